@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import 'vant/es/empty/style'
+import './static/css/app.css'
+import App from './App.vue'
+import { installAppWide } from './install'
+import { setPushInterceptor } from './platform/pageStack'
+import { navigationGuard } from './utils/navigationGuard'
+
+const app = createApp(App)
+installAppWide(app)
+setPushInterceptor(navigationGuard)
+app.mount('#app')

@@ -1,0 +1,128 @@
+// Toasts, loading, dialogs, action sheets and the title bar, on Vant.
+
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { setNavigationBarTitle as setTitle } from './pageStack'
+
+export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none' | ''
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** Shows a toast; a new toast replaces the shown one. */
+export function showToast(options: ToastOptions): void {
+  const message = String(options.title ?? '')
+  const duration = options.duration ?? 1500
+  const forbidClick = Boolean(options.mask)
+  switch (options.icon) {
+    case 'success':
+      showSuccessToast({ message, duration, forbidClick })
+      break
+    case 'error':
+    case 'fail':
+      showFailToast({ message, duration, forbidClick })
+      break
+    case 'loading':
+      showLoadingToast({ message, duration, forbidClick })
+      break
+    default:
+      vantToast({ message, duration, forbidClick, wordBreak: 'break-word' })
+  }
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options: { title?: string, mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText ?? '取消',
+    cancelButtonColor: options.cancelColor,
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
+    allowHtml: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+/** Resolves with the tapped item's index; rejects with `{ errMsg }` when cancelled. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () => h(ActionSheet, {
+        'show': show.value,
+        'title': options.title,
+        'actions': options.itemList.map(name => ({ name, color: options.itemColor })),
+        'cancelText': '取消',
+        'closeOnClickAction': true,
+        'onSelect': (_: unknown, index: number) => finish(index),
+        'onCancel': () => finish(null),
+        'onUpdate:show': (value: boolean) => {
+          if (!value) finish(null)
+        },
+      }),
+    })
+    app.mount(host)
+  })
+}
+
+export function setNavigationBarTitle(options: { title: string }): Promise<{ errMsg: string }> {
+  return setTitle(options)
+}

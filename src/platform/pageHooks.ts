@@ -1,0 +1,32 @@
+// Page hooks as composables a page calls in `setup`. They register on the page record of the page host
+// that renders the calling component; a component outside any page registers nothing.
+
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { PageHookSet, PageQuery, PageRecord } from './pageStack'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+/** The page record the calling component belongs to (undefined outside the page stack). */
+export function useCurrentPage(): PageRecord | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<K extends keyof PageHookSet>(name: K, fn: PageHookSet[K][number]): void {
+  const page = useCurrentPage()
+  if (!page) return
+  const list = page.hooks[name] as Array<typeof fn>
+  list.push(fn)
+  onScopeDispose(() => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)

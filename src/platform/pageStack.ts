@@ -1,0 +1,327 @@
+// The page stack: pages are live component instances; every page stays mounted while covered and only the
+// top one is shown. Tab pages are created once and kept until a relaunch.
+
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { reportPageNotFound } from './appHooks'
+
+export type PageQuery = Record<string, string>
+export type PageMethods = Record<string, unknown>
+
+export interface RouteInfo {
+  path: string
+  isTab: boolean
+}
+
+export interface PageHookSet {
+  load: Array<(query: PageQuery) => void>
+  show: Array<() => void>
+  ready: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  reachBottom: Array<() => void>
+  pageScroll: Array<(e: { scrollTop: number }) => void>
+}
+
+export interface PageRecord {
+  /** the route without its leading "/" */
+  readonly route: string
+  /** the query, each value decoded once */
+  readonly options: PageQuery
+  /** the methods the page exposes (`defineExpose`) */
+  $vm: PageMethods
+  readonly id: number
+  readonly path: string
+  readonly isTab: boolean
+  readonly component: Component
+  readonly hooks: PageHookSet
+  title: string
+  scrollTop: number
+  refreshing: boolean
+  loaded: boolean
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+export type PageLoader = (path: string) => Promise<Component>
+export type PushInterceptor = (url: string) => boolean
+
+interface StackConfig {
+  routes: ReadonlyMap<string, RouteInfo>
+  loadPage: PageLoader
+  titleOf: (path: string) => string
+}
+
+let config: StackConfig | null = null
+let nextId = 1
+let navigating = false
+let pushInterceptor: PushInterceptor | null = null
+const listeners = new Set<(event: StackEvent) => void>()
+
+export type StackEvent =
+  | { type: 'push', page: PageRecord }
+  | { type: 'replace', page: PageRecord }
+  | { type: 'relaunch', page: PageRecord }
+  | { type: 'tab', page: PageRecord }
+  | { type: 'back', delta: number }
+
+/** The shown stack, bottom first. The bottom page may be a tab page. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages alive until the next relaunch, by path. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+
+export function configurePageStack(options: StackConfig): void {
+  config = options
+}
+
+export function setPushInterceptor(fn: PushInterceptor | null): void {
+  pushInterceptor = fn
+}
+
+export function onStackChange(fn: (event: StackEvent) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function announce(event: StackEvent): void {
+  for (const fn of [...listeners]) fn(event)
+}
+
+function need(): StackConfig {
+  if (!config) throw new Error('page stack is not configured')
+  return config
+}
+
+export interface ParsedUrl {
+  path: string
+  query: PageQuery
+}
+
+/** Splits "/a/b?x=1&y=%E4" into its path (leading "/") and its decoded query. */
+export function parseUrl(url: string): ParsedUrl {
+  const [rawPath, ...rest] = String(url).split('?')
+  const path = `/${rawPath.trim().replace(/^\/+/, '')}`
+  const query: PageQuery = {}
+  const text = rest.join('?')
+  if (text) {
+    for (const pair of text.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const value = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(key)] = safeDecode(value)
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
+  } catch {
+    return text
+  }
+}
+
+export function buildUrl(path: string, query: PageQuery): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+function emptyHooks(): PageHookSet {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+}
+
+async function createRecord(parsed: ParsedUrl, info: RouteInfo): Promise<PageRecord> {
+  const { loadPage, titleOf } = need()
+  const component = await loadPage(parsed.path)
+  return shallowReactive({
+    route: parsed.path.slice(1),
+    options: parsed.query,
+    $vm: {},
+    id: nextId++,
+    path: parsed.path,
+    isTab: info.isTab,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    title: titleOf(parsed.path),
+    scrollTop: 0,
+    refreshing: false,
+    loaded: false,
+  }) as PageRecord
+}
+
+export function callHooks<K extends keyof PageHookSet>(page: PageRecord, name: K, ...args: Parameters<PageHookSet[K][number]>): void {
+  for (const fn of page.hooks[name] as Array<(...a: unknown[]) => void>) {
+    try {
+      fn(...args)
+    } catch (error) {
+      console.error(`[page ${page.route}] ${name} hook failed`, error)
+    }
+  }
+}
+
+function fail(api: string, reason: string): Promise<never> {
+  return Promise.reject({ errMsg: `${api}:fail ${reason}` } satisfies NavResult)
+}
+
+function lookup(api: string, url: string): { parsed: ParsedUrl, info: RouteInfo } | { error: Promise<never> } {
+  const parsed = parseUrl(url)
+  const info = need().routes.get(parsed.path)
+  if (!info) {
+    reportPageNotFound({ path: parsed.path, query: parsed.query })
+    console.warn(`[page stack] ${api}: unknown route ${parsed.path}`)
+    return { error: fail(api, `page "${parsed.path}" is not found`) }
+  }
+  return { parsed, info }
+}
+
+async function run<T>(api: string, work: () => Promise<T>): Promise<T> {
+  if (navigating) return fail(api, 'page is locked: another navigation is being carried out')
+  navigating = true
+  try {
+    return await work()
+  } finally {
+    navigating = false
+  }
+}
+
+export function isNavigating(): boolean {
+  return navigating
+}
+
+function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+function unload(page: PageRecord): void {
+  callHooks(page, 'unload')
+}
+
+export function navigateTo(options: { url: string }): Promise<NavResult> {
+  const found = lookup('navigateTo', options.url)
+  if ('error' in found) return found.error
+  if (found.info.isTab) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  if (navigating) return fail('navigateTo', 'page is locked: another navigation is being carried out')
+  if (pushInterceptor && !pushInterceptor(options.url)) return fail('navigateTo', 'refused by the push guard')
+  return run('navigateTo', async () => {
+    const page = await createRecord(found.parsed, found.info)
+    const covered = top()
+    if (covered) callHooks(covered, 'hide')
+    stack.push(page)
+    announce({ type: 'push', page })
+    return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+export function redirectTo(options: { url: string }): Promise<NavResult> {
+  const found = lookup('redirectTo', options.url)
+  if ('error' in found) return found.error
+  if (found.info.isTab) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  return run('redirectTo', async () => {
+    const page = await createRecord(found.parsed, found.info)
+    const old = stack.pop()
+    if (old) {
+      if (old.isTab) callHooks(old, 'hide')
+      else unload(old)
+    }
+    stack.push(page)
+    announce({ type: 'replace', page })
+    return { errMsg: 'redirectTo:ok' }
+  })
+}
+
+export function reLaunch(options: { url: string }): Promise<NavResult> {
+  const found = lookup('reLaunch', options.url)
+  if ('error' in found) return found.error
+  return run('reLaunch', async () => {
+    const page = await createRecord(found.parsed, found.info)
+    const old = [...stack].reverse()
+    const oldTabs = [...tabPages.values()]
+    stack.splice(0, stack.length)
+    tabPages.clear()
+    for (const p of old) if (!p.isTab) unload(p)
+    for (const p of oldTabs) unload(p)
+    if (page.isTab) tabPages.set(page.path, page)
+    stack.push(page)
+    announce({ type: 'relaunch', page })
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+export function switchTab(options: { url: string }): Promise<NavResult> {
+  const found = lookup('switchTab', options.url)
+  if ('error' in found) return found.error
+  if (!found.info.isTab) return fail('switchTab', 'can not switch to a page that is not a tabbar page')
+  return run('switchTab', async () => {
+    const path = found.parsed.path
+    let page = tabPages.get(path)
+    if (!page) {
+      page = await createRecord({ path, query: {} }, found.info)
+      tabPages.set(path, page)
+    }
+    const old = [...stack].reverse()
+    stack.splice(0, stack.length)
+    for (const p of old) {
+      if (p === page) continue
+      if (p.isTab) callHooks(p, 'hide')
+      else unload(p)
+    }
+    stack.push(page)
+    // A kept tab page that is shown again gets its show hook; a new one starts with load.
+    if (page.loaded) callHooks(page, 'show')
+    announce({ type: 'tab', page })
+    return { errMsg: 'switchTab:ok' }
+  })
+}
+
+export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
+  const wanted = Math.max(1, Math.floor(Number(options.delta) || 1))
+  const delta = Math.min(wanted, stack.length - 1)
+  if (delta <= 0) return Promise.resolve({ errMsg: 'navigateBack:ok' })
+  const removed = stack.splice(stack.length - delta, delta).reverse()
+  for (const p of removed) {
+    if (p.isTab) callHooks(p, 'hide')
+    else unload(p)
+  }
+  const shown = top()
+  if (shown) callHooks(shown, 'show')
+  announce({ type: 'back', delta })
+  return Promise.resolve({ errMsg: 'navigateBack:ok' })
+}
+
+/** The shown stack as records `{ route, options, $vm }`, bottom first. */
+export function getCurrentPages(): PageRecord[] {
+  return [...stack]
+}
+
+/** Called by the page host once a page has been mounted: load, show, then ready. */
+export function pageMounted(page: PageRecord): void {
+  if (page.loaded) return
+  page.loaded = true
+  callHooks(page, 'load', { ...page.options })
+  if (top() === page) callHooks(page, 'show')
+  queueMicrotask(() => callHooks(page, 'ready'))
+}
+
+export function setNavigationBarTitle(options: { title: string }): Promise<NavResult> {
+  const page = top()
+  if (page) page.title = String(options.title ?? '')
+  return Promise.resolve({ errMsg: 'setNavigationBarTitle:ok' })
+}
+
+export function stopPullDownRefresh(): void {
+  const page = top()
+  if (page) page.refreshing = false
+}
+
+/** Empties the stack without hooks; for tests only. */
+export function resetPageStackForTests(): void {
+  stack.splice(0, stack.length)
+  tabPages.clear()
+  navigating = false
+  pushInterceptor = null
+  listeners.clear()
+}

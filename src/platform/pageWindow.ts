@@ -1,0 +1,30 @@
+// Window settings of each route as the page host needs them, and the app-wide page-scroll notification.
+
+import type { PageRecord } from './pageStack'
+
+export interface WindowInfo {
+  custom: boolean
+  pullDown: boolean
+  disableScroll: boolean
+}
+
+const defaults: WindowInfo = { custom: false, pullDown: false, disableScroll: false }
+let windows: ReadonlyMap<string, WindowInfo> = new Map()
+const scrollObservers = new Set<(page: PageRecord) => void>()
+
+export function configureWindows(map: ReadonlyMap<string, WindowInfo>): void {
+  windows = map
+}
+
+export function windowOf(path: string): WindowInfo {
+  return windows.get(path) ?? defaults
+}
+
+export function onAnyPageScroll(fn: (page: PageRecord) => void): () => void {
+  scrollObservers.add(fn)
+  return () => scrollObservers.delete(fn)
+}
+
+export function notifyPageScroll(page: PageRecord): void {
+  for (const fn of [...scrollObservers]) fn(page)
+}

@@ -1,0 +1,35 @@
+// Deployment settings, read once from the build-time environment. Every one is empty unless the build sets it.
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+export const settings = {
+  /** which server set this build talks to ("local" for the fake service) */
+  apiKey: env('VITE_API_KEY') || 'local',
+  localBase: env('VITE_LOCAL_BASE') || 'http://127.0.0.1:8787/',
+  proBase: env('VITE_PRO_BASE'),
+  proMVBase: env('VITE_PROMV_BASE'),
+  devBase: env('VITE_DEV_BASE'),
+  proDYBase: env('VITE_PRODY_BASE'),
+  proIotBase: env('VITE_PROIOT_BASE'),
+  devIotBase: env('VITE_DEVIOT_BASE'),
+  proAdminBase: env('VITE_PROADMIN_BASE'),
+  testAdminBase: env('VITE_TESTADMIN_BASE'),
+  localAdminBase: env('VITE_LOCAL_ADMIN_BASE'),
+  hot: env('VITE_HOT_URL'),
+  hotMV: env('VITE_HOTMV_URL'),
+  hotDev: env('VITE_HOTDEV_URL'),
+  updateUrl: env('VITE_UPDATE_HELP_URL'),
+  logoMorva: env('VITE_LOGO_MORVA'),
+  logoBrovik: env('VITE_LOGO_BROVIK'),
+  appRole: env('VITE_APP_ROLE') || 'Morva',
+  appid: env('VITE_APPID') || '__UNI__LOCAL',
+  imageHostBase: env('VITE_IMAGE_HOST_BASE'),
+  iconFontUrl: env('VITE_ICON_FONT_URL'),
+  mapKey: env('VITE_MAP_KEY'),
+  updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),
+}
+
+export type Settings = typeof settings

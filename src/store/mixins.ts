@@ -1,0 +1,80 @@
+import { computed, type ComputedRef } from 'vue'
+import { appConfig, APPROLE, type Brand } from '@/config'
+import type { ColorSet } from '@/config/configBase'
+import { store } from './index'
+
+export interface ThemeValues {
+  appRole: Brand
+  color1: string
+  colorText: string
+  colorBtn: string
+  colorBorderBtn: string
+  colorObj: ColorSet
+  systemTheme: string | number
+  systemThemeClass: string
+  toRpx: number
+  toPx: number
+}
+
+export interface LayoutValues {
+  safeTop: unknown
+  safeTopPaddingTop: string
+  safeBottom: number
+  safeBottomPaddingBottom: string
+  hHeight: number
+  pHeight: number
+  zPIndex: (name: string) => string | undefined
+}
+
+function isDark(theme: unknown): boolean {
+  return Number(theme) === 1
+}
+
+export function themeValues(): ThemeValues {
+  const s = store()
+  const colour = s.color
+  return {
+    appRole: APPROLE,
+    color1: colour,
+    colorText: `color:${colour};`,
+    colorBtn: `background-color:${colour}!important;color:#fff;`,
+    // no closing semicolon: callers append their own rules after it
+    colorBorderBtn: `border: 1px solid ${colour};color:${colour}`,
+    colorObj: isDark(s.systemTheme) ? appConfig.colorObj1 : appConfig.colorObj0,
+    systemTheme: s.systemTheme,
+    systemThemeClass: isDark(s.systemTheme) ? 'systemTheme1' : '',
+    toRpx: s.toRpx,
+    toPx: s.toPx,
+  }
+}
+
+export function layoutValues(): LayoutValues {
+  const s = store()
+  const bottom = Number(s.safeBottom)
+  return {
+    safeTop: s.barTop,
+    safeTopPaddingTop: `padding-top:${String(s.barTop)}px;`,
+    safeBottom: Number.isFinite(bottom) && s.safeBottom !== '' && s.safeBottom !== null ? bottom : 0,
+    safeBottomPaddingBottom: `padding-bottom:${String(s.safeBottom)}px;`,
+    hHeight: s.hHeight === '' ? 0 : s.hHeight,
+    pHeight: s.pHeight === '' ? 0 : s.pHeight,
+    zPIndex: (name: string) => (name === s.zIndexType ? `z-index:${s.zIndex === '' ? 1 : s.zIndex};` : undefined),
+  }
+}
+
+function computedOf<T extends object>(read: () => T): Record<keyof T, () => unknown> {
+  const keys = Object.keys(read()) as Array<keyof T>
+  return Object.fromEntries(keys.map(key => [key, () => read()[key]])) as Record<keyof T, () => unknown>
+}
+
+export const themeMixin = { computed: computedOf(themeValues) }
+export const layoutMixin = { computed: computedOf(layoutValues) }
+
+/** The theme values for a script: the same texts the templates read. */
+export function useTheme(): ComputedRef<ThemeValues> {
+  return computed(themeValues)
+}
+
+export function useLayout(): ComputedRef<LayoutValues> {
+  return computed(layoutValues)
+}

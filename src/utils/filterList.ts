@@ -1,0 +1,5 @@
+// The template filters, reachable in every template as `$filters.name(value)`.
+
+export const filterList = {}
+
+export type FilterList = typeof filterList

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { routeTable } from '../../src/routes'
+
+const shown = (page: Page) => page.locator('.page-frame:visible')
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('rk:token')) localStorage.setItem('rk:token', JSON.stringify({ v: 'e2e-token' }))
+  })
+}
+
+test('opens on the login route without a session, with Chinese rendered', async ({ page }) => {
+  await page.goto('./')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
+  await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
+  await expect(shown(page).getByText('页面建设中')).toBeVisible()
+  await page.screenshot({ path: 'test-results/foundation-login.png' })
+})
+
+test('opens every route by push with its title, or without a title bar when it draws its own', async ({ page }) => {
+  test.setTimeout(120000)
+  await signIn(page)
+  await page.clock.install()
+  await page.goto('./#/main/pages/index/errLog')
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+  for (const route of routeTable.filter(r => !r.meta?.isTabBar)) {
+    await page.clock.fastForward(600)
+    await page.evaluate(path => { location.hash = `#${path}` }, route.path)
+    const frame = shown(page)
+    await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
+    if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
+    else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
+    await page.goBack()
+    await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+  }
+})
+
+test('goes back with the browser button and keeps the route on reload', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/main/pages/index/errLog')
+  await page.evaluate(() => { location.hash = '#/main/pages/customer/detail?id=12&name=%E5%BC%A0%E4%B8%89' })
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('客户详情')
+  await expect(shown(page).locator('.page-frame__back')).toBeVisible()
+
+  await page.reload()
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
+  await expect(page).toHaveURL(/id=12&name=%E5%BC%A0%E4%B8%89$/)
+
+  await page.evaluate(() => { location.hash = '#/main/pages/data/turnover' })
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('运营分析')
+  await page.goBack()
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
+  await shown(page).locator('.page-frame__back').isVisible()
+  await page.screenshot({ path: 'test-results/foundation-detail.png' })
+})
+
+test('opens a tab route named in the address by switching tabs', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/pages/index/chat')
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('消息')
+  await expect(shown(page).locator('.page-frame__back')).toHaveCount(0)
+})

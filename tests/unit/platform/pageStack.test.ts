@@ -1,0 +1,183 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import PageHost from '@/platform/PageHost.vue'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pageHooks'
+import {
+  configurePageStack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetPageStackForTests,
+  setPushInterceptor, switchTab,
+} from '@/platform/pageStack'
+import { configureWindows } from '@/platform/pageWindow'
+
+enableAutoUnmount(afterEach)
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      let created = 0
+      onLoad(query => log.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ init: (value: string) => log.push(`${name}:init:${value}`), count: () => ++created })
+      return () => h('div', { class: `p-${name}` }, name)
+    },
+  })
+}
+
+const components: Record<string, ReturnType<typeof page>> = {
+  '/a': page('a'), '/b': page('b'), '/c': page('c'), '/tab1': page('tab1'), '/tab2': page('tab2'),
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+beforeEach(() => {
+  resetPageStackForTests()
+  log.length = 0
+  configurePageStack({
+    routes: new Map(Object.keys(components).map(path => [path, { path, isTab: path.startsWith('/tab') }])),
+    loadPage: async path => components[path],
+    titleOf: path => `title ${path}`,
+  })
+  configureWindows(new Map())
+})
+
+afterEach(() => resetPageStackForTests())
+
+function routes() {
+  return getCurrentPages().map(p => p.route)
+}
+
+describe('page stack', () => {
+  it('runs load, show and ready in order, hides a covered page and shows it again on back', async () => {
+    const host = mount(PageHost)
+    await reLaunch({ url: '/a?x=1&name=%E5%BC%A0' })
+    await settle()
+    await navigateTo({ url: '/b' })
+    await settle()
+    expect(log).toEqual(['a:load:{"x":"1","name":"张"}', 'a:show', 'a:ready', 'a:hide', 'b:load:{}', 'b:show', 'b:ready'])
+    const shownRoutes = host.findAll('.page-frame')
+      .filter(f => !(f.attributes('style') ?? '').includes('display: none'))
+      .map(f => f.attributes('data-route'))
+    expect(shownRoutes).toEqual(['b'])
+
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(host.find('.p-b').exists()).toBe(false)
+    expect(host.find('.page-frame').attributes('style') ?? '').not.toContain('display: none')
+    host.unmount()
+  })
+
+  it('keeps record identity and lets a page hand a result back to the page below', async () => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await settle()
+    const below = getCurrentPages()[0]
+    await navigateBack({ delta: 1 })
+    await settle()
+    const shown = getCurrentPages()[0]
+    expect(shown).toBe(below)
+    ;(shown.$vm.init as (v: string) => void)('done')
+    expect(log).toContain('a:init:done')
+    expect(shown.options).toEqual({})
+  })
+
+  it('clamps a back so one page stays', async () => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await navigateTo({ url: '/c' })
+    await navigateBack({ delta: 10 })
+    expect(routes()).toEqual(['a'])
+    await navigateBack()
+    expect(routes()).toEqual(['a'])
+  })
+
+  it('replaces the top page on redirect and empties the stack on relaunch', async () => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await redirectTo({ url: '/c?id=7' })
+    expect(routes()).toEqual(['a', 'c'])
+    expect(getCurrentPages()[1].options).toEqual({ id: '7' })
+    await settle()
+    log.length = 0
+    await reLaunch({ url: '/b' })
+    await settle()
+    expect(routes()).toEqual(['b'])
+    expect(log).toEqual(expect.arrayContaining(['a:unload', 'c:unload', 'b:load:{}']))
+  })
+
+  it('creates a tab page once, keeps it across switches and unloads the other pages', async () => {
+    const host = mount(PageHost)
+    await reLaunch({ url: '/tab1' })
+    await settle()
+    await navigateTo({ url: '/a' })
+    await settle()
+    const first = getCurrentPages()[0]
+    ;(first.$vm.count as () => number)()
+    log.length = 0
+    await switchTab({ url: '/tab2' })
+    await settle()
+    expect(log).toEqual(['a:unload', 'tab1:hide', 'tab2:load:{}', 'tab2:show', 'tab2:ready'])
+    log.length = 0
+    await switchTab({ url: '/tab1' })
+    await settle()
+    expect(log).toEqual(['tab2:hide', 'tab1:show'])
+    expect(getCurrentPages()[0]).toBe(first)
+    expect((first.$vm.count as () => number)()).toBe(2)
+    expect(host.findAll('.page-frame')).toHaveLength(2)
+
+    await reLaunch({ url: '/a' })
+    await settle()
+    expect(host.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a tab route pushed', () => navigateTo({ url: '/tab1' })],
+    ['an unknown route pushed', () => navigateTo({ url: '/nowhere' })],
+    ['a tab route redirected', () => redirectTo({ url: '/tab2' })],
+    ['an ordinary route as a tab', () => switchTab({ url: '/a' })],
+  ])('refuses %s without "locked"', async (_, act) => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await expect(act()).rejects.toMatchObject({ errMsg: expect.not.stringContaining('locked') })
+    expect(routes()).toEqual(['a'])
+  })
+
+  it('refuses a push while another navigation is being carried out, with "locked"', async () => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    const first = navigateTo({ url: '/b' })
+    await expect(navigateTo({ url: '/c' })).rejects.toMatchObject({ errMsg: expect.stringContaining('locked') })
+    await first
+    expect(routes()).toEqual(['a', 'b'])
+  })
+
+  it('asks the push interceptor only for pushes', async () => {
+    mount(PageHost)
+    const asked: string[] = []
+    setPushInterceptor((url) => {
+      asked.push(url)
+      return false
+    })
+    await reLaunch({ url: '/a' })
+    await expect(navigateTo({ url: '/b' })).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await redirectTo({ url: '/c' })
+    await switchTab({ url: '/tab1' })
+    expect(asked).toEqual(['/b'])
+    expect(routes()).toEqual(['tab1'])
+  })
+})
