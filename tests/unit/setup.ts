@@ -1,9 +1,12 @@
 import { afterEach, beforeEach } from 'vitest'
+import { patchHappyDom } from './support/happyDomPatch'
+
+patchHappyDom()
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
 })
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
