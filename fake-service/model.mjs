@@ -1,0 +1,68 @@
+// Lookups over the seeded data that several route families share.
+
+/** @typedef {ReturnType<typeof import('./seed.mjs').seed>} FakeData */
+/** @typedef {FakeData['staff'][number]} StaffRow */
+
+/** @param {unknown} a @param {unknown} b */
+export function sameId(a, b) {
+  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
+}
+
+/** @param {FakeData} db @param {unknown} companyId */
+export function companyOf(db, companyId) {
+  return db.companies.find((c) => sameId(c.companyId, companyId))
+}
+
+/** @param {FakeData} db @param {unknown} companyId */
+export function storesOf(db, companyId) {
+  return db.stores.filter((s) => sameId(s.companyId, companyId))
+}
+
+/** @param {FakeData} db @param {unknown} positionId */
+export function positionOf(db, positionId) {
+  return db.positions.find((p) => sameId(p.positionId, positionId))
+}
+
+/** Every staff account of a phone, one per company, in company order. @param {FakeData} db @param {string} phone */
+export function accountsOfPhone(db, phone) {
+  return db.staff
+    .filter((s) => s.phone === phone && s.state === 1)
+    .sort((a, b) => a.companyId - b.companyId)
+}
+
+/** The authority ids of a position in a store (none outside its stores). @param {FakeData} db @param {unknown} positionId @param {unknown} storeId */
+export function authorityIds(db, positionId, storeId) {
+  const entry = positionOf(db, positionId)?.stores.find((s) => sameId(s.storeId, storeId))
+  return entry ? [...entry.authorityIds] : []
+}
+
+/** The staff member's record as the service hands it out, without token. @param {FakeData} db @param {StaffRow} staff */
+export function staffRecord(db, staff) {
+  const company = companyOf(db, staff.companyId)
+  const position = positionOf(db, staff.positionId)
+  const authList = [...new Set(position?.stores.flatMap((s) => s.authorityIds) ?? [])]
+  return {
+    userId: staff.userId,
+    userName: staff.userName,
+    phone: staff.phone,
+    companyId: staff.companyId,
+    companyName: company?.companyName ?? '',
+    abbreviation: company?.abbreviation ?? '',
+    positionId: staff.positionId,
+    positionName: position?.positionName ?? '',
+    positionType: position?.positionType ?? 0,
+    isAdmin: staff.isAdmin,
+    isSuperAdmin: staff.isSuperAdmin,
+    customerId: staff.customerId,
+    id: staff.customerId,
+    sex: staff.sex,
+    sexChar: staff.sex === 2 ? '女' : '男',
+    headImgPath: staff.headImgPath,
+    authList,
+  }
+}
+
+/** "Y-m-d H:i:s" in the service's time zone (UTC+8, no daylight saving). @param {Date} date */
+export function formatTime(date) {
+  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}

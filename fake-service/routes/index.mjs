@@ -1,0 +1,18 @@
+// Every family of operations. A new family is a file of rows under routes/ and one line here.
+
+import { accountRoutes } from './account.mjs'
+import { companyRoutes } from './company.mjs'
+import { storeRoutes } from './store.mjs'
+import { systemRoutes } from './system.mjs'
+import { storageRoutes } from './storage.mjs'
+import { staticRoutes } from './static.mjs'
+
+/** @type {import('../app.mjs').RouteRow[][]} */
+export const families = [
+  accountRoutes,
+  companyRoutes,
+  storeRoutes,
+  systemRoutes,
+  storageRoutes,
+  staticRoutes,
+]

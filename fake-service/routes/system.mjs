@@ -1,0 +1,173 @@
+// App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
+
+import { fail, int, ok, paged, text } from '../reply.mjs'
+import { sameId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+
+/** @param {string} dataInfo */
+function isEntryList(dataInfo) {
+  try {
+    return Array.isArray(JSON.parse(dataInfo))
+  } catch {
+    return false
+  }
+}
+
+/** @param {FakeContext} ctx */
+function tabSettingOf(ctx) {
+  return ctx.db.tabSettings.find((t) => sameId(t.companyId, ctx.session?.companyId))
+}
+
+/**
+ * Figures that differ by store and day but stay the same for the same pair, so today and yesterday can be told apart.
+ * @param {string} storeId @param {string} calendar
+ */
+function dayFigures(storeId, calendar) {
+  let h = 2166136261
+  for (const ch of `${storeId}|${calendar}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
+  /** @param {number} salt @param {number} max */
+  const pick = (salt, max) => (((h >>> salt) ^ Math.imul(h, salt + 3)) >>> 0) % max
+  return {
+    cusAllCount: 300 + pick(1, 200),
+    cusAddCount: pick(2, 9),
+    cardDueCount: pick(3, 6),
+    cardDuePersonCount: pick(4, 6),
+    addCardCount: pick(5, 8),
+    // in yuan, with cents, as the service sends money
+    performanceTotal: (1000 + pick(6, 20000)) + pick(7, 100) / 100,
+    normalCount: 20 + pick(8, 60),
+    teamCount: pick(9, 12),
+    privateCount: pick(10, 15),
+    activePersonCount: 40 + pick(11, 80),
+  }
+}
+
+/** @type {RouteRow[]} */
+export const systemRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/onlineVersion/getOnlineVersion',
+    // asked at every launch, before any login
+    auth: false,
+    handler: (ctx) => ok(ctx.db.appVersions),
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/onlineVersion/updateOnlineVersion',
+    auth: true,
+    handler(ctx) {
+      const type = text(ctx.params.versionType)
+      const entry = ctx.db.appVersions.find((v) => String(v.versionType) === type)
+      if (!entry) return fail('版本类型错误')
+      const versionNum = text(ctx.params.versionNum)
+      if (!/^\d+$/.test(versionNum)) return fail('版本号格式错误')
+      entry.versionNum = Number(versionNum)
+      entry.updateTime = ctx.nowText()
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/merchant/tab/query',
+    auth: true,
+    handler(ctx) {
+      const setting = tabSettingOf(ctx)
+      return ok(setting ? [setting] : [])
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/merchant/tab/save',
+    auth: true,
+    handler(ctx) {
+      const dataInfo = text(ctx.params.dataInfo)
+      if (!isEntryList(dataInfo)) return fail('导航数据格式错误')
+      const companyId = ctx.session?.companyId ?? 0
+      // One setting per company: a second save replaces the first.
+      ctx.db.tabSettings = ctx.db.tabSettings.filter((t) => t.companyId !== companyId)
+      ctx.db.counters.tabId += 1
+      const time = ctx.nowText()
+      const setting = { tabId: ctx.db.counters.tabId, companyId, dataInfo, addTime: time, updateTime: time }
+      ctx.db.tabSettings.push(setting)
+      return ok({ tabId: setting.tabId })
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/merchant/tab/update',
+    auth: true,
+    handler(ctx) {
+      const setting = tabSettingOf(ctx)
+      if (!setting || !sameId(setting.tabId, ctx.params.tabId)) return fail('底部导航设置不存在')
+      const dataInfo = text(ctx.params.dataInfo)
+      if (!isEntryList(dataInfo)) return fail('导航数据格式错误')
+      setting.dataInfo = dataInfo
+      setting.updateTime = ctx.nowText()
+      return ok({ tabId: setting.tabId })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/home/wechat/message/pages',
+    auth: true,
+    handler(ctx) {
+      const search = text(ctx.params.megContent)
+      const rows = ctx.db.messages
+        .filter((m) => m.userId === ctx.session?.userId)
+        .filter((m) => !search || m.userMessageTemplateTitle.includes(search) || m.userMessageTemplateContent.includes(search))
+        .sort((a, b) => b.addTime.localeCompare(a.addTime))
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'notice/getNoticesList',
+    auth: true,
+    handler(ctx) {
+      const rows = [...ctx.db.notices]
+      if (text(ctx.params.isTimeOrder) === '1') rows.sort((a, b) => b.addTime.localeCompare(a.addTime))
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'error/save',
+    // reports are sent also while nobody is signed in
+    auth: false,
+    handler(ctx) {
+      const errorMessage = String(ctx.params.errorMessage ?? '')
+      if (!errorMessage) return fail('参数错误')
+      ctx.db.counters.errorLogId += 1
+      ctx.db.errorReports.push({
+        errorLogId: ctx.db.counters.errorLogId,
+        companyId: ctx.session?.companyId ?? int(ctx.params.companyId),
+        errorMessage,
+        time: ctx.nowText(),
+      })
+      return ok(null, '')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'error/pages',
+    auth: true,
+    handler(ctx) {
+      const rows = [...ctx.db.errorReports].sort((a, b) => b.time.localeCompare(a.time) || b.errorLogId - a.errorLogId)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/user/work/onedaytoptotal',
+    auth: true,
+    handler(ctx) {
+      const calendar = text(ctx.params.calendar)
+      if (!calendar) return fail('请选择日期')
+      // Unpadded dates ("2025-3-7") and padded ones name the same day.
+      const day = calendar.split('-').map((part) => String(Number(part))).join('-')
+      return ok({ calendar, ...dayFigures(text(ctx.params.storeId), day) })
+    },
+  },
+]

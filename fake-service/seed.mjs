@@ -1,0 +1,291 @@
+// The seeded data of the fake service. `seed()` returns a fresh copy each time, so a reset forgets every change.
+
+/** Authority ids of the function menus and of the screens' buttons. */
+export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
+
+const FRONT_DESK_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 231, 447]
+const COACH_AUTH_IDS = [39, 222, 358, 364, 369, 398, 436]
+
+/** The service's plugin numbers with their names. */
+const PLUGIN_NAMES = {
+  3: '签到台', 5: '人脸识别', 7: '多人课程', 8: '单人课程', 11: '合同成员', 18: '储值卡', 24: '设备管理',
+  25: '私教时段', 33: '团课扣费', 42: '敏感业务操作', 43: '系列课程', 58: '美团验券', 61: '客户信息',
+  62: '抖音验券', 63: '黑名单', 70: '智能物联设备管理', 88: '实名认证',
+}
+
+/** A phone code that the fake service accepts for every SMS login. */
+export const DEMO_SMS_CODE = '1234'
+/** The six-character code that the forgot-password page must send. */
+export const DEMO_RESET_CODE = '123456'
+
+/**
+ * @param {{ publicBase?: string }} [options]
+ */
+export function seed(options = {}) {
+  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  /** @param {string} name */
+  const picture = (name) => `${base}/static/images/${name}`
+
+  const companies = [
+    {
+      companyId: 1001,
+      companyName: 'Morva健身',
+      companyLogoPath: picture('company/morva-logo.png'),
+      abbreviation: 'Morva',
+      edition: '旗舰版',
+      pluginIds: [3, 5, 7, 8, 11, 18, 24, 33, 42, 43, 58, 61, 62, 63, 70, 88],
+      newServiceId: 'svc-1001',
+      contactPhone: '0592-5550100',
+      settings: {
+        privateTimeMode: 0,
+        isCompleteTime: 0,
+        privateFixedMinutes: 60,
+        isLimitShowPrivacy: 0,
+        loginMethods: ',1,2',
+        registerMethod: 2,
+        isAutoGnr: 0,
+        isOwnRegister: 1,
+        isCheckPhone: 0,
+        realNameCollectLevel: 1,
+        isAutoFaceAuth: 0,
+        isEnabledCameraSetDefCard: 0,
+      },
+      codeSettings: { realNameCollectLevel: 1, isAllowUnauthChange: 0, fastCodeExpireTime: 7, loginMethods: '1,2,4' },
+    },
+    {
+      companyId: 1002,
+      companyName: 'Brovik运动',
+      companyLogoPath: '',
+      abbreviation: 'Brovik',
+      edition: '轻量版',
+      pluginIds: [7, 8],
+      newServiceId: '',
+      contactPhone: '0592-5550200',
+      settings: {
+        privateTimeMode: 1,
+        isCompleteTime: 1,
+        privateFixedMinutes: 45,
+        isLimitShowPrivacy: 1,
+        loginMethods: '1',
+        registerMethod: 1,
+        isAutoGnr: 1,
+        isOwnRegister: 0,
+        isCheckPhone: 1,
+        realNameCollectLevel: 0,
+        isAutoFaceAuth: 1,
+        isEnabledCameraSetDefCard: 0,
+      },
+      codeSettings: { realNameCollectLevel: 0, isAllowUnauthChange: 1, fastCodeExpireTime: 3, loginMethods: '1' },
+    },
+  ]
+
+  const stores = [
+    {
+      storeId: 2001,
+      storeName: 'Morva健身·软件园店',
+      companyId: 1001,
+      storeStatus: 1,
+      storeImg: picture('store/software-park.jpg'),
+      phone: '0592-5550101',
+      provinceId: 350000,
+      provinceName: '福建省',
+      cityId: 350200,
+      cityName: '厦门市',
+      address: '福建省厦门市思明区软件园二期观日路24号',
+      latitude: 24.4905,
+      longitude: 118.1823,
+      mapPoint: '118.1823,24.4905',
+      openingHoursStart: '06:30',
+      openingHoursEnd: '22:00',
+      addTime: '2023-04-18 10:00:00',
+    },
+    {
+      storeId: 2002,
+      storeName: 'Morva健身·万达店',
+      companyId: 1001,
+      storeStatus: 1,
+      storeImg: '',
+      phone: '0591-5550102',
+      provinceId: 350000,
+      provinceName: '福建省',
+      cityId: 350100,
+      cityName: '福州市',
+      address: '福建省福州市仓山区浦上大道272号仓山万达广场3层',
+      latitude: 26.042,
+      longitude: 119.275,
+      mapPoint: '119.275,26.042',
+      openingHoursStart: '00:00',
+      openingHoursEnd: '23:59',
+      addTime: '2024-01-09 09:30:00',
+    },
+    {
+      storeId: 2003,
+      storeName: 'Brovik运动·中山路店',
+      companyId: 1002,
+      storeStatus: 1,
+      storeImg: picture('store/zhongshan-road.jpg'),
+      phone: '0592-5550201',
+      provinceId: 350000,
+      provinceName: '福建省',
+      cityId: 350200,
+      cityName: '厦门市',
+      address: '福建省厦门市思明区中山路158号',
+      latitude: 24.4561,
+      longitude: 118.0829,
+      mapPoint: '118.0829,24.4561',
+      openingHoursStart: '08:00',
+      openingHoursEnd: '21:30',
+      addTime: '2024-06-01 09:00:00',
+    },
+  ]
+
+  const positions = [
+    {
+      positionId: 4001, companyId: 1001, positionName: '管理员', positionType: 0,
+      stores: [
+        { storeId: 2001, authorityIds: MENU_AUTH_IDS, overrides: {} },
+        { storeId: 2002, authorityIds: MENU_AUTH_IDS, overrides: {} },
+      ],
+    },
+    {
+      // The front desk of the software-park store only; phone numbers of members are masked for it.
+      positionId: 4002, companyId: 1001, positionName: '前台', positionType: 0,
+      stores: [{ storeId: 2001, authorityIds: FRONT_DESK_AUTH_IDS, overrides: { isLimitShowPrivacy: 1 } }],
+    },
+    {
+      positionId: 4003, companyId: 1001, positionName: '教练', positionType: 1,
+      stores: [
+        { storeId: 2001, authorityIds: COACH_AUTH_IDS, overrides: {} },
+        { storeId: 2002, authorityIds: COACH_AUTH_IDS, overrides: {} },
+      ],
+    },
+    {
+      positionId: 4101, companyId: 1002, positionName: '超级管理员', positionType: 0,
+      stores: [{ storeId: 2003, authorityIds: MENU_AUTH_IDS, overrides: {} }],
+    },
+  ]
+
+  const staff = [
+    {
+      userId: 3001, companyId: 1001, userName: '林晓峰', phone: '13800000001', password: '123456',
+      positionId: 4001, isAdmin: 1, isSuperAdmin: 0, customerId: 9001, sex: 1, headImgPath: picture('staff/lin.png'), state: 1,
+    },
+    {
+      userId: 3101, companyId: 1002, userName: '林晓峰', phone: '13800000001', password: '123456',
+      positionId: 4101, isAdmin: 1, isSuperAdmin: 1, customerId: 9101, sex: 1, headImgPath: '', state: 1,
+    },
+    {
+      userId: 3002, companyId: 1001, userName: '陈静', phone: '13800000002', password: '123456',
+      positionId: 4002, isAdmin: 0, isSuperAdmin: 0, customerId: 9002, sex: 2, headImgPath: '', state: 1,
+    },
+    {
+      userId: 3003, companyId: 1001, userName: '王强', phone: '13800000003', password: '123456',
+      positionId: 4003, isAdmin: 0, isSuperAdmin: 0, customerId: 9003, sex: 1, headImgPath: picture('staff/wang.png'), state: 1,
+    },
+  ]
+
+  // Provinces and cities; store counts are worked out from the stores of the asking company.
+  const locations = [
+    {
+      locationId: 350000, locationName: '福建省',
+      child: [
+        { locationId: 350200, locationName: '厦门市' },
+        { locationId: 350100, locationName: '福州市' },
+        { locationId: 350500, locationName: '泉州市' },
+        { locationId: 350600, locationName: '漳州市' },
+      ],
+    },
+    {
+      locationId: 440000, locationName: '广东省',
+      child: [
+        { locationId: 440100, locationName: '广州市' },
+        { locationId: 440300, locationName: '深圳市' },
+      ],
+    },
+    { locationId: 330000, locationName: '浙江省', child: [{ locationId: 330100, locationName: '杭州市' }] },
+  ]
+
+  const messages = []
+  const members = ['张伟', '王芳', '李娜', '刘洋', '陈杰', '杨丽', '赵磊', '黄敏', '周涛', '吴婷', '徐静', '孙浩']
+  for (let i = 0; i < members.length; i += 1) {
+    const day = String(7 - Math.floor(i / 4)).padStart(2, '0')
+    const minute = String(50 - i * 3).padStart(2, '0')
+    messages.push({
+      messageId: 7001 + i,
+      companyId: 1001,
+      userId: 3001,
+      userMessageTemplateTitle: i % 3 === 0 ? '合同到期提醒' : '会员到店提醒',
+      userMessageTemplateContent: i % 3 === 0 ? '<p>会员%s的合同将于%s到期</p>' : '<p>会员%s于%s到店签到</p>',
+      userMessageParam: `${members[i]},2025-03-${day} 09:${minute}`,
+      addTime: `2025-03-${day} 09:${minute}:00`,
+    })
+  }
+  messages.push({
+    messageId: 7101,
+    companyId: 1001,
+    userId: 3002,
+    userMessageTemplateTitle: '会员到店提醒',
+    userMessageTemplateContent: '<p>会员%s于%s到店签到</p>',
+    userMessageParam: ['王芳', '2025-03-07 10:05'],
+    addTime: '2025-03-07 10:05:00',
+  })
+
+  const errorReports = [
+    {
+      errorLogId: 501, companyId: 1001, time: '2025-03-06 18:22:10',
+      errorMessage: JSON.stringify({ title: '接口报错', data: { url: 'api/v2/card/list/pages', methods: 'GET' }, version: '2608.6', loginInfo: '1001|13800000001' }),
+    },
+    {
+      errorLogId: 502, companyId: 1001, time: '2025-03-07 08:01:45',
+      errorMessage: JSON.stringify({ title: '更新失败', data: { errMsg: 'install:fail' }, version: '2608.5', loginInfo: '1001|13800000002' }),
+    },
+    // An old client that sent plain text: the error-log page shows "-" for it.
+    { errorLogId: 503, companyId: 1001, time: '2025-03-07 09:15:00', errorMessage: 'TypeError: undefined is not an object' },
+  ]
+
+  const notices = [
+    { noticeId: 801, noticeTitle: '系统将于3月10日凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
+    { noticeId: 802, noticeTitle: '新增团课候补功能', noticeContent: '<p>团课满员后可候补。</p>', addTime: '2025-02-20 09:00:00' },
+  ]
+
+  const agreementTail =
+    '<p>点击<a href="https://example.com/terms" onclick="window.__agreementClicked = true">这里</a>查看完整条款。</p>'
+    + '<script>window.__agreementScriptRan = true</script>'
+    + '<img src="x" onerror="window.__agreementScriptRan = true">'
+  const protocols = [
+    {
+      protocolId: 810,
+      protocolName: '用户协议',
+      content: '<h3>Morva系统用户协议</h3><p>欢迎使用Morva系统商家版。在使用本服务前，请您仔细阅读本协议。</p>'
+        + '<p><strong>一、账号</strong>：账号由商家开通，仅限本人使用。</p>' + agreementTail,
+    },
+    {
+      protocolId: 811,
+      protocolName: '隐私政策',
+      content: '<h3>Morva系统隐私政策</h3><p>我们仅为提供服务收集必要的信息，例如手机号码与门店位置。</p>'
+        + '<p style="color:#4281ff">您可以随时联系客服删除您的信息。</p>' + agreementTail,
+    },
+  ]
+
+  return {
+    companies,
+    stores,
+    positions,
+    staff,
+    locations,
+    plugins: Object.entries(PLUGIN_NAMES).map(([id, pluginName]) => ({ pluginId: Number(id), pluginName })),
+    appVersions: [
+      { versionType: 0, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
+      { versionType: 1, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
+    ],
+    /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
+    tabSettings: [],
+    messages,
+    errorReports,
+    notices,
+    protocols,
+    /** @type {Record<string, { userId: number, time: string }>} */
+    lastActive: {},
+    counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
+  }
+}
