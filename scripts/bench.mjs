@@ -18,7 +18,7 @@ console.log(`  total ${(total / 1024).toFixed(1)} kB in ${assets.length} files`)
 
 const port = 4179
 const fake = spawn('node', ['fake-service/server.mjs'], { env: { ...process.env, FAKE_PORT: '8787' }, stdio: 'ignore' })
-const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
 await new Promise(r => setTimeout(r, 2500))
 
 const browser = await chromium.launch({

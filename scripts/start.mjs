@@ -10,7 +10,7 @@ const env = { ...process.env, FAKE_PORT: fakePort, VITE_API_KEY: process.env.VIT
 
 const children = [
   spawn('node', ['fake-service/server.mjs'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'], env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'], env }),
 ]
 
 setTimeout(() => {
