@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiRow } from '@/api/factory'
+import { outsideApi, outsideRows } from '@/api/outside'
+import type { ApiParams, MaybeRequest } from '@/types/request'
+
+type Send = (path: string, params?: ApiParams) => MaybeRequest
+
+const request = vi.hoisted(() => ({ get: vi.fn<Send>(), post: vi.fn<Send>() }))
+vi.mock('@/utils/request', () => request)
+
+const config = vi.hoisted(() => ({ appConfig: { api: 'pro' } }))
+vi.mock('@/config', () => config)
+
+// name | method | path as sent | option form | id form
+const table = `
+getMeituanPrepareNewApi    | GET  | api/v2/meituan/tuangou/receipt/prepareNew    | replaced loading=true
+getDouyinPrepareNewApi     | GET  | api/v2/douyin/tuangou/receipt/prepareNew     | replaced loading=true
+getDouyinPrepareNewScanApi | GET  | api/v2/douyin/tuangou/receipt/scanprepareNew | replaced loading=true
+getMeituanConsueNewApi     | GET  | api/v2/meituan/tuangou/receipt/consueNew     | replaced loading=true
+getDouyinConsueNewApi      | GET  | api/v2/douyin/tuangou/receipt/consueNew      | replaced loading=true
+
+getMeituanDetailApi        | POST | api/v2/meituan/tuangou/detail
+getDouyinDetailApi         | POST | api/v2/meituan/tuangou/douyin/detail
+meituanFindCountApi        | GET  | api/v2/meituan/findCount
+douyinFindCountApi         | GET  | api/v2/douyin/findCount
+
+getDyShopApi               | POST | api/v2/douyin/tuangou/binding/storeList      | replaced showToast=false
+getMtShopApi               | POST | api/v2/meituan/tuangou/binding/storeList     | replaced showToast=false
+getDyGoodsListApi          | POST | api/v2/douyin/tuangou/douyin/findGoods       | own
+getMtProductApi            | POST | api/v2/meituan/tuangou/deal/pagesNew
+
+getDyListApi               | POST | api/v2/douyin/tuangou/goods/goodsList        | replaced showToast=false loading=true
+getMtListApi               | POST | api/v2/meituan/tuangou/goods/goodsList       | replaced showToast=false loading=true
+associateDyGoodsApi        | POST | api/v2/douyin/tuangou/goods/save
+associateMtGoodsApi        | POST | api/v2/meituan/tuangou/goods/save
+editDyGoodsApi             | POST | api/v2/douyin/tuangou/goods/update
+editMtGoodsApi             | POST | api/v2/meituan/tuangou/goods/update
+deleteDyGoodsApi           | POST | api/v2/douyin/tuangou/goods/del
+deleteMtGoodsApi           | POST | api/v2/meituan/tuangou/goods/del
+switchDyExchangeApi        | POST | api/v2/douyin/tuangou/goods/exchangeSwitch
+switchMtExchangeApi        | POST | api/v2/meituan/tuangou/goods/exchangeSwitch
+syncDyDataApi              | POST | api/v2/douyin/synchronizing                  | replaced showToast=false
+syncMtDataApi              | POST | api/v2/meituan/synchronizing                 | replaced showToast=false
+
+getTicketApi               | POST | api/v2/ticket/template/pages
+getTicketSignRecordApi     | POST | api/v2/ticket/consume/pages
+`
+
+const expected = table.trim().split('\n').filter(Boolean).map((line) => {
+  const cells = line.split('|').map(cell => cell.trim())
+  return [...cells, '', ''].slice(0, 5)
+})
+
+function cellsOf(row: ApiRow): string[] {
+  const options = !row.options ? ''
+    : row.options.kind === 'copied' ? 'copied'
+      : [row.options.kind, ...Object.entries(row.options.config).map(([key, value]) => `${key}=${JSON.stringify(value)}`)].join(' ')
+  return [row.name, row.method, row.path, options, row.id?.kind ?? '']
+}
+
+const operations: Record<string, (params?: ApiParams) => unknown> = outsideApi
+
+function sent(): Parameters<Send> {
+  const calls = [...request.get.mock.calls, ...request.post.mock.calls]
+  expect(calls).toHaveLength(1)
+  return calls[0]
+}
+
+beforeEach(() => {
+  config.appConfig.api = 'pro'
+  request.get.mockReset().mockImplementation(() => Promise.resolve('answer'))
+  request.post.mockReset().mockImplementation(() => Promise.resolve('answer'))
+})
+
+describe('outside-platform and ticket catalogue', () => {
+  it('holds the 27 operations of the family, each row as the server spells it', () => {
+    expect(expected).toHaveLength(27)
+    expect(outsideRows.map(cellsOf)).toEqual(expected.filter(([, , , options]) => options !== 'own'))
+    expect(Object.keys(outsideApi).sort()).toEqual(expected.map(([name]) => name).sort())
+  })
+
+  it('keeps every path under the family\'s beginnings', () => {
+    const beginnings = ['api/v2/douyin', 'api/v2/meituan', 'api/v2/ticket']
+    const strays = expected.filter(([, , path]) => !beginnings.some(b => path.replace(/^\//, '').startsWith(b)))
+    expect(strays).toEqual([])
+  })
+
+  it('sends each operation with its method to its path, once', () => {
+    for (const [name, method, path] of expected) {
+      request.get.mockClear()
+      request.post.mockClear()
+      operations[name]({ a: 1 })
+      expect(sent()[0], name).toBe(path)
+      expect((method === 'GET' ? request.get : request.post).mock.calls, name).toHaveLength(1)
+    }
+  })
+})
+
+describe('the Douyin goods of a bound shop', () => {
+  it.each([
+    ['pro', { api: 'proDY' }],
+    ['dev', {}],
+    ['local', {}],
+  ])('under the active key %s sends with the options %j, dropping the caller\'s', (key, options) => {
+    config.appConfig.api = key
+    outsideApi.getDyGoodsListApi({ account_id: 'a1', config: { showToast: false } })
+    expect(request.post).toHaveBeenCalledWith('api/v2/douyin/tuangou/douyin/findGoods', { account_id: 'a1', config: options })
+  })
+})
+
+describe('refusals of the coupon operations', () => {
+  it.each([
+    'getMeituanPrepareNewApi', 'getDouyinPrepareNewApi', 'getDouyinPrepareNewScanApi', 'getMeituanConsueNewApi', 'getDouyinConsueNewApi',
+  ])('%s always lets a refusal be toasted, with the loading indicator', (name) => {
+    operations[name]({ code: '0123', config: { showToast: false, loading: false } })
+    expect(sent()[1]?.config).toEqual({ loading: true })
+  })
+
+  it.each([
+    'getDyShopApi', 'getMtShopApi', 'getDyListApi', 'getMtListApi', 'syncDyDataApi', 'syncMtDataApi',
+  ])('%s never toasts a refusal, whatever the caller asks', (name) => {
+    operations[name]({ config: { showToast: true } })
+    expect(sent()[1]?.config?.showToast).toBe(false)
+  })
+
+  it('reads no options given as a second argument', () => {
+    // @ts-expect-error: the operation takes one parameter object
+    outsideApi.getMeituanPrepareNewApi({ code: '0123' }, { config: { showToast: false } })
+    expect(sent()[1]).toEqual({ code: '0123', config: { loading: true } })
+  })
+})
