@@ -178,14 +178,25 @@ function lookup(api: string, url: string): { parsed: ParsedUrl, info: RouteInfo 
   return { parsed, info }
 }
 
-async function run<T>(api: string, work: () => Promise<T>): Promise<T> {
-  if (navigating) return fail(api, 'page is locked: another navigation is being carried out')
+let inFlight: Promise<unknown> = Promise.resolve()
+let pending = 0
+
+// A push while another navigation is being carried out is refused ("locked"); a redirect, relaunch or
+// tab switch waits for it instead, so a fallback relaunch after a refused push still opens its page.
+function run<T>(api: string, work: () => Promise<T>, exclusive = false): Promise<T> {
+  if (exclusive && navigating) return fail(api, 'page is locked: another navigation is being carried out')
+  pending++
   navigating = true
-  try {
-    return await work()
-  } finally {
-    navigating = false
-  }
+  const task = inFlight.catch(() => undefined).then(async () => {
+    try {
+      return await work()
+    } finally {
+      pending--
+      navigating = pending > 0
+    }
+  })
+  inFlight = task
+  return task
 }
 
 export function isNavigating(): boolean {
@@ -213,7 +224,7 @@ export function navigateTo(options: { url: string }): Promise<NavResult> {
     stack.push(page)
     announce({ type: 'push', page })
     return { errMsg: 'navigateTo:ok' }
-  })
+  }, true)
 }
 
 export function redirectTo(options: { url: string }): Promise<NavResult> {
@@ -322,6 +333,8 @@ export function resetPageStackForTests(): void {
   stack.splice(0, stack.length)
   tabPages.clear()
   navigating = false
+  inFlight = Promise.resolve()
+  pending = 0
   pushInterceptor = null
   listeners.clear()
 }

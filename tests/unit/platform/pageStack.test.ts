@@ -166,6 +166,16 @@ describe('page stack', () => {
     expect(routes()).toEqual(['a', 'b'])
   })
 
+  it('lets a relaunch asked for during a push wait for it and then open its page', async () => {
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    const push = navigateTo({ url: '/b' })
+    const relaunch = reLaunch({ url: '/c' })
+    await push
+    await relaunch
+    expect(routes()).toEqual(['c'])
+  })
+
   it('asks the push interceptor only for pushes', async () => {
     mount(PageHost)
     const asked: string[] = []

@@ -1,0 +1,24 @@
+// Phone calls through the system dialler, opened by a tel: link.
+
+export interface PhoneResult {
+  errMsg: string
+}
+
+export function makePhoneCall(options: { phoneNumber: string }): Promise<PhoneResult> {
+  const number = String(options.phoneNumber ?? '').trim()
+  if (!number) return Promise.reject({ errMsg: 'makePhoneCall:fail phoneNumber is empty' } satisfies PhoneResult)
+  if (typeof document === 'undefined' || !document.body) {
+    return Promise.reject({ errMsg: 'makePhoneCall:fail no dialler' } satisfies PhoneResult)
+  }
+  // "+" is kept as it is: a dialler reads "%2B" as a different character.
+  const link = document.createElement('a')
+  link.href = `tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+  }
+  return Promise.resolve({ errMsg: 'makePhoneCall:ok' })
+}
