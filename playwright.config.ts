@@ -37,9 +37,12 @@ export default defineConfig({
       env: { FAKE_PORT: String(fakePort) },
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      // The browser tests use a build of their own that carries the test hooks.
+      command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      env: { VITE_E2E_HOOKS: '1', VITE_API_KEY: 'local' },
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      timeout: 120000,
     },
   ],
 })

@@ -10,3 +10,7 @@ const app = createApp(App)
 installAppWide(app)
 setPushInterceptor(navigationGuard)
 app.mount('#app')
+
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))
+}

@@ -1,0 +1,6 @@
+// Browser tests drive the helpers the way a screen would; only builds made for them include this module.
+import { back, navTo, previewImg, showModal, toast } from '@/utils/util'
+
+export function installTestHooks(target: Record<string, unknown>): void {
+  target.__rk = { navTo, back, toast, showModal, previewImg }
+}
