@@ -1,8 +1,196 @@
-// The request layer. (Being written: only the entry points' signatures are settled.)
-import type { ApiParams, HttpVerb, MaybeRequest } from '@/types/request'
+// The request layer: every exchange with the service's REST servers. It adds the session's default
+// parameters, applies the call's options, sends with the session token and turns the reply envelope into a
+// resolved value or a refusal.
 
-export function request<T = unknown>(_path: string, _method: HttpVerb, _params?: ApiParams): MaybeRequest<T> {
-  return Promise.reject(new Error('request layer not built yet'))
+import { appConfig, baseAddress } from '@/config'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { request as httpRequest } from '@/platform/http'
+import { getCurrentPages } from '@/platform/pageStack'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
+import { navTo, toast } from '@/utils/nav'
+import { getUserInfo } from '@/utils/session'
+
+type Options = Required<RequestConfig>
+
+export const DEFAULT_OPTIONS: Readonly<Options> = Object.freeze({
+  loading: false,
+  loadingText: '',
+  showToast: true,
+  autoLogin: true,
+  oncePost: false,
+  api: 'API',
+  type: 'form',
+  isCompanyId: true,
+  isStoreId: true,
+  isUserId: true,
+  postErr: false,
+  codeType: 1,
+})
+
+export const LOGIN_PAGE = '/pages/passport/login'
+const AGREEMENT_PATH = 'api/v2/system/set/protocol/tempalte/detail'
+const SUCCESS_CODES = [200, 201, 202, 0]
+const TOAST_DELAY = 50
+const TOAST_GAP = 2000
+const LOGIN_DELAY = 500
+
+let inFlight = false
+let loadingCount = 0
+let toastGateOpen = true
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The server writes codes as numbers or as their digits; anything else matches no code. */
+function codeOf(code: unknown): number {
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code.trim() !== '') return Number(code)
+  return Number.NaN
+}
+
+function sessionCompanyId(): unknown {
+  return getStorageSync('companyId')
+}
+
+function defaultStoreId(companyId: unknown): unknown {
+  const stored = getStorageSync('store')
+  if (isPlainObject(stored) && text(companyId) !== '' && text(stored.companyId) === text(companyId)) return stored.storeId ?? ''
+  // A store of another company (or none after the session ended) must not travel with this session.
+  removeStorageSync('store')
+  return ''
+}
+
+function defaultUserId(): unknown {
+  const user = getStorageSync('userInfo')
+  return isPlainObject(user) ? (user.userId ?? '') : ''
+}
+
+/** Only an http(s) address from the configuration is ever a base, so the token cannot leave the service. */
+function baseFor(api: string): string {
+  const address = baseAddress(api === 'API' ? appConfig.api : api)
+  return /^https?:\/\//i.test(address) ? address : ''
+}
+
+function tokenFor(path: string): string {
+  if (path.includes(AGREEMENT_PATH)) return ''
+  return text(getStorageSync('token'))
+}
+
+function offerToast(message: unknown): void {
+  const title = text(message)
+  if (!title || !toastGateOpen) return
+  toastGateOpen = false
+  setTimeout(() => toast(title), TOAST_DELAY)
+  setTimeout(() => {
+    toastGateOpen = true
+  }, TOAST_GAP)
+}
+
+function openLogin(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && `/${top.route}` === LOGIN_PAGE) return
+  navTo(LOGIN_PAGE)
+}
+
+function mergeMessage(envelope: ReplyEnvelope): void {
+  const { message, data } = envelope
+  if (message === undefined || message === null || message === '') return
+  const extra = { message, requestCode: envelope.code }
+  if (isPlainObject(data)) Object.assign(data, extra)
+  else if (data === undefined || data === null || data === 0 || data === false || data === '') envelope.data = extra
+}
+
+async function refuse(envelope: ReplyEnvelope, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<void> {
+  if (options.postErr) {
+    // Loaded on demand: the report goes through the catalogue, and the catalogue is built on this layer.
+    const { postErr, redact } = await import('@/utils/report')
+    const res = { ...envelope, data: redact(envelope.data) }
+    postErr('接口报错', { url: path, methods: method, data: redact(sent), res })
+  }
+  if (options.showToast) offerToast(envelope.message)
+  const code = codeOf(envelope.code)
+  const message = text(envelope.message)
+  if (code === 500 && message.includes('未登录')) {
+    getUserInfo('out')
+    openLogin()
+  } else if ((code === 400 || code === 401) && options.autoLogin && !message.includes('非本人的预约课程')) {
+    getUserInfo('out')
+    setTimeout(openLogin, LOGIN_DELAY)
+  }
+}
+
+async function interpret<T>(body: unknown, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<T> {
+  if (!isPlainObject(body) || body.code === undefined || body.code === null) throw body
+  const envelope = body as unknown as ReplyEnvelope
+  if (SUCCESS_CODES.includes(codeOf(envelope.code))) {
+    mergeMessage(envelope)
+    return (options.codeType === 2 ? envelope : envelope.data) as T
+  }
+  await refuse(envelope, path, method, sent, options)
+  throw envelope
+}
+
+async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<T> {
+  try {
+    const header = {
+      'Content-Type': options.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
+      'token': tokenFor(path),
+    }
+    let reply: Awaited<ReturnType<typeof httpRequest>>
+    try {
+      reply = await httpRequest({ url, method, header, data: sent })
+    } catch (error) {
+      if (options.showToast) console.log('请求失败')
+      throw error
+    }
+    return await interpret<T>(reply.data, path, method, sent, options)
+  } finally {
+    inFlight = false
+    if (options.loading && loadingCount > 0) {
+      loadingCount -= 1
+      if (loadingCount === 0) hideLoading()
+    }
+  }
+}
+
+/** Sends one call. A `oncePost` call made while a request is in flight is dropped and returns nothing. */
+export function request<T = unknown>(path: string, method: HttpVerb, params?: ApiParams): MaybeRequest<T> {
+  const caller: ApiParams = params && typeof params === 'object' ? params : {}
+  if (!isPlainObject(caller.config)) caller.config = {}
+  const companyId = sessionCompanyId()
+  const storeId = defaultStoreId(companyId)
+  // Callers rely on their own record holding "" where they had left a value out.
+  for (const key of Object.keys(caller)) {
+    if (caller[key] === undefined || caller[key] === null) caller[key] = ''
+  }
+  const sent: ApiParams = { companyId, storeId, userId: defaultUserId(), ...caller }
+  const given = Object.entries(caller.config as RequestConfig).filter(([, value]) => value !== undefined)
+  const options: Options = { ...DEFAULT_OPTIONS, ...Object.fromEntries(given) }
+  delete sent.config
+  if (options.isCompanyId === false) delete sent.companyId
+  if (options.isStoreId === false) delete sent.storeId
+  if (options.isUserId === false) delete sent.userId
+
+  if (options.oncePost && inFlight) return undefined
+
+  const base = baseFor(options.api)
+  if (!base) {
+    if (options.showToast) console.log('请求失败')
+    return Promise.reject({ errMsg: `request:fail no configured base "${options.api}"` })
+  }
+  inFlight = true
+  if (options.loading) {
+    loadingCount += 1
+    if (loadingCount === 1) showLoading({ title: options.loadingText || '', mask: true })
+  }
+  return send<T>(base + path, path, method, sent, options)
 }
 
 export function get<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
@@ -11,4 +199,45 @@ export function get<T = unknown>(path: string, params?: ApiParams): MaybeRequest
 
 export function post<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
   return request<T>(path, 'POST', params)
+}
+
+// The caller's own options are copied over the base key, so a caller's `api` still wins; the caller's
+// record keeps the merged options.
+function onBase(apiKey: string, params: ApiParams | undefined): ApiParams {
+  const caller: ApiParams = params && typeof params === 'object' ? params : {}
+  caller.config = { api: apiKey, ...(isPlainObject(caller.config) ? caller.config : {}) }
+  return caller
+}
+
+export function getAdmin<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
+  return get<T>(path, onBase(appConfig.apiAdmin, params))
+}
+
+export function postAdmin<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
+  return post<T>(path, onBase(appConfig.apiAdmin, params))
+}
+
+export function getIot<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
+  return get<T>(path, onBase(appConfig.apiIot, params))
+}
+
+export function postIot<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {
+  return post<T>(path, onBase(appConfig.apiIot, params))
+}
+
+/** The home page's notice line: options a caller gives have no effect. */
+export function getNoticesListApi(params?: ApiParams): Promise<unknown> {
+  return getAdmin('notice/getNoticesList', { ...params, config: {} }) as Promise<unknown>
+}
+
+/** The customer-service group's QR code: options a caller gives have no effect. */
+export function getServiceInfoIotApi(params?: ApiParams): Promise<unknown> {
+  return getIot('group/getQRCodeImg', { ...params, config: {} }) as Promise<unknown>
+}
+
+/** Starts the layer's in-memory state over; for tests only. */
+export function resetRequestStateForTests(): void {
+  inFlight = false
+  loadingCount = 0
+  toastGateOpen = true
 }

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accountApi } from '@/api/account'
+import { setStorageSync } from '@/platform/storage'
+import { resetStoreForTests } from '@/store'
+import { postErr, redact } from '@/utils/report'
+
+vi.mock('@/api/account', () => ({ accountApi: { errorLogApi: vi.fn(() => Promise.resolve()) } }))
+
+const errorLogApi = vi.mocked(accountApi.errorLogApi)
+
+function lastReport(): Record<string, unknown> {
+  const [params] = errorLogApi.mock.calls[errorLogApi.mock.calls.length - 1] as unknown as [{ errorMessage: string }]
+  expect(Object.keys(params)).toEqual(['errorMessage'])
+  return JSON.parse(params.errorMessage) as Record<string, unknown>
+}
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  resetStoreForTests()
+})
+
+describe('postErr', () => {
+  it('sends title, data, version and who was signed in, in that order', () => {
+    setStorageSync('userInfo', { userId: 21, companyId: 8, phone: '13800000000' })
+    postErr('更新失败', { step: 2 })
+    const report = lastReport()
+    expect(Object.keys(report)).toEqual(['title', 'data', 'version', 'loginInfo'])
+    expect(report).toEqual({ title: '更新失败', data: { step: 2 }, version: '2608.6', loginInfo: '8|13800000000' })
+  })
+
+  it('joins empty parts while nobody is signed in, and leaves out data that has no value', () => {
+    postErr('获取 CID 失败')
+    expect(lastReport()).toEqual({ title: '获取 CID 失败', version: '2608.6', loginInfo: '|' })
+  })
+
+  it('writes an error, also a nested one, as its name, message and stack', () => {
+    const error = new TypeError('boom')
+    postErr('更新失败', error)
+    expect(lastReport().data).toEqual({ name: 'TypeError', message: 'boom', stack: error.stack })
+    postErr('更新失败', { cause: error })
+    expect(lastReport().data).toEqual({ cause: { name: 'TypeError', message: 'boom', stack: error.stack } })
+  })
+
+  it('never throws: not for data that cannot be written, not for a refused report', async () => {
+    const loop: Record<string, unknown> = {}
+    loop.self = loop
+    errorLogApi.mockReturnValue(Promise.reject({ code: 500 }))
+    expect(() => postErr('x', loop)).not.toThrow()
+    expect(lastReport().data).toBe('[object Object]')
+    await Promise.resolve()
+  })
+})
+
+describe('redact', () => {
+  it('hides secrets at any depth, whatever their case, without touching the original', () => {
+    const params = { phone: '138', Password: 'p', list: [{ smsCode: '1' }, 'x'], nested: { idCard: '1101', name: 'a' } }
+    expect(redact(params)).toEqual({ phone: '138', Password: '***', list: [{ smsCode: '***' }, 'x'], nested: { idCard: '***', name: 'a' } })
+    expect(params.Password).toBe('p')
+  })
+})
