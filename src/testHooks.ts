@@ -1,6 +1,8 @@
 // Browser tests drive the helpers the way a screen would; only builds made for them include this module.
+import { api } from '@/api'
+import { get, post } from '@/utils/request'
 import { back, navTo, previewImg, showModal, toast } from '@/utils/util'
 
 export function installTestHooks(target: Record<string, unknown>): void {
-  target.__rk = { navTo, back, toast, showModal, previewImg }
+  target.__rk = { navTo, back, toast, showModal, previewImg, get, post, api }
 }

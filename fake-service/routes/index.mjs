@@ -6,6 +6,7 @@ import { storeRoutes } from './store.mjs'
 import { systemRoutes } from './system.mjs'
 import { storageRoutes } from './storage.mjs'
 import { staticRoutes } from './static.mjs'
+import { testingRoutes } from './testing.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -15,4 +16,5 @@ export const families = [
   systemRoutes,
   storageRoutes,
   staticRoutes,
+  testingRoutes,
 ]

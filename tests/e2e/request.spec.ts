@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+import { shown } from './support/app'
+
+const FAKE = 'http://127.0.0.1:8787/'
+
+interface Logged { path: string, params: Record<string, unknown>, hasToken: boolean }
+
+async function lastRequest(page: Page, path: string): Promise<Logged | undefined> {
+  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: Logged[] }
+  return [...state.requests].reverse().find(r => r.path === path)
+}
+
+/** Signs in against the fake service and stores the session the way the app keeps it. */
+async function signIn(page: Page) {
+  const reply = await (await page.request.post(`${FAKE}api/v2/user/login/removeAuth`, {
+    form: { phone: '13800000001', password: '123456' },
+  })).json() as { data: Record<string, unknown> }
+  const user = reply.data
+  const store = { storeId: 2001, storeName: 'Morva健身·软件园店', companyId: user.companyId }
+  await page.addInitScript(([u, s]) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`rk:${k}`, JSON.stringify({ v }))
+    if (localStorage.getItem('rk:token')) return
+    put('token', u.token)
+    put('userInfo', u)
+    put('companyId', u.companyId)
+    put('store', s)
+  }, [user, store] as const)
+  return user
+}
+
+type Send = (p: string, q: object) => Promise<unknown> | undefined
+
+function call(page: Page, path: string, params: Record<string, unknown> = {}, method: 'get' | 'post' = 'get') {
+  return page.evaluate(([p, q, m]) => {
+    const hooks = (window as unknown as { __rk: Record<'get' | 'post', Send> }).__rk
+    return Promise.resolve(hooks[m](p, q)).then(() => 'resolved', () => 'rejected')
+  }, [path, params, method] as const)
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${FAKE}__reset`)
+})
+
+test('sends the session defaults and the token header with every request', async ({ page }) => {
+  const user = await signIn(page)
+  await page.goto('./#/main/pages/index/errLog')
+  await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
+  expect(await call(page, 'api/v2/store/pages', { page: 1, pageSize: 10 }, 'post')).toBe('resolved')
+  const sent = await lastRequest(page, 'api/v2/store/pages')
+  expect(sent?.hasToken).toBe(true)
+  expect(sent?.params).toMatchObject({ companyId: String(user.companyId), storeId: '2001', userId: String(user.userId) })
+})
+
+test('shows one toast for a refusal and keeps the page', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/main/pages/index/errLog')
+  await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
+  const [first, second] = await Promise.all([
+    call(page, '__test/refuse', { code: 500, message: '余额不足' }),
+    call(page, '__test/refuse', { code: 500, message: '余额不足' }),
+  ])
+  expect([first, second]).toEqual(['rejected', 'rejected'])
+  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+  await expect(page.locator('.van-toast').getByText('余额不足')).toBeVisible()
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+})
+
+test('returns to the login route when the service answers 401', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/main/pages/index/errLog')
+  await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
+  expect(await call(page, '__test/refuse', { code: 401, message: '登录已失效' })).toBe('rejected')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
+  expect(await page.evaluate(() => localStorage.getItem('rk:token'))).toBeNull()
+})
