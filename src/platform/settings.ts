@@ -5,10 +5,13 @@ function env(name: string): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+const apiKey = env('VITE_API_KEY') || 'local'
+const localBase = env('VITE_LOCAL_BASE') || 'http://127.0.0.1:8787/'
+
 export const settings = {
   /** which server set this build talks to ("local" for the fake service) */
-  apiKey: env('VITE_API_KEY') || 'local',
-  localBase: env('VITE_LOCAL_BASE') || 'http://127.0.0.1:8787/',
+  apiKey,
+  localBase,
   proBase: env('VITE_PRO_BASE'),
   proMVBase: env('VITE_PROMV_BASE'),
   devBase: env('VITE_DEV_BASE'),
@@ -30,6 +33,8 @@ export const settings = {
   iconFontUrl: env('VITE_ICON_FONT_URL'),
   mapKey: env('VITE_MAP_KEY'),
   updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),
+  /** the cloud object store's upload endpoint; the local server set has a stand-in */
+  qiniuUploadUrl: env('VITE_QINIU_UPLOAD_URL') || (apiKey === 'local' ? `${localBase}qiniu/upload` : ''),
 }
 
 export type Settings = typeof settings
