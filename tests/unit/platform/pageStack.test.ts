@@ -1,6 +1,6 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from '@/platform/PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pageHooks'
 import {
@@ -8,6 +8,7 @@ import {
   setPushInterceptor, switchTab,
 } from '@/platform/pageStack'
 import { configureWindows } from '@/platform/pageWindow'
+import { navigationGuard, resetNavigationGuardForTests } from '@/utils/navigationGuard'
 
 enableAutoUnmount(afterEach)
 
@@ -189,5 +190,27 @@ describe('page stack', () => {
     await switchTab({ url: '/tab1' })
     expect(asked).toEqual(['/b'])
     expect(routes()).toEqual(['tab1'])
+  })
+
+  it('lets a redirect through 50 ms after a guarded push while another push is refused', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    resetNavigationGuardForTests()
+    setPushInterceptor(navigationGuard)
+    try {
+      mount(PageHost)
+      await reLaunch({ url: '/a' })
+      await navigateTo({ url: '/b' })
+      vi.advanceTimersByTime(50)
+      await redirectTo({ url: '/c' })
+      vi.advanceTimersByTime(50)
+      await expect(navigateTo({ url: '/b' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+      expect(routes()).toEqual(['a', 'c'])
+      vi.advanceTimersByTime(410)
+      await navigateTo({ url: '/b' })
+      expect(routes()).toEqual(['a', 'c', 'b'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
