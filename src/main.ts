@@ -1,10 +1,14 @@
 import { createApp } from 'vue'
 import 'vant/es/empty/style'
 import './static/css/app.css'
+import './static/css/rkIcon.css'
 import App from './App.vue'
 import { installAppWide } from './install'
+import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
 import { navigationGuard } from './utils/navigationGuard'
+
+applyIconFontUrl()
 
 const app = createApp(App)
 installAppWide(app)
