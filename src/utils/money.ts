@@ -1,0 +1,25 @@
+// Money is shown rounded half away from zero on its decimal digits, never through binary-float rounding
+// (1.005 shows as 1.01, not 1.00).
+
+/** The number written with `digits` decimals, or "NaN" when it is not a number. */
+export function toFixedDecimal(value: number | string, digits = 2): string {
+  const n = typeof value === 'number' ? value : Number(String(value).trim())
+  if (!Number.isFinite(n)) return 'NaN'
+  const places = Math.max(0, Math.min(20, Math.floor(digits)))
+  const sign = n < 0 ? -1 : 1
+  // Shifting by exponent text keeps the decimal digits the value was written with.
+  const shifted = Math.round(Number(`${Math.abs(n)}e${places}`))
+  const result = sign * Number(`${shifted}e-${places}`)
+  return (Object.is(result, -0) ? 0 : result).toFixed(places)
+}
+
+/** Yuan to integer cents, for sums. */
+export function toCents(value: number | string): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  return Math.round(Number(`${n}e2`))
+}
+
+export function fromCents(cents: number): number {
+  return Number(`${cents}e-2`)
+}
