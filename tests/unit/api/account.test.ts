@@ -3,12 +3,10 @@ import { accountApi, accountRows } from '@/api/account'
 import { api } from '@/api'
 import { settings } from '@/platform/settings'
 import type { ApiParams } from '@/types/request'
-import { get, post } from '@/utils/request'
+import { answerRequests, expectListed, operationOf, plainLines, readTable } from '../support/catalogueRows'
 
-vi.mock('@/utils/request', () => ({
-  get: vi.fn(() => Promise.resolve('got')),
-  post: vi.fn(() => Promise.resolve('posted')),
-}))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
+vi.mock('@/utils/request', () => request)
 
 // name, method, path as the server spells it, and how the operation fixes options or joins an id
 // ("fn": written beside the rows).
@@ -103,68 +101,28 @@ openPluginStateApi        GET  api/v2/plugin/usePlugin
 closePluginStateApi       GET  api/v2/plugin/stopPlugin
 `
 
-interface Expected {
-  name: string
-  method: string
-  path: string
-  form: string
-}
+const expected = readTable(TABLE)
 
-const expected: Expected[] = TABLE.trim().split('\n').map((line) => {
-  const [name, method, path, form = ''] = line.trim().split(/\s+/)
-  return { name, method, path, form }
-})
-
-function optionValue(text: string): unknown {
-  if (text === 'true' || text === 'false') return text === 'true'
-  return /^\d+$/.test(text) ? Number(text) : text
-}
-
-/** The row a table line stands for. */
-function rowOf(line: Expected): Record<string, unknown> {
-  const row: Record<string, unknown> = { name: line.name, method: line.method, path: line.path }
-  const withOptions = /^(\w+)\((.*)\)$/.exec(line.form)
-  if (withOptions) {
-    const config = Object.fromEntries(withOptions[2].split(',').map(pair => pair.split('=')).map(([k, v]) => [k, optionValue(v)]))
-    row.options = { kind: withOptions[1], config }
-  } else if (line.form) {
-    row.id = { kind: line.form }
-  }
-  return row
-}
-
-const getMock = vi.mocked(get)
-const postMock = vi.mocked(post)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-})
+beforeEach(() => answerRequests(request))
 
 describe('the account catalogue', () => {
-  it('holds every operation with its method, path and form letter for letter', () => {
-    expect(expected).toHaveLength(88)
-    const rows = expected.filter(line => line.form !== 'fn').map(rowOf)
-    expect(accountRows.map(row => ({ ...row }))).toEqual(rows)
-    expect(Object.keys(accountApi).sort()).toEqual(expected.map(line => line.name).sort())
-    for (const line of expected) expect(typeof accountApi[line.name as keyof typeof accountApi]).toBe('function')
-  })
+  it('holds every operation with its method, path and form letter for letter', () => expectListed(accountApi, accountRows, expected, 88))
 
   it('is part of the whole catalogue', () => {
     for (const line of expected) expect(api).toHaveProperty(line.name, accountApi[line.name as keyof typeof accountApi])
   })
 
-  it.each(expected.filter(line => !line.form))('$name sends the caller\'s record through $method $path', async ({ name, method, path }) => {
+  it.each(plainLines(expected))('$name sends the caller\'s record through $method $path', async ({ name, method, path }) => {
     const params: ApiParams = { a: 1 }
-    const call = accountApi[name as keyof typeof accountApi] as (p?: ApiParams) => Promise<unknown>
-    await expect(call(params)).resolves.toBe(method === 'GET' ? 'got' : 'posted')
-    const send = method === 'GET' ? getMock : postMock
+    await expect(operationOf(accountApi, name)(params)).resolves.toBe(method === 'GET' ? 'got' : 'posted')
+    const send = method === 'GET' ? request.get : request.post
     expect(send).toHaveBeenCalledWith(path, params)
     expect(send.mock.calls[0][1]).toBe(params)
   })
 
   it('sends an empty record for an operation called without an argument', () => {
     void accountApi.getUserInfoApi()
-    expect(getMock).toHaveBeenCalledWith('api/v2/user/getinfo', {})
+    expect(request.get).toHaveBeenCalledWith('api/v2/user/getinfo', {})
   })
 })
 
@@ -177,13 +135,13 @@ describe('ids in the path', () => {
     ['getUserInfoDetailApi encodes its id', () => accountApi.getUserInfoDetailApi(undefined, 'a b#c'), 'api/v2/employee/file/datail/a%20b%23c', {}],
   ])('%s', (_, call, path, params) => {
     call()
-    expect(getMock).toHaveBeenCalledWith(path, params)
+    expect(request.get).toHaveBeenCalledWith(path, params)
   })
 
   it('getpayMethodsApi ignores a record it is given', () => {
     const call = accountApi.getpayMethodsApi as unknown as (p: ApiParams) => unknown
     call({ a: 1, config: { showToast: false } })
-    expect(getMock).toHaveBeenCalledWith('/api/v2/company/notice/select/company/pay', {})
+    expect(request.get).toHaveBeenCalledWith('/api/v2/company/notice/select/company/pay', {})
   })
 })
 
@@ -191,7 +149,7 @@ describe('options the operations fix', () => {
   it('getSendOperationApi sends a copy without the defaults and drops the caller\'s options', () => {
     const params: ApiParams = { phone: '138', companyId: 8, config: { showToast: false } }
     void accountApi.getSendOperationApi(params)
-    const [path, sent] = postMock.mock.calls[0]
+    const [path, sent] = request.post.mock.calls[0]
     expect(path).toBe('/api/v2/sms/operation')
     expect(sent).toEqual({ phone: '138', companyId: 8, config: { isCompanyId: false, isStoreId: false, isUserId: false } })
     expect(params).toEqual({ phone: '138', companyId: 8, config: { showToast: false } })
@@ -205,7 +163,7 @@ describe('options the operations fix', () => {
 
   it('getPluginListApi stays silent whatever the caller asks', () => {
     void accountApi.getPluginListApi({ config: { showToast: true, autoLogin: true } })
-    expect(getMock.mock.calls[0][1]).toEqual({ config: { autoLogin: false, showToast: false } })
+    expect(request.get.mock.calls[0][1]).toEqual({ config: { autoLogin: false, showToast: false } })
   })
 
   it.each<[string, ApiParams, Record<string, unknown>]>([
@@ -214,7 +172,7 @@ describe('options the operations fix', () => {
     ['autoLogin true', { config: { autoLogin: true } }, { autoLogin: true }],
   ])('scanResultApi with %s writes its options into the caller\'s record', (_, params, config) => {
     void accountApi.scanResultApi(params)
-    expect(getMock.mock.calls[0][1]).toBe(params)
+    expect(request.get.mock.calls[0][1]).toBe(params)
     expect(params.config).toEqual(config)
   })
 
@@ -238,8 +196,8 @@ describe('saveTabbarApi', () => {
   ])('with tabId %j posts to %s, sending the record whole', (tabId, path) => {
     const params: ApiParams = { tabId, tabJson: '[]' }
     void accountApi.saveTabbarApi(params)
-    expect(postMock).toHaveBeenCalledWith(path, params)
-    expect(postMock.mock.calls[0][1]).toBe(params)
+    expect(request.post).toHaveBeenCalledWith(path, params)
+    expect(request.post.mock.calls[0][1]).toBe(params)
   })
 })
 
@@ -252,7 +210,7 @@ describe('TXMapApi', () => {
   it('has no map key unless the deployment sets one', () => {
     expect(saved).toBe('')
     void accountApi.TXMapApi({ location: '1,2' })
-    expect(postMock).toHaveBeenCalledWith('tx/mp', { params: 'ws/geocoder/v1/?location=1%2C2&key=' })
+    expect(request.post).toHaveBeenCalledWith('tx/mp', { params: 'ws/geocoder/v1/?location=1%2C2&key=' })
   })
 
   it.each<[string, ApiParams | undefined, string]>([
@@ -263,7 +221,7 @@ describe('TXMapApi', () => {
   ])('builds its one parameter from %s', (_, params, query) => {
     settings.mapKey = 'KEY'
     void accountApi.TXMapApi(params)
-    expect(postMock).toHaveBeenCalledWith('tx/mp', { params: query })
+    expect(request.post).toHaveBeenCalledWith('tx/mp', { params: query })
   })
 
   it('writes the key into the caller\'s record and never logs it', () => {
@@ -272,7 +230,7 @@ describe('TXMapApi', () => {
     const params: ApiParams = { location: '1,2', config: { loading: true } }
     void accountApi.TXMapApi(params)
     expect(params.key).toBe('ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123')
-    expect(postMock.mock.calls[0][1]).toEqual({ params: 'ws/geocoder/v1/?location=1%2C2&key=ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123' })
+    expect(request.post.mock.calls[0][1]).toEqual({ params: 'ws/geocoder/v1/?location=1%2C2&key=ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123' })
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
   })
 })

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from '@/utils/request'
 import { contractApi, contractRows } from '@/api/contract'
-import type { ApiRow, IdForm, OptionForm } from '@/api/factory'
+import { answerRequests, expectListed, expectSentAsListed, operationOf, readTable, sentOnce } from '../support/catalogueRows'
 
-vi.mock('@/utils/request', () => ({
-  get: vi.fn(() => Promise.resolve(undefined)),
-  post: vi.fn(() => Promise.resolve(undefined)),
-}))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
+vi.mock('@/utils/request', () => request)
 
 // name | method | "path as written" | option form | id form
 const operations = `
@@ -89,65 +86,15 @@ const operations = `
   elereceiptListCardApi | POST | "api/v2/elereceipt/listcard"
 `
 
-// One line per operation: name | method | "path" | option form | id form (empty trailing columns left out).
-function rowLine(row: ApiRow): string {
-  const cols = [row.name, row.method, JSON.stringify(row.path), optionText(row.options), idText(row.id)]
-  while (cols.at(-1) === '') cols.pop()
-  return cols.join(' | ')
-}
+const listed = readTable(operations)
 
-function optionText(form: OptionForm | undefined): string {
-  if (!form) return ''
-  if (form.kind === 'copied') return 'copied'
-  const options = Object.entries(form.config)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => (value === true ? key : `${key}=${String(value)}`))
-  return [form.kind, ...options].join(' ')
-}
-
-function idText(id: IdForm | undefined): string {
-  if (!id) return ''
-  return id.kind === 'idOnly' && id.whenAbsent ? `idOnly ${id.whenAbsent}` : id.kind
-}
-
-function lines(table: string): string[] {
-  return table.split('\n').map(line => line.trim()).filter(Boolean)
-}
-
-type AnyCall = (...args: unknown[]) => unknown
-
-/** Calls an operation the way its id form asks, with a marker record, and answers what reached the request layer. */
-function callThrough(api: object, row: ApiRow): { method: string, path: string, params: unknown, result: unknown, returned: unknown } {
-  const call = (api as Record<string, AnyCall>)[row.name]
-  const marker = { marker: row.name, id: 7 }
-  const returned = row.id?.kind === 'idThenParams' ? call(7, marker) : call(marker)
-  const sent = [...vi.mocked(get).mock.calls.map(c => ['GET', ...c]), ...vi.mocked(post).mock.calls.map(c => ['POST', ...c])]
-  expect(sent, row.name).toHaveLength(1)
-  const [method, path, params] = sent[0]
-  const result = [...vi.mocked(get).mock.results, ...vi.mocked(post).mock.results][0].value
-  vi.clearAllMocks()
-  return { method: String(method), path: String(path), params, result, returned }
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-})
+beforeEach(() => answerRequests(request))
 
 describe('contract catalogue', () => {
-  it('lists the 77 operations with their methods, paths and forms', () => {
-    expect(lines(operations)).toHaveLength(77)
-    expect(contractRows.map(rowLine)).toEqual(lines(operations))
-  })
+  it('lists the 77 operations with their methods, paths and forms', () => expectListed(contractApi, contractRows, listed, 77))
 
-  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () => {
-    for (const row of contractRows as readonly ApiRow[]) {
-      const { method, path, params, returned, result } = callThrough(contractApi, row)
-      expect([method, path], row.name).toEqual([row.method, row.path.trim() + (row.id ? '7' : '')])
-      if (row.id?.kind === 'idOnly') expect(params, row.name).toEqual({})
-      else expect(params, row.name).toMatchObject({ marker: row.name })
-      expect(returned, row.name).toBe(result)
-    }
-  })
+  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () =>
+    expectSentAsListed(request, contractApi, contractRows))
 
   it.each([
     ['activeContractApi', { showToast: false }, { loading: true, showToast: false }],
@@ -161,9 +108,8 @@ describe('contract catalogue', () => {
     ['channelCreateFlowSignUrlApi', { loading: false }, { loading: true }],
   ])('%s called with config %o sends config %o', (name, config, expected) => {
     const params = { cardId: 3, ...(config && { config }) }
-    ;(contractApi as unknown as Record<string, (p: unknown) => unknown>)[name](params)
-    const [[, sent]] = [...vi.mocked(get).mock.calls, ...vi.mocked(post).mock.calls]
-    expect(sent).toEqual({ cardId: 3, config: expected })
+    operationOf(contractApi, name)(params)
+    expect(sentOnce(request).params).toEqual({ cardId: 3, config: expected })
   })
 })
 
@@ -171,7 +117,7 @@ describe('contract operations with an id in the path', () => {
   it('joins only the id for the template operations, dropping the other members and options', () => {
     contractApi.templatecancelApi({ id: 31, name: '年卡', config: { showToast: false } })
     contractApi.getTemplateDetailApi()
-    expect(vi.mocked(get).mock.calls).toEqual([
+    expect(request.get.mock.calls).toEqual([
       ['/api/v2/card/template/cancel/31', {}],
       ['api/v2/card/template/detail/', {}],
     ])
@@ -184,13 +130,13 @@ describe('contract operations with an id in the path', () => {
     ['the id 12', { id: 12 }, 'api/v2/card/list/detail/12'],
   ])('cardDetailApi given %s (%o) asks for %s with only the default parameters', (_case, params, path) => {
     contractApi.cardDetailApi(params)
-    expect(get).toHaveBeenCalledWith(path, {})
+    expect(request.get).toHaveBeenCalledWith(path, {})
   })
 
   it('getMemberCardDetailApi joins the id and sends the whole record, loading unless the caller says otherwise', () => {
     contractApi.getMemberCardDetailApi({ id: 9 })
     contractApi.getMemberCardDetailApi({ id: 9, config: { loading: false } })
-    expect(vi.mocked(get).mock.calls).toEqual([
+    expect(request.get.mock.calls).toEqual([
       ['api/v2/card/list/detail/9', { id: 9, config: { loading: true } }],
       ['api/v2/card/list/detail/9', { id: 9, config: { loading: false } }],
     ])
@@ -200,11 +146,11 @@ describe('contract operations with an id in the path', () => {
     const record = { toCustomerId: 88, config: { loading: true } }
     contractApi.cardTransferApi(15, record)
     contractApi.cardTransferApi('16')
-    expect(vi.mocked(post).mock.calls).toEqual([
+    expect(request.post.mock.calls).toEqual([
       ['api/v2/card/service/doTransfer/15', { toCustomerId: 88, config: { loading: true } }],
       ['api/v2/card/service/doTransfer/16', {}],
     ])
-    expect(vi.mocked(post).mock.calls[0][1]).toBe(record)
+    expect(request.post.mock.calls[0][1]).toBe(record)
   })
 
   it.each([
@@ -214,7 +160,6 @@ describe('contract operations with an id in the path', () => {
     ['cardTransferApi', () => contractApi.cardTransferApi('15/refund', {}), 'api/v2/card/service/doTransfer/15%2Frefund'],
   ])('%s encodes the id it joins', (_name, call, path) => {
     call()
-    const [[sentPath]] = [...vi.mocked(get).mock.calls, ...vi.mocked(post).mock.calls]
-    expect(sentPath).toBe(path)
+    expect(sentOnce(request).path).toBe(path)
   })
 })

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from '@/utils/request'
 import { customerApi, customerRows } from '@/api/customer'
-import type { ApiRow, IdForm, OptionForm } from '@/api/factory'
+import { answerRequests, expectListed, expectSentAsListed, operationOf, readTable, sentOnce } from '../support/catalogueRows'
 
-vi.mock('@/utils/request', () => ({
-  get: vi.fn(() => Promise.resolve(undefined)),
-  post: vi.fn(() => Promise.resolve(undefined)),
-}))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
+vi.mock('@/utils/request', () => request)
 
 // name | method | "path as written" | option form | id form
 const operations = `
@@ -84,64 +81,15 @@ const operations = `
   openDoorYfApi | POST | "api/v2/uface/device/open/door"
 `
 
-// One line per operation: name | method | "path" | option form | id form (empty trailing columns left out).
-function rowLine(row: ApiRow): string {
-  const cols = [row.name, row.method, JSON.stringify(row.path), optionText(row.options), idText(row.id)]
-  while (cols.at(-1) === '') cols.pop()
-  return cols.join(' | ')
-}
+const listed = readTable(operations)
 
-function optionText(form: OptionForm | undefined): string {
-  if (!form) return ''
-  if (form.kind === 'copied') return 'copied'
-  const options = Object.entries(form.config)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => (value === true ? key : `${key}=${String(value)}`))
-  return [form.kind, ...options].join(' ')
-}
-
-function idText(id: IdForm | undefined): string {
-  if (!id) return ''
-  return id.kind === 'idOnly' && id.whenAbsent ? `idOnly ${id.whenAbsent}` : id.kind
-}
-
-function lines(table: string): string[] {
-  return table.split('\n').map(line => line.trim()).filter(Boolean)
-}
-
-type AnyCall = (...args: unknown[]) => unknown
-
-/** Calls an operation the way its id form asks, with a marker record, and answers what reached the request layer. */
-function callThrough(api: object, row: ApiRow): { method: string, path: string, params: unknown, result: unknown, returned: unknown } {
-  const call = (api as Record<string, AnyCall>)[row.name]
-  const marker = { marker: row.name, id: 7 }
-  const returned = row.id?.kind === 'idThenParams' ? call(7, marker) : call(marker)
-  const sent = [...vi.mocked(get).mock.calls.map(c => ['GET', ...c]), ...vi.mocked(post).mock.calls.map(c => ['POST', ...c])]
-  expect(sent, row.name).toHaveLength(1)
-  const [method, path, params] = sent[0]
-  const result = [...vi.mocked(get).mock.results, ...vi.mocked(post).mock.results][0].value
-  vi.clearAllMocks()
-  return { method: String(method), path: String(path), params, result, returned }
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-})
+beforeEach(() => answerRequests(request))
 
 describe('customer catalogue', () => {
-  it('lists the 72 operations with their methods, paths and forms', () => {
-    expect(lines(operations)).toHaveLength(72)
-    expect(customerRows.map(rowLine)).toEqual(lines(operations))
-  })
+  it('lists the 72 operations with their methods, paths and forms', () => expectListed(customerApi, customerRows, listed, 72))
 
-  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () => {
-    for (const row of customerRows) {
-      const { method, path, params, returned, result } = callThrough(customerApi, row)
-      expect([method, path], row.name).toEqual([row.method, row.path.trim()])
-      expect(params, row.name).toMatchObject({ marker: row.name })
-      if (row.name !== 'getCustomFieldListApi') expect(returned, row.name).toBe(result)
-    }
-  })
+  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () =>
+    expectSentAsListed(request, customerApi, customerRows, { reshaped: ['getCustomFieldListApi'] }))
 
   it.each([
     ['getCustomerApi', { loading: false }, { loading: true }],
@@ -156,9 +104,8 @@ describe('customer catalogue', () => {
     ['getSaveheadimgApi', { loading: true }, { loading: true }],
   ])('%s called with config %o sends config %o', (name, config, expected) => {
     const params = { customerId: 3, ...(config && { config }) }
-    ;(customerApi as unknown as Record<string, (p: unknown) => unknown>)[name](params)
-    const [[, sent]] = [...vi.mocked(get).mock.calls, ...vi.mocked(post).mock.calls]
-    expect(sent).toEqual({ customerId: 3, config: expected })
+    operationOf(customerApi, name)(params)
+    expect(sentOnce(request).params).toEqual({ customerId: 3, config: expected })
   })
 })
 
@@ -171,11 +118,11 @@ describe('getCustomFieldListApi', () => {
       { useCusInfoId: -1, name: '性别', nameE: 'sex', fieldType: 5 },
       { useCusInfoId: '-1', name: '身份证号' },
     ]
-    vi.mocked(get).mockReturnValueOnce(Promise.resolve(answer))
+    request.get.mockReturnValueOnce(Promise.resolve(answer))
 
     const fields = await customerApi.getCustomFieldListApi({ storeId: 2 })
 
-    expect(get).toHaveBeenCalledWith('/api/v2/cusSet/custom/get/new2', { storeId: 2 })
+    expect(request.get).toHaveBeenCalledWith('/api/v2/cusSet/custom/get/new2', { storeId: 2 })
     expect(fields).toEqual([
       { useCusInfoId: -1, name: '客户名称', nameE: 'name', fieldType: 1, isRequired: 1 },
       { useCusInfoId: -1, name: '身份证号', nameE: 'identityCard', fieldType: 2, isRequired: 0 },
@@ -193,7 +140,7 @@ describe('getCustomFieldListApi', () => {
     ['an empty answer', () => Promise.resolve(null)],
     ['a dropped request', () => undefined],
   ])('settles with an empty list on %s', async (_case, answer) => {
-    vi.mocked(get).mockImplementationOnce(answer)
+    request.get.mockImplementationOnce(answer)
     await expect(customerApi.getCustomFieldListApi()).resolves.toEqual([])
   })
 })

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRow } from '@/api/factory'
 import { deviceApi, deviceListMember, deviceListRows, deviceRows, type DeviceList } from '@/api/device'
-import type { ApiParams, MaybeRequest } from '@/types/request'
+import { answerRequests, expectListed, expectSentAsListed, readTable, sentOnce, strays } from '../support/catalogueRows'
 
-type Send = (path: string, params?: ApiParams) => MaybeRequest
-
-const request = vi.hoisted(() => ({ get: vi.fn<Send>(), post: vi.fn<Send>() }))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
 vi.mock('@/utils/request', () => request)
 
 // name | method | path as sent | option form | id form
@@ -34,53 +31,16 @@ addNotAnswerDeviceApi     | POST | api/v2/iot/device/no-accept/add
 delNotAnswerDeviceApi     | POST | api/v2/iot/device/no-accept/delete
 `
 
-const expected = table.trim().split('\n').filter(Boolean).map((line) => {
-  const cells = line.split('|').map(cell => cell.trim())
-  return [...cells, '', ''].slice(0, 5)
-})
+const expected = readTable(table)
 
-function cellsOf(row: ApiRow): string[] {
-  const options = !row.options ? ''
-    : row.options.kind === 'copied' ? 'copied'
-      : [row.options.kind, ...Object.entries(row.options.config).map(([key, value]) => `${key}=${JSON.stringify(value)}`)].join(' ')
-  return [row.name, row.method, row.path, options, row.id?.kind ?? '']
-}
-
-const operations: Record<string, (params?: ApiParams) => unknown> = deviceApi
-
-function sent(): Parameters<Send> {
-  const calls = [...request.get.mock.calls, ...request.post.mock.calls]
-  expect(calls).toHaveLength(1)
-  return calls[0]
-}
-
-beforeEach(() => {
-  request.get.mockReset().mockImplementation(() => Promise.resolve('answer'))
-  request.post.mockReset().mockImplementation(() => Promise.resolve('answer'))
-})
+beforeEach(() => answerRequests(request))
 
 describe('device catalogue', () => {
-  it('holds the 19 operations of the family, each row as the server spells it', () => {
-    expect(expected).toHaveLength(19)
-    expect(deviceRows.map(cellsOf)).toEqual(expected)
-    expect(Object.keys(deviceApi).sort()).toEqual(expected.map(([name]) => name).sort())
-  })
+  it('holds the 19 operations of the family, each row as the server spells it', () => expectListed(deviceApi, deviceRows, expected, 19))
 
-  it('keeps every path under the family\'s beginnings', () => {
-    const beginnings = ['api/v2/iot', 'api/v2/device', 'api/v2/micro']
-    const strays = deviceRows.filter(row => !beginnings.some(b => row.path.replace(/^\//, '').startsWith(b)))
-    expect(strays).toEqual([])
-  })
+  it('keeps every path under the family\'s beginnings', () => expect(strays(deviceRows, ['api/v2/iot', 'api/v2/device', 'api/v2/micro'])).toEqual([]))
 
-  it('sends each operation with its method to its path, once', () => {
-    for (const [name, method, path] of expected) {
-      request.get.mockClear()
-      request.post.mockClear()
-      operations[name]({ a: 1 })
-      expect(sent()[0], name).toBe(path)
-      expect((method === 'GET' ? request.get : request.post).mock.calls, name).toHaveLength(1)
-    }
-  })
+  it('sends each operation with its method to its path, once', () => expectSentAsListed(request, deviceApi, expected))
 })
 
 describe('refreshing the network state of the company\'s devices', () => {
@@ -99,7 +59,7 @@ describe('refreshing the network state of the company\'s devices', () => {
 describe('the list of devices that raise no offline reminder', () => {
   it('never toasts a refusal, whatever the caller asks', () => {
     deviceApi.getNotAnswerDeviceListApi({ config: { showToast: true, loading: true } })
-    expect(sent()[1]).toEqual({ config: { showToast: false } })
+    expect(sentOnce(request).params).toEqual({ config: { showToast: false } })
   })
 })
 

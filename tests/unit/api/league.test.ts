@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import type { ApiRow } from '@/api/factory'
 import { leagueApi, leagueRows } from '@/api/league'
-import type { ApiParams, MaybeRequest } from '@/types/request'
+import type { MaybeRequest } from '@/types/request'
+import { answerRequests, expectListed, expectSentAsListed, operationOf, readTable, sentOnce, strays } from '../support/catalogueRows'
 
-type Send = (path: string, params?: ApiParams) => MaybeRequest
-
-const request = vi.hoisted(() => ({ get: vi.fn<Send>(), post: vi.fn<Send>() }))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
 vi.mock('@/utils/request', () => request)
 
 // name | method | path as sent | option form | id form
@@ -72,53 +70,17 @@ saveStoreVenue                 | GET  | api/v2/venue/save
 getVenueListApi                | GET  | rent/venue/allget
 `
 
-const expected = table.trim().split('\n').filter(Boolean).map((line) => {
-  const cells = line.split('|').map(cell => cell.trim())
-  return [...cells, '', ''].slice(0, 5)
-})
+const expected = readTable(table)
 
-function cellsOf(row: ApiRow): string[] {
-  const options = !row.options ? ''
-    : row.options.kind === 'copied' ? 'copied'
-      : [row.options.kind, ...Object.entries(row.options.config).map(([key, value]) => `${key}=${JSON.stringify(value)}`)].join(' ')
-  return [row.name, row.method, row.path, options, row.id?.kind ?? '']
-}
-
-const operations: Record<string, (params?: ApiParams) => unknown> = leagueApi
-
-function sent(): Parameters<Send> {
-  const calls = [...request.get.mock.calls, ...request.post.mock.calls]
-  expect(calls).toHaveLength(1)
-  return calls[0]
-}
-
-beforeEach(() => {
-  request.get.mockReset().mockImplementation(() => Promise.resolve('answer'))
-  request.post.mockReset().mockImplementation(() => Promise.resolve('answer'))
-})
+beforeEach(() => answerRequests(request))
 
 describe('group-class catalogue', () => {
-  it('holds the 55 operations of the family, each row as the server spells it', () => {
-    expect(expected).toHaveLength(55)
-    expect(leagueRows.map(cellsOf)).toEqual(expected)
-    expect(Object.keys(leagueApi).sort()).toEqual(expected.map(([name]) => name).sort())
-  })
+  it('holds the 55 operations of the family, each row as the server spells it', () => expectListed(leagueApi, leagueRows, expected, 55))
 
-  it('keeps every path under the family\'s beginnings', () => {
-    const beginnings = ['api/v2/team', 'teamClass/', 'rent/venue', 'venue/name', 'api/v2/venue']
-    const strays = leagueRows.filter(row => !beginnings.some(b => row.path.replace(/^\//, '').startsWith(b)))
-    expect(strays).toEqual([])
-  })
+  it('keeps every path under the family\'s beginnings', () =>
+    expect(strays(leagueRows, ['api/v2/team', 'teamClass/', 'rent/venue', 'venue/name', 'api/v2/venue'])).toEqual([]))
 
-  it('sends each operation with its method to its path, once', () => {
-    for (const [name, method, path] of expected) {
-      request.get.mockClear()
-      request.post.mockClear()
-      operations[name]({ a: 1 })
-      expect(sent()[0], name).toBe(path)
-      expect((method === 'GET' ? request.get : request.post).mock.calls, name).toHaveLength(1)
-    }
-  })
+  it('sends each operation with its method to its path, once', () => expectSentAsListed(request, leagueApi, expected))
 })
 
 describe('booking a member into classes', () => {
@@ -128,7 +90,7 @@ describe('booking a member into classes', () => {
   ] as const)('%s returns nothing when the request layer drops it as a second tap', (name, send) => {
     send.mockReturnValue(undefined)
     expect(leagueApi[name]({ teamScheduleId: 3 })).toBeUndefined()
-    expect(sent()[1]?.config).toEqual({ loading: true, oncePost: true })
+    expect(sentOnce(request).params?.config).toEqual({ loading: true, oncePost: true })
   })
 
   it('types the bookings as possibly returning nothing, so every caller has to check', () => {
@@ -155,21 +117,22 @@ describe('booking a member into classes', () => {
     ['teamAppointApi', { loading: true, oncePost: true }],
     ['multiAppointApi', { loading: true, oncePost: true }],
   ] as const)('%s drops the caller\'s options, so a refusal is still toasted', (name, config) => {
-    operations[name]({ teamScheduleId: 3, config: { showToast: false, loading: false, oncePost: false } })
-    expect(sent()[1]).toEqual({ teamScheduleId: 3, config })
+    operationOf(leagueApi, name)({ teamScheduleId: 3, config: { showToast: false, loading: false, oncePost: false } })
+    expect(sentOnce(request).params).toEqual({ teamScheduleId: 3, config })
   })
 })
 
 describe('operations that force an option', () => {
   it('shows the loading indicator for a new class template and keeps the caller\'s other options', () => {
     leagueApi.addCourseTemplateApi({ name: '燃脂', config: { showToast: false, loading: false } })
-    expect(sent()).toEqual(['api/v2/team/teamTempStore/add', { name: '燃脂', config: { showToast: false, loading: true } }])
+    const { path, params } = sentOnce(request)
+    expect([path, params]).toEqual(['api/v2/team/teamTempStore/add', { name: '燃脂', config: { showToast: false, loading: true } }])
   })
 
   it('resolves all class tags with the whole envelope, whatever codeType the caller asks', async () => {
     const envelope = { code: 200, message: '', data: [{ tagName: '瑜伽', teamTagId: 4 }] }
     request.get.mockImplementation((_path, params) => Promise.resolve(params?.config?.codeType === 2 ? envelope : envelope.data))
     await expect(leagueApi.getAllTeamTagApi({ config: { codeType: 1, loading: true } })).resolves.toBe(envelope)
-    expect(sent()[1]).toEqual({ config: { codeType: 2, loading: true } })
+    expect(sentOnce(request).params).toEqual({ config: { codeType: 2, loading: true } })
   })
 })

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRow } from '@/api/factory'
 import { outsideApi, outsideRows } from '@/api/outside'
-import type { ApiParams, MaybeRequest } from '@/types/request'
+import { answerRequests, expectListed, expectSentAsListed, operationOf, readTable, sentOnce, strays } from '../support/catalogueRows'
 
-type Send = (path: string, params?: ApiParams) => MaybeRequest
-
-const request = vi.hoisted(() => ({ get: vi.fn<Send>(), post: vi.fn<Send>() }))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
 vi.mock('@/utils/request', () => request)
 
 const config = vi.hoisted(() => ({ appConfig: { api: 'pro' } }))
@@ -46,54 +43,20 @@ getTicketApi               | POST | api/v2/ticket/template/pages
 getTicketSignRecordApi     | POST | api/v2/ticket/consume/pages
 `
 
-const expected = table.trim().split('\n').filter(Boolean).map((line) => {
-  const cells = line.split('|').map(cell => cell.trim())
-  return [...cells, '', ''].slice(0, 5)
-})
-
-function cellsOf(row: ApiRow): string[] {
-  const options = !row.options ? ''
-    : row.options.kind === 'copied' ? 'copied'
-      : [row.options.kind, ...Object.entries(row.options.config).map(([key, value]) => `${key}=${JSON.stringify(value)}`)].join(' ')
-  return [row.name, row.method, row.path, options, row.id?.kind ?? '']
-}
-
-const operations: Record<string, (params?: ApiParams) => unknown> = outsideApi
-
-function sent(): Parameters<Send> {
-  const calls = [...request.get.mock.calls, ...request.post.mock.calls]
-  expect(calls).toHaveLength(1)
-  return calls[0]
-}
+const expected = readTable(table)
 
 beforeEach(() => {
   config.appConfig.api = 'pro'
-  request.get.mockReset().mockImplementation(() => Promise.resolve('answer'))
-  request.post.mockReset().mockImplementation(() => Promise.resolve('answer'))
+  answerRequests(request)
 })
 
 describe('outside-platform and ticket catalogue', () => {
-  it('holds the 27 operations of the family, each row as the server spells it', () => {
-    expect(expected).toHaveLength(27)
-    expect(outsideRows.map(cellsOf)).toEqual(expected.filter(([, , , options]) => options !== 'own'))
-    expect(Object.keys(outsideApi).sort()).toEqual(expected.map(([name]) => name).sort())
-  })
+  it('holds the 27 operations of the family, each row as the server spells it', () => expectListed(outsideApi, outsideRows, expected, 27))
 
-  it('keeps every path under the family\'s beginnings', () => {
-    const beginnings = ['api/v2/douyin', 'api/v2/meituan', 'api/v2/ticket']
-    const strays = expected.filter(([, , path]) => !beginnings.some(b => path.replace(/^\//, '').startsWith(b)))
-    expect(strays).toEqual([])
-  })
+  it('keeps every path under the family\'s beginnings', () =>
+    expect(strays(expected, ['api/v2/douyin', 'api/v2/meituan', 'api/v2/ticket'])).toEqual([]))
 
-  it('sends each operation with its method to its path, once', () => {
-    for (const [name, method, path] of expected) {
-      request.get.mockClear()
-      request.post.mockClear()
-      operations[name]({ a: 1 })
-      expect(sent()[0], name).toBe(path)
-      expect((method === 'GET' ? request.get : request.post).mock.calls, name).toHaveLength(1)
-    }
-  })
+  it('sends each operation with its method to its path, once', () => expectSentAsListed(request, outsideApi, expected))
 })
 
 describe('the Douyin goods of a bound shop', () => {
@@ -112,20 +75,20 @@ describe('refusals of the coupon operations', () => {
   it.each([
     'getMeituanPrepareNewApi', 'getDouyinPrepareNewApi', 'getDouyinPrepareNewScanApi', 'getMeituanConsueNewApi', 'getDouyinConsueNewApi',
   ])('%s always lets a refusal be toasted, with the loading indicator', (name) => {
-    operations[name]({ code: '0123', config: { showToast: false, loading: false } })
-    expect(sent()[1]?.config).toEqual({ loading: true })
+    operationOf(outsideApi, name)({ code: '0123', config: { showToast: false, loading: false } })
+    expect(sentOnce(request).params?.config).toEqual({ loading: true })
   })
 
   it.each([
     'getDyShopApi', 'getMtShopApi', 'getDyListApi', 'getMtListApi', 'syncDyDataApi', 'syncMtDataApi',
   ])('%s never toasts a refusal, whatever the caller asks', (name) => {
-    operations[name]({ config: { showToast: true } })
-    expect(sent()[1]?.config?.showToast).toBe(false)
+    operationOf(outsideApi, name)({ config: { showToast: true } })
+    expect(sentOnce(request).params?.config?.showToast).toBe(false)
   })
 
   it('reads no options given as a second argument', () => {
     // @ts-expect-error: the operation takes one parameter object
     outsideApi.getMeituanPrepareNewApi({ code: '0123' }, { config: { showToast: false } })
-    expect(sent()[1]).toEqual({ code: '0123', config: { loading: true } })
+    expect(sentOnce(request).params).toEqual({ code: '0123', config: { loading: true } })
   })
 })

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRow } from '@/api/factory'
 import { privateApi, privateRows } from '@/api/private'
-import type { ApiParams, MaybeRequest } from '@/types/request'
+import { answerRequests, expectListed, expectSentAsListed, readTable, sentOnce, strays } from '../support/catalogueRows'
 
-type Send = (path: string, params?: ApiParams) => MaybeRequest
-
-const request = vi.hoisted(() => ({ get: vi.fn<Send>(), post: vi.fn<Send>() }))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
 vi.mock('@/utils/request', () => request)
 
 // name | method | path as sent | option form | id form
@@ -66,53 +63,17 @@ cancelBreakApi             | GET  | api/v2/break/appointment/returnBreakLog2
 getShuangyueApi            | GET  | api/v2/break/appointment/get/mini                                 | replaced showToast=false
 `
 
-const expected = table.trim().split('\n').filter(Boolean).map((line) => {
-  const cells = line.split('|').map(cell => cell.trim())
-  return [...cells, '', ''].slice(0, 5)
-})
+const expected = readTable(table)
 
-function cellsOf(row: ApiRow): string[] {
-  const options = !row.options ? ''
-    : row.options.kind === 'copied' ? 'copied'
-      : [row.options.kind, ...Object.entries(row.options.config).map(([key, value]) => `${key}=${JSON.stringify(value)}`)].join(' ')
-  return [row.name, row.method, row.path, options, row.id?.kind ?? '']
-}
-
-const operations: Record<string, (params?: ApiParams) => unknown> = privateApi
-
-function sent(): Parameters<Send> {
-  const calls = [...request.get.mock.calls, ...request.post.mock.calls]
-  expect(calls).toHaveLength(1)
-  return calls[0]
-}
-
-beforeEach(() => {
-  request.get.mockReset().mockImplementation(() => Promise.resolve('answer'))
-  request.post.mockReset().mockImplementation(() => Promise.resolve('answer'))
-})
+beforeEach(() => answerRequests(request))
 
 describe('private-coaching catalogue', () => {
-  it('holds the 49 operations of the family, each row as the server spells it', () => {
-    expect(expected).toHaveLength(49)
-    expect(privateRows.map(cellsOf)).toEqual(expected)
-    expect(Object.keys(privateApi).sort()).toEqual(expected.map(([name]) => name).sort())
-  })
+  it('holds the 49 operations of the family, each row as the server spells it', () => expectListed(privateApi, privateRows, expected, 49))
 
-  it('keeps every path under the family\'s beginnings', () => {
-    const beginnings = ['api/v2/private', 'publices/private', 'mobile/coach', 'api/v2/break']
-    const strays = privateRows.filter(row => !beginnings.some(b => row.path.replace(/^\//, '').startsWith(b)))
-    expect(strays).toEqual([])
-  })
+  it('keeps every path under the family\'s beginnings', () =>
+    expect(strays(privateRows, ['api/v2/private', 'publices/private', 'mobile/coach', 'api/v2/break'])).toEqual([]))
 
-  it('sends each operation with its method to its path, once', () => {
-    for (const [name, method, path] of expected) {
-      request.get.mockClear()
-      request.post.mockClear()
-      operations[name]({ a: 1 })
-      expect(sent()[0], name).toBe(path)
-      expect((method === 'GET' ? request.get : request.post).mock.calls, name).toHaveLength(1)
-    }
-  })
+  it('sends each operation with its method to its path, once', () => expectSentAsListed(request, privateApi, expected))
 })
 
 describe('operations with options of their own', () => {
@@ -130,7 +91,7 @@ describe('operations with options of their own', () => {
 
   it('never toasts a refusal of getShuangyueApi, whatever the caller asks', () => {
     privateApi.getShuangyueApi({ coachAppointId: 5, config: { showToast: true, loading: true } })
-    expect(sent()[1]).toEqual({ coachAppointId: 5, config: { showToast: false } })
+    expect(sentOnce(request).params).toEqual({ coachAppointId: 5, config: { showToast: false } })
   })
 })
 
@@ -140,13 +101,14 @@ describe('drawing a QR code', () => {
   it('answers the Base64 text of the PNG as it came, ready to follow "data:image/png;base64,"', async () => {
     request.get.mockImplementation(() => Promise.resolve(png))
     await expect(privateApi.getQrCodeApi({ content: 'https://example.cn/sign?id=1', width: 200, height: 200 })).resolves.toBe(png)
-    expect(sent()).toEqual(['/api/v2/private/generate/qrCode', { content: 'https://example.cn/sign?id=1', width: 200, height: 200 }])
+    const { path, params } = sentOnce(request)
+    expect([path, params]).toEqual(['/api/v2/private/generate/qrCode', { content: 'https://example.cn/sign?id=1', width: 200, height: 200 }])
   })
 
   it('passes the caller\'s options on, so the upload code can ask for the whole envelope', async () => {
     const envelope = { code: 200, message: 'qr-17', data: png }
     request.get.mockImplementation((_path, params) => Promise.resolve(params?.config?.codeType === 2 ? envelope : png))
     await expect(privateApi.getQrCodeApi({ content: 'x', config: { codeType: 2, loading: true } })).resolves.toBe(envelope)
-    expect(sent()[1]?.config).toEqual({ codeType: 2, loading: true })
+    expect(sentOnce(request).params?.config).toEqual({ codeType: 2, loading: true })
   })
 })

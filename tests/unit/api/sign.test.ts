@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from '@/utils/request'
 import { signApi, signRows } from '@/api/sign'
-import type { ApiRow, IdForm, OptionForm } from '@/api/factory'
+import { answerRequests, expectListed, expectSentAsListed, readTable } from '../support/catalogueRows'
 
-vi.mock('@/utils/request', () => ({
-  get: vi.fn(() => Promise.resolve(undefined)),
-  post: vi.fn(() => Promise.resolve(undefined)),
-}))
+const request = await vi.hoisted(() => import('../support/catalogueRows').then(m => m.requestDouble()))
+vi.mock('@/utils/request', () => request)
 
 // name | method | "path as written" | option form | id form
 const operations = `
@@ -32,73 +29,23 @@ const operations = `
   getConsumptionAttendanceUpdateApi | POST | "/api/v2/consumption/attendance/update"
 `
 
-// One line per operation: name | method | "path" | option form | id form (empty trailing columns left out).
-function rowLine(row: ApiRow): string {
-  const cols = [row.name, row.method, JSON.stringify(row.path), optionText(row.options), idText(row.id)]
-  while (cols.at(-1) === '') cols.pop()
-  return cols.join(' | ')
-}
+const listed = readTable(operations)
 
-function optionText(form: OptionForm | undefined): string {
-  if (!form) return ''
-  if (form.kind === 'copied') return 'copied'
-  const options = Object.entries(form.config)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([key, value]) => (value === true ? key : `${key}=${String(value)}`))
-  return [form.kind, ...options].join(' ')
-}
-
-function idText(id: IdForm | undefined): string {
-  if (!id) return ''
-  return id.kind === 'idOnly' && id.whenAbsent ? `idOnly ${id.whenAbsent}` : id.kind
-}
-
-function lines(table: string): string[] {
-  return table.split('\n').map(line => line.trim()).filter(Boolean)
-}
-
-type AnyCall = (...args: unknown[]) => unknown
-
-/** Calls an operation the way its id form asks, with a marker record, and answers what reached the request layer. */
-function callThrough(api: object, row: ApiRow): { method: string, path: string, params: unknown, result: unknown, returned: unknown } {
-  const call = (api as Record<string, AnyCall>)[row.name]
-  const marker = { marker: row.name, id: 7 }
-  const returned = row.id?.kind === 'idThenParams' ? call(7, marker) : call(marker)
-  const sent = [...vi.mocked(get).mock.calls.map(c => ['GET', ...c]), ...vi.mocked(post).mock.calls.map(c => ['POST', ...c])]
-  expect(sent, row.name).toHaveLength(1)
-  const [method, path, params] = sent[0]
-  const result = [...vi.mocked(get).mock.results, ...vi.mocked(post).mock.results][0].value
-  vi.clearAllMocks()
-  return { method: String(method), path: String(path), params, result, returned }
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-})
+beforeEach(() => answerRequests(request))
 
 describe('sign-in catalogue', () => {
-  it('lists the 20 operations with their methods, paths and forms', () => {
-    expect(lines(operations)).toHaveLength(20)
-    expect(signRows.map(rowLine)).toEqual(lines(operations))
-  })
+  it('lists the 20 operations with their methods, paths and forms', () => expectListed(signApi, signRows, listed, 20))
 
-  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () => {
-    for (const row of signRows as readonly ApiRow[]) {
-      const { method, path, params, returned, result } = callThrough(signApi, row)
-      expect([method, path], row.name).toEqual([row.method, row.path.trim() + (row.id ? '7' : '')])
-      if (row.id?.kind === 'idOnly') expect(params, row.name).toEqual({})
-      else expect(params, row.name).toMatchObject({ marker: row.name })
-      expect(returned, row.name).toBe(result)
-    }
-  })
+  it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () =>
+    expectSentAsListed(request, signApi, signRows))
 })
 
 describe('withdrawSignApi', () => {
   it('posts the record with its options to the path of the sign-in id', () => {
     const record = { config: { loading: true } }
     signApi.withdrawSignApi(1234, record)
-    expect(post).toHaveBeenCalledWith('api/v2/consumption/withraw/1234', { config: { loading: true } })
-    expect(vi.mocked(post).mock.calls[0][1]).toBe(record)
+    expect(request.post).toHaveBeenCalledWith('api/v2/consumption/withraw/1234', { config: { loading: true } })
+    expect(request.post.mock.calls[0][1]).toBe(record)
   })
 
   it.each([
@@ -106,6 +53,6 @@ describe('withdrawSignApi', () => {
     ['an id that could leave the path', '55/../../log/pages', {}, 'api/v2/consumption/withraw/55%2F..%2F..%2Flog%2Fpages', {}],
   ])('given %s sends the encoded id and an empty record', (_case, id, params, path, sent) => {
     signApi.withdrawSignApi(id, params)
-    expect(post).toHaveBeenCalledWith(path, sent)
+    expect(request.post).toHaveBeenCalledWith(path, sent)
   })
 })
