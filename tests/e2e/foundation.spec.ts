@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/routes'
-
-const shown = (page: Page) => page.locator('.page-frame:visible')
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('rk:token')) localStorage.setItem('rk:token', JSON.stringify({ v: 'e2e-token' }))
-  })
-}
+import { shown, signIn } from './support/app'
 
 test('opens on the login route without a session, with Chinese rendered', async ({ page }) => {
   await page.goto('./')

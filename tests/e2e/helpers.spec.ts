@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { callHelper, shown, withToken } from './support/app'
+import { callHelper, shown, signIn } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await withToken(page)
+  await signIn(page)
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
 })

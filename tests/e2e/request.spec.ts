@@ -1,31 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shown } from './support/app'
-
-const FAKE = 'http://127.0.0.1:8787/'
+import { FAKE, resetFake, shown, signIn } from './support/app'
 
 interface Logged { path: string, params: Record<string, unknown>, hasToken: boolean }
 
 async function lastRequest(page: Page, path: string): Promise<Logged | undefined> {
   const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: Logged[] }
   return [...state.requests].reverse().find(r => r.path === path)
-}
-
-/** Signs in against the fake service and stores the session the way the app keeps it. */
-async function signIn(page: Page) {
-  const reply = await (await page.request.post(`${FAKE}api/v2/user/login/removeAuth`, {
-    form: { phone: '13800000001', password: '123456' },
-  })).json() as { data: Record<string, unknown> }
-  const user = reply.data
-  const store = { storeId: 2001, storeName: 'Morva健身·软件园店', companyId: user.companyId }
-  await page.addInitScript(([u, s]) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`rk:${k}`, JSON.stringify({ v }))
-    if (localStorage.getItem('rk:token')) return
-    put('token', u.token)
-    put('userInfo', u)
-    put('companyId', u.companyId)
-    put('store', s)
-  }, [user, store] as const)
-  return user
 }
 
 type Send = (p: string, q: object) => Promise<unknown> | undefined
@@ -38,7 +18,7 @@ function call(page: Page, path: string, params: Record<string, unknown> = {}, me
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${FAKE}__reset`)
+  await resetFake(page.request)
 })
 
 test('sends the session defaults and the token header with every request', async ({ page }) => {

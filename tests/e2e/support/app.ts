@@ -1,12 +1,40 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export const FAKE = 'http://127.0.0.1:8787/'
 
 export const shown = (page: Page) => page.locator('.page-frame:visible')
 
-/** Starts the app with a stored session token, as after a login. */
-export async function withToken(page: Page, token = 'e2e-token') {
-  await page.addInitScript((value) => {
-    if (!localStorage.getItem('rk:token')) localStorage.setItem('rk:token', JSON.stringify({ v: value }))
-  }, token)
+export interface Staff { token: string, userId: number, companyId: number, [k: string]: unknown }
+
+/** Logs in against the fake service the way the login page does. */
+export async function login(request: APIRequestContext, phone = '13800000001', password = '123456'): Promise<Staff> {
+  const reply = await (await request.post(`${FAKE}api/v2/user/login/removeAuth`, { form: { phone, password } })).json() as { data: Staff }
+  return reply.data
+}
+
+/**
+ * Starts the app signed in, with a store chosen, as after the login and store choice: the session is stored
+ * the way the app keeps it, once, before the first page of the test.
+ */
+export async function signIn(page: Page, phone = '13800000001', storeId = 2001): Promise<Staff> {
+  const user = await login(page.request, phone)
+  const store = { storeId, storeName: 'Morva健身·软件园店', companyId: user.companyId, storeStatus: 1 }
+  await page.addInitScript(([u, s]) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return
+    sessionStorage.setItem('e2e-signed-in', '1')
+    const put = (k: string, v: unknown) => localStorage.setItem(`rk:${k}`, JSON.stringify({ v }))
+    const { authList: _dropped, ...record } = u as Record<string, unknown>
+    put('token', u.token)
+    put('userInfo', record)
+    put('companyId', u.companyId)
+    put('store', s)
+  }, [user, store] as const)
+  return user
+}
+
+/** Resets the fake service's data to its seed. */
+export async function resetFake(request: APIRequestContext): Promise<void> {
+  await request.post(`${FAKE}__reset`)
 }
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>
