@@ -7,6 +7,7 @@ import { systemRoutes } from './system.mjs'
 import { storageRoutes } from './storage.mjs'
 import { staticRoutes } from './static.mjs'
 import { testingRoutes } from './testing.mjs'
+import { deviceRoutes } from './device.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -17,4 +18,5 @@ export const families = [
   storageRoutes,
   staticRoutes,
   testingRoutes,
+  deviceRoutes,
 ]

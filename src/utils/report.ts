@@ -12,15 +12,22 @@ const SECRET_KEYS = new Set([
 export const REDACTED = '***'
 
 /** A copy of request parameters fit for a report: passwords, codes, tokens and ID numbers become "***". */
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function redact(value: unknown, ancestors: WeakSet<object> = new WeakSet()): unknown {
   if (!value || typeof value !== 'object' || value instanceof Error) return value
-  if (seen.has(value)) return '[circular]'
-  seen.add(value)
-  if (Array.isArray(value)) return value.map(item => redact(item, seen))
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : redact(item, seen)
+  // Only a value inside itself is a loop; the same record met twice side by side is written twice.
+  if (ancestors.has(value)) return '[circular]'
+  ancestors.add(value)
+  let out: unknown
+  if (Array.isArray(value)) {
+    out = value.map(item => redact(item, ancestors))
+  } else {
+    const copy: Record<string, unknown> = {}
+    for (const [key, item] of Object.entries(value)) {
+      copy[key] = SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : redact(item, ancestors)
+    }
+    out = copy
   }
+  ancestors.delete(value)
   return out
 }
 
@@ -38,9 +45,24 @@ function reportText(title: string, data: unknown, loginInfo: string): string {
   }
 }
 
-/** Sends an error report; nothing is awaited or returned. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function part(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * Sends an error report: `title`, `data`, the app version and who was signed in ("companyId|phone", empty
+ * parts while nobody is). Nothing is awaited or returned, and it never throws.
+ */
 export function postErr(title: string, data?: unknown): void {
-  const user = getUserInfo()
-  const loginInfo = user ? `${user.companyId ?? ''}|${user.phone ?? ''}` : '|'
-  accountApi.errorLogApi({ errorMessage: reportText(title, data, loginInfo) })?.catch(() => {})
+  const user: unknown = getUserInfo()
+  const loginInfo = isRecord(user) ? `${part(user.companyId)}|${part(user.phone)}` : '|'
+  try {
+    accountApi.errorLogApi({ errorMessage: reportText(title, data, loginInfo) }).catch(() => {})
+  } catch {
+    // a report must never break the step that sends it
+  }
 }

@@ -41,6 +41,19 @@ describe('postErr', () => {
     expect(lastReport().data).toEqual({ cause: { name: 'TypeError', message: 'boom', stack: error.stack } })
   })
 
+  it('keeps the order with an error as the data and a record that lacks its company', () => {
+    setStorageSync('userInfo', { userId: 21, phone: '13800000000' })
+    const error = new Error('下载失败')
+    postErr('更新失败', error)
+    const [params] = errorLogApi.mock.calls[0] as unknown as [{ errorMessage: string }]
+    expect(params.errorMessage).toBe(JSON.stringify({
+      title: '更新失败',
+      data: { name: 'Error', message: '下载失败', stack: error.stack },
+      version: '2608.6',
+      loginInfo: '|13800000000',
+    }))
+  })
+
   it('never throws: not for data that cannot be written, not for a refused report', async () => {
     const loop: Record<string, unknown> = {}
     loop.self = loop
@@ -49,6 +62,13 @@ describe('postErr', () => {
     expect(lastReport().data).toBe('[object Object]')
     await Promise.resolve()
   })
+
+  it('never throws when the report cannot even be handed to the request layer', () => {
+    errorLogApi.mockImplementation(() => {
+      throw new Error('no base')
+    })
+    expect(() => postErr('x', { a: 1 })).not.toThrow()
+  })
 })
 
 describe('redact', () => {
@@ -56,5 +76,16 @@ describe('redact', () => {
     const params = { phone: '138', Password: 'p', list: [{ smsCode: '1' }, 'x'], nested: { idCard: '1101', name: 'a' } }
     expect(redact(params)).toEqual({ phone: '138', Password: '***', list: [{ smsCode: '***' }, 'x'], nested: { idCard: '***', name: 'a' } })
     expect(params.Password).toBe('p')
+  })
+
+  it('writes a record met twice side by side in full, and marks only a loop', () => {
+    const shared = { name: 'a', token: 't' }
+    const loop: Record<string, unknown> = { id: 1 }
+    loop.self = loop
+    expect(redact({ first: shared, second: [shared], loop })).toEqual({
+      first: { name: 'a', token: '***' },
+      second: [{ name: 'a', token: '***' }],
+      loop: { id: 1, self: '[circular]' },
+    })
   })
 })

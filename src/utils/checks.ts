@@ -1,0 +1,263 @@
+// What a staff member is offered: authority ids, the common services, the company's edition and the
+// app-store review mode. Every check answers at once from storage, because templates call them while drawing.
+
+import { accountApi } from '@/api/account'
+import { appConfig } from '@/config'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { MenuEntry, MenuGroup } from '@/types/menu'
+import { menuList } from '@/utils/common/menus'
+import { VERSION, type PluginKey } from '@/utils/common/permissions'
+import { toast } from '@/utils/nav'
+import { getUserInfo, hasPlugin } from '@/utils/session'
+
+/** Held by administrators and super administrators. */
+export const ADMIN_ID = 10000
+/** Held by super administrators only. */
+export const SUPER_ADMIN_ID = 10001
+
+/** The common services of a staff member who has chosen none (`signChart` matches no tile). */
+export const DEFAULT_MENU_KEYS: readonly string[] = Object.freeze([
+  'addCustomer', 'generalServices', 'customerAdministration', 'contractAdministration',
+  'teachCourse', 'teamCourse', 'todaySign', 'signChart',
+])
+
+export type AuthId = number | string | null | undefined
+export type AuthMode = 1 | 2 | 3
+
+/** The version numbers the service publishes for each platform. */
+export interface AppOnlineVersion {
+  ios?: number
+  android?: number
+}
+
+export type ProKind = '' | 'new' | 'ios' | 'android'
+
+type Rec = Record<string, unknown>
+
+function isRecord(value: unknown): value is Rec {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The server writes flags and ids as numbers or as their digits. */
+function equalsNumber(value: unknown, n: number): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === n
+}
+
+function isEmptyId(id: AuthId): boolean {
+  return id === '' || id === null || id === undefined
+}
+
+function signedIn(): Rec {
+  const user: unknown = getUserInfo()
+  return isRecord(user) ? user : {}
+}
+
+function sessionCompanyId(): string {
+  return text(getStorageSync('companyId'))
+}
+
+// ---- authority ----
+
+let authKey = ''
+let authFetched = false
+// Only the answer of the latest fetch is kept: a slow answer for the store chosen before must not win.
+let authFetchSeq = 0
+let authFetchPending: { key: string, seq: number } | null = null
+
+function storedAuthList(): readonly unknown[] {
+  const list = getStorageSync('authList')
+  return Array.isArray(list) ? list : []
+}
+
+function refreshAuthList(user: Rec): void {
+  const stored = getStorageSync('store')
+  const key = `${text(isRecord(stored) ? stored.storeId : '')}-${text(user.positionId)}`
+  if (authFetched && key === authKey) return
+  // Templates test many ids while the list is empty; one request per key is enough.
+  if (authFetchPending?.key === key) return
+  const seq = ++authFetchSeq
+  authFetchPending = { key, seq }
+  const settle = () => {
+    if (authFetchPending?.seq === seq) authFetchPending = null
+  }
+  accountApi.getAuthListApi({ positionId: user.positionId ?? '' }).then(
+    (answer) => {
+      settle()
+      if (seq !== authFetchSeq) return
+      const ids = isRecord(answer) && Array.isArray(answer.authorityIds) ? answer.authorityIds : []
+      setStorageSync('authList', ids)
+      authKey = key
+      authFetched = true
+    },
+    // The request layer has shown the refusal; the next test that finds the list empty asks again.
+    settle,
+  )
+}
+
+/**
+ * Whether the signed-in staff member holds `id` in the current store. Without an id, or while no list is
+ * cached, it starts the refresh of the list and answers nothing. Mode 3 shows "暂无权限" on a refusal.
+ */
+export function hasAuthId(id: AuthId = '', mode: number = 2): boolean | undefined {
+  const user = signedIn()
+  const isSuper = equalsNumber(user.isSuperAdmin, 1)
+  const isAdmin = isSuper || equalsNumber(user.isAdmin, 1)
+  if (equalsNumber(id, ADMIN_ID) || equalsNumber(id, SUPER_ADMIN_ID)) {
+    const held: readonly unknown[] = isSuper ? [ADMIN_ID, SUPER_ADMIN_ID] : isAdmin ? [ADMIN_ID] : []
+    return held.includes(id)
+  }
+  // Mode 1 once read a list that nothing fills and so refused everyone; it answers as mode 2.
+  if (mode !== 1 && mode !== 2 && mode !== 3) return undefined
+  if (isAdmin && !isEmptyId(id)) return true
+  const list = storedAuthList()
+  if (list.length > 0 && !isEmptyId(id)) {
+    const holds = list.includes(id)
+    if (!holds && mode === 3) toast('暂无权限')
+    return holds
+  }
+  refreshAuthList(user)
+  return undefined
+}
+
+// ---- edition ----
+
+interface StoredEdition {
+  companyId: string
+  name: string
+}
+
+/** The edition name stored for the session's company; "" when none is, or when it belongs to another company. */
+function storedEdition(): string {
+  const stored = getStorageSync('version')
+  if (!isRecord(stored) || typeof stored.name !== 'string') return ''
+  return text(stored.companyId) === sessionCompanyId() ? stored.name : ''
+}
+
+/**
+ * The company's edition name, fetched when none is stored for the session's company. With an edition
+ * number, whether the company has that edition. An edition that cannot be fetched answers "" (no edition).
+ */
+export function getVersion(): Promise<string>
+export function getVersion(edition: number | string): Promise<boolean>
+export async function getVersion(edition: number | string = ''): Promise<string | boolean> {
+  let name = storedEdition()
+  if (!name) {
+    const companyId = sessionCompanyId()
+    try {
+      const answer: unknown = await accountApi.getVersionApi()
+      name = typeof answer === 'string' || typeof answer === 'number' ? String(answer) : ''
+      if (name) setStorageSync('version', { companyId, name } satisfies StoredEdition)
+    } catch {
+      name = ''
+    }
+  }
+  if (edition === '') return name
+  const wanted: unknown = Object.hasOwn(VERSION, edition) ? VERSION[Number(edition)] : undefined
+  return wanted !== undefined && wanted === name
+}
+
+// ---- menus ----
+
+function pluginOn(pluginId: PluginKey | readonly PluginKey[]): boolean {
+  const keys: readonly PluginKey[] = typeof pluginId === 'string' ? [pluginId] : pluginId
+  return keys.some((key) => Boolean(hasPlugin(key)))
+}
+
+/** Whether a menu tile is offered to the staff member, the company's plugins and `edition`. */
+export function isTileOffered(tile: MenuEntry, edition: string): boolean {
+  if (tile.authId !== undefined && tile.authId !== '' && !hasAuthId(tile.authId)) return false
+  if (tile.pluginId !== undefined && !pluginOn(tile.pluginId)) return false
+  return tile.version === undefined || tile.version.includes(edition)
+}
+
+/** A menu as a list of its own: the offered tiles of each group, without the groups that offer none. */
+export function offeredMenu(groups: readonly MenuGroup[], edition: string): MenuGroup[] {
+  return groups
+    .map((group) => ({ ...group, list: group.list.filter((tile) => isTileOffered(tile, edition)) }))
+    .filter((group) => group.list.length > 0)
+}
+
+function menuKey(): string {
+  return `MENU${text(signedIn().userId)}`
+}
+
+/**
+ * The offered tiles of the staff member's common services, in table order. "set" stores the keys of the
+ * given tiles, in their order, as the choice.
+ */
+export function getMenuList(mode?: ''): MenuEntry[]
+export function getMenuList(mode: 'set', list: readonly Pick<MenuEntry, 'key'>[]): undefined
+export function getMenuList(mode: '' | 'set' = '', list: readonly Pick<MenuEntry, 'key'>[] = []): MenuEntry[] | undefined {
+  if (mode === 'set') {
+    setStorageSync(menuKey(), list.map((tile) => tile.key))
+    return undefined
+  }
+  const stored = getStorageSync(menuKey())
+  const chosen: readonly unknown[] = Array.isArray(stored) ? stored : DEFAULT_MENU_KEYS
+  const edition = storedEdition()
+  return menuList.flatMap((group) => group.list.filter((tile) => chosen.includes(tile.key) && isTileOffered(tile, edition)))
+}
+
+// ---- review mode ----
+
+function storedOnlineVersion(): AppOnlineVersion {
+  const stored = getStorageSync('appOnlineVersion')
+  if (!isRecord(stored)) return {}
+  const out: AppOnlineVersion = {}
+  for (const platform of ['ios', 'android'] as const) {
+    const n = Number(stored[platform])
+    if (Number.isFinite(n) && stored[platform] !== '' && stored[platform] !== null) out[platform] = n
+  }
+  return out
+}
+
+function publishedNumber(platform: 'ios' | 'android'): number {
+  return storedOnlineVersion()[platform] || 1
+}
+
+async function refreshOnlineVersion(): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await accountApi.getAppVersionApi()
+  } catch {
+    return
+  }
+  if (!Array.isArray(answer)) return
+  const map: AppOnlineVersion = {}
+  for (const entry of answer) {
+    if (!isRecord(entry)) continue
+    const n = Number(entry.versionNum)
+    if (entry.versionNum === '' || entry.versionNum === null || !Number.isFinite(n)) continue
+    if (equalsNumber(entry.versionType, 0)) map.ios = n
+    else if (equalsNumber(entry.versionType, 1)) map.android = n
+  }
+  setStorageSync('appOnlineVersion', map)
+}
+
+/**
+ * The app-store review mode: true while this build is newer than the number published for the phone's
+ * platform (1 before any was fetched). "ios" and "android" answer that published number; "new" refreshes them.
+ */
+export function isPro(): boolean
+export function isPro(kind: ''): boolean
+export function isPro(kind: 'ios' | 'android'): number
+export function isPro(kind: 'new'): Promise<void>
+export function isPro(kind: ProKind = ''): boolean | number | Promise<void> {
+  if (kind === 'new') return refreshOnlineVersion()
+  if (kind === 'ios' || kind === 'android') return publishedNumber(kind)
+  const ios = getStorageSync('isIos') === true
+  const build = ios ? appConfig.showVersionIos : appConfig.showVersion
+  return build - publishedNumber(ios ? 'ios' : 'android') > 0
+}
+
+/** Forgets the authority-list key of this run; for tests only. */
+export function resetChecksForTests(): void {
+  authKey = ''
+  authFetched = false
+  authFetchSeq = 0
+  authFetchPending = null
+}
