@@ -55,7 +55,12 @@ export const cApi = {
   local: base(settings.localBase),
 }
 
+const activeMainBase = (cApi as Record<string, string>)[settings.apiKey] ?? ''
+
+/** The agreement texts are read from a base of their own, by default the active set's main base. */
+export const agreementBase = base(settings.agreementBase) || activeMainBase
+
 export type EndpointTable = typeof cApi
-export type BaseKey = Exclude<keyof EndpointTable, 'api' | 'apiIot' | 'apiAdmin' | 'hot' | 'hotMV' | 'hotDev'>
+export type BaseKey = Exclude<keyof EndpointTable, 'api' | 'apiIot' | 'apiAdmin' | 'hot' | 'hotMV' | 'hotDev'> | 'agreement'
 
 export const configBase = { colorObj0, colorObj1, defaultColor, cApi }

@@ -1,5 +1,5 @@
 import { settings } from '@/platform/settings'
-import { cApi, colorObj0, colorObj1, defaultColor, type ColorSet, type EndpointTable } from './configBase'
+import { agreementBase, cApi, colorObj0, colorObj1, defaultColor, type ColorSet, type EndpointTable } from './configBase'
 
 export interface AppConfig extends Omit<EndpointTable, 'api'> {
   api: string
@@ -14,6 +14,8 @@ export interface AppConfig extends Omit<EndpointTable, 'api'> {
   showVersionIos: number
   appRole: string
   updateUrl: string
+  /** base of the agreement texts (the option `api` "agreement") */
+  agreement: string
 }
 
 /** The active configuration, assembled once; nothing changes it while the app runs. */
@@ -31,6 +33,7 @@ export const appConfig: Readonly<AppConfig> = Object.freeze({
   showVersionIos: 10020,
   appRole: settings.appRole,
   updateUrl: settings.updateUrl,
+  agreement: agreementBase,
 })
 
 export const configRegistry: Readonly<Record<'rk', Readonly<AppConfig>>> = Object.freeze({ rk: appConfig })

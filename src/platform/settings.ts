@@ -34,6 +34,10 @@ export const settings = {
   mapKey: env('VITE_MAP_KEY'),
   updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),
   /** the cloud object store's upload endpoint; the local server set has a stand-in */
+  /** where the agreement texts are read; empty means the active server set's own main base */
+  agreementBase: env('VITE_AGREEMENT_BASE'),
+  /** the access token the agreement request carries as a parameter */
+  agreementToken: env('VITE_AGREEMENT_TOKEN'),
   qiniuUploadUrl: env('VITE_QINIU_UPLOAD_URL') || (apiKey === 'local' ? `${localBase}qiniu/upload` : ''),
 }
 

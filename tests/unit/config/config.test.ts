@@ -49,3 +49,14 @@ describe('configuration', () => {
     expect(baseAddress(appConfig.apiAdmin)).toMatch(/\/$/)
   })
 })
+
+describe('agreement base', () => {
+  it('reads the agreement texts from the active set by default and from its own setting when given', async () => {
+    const { baseAddress } = await import('@/config')
+    expect(baseAddress('agreement')).toBe(baseAddress('local'))
+    vi.resetModules()
+    vi.stubEnv('VITE_AGREEMENT_BASE', 'https://agree.example.test')
+    const again = await import('@/config')
+    expect(again.baseAddress('agreement')).toBe('https://agree.example.test/')
+  })
+})
