@@ -11,7 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    RkIcon: typeof import('./src/components/rk-icon/rk-icon.vue')['default']
+    RkText: typeof import('./src/components/rk-text/rk-text.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

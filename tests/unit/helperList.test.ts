@@ -1,0 +1,49 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { installAppWide, t } from '@/install'
+import { filterList } from '@/utils/filterList'
+import { helperList } from '@/utils/helperList'
+
+const HELPERS = [
+  'toast', 'navTo', 'back', 'timeChange', 'previewImg', 'copy', 'validate', 'showModal', 'getLocation', 'post', 'get',
+  'hasPermission', 'deepCopy', 'isJSON', 'imgUrl', 'html', 'hexToRgba', 'getBgColor', 'getUserInfo', 'callPhone', 'refresh',
+  'onRefresh', 'offRefresh', 'getCurrentPage', 'wxPay', 'onBottom', 'offBottom', 'bottom', 'saveImg', 'onCommonEvent',
+  'offCommonEvent', 'commonEvent', 'getStoreInfo', 'isLogin', 'isVideo', 'login', 'hasFn', 'hasPlugin', 'hasAuthId',
+  'isNewService', 'getPrivateMode', 'privateTime', 'clacCard', 'hasCompanyQuery', 'getTime', 'postErr', 'isPro', 'setZIndex',
+]
+
+describe('helper list and filters on every component', () => {
+  it('lists the 48 helpers in their order', () => {
+    expect(Object.keys(helperList)).toEqual(HELPERS)
+  })
+
+  it('gives a nested component every helper as $name, the eight filters, the mixins and $t', () => {
+    let seen: Record<string, unknown> = {}
+    const Inner = defineComponent({
+      mounted() {
+        seen = this as unknown as Record<string, unknown>
+      },
+      render: () => h('i'),
+    })
+    const Outer = defineComponent({ render: () => h('div', [h(Inner)]) })
+    mount(Outer, { global: { plugins: [{ install: installAppWide }] } })
+    for (const name of HELPERS) expect(seen[`$${name}`], name).toBe(helperList[name as keyof typeof helperList])
+    const filters = seen.$filters as typeof filterList
+    expect(Object.keys(filters).sort()).toEqual(['bgimg', 'hideCenterText', 'hideSensitiveInfo', 'i18n', 'img', 'price', 'time', 'timeCount'])
+    expect(seen.colorText).toBe('color:#4281ff;')
+    expect(seen.safeBottomPaddingBottom).toBe('padding-bottom:0px;')
+  })
+
+  it('renders filters in a template', () => {
+    const Shown = defineComponent({
+      template: '<p>{{ $filters.price(8) }} {{ $filters.hideCenterText("13812345678") }} {{ $t("原文") }}</p>',
+    })
+    const wrapper = mount(Shown, { global: { plugins: [{ install: installAppWide }] } })
+    expect(wrapper.text()).toBe('8.00 138****5678 原文')
+  })
+
+  it.each([[''], [12], [undefined]])('$t returns %j unchanged', (value) => {
+    expect(t(value)).toBe(value)
+  })
+})
