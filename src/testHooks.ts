@@ -1,5 +1,6 @@
 // Browser tests drive the helpers the way a screen would; only builds made for them include this module.
 import { api } from '@/api'
+import { uploadImg } from '@/utils/media'
 import { get, post } from '@/utils/request'
 import { getCompanyInfo, getStoreInfo, getUserInfo, hasCompanyQuery, hasPlugin } from '@/utils/session'
 import { back, navTo, previewImg, showModal, toast } from '@/utils/util'
@@ -7,6 +8,6 @@ import { back, navTo, previewImg, showModal, toast } from '@/utils/util'
 export function installTestHooks(target: Record<string, unknown>): void {
   target.__rk = {
     navTo, back, toast, showModal, previewImg, get, post, api,
-    getUserInfo, hasPlugin, hasCompanyQuery, getCompanyInfo, getStoreInfo,
+    getUserInfo, hasPlugin, hasCompanyQuery, getCompanyInfo, getStoreInfo, uploadImg,
   }
 }
