@@ -1,5 +1,7 @@
 // Phone calls through the system dialler, opened by a tel: link.
 
+import { clickLink } from './link'
+
 export interface PhoneResult {
   errMsg: string
 }
@@ -11,14 +13,6 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<PhoneRe
     return Promise.reject({ errMsg: 'makePhoneCall:fail no dialler' } satisfies PhoneResult)
   }
   // "+" is kept as it is: a dialler reads "%2B" as a different character.
-  const link = document.createElement('a')
-  link.href = `tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  clickLink(`tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`)
   return Promise.resolve({ errMsg: 'makePhoneCall:ok' })
 }

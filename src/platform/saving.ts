@@ -1,6 +1,7 @@
 // Saving a picture: the browser has no photo album, so the picture is offered as a download.
 
 import { dataUrlToBlob } from './images'
+import { clickLink } from './link'
 
 export interface SaveResult {
   errMsg: string
@@ -31,16 +32,9 @@ export function authorizeAlbum(): Promise<{ errMsg: string }> {
 /** Offers `href` (an address or a file) as a download named `fileName`. */
 export function offerDownload(data: string | Blob, fileName: string): void {
   const href = typeof data === 'string' ? data : URL.createObjectURL(data)
-  const link = document.createElement('a')
-  link.href = href
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
   try {
-    link.click()
+    clickLink(href, fileName)
   } finally {
-    link.remove()
     if (typeof data !== 'string') setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS)
   }
 }
