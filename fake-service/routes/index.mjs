@@ -8,6 +8,7 @@ import { storageRoutes } from './storage.mjs'
 import { staticRoutes } from './static.mjs'
 import { testingRoutes } from './testing.mjs'
 import { deviceRoutes } from './device.mjs'
+import { pickerRoutes } from './picker.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -19,4 +20,5 @@ export const families = [
   staticRoutes,
   testingRoutes,
   deviceRoutes,
+  pickerRoutes,
 ]

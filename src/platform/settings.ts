@@ -34,6 +34,10 @@ export const settings = {
   mapKey: env('VITE_MAP_KEY'),
   updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),
   /** the cloud object store's upload endpoint; the local server set has a stand-in */
+  /** the service's web console of each server set (the phone photo-upload page lives there) */
+  consolePro: env('VITE_CONSOLE_PRO'),
+  consoleProMV: env('VITE_CONSOLE_PROMV'),
+  consoleDev: env('VITE_CONSOLE_DEV'),
   /** where the agreement texts are read; empty means the active server set's own main base */
   agreementBase: env('VITE_AGREEMENT_BASE'),
   /** the access token the agreement request carries as a parameter */

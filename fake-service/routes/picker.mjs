@@ -1,0 +1,294 @@
+// What the app's list pickers load by themselves: contract classes and their second-level classes, contract
+// templates, venues, admission tickets, private-course templates, handlers and coaches, and administrators.
+
+import { ok, paged, text } from '../reply.mjs'
+import { positionOf, sameId, storesOf } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/**
+ * @typedef {{ id: number, companyId: number, cardClassName: string }} FakeCardClass
+ * @typedef {{ cardId: number, companyId: number, cardName: string, parentId: number }} FakeCardSecond
+ * @typedef {{
+ *   cardClassId: number, companyId: number, storeIds: number[], masterCardClassId: number, secondCardClassName: string,
+ *   cardTopImg: string, sellCardNum: number, salePrice: number, buyAuthority: number, giveAwayAuthority: number,
+ *   periodOfValidity: number, authorityUnit: number, authorityUnitChar: string, isValid: number,
+ * }} FakeCardTemplate
+ * @typedef {{ venueId: number, storeId: number, venueName: string }} FakeVenue
+ * @typedef {{
+ *   ticketTemplateId: number, storeId: number, ticketName: string, sellPrice: number, venueName: string,
+ *   doomyTime: string, canUsedDateRangeJson: string, canUsedDateRangeList: { workChar: string }[],
+ *   liveTimeMode: number, liveTimeValue: string,
+ * }} FakeTicket
+ * @typedef {{ templateStoreId: number, storeId: number, privateTemplateId: number, anotherName: string, privateTemplateName: string, price: number }} FakePrivateTemplate
+ * @typedef {{ userId: number, companyId: number, userName: string, headImgPath: string, positionType: number, positionName: string, storeIds: number[], isAdmin: number }} FakePickerStaff
+ * @typedef {{
+ *   cardClasses: FakeCardClass[], cardSeconds: FakeCardSecond[], cardTemplates: FakeCardTemplate[], venues: FakeVenue[],
+ *   tickets: FakeTicket[], privateTemplates: FakePrivateTemplate[], pickerStaff: FakePickerStaff[],
+ * }} FakePickerData
+ */
+
+/** @param {string} publicBase @returns {FakePickerData} */
+function seedPicker(publicBase) {
+  /** @param {string} name */
+  const picture = (name) => `${publicBase}/static/images/${name}`
+
+  const cardClasses = [
+    { id: 501, companyId: 1001, cardClassName: '会员卡' },
+    { id: 502, companyId: 1001, cardClassName: '私教卡' },
+    { id: 503, companyId: 1001, cardClassName: '储值卡' },
+    { id: 504, companyId: 1001, cardClassName: '体验卡' },
+    { id: 601, companyId: 1002, cardClassName: 'Brovik年卡' },
+  ]
+  const cardSeconds = [
+    { cardId: 5101, companyId: 1001, cardName: '年卡', parentId: 501 },
+    { cardId: 5102, companyId: 1001, cardName: '季卡', parentId: 501 },
+    { cardId: 5103, companyId: 1001, cardName: '月卡', parentId: 501 },
+    { cardId: 5201, companyId: 1001, cardName: '私教20节', parentId: 502 },
+    { cardId: 5202, companyId: 1001, cardName: '私教10节', parentId: 502 },
+    { cardId: 5301, companyId: 1001, cardName: '储值卡1000元', parentId: 503 },
+    // a second-level class whose class is gone: it belongs to no class of the tree
+    { cardId: 5901, companyId: 1001, cardName: '旧版次卡', parentId: 599 },
+    { cardId: 6101, companyId: 1002, cardName: 'Brovik畅游年卡', parentId: 601 },
+  ]
+
+  /** @type {FakeCardTemplate[]} */
+  const cardTemplates = [
+    {
+      cardClassId: 7001, companyId: 1001, storeIds: [2001, 2002], masterCardClassId: 501, secondCardClassName: '年卡·全店通用',
+      cardTopImg: `${picture('card/year-a.png')},${picture('card/year-b.png')}`, sellCardNum: 128, salePrice: 2999,
+      buyAuthority: 365, giveAwayAuthority: 30, periodOfValidity: 365, authorityUnit: 1, authorityUnitChar: '天', isValid: 1,
+    },
+    {
+      cardClassId: 7002, companyId: 1001, storeIds: [2001], masterCardClassId: 501, secondCardClassName: '季卡',
+      cardTopImg: picture('card/season.png'), sellCardNum: 46, salePrice: 899,
+      buyAuthority: 90, giveAwayAuthority: 0, periodOfValidity: 90, authorityUnit: 1, authorityUnitChar: '天', isValid: 1,
+    },
+    {
+      cardClassId: 7003, companyId: 1001, storeIds: [2001, 2002], masterCardClassId: 502, secondCardClassName: '私教20节（面议）',
+      cardTopImg: '', sellCardNum: 12, salePrice: -1,
+      buyAuthority: -1, giveAwayAuthority: -1, periodOfValidity: 180, authorityUnit: 2, authorityUnitChar: '次', isValid: 1,
+    },
+    {
+      cardClassId: 7004, companyId: 1001, storeIds: [2001], masterCardClassId: 503, secondCardClassName: '储值卡1000元',
+      cardTopImg: picture('card/stored.png'), sellCardNum: 63, salePrice: 1000,
+      buyAuthority: 1000, giveAwayAuthority: 100, periodOfValidity: 365, authorityUnit: 0, authorityUnitChar: '元', isValid: 1,
+    },
+    {
+      cardClassId: 7005, companyId: 1001, storeIds: [2001], masterCardClassId: 504, secondCardClassName: '体验卡3次',
+      cardTopImg: picture('card/trial.png'), sellCardNum: 301, salePrice: 0,
+      buyAuthority: 3, giveAwayAuthority: 0, periodOfValidity: 30, authorityUnit: 2, authorityUnitChar: '次', isValid: 1,
+    },
+    {
+      cardClassId: 7006, companyId: 1001, storeIds: [2001], masterCardClassId: 501, secondCardClassName: '停售月卡',
+      cardTopImg: '', sellCardNum: 5, salePrice: 299,
+      buyAuthority: 30, giveAwayAuthority: 0, periodOfValidity: 30, authorityUnit: 1, authorityUnitChar: '天', isValid: 0,
+    },
+    {
+      cardClassId: 7101, companyId: 1002, storeIds: [2003], masterCardClassId: 601, secondCardClassName: 'Brovik畅游年卡',
+      cardTopImg: '', sellCardNum: 9, salePrice: 1999,
+      buyAuthority: 365, giveAwayAuthority: 0, periodOfValidity: 365, authorityUnit: 1, authorityUnitChar: '天', isValid: 1,
+    },
+  ]
+
+  const venues = [
+    { venueId: 8101, storeId: 2001, venueName: '一楼器械区' },
+    { venueId: 8102, storeId: 2001, venueName: '二楼团操房' },
+    { venueId: 8103, storeId: 2001, venueName: '动感单车房' },
+    { venueId: 8104, storeId: 2001, venueName: '瑜伽室' },
+    { venueId: 8201, storeId: 2002, venueName: '万达店大厅' },
+    { venueId: 8301, storeId: 2003, venueName: '中山路训练区' },
+  ]
+
+  /** @param {string} start @param {string} end @param {number} days */
+  const ranges = (start, end, days) => JSON.stringify([{ result: Array.from({ length: days }, () => ({ timeStart: start, timeEnd: end })) }])
+  /** @type {FakeTicket[]} */
+  const tickets = [
+    {
+      ticketTemplateId: 9101, storeId: 2001, ticketName: '单次入场券', sellPrice: 49, venueName: '一楼器械区',
+      doomyTime: '2026-12-31 23:59:59', canUsedDateRangeJson: ranges('09:00:00', '21:00:00', 7),
+      canUsedDateRangeList: [{ workChar: '1,2,3,4,5,6,7' }], liveTimeMode: 0, liveTimeValue: '0:0',
+    },
+    {
+      ticketTemplateId: 9102, storeId: 2001, ticketName: '工作日午间畅练', sellPrice: 29.9, venueName: '一楼器械区,二楼团操房',
+      doomyTime: '2026-06-30 23:59:59', canUsedDateRangeJson: ranges('11:30:00', '14:00:00', 5),
+      canUsedDateRangeList: [{ workChar: '1,2,3,4,5' }], liveTimeMode: 2, liveTimeValue: '120:2',
+    },
+    {
+      ticketTemplateId: 9103, storeId: 2001, ticketName: '周末全天票', sellPrice: 99, venueName: '全部场馆',
+      doomyTime: '2026-09-30 23:59:59', canUsedDateRangeJson: '-1',
+      canUsedDateRangeList: [], liveTimeMode: 3, liveTimeValue: '1:0',
+    },
+    {
+      ticketTemplateId: 9104, storeId: 2001, ticketName: '隔日游泳票', sellPrice: 35, venueName: '瑜伽室',
+      doomyTime: '2026-08-31 23:59:59', canUsedDateRangeJson: ranges('06:30:00', '10:00:00', 3),
+      canUsedDateRangeList: [{ workChar: '1,3,5' }], liveTimeMode: 4, liveTimeValue: '7:3',
+    },
+    {
+      ticketTemplateId: 9201, storeId: 2002, ticketName: '万达店体验票', sellPrice: 19, venueName: '万达店大厅',
+      doomyTime: '2026-12-31 23:59:59', canUsedDateRangeJson: '-1',
+      canUsedDateRangeList: [], liveTimeMode: 1, liveTimeValue: '30:0',
+    },
+  ]
+
+  const privateTemplates = [
+    { templateStoreId: 9501, storeId: 2001, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 300 },
+    { templateStoreId: 9502, storeId: 2001, privateTemplateId: 952, anotherName: '私教·增肌训练', privateTemplateName: '增肌训练', price: 350 },
+    { templateStoreId: 9503, storeId: 2001, privateTemplateId: 953, anotherName: '普拉提一对一', privateTemplateName: '普拉提', price: 400 },
+    { templateStoreId: 9601, storeId: 2002, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 280 },
+  ]
+
+  // Staff without a login of their own, so the pickers have more than the three seeded accounts to list.
+  const pickerStaff = [
+    { userId: 3011, companyId: 1001, userName: '赵敏', headImgPath: picture('staff/zhao.png'), positionType: 1, positionName: '教练', storeIds: [2001], isAdmin: 0 },
+    { userId: 3012, companyId: 1001, userName: '周杰', headImgPath: '', positionType: 1, positionName: '教练', storeIds: [2001, 2002], isAdmin: 0 },
+    { userId: 3013, companyId: 1001, userName: 'Lily Chen', headImgPath: '', positionType: 0, positionName: '会籍顾问', storeIds: [2001], isAdmin: 0 },
+    { userId: 3014, companyId: 1001, userName: '郑小雨', headImgPath: picture('staff/zheng.png'), positionType: 0, positionName: '店长', storeIds: [2001, 2002], isAdmin: 1 },
+    { userId: 3111, companyId: 1002, userName: '何亮', headImgPath: '', positionType: 1, positionName: '教练', storeIds: [2003], isAdmin: 0 },
+  ]
+
+  return { cardClasses, cardSeconds, cardTemplates, venues, tickets, privateTemplates, pickerStaff }
+}
+
+// Kept on the data itself, so the reset route's fresh data brings the seeded rows back.
+/** @param {FakeContext} ctx @returns {FakePickerData} */
+function pickerData(ctx) {
+  const db = /** @type {Record<string, unknown>} */ (ctx.db)
+  if (!db.picker) db.picker = seedPicker(ctx.publicBase)
+  return /** @type {FakePickerData} */ (db.picker)
+}
+
+/** @param {FakeContext} ctx */
+function companyId(ctx) {
+  return ctx.session?.companyId ?? null
+}
+
+/** The asked store when it belongs to the session's company, else none. @param {FakeContext} ctx */
+function sessionStoreId(ctx) {
+  const storeId = text(ctx.params.storeId)
+  return storesOf(ctx.db, companyId(ctx)).some((s) => sameId(s.storeId, storeId)) ? Number(storeId) : null
+}
+
+/** @param {unknown[]} rows @param {Record<string, unknown>} params */
+function pagedOrAll(rows, params) {
+  if (text(params.isAllData) === '1') return ok({ result: rows, recCount: rows.length })
+  return paged(rows, params)
+}
+
+/**
+ * The seeded accounts and the extra staff of the session's company in the asked store, as the pickers list them.
+ * @param {FakeContext} ctx
+ */
+function staffOfStore(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const company = companyId(ctx)
+  if (storeId === null) return []
+  const accounts = ctx.db.staff
+    .filter((s) => s.state === 1 && sameId(s.companyId, company))
+    .map((s) => {
+      const position = positionOf(ctx.db, s.positionId)
+      return {
+        userId: s.userId, userName: s.userName, headImgPath: s.headImgPath, isAdmin: s.isAdmin,
+        positionType: position?.positionType ?? 0, positionName: position?.positionName ?? '',
+        storeIds: position?.stores.map((entry) => entry.storeId) ?? [],
+      }
+    })
+  const extra = pickerData(ctx).pickerStaff
+    .filter((s) => sameId(s.companyId, company))
+    .map(({ companyId: _company, ...row }) => row)
+  return [...accounts, ...extra]
+    .filter((s) => s.storeIds.includes(storeId))
+    .map(({ storeIds: _stores, ...row }) => row)
+}
+
+/** @type {RouteRow[]} */
+export const pickerRoutes = [
+  {
+    method: 'POST',
+    path: 'api/v2/card/class/pages',
+    auth: true,
+    handler(ctx) {
+      const rows = pickerData(ctx).cardClasses
+        .filter((c) => sameId(c.companyId, companyId(ctx)))
+        .map(({ id, cardClassName }) => ({ id, cardClassName }))
+      return pagedOrAll(rows, ctx.params)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/card/service/cardlistAll',
+    auth: true,
+    handler(ctx) {
+      return ok(pickerData(ctx).cardSeconds
+        .filter((c) => sameId(c.companyId, companyId(ctx)))
+        .map(({ cardId, cardName, parentId }) => ({ cardId, cardName, parentId })))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/template/pages_nolimit',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const name = text(ctx.params.cardClassName)
+      const master = text(ctx.params.masterCardClassId)
+      const valid = text(ctx.params.isValid)
+      const rows = pickerData(ctx).cardTemplates
+        .filter((t) => sameId(t.companyId, companyId(ctx)) && storeId !== null && t.storeIds.includes(storeId))
+        .filter((t) => !valid || sameId(t.isValid, valid))
+        .filter((t) => !master || sameId(t.masterCardClassId, master))
+        .filter((t) => !name || t.secondCardClassName.includes(name))
+        .map(({ companyId: _company, storeIds: _stores, ...row }) => row)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'venue/name/list-nolimit',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      return ok(pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName })))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/ticket/template/pages',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      return paged(pickerData(ctx).tickets.filter((t) => t.storeId === storeId), ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/private/template/store/pages',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      return pagedOrAll(pickerData(ctx).privateTemplates.filter((t) => t.storeId === storeId), ctx.params)
+    },
+  },
+  {
+    // Handlers (positionType 0, or 3 while the new service rule is off) or coaches (1) of the store, by name.
+    method: 'POST',
+    path: 'api/v2/user/userofrole',
+    auth: true,
+    handler(ctx) {
+      const coaches = text(ctx.params.positionType) === '1'
+      const name = text(ctx.params.userName).toLowerCase()
+      return ok(staffOfStore(ctx)
+        .filter((s) => (coaches ? s.positionType === 1 : s.positionType !== 1))
+        .filter((s) => !name || s.userName.toLowerCase().includes(name))
+        .map(({ isAdmin: _admin, ...row }) => row))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/user/admin/get',
+    auth: true,
+    handler(ctx) {
+      return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath }) => ({ userId, userName, headImgPath })))
+    },
+  },
+]
