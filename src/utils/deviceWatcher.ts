@@ -65,8 +65,11 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, i) => name === b[i])
 }
 
-function remind(joined: string): void {
-  showDevicesTip(joined)
+// A list dropped because a reminder is showing counts as reminded; one that found no popup to open (a check
+// that finished before any page was drawn) does not, or the same devices would be held back for three hours.
+async function remind(joined: string): Promise<void> {
+  if ((await showDevicesTip(joined)) === 'none') return
+  lastList = joined
   lastPopupTime = Date.now()
   setStorageSync('LastPopupTime', lastPopupTime)
 }
@@ -90,12 +93,7 @@ async function check(ofRun: number): Promise<void> {
     const changed = !sameList(names, sortedPieces(lastList))
     if (names.length === 0) return
     const joined = names.join(',')
-    if (changed) {
-      lastList = joined
-      remind(joined)
-    } else if (Date.now() - lastPopupTime >= REMIND_AGAIN_MS) {
-      remind(joined)
-    }
+    if (changed || Date.now() - lastPopupTime >= REMIND_AGAIN_MS) await remind(joined)
   } catch {
     armNext(ofRun)
   }
@@ -114,20 +112,25 @@ export function destoryDevices(): void {
   run += 1
 }
 
-/** Starts a reminder with `text` unless one is showing; the popup registered last is opened. */
-export function showDevicesTip(text: string): void {
-  if (showingText !== '') return
+/**
+ * Starts a reminder with `text` unless one is showing ("busy"); the popup registered last is opened ("shown"),
+ * and when no popup registered the reminder ends at once ("none").
+ */
+export function showDevicesTip(text: string): Promise<'shown' | 'busy' | 'none'> {
+  if (showingText !== '') return Promise.resolve('busy')
   registry = []
   showingText = text
   store().setDevicesMsg(text)
   // The commit renders the popup of the top page, which registers itself once mounted, within this tick.
-  void nextTick(() => {
+  return nextTick(() => {
     const popup = registry[registry.length - 1]
     try {
       if (!popup) throw new Error('no popup registered')
       popup.open()
+      return 'shown'
     } catch {
       closeDevicesTip()
+      return 'none'
     }
   })
 }

@@ -6,7 +6,7 @@ test('opens on the login route without a session, with Chinese rendered', async 
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
   await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
-  await expect(shown(page).getByText('页面建设中')).toBeVisible()
+  await expect(shown(page).getByText('欢迎来到')).toBeVisible()
   await page.screenshot({ path: 'test-results/foundation-login.png' })
 })
 
@@ -18,7 +18,9 @@ test('opens every route by push with its title, or without a title bar when it d
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
   for (const route of routeTable.filter(r => !r.meta?.isTabBar)) {
     await page.clock.fastForward(600)
-    await page.evaluate(path => { location.hash = `#${path}` }, route.path)
+    // The agreement page titles itself by its type.
+    const url = route.path === '/main/pages/index/agreement' ? `${route.path}?type=1` : route.path
+    await page.evaluate(path => { location.hash = `#${path}` }, url)
     const frame = shown(page)
     await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
     if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)

@@ -115,6 +115,18 @@ describe('checks', () => {
     expect(opened).toHaveBeenCalledTimes(1)
   })
 
+  it('should remind again at the next check when no page had a popup to open the first time', async () => {
+    host?.()
+    host = null
+    watchDevices()
+    await flush()
+    expect(store().devicesMsg).toBe('')
+    mountHost()
+    await vi.advanceTimersByTimeAsync(5 * MINUTE)
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+  })
+
   it('should treat devices that came back and went offline again as the same list', async () => {
     watchDevices()
     await flush()

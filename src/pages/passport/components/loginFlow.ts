@@ -1,0 +1,72 @@
+// What the login forms send and what a login answer becomes: the parameter objects of the two forms, the
+// accounts cancelled on this phone, and the step from an answer to the session and on to company or store
+// choice. The development login page signs in the same way.
+
+import { getStorageSync } from '@/platform/storage'
+import { store } from '@/store'
+import type { ApiParams } from '@/types/request'
+import type { LoginScreen } from '@/types/session'
+import { toast } from '@/utils/nav'
+import { getUserInfo, keepLoginPhone, login } from '@/utils/session'
+
+/** The phones whose accounts were cancelled on this phone (written by the personal-info page). */
+export const DEL_USER_KEY = 'delUserArr'
+
+export const PHONE_RULE = /^1\d{10}$/
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export function deletedAccounts(): string[] {
+  const stored: unknown = getStorageSync(DEL_USER_KEY)
+  return Array.isArray(stored) ? stored.map(text).filter(Boolean) : []
+}
+
+/** Compared exactly as typed: blanks around the account are not taken away. */
+export function isDeletedAccount(account: string): boolean {
+  return deletedAccounts().includes(account)
+}
+
+export function passwordLoginParams(phone: string, password: string): ApiParams {
+  return { companyId: '', phone, password, deviceName: store().model, config: { loading: true } }
+}
+
+export function smsLoginParams(phone: string, code: string, smsId: string): ApiParams {
+  return {
+    companyId: '', phone, recSmsNumber: code, smsSendLogId: smsId, deviceName: store().model, config: { loading: true },
+  }
+}
+
+/**
+ * Turns a login answer into the session and goes on to company or store choice. An answer without a token
+ * signs nobody in: nothing is stored and the server's message (or "登录失败") is shown. A refusal has been shown
+ * by the request layer. Answers whether somebody is now signed in.
+ */
+export async function signInWith(request: Promise<unknown> | undefined, phone: string, screen?: LoginScreen): Promise<boolean> {
+  if (!request) return false
+  let answer: unknown
+  try {
+    answer = await request
+  } catch {
+    return false
+  }
+  const record = isRecord(answer) ? answer : {}
+  if (!text(record.token).trim()) {
+    toast(text(record.message) || '登录失败')
+    return false
+  }
+  // Without a phone of its own the record would leave the company choice nothing to ask for.
+  const session = text(record.phone).trim() ? record : { ...record, phone }
+  if (!getUserInfo('set', session)) {
+    toast('登录失败')
+    return false
+  }
+  keepLoginPhone(phone)
+  void login(1, screen)
+  return true
+}
