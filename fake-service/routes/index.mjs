@@ -9,6 +9,7 @@ import { staticRoutes } from './static.mjs'
 import { testingRoutes } from './testing.mjs'
 import { deviceRoutes } from './device.mjs'
 import { pickerRoutes } from './picker.mjs'
+import { contractRoutes } from './contracts.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -21,4 +22,5 @@ export const families = [
   testingRoutes,
   deviceRoutes,
   pickerRoutes,
+  contractRoutes,
 ]

@@ -1,0 +1,145 @@
+// Members' contracts as the contract picker loads them, each with the consumption verdict (`appointResult`: null
+// when the contract may pay for the use, else the reason), and the contract-template detail the rule page reads.
+
+import { fail, ok, paged, text } from '../reply.mjs'
+import { sameId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/**
+ * @typedef {{
+ *   id: number, companyId: number, storeId: number, customerId: number, customerCardTemplateId: number | null,
+ *   cardClassName: string, cardStatus: number, cardStatusChar: string, cardTopImg: string, doomsday: string,
+ *   buyCardTime: string, activateDate: string, pactId: string, totalAuthority: number, balanceAuthority: number,
+ *   authorityUnit: number, appointResult: string | null, isUseTeam: number,
+ * }} FakeMemberContract
+ * @typedef {{
+ *   id: number, cardClassId: number, companyId: number, secondCardClassName: string, authorityUnit: number,
+ *   authorityUnitChar: string, salePrice: number, buyAuthority: number, giveAwayAuthority: number,
+ *   periodOfValidity: number, cardTopImg: string, isValid: number,
+ * }} FakeTemplateDetail
+ * @typedef {{ memberContracts: FakeMemberContract[], templateDetails: FakeTemplateDetail[] }} FakeContractData
+ */
+
+/** @param {string} publicBase @returns {FakeContractData} */
+function seedContracts(publicBase) {
+  /** @param {string} name */
+  const picture = (name) => `${publicBase}/static/images/${name}`
+  const base = { companyId: 1001, storeId: 2001, isUseTeam: 0 }
+  const inUse = { cardStatus: 2, cardStatusChar: '使用中' }
+  const notActivated = { cardStatus: 1, cardStatusChar: '未激活', activateDate: '' }
+
+  /** @type {FakeMemberContract[]} */
+  const memberContracts = [
+    // 张晓梅 (10001): one of every verdict the picker tells apart
+    {
+      ...base, ...inUse, id: 60001, customerId: 10001, customerCardTemplateId: 7001, cardClassName: '年卡·全店通用',
+      cardTopImg: picture('card/year-a.png'), doomsday: '2026-12-31 23:59:59', buyCardTime: '2025-01-02 10:20:00',
+      activateDate: '2025-01-02 10:30:00', pactId: 'HT202501020001', totalAuthority: 395, balanceAuthority: 200,
+      authorityUnit: 1, appointResult: null, isUseTeam: 1,
+    },
+    {
+      ...base, ...inUse, id: 60002, customerId: 10001, customerCardTemplateId: 7004, cardClassName: '储值卡1000元',
+      cardTopImg: picture('card/stored.png'), doomsday: '2026-06-30 23:59:59', buyCardTime: '2025-03-15 18:05:00',
+      activateDate: '2025-03-15 18:05:00', pactId: 'HT202503150007', totalAuthority: 100.5, balanceAuthority: 50.25,
+      authorityUnit: 0, appointResult: null,
+    },
+    {
+      ...base, ...inUse, id: 60003, customerId: 10001, customerCardTemplateId: 7002, cardClassName: '季卡',
+      cardTopImg: picture('card/season.png'), doomsday: '2026-03-31 23:59:59', buyCardTime: '2025-12-30 09:00:00',
+      activateDate: '2026-01-01 00:00:00', pactId: 'HT202512300002', totalAuthority: 90, balanceAuthority: 60,
+      authorityUnit: 1, appointResult: '无法使用,请到后台设置消费规则',
+    },
+    {
+      ...base, ...notActivated, id: 60004, customerId: 10001, customerCardTemplateId: 7005, cardClassName: '体验卡3次',
+      cardTopImg: picture('card/trial.png'), doomsday: '2026-09-30 23:59:59', buyCardTime: '2026-01-05 14:40:00',
+      pactId: 'HT202601050011', totalAuthority: 3, balanceAuthority: 3, authorityUnit: 2, appointResult: '合同未激活',
+    },
+    {
+      ...base, ...notActivated, id: 60005, customerId: 10001, customerCardTemplateId: 7003, cardClassName: '私教20节（面议）',
+      cardTopImg: '', doomsday: '2026-08-31 23:59:59', buyCardTime: '2026-01-06 11:12:00',
+      pactId: 'HT202601060003', totalAuthority: 20, balanceAuthority: 20, authorityUnit: 2, appointResult: '此卡不可用',
+    },
+    {
+      ...base, ...inUse, id: 60006, customerId: 10001, customerCardTemplateId: 7005, cardClassName: '体验卡3次',
+      cardTopImg: picture('card/trial.png'), doomsday: '2026-04-30 23:59:59', buyCardTime: '2025-11-20 16:00:00',
+      activateDate: '2025-11-20 16:00:00', pactId: 'HT202511200004', totalAuthority: 3, balanceAuthority: 0,
+      authorityUnit: 2, appointResult: '合同剩余次数不足',
+    },
+    {
+      // a contract whose template is gone: "前往设置" can only say so
+      ...base, ...inUse, id: 60007, customerId: 10001, customerCardTemplateId: null, cardClassName: '旧版次卡',
+      cardTopImg: '', doomsday: '2026-05-31 23:59:59', buyCardTime: '2024-05-01 10:00:00',
+      activateDate: '2024-05-01 10:00:00', pactId: 'HT202405010001', totalAuthority: 50, balanceAuthority: 12,
+      authorityUnit: 2, appointResult: '此卡不可用',
+    },
+    // 李伟 (10002): a single usable contract
+    {
+      ...base, ...inUse, id: 60101, customerId: 10002, customerCardTemplateId: 7001, cardClassName: '年卡·全店通用',
+      cardTopImg: picture('card/year-b.png'), doomsday: '2026-10-31 23:59:59', buyCardTime: '2025-10-31 19:30:00',
+      activateDate: '2025-11-01 08:00:00', pactId: 'HT202510310009', totalAuthority: 365, balanceAuthority: 300,
+      authorityUnit: 1, appointResult: null,
+    },
+    // a member of the other company, never listed for Morva
+    {
+      ...base, ...inUse, companyId: 1002, storeId: 2003, id: 61001, customerId: 10101, customerCardTemplateId: 7101,
+      cardClassName: 'Brovik畅游年卡', cardTopImg: '', doomsday: '2026-12-31 23:59:59', buyCardTime: '2025-12-01 10:00:00',
+      activateDate: '2025-12-01 10:00:00', pactId: 'BV202512010001', totalAuthority: 365, balanceAuthority: 330,
+      authorityUnit: 1, appointResult: null,
+    },
+  ]
+
+  /** @type {FakeTemplateDetail[]} */
+  const templateDetails = [
+    { id: 7001, cardClassId: 7001, companyId: 1001, secondCardClassName: '年卡·全店通用', authorityUnit: 1, authorityUnitChar: '天', salePrice: 2999, buyAuthority: 365, giveAwayAuthority: 30, periodOfValidity: 365, cardTopImg: picture('card/year-a.png'), isValid: 1 },
+    { id: 7002, cardClassId: 7002, companyId: 1001, secondCardClassName: '季卡', authorityUnit: 1, authorityUnitChar: '天', salePrice: 899, buyAuthority: 90, giveAwayAuthority: 0, periodOfValidity: 90, cardTopImg: picture('card/season.png'), isValid: 1 },
+    { id: 7003, cardClassId: 7003, companyId: 1001, secondCardClassName: '私教20节（面议）', authorityUnit: 2, authorityUnitChar: '次', salePrice: -1, buyAuthority: -1, giveAwayAuthority: -1, periodOfValidity: 180, cardTopImg: '', isValid: 1 },
+    { id: 7004, cardClassId: 7004, companyId: 1001, secondCardClassName: '储值卡1000元', authorityUnit: 0, authorityUnitChar: '元', salePrice: 1000, buyAuthority: 1000, giveAwayAuthority: 100, periodOfValidity: 365, cardTopImg: picture('card/stored.png'), isValid: 1 },
+    { id: 7005, cardClassId: 7005, companyId: 1001, secondCardClassName: '体验卡3次', authorityUnit: 2, authorityUnitChar: '次', salePrice: 0, buyAuthority: 3, giveAwayAuthority: 0, periodOfValidity: 30, cardTopImg: picture('card/trial.png'), isValid: 1 },
+    { id: 7101, cardClassId: 7101, companyId: 1002, secondCardClassName: 'Brovik畅游年卡', authorityUnit: 1, authorityUnitChar: '天', salePrice: 1999, buyAuthority: 365, giveAwayAuthority: 0, periodOfValidity: 365, cardTopImg: '', isValid: 1 },
+  ]
+
+  return { memberContracts, templateDetails }
+}
+
+// Kept on the data itself, so the reset route's fresh data brings the seeded rows back.
+/** @param {FakeContext} ctx @returns {FakeContractData} */
+function contractData(ctx) {
+  const db = /** @type {Record<string, unknown>} */ (ctx.db)
+  if (!db.memberContracts) db.memberContracts = seedContracts(ctx.publicBase)
+  return /** @type {FakeContractData} */ (db.memberContracts)
+}
+
+/** @param {FakeContext} ctx */
+function companyId(ctx) {
+  return ctx.session?.companyId ?? null
+}
+
+/** @type {RouteRow[]} */
+export const contractRoutes = [
+  {
+    // The member's contracts in the order they were sold; without a member nothing is listed.
+    method: 'POST',
+    path: 'api/v2/card/list/cardInfos',
+    auth: true,
+    handler(ctx) {
+      const customerId = text(ctx.params.customerId)
+      const rows = contractData(ctx).memberContracts
+        .filter((c) => customerId !== '' && sameId(c.customerId, customerId) && sameId(c.companyId, companyId(ctx)))
+        .map(({ companyId: _company, ...row }) => row)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/template/detail/*',
+    auth: true,
+    handler(ctx) {
+      const id = text(ctx.rest)
+      const template = contractData(ctx).templateDetails.find((t) => sameId(t.id, id) && sameId(t.companyId, companyId(ctx)))
+      if (!template) return fail('合同模板不存在')
+      const { companyId: _company, ...row } = template
+      return ok(row)
+    },
+  },
+]
