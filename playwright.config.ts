@@ -34,12 +34,18 @@ export default defineConfig({
       command: `node fake-service/server.mjs`,
       url: `http://127.0.0.1:${fakePort}/__state`,
       reuseExistingServer: !process.env.CI,
-      env: { FAKE_PORT: String(fakePort) },
+      env: { ...process.env, FAKE_PORT: String(fakePort) },
     },
     {
       // The browser tests use a build of their own that carries the test hooks.
       command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${appPort} --strictPort`,
-      env: { VITE_E2E_HOOKS: '1', VITE_API_KEY: 'local' },
+      env: {
+        ...process.env,
+        VITE_E2E_HOOKS: '1',
+        VITE_API_KEY: 'local',
+        VITE_LOCAL_BASE: `http://127.0.0.1:${fakePort}/`,
+        VITE_IMAGE_HOST_BASE: `http://127.0.0.1:${fakePort}/static/images/`,
+      },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120000,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callHelper, shown, signIn } from './support/app'
+import { callHelper, FAKE, shown, signIn } from './support/app'
 
 test.beforeEach(async ({ page }) => {
   await signIn(page)
@@ -32,7 +32,7 @@ test('shows a toast and a dialog that is confirmed or cancelled', async ({ page 
 })
 
 test('opens an image preview and closes it', async ({ page }) => {
-  const picture = 'http://127.0.0.1:8787/static/images/shared/noImg.png'
+  const picture = `${FAKE}static/images/shared/noImg.png`
   await callHelper(page, 'previewImg', picture, [picture])
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetFake, shown, signIn } from './support/app'
+import { FAKE, resetFake, shown, signIn } from './support/app'
 
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
@@ -19,7 +19,7 @@ test('uploads a picture picked through the file input to the object store and re
   })
   await (await chooser).setFiles({ name: 'member.png', mimeType: 'image/png', buffer: PNG })
   const [picture] = await uploaded
-  expect(picture.url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\//)
+  expect(picture.url.startsWith(`${FAKE}files/`)).toBe(true)
   const stored = await page.request.get(picture.url)
   expect(stored.ok()).toBe(true)
   expect((await stored.body()).length).toBeGreaterThan(0)

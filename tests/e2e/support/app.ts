@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 
-export const FAKE = 'http://127.0.0.1:8787/'
+export const FAKE = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}/`
 
 export const shown = (page: Page) => page.locator('.page-frame:visible')
 
