@@ -10,6 +10,8 @@ import { testingRoutes } from './testing.mjs'
 import { deviceRoutes } from './device.mjs'
 import { pickerRoutes } from './picker.mjs'
 import { contractRoutes } from './contracts.mjs'
+import { homeRoutes } from './home.mjs'
+import { shellRoutes } from './shell.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -23,4 +25,6 @@ export const families = [
   deviceRoutes,
   pickerRoutes,
   contractRoutes,
+  homeRoutes,
+  shellRoutes,
 ]

@@ -65,7 +65,17 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// Vant shows one dialog at a time and a second call replaces the first, whose promise would then never
+// settle: dialogs wait for the one on screen instead.
+let dialogQueue: Promise<unknown> = Promise.resolve()
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const shown = dialogQueue.then(() => openDialog(options))
+  dialogQueue = shown.catch(() => undefined)
+  return shown
+}
+
+function openDialog(options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',

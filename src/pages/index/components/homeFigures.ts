@@ -1,0 +1,171 @@
+// The home page's day figures: the eight rows of the overview, the two day requests and the busy state of the
+// refresh glyph and of the pull-to-refresh area.
+
+import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { api } from '@/api'
+import { imageHostBase } from '@/utils/common/imageTable'
+import { timeChange } from '@/utils/time'
+
+/** The figures of one day as the server counts them for the current store. */
+export interface DayFiguresRecord {
+  cusAllCount?: unknown
+  cardDueCount?: unknown
+  addCardCount?: unknown
+  performanceTotal?: unknown
+  normalCount?: unknown
+  teamCount?: unknown
+  privateCount?: unknown
+  activePersonCount?: unknown
+  [field: string]: unknown
+}
+
+export type FigureField =
+  | 'cusAllCount' | 'cardDueCount' | 'addCardCount' | 'performanceTotal'
+  | 'normalCount' | 'teamCount' | 'privateCount' | 'activePersonCount'
+
+export interface FigureRow {
+  label: string
+  field: FigureField
+  /** the page a tap opens; "" opens nothing */
+  route: string
+  icon: string
+  /** drawn in grey */
+  muted: boolean
+}
+
+const figureIcon = (field: FigureField): string => `${imageHostBase}home/figure-${field}.png`
+
+function row(label: string, field: FigureField, route: string, muted = false): FigureRow {
+  return Object.freeze({ label, field, route, icon: figureIcon(field), muted })
+}
+
+export const HOME_FIGURES: readonly FigureRow[] = Object.freeze([
+  row('会员总数', 'cusAllCount', '/main/pages/customer/index'),
+  row('今日到期', 'cardDueCount', '/main/pages/contract/index?expire=1&today=1'),
+  row('今日办卡', 'addCardCount', '/main/pages/contract/index?buyCard=1&today=2'),
+  row('会员成交额', 'performanceTotal', '/main/pages/data/turnover'),
+  row('训练人数', 'normalCount', '/course/pages/sign/index'),
+  row('今日团课', 'teamCount', '/course/pages/league/index'),
+  row('今日私教', 'privateCount', '/course/pages/private/index'),
+  row('活跃人数', 'activePersonCount', '', true),
+])
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+/** A reply's data as a figures record; anything else counts as no figures. */
+export function parseDayFigures(value: unknown): DayFiguresRecord {
+  return isRecord(value) ? { ...value } : {}
+}
+
+/** The value shown for a field: "0" when it is absent, zero or empty. */
+export function figureText(record: DayFiguresRecord, field: FigureField): string {
+  const value = record[field]
+  if (value === undefined || value === null || value === '' || value === false) return '0'
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '0'
+  if (typeof value === 'string') return Number(value) === 0 ? '0' : value
+  return '0'
+}
+
+export interface FigureDates {
+  today: string
+  yesterday: string
+  /** the time of the fetch, "H:i:s" */
+  updated: string
+}
+
+/** The two days asked for, zero-padded, and the time of the fetch. */
+export function figureDates(now: Date = new Date()): FigureDates {
+  const before = new Date(now.getTime())
+  before.setDate(before.getDate() - 1)
+  return {
+    today: timeChange(now.getTime(), 'Y-m-d') ?? '',
+    yesterday: timeChange(before.getTime(), 'Y-m-d') ?? '',
+    updated: timeChange(now.getTime(), 'H:i:s') ?? '',
+  }
+}
+
+/** The user counts as an administrator when `isSuperAdmin` or `isAdmin` is 1. */
+export function isAdminUser(user: unknown): boolean {
+  if (!isRecord(user)) return false
+  const one = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === 1
+  return one(user.isSuperAdmin) || one(user.isAdmin)
+}
+
+export const PULL_DELAY_MS = 500
+
+export interface HomeFigures {
+  today: ShallowRef<DayFiguresRecord>
+  yesterday: ShallowRef<DayFiguresRecord>
+  updated: Ref<string>
+  /** the refresh glyph turns */
+  spinning: Ref<boolean>
+  /** the pull-to-refresh area shows its refreshing state */
+  refreshing: Ref<boolean>
+  fetchFigures: () => void
+  tapRefresh: () => void
+  pullRefresh: () => void
+}
+
+export function useHomeFigures(): HomeFigures {
+  const today = shallowRef<DayFiguresRecord>({})
+  const yesterday = shallowRef<DayFiguresRecord>({})
+  const updated = ref('')
+  const spinning = ref(false)
+  const refreshing = ref(false)
+  // Only the latest fetch writes: an answer of an earlier one that comes late is dropped.
+  let seq = 0
+  let pullTimer: ReturnType<typeof setTimeout> | null = null
+
+  function settle(): void {
+    spinning.value = false
+    refreshing.value = false
+  }
+
+  function fetchFigures(): void {
+    const tag = ++seq
+    const dates = figureDates()
+    updated.value = dates.updated
+    const loading = spinning.value && !refreshing.value
+    // A refusal has been shown by the request layer; the busy state must still end with it.
+    void api.getCompanyAccountApi({ calendar: dates.today, config: { loading } }).then(
+      (data) => {
+        if (tag !== seq) return
+        today.value = parseDayFigures(data)
+        settle()
+      },
+      () => {
+        if (tag === seq) settle()
+      },
+    )
+    void api.getCompanyAccountApi({ calendar: dates.yesterday }).then(
+      (data) => {
+        if (tag === seq) yesterday.value = parseDayFigures(data)
+      },
+      () => undefined,
+    )
+  }
+
+  function tapRefresh(): void {
+    if (spinning.value) return
+    spinning.value = true
+    fetchFigures()
+  }
+
+  function pullRefresh(): void {
+    if (pullTimer !== null) clearTimeout(pullTimer)
+    pullTimer = setTimeout(() => {
+      pullTimer = null
+      refreshing.value = true
+      spinning.value = true
+      fetchFigures()
+    }, PULL_DELAY_MS)
+  }
+
+  onScopeDispose(() => {
+    if (pullTimer !== null) clearTimeout(pullTimer)
+  })
+
+  return { today, yesterday, updated, spinning, refreshing, fetchFigures, tapRefresh, pullRefresh }
+}
