@@ -1,17 +1,11 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
-import * as httpModule from '@/platform/http'
 import { showLoading } from '@/platform/feedback'
-import { PAGE_KEY } from '@/platform/pageHooks'
-import { callHooks, type PageHookSet, type PageRecord } from '@/platform/pageStack'
+import { callHooks } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetStoreForTests } from '@/store'
 import type { MenuEntry } from '@/types/menu'
-import { resetChecksForTests } from '@/utils/checks'
 import { menuList } from '@/utils/common/menus'
 import { navTo, toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
 import MenuPage from '@/main/pages/index/menu.vue'
 import { addCommonApp } from '@/main/pages/index/components/commonApps'
 import ChatPage from '@/pages/index/chat.vue'
@@ -22,6 +16,7 @@ import { changeOf } from '@/pages/index/components/overviewCards'
 import UpdateTip from '@/pages/index/components/updateTip.vue'
 import VersionTip from '@/pages/index/components/versionTip.vue'
 import { mountWithApp } from '../support/mountApp'
+import { deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
 const { HELP_URL } = vi.hoisted(() => ({ HELP_URL: 'https://help.example.test/update?from=app&v=2608' }))
 
@@ -45,8 +40,6 @@ vi.mock('@/utils/nav', async importOriginal => ({
 
 enableAutoUnmount(afterEach)
 
-const transport = vi.mocked(httpModule.request)
-
 const PATHS = {
   figures: 'api/v2/user/work/onedaytoptotal',
   cardSearch: 'api/v2/user/work/card/search',
@@ -60,51 +53,17 @@ const PATHS = {
   plugins: 'api/v2/plugin/company/list',
 } as const
 
-type Params = Record<string, unknown>
-type Handler = (params: Params) => unknown
-
-interface Sent {
-  url: string
-  data: Params
-}
-
-const ok = (data: unknown, message = '') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message, data: null })
-
 const ADMIN = { token: 'tok-3001', userId: 3001, companyId: 1001, userName: '林晓峰', phone: '13800000001', positionId: 4001, isAdmin: 1, isSuperAdmin: 0 }
 const DESK = { token: 'tok-3002', userId: 3002, companyId: 1001, userName: '陈静', phone: '13800000002', positionId: 4002, isAdmin: 0, isSuperAdmin: 0 }
 const STORE = { storeId: 2001, storeName: 'Morva健身·软件园店', companyId: 1001, storeStatus: 1 }
 
-let handlers: Record<string, Handler>
-
-/** Each path answers through its handler; a handler may answer a promise to hold the reply. */
-function serve(overrides: Record<string, Handler> = {}): void {
-  handlers = {
-    [PATHS.figures]: params => ok({ cusAllCount: 412, cardDueCount: 0, calendar: params.calendar }),
-    [PATHS.bulletin]: () => ok('https://img.example.test/bulletin.png'),
-    [PATHS.version]: () => ok('旗舰版'),
-    [PATHS.authList]: () => ok({ authorityIds: [] }),
-    [PATHS.plugins]: () => ok([{ pluginId: 3 }, { pluginId: 7 }, { pluginId: 8 }]),
-    ...overrides,
-  }
-  transport.mockImplementation((async (options: Sent) => {
-    const path = options.url.replace(/^https?:\/\/[^/]+\//, '')
-    const handler = handlers[path]
-    const body = handler ? await handler(options.data) : { code: 404, message: 'no such path' }
-    return { statusCode: 200, data: body, header: {} }
-  }) as unknown as typeof httpModule.request)
-}
-
-/** A reply the test hands over later. */
-function deferred(): { promise: Promise<unknown>, answer: (body: unknown) => void } {
-  let answer: (body: unknown) => void = () => {}
-  const promise = new Promise<unknown>((resolve) => { answer = resolve })
-  return { promise, answer }
-}
-
-function sent(path: string): Params[] {
-  return transport.mock.calls.map(([options]) => options as unknown as Sent).filter(s => s.url.endsWith(path)).map(s => s.data)
-}
+const serve = serveWith({
+  [PATHS.figures]: params => ok({ cusAllCount: 412, cardDueCount: 0, calendar: params.calendar }),
+  [PATHS.bulletin]: () => ok('https://img.example.test/bulletin.png'),
+  [PATHS.version]: () => ok('旗舰版'),
+  [PATHS.authList]: () => ok({ authorityIds: [] }),
+  [PATHS.plugins]: () => ok([{ pluginId: 3 }, { pluginId: 7 }, { pluginId: 8 }]),
+})
 
 function signIn(user: typeof ADMIN | typeof DESK): void {
   setStorageSync('token', user.token)
@@ -114,32 +73,9 @@ function signIn(user: typeof ADMIN | typeof DESK): void {
   setStorageSync('plugin', [{ pluginId: 3 }, { pluginId: 7 }, { pluginId: 8 }])
 }
 
-function pageRecord(route: string): PageRecord {
-  const hooks: PageHookSet = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
-  return {
-    route, options: {}, $vm: {}, id: 1, path: `/${route}`, isTab: false, component: {}, hooks,
-    title: '', scrollTop: 0, refreshing: false, loaded: true,
-  }
-}
+const STUBS = { 'rk-tabbar': true, 'RkTabbar': true }
 
-const STUBS = { 'rk-common': true, 'RkCommon': true, 'rk-tabbar': true, 'RkTabbar': true }
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function openPage(component: Component, route: string): Promise<{ wrapper: VueWrapper, page: PageRecord }> {
-  const page = pageRecord(route)
-  const wrapper = mountWithApp(component, { global: { provide: { [PAGE_KEY]: page }, stubs: STUBS } }) as VueWrapper
-  callHooks(page, 'load', {})
-  callHooks(page, 'show')
-  await settle()
-  return { wrapper, page }
-}
-
-const openHome = () => openPage(HomePage, 'pages/index/index')
+const openHome = () => openPage(HomePage, 'pages/index/index', { stubs: STUBS })
 
 function figureValues(wrapper: VueWrapper): string[] {
   return wrapper.findAll('.home-figure__value').map(v => v.text())
@@ -149,17 +85,9 @@ function spinning(wrapper: VueWrapper): boolean {
   return wrapper.find('.home-overview__replay').classes().includes('is-spinning')
 }
 
-function toasts(): string[] {
-  return vi.mocked(toast).mock.calls.map(([text]) => String(text))
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-07T10:20:30+08:00') })
-  resetStoreForTests()
-  resetRequestStateForTests()
-  resetChecksForTests()
-  transport.mockReset()
-  vi.mocked(toast).mockClear()
+  resetPageState()
   vi.mocked(navTo).mockClear()
   vi.mocked(showLoading).mockClear()
   // The beta notice is tested on its own.
@@ -180,7 +108,7 @@ describe('home figures', () => {
     vi.setSystemTime(new Date(now))
     signIn(ADMIN)
     const { wrapper } = await openHome()
-    const calendars = sent(PATHS.figures).map(p => p.calendar)
+    const calendars = sent(PATHS.figures).map(s => s.data.calendar)
     expect(calendars).toEqual([today, yesterday])
     expect(wrapper.find('.home-overview__updated').text()).toBe(`更新时间：${time}`)
   })
@@ -200,11 +128,11 @@ describe('home figures', () => {
 
   it('should send both requests on every show, also for staff who see no figures', async () => {
     signIn(DESK)
-    const { wrapper, page } = await openHome()
+    const { wrapper, record: page } = await openHome()
     expect(wrapper.find('[data-testid="home-overview"]').exists()).toBe(false)
     callHooks(page, 'show')
     await settle()
-    expect(sent(PATHS.figures).map(p => p.calendar)).toEqual(['2025-03-07', '2025-03-06', '2025-03-07', '2025-03-06'])
+    expect(sent(PATHS.figures).map(s => s.data.calendar)).toEqual(['2025-03-07', '2025-03-06', '2025-03-07', '2025-03-06'])
   })
 
   it('should open a figure\'s page with its query, and do nothing for "活跃人数"', async () => {
@@ -220,7 +148,7 @@ describe('home figures', () => {
   it('should ask with the loading mask for a tap refresh only, and turn the glyph until today answers', async () => {
     signIn(ADMIN)
     const { wrapper } = await openHome()
-    expect(sent(PATHS.figures)[0].config).toBeUndefined()
+    expect(sent(PATHS.figures)[0].data.config).toBeUndefined()
     expect(showLoading).not.toHaveBeenCalled()
 
     const today = deferred()
@@ -278,7 +206,7 @@ describe('home figures', () => {
     const first = deferred()
     serve({ [PATHS.figures]: params => (params.calendar === '2025-03-07' ? first.promise : ok({})) })
     signIn(ADMIN)
-    const { wrapper, page } = await openHome()
+    const { wrapper, record: page } = await openHome()
     serve({ [PATHS.figures]: () => ok({ cusAllCount: 600 }) })
     callHooks(page, 'show')
     await settle()
@@ -290,7 +218,7 @@ describe('home figures', () => {
 
   it('should update the header\'s store name on the next show after a store switch', async () => {
     signIn(ADMIN)
-    const { wrapper, page } = await openHome()
+    const { wrapper, record: page } = await openHome()
     expect(wrapper.find('.rk-header__store-name').text()).toBe('Morva健身·软件园店')
     setStorageSync('store', { ...STORE, storeId: 2002, storeName: 'Morva健身·万达店' })
     callHooks(page, 'show')
@@ -304,7 +232,7 @@ describe('home shortcuts', () => {
 
   it('should show the default choice in table order and a choice saved elsewhere on the next show', async () => {
     signIn(ADMIN)
-    const { wrapper, page } = await openHome()
+    const { wrapper, record: page } = await openHome()
     expect(tileKeys(wrapper)).toEqual(['generalServices', 'addCustomer', 'customerAdministration', 'contractAdministration', 'todaySign', 'teamCourse', 'teachCourse'])
     setStorageSync('MENU3001', ['chargeSetting', 'businessLog', 'addCustomer'])
     callHooks(page, 'show')
@@ -354,7 +282,7 @@ describe('all-services menu', () => {
   })
 
   async function openMenu(): Promise<VueWrapper> {
-    return (await openPage(MenuPage, 'main/pages/index/menu')).wrapper
+    return (await openPage(MenuPage, 'main/pages/index/menu', { stubs: STUBS })).wrapper
   }
 
   const groupNames = (wrapper: VueWrapper) => wrapper.findAll('[data-group]').map(g => g.attributes('data-group'))
@@ -451,9 +379,9 @@ describe('overview cards', () => {
       [PATHS.cardList]: () => ok({ result: [], recCount: 128 }),
     })
     signIn(ADMIN)
-    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer')
-    expect(sent(PATHS.figures).map(p => [p.senceSearch, p.calendar])).toEqual([['card', '2025-3-7'], ['card', '2025-3-6']])
-    const due = sent(PATHS.cardSearch).filter(p => p.senceSearch === 'due')
+    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer', { stubs: STUBS })
+    expect(sent(PATHS.figures).map(({ data }) => [data.senceSearch, data.calendar])).toEqual([['card', '2025-3-7'], ['card', '2025-3-6']])
+    const due = sent(PATHS.cardSearch).map(s => s.data).filter(p => p.senceSearch === 'due')
     expect(due.map(p => [p.calendarStart, p.calendarEnd])).toEqual([['2025-2-28', '2025-3-7'], ['2025-2-20', '2025-2-27']])
     const row = wrapper.find('[data-scene="due"]')
     expect(row.find('.overview-row__period').text()).toBe('2025-02-28-2025-03-07')
@@ -468,19 +396,19 @@ describe('overview cards', () => {
   it('should not ask for the previous period when the first request of a row is refused', async () => {
     serve({ [PATHS.cardSearch]: params => (params.senceSearch === 'refund' ? refused('查询失败') : ok({ result: [] })) })
     signIn(ADMIN)
-    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer')
-    expect(sent(PATHS.cardSearch).filter(p => p.senceSearch === 'refund')).toHaveLength(1)
+    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer', { stubs: STUBS })
+    expect(sent(PATHS.cardSearch).filter(s => s.data.senceSearch === 'refund')).toHaveLength(1)
     expect(wrapper.find('[data-scene="refund"] .overview-row__change').exists()).toBe(false)
   })
 
   it('should send the customer card\'s requests again each time its tab is chosen', async () => {
     serve({ [PATHS.customerSearch]: () => ok({ result: [] }), [PATHS.customerList]: () => ok({ result: [], recCount: 3 }) })
     signIn(ADMIN)
-    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer')
+    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer', { stubs: STUBS })
     const tabs = wrapper.findAll('.rk-tabs__tab')
     await tabs[1].trigger('click')
     await settle()
-    expect(sent(PATHS.customerList)).toEqual([expect.objectContaining({ searchStore: 2001 })])
+    expect(sent(PATHS.customerList).map(s => s.data)).toEqual([expect.objectContaining({ searchStore: 2001 })])
     expect(sent(PATHS.customerSearch)).toHaveLength(6)
     await tabs[0].trigger('click')
     await settle()
@@ -496,7 +424,7 @@ describe('overview cards', () => {
   ])('should answer %s', async (_, tab, who, ids, route) => {
     signIn(who === 'admin' ? ADMIN : DESK)
     setStorageSync('authList', ids)
-    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer')
+    const { wrapper } = await openPage(OverviewPage, 'pages/index/customer', { stubs: STUBS })
     if (tab === 1) {
       await wrapper.findAll('.rk-tabs__tab')[1].trigger('click')
       await settle()
@@ -558,7 +486,7 @@ describe('message tab', () => {
       },
     })
     signIn(ADMIN)
-    const { wrapper, page } = await openPage(ChatPage, 'pages/index/chat')
+    const { wrapper, record: page } = await openPage(ChatPage, 'pages/index/chat', { stubs: STUBS })
     expect(wrapper.findAll('.chat-message')).toHaveLength(10)
     expect(wrapper.find('.chat-message__content').text()).toBe('会员会员0于2025-03-07 09:00到店签到')
     expect(wrapper.find('.chat-message__time').text()).toBe('2025-03-07 09:00')
@@ -573,7 +501,7 @@ describe('message tab', () => {
     await settle()
     callHooks(page, 'reachBottom')
     await settle()
-    expect(sent(PATHS.messages).map(p => [p.pageNo, p.megContent])).toEqual([[1, ''], [2, ''], [2, ''], [3, '']])
+    expect(sent(PATHS.messages).map(({ data }) => [data.pageNo, data.megContent])).toEqual([[1, ''], [2, ''], [2, ''], [3, '']])
     expect(wrapper.findAll('.chat-message')).toHaveLength(12)
     expect(wrapper.find('.rk-empty').exists()).toBe(false)
   })
@@ -582,7 +510,7 @@ describe('message tab', () => {
     const second = deferred()
     serve({ [PATHS.messages]: params => (params.pageNo === 1 ? ok({ result: rows(10) }) : second.promise) })
     signIn(ADMIN)
-    const { wrapper, page } = await openPage(ChatPage, 'pages/index/chat')
+    const { wrapper, record: page } = await openPage(ChatPage, 'pages/index/chat', { stubs: STUBS })
     callHooks(page, 'reachBottom')
     callHooks(page, 'reachBottom')
     await settle()
@@ -595,7 +523,7 @@ describe('message tab', () => {
   it('should show the no-data picture for an empty first page and ask for nothing more', async () => {
     serve({ [PATHS.messages]: () => ok({ recCount: 0 }) })
     signIn(ADMIN)
-    const { wrapper, page } = await openPage(ChatPage, 'pages/index/chat')
+    const { wrapper, record: page } = await openPage(ChatPage, 'pages/index/chat', { stubs: STUBS })
     expect(wrapper.find('.rk-empty__img').exists()).toBe(true)
     callHooks(page, 'reachBottom')
     await settle()

@@ -1,21 +1,15 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
-import * as httpModule from '@/platform/http'
 import { setNavigationBarTitle } from '@/platform/feedback'
-import { PAGE_KEY } from '@/platform/pageHooks'
-import { callHooks, type PageHookSet, type PageRecord } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetStoreForTests } from '@/store'
 import { navTo, toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
-import { resetChecksForTests } from '@/utils/checks'
 import AgreementPage from '@/main/pages/index/agreement.vue'
 import LoginPage from '@/pages/passport/login.vue'
 import Agreement from '@/pages/passport/components/agreement.vue'
 import LoginPhoneCode from '@/pages/passport/components/loginPhoneCode.vue'
 import PhoneCode from '@/pages/passport/components/phoneCode.vue'
 import { mountWithApp } from '../support/mountApp'
+import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer } from '../support/pageHarness'
 
 const { TEXTS_BASE, FIXED_TOKEN } = vi.hoisted(() => ({
   TEXTS_BASE: 'https://texts.example.test/',
@@ -46,8 +40,6 @@ vi.mock('@/utils/nav', async importOriginal => ({
 
 enableAutoUnmount(afterEach)
 
-const transport = vi.mocked(httpModule.request)
-
 const PATHS = {
   login: 'api/v2/user/login/removeAuth',
   smsSend: 'api/v2/user/smsLogin/sms',
@@ -59,85 +51,18 @@ const PATHS = {
   texts: 'api/v2/system/set/protocol/tempalte/detail',
 } as const
 
-interface Sent {
-  url: string
-  header: Record<string, string>
-  data: Record<string, unknown>
-}
-
-type Answer = unknown | ((data: Record<string, unknown>) => unknown)
-
-const ok = (data: unknown, message = '') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message })
-
 const STAFF = { token: 'tok-3002', userId: 3002, companyId: 1001, userName: '陈静', phone: '13800000002', authList: [1, 2] }
 
-let answers: Record<string, Answer>
-let held: Map<string, Array<() => void>>
-
-/** The service: each path answers as the test says, a held path waits until the test releases it. */
-function serve(overrides: Record<string, Answer> = {}): void {
-  answers = {
-    [PATHS.login]: ok(STAFF, '登录成功'),
-    [PATHS.smsSend]: ok(880001, '发送成功'),
-    [PATHS.forgotSend]: ok(880002, '发送成功'),
-    [PATHS.smsVerify]: ok(STAFF, '登录成功'),
-    [PATHS.check]: ok([{ userId: 3002 }]),
-    [PATHS.companies]: ok([{ companyId: 1001, companyName: 'Morva健身' }]),
-    [PATHS.versions]: ok([{ versionType: 0, versionNum: 10020 }, { versionType: 1, versionNum: 10020 }]),
-    [PATHS.texts]: ok({ content: '<h3>条款</h3><p>正文</p><script>window.ran = true</script><img src="x" onerror="window.ran = true">' }),
-    ...overrides,
-  }
-  transport.mockImplementation((async (options: Sent) => {
-    const path = options.url.replace(/^https?:\/\/[^/]+\//, '')
-    const waiting = held.get(path)
-    if (waiting) await new Promise<void>(resolve => waiting.push(resolve))
-    const answer = answers[path]
-    const body = typeof answer === 'function' ? (answer as (d: Record<string, unknown>) => unknown)(options.data) : answer
-    return { statusCode: 200, data: body ?? { code: 404, message: 'no such path' }, header: {} }
-  }) as unknown as typeof httpModule.request)
-}
-
-function hold(path: string): () => void {
-  const waiting: Array<() => void> = []
-  held.set(path, waiting)
-  return () => {
-    held.delete(path)
-    for (const go of waiting.splice(0)) go()
-  }
-}
-
-function sent(path: string): Sent[] {
-  return transport.mock.calls.map(([options]) => options as unknown as Sent).filter(s => s.url.endsWith(path))
-}
-
-function toasts(): string[] {
-  return vi.mocked(toast).mock.calls.map(([text]) => String(text))
-}
-
-function pageRecord(route: string, options: Record<string, string>): PageRecord {
-  const hooks: PageHookSet = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
-  return {
-    route, options, $vm: {}, id: 1, path: `/${route}`, isTab: false, component: {}, hooks,
-    title: '', scrollTop: 0, refreshing: false, loaded: true,
-  }
-}
-
-async function openPage(component: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const record = pageRecord(route, query)
-  const wrapper = mountWithApp(component, {
-    global: { provide: { [PAGE_KEY]: record }, stubs: { 'rk-common': true, RkCommon: true } },
-  }) as VueWrapper
-  callHooks(record, 'load', { ...query })
-  await settle()
-  return wrapper
-}
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const serve = serveWith({
+  [PATHS.login]: ok(STAFF, '登录成功'),
+  [PATHS.smsSend]: ok(880001, '发送成功'),
+  [PATHS.forgotSend]: ok(880002, '发送成功'),
+  [PATHS.smsVerify]: ok(STAFF, '登录成功'),
+  [PATHS.check]: ok([{ userId: 3002 }]),
+  [PATHS.companies]: ok([{ companyId: 1001, companyName: 'Morva健身' }]),
+  [PATHS.versions]: ok([{ versionType: 0, versionNum: 10020 }, { versionType: 1, versionNum: 10020 }]),
+  [PATHS.texts]: ok({ content: '<h3>条款</h3><p>正文</p><script>window.ran = true</script><img src="x" onerror="window.ran = true">' }),
+})
 
 async function type(wrapper: VueWrapper, placeholder: string, value: string): Promise<void> {
   await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
@@ -165,19 +90,14 @@ async function consent(wrapper: VueWrapper, button: '同意并继续' | '不同�
 }
 
 async function openLogin(): Promise<VueWrapper> {
-  return openPage(LoginPage, 'pages/passport/login')
+  return (await openPage(LoginPage, 'pages/passport/login')).wrapper
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetStoreForTests()
-  resetRequestStateForTests()
-  resetChecksForTests()
-  transport.mockReset()
-  vi.mocked(toast).mockClear()
+  resetPageState()
   vi.mocked(navTo).mockClear()
   vi.mocked(setNavigationBarTitle).mockClear()
-  held = new Map()
   serve()
   setStorageSync('appOnlineVersion', { ios: 10020, android: 10020 })
 })
@@ -281,14 +201,14 @@ describe('password login', () => {
   })
 
   it('should send one login for a double tap', async () => {
-    const release = hold(PATHS.login)
+    hold(PATHS.login)
     const wrapper = await openLogin()
     await consent(wrapper)
     await type(wrapper, '请输入账号', '13800000002')
     await type(wrapper, '请输入密码', '123456')
     await tapLogin(wrapper)
     await tapLogin(wrapper)
-    release()
+    release(PATHS.login)
     await settle(100)
 
     expect(sent(PATHS.login)).toHaveLength(1)
@@ -335,10 +255,10 @@ describe('changing the login type', () => {
 
   it('should show the other methods once the published numbers of a first launch arrive', async () => {
     localStorage.clear()
-    const release = hold(PATHS.versions)
+    hold(PATHS.versions)
     const wrapper = await openLogin()
     expect(wrapper.find('.auxiliary-login').exists()).toBe(false)
-    release()
+    release(PATHS.versions)
     await settle()
     expect(wrapper.find('.auxiliary-login').exists()).toBe(true)
   })
@@ -387,7 +307,7 @@ describe('SMS form', () => {
     ]])
   })
 
-  it.each<[string, unknown, boolean, string[]]>([
+  it.each<[string, Answer, boolean, string[]]>([
     ['a registered phone asks for consent', ok([{ userId: 3002 }]), true, []],
     ['an unregistered phone', ok([]), false, ['当前账号不存在']],
   ])('should send no code without consent: %s', async (_, checkAnswer, asks, shown) => {
@@ -597,7 +517,7 @@ describe('agreement page', () => {
     setStorageSync('companyId', 1001)
     setStorageSync('userInfo', { userId: 3002, companyId: 1001 })
     setStorageSync('store', { storeId: 2001, companyId: 1001 })
-    await openPage(AgreementPage, 'main/pages/index/agreement', query)
+    await openPage(AgreementPage, 'main/pages/index/agreement', { query })
 
     const [request] = sent(PATHS.texts)
     expect(request.url).toBe(`${TEXTS_BASE}${PATHS.texts}`)
@@ -607,7 +527,7 @@ describe('agreement page', () => {
   })
 
   it('should show the text through the sanitiser', async () => {
-    const wrapper = await openPage(AgreementPage, 'main/pages/index/agreement', { type: '1' })
+    const { wrapper } = await openPage(AgreementPage, 'main/pages/index/agreement', { query: { type: '1' } })
     const content = wrapper.find('.agreement-page__content')
     expect(content.find('h3').text()).toBe('条款')
     expect(content.find('script').exists()).toBe(false)
@@ -616,7 +536,7 @@ describe('agreement page', () => {
 
   it('should stay empty under its title when the text is refused', async () => {
     serve({ [PATHS.texts]: refused('协议不存在') })
-    const wrapper = await openPage(AgreementPage, 'main/pages/index/agreement', { type: '1' })
+    const { wrapper } = await openPage(AgreementPage, 'main/pages/index/agreement', { query: { type: '1' } })
     await settle(100)
     expect(wrapper.find('.agreement-page__content').text()).toBe('')
     expect(toasts()).toContain('协议不存在')

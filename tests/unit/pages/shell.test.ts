@@ -1,18 +1,13 @@
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import * as httpModule from '@/platform/http'
+import { defineComponent, h } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { listenerCount } from '@/platform/eventBus'
 import { PAGE_KEY } from '@/platform/pageHooks'
-import { callHooks, navigateTo, reLaunch, switchTab, type PageHookSet, type PageRecord } from '@/platform/pageStack'
+import { callHooks, navigateTo, reLaunch, switchTab } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetStoreForTests } from '@/store'
 import { commonEvent } from '@/store/events'
-import { resetChecksForTests } from '@/utils/checks'
 import { canGetLocation, getLocation, resetMediaStateForTests } from '@/utils/media'
-import { toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
 import RkDragSort from '@/components/rk-drag-sort/rk-drag-sort.vue'
 import RkTabbar from '@/components/rk-tabbar/rk-tabbar.vue'
 import { BRAND_TABS, SETTING_TABS, STORE_TABS, type TabEntry } from '@/components/rk-tabbar/tabItems'
@@ -21,6 +16,7 @@ import ChooseStore from '@/pages/index/chooseStore.vue'
 import { openingHoursText } from '@/pages/index/components/storeChoice'
 import TabMenu from '@/main/pages/user/menu.vue'
 import { mountWithApp } from '../support/mountApp'
+import { answerPath, hold, ok, openPage, pageRecord, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -47,8 +43,6 @@ vi.mock('@/utils/nav', async (importOriginal) => {
 
 enableAutoUnmount(afterEach)
 
-const transport = vi.mocked(httpModule.request)
-
 const PATHS = {
   companies: 'user/companylist',
   companyLogin: 'user/login/mini',
@@ -65,17 +59,6 @@ const PATHS = {
   tabUpdate: 'api/v2/merchant/tab/update',
 } as const
 
-interface Sent {
-  path: string
-  header: Record<string, string>
-  data: Record<string, unknown>
-}
-
-type Answer = unknown | ((data: Record<string, unknown>) => unknown)
-
-const ok = (data: unknown, message = '') => ({ code: 200, message, data })
-const refused = (message: string) => ({ code: 500, message })
-
 const XIAMEN = { locationId: 350200, locationName: '厦门市', storeCount: 2 }
 const FUZHOU = { locationId: 350100, locationName: '福州市', storeCount: 1 }
 const PROVINCES = [
@@ -91,95 +74,26 @@ const STORE_C = { storeId: 2004, storeName: '集美店', companyId: 1001, cityId
 const STORES = [STORE_A, STORE_B, STORE_C]
 const USER = { token: 'tok-3001', userId: 3001, companyId: 1001, positionId: 4001, phone: '13800000001', isAdmin: 0 }
 
-let answers: Record<string, Answer>
-let held: Map<string, Array<() => void>>
-
-function pathOf(url: string): string {
-  return url.replace(/^https?:\/\/[^/]+\//, '').replace(/^[\s/]+/, '').split('?')[0]
-}
-
 function storesFor(data: Record<string, unknown>) {
   const cityId = String(data.cityId ?? '')
   return ok({ result: STORES.filter(s => !cityId || String(s.cityId) === cityId), recCount: 0 })
 }
 
-function serve(overrides: Record<string, Answer> = {}): void {
-  answers = {
-    [PATHS.companies]: ok([{ companyId: 1001, companyName: 'Morva健身', companyLogoPath: '' }, { companyId: 1002, companyName: 'Brovik运动', companyLogoPath: 'http://img.test/b.png' }]),
-    [PATHS.companyLogin]: ok({ ...USER, token: 'tok-3101', userId: 3101, companyId: 1002, authList: [1] }, '登录成功'),
-    [PATHS.plugins]: ok([{ pluginId: 24 }, { pluginId: 3 }]),
-    [PATHS.companyInfo]: ok({ baseInfo: JSON.stringify({ abbreviation: 'Morva', logimage: '' }) }),
-    [PATHS.authDetail]: ok({ userAuth: [{ storeId: 2001, isLimitShowPrivacy: 1 }, { storeId: '2002' }] }),
-    [PATHS.authList]: ok({ authorityIds: [8, 39] }),
-    [PATHS.companyQuery]: ok({ isLimitShowPrivacy: 0 }),
-    [PATHS.cities]: ok(PROVINCES),
-    [PATHS.stores]: storesFor,
-    [PATHS.map]: { status: 0, result: { ad_info: { province: '福建省', city: '福州市' } } },
-    [PATHS.tabQuery]: ok([]),
-    [PATHS.tabSave]: ok({ tabId: 61 }),
-    [PATHS.tabUpdate]: ok({ tabId: 61 }),
-    ...overrides,
-  }
-  transport.mockImplementation((async (options: { url: string, header: Record<string, string>, data: Record<string, unknown> }) => {
-    const path = pathOf(options.url)
-    // answered as the service stands when the request arrives, however long it is held
-    const answer = answers[path]
-    const body = typeof answer === 'function' ? (answer as (d: Record<string, unknown>) => unknown)(options.data) : answer
-    const waiting = held.get(path)
-    if (waiting) await new Promise<void>(resolve => waiting.push(resolve))
-    return { statusCode: 200, data: body ?? { code: 404, message: 'no such path' }, header: {} }
-  }) as unknown as typeof httpModule.request)
-}
-
-/** Holds the answers of `path`: the list gets one release per request, in the order they were sent. */
-function hold(path: string): Array<() => void> {
-  const waiting: Array<() => void> = []
-  held.set(path, waiting)
-  return waiting
-}
-
-/** Answers every held request of `path` and stops holding it. */
-function release(path: string): void {
-  const waiting = held.get(path) ?? []
-  held.delete(path)
-  for (const go of waiting.splice(0)) go()
-}
-
-function sent(path: string): Sent[] {
-  return transport.mock.calls
-    .map(([options]) => options as unknown as { url: string, header: Record<string, string>, data: Record<string, unknown> })
-    .filter(o => pathOf(o.url) === path)
-    .map(o => ({ path, header: o.header, data: o.data }))
-}
-
-function toasts(): string[] {
-  return vi.mocked(toast).mock.calls.map(([text]) => String(text))
-}
-
-function pageRecord(route: string): PageRecord {
-  const hooks: PageHookSet = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
-  return {
-    route, options: {}, $vm: {}, id: 1, path: `/${route}`, isTab: false, component: {}, hooks,
-    title: '', scrollTop: 0, refreshing: false, loaded: true,
-  }
-}
-
-async function settle(ms = 0): Promise<void> {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
-async function openPage(component: Component, route: string): Promise<{ wrapper: VueWrapper, record: PageRecord }> {
-  const record = pageRecord(route)
-  const wrapper = mountWithApp(component, {
-    global: { provide: { [PAGE_KEY]: record }, stubs: { 'rk-common': true, RkCommon: true } },
-  }) as VueWrapper
-  callHooks(record, 'load', {})
-  callHooks(record, 'show')
-  await settle()
-  return { wrapper, record }
-}
+const serve = serveWith({
+  [PATHS.companies]: ok([{ companyId: 1001, companyName: 'Morva健身', companyLogoPath: '' }, { companyId: 1002, companyName: 'Brovik运动', companyLogoPath: 'http://img.test/b.png' }]),
+  [PATHS.companyLogin]: ok({ ...USER, token: 'tok-3101', userId: 3101, companyId: 1002, authList: [1] }, '登录成功'),
+  [PATHS.plugins]: ok([{ pluginId: 24 }, { pluginId: 3 }]),
+  [PATHS.companyInfo]: ok({ baseInfo: JSON.stringify({ abbreviation: 'Morva', logimage: '' }) }),
+  [PATHS.authDetail]: ok({ userAuth: [{ storeId: 2001, isLimitShowPrivacy: 1 }, { storeId: '2002' }] }),
+  [PATHS.authList]: ok({ authorityIds: [8, 39] }),
+  [PATHS.companyQuery]: ok({ isLimitShowPrivacy: 0 }),
+  [PATHS.cities]: ok(PROVINCES),
+  [PATHS.stores]: storesFor,
+  [PATHS.map]: { status: 0, result: { ad_info: { province: '福建省', city: '福州市' } } },
+  [PATHS.tabQuery]: ok([]),
+  [PATHS.tabSave]: ok({ tabId: 61 }),
+  [PATHS.tabUpdate]: ok({ tabId: 61 }),
+})
 
 function signedIn(user: Record<string, unknown> = USER): void {
   setStorageSync('token', user.token)
@@ -193,12 +107,8 @@ function located(position: { latitude: number, longitude: number } | null): void
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetStoreForTests()
-  resetRequestStateForTests()
-  resetChecksForTests()
   resetMediaStateForTests()
-  transport.mockReset()
-  vi.mocked(toast).mockClear()
+  resetPageState()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -206,7 +116,6 @@ beforeEach(() => {
   vi.mocked(hideLoading).mockClear()
   vi.mocked(canGetLocation).mockReset().mockResolvedValue(undefined)
   vi.mocked(getLocation).mockReset()
-  held = new Map()
   serve()
   located({ latitude: 26.04, longitude: 119.27 })
   setStorageSync('appOnlineVersion', { ios: 10020, android: 10020 })
@@ -657,7 +566,7 @@ describe('tab bar', () => {
   it('should keep the answer of the latest load when an older one arrives after it', async () => {
     const waiting = hold(PATHS.tabQuery)
     const wrapper = await mountBar()
-    answers[PATHS.tabQuery] = savedRow([{ pagePath: '/pages/index/chat', name: '消息', enabled: true }])
+    answerPath(PATHS.tabQuery, savedRow([{ pagePath: '/pages/index/chat', name: '消息', enabled: true }]))
     commonEvent('tabbarUpdate')
     await settle()
     waiting[1]()
@@ -697,11 +606,9 @@ async function tapSwitch(wrapper: VueWrapper, name: string): Promise<void> {
 }
 
 function lastSaved(): TabEntry[] {
-  const saves = [...sent(PATHS.tabSave), ...sent(PATHS.tabUpdate)]
-  const last = transport.mock.calls.map(([o]) => o as unknown as { url: string, data: Record<string, unknown> })
-    .filter(o => [PATHS.tabSave, PATHS.tabUpdate].includes(pathOf(o.url) as typeof PATHS.tabSave)).at(-1)
+  const saves = sent(PATHS.tabSave, PATHS.tabUpdate)
   expect(saves.length).toBeGreaterThan(0)
-  return JSON.parse(String(last!.data.dataInfo)) as TabEntry[]
+  return JSON.parse(String(saves.at(-1)!.data.dataInfo)) as TabEntry[]
 }
 
 /** The service's tab setting: what was saved last comes back from the query. */
