@@ -1,0 +1,244 @@
+// The one way a screen loads its data: a status that a failed or slow load can never pass off as an empty day,
+// a retry, and a tag on every load so that an answer arriving after a newer load started is dropped.
+
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+
+export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
+
+/** The text a failed load shows: the server's message when it sent one. */
+export function failureText(reason: unknown): string {
+  if (reason && typeof reason === 'object') {
+    const { message, errMsg } = reason as { message?: unknown, errMsg?: unknown }
+    if (typeof message === 'string' && message.trim()) return message.trim()
+    if (typeof errMsg === 'string') {
+      return /timeout|time-out|超时/i.test(errMsg) ? '网络超时，请稍后重试' : '网络异常，请检查网络后重试'
+    }
+  }
+  return ''
+}
+
+export interface LoadState {
+  status: Readonly<Ref<LoadStatus>>
+  /** the failure's text ("" when the server sent none) */
+  error: Readonly<Ref<string>>
+  /** true once an answer came and it holds nothing to show */
+  empty: Readonly<Ref<boolean>>
+  /** true while there is something to show (kept while a reload runs or after a reload failed) */
+  hasData: Readonly<Ref<boolean>>
+  retry: () => unknown
+}
+
+export interface UseLoadOptions<T> {
+  /** what counts as nothing to show; by default an empty list, null or undefined */
+  isEmpty?: (data: T) => boolean
+  /** the previous data stays shown while a reload runs and after it fails (default true) */
+  keepData?: boolean
+}
+
+export interface LoadHandle<T> extends LoadState {
+  data: ShallowRef<T | undefined>
+  empty: ComputedRef<boolean>
+  hasData: ComputedRef<boolean>
+  /** starts a load; resolves true when this load's answer was taken */
+  load: () => Promise<boolean>
+  retry: () => Promise<boolean>
+  /** forgets the data and drops any answer still on its way */
+  reset: () => void
+}
+
+function defaultEmpty(data: unknown): boolean {
+  return data === undefined || data === null || (Array.isArray(data) && data.length === 0)
+}
+
+/**
+ * Loads what `fetcher` answers. A fetcher that answers `undefined` instead of a promise (a call dropped because
+ * another is in flight) leaves the state as it was.
+ */
+export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLoadOptions<T> = {}): LoadHandle<T> {
+  const isEmpty = options.isEmpty ?? defaultEmpty
+  const keepData = options.keepData ?? true
+  const status = shallowRef<LoadStatus>('idle')
+  const error = shallowRef('')
+  const data = shallowRef<T | undefined>(undefined)
+  const answered = shallowRef(false)
+  let tag = 0
+
+  async function load(): Promise<boolean> {
+    const pending = fetcher()
+    if (!pending) return false
+    const mine = ++tag
+    status.value = 'loading'
+    error.value = ''
+    if (!keepData) {
+      data.value = undefined
+      answered.value = false
+    }
+    try {
+      const answer = await pending
+      if (mine !== tag) return false
+      data.value = answer
+      answered.value = true
+      status.value = 'ready'
+      return true
+    } catch (reason) {
+      if (mine !== tag) return false
+      error.value = failureText(reason)
+      status.value = 'failed'
+      return false
+    }
+  }
+
+  function reset(): void {
+    tag++
+    data.value = undefined
+    answered.value = false
+    error.value = ''
+    status.value = 'idle'
+  }
+
+  const hasData = computed(() => answered.value && !isEmpty(data.value as T))
+  const empty = computed(() => status.value === 'ready' && answered.value && isEmpty(data.value as T))
+  return { status, error, data, empty, hasData, load, retry: load, reset }
+}
+
+export type MoreStatus = 'idle' | 'loading' | 'failed' | 'finished'
+
+export interface UsePagedListOptions<Row> {
+  /** rows per page (10 by default); a shorter page is the last */
+  pageSize?: number
+  /** the rows of one answer; by default `result`, `list`, `records` or the answer itself when it is a list */
+  rows?: (answer: unknown) => Row[]
+  /** the total the server counts, when it tells one; by default `recCount` or `total` */
+  total?: (answer: unknown) => number | undefined
+}
+
+export interface PagedList<Row> extends LoadState {
+  rows: ShallowRef<Row[]>
+  /** the server's count of all rows, when it sent one */
+  total: Readonly<Ref<number | undefined>>
+  more: Readonly<Ref<MoreStatus>>
+  empty: ComputedRef<boolean>
+  hasData: ComputedRef<boolean>
+  /** loads the first page again (pull-down, a changed filter) */
+  refresh: () => Promise<boolean>
+  /** loads the next page unless one is loading or the last came (reach-bottom) */
+  loadMore: () => Promise<boolean>
+  retry: () => Promise<boolean>
+  /** forgets the rows and drops any answer still on its way */
+  reset: () => void
+}
+
+export function listRows<Row = unknown>(answer: unknown): Row[] {
+  if (Array.isArray(answer)) return answer as Row[]
+  if (answer && typeof answer === 'object') {
+    const record = answer as Record<string, unknown>
+    for (const field of ['result', 'list', 'records', 'rows']) {
+      if (Array.isArray(record[field])) return record[field] as Row[]
+    }
+  }
+  return []
+}
+
+function listTotal(answer: unknown): number | undefined {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined
+  const record = answer as Record<string, unknown>
+  for (const field of ['recCount', 'total']) {
+    const value = Number(record[field])
+    if (record[field] !== undefined && record[field] !== null && record[field] !== '' && Number.isFinite(value)) return value
+  }
+  return undefined
+}
+
+/**
+ * A list loaded page by page (pages counted from 1). The page number moves only when its answer arrives, so a
+ * refused page is asked for again; a refresh drops the answers of every load before it.
+ */
+export function usePagedList<Row>(
+  fetchPage: (page: number, pageSize: number) => Promise<unknown> | undefined,
+  options: UsePagedListOptions<Row> = {},
+): PagedList<Row> {
+  const pageSize = options.pageSize ?? 10
+  const rowsOf = options.rows ?? listRows<Row>
+  const totalOf = options.total ?? listTotal
+  const status = shallowRef<LoadStatus>('idle')
+  const more = shallowRef<MoreStatus>('idle')
+  const error = shallowRef('')
+  const rows = shallowRef<Row[]>([])
+  const total = shallowRef<number | undefined>(undefined)
+  const answered = shallowRef(false)
+  let page = 0
+  let tag = 0
+
+  function finishedAfter(found: Row[], count: number): boolean {
+    if (found.length < pageSize) return true
+    return total.value !== undefined && count >= total.value
+  }
+
+  async function refresh(): Promise<boolean> {
+    const pending = fetchPage(1, pageSize)
+    if (!pending) return false
+    const mine = ++tag
+    status.value = 'loading'
+    error.value = ''
+    try {
+      const answer = await pending
+      if (mine !== tag) return false
+      const found = rowsOf(answer)
+      total.value = totalOf(answer)
+      rows.value = found
+      page = 1
+      answered.value = true
+      status.value = 'ready'
+      more.value = finishedAfter(found, found.length) ? 'finished' : 'idle'
+      return true
+    } catch (reason) {
+      if (mine !== tag) return false
+      error.value = failureText(reason)
+      status.value = 'failed'
+      return false
+    }
+  }
+
+  async function loadMore(): Promise<boolean> {
+    if (status.value !== 'ready' || more.value === 'loading' || more.value === 'finished') return false
+    const next = page + 1
+    const pending = fetchPage(next, pageSize)
+    if (!pending) return false
+    const mine = tag
+    more.value = 'loading'
+    try {
+      const answer = await pending
+      if (mine !== tag) return false
+      const found = rowsOf(answer)
+      const fresh = totalOf(answer)
+      if (fresh !== undefined) total.value = fresh
+      rows.value = [...rows.value, ...found]
+      page = next
+      more.value = finishedAfter(found, rows.value.length) ? 'finished' : 'idle'
+      return true
+    } catch {
+      if (mine !== tag) return false
+      more.value = 'failed'
+      return false
+    }
+  }
+
+  function retry(): Promise<boolean> {
+    return status.value === 'ready' && more.value === 'failed' ? loadMore() : refresh()
+  }
+
+  function reset(): void {
+    tag++
+    page = 0
+    rows.value = []
+    total.value = undefined
+    answered.value = false
+    error.value = ''
+    status.value = 'idle'
+    more.value = 'idle'
+  }
+
+  const hasData = computed(() => rows.value.length > 0)
+  const empty = computed(() => status.value === 'ready' && answered.value && rows.value.length === 0)
+  return { status, more, error, rows, total, empty, hasData, refresh, loadMore, retry, reset }
+}
