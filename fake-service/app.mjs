@@ -90,7 +90,7 @@ export function createFakeService(options = {}) {
 
   /** @type {FakeState} */
   const state = {
-    db: seed({ publicBase }),
+    db: seed({ publicBase, now: now() }),
     sessions: new Map(),
     requests: [],
     uploadTokens: new Set(),
@@ -100,7 +100,7 @@ export function createFakeService(options = {}) {
   }
 
   function reset() {
-    state.db = seed({ publicBase })
+    state.db = seed({ publicBase, now: now() })
     state.sessions = new Map()
     state.requests = []
     state.uploadTokens = new Set()

@@ -1,4 +1,4 @@
 export const MENU_AUTH_IDS: number[]
 export const DEMO_SMS_CODE: string
 export const DEMO_RESET_CODE: string
-export function seed(options?: { publicBase?: string }): Record<string, unknown>
+export function seed(options?: { publicBase?: string, now?: Date }): Record<string, unknown>

@@ -1,5 +1,7 @@
 // The seeded data of the fake service. `seed()` returns a fresh copy each time, so a reset forgets every change.
 
+import { deviceSeed } from './seeds/devices.mjs'
+
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
 
@@ -19,7 +21,7 @@ export const DEMO_SMS_CODE = '1234'
 export const DEMO_RESET_CODE = '123456'
 
 /**
- * @param {{ publicBase?: string }} [options]
+ * @param {{ publicBase?: string, now?: Date }} [options]
  */
 export function seed(options = {}) {
   const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
@@ -287,5 +289,6 @@ export function seed(options = {}) {
     /** @type {Record<string, { userId: number, time: string }>} */
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
+    ...deviceSeed(options.now),
   }
 }

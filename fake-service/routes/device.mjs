@@ -1,47 +1,19 @@
-// The store's devices as the offline-device watcher reads them: the latest network changes (the devices now
-// offline) and the devices whose going offline raises no reminder. Both answer the bare list.
+// The store's devices: the device list with its network state, the latest network changes (the devices now
+// offline) that the offline-device watcher reads, and the devices whose going offline raises no reminder.
 
-import { ok, text } from '../reply.mjs'
+import { fail, int, ok, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
+import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/**
- * @typedef {{
- *   deviceId: number, deviceSn: string, deviceName: string, deviceManageType: number, storeId: number,
- *   networkStatus: number, changeOnlineTime: string, changeOfflineTime: string,
- * }} FakeDevice
- * @typedef {{ noAcceptDeviceId: number, deviceSn: string, storeId: number }} FakeNoAccept
- */
+/** @typedef {import('../seeds/devices.mjs').FakeDevice} FakeDevice */
+/** @typedef {import('../seeds/devices.mjs').FakeNoAccept} FakeNoAccept */
 
-/** @returns {FakeDevice[]} */
-function seedDevices() {
-  /** @type {Array<[number, string, string, number, number]>} id, serial, name, kind, store */
-  const rows = [
-    [3001, 'SN-2001-DOOR', '前台门禁', 0, 2001],
-    [3002, 'SN-2001-AC2F', '二楼空调', 1, 2001],
-    [3003, 'SN-2001-HORN', '大厅音箱', 2, 2001],
-    [3004, 'SN-2002-DOOR', '万达店门禁', 0, 2002],
-    [3005, 'SN-2003-DOOR', '中山路门禁', 0, 2003],
-  ]
-  const offline = new Set(['SN-2001-DOOR', 'SN-2001-AC2F'])
-  return rows.map(([deviceId, deviceSn, deviceName, deviceManageType, storeId]) => ({
-    deviceId,
-    deviceSn,
-    deviceName,
-    deviceManageType,
-    storeId,
-    networkStatus: offline.has(deviceSn) ? 0 : 1,
-    changeOnlineTime: '2026-01-05 08:00:00',
-    changeOfflineTime: offline.has(deviceSn) ? '2026-01-05 09:30:00' : '',
-  }))
-}
-
-// Kept on the data itself, so the reset route's fresh data brings the seeded devices back.
 /** @param {Record<string, unknown>} db @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[] }} */
 function deviceData(db) {
-  if (!Array.isArray(db.devices)) db.devices = seedDevices()
-  if (!Array.isArray(db.noAcceptDevices)) db.noAcceptDevices = []
+  // Data made before the devices were seeded (a test's own data) gets the seeded ones.
+  if (!Array.isArray(db.devices) || !Array.isArray(db.noAcceptDevices)) Object.assign(db, deviceSeed())
   return {
     devices: /** @type {FakeDevice[]} */ (db.devices),
     noAccept: /** @type {FakeNoAccept[]} */ (db.noAcceptDevices),
@@ -67,8 +39,28 @@ function namesOf(value) {
   return raw.split(',').map((n) => n.trim()).filter(Boolean)
 }
 
+/** @param {FakeDevice} device */
+function deviceRecord(device) {
+  const { storeId: _store, ...record } = device
+  return record
+}
+
 /** @type {RouteRow[]} */
 export const deviceRoutes = [
+  {
+    // Every device of the store, in the order they were set up; `page` and `pageSize` cut the list when sent.
+    method: 'GET',
+    path: 'api/v2/device/list',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const rows = deviceData(ctx.db).devices.filter((d) => d.storeId === storeId).map(deviceRecord)
+      const pageSize = int(ctx.params.pageSize, 0)
+      if (pageSize <= 0) return ok({ data: rows })
+      const page = Math.max(1, int(ctx.params.page, 1))
+      return ok({ data: rows.slice((page - 1) * pageSize, page * pageSize) })
+    },
+  },
   {
     method: 'GET',
     path: 'api/v2/iot/device/network/latest-changes',
@@ -97,8 +89,39 @@ export const deviceRoutes = [
     },
   },
   {
+    // A device already on the list stays there once.
+    method: 'POST',
+    path: 'api/v2/iot/device/no-accept/add',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const deviceSn = text(ctx.params.deviceSn)
+      const { devices, noAccept } = deviceData(ctx.db)
+      if (!deviceSn || !devices.some((d) => d.storeId === storeId && d.deviceSn === deviceSn)) return fail('设备不存在')
+      if (!noAccept.some((n) => n.storeId === storeId && n.deviceSn === deviceSn)) {
+        const noAcceptDeviceId = Math.max(5000, ...noAccept.map((n) => n.noAcceptDeviceId)) + 1
+        noAccept.push({ noAcceptDeviceId, deviceSn, storeId })
+      }
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/iot/device/no-accept/delete',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const id = text(ctx.params.noAcceptDeviceId)
+      const { noAccept } = deviceData(ctx.db)
+      const at = noAccept.findIndex((n) => n.storeId === storeId && sameId(n.noAcceptDeviceId, id))
+      if (at < 0) return fail('该设备不在免提醒列表中')
+      noAccept.splice(at, 1)
+      return ok(null)
+    },
+  },
+  {
     // Browser tests: the devices named in `names` go offline in `storeId` (2001 by default), the others come
-    // back online; an unknown name becomes a new device.
+    // back online; an unknown name becomes a new power-control device.
     method: 'POST',
     path: '__test/offline',
     auth: false,
@@ -106,14 +129,12 @@ export const deviceRoutes = [
       const storeId = Number(text(ctx.params.storeId) || 2001)
       const names = namesOf(ctx.params.names)
       const { devices } = deviceData(ctx.db)
+      const now = ctx.now()
       const stamp = ctx.nowText()
       for (const name of names) {
         if (devices.some((d) => d.storeId === storeId && d.deviceName === name)) continue
         const deviceId = Math.max(3000, ...devices.map((d) => d.deviceId)) + 1
-        devices.push({
-          deviceId, deviceSn: `SN-${deviceId}`, deviceName: name, deviceManageType: 1, storeId,
-          networkStatus: 1, changeOnlineTime: stamp, changeOfflineTime: '',
-        })
+        devices.push(fakeDevice(now, { deviceId, deviceSn: `SN-${deviceId}`, deviceName: name, deviceManageType: 1, storeId }))
       }
       for (const device of devices.filter((d) => d.storeId === storeId)) {
         const offline = names.includes(device.deviceName)

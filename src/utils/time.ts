@@ -55,6 +55,23 @@ function readDateTime(value: string | number): Date | undefined {
   return localDate(y, m, d, h, i, s)
 }
 
+const STRICT_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.\d+)?$/
+
+/**
+ * A server "Y-m-d H:i:s" text read field by field as a local date and time. Nothing for any other text or for a
+ * date or time that does not exist ("2024-13-45 99:00:00"), which the engine's own parser would roll over.
+ */
+export function readLocalDateTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined
+  const fields = STRICT_DATE_TIME.exec(value.trim())
+  if (!fields) return undefined
+  const [y, m, d, h, i, s] = fields.slice(1, 7).map(Number)
+  const date = localDate(y, m, d, h, i, s)
+  const same = date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
+    && date.getHours() === h && date.getMinutes() === i && date.getSeconds() === s
+  return same ? date : undefined
+}
+
 /**
  * Formats a server date-time text ("Y-m-d", "Y-m-d H:i", "Y-m-d H:i:s[.fff]") or a millisecond count.
  * Nothing for an empty value, an unreadable one, or a format it does not know.

@@ -52,7 +52,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/device/acs',
   '/main/pages/device/ecu',
   '/main/pages/device/sam',
-  '/main/pages/device/offlinedevice',
   '/main/pages/index/errLog',
   '/main/pages/index/storeDetail',
   '/main/pages/index/cropper',

@@ -1,0 +1,65 @@
+/** One switch channel of a switch panel or socket. */
+export interface DeviceInstruction {
+  instructionId?: number | string
+  instructionName?: string | null
+  /** 1 on, anything else off */
+  kgmbStatus?: number | string | null
+  [field: string]: unknown
+}
+
+/** One networked device of the store, as the device lists answer it; only the members the app reads are named. */
+export interface DeviceRecord {
+  deviceId?: number | string
+  deviceSn?: string | number
+  deviceName?: string | null
+  venueId?: number | string | null
+  venueName?: string | null
+  /** 0 access control, 1 power control, 2 cloud speaker, 3 infrared gateway, 4 sensor, 5 switch panel, 6 socket, 99 group */
+  deviceManageType?: number | string | null
+  deviceType?: number | string | null
+  newDeviceType?: number | string | null
+  /** 1 online, 0 offline */
+  networkStatus?: number | string | null
+  switchState?: number | string | null
+  /** "Y-m-d H:i:s" texts of the last change of network state */
+  changeOnlineTime?: string | null
+  changeOfflineTime?: string | null
+  /** copies of the two change times that the device card and the device-offline dialog read */
+  latestOnlineTime?: string | null
+  latestOfflineTime?: string | null
+  deviceInstructionDTOS?: DeviceInstruction[] | null
+  latestTemperature?: number | string | null
+  latestHumidity?: number | string | null
+  [field: string]: unknown
+}
+
+/** A device whose going offline raises no reminder. */
+export interface NoAcceptDeviceRecord {
+  deviceSn?: string | number
+  noAcceptDeviceId?: number | string
+  [field: string]: unknown
+}
+
+/** A device as the offline-devices page lists it. */
+export interface OfflineDeviceRow extends DeviceRecord {
+  /** how long it has been offline, "" when that cannot be told */
+  onlineDuration: string
+  /** muted: its going offline raises no reminder */
+  noAcceptDevice: boolean
+  noAcceptDeviceId?: number | string
+}
+
+/** The keys of the device commands, as the result dialog and the device-offline dialog receive them. */
+export type DeviceOperation =
+  | 'openDoor' | 'changeEcuturnon' | 'changeEcuturnoff' | 'playVoice' | 'handCommand' | 'handCommandkzmb' | 'kgcz'
+
+/** Where a command stands, as its host hands it to the result dialog. */
+export type CommandResult = 'wait' | 'success' | 'fail'
+
+/** One learned command of an infrared gateway, as the infrared popup lists it. */
+export interface InfraredCommand {
+  name?: string | null
+  /** its `instructionId` */
+  value?: number | string | null
+  [field: string]: unknown
+}
