@@ -1,0 +1,103 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { FAKE, resetFake, shown, signIn } from './support/app'
+
+const OFFLINE_ROUTE = 'main/pages/device/offlinedevice'
+
+interface LoggedRequest {
+  path: string
+  params: Record<string, string>
+}
+
+async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
+  return state.requests.filter(r => r.path === path)
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t61-devices/offline-${name}-${test.info().project.name}.png` })
+
+const cards = (page: Page) => shown(page).locator('.offline-card')
+const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.offline-card__name', { hasText: new RegExp(`^${name}$`) }) })
+const countLine = (page: Page) => shown(page).locator('.offline-device__count')
+const footer = (page: Page) => shown(page).locator('.offline-device__end')
+
+async function settled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible()
+  await expect(locator).not.toHaveClass(/-enter-active|-leave-active/)
+}
+
+async function confirmOn(page: Page, row: Locator): Promise<void> {
+  await row.getByRole('button').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确认执行此操作吗?' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetFake(page.request)
+})
+
+test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device is muted and unmuted', async ({ page }) => {
+  await signIn(page)
+  await page.clock.install()
+  await page.goto('./#/main/pages/customer/detail')
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
+  // The launch check may have reminded already; otherwise the next one does.
+  await page.clock.fastForward(300000)
+  const reminder = shown(page).locator('.device-message')
+  await settled(reminder)
+  await reminder.getByRole('button', { name: '拒绝提醒' }).click()
+
+  await expect(shown(page)).toHaveAttribute('data-route', OFFLINE_ROUTE)
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('设备通知')
+  await expect(page.locator('.device-message')).toHaveCount(0)
+  await expect(countLine(page)).toHaveText(/^当前已离线 6\s+台设备$/)
+  await expect(cards(page).locator('.offline-card__name')).toHaveText(['前台门禁', '二楼空调', '前台IR红外网关', '智能网关', '', '三楼灯光组'])
+  await expect(card(page, '前台门禁').locator('.offline-card__line')).toHaveText(['绑定场馆：一楼器械区', /^离线时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/, '持续时长：3天2小时'])
+  await expect(card(page, '二楼空调').locator('.offline-card__line').nth(2)).toHaveText(/^持续时长：\d+分钟$/)
+  await expect(card(page, '前台IR红外网关').locator('.offline-card__line')).toHaveText(['绑定场馆：一楼器械区', '离线时间：-', '持续时长：-'])
+  await expect(card(page, '智能网关').getByRole('button')).toHaveText('继续接收本次离线通知')
+  await expect(card(page, '三楼灯光组').locator('img')).toHaveCount(0)
+  await expect(footer(page)).toHaveText('你已经滑到底')
+  await expect(shown(page).locator('.offline-card img').first()).toHaveJSProperty('complete', true)
+  await shot(page, 'list')
+
+  const door = card(page, '前台门禁')
+  await confirmOn(page, door)
+  await expect(door.getByRole('button')).toHaveText('继续接收本次离线通知')
+  await shot(page, 'muted')
+  const added = await requests(page, 'api/v2/iot/device/no-accept/add')
+  expect(added.map(r => r.params.deviceSn)).toEqual(['SN-2001-DOOR'])
+
+  await confirmOn(page, door)
+  await expect(door.getByRole('button')).toHaveText('不再接受本次离线通知')
+  const removed = await requests(page, 'api/v2/iot/device/no-accept/delete')
+  expect(removed).toHaveLength(1)
+  expect(removed[0].params.noAcceptDeviceId).toMatch(/^\d+$/)
+  await expect(cards(page)).toHaveCount(6)
+})
+
+test('a search in lower case finds the name in upper case; one that matches nothing keeps the footer', async ({ page }) => {
+  await signIn(page)
+  await page.goto(`./#/${OFFLINE_ROUTE}`)
+  await expect(countLine(page)).toHaveText(/^当前已离线 6\s+台设备$/)
+  const search = shown(page).getByPlaceholder('请输入设备名字')
+  await search.fill(' ir')
+  await expect(cards(page).locator('.offline-card__name')).toHaveText(['前台IR红外网关'])
+  await expect(countLine(page)).toHaveText(/^当前已离线 1\s+台设备$/)
+  await shot(page, 'search')
+  await search.fill('zzz')
+  await expect(cards(page)).toHaveCount(0)
+  await expect(countLine(page)).toHaveText(/^当前已离线 0\s+台设备$/)
+  await expect(footer(page)).toBeVisible()
+})
+
+test('a store with nothing offline shows a count of 0, no cards and no footer', async ({ page }) => {
+  await signIn(page, '13800000001', 2002)
+  await page.goto(`./#/${OFFLINE_ROUTE}`)
+  await expect(countLine(page)).toHaveText(/^当前已离线 0\s+台设备$/)
+  await expect(cards(page)).toHaveCount(0)
+  await expect(footer(page)).toHaveCount(0)
+  await shot(page, 'empty')
+})
