@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import { loggedRequests, resetFake, shown, signIn } from './support/app'
 
 const OFFLINE_ROUTE = 'main/pages/device/offlinedevice'
-
-interface LoggedRequest {
-  path: string
-  params: Record<string, string>
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t61-devices/offline-${name}-${test.info().project.name}.png` })
 
@@ -67,12 +57,12 @@ test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device 
   await confirmOn(page, door)
   await expect(door.getByRole('button')).toHaveText('继续接收本次离线通知')
   await shot(page, 'muted')
-  const added = await requests(page, 'api/v2/iot/device/no-accept/add')
+  const added = await loggedRequests(page, 'api/v2/iot/device/no-accept/add')
   expect(added.map(r => r.params.deviceSn)).toEqual(['SN-2001-DOOR'])
 
   await confirmOn(page, door)
   await expect(door.getByRole('button')).toHaveText('不再接受本次离线通知')
-  const removed = await requests(page, 'api/v2/iot/device/no-accept/delete')
+  const removed = await loggedRequests(page, 'api/v2/iot/device/no-accept/delete')
   expect(removed).toHaveLength(1)
   expect(removed[0].params.noAcceptDeviceId).toMatch(/^\d+$/)
   await expect(cards(page)).toHaveCount(6)

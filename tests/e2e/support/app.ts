@@ -48,3 +48,17 @@ export async function callHelper(page: Page, name: string, ...args: unknown[]) {
     return result instanceof Promise ? 'promise' : result
   }, [name, args] as const)
 }
+
+/** One request as the fake service logged it (secrets shown as `***`). */
+export interface LoggedRequest {
+  seq: number
+  method: string
+  path: string
+  params: Record<string, string>
+}
+
+/** The requests the fake service has logged for `path`, oldest first. */
+export async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
+  return state.requests.filter(r => r.path === path)
+}
