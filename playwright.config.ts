@@ -1,54 +1,52 @@
 import { defineConfig, devices } from '@playwright/test'
+import { APP_ORIGIN, APP_PORT, fakeRoot, workerCount, workerStorage } from './tests/e2e/support/workers'
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const appPort = Number(process.env.E2E_APP_PORT || 4173)
-const fakePort = Number(process.env.FAKE_PORT || 8787)
+const ci = Boolean(process.env.CI)
 
 const launchOptions = {
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 }
 
+// This file is read again in every worker, where the storage below points the app at that worker's service.
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30000,
   expect: { timeout: 5000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  fullyParallel: true,
+  workers: workerCount(),
+  retries: ci ? 1 : 0,
+  // The list names every test that passed only on its retry ("flaky"), so that it gets mended.
+  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }], ['./tests/e2e/support/slowest.ts']],
   outputDir: 'test-results',
+  globalSetup: './tests/e2e/support/globalSetup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: `${APP_ORIGIN}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    storageState: workerStorage(),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'pixel7', use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions } },
-    { name: 'iphone13', use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions } },
+    // The second phone looks at every page once and walks the main roads.
+    { name: 'iphone13', grep: [/@layout/, /@road/], use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions } },
   ],
-  webServer: [
-    {
-      command: `node fake-service/server.mjs`,
-      url: `http://127.0.0.1:${fakePort}/__state`,
-      reuseExistingServer: !process.env.CI,
-      env: { ...process.env, FAKE_PORT: String(fakePort) },
+  webServer: {
+    // The browser tests use a build of their own that carries the test hooks; its addresses are those of the
+    // first worker's service, and the storage above moves them to each worker's own.
+    command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+    env: {
+      ...process.env,
+      VITE_E2E_HOOKS: '1',
+      VITE_API_KEY: 'local',
+      VITE_LOCAL_BASE: fakeRoot(0),
+      VITE_IMAGE_HOST_BASE: `${fakeRoot(0)}static/images/`,
     },
-    {
-      // The browser tests use a build of their own that carries the test hooks.
-      command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${appPort} --strictPort`,
-      env: {
-        ...process.env,
-        VITE_E2E_HOOKS: '1',
-        VITE_API_KEY: 'local',
-        VITE_LOCAL_BASE: `http://127.0.0.1:${fakePort}/`,
-        VITE_IMAGE_HOST_BASE: `http://127.0.0.1:${fakePort}/static/images/`,
-      },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 120000,
-    },
-  ],
+    url: `${APP_ORIGIN}/`,
+    reuseExistingServer: false,
+    timeout: 120000,
+  },
 })

@@ -6,6 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { rkResolver } from './build/rkResolver.ts'
 
+// The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
+// server reaches it too; FAKE_PORT moves the fake service and the proxy together.
+const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
+const FAKE_PREFIX = '/fake'
+
 export default defineConfig({
   base: './',
   resolve: {
@@ -22,7 +27,19 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxPlugin()] },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    proxy: {
+      [`${FAKE_PREFIX}/`]: {
+        target: fakeService,
+        xfwd: true,
+        headers: { 'x-forwarded-prefix': FAKE_PREFIX },
+        rewrite: path => path.slice(FAKE_PREFIX.length),
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { chunkSizeWarningLimit: 900 },
 })

@@ -30,6 +30,10 @@ export interface FakeSnapshot {
   requests: LoggedRequest[]
   last: Record<string, LoggedRequest>
   sessions: number
+  /** the server's now ("Y-m-d H:i:s", UTC+8) and whether a test stopped it there */
+  clock: { now: string, stopped: boolean }
+  /** the paths whose next calls are refused, with how many refusals wait */
+  refusals: { path: string, pending: number }[]
   uploads: { key: string, size: number, contentType: string }[]
   data: Record<string, unknown>
 }
@@ -42,6 +46,8 @@ export interface FakeState {
   files: Map<string, { data: Buffer, contentType: string, name: string }>
   sms: Map<string, { phone: string, purpose: string }>
   seq: number
+  refusals: Map<string, { status: number, code: number, message: string }[]>
+  clock: Date | null
 }
 
 export interface FakeContext {

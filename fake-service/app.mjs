@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { seed } from './seed.mjs'
 import { families } from './routes/index.mjs'
+import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
 import { formatTime } from './model.mjs'
 
@@ -21,6 +22,8 @@ import { formatTime } from './model.mjs'
  *   files: Map<string, { data: Buffer, contentType: string, name: string }>,
  *   sms: Map<string, { phone: string, purpose: string }>,
  *   seq: number,
+ *   refusals: Map<string, import('./routes/testing.mjs').Refusal[]>,
+ *   clock: Date | null,
  * }} FakeState
  * @typedef {{
  *   method: string, path: string, rest: string,
@@ -84,22 +87,31 @@ function isPlainObject(body) {
  */
 export function createFakeService(options = {}) {
   const publicBase = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
-  const now = options.now ?? (() => new Date())
+  const realNow = options.now ?? (() => new Date())
   /** @type {RouteRow[]} */
   const rows = [...(options.routes ?? []), ...families.flat()]
 
   /** @type {FakeState} */
   const state = {
-    db: seed({ publicBase, now: now() }),
+    db: seed({ publicBase, now: realNow() }),
     sessions: new Map(),
     requests: [],
     uploadTokens: new Set(),
     files: new Map(),
     sms: new Map(),
     seq: 0,
+    refusals: new Map(),
+    clock: null,
+  }
+
+  /** The server's now: the real time unless a test stopped the clock. */
+  function now() {
+    return state.clock ? new Date(state.clock.getTime()) : realNow()
   }
 
   function reset() {
+    // A reset lets the clock run again first, so that the seed's times are written from the real one.
+    state.clock = null
     state.db = seed({ publicBase, now: now() })
     state.sessions = new Map()
     state.requests = []
@@ -107,6 +119,7 @@ export function createFakeService(options = {}) {
     state.files = new Map()
     state.sms = new Map()
     state.seq = 0
+    state.refusals = new Map()
   }
 
   function snapshot() {
@@ -117,6 +130,8 @@ export function createFakeService(options = {}) {
       requests: state.requests,
       last,
       sessions: state.sessions.size,
+      clock: { now: formatTime(now()), stopped: state.clock !== null },
+      refusals: [...state.refusals].map(([path, queue]) => ({ path, pending: queue.length })),
       uploads: [...state.files].map(([key, file]) => ({ key, size: file.data.length, contentType: file.contentType })),
       data: redactData(state.db),
     }
@@ -154,18 +169,22 @@ export function createFakeService(options = {}) {
       if (value !== undefined) headers[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
     }
 
-    if (path === '__reset') {
-      reset()
-      return json({ ok: true })
+    const control = Object.hasOwn(controls, path) ? controls[path] : undefined
+    if (control) {
+      if (!control.methods.includes(method)) return json({ error: `${method} is not allowed here; use ${control.methods.join(' or ')}` }, 405)
+      const fields = isPlainObject(body) ? /** @type {Record<string, unknown>} */ (body) : {}
+      return control.run({ state, reset, snapshot, now, normalisePath }, { ...query, ...fields })
     }
-    if (path === '__state') return json(structuredClone(snapshot()))
+
+    const params = method === 'GET' || !isPlainObject(body) ? query : { ...query, .../** @type {object} */ (body) }
+    const refusal = takeRefusal(state, path)
+    if (refusal) return log(method, path, params, headers, refusal, true)
 
     const candidates = findRows(path)
     if (!candidates.length) return log(method, path, query, headers, json({ code: 404, message: `接口不存在: ${path}`, data: null }, 404), true)
     const row = candidates.find((r) => r.method === 'ANY' || r.method === method)
     if (!row) return log(method, path, query, headers, json({ code: 405, message: `请求方法不支持: ${method}`, data: null }, 405), true)
 
-    const params = method === 'GET' || !isPlainObject(body) ? query : { ...query, .../** @type {object} */ (body) }
     const token = headers.token ?? ''
     const session = sessionOf(token)
     const shouldLog = row.log !== false

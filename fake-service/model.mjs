@@ -66,3 +66,25 @@ export function staffRecord(db, staff) {
 export function formatTime(date) {
   return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/**
+ * The moment of a "Y-m-d", "Y-m-d H:i" or "Y-m-d H:i:s" text in the service's time zone, of an ISO text with its
+ * own offset, or of milliseconds since 1970; null when it is none of these.
+ * @param {unknown} value
+ */
+export function parseTime(value) {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null
+  const text = String(value ?? '').trim()
+  const wall = SERVICE_TIME.exec(text)
+  if (wall) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = wall
+    const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)) - 8 * 3600_000)
+    return formatTime(date).startsWith(`${y}-${mo}-${d}`) ? date : null
+  }
+  if (/^\d+$/.test(text)) return new Date(Number(text))
+  if (!/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(text)) return null
+  const date = new Date(text)
+  return Number.isNaN(date.getTime()) ? null : date
+}

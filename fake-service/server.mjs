@@ -1,4 +1,6 @@
 // The fake service over HTTP on the loopback interface: `node fake-service/server.mjs` (port from FAKE_PORT, 8787).
+// Behind the app's dev-server proxy, the links it hands out lead back through the proxy, so that a phone on the
+// network can follow them.
 
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
@@ -18,6 +20,23 @@ function corsHeaders(origin) {
     'access-control-max-age': '600',
     vary: 'Origin',
   }
+}
+
+/** @param {string | string[] | undefined} value */
+const first = (value) => String(Array.isArray(value) ? value[0] : value ?? '').split(',')[0].trim()
+
+/**
+ * The address the client used to reach the service through a local proxy (`x-forwarded-host` and
+ * `x-forwarded-prefix`), or '' when the request came directly.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function forwardedBase(req) {
+  if (!/^(127\.|::1$|::ffff:127\.)/.test(req.socket.remoteAddress ?? '')) return ''
+  const host = first(req.headers['x-forwarded-host'])
+  const prefix = first(req.headers['x-forwarded-prefix'])
+  const proto = first(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
+  if (!/^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i.test(host) || !/^(\/[\w-]+)+$/.test(prefix)) return ''
+  return `${proto}://${host}${prefix}`
 }
 
 /** @param {import('node:http').IncomingMessage} req @returns {Promise<Buffer | null>} */
@@ -49,6 +68,7 @@ export function startFakeServer(options = {}) {
   const quiet = options.quiet ?? process.env.FAKE_QUIET === '1'
   /** @type {ReturnType<typeof createFakeService> | undefined} */
   let service
+  let publicBase = ''
 
   const server = createServer(async (req, res) => {
     const started = Date.now()
@@ -76,7 +96,9 @@ export function startFakeServer(options = {}) {
         headers: /** @type {Record<string, string | string[] | undefined>} */ (req.headers),
       })
       const isRaw = Buffer.isBuffer(reply.body) || typeof reply.body === 'string'
-      const body = isRaw ? /** @type {string | Buffer} */ (reply.body) : JSON.stringify(reply.body)
+      const viaProxy = forwardedBase(req)
+      let body = isRaw ? /** @type {string | Buffer} */ (reply.body) : JSON.stringify(reply.body)
+      if (viaProxy && typeof body === 'string') body = body.split(publicBase).join(viaProxy)
       const code = !isRaw && typeof reply.body === 'object' && reply.body !== null && 'code' in reply.body ? reply.body.code : undefined
       send(reply.status, reply.headers, body, code)
     } catch (error) {
@@ -86,11 +108,14 @@ export function startFakeServer(options = {}) {
   })
 
   return new Promise((resolve, reject) => {
-    server.once('error', reject)
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ error) => {
+      const taken = error.code === 'EADDRINUSE' || error.code === 'EACCES'
+      reject(taken ? new Error(`the fake service cannot listen on ${host}:${requestedPort}: the port is ${error.code === 'EACCES' ? 'not allowed' : 'already in use'}`, { cause: error }) : error)
+    })
     server.listen(requestedPort, host, () => {
       const address = server.address()
       const port = typeof address === 'object' && address ? address.port : requestedPort
-      const publicBase = options.publicBase ?? process.env.FAKE_PUBLIC_BASE ?? `http://${host}:${port}`
+      publicBase = (options.publicBase ?? process.env.FAKE_PUBLIC_BASE ?? `http://${host}:${port}`).replace(/\/+$/, '')
       service = createFakeService({ publicBase })
       resolve({
         server,
@@ -98,7 +123,11 @@ export function startFakeServer(options = {}) {
         port,
         url: `http://${host}:${port}`,
         /** @returns {Promise<void>} */
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => new Promise((done) => {
+          server.close(() => done())
+          // Keep-alive sockets of a finished browser would hold the close open.
+          server.closeAllConnections()
+        }),
       })
     })
   })
@@ -106,10 +135,10 @@ export function startFakeServer(options = {}) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   startFakeServer().then(({ url }) => {
-    console.log(`[fake] service on ${url}  (reset: POST ${url}/__reset, snapshot: GET ${url}/__state)`)
+    console.log(`[fake] service on ${url}  (test controls: ${url}/__reset, __state, __seed, __refuse, __clock)`)
     console.log('[fake] demo login: 13800000001 / 123456 (two companies), 13800000002 / 123456 (front desk); SMS code 1234')
   }, (error) => {
-    console.error('[fake] could not start:', error.message)
+    console.error(`[fake] could not start: ${error.message}`)
     process.exit(1)
   })
 }

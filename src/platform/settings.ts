@@ -5,8 +5,36 @@ function env(name: string): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
+/**
+ * A base written as a path ("/fake/") is on the app's own origin, as behind the dev server's proxy: the
+ * address is then the one the phone used to open the app.
+ */
+export function onOwnOrigin(address: string, origin: string = globalThis.location?.origin ?? ''): string {
+  if (!address.startsWith('/') || address.startsWith('//') || !origin || origin === 'null') return address
+  return `${origin}${address}`
+}
+
+type Override = Partial<Record<'localBase' | 'imageHostBase', string>>
+
+/** Each browser-test worker points the app at its own fake service; no other build reads this. */
+function testOverride(): Override {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return {}
+  try {
+    const stored: unknown = JSON.parse(globalThis.localStorage?.getItem('rk-e2e:settings') ?? '{}')
+    if (!stored || typeof stored !== 'object') return {}
+    const { localBase, imageHostBase } = stored as Record<string, unknown>
+    return {
+      ...(typeof localBase === 'string' ? { localBase } : {}),
+      ...(typeof imageHostBase === 'string' ? { imageHostBase } : {}),
+    }
+  } catch {
+    return {}
+  }
+}
+
+const override = testOverride()
 const apiKey = env('VITE_API_KEY') || 'local'
-const localBase = env('VITE_LOCAL_BASE') || 'http://127.0.0.1:8787/'
+const localBase = override.localBase || onOwnOrigin(env('VITE_LOCAL_BASE')) || 'http://127.0.0.1:8787/'
 
 export const settings = {
   /** which server set this build talks to ("local" for the fake service) */
@@ -29,7 +57,7 @@ export const settings = {
   logoBrovik: env('VITE_LOGO_BROVIK'),
   appRole: env('VITE_APP_ROLE') || 'Morva',
   appid: env('VITE_APPID') || '__UNI__LOCAL',
-  imageHostBase: env('VITE_IMAGE_HOST_BASE'),
+  imageHostBase: override.imageHostBase || onOwnOrigin(env('VITE_IMAGE_HOST_BASE')),
   iconFontUrl: env('VITE_ICON_FONT_URL'),
   mapKey: env('VITE_MAP_KEY'),
   updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),

@@ -1,34 +1,39 @@
-import { expect, test } from '@playwright/test'
 import { routeTable } from '../../src/routes'
-import { shown, signIn } from './support/app'
+import { expect, shown, signIn, test } from './support/app'
 
-test('opens on the login route without a session, with Chinese rendered', async ({ page }) => {
+test('opens on the login route without a session, with Chinese rendered @road', async ({ page }) => {
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
   await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
   await expect(shown(page).getByText('欢迎来到')).toBeVisible()
-  await page.screenshot({ path: 'test-results/foundation-login.png' })
+  await page.screenshot({ path: test.info().outputPath('login.png') })
 })
 
-test('opens every route by push with its title, or without a title bar when it draws its own', async ({ page }) => {
-  test.setTimeout(120000)
-  await signIn(page)
-  await page.clock.install()
-  await page.goto('./#/main/pages/index/errLog')
-  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
-  for (const route of routeTable.filter(r => !r.meta?.isTabBar)) {
-    await page.clock.fastForward(600)
-    // The agreement page titles itself by its type.
-    const url = route.path === '/main/pages/index/agreement' ? `${route.path}?type=1` : route.path
-    await page.evaluate(path => { location.hash = `#${path}` }, url)
-    const frame = shown(page)
-    await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
-    if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
-    else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
-    await page.goBack()
+// In slices, so that the workers share the walk.
+const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)
+const SLICE = 20
+const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
+
+for (const routes of slices) {
+  test(`opens every route from ${routes[0].path} to ${routes.at(-1)?.path} by push with its title, or without a title bar when it draws its own`, async ({ page }) => {
+    await signIn(page)
+    await page.clock.install()
+    await page.goto('./#/main/pages/index/errLog')
     await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
-  }
-})
+    for (const route of routes) {
+      await page.clock.fastForward(600)
+      // The agreement page titles itself by its type.
+      const url = route.path === '/main/pages/index/agreement' ? `${route.path}?type=1` : route.path
+      await page.evaluate(path => { location.hash = `#${path}` }, url)
+      const frame = shown(page)
+      await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
+      if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
+      else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
+      await page.goBack()
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+    }
+  })
+}
 
 test('goes back with the browser button and keeps the route on reload', async ({ page }) => {
   await signIn(page)
@@ -47,7 +52,7 @@ test('goes back with the browser button and keeps the route on reload', async ({
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
   await shown(page).locator('.page-frame__back').isVisible()
-  await page.screenshot({ path: 'test-results/foundation-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('detail.png') })
 })
 
 test('opens a tab route named in the address by switching tabs', async ({ page }) => {

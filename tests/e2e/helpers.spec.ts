@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { callHelper, FAKE, shown, signIn } from './support/app'
+import { callHelper, expect, FAKE, shown, signIn, test } from './support/app'
 
 test.beforeEach(async ({ page }) => {
   await signIn(page)
@@ -18,7 +17,7 @@ test('shows a toast and a dialog that is confirmed or cancelled', async ({ page 
   })
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('确定删除该客户吗？')).toBeVisible()
-  await page.screenshot({ path: 'test-results/helpers-dialog.png' })
+  await page.screenshot({ path: test.info().outputPath('dialog.png') })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveTitle('confirmed')
 

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, FAKE, loggedRequests, settle, shown, signIn, stored, test } from './support/app'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
 const MESSAGES_PATH = 'api/v2/home/wechat/message/pages'
@@ -11,22 +11,8 @@ const PUSH_WINDOW_MS = 600
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
 
-interface LoggedRequest {
-  seq: number
-  path: string
-  params: Record<string, string>
-}
 
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/home-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const overview = (page: Page) => shown(page).getByTestId('home-overview')
 const shortcutKeys = (page: Page) => shown(page).locator('.home-tile').evaluateAll(tiles => tiles.map(t => t.getAttribute('data-key')))
@@ -69,12 +55,11 @@ async function openHome(page: Page, phone: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
   // No offline-device reminder over the pages under test.
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
 })
 
-test('an administrator sees the day figures with yesterday, in the table order, and taps open their pages', async ({ page }) => {
+test('an administrator sees the day figures with yesterday, in the table order, and taps open their pages @layout @road', async ({ page }) => {
   await openHome(page, ADMIN)
   await settled(page.locator('.version-tip'))
   await shot(page, 'beta-notice')
@@ -83,7 +68,7 @@ test('an administrator sees the day figures with yesterday, in the table order, 
   const figures = overview(page).locator('.home-figure')
   await expect(figures.locator('.home-figure__label')).toHaveText(['会员总数', '今日到期', '今日办卡', '会员成交额', '训练人数', '今日团课', '今日私教', '活跃人数'])
   const days = expectedDays()
-  await expect.poll(async () => (await requests(page, FIGURES_PATH)).map(r => r.params.calendar).sort()).toEqual([days.yesterday, days.today].sort())
+  await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).map(r => r.params.calendar).sort()).toEqual([days.yesterday, days.today].sort())
 
   const answer = async (calendar: string) => (await (await page.request.get(`${FAKE}${FIGURES_PATH}`, {
     params: { calendar, storeId: '2001' },
@@ -145,7 +130,7 @@ test('the refresh glyph turns until today\'s figures answer, and stops on a refu
   const glyph = overview(page).locator('.home-overview__replay')
   await expect(overview(page).locator('.home-figure__value').first()).not.toHaveText('0')
   await expect(glyph).not.toHaveClass(/is-spinning/)
-  const before = (await requests(page, FIGURES_PATH)).length
+  const before = (await loggedRequests(page, FIGURES_PATH)).length
 
   const release = await holdFigures(page)
   await overview(page).getByRole('button', { name: '刷新数据' }).click()
@@ -154,7 +139,7 @@ test('the refresh glyph turns until today\'s figures answer, and stops on a refu
   release()
   await expect(glyph).not.toHaveClass(/is-spinning/)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect.poll(async () => (await requests(page, FIGURES_PATH)).length).toBe(before + 2)
+  await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).length).toBe(before + 2)
 
   await page.unroute(`**/${FIGURES_PATH}**`)
   await page.route(`**/${FIGURES_PATH}**`, route => route.fulfill({ json: { code: 500, message: '统计服务繁忙', data: null } }))
@@ -170,7 +155,7 @@ test('pulling the content down refreshes the figures without the loading mask', 
   await openHome(page, ADMIN)
   await dismissBetaNotice(page)
   await expect(overview(page).locator('.home-figure__value').first()).not.toHaveText('0')
-  const before = (await requests(page, FIGURES_PATH)).length
+  const before = (await loggedRequests(page, FIGURES_PATH)).length
 
   const release = await holdFigures(page)
   await pullDown(page, overview(page))
@@ -181,13 +166,14 @@ test('pulling the content down refreshes the figures without the loading mask', 
   release()
   await expect(shown(page).locator('.van-pull-refresh__head').getByText('加载中...')).toBeHidden()
   await expect(overview(page).locator('.home-overview__replay')).not.toHaveClass(/is-spinning/)
-  await expect.poll(async () => (await requests(page, FIGURES_PATH)).length).toBe(before + 2)
+  await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).length).toBe(before + 2)
 })
 
 test('front-desk staff see no figures, yet both figure requests are sent, and their shortcuts in table order', async ({ page }) => {
+  await page.clock.install()
   await openHome(page, FRONT_DESK)
   await dismissBetaNotice(page)
-  await expect.poll(async () => (await requests(page, FIGURES_PATH)).length).toBe(2)
+  await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).length).toBe(2)
   await expect(overview(page)).toHaveCount(0)
   await expect(shown(page).getByText('数据概览')).toHaveCount(0)
 
@@ -197,15 +183,15 @@ test('front-desk staff see no figures, yet both figure requests are sent, and th
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect.poll(() => shortcutKeys(page)).toEqual(['generalServices', 'addCustomer', 'customerAdministration', 'contractAdministration', 'todaySign'])
-  await expect.poll(async () => (await requests(page, FIGURES_PATH)).length).toBe(4)
+  await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).length).toBe(4)
   await shot(page, 'front-desk')
 
-  await page.waitForTimeout(PUSH_WINDOW_MS)
+  await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).locator('.home-tile[data-key="addCustomer"]').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
 })
 
-test('all services: adding up to eight common apps, removing one, and the home page in table order', async ({ page }) => {
+test('all services: adding up to eight common apps, removing one, and the home page in table order @layout', async ({ page }) => {
   await openHome(page, ADMIN)
   await dismissBetaNotice(page)
   await shown(page).getByRole('button', { name: /常用服务/ }).click()
@@ -250,8 +236,12 @@ test('all services: adding up to eight common apps, removing one, and the home p
   await shot(page, 'admin-chosen')
 })
 
-test('the message tab fills each template and pages to its end', async ({ page }) => {
+test('the message tab fills each template and pages to its end @layout', async ({ page }) => {
   await signIn(page, ADMIN)
+  let asked = 0
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && request.url().includes(MESSAGES_PATH)) asked += 1
+  })
   await page.goto('./#/pages/index/chat')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chat')
   const messages = shown(page).locator('.chat-message')
@@ -265,10 +255,12 @@ test('the message tab fills each template and pages to its end', async ({ page }
   await reachBottom(page)
   await expect(messages).toHaveCount(12)
   await reachBottom(page)
-  await expect.poll(async () => (await requests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2', '3'])
+  await expect.poll(async () => (await loggedRequests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2', '3'])
+  // An empty page was the last: a further reach of the bottom asks for nothing.
   await reachBottom(page)
-  await page.waitForTimeout(300)
-  expect((await requests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2', '3'])
+  await settle(page)
+  expect(asked).toBe(3)
+  expect((await loggedRequests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2', '3'])
   await expect(messages).toHaveCount(12)
 })
 
@@ -292,7 +284,7 @@ test('a refused message page is asked for again on the next reach of the bottom'
   await expect(messages).toHaveCount(10)
   await reachBottom(page)
   await expect(messages).toHaveCount(12)
-  expect((await requests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2'])
+  expect((await loggedRequests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2'])
 })
 
 test('front-desk staff with one message see it filled from a list of values', async ({ page }) => {
@@ -305,7 +297,7 @@ test('front-desk staff with one message see it filled from a list of values', as
 test('the update banner opens the bulletin dialog, which leads to the help page and closes with its cross', async ({ page }) => {
   await openHome(page, ADMIN)
   await dismissBetaNotice(page)
-  await expect.poll(async () => (await requests(page, BULLETIN_PATH)).length).toBe(1)
+  await expect.poll(async () => (await loggedRequests(page, BULLETIN_PATH)).length).toBe(1)
   await shown(page).getByRole('button', { name: '系统更新快报' }).click()
   const dialog = page.getByRole('dialog', { name: '系统更新快报' })
   await expect(dialog).toBeVisible()
@@ -315,7 +307,7 @@ test('the update banner opens the bulletin dialog, which leads to the help page 
   await settled(page.locator('.update-tip__popup'))
   await shot(page, 'bulletin')
   // The banner's own instance never asks for the picture.
-  expect(await requests(page, BULLETIN_PATH)).toHaveLength(1)
+  expect(await loggedRequests(page, BULLETIN_PATH)).toHaveLength(1)
 
   await dialog.click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/webView')
@@ -349,11 +341,12 @@ test('the beta notice comes back until it is closed with its cross and the tick 
 
   await page.reload()
   await expect(overview(page)).toBeVisible()
-  await page.waitForTimeout(500)
+  // The notice would open on the page's first update after it was mounted.
+  await settle(page)
   await expect(notice).toBeHidden()
 })
 
-test('the overview page shows each card\'s figures and seven-day rows, and a tab reloads its card', async ({ page }) => {
+test('the overview page shows each card\'s figures and seven-day rows, and a tab reloads its card @layout', async ({ page }) => {
   // The two full lists belong to the contract and customer pages; only their totals are read here.
   await page.route('**/api/v2/card/list/pages**', route => route.fulfill({ json: { code: 200, message: '', data: { result: [], recCount: 128 } } }))
   await page.route('**/api/v2/customer/list/pages**', route => route.fulfill({ json: { code: 200, message: '', data: { result: [], recCount: 356 } } }))
@@ -367,7 +360,7 @@ test('the overview page shows each card\'s figures and seven-day rows, and a tab
   await expect(card.locator('.overview-row__label')).toHaveText(['近七天过期', '近七天合同业绩', '近七天请假', '近七天续费', '近七天退款'])
   await expect(card.locator('.overview-row__change')).toHaveCount(5)
   await expect(card.locator('.overview-row__period').first()).toHaveText(/^\d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}$/)
-  const searches = await requests(page, 'api/v2/user/work/card/search')
+  const searches = await loggedRequests(page, 'api/v2/user/work/card/search')
   expect(searches).toHaveLength(10)
   // The cards send unpadded dates.
   expect(searches.every(r => /^\d{4}-[1-9]\d?-[1-9]\d?$/.test(r.params.calendarStart))).toBe(true)
@@ -383,5 +376,5 @@ test('the overview page shows each card\'s figures and seven-day rows, and a tab
 
   await shown(page).locator('.rk-tabs__tab', { hasText: '合同' }).click()
   await expect(card).toHaveAttribute('data-kind', 'contract')
-  await expect.poll(async () => (await requests(page, 'api/v2/user/work/card/search')).length).toBe(20)
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/user/work/card/search')).length).toBe(20)
 })

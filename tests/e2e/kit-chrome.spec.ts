@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import type { Page } from '@playwright/test'
+import { expect, FAKE, shown, signIn, test } from './support/app'
 
 /** Makes exactly these devices of store 2001 offline (all others online). */
-async function offline(page: import('@playwright/test').Page, names: string[]): Promise<void> {
+async function offline(page: Page, names: string[]): Promise<void> {
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(names) } })
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
   // Nothing is offline at launch, so the watcher's first check reminds of nothing before a page is up.
   await offline(page, [])
   await signIn(page)
@@ -26,7 +25,7 @@ test('reminds of offline devices over the top page and closes with "关闭本次
   await expect(reminder).toContainText('设备离线提示')
   await expect(reminder).toContainText('您当前Morva健身·软件园店的')
   await expect(reminder.locator('.device-message__names')).toHaveText('二楼空调,前台门禁')
-  await page.screenshot({ path: 'test-results/kit-chrome-reminder.png' })
+  await page.screenshot({ path: test.info().outputPath('reminder.png') })
 
   await reminder.getByRole('button', { name: '关闭本次提醒' }).click()
   await expect(page.locator('.device-message')).toHaveCount(0)

@@ -1,24 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, loggedRequests, shown, stored, test } from './support/app'
 
 const LOGIN_PATH = 'api/v2/user/login/removeAuth'
 const SMS_SEND_PATH = 'api/v2/user/smsLogin/sms'
 const SMS_VERIFY_PATH = 'api/v2/user/smsLogin/sms/verify'
 
-interface LoggedRequest {
-  path: string
-  params: Record<string, string>
-  hasToken: boolean
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
-}
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const popup = (page: Page) => page.locator('.agreement__popup')
 
@@ -50,13 +37,9 @@ async function fillPassword(page: Page, account: string, password: string): Prom
   await shown(page).getByPlaceholder('请输入密码').fill(password)
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
-
-test('without consent only the form rows react, and "登录" asks for consent without a request', async ({ page }) => {
+test('without consent only the form rows react, and "登录" asks for consent without a request @layout', async ({ page }) => {
   await openLogin(page)
-  await page.screenshot({ path: `test-results/login-page-${test.info().project.name}.png` })
+  await shot(page, 'login-page')
 
   await fillPassword(page, '13800000001', '123456')
   await expect(shown(page).getByPlaceholder('请输入账号')).toHaveValue('13800000001')
@@ -66,8 +49,8 @@ test('without consent only the form rows react, and "登录" asks for consent wi
   await expect(popup(page)).toBeVisible()
   await expect(popup(page).getByText('服务协议')).toBeVisible()
   await settled(popup(page))
-  await page.screenshot({ path: `test-results/login-consent-popup-${test.info().project.name}.png` })
-  expect(await requests(page, LOGIN_PATH)).toHaveLength(0)
+  await shot(page, 'consent-popup')
+  expect(await loggedRequests(page, LOGIN_PATH)).toHaveLength(0)
 
   await popup(page).getByRole('button', { name: '不同意' }).click()
   await expect(popup(page)).toBeHidden()
@@ -85,7 +68,7 @@ test('without consent only the form rows react, and "登录" asks for consent wi
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
   await expect(shown(page).getByPlaceholder('请输入账号')).toHaveValue('13800000001')
-  expect(await requests(page, LOGIN_PATH)).toHaveLength(0)
+  expect(await loggedRequests(page, LOGIN_PATH)).toHaveLength(0)
   expect(await stored(page, 'token')).toBeNull()
 })
 
@@ -93,16 +76,16 @@ for (const [phone, route, what] of [
   ['13800000001', 'pages/index/chooseCompany', 'company choice for a phone with two companies'],
   ['13800000002', 'pages/index/chooseStore', 'store choice for a phone with one company'],
 ] as const) {
-  test(`consent and a password login lead to the ${what}`, async ({ page }) => {
+  test(`consent and a password login lead to the ${what} @road`, async ({ page }) => {
     await openLogin(page)
     await fillPassword(page, phone, '123456')
     await consent(page)
     // Consent alone sends nothing: the login takes one more tap.
-    expect(await requests(page, LOGIN_PATH)).toHaveLength(0)
+    expect(await loggedRequests(page, LOGIN_PATH)).toHaveLength(0)
     await shown(page).getByRole('button', { name: '登录', exact: true }).click()
 
     await expect(shown(page)).toHaveAttribute('data-route', route)
-    const sent = await requests(page, LOGIN_PATH)
+    const sent = await loggedRequests(page, LOGIN_PATH)
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ phone, companyId: '', password: '***' })
     expect(await stored(page, 'token')).toEqual(expect.any(String))
@@ -137,7 +120,7 @@ test('an SMS login counts down after the send and signs in with the demo code', 
   await shown(page).getByText('获取验证码').click()
   await expect(popup(page)).toBeVisible()
   await popup(page).getByRole('button', { name: '同意并继续' }).click()
-  expect(await requests(page, SMS_SEND_PATH)).toHaveLength(0)
+  expect(await loggedRequests(page, SMS_SEND_PATH)).toHaveLength(0)
 
   await shown(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(toastWith(page, '验证码不能为空')).toBeVisible()
@@ -147,19 +130,20 @@ test('an SMS login counts down after the send and signs in with the demo code', 
   await shown(page).getByText('获取验证码').click()
   await expect(toastWith(page, '发送成功')).toBeVisible()
   await expect(shown(page).getByText(/^已发送 (29|28)s$/)).toBeVisible()
-  expect(await requests(page, SMS_SEND_PATH)).toHaveLength(1)
-  await page.screenshot({ path: `test-results/login-sms-form-${test.info().project.name}.png` })
+  expect(await loggedRequests(page, SMS_SEND_PATH)).toHaveLength(1)
+  await shot(page, 'sms-form')
 
   await shown(page).getByPlaceholder('请输入验证码').fill('1234')
   await shown(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chooseStore')
-  const verify = await requests(page, SMS_VERIFY_PATH)
+  const verify = await loggedRequests(page, SMS_VERIFY_PATH)
   expect(verify).toHaveLength(1)
   expect(verify[0].params).toMatchObject({ phone: '13800000002', companyId: '', smsSendLogId: expect.stringMatching(/^\d+$/) })
   expect(await stored(page, 'userInfo')).toMatchObject({ phone: '13800000002' })
 })
 
-test('the agreement page shows the sanitised text under its title, without running the text\'s script', async ({ page }) => {
+test('the agreement page shows the sanitised text under its title, without running the text\'s script @layout', async ({ page }) => {
+  await page.clock.install()
   await openLogin(page)
   await shown(page).locator('.agreement__line').click({ force: true })
   await popup(page).getByRole('link', { name: '《用户协议》' }).click()
@@ -169,17 +153,17 @@ test('the agreement page shows the sanitised text under its title, without runni
   await expect(shown(page).getByText('Morva系统用户协议')).toBeVisible()
   await expect(shown(page).locator('.agreement-page__content script')).toHaveCount(0)
   await expect(shown(page).locator('.agreement-page__content [onclick], .agreement-page__content [onerror]')).toHaveCount(0)
-  await page.screenshot({ path: `test-results/login-agreement-page-${test.info().project.name}.png` })
+  await shot(page, 'agreement-page')
   expect(await page.evaluate(() => (window as unknown as { __agreementScriptRan?: boolean }).__agreementScriptRan)).toBeUndefined()
 
-  const [sent] = await requests(page, 'api/v2/system/set/protocol/tempalte/detail')
+  const [sent] = await loggedRequests(page, 'api/v2/system/set/protocol/tempalte/detail')
   expect(sent.hasToken).toBe(false)
   expect(sent.params).toMatchObject({ protocolId: '810', companyId: '', storeId: '', userId: '' })
 
   // Back on the same login page the popup is still open; the privacy link opens the privacy policy.
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await popup(page).getByRole('link', { name: '《隐私指引》' }).click()
   await expect(shown(page).locator('.page-frame__title')).toHaveText('隐私协议')
   await expect(shown(page).getByText('Morva系统隐私政策')).toBeVisible()

@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loggedRequests, resetFake, shown, signIn } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, loggedRequests, shown, signIn, test } from './support/app'
 
 const OFFLINE_ROUTE = 'main/pages/device/offlinedevice'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t61-devices/offline-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const cards = (page: Page) => shown(page).locator('.offline-card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.offline-card__name', { hasText: new RegExp(`^${name}$`) }) })
@@ -23,10 +23,6 @@ async function confirmOn(page: Page, row: Locator): Promise<void> {
   await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible()
   await expect(dialog).toBeHidden()
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
 
 test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device is muted and unmuted', async ({ page }) => {
   await signIn(page)

@@ -1,12 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
-
-interface Logged { path: string, params: Record<string, unknown>, hasToken: boolean }
-
-async function lastRequest(page: Page, path: string): Promise<Logged | undefined> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: Logged[] }
-  return [...state.requests].reverse().find(r => r.path === path)
-}
+import type { Page } from '@playwright/test'
+import { expect, loggedRequests, shown, signIn, test } from './support/app'
 
 type Send = (p: string, q: object) => Promise<unknown> | undefined
 
@@ -17,16 +10,12 @@ function call(page: Page, path: string, params: Record<string, unknown> = {}, me
   }, [path, params, method] as const)
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
-
 test('sends the session defaults and the token header with every request', async ({ page }) => {
   const user = await signIn(page)
   await page.goto('./#/main/pages/index/errLog')
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
   expect(await call(page, 'api/v2/store/pages', { page: 1, pageSize: 10 }, 'post')).toBe('resolved')
-  const sent = await lastRequest(page, 'api/v2/store/pages')
+  const sent = (await loggedRequests(page, 'api/v2/store/pages')).at(-1)
   expect(sent?.hasToken).toBe(true)
   expect(sent?.params).toMatchObject({ companyId: String(user.companyId), storeId: '2001', userId: String(user.userId) })
 })

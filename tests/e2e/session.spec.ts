@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { FAKE, login, resetFake, shown, signIn } from './support/app'
+import type { Page } from '@playwright/test'
+import { expect, login, loggedRequests, shown, signIn, test } from './support/app'
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>
 
@@ -16,13 +16,8 @@ function stored(page: Page) {
 }
 
 async function requested(page: Page, path: string): Promise<number> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: Array<{ path: string }> }
-  return state.requests.filter(r => r.path === path).length
+  return (await loggedRequests(page, path)).length
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
 
 test('fills the session caches from the service and ends the session leaving the caches', async ({ page }) => {
   const answer = await login(page.request, '13800000002')
@@ -38,8 +33,9 @@ test('fills the session caches from the service and ends the session leaving the
     await rk.hasCompanyQuery('new')
     await rk.getCompanyInfo('new')
     rk.hasPlugin()
-    await new Promise(r => setTimeout(r, 300))
   `)
+  // The plugin list is fetched in the background.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rk:plugin'))).not.toBeNull()
   const filled = await stored(page)
   expect(filled.token).toBe(answer.token)
   expect(filled.userInfo).toMatchObject({ userId: answer.userId })
@@ -78,9 +74,11 @@ test('refreshes plugins and settings at a launch with a session, and keeps alive
 
 test('opens the "消息推送" dialog for a pushed message', async ({ page }) => {
   await signIn(page)
+  // The channel listens before it reports its client id.
+  const listening = page.waitForEvent('console', message => message.text().startsWith('[Push] Client ID'))
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
-  await page.waitForTimeout(300)
+  await listening
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('rk-push', { detail: { title: '新消息', content: '会员到店' } })))
   await expect(page.locator('.van-dialog').getByText('消息推送')).toBeVisible()
 })

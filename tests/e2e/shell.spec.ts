@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, FAKE, fakeState, loggedRequests, shown, signIn, stored, test } from './support/app'
 
 const STORES_PATH = 'api/motion/store/pages'
 const COMPANY_LOGIN_PATH = 'user/login/mini'
@@ -7,35 +7,21 @@ const XIAMEN = { latitude: 24.4905, longitude: 118.1823 }
 // The navigation helper drops a second call within 300 ms of the last one.
 const NAV_WINDOW_MS = 350
 
-interface LoggedRequest {
-  path: string
-  params: Record<string, string>
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
 
 async function tabSettings(page: Page): Promise<Array<{ dataInfo: string }>> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { data: { tabSettings: Array<{ dataInfo: string }> } }
-  return state.data.tabSettings
+  return (await fakeState(page.request)).data.tabSettings as Array<{ dataInfo: string }>
 }
 
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shell-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const bar = (page: Page) => shown(page).locator('.rk-tabbar__bar')
 const barItems = (page: Page) => bar(page).locator('.rk-tabbar__label')
 const activeItem = (page: Page) => bar(page).locator('.rk-tabbar__item--on .rk-tabbar__label')
 const storeCards = (page: Page) => shown(page).locator('.store-card__name')
 
-/** A tap on a tab item, as a member taps: not within the navigation helper's window of the last one. */
+/** A tap on a tab item, as a member taps: not within the navigation helper's window of the last one (the page's clock is installed). */
 async function tapTab(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await bar(page).getByText(name, { exact: true }).click()
 }
 
@@ -64,7 +50,7 @@ async function confirmLocationExplanation(page: Page): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
-/** A finger that presses a row long enough to lift it, then drags it by `dy` px. */
+/** A finger that presses a row long enough to lift it, then drags it by `dy` px (the page's clock is installed). */
 async function longPressDrag(page: Page, row: Locator, dy: number): Promise<void> {
   const box = await row.boundingBox()
   if (!box) throw new Error('no row to drag')
@@ -72,7 +58,7 @@ async function longPressDrag(page: Page, row: Locator, dy: number): Promise<void
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(600)
+  await page.clock.fastForward(600)
   const steps = 10
   for (let step = 1; step <= steps; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / steps }] })
@@ -82,11 +68,11 @@ async function longPressDrag(page: Page, row: Locator, dy: number): Promise<void
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
   await quietScreens(page)
 })
 
-test('a login walks through the company and store choice, by city, into the store-mode home', async ({ page }) => {
+test('a login walks through the company and store choice, by city, into the store-mode home @layout @road', async ({ page }) => {
+  await page.clock.install()
   // A Xiamen store of the company that the administrator's position may not enter.
   await page.request.post(`${FAKE}__test/shell/stores`)
   await allowPosition(page, XIAMEN)
@@ -105,10 +91,10 @@ test('a login walks through the company and store choice, by city, into the stor
   await shot(page, 'company-choice')
 
   // A tap within 300 ms of the login's navigation would be dropped, as a double tap is.
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).getByText('Morva健身').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chooseStore')
-  const [companyLogin] = await requests(page, COMPANY_LOGIN_PATH)
+  const [companyLogin] = await loggedRequests(page, COMPANY_LOGIN_PATH)
   expect(companyLogin.params).toMatchObject({ phone: '13800000001', companyId: '1001' })
   expect(await stored(page, 'companyId')).toBe(1001)
 
@@ -117,7 +103,7 @@ test('a login walks through the company and store choice, by city, into the stor
   await expect(shown(page).locator('.city__name')).toHaveText('厦门市')
   await expect(storeCards(page)).toHaveText(['Morva健身·软件园店'])
   // The Xiamen list holds the other store too; the position's stores leave it out.
-  await expect.poll(async () => (await requests(page, STORES_PATH)).map(r => r.params.cityId)).toEqual(['350200'])
+  await expect.poll(async () => (await loggedRequests(page, STORES_PATH)).map(r => r.params.cityId)).toEqual(['350200'])
   const listed = await (await page.request.get(`${FAKE}${STORES_PATH}`, {
     params: { cityId: '350200', isAllData: '1' },
     headers: { token: String(await stored(page, 'token')) },
@@ -157,18 +143,18 @@ test('a member without a position for a city sees the no-store panel and its cit
   await page.goto('./#/pages/index/chooseStore')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chooseStore')
   await confirmLocationExplanation(page)
-  // The browser refuses: the way to the permission settings is offered (by the picker, then the panel), and the
+  // The browser refuses: the way to the permission settings is offered by the picker, then by the panel, and the
   // member stays.
   const settingsOffer = page.locator('.van-dialog').filter({ hasText: '此功能需要获取您的位置，请确认授权' })
-  await expect(settingsOffer).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(async () => {
-    if (await settingsOffer.isVisible()) await settingsOffer.getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(300)
-    await expect(settingsOffer).toBeHidden({ timeout: 100 })
-  }).toPass()
   const panel = shown(page).locator('.no-store')
   await expect(panel.locator('.no-store__text')).toHaveText('您当前未授权位置信息，可切换以下城市查看门店数据')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // The panel's text says both asks have failed, so every offer is queued by now: each is dismissed in turn.
+  await expect(settingsOffer).toBeVisible()
+  await expect(async () => {
+    if (await settingsOffer.isVisible()) await settingsOffer.getByRole('button', { name: '取消' }).click()
+    await expect(settingsOffer).toBeHidden({ timeout: 1000 })
+  }).toPass()
   await expect(panel.locator('.no-store__city')).toHaveText(['厦门市(1)', '福州市(1)'])
   await expect(shown(page).locator('.city__name')).toHaveText('未授权')
   await shot(page, 'no-store')
@@ -182,12 +168,13 @@ test('a member without a position for a city sees the no-store panel and its cit
   await shown(page).locator('.city__current').click()
   await shown(page).locator('.city__city').filter({ hasText: '福州市' }).click()
   await expect(shown(page).locator('.city__name')).toHaveText('福州市')
-  await expect.poll(async () => (await requests(page, STORES_PATH)).at(-1)?.params.cityId).toBe('350100')
+  await expect.poll(async () => (await loggedRequests(page, STORES_PATH)).at(-1)?.params.cityId).toBe('350100')
   await expect(storeCards(page)).toHaveCount(0)
   await expect(panel).toBeHidden()
 })
 
-test('both tab bars are drawn and switch between their pages', async ({ page }) => {
+test('both tab bars are drawn and switch between their pages @road', async ({ page }) => {
+  await page.clock.install()
   await allowPosition(page, XIAMEN)
   await signIn(page)
   await page.goto('./')
@@ -229,7 +216,8 @@ test('both tab bars are drawn and switch between their pages', async ({ page }) 
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/menuCompany')
 })
 
-test('the tab settings page switches and reorders the items, and the bar follows when it is left', async ({ page }) => {
+test('the tab settings page switches and reorders the items, and the bar follows when it is left @layout', async ({ page }) => {
+  await page.clock.install()
   await signIn(page)
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')

@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import { expect, FAKE, shown, signIn, test } from './support/app'
 
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
 
 test('uploads a picture picked through the file input to the object store and reads its public link', async ({ page }) => {
-  await resetFake(page.request)
   await signIn(page)
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')

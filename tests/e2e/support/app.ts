@@ -1,6 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { fakeRoot, workerSlot } from './workers'
 
-export const FAKE = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}/`
+export { expect } from '@playwright/test'
+export { workerStorage } from './workers'
+
+/** The root of this worker's own fake service; no other worker reads or changes its data. */
+export const FAKE = fakeRoot(workerSlot())
 
 export const shown = (page: Page) => page.locator('.page-frame:visible')
 
@@ -54,11 +59,91 @@ export interface LoggedRequest {
   seq: number
   method: string
   path: string
+  /** as sent, all text; passwords, codes and tokens as "***" */
   params: Record<string, string>
+  hasToken: boolean
+  status: number
+  code: unknown
 }
 
-/** The requests the fake service has logged for `path`, oldest first. */
-export async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
+/** The fake service's snapshot: the last 200 requests, the data (passwords hidden), the clock and the refusals. */
+export async function fakeState(request: APIRequestContext): Promise<{ requests: LoggedRequest[], data: Record<string, unknown> }> {
+  return (await request.get(`${FAKE}__state`)).json()
 }
+
+/** The requests the fake service has logged for `path` (written without a leading slash), oldest first. */
+export async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  return (await fakeState(page.request)).requests.filter(r => r.path === path)
+}
+
+/** A value the app keeps in its storage (under "rk:"), or null. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
+}
+
+/**
+ * Waits for two animation frames: by then what the page had queued (Vue updates, a popup opened on mount, a
+ * request sent from a scroll handler) has happened. For checking that something did not happen.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+async function control(path: string, body?: object): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${FAKE}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  const answer = await reply.json() as Record<string, unknown>
+  if (!reply.ok) throw new Error(`${path}: ${String(answer.error ?? reply.status)}`)
+  return answer
+}
+
+/** A change to one collection of the fake service's data (see fake-service/README.md). */
+export interface SeedChange {
+  /** records merged into the list: one whose `key` field matches a record already there updates it */
+  rows?: Array<Record<string, unknown>>
+  key?: string
+  /** fields set on the records matching `where` (all of them without it), or on a record */
+  set?: Record<string, unknown>
+  where?: Record<string, unknown>
+}
+
+/** How the refused calls answer: the envelope's `code` (500) and `message`, or an HTTP `status`. */
+export interface RefusalAnswer {
+  times?: number
+  code?: number
+  message?: string
+  status?: number
+}
+
+export interface FakeFixtures {
+  /** Runs before every test: this worker's service is back at its seed. Call it to reset again in a test. */
+  reset: () => Promise<void>
+  /** Changes one collection of the data (a dotted name reaches into a record: "picker.cards"). */
+  seed: (collection: string, change: SeedChange) => Promise<void>
+  /** Makes the next call (or `times` calls) of an operation's path answer a refusal. */
+  refuse: (path: string, answer?: RefusalAnswer) => Promise<void>
+  /** Stops the server's clock at a service time ("2025-03-07 09:50:00"), or lets it run again with null. */
+  clock: (now: string | number | null) => Promise<void>
+}
+
+/* eslint-disable no-empty-pattern -- a fixture names what it needs in an object pattern, and these need nothing */
+/** The browser tests' `test`: each one starts from the seed on its worker's own fake service. */
+export const test = base.extend<FakeFixtures>({
+  reset: [async ({}, use) => {
+    await control('__reset')
+    await use(async () => { await control('__reset') })
+  }, { auto: true }],
+  seed: async ({}, use) => {
+    await use(async (collection, change) => { await control('__seed', { collection, ...change }) })
+  },
+  refuse: async ({}, use) => {
+    await use(async (path, answer = {}) => { await control('__refuse', { path, ...answer }) })
+  },
+  clock: async ({}, use) => {
+    await use(async (now) => { await control('__clock', { now: now ?? '' }) })
+  },
+})
+/* eslint-enable no-empty-pattern */
