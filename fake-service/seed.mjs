@@ -1,6 +1,7 @@
 // The seeded data of the fake service. `seed()` returns a fresh copy each time, so a reset forgets every change.
 
 import { deviceSeed } from './seeds/devices.mjs'
+import { seedCustomers } from './seeds/customers.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -283,6 +284,7 @@ export function seed(options = {}) {
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],
     messages,
+    customers: seedCustomers({ publicBase: base }),
     errorReports,
     notices,
     protocols,

@@ -12,6 +12,7 @@ import { pickerRoutes } from './picker.mjs'
 import { contractRoutes } from './contracts.mjs'
 import { homeRoutes } from './home.mjs'
 import { shellRoutes } from './shell.mjs'
+import { customerRoutes } from './customer.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -27,4 +28,5 @@ export const families = [
   contractRoutes,
   homeRoutes,
   shellRoutes,
+  customerRoutes,
 ]

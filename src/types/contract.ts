@@ -13,8 +13,4 @@ export interface ContractRecord {
   [field: string]: unknown
 }
 
-/** The real-name record of a person, as the real-name operations answer it. */
-export interface CustomerRealInfoRecord {
-  phone?: string | number
-  [field: string]: unknown
-}
+export type { CustomerRealInfoRecord } from './customer'

@@ -39,3 +39,10 @@ export type HttpVerb = 'GET' | 'POST'
 
 /** What a call returns: a promise, or nothing when a `oncePost` call was dropped. */
 export type MaybeRequest<T = unknown> = Promise<T> | undefined
+
+/** One row of the server's enumeration lists (contract states, customer classes, ...). */
+export interface EnumEntry {
+  key: string | number
+  message: string
+  [field: string]: unknown
+}

@@ -66,7 +66,7 @@ let authKey = ''
 let authFetched = false
 // Only the answer of the latest fetch is kept: a slow answer for the store chosen before must not win.
 let authFetchSeq = 0
-let authFetchPending: { key: string, seq: number } | null = null
+let authFetchPending: { key: string, seq: number, done: Promise<void> } | null = null
 
 function storedAuthList(): readonly unknown[] {
   const list = getStorageSync('authList')
@@ -80,11 +80,10 @@ function refreshAuthList(user: Rec): void {
   // Templates test many ids while the list is empty; one request per key is enough.
   if (authFetchPending?.key === key) return
   const seq = ++authFetchSeq
-  authFetchPending = { key, seq }
   const settle = () => {
     if (authFetchPending?.seq === seq) authFetchPending = null
   }
-  accountApi.getAuthListApi({ positionId: user.positionId ?? '' }).then(
+  const done = Promise.resolve(accountApi.getAuthListApi({ positionId: user.positionId ?? '' })).then(
     (answer) => {
       settle()
       if (seq !== authFetchSeq) return
@@ -96,6 +95,7 @@ function refreshAuthList(user: Rec): void {
     // The request layer has shown the refusal; the next test that finds the list empty asks again.
     settle,
   )
+  authFetchPending = { key, seq, done }
 }
 
 /**
@@ -121,6 +121,17 @@ export function hasAuthId(id: AuthId = '', mode: number = 2): boolean | undefine
   }
   refreshAuthList(user)
   return undefined
+}
+
+/**
+ * `hasAuthId` for a screen that decides once, not while drawing: when the list is not cached yet it waits for
+ * the fetch that the check starts, and a list that still cannot be had answers false.
+ */
+export async function settledAuthId(id: AuthId): Promise<boolean> {
+  const now = hasAuthId(id)
+  if (now !== undefined) return now
+  await authFetchPending?.done
+  return hasAuthId(id) === true
 }
 
 // ---- edition ----

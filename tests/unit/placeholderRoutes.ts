@@ -2,13 +2,11 @@
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/device',
-  '/pages/index/customerList',
   '/pages/index/contract',
   '/pages/index/user',
   '/pages/index/user2',
   '/pages/index/turnover',
   '/pages/index/sign',
-  '/pages/index/main',
   '/pages/index/menuCompany',
   '/pages/passport/loginDev',
   '/pages/passport/password',
@@ -71,7 +69,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/set',
   '/main/pages/customer/add',
   '/main/pages/customer/addInput',
-  '/main/pages/customer/index',
   '/main/pages/customer/detail',
   '/main/pages/customer/newCoustomerCardList',
   '/main/pages/customer/newOrderList',

@@ -1,0 +1,102 @@
+// The seeded customers: the software-park store's customer book (every class, a blacklisted member, rows with
+// and without photos, service staff or store entries), a few of the Wanda store and of the other company.
+// The ids of 张晓梅 (10001) and 李伟 (10002) are those of the seeded contracts.
+
+/**
+ * @typedef {{ userId: number, userName: string }} FakeServingStaff
+ * @typedef {{
+ *   id: number, customerId?: number, companyId: number, storeId: number, name: string, phone: string,
+ *   sex: string, customerClass: number | null, customerClassChar: string, isBlack: number, addTime: string,
+ *   headImgPath: string, showImg: string,
+ *   customerInfoList?: { storeId: number, servUserIds: FakeServingStaff[] }[],
+ * }} FakeCustomer
+ */
+
+/** The class enumeration of the service. */
+export const CUSTOMER_CLASSES = [
+  { key: 1, message: '潜在客户' },
+  { key: 3, message: '现有会员' },
+  { key: 4, message: '订金会员' },
+  { key: 5, message: '失效会员' },
+]
+
+const CLASS_TEXT = Object.fromEntries(CUSTOMER_CLASSES.map((c) => [c.key, c.message]))
+
+const LIN = { userId: 3001, userName: '林晓峰' }
+const CHEN = { userId: 3002, userName: '陈静' }
+const LILY = { userId: 3013, userName: 'Lily Chen' }
+const ZHENG = { userId: 3014, userName: '郑小雨' }
+
+/**
+ * One row per customer: id, name, phone, sex, class (null: none), added, photos ("fa": face and avatar,
+ * "f": face only, "a": avatar only, "": none), service staff; `extra` overrides the rest.
+ * @type {[number, string, string, string, number | null, string, string, FakeServingStaff[], Partial<FakeCustomer>?][]}
+ */
+const SOFTWARE_PARK = [
+  [10001, '张晓梅', '13900001001', '女', 3, '2024-03-12 10:20:00', 'fa', [LIN]],
+  [10002, '李伟', '13900001002', '男', 3, '2024-05-06 18:40:00', 'f', [CHEN]],
+  [10003, '张三', '13900001003', '男', 1, '2025-01-08 09:15:00', 'fa', [LIN, CHEN]],
+  [10004, '张三丰', '13900001004', '男', 4, '2025-01-20 14:05:00', 'a', [LILY]],
+  [10005, '王芳', '13900001005', '女', 1, '2025-02-02 11:30:00', '', []],
+  [10006, '刘洋', '13900001006', '男', 5, '2023-11-18 16:45:00', 'f', [ZHENG], { isBlack: 1 }],
+  [10007, '陈杰', '13900001007', '男', 3, '2024-08-09 08:00:00', 'fa', [CHEN]],
+  [10008, '杨丽', '13900001008', '女', null, '2025-02-14 19:20:00', '', []],
+  [10009, '赵磊', '13900001009', '男', 3, '2024-10-01 10:00:00', 'a', [LIN]],
+  [10010, '黄敏', '13900001010', '女', 4, '2024-12-24 20:10:00', 'fa', [LILY]],
+  [10011, '周涛', '13900001011', '男', 5, '2023-06-30 07:50:00', '', [ZHENG]],
+  [10012, '吴婷', '13900001012', '女', 1, '2025-03-01 13:00:00', 'f', [CHEN]],
+  [10013, '徐静', '13900001013', '女', 3, '2024-04-15 15:30:00', 'fa', [LIN]],
+  [10014, '孙浩', '13900001014', '男', 1, '2025-03-03 09:40:00', '', [], { customerInfoList: undefined }],
+  [10015, '马丽娜', '13900001015', '女', 3, '2024-07-21 17:25:00', 'a', [LILY]],
+  [10016, '朱军', '13900001016', '男', 4, '2024-09-09 12:12:00', 'f', [CHEN]],
+  [10017, '胡月', '13900001017', '保密', 1, '2025-01-31 21:00:00', '', []],
+  [10018, '郭强', '13900001018', '男', 5, '2023-12-12 10:30:00', 'fa', [ZHENG]],
+  [10019, '何静怡', '13900001019', '女', 3, '2024-11-11 11:11:00', 'f', [LIN]],
+  [10020, '高峰', '13900001020', '男', 1, '2025-02-20 08:30:00', '', [CHEN], { customerId: undefined }],
+  [10021, '林雨桐', '13900001021', '女', 3, '2024-06-06 16:00:00', 'fa', [LILY]],
+  [10022, '罗晨', '13900001022', '男', 1, '2025-02-27 18:45:00', 'a', []],
+  [10023, '梁雪', '13900001023', '女', 4, '2024-12-01 09:00:00', '', [ZHENG]],
+  [10024, '宋佳', '13900001024', '女', 3, '2024-02-29 14:20:00', 'f', [CHEN]],
+  [10025, '张敏', '13900001025', '女', 1, '2025-03-05 10:05:00', 'fa', [LIN]],
+]
+
+const WANDA = [
+  [10201, '钱程', '13900002001', '男', 3, '2024-05-18 10:00:00', 'f', [ZHENG]],
+  [10202, '韩梅', '13900002002', '女', 1, '2025-01-09 19:30:00', '', []],
+  [10203, '张一鸣', '13900002003', '男', 4, '2024-10-20 15:00:00', 'a', [ZHENG]],
+]
+
+/** A field an override sets to undefined is one the row does not carry. @param {FakeCustomer} row */
+function withoutGaps(row) {
+  for (const key of /** @type {(keyof FakeCustomer)[]} */ (Object.keys(row))) if (row[key] === undefined) delete row[key]
+  return row
+}
+
+/** @param {{ publicBase: string }} options @returns {FakeCustomer[]} */
+export function seedCustomers({ publicBase }) {
+  /** @param {string} kind @param {number} id */
+  const picture = (kind, id) => `${publicBase}/static/images/customer/${kind}-${id}.png`
+  /** @param {number} companyId @param {number} storeId @returns {(row: (typeof SOFTWARE_PARK)[number]) => FakeCustomer} */
+  const customer = (companyId, storeId) => ([id, name, phone, sex, customerClass, addTime, photos, staff, extra]) => withoutGaps({
+    id,
+    customerId: id,
+    companyId,
+    storeId,
+    name,
+    phone,
+    sex,
+    customerClass,
+    customerClassChar: customerClass === null ? '' : CLASS_TEXT[customerClass],
+    isBlack: 0,
+    addTime,
+    headImgPath: photos.includes('f') ? picture('face', id) : '',
+    showImg: photos.includes('a') ? picture('avatar', id) : '',
+    customerInfoList: [{ storeId, servUserIds: staff.map((s) => ({ ...s })) }],
+    ...extra,
+  })
+  return [
+    ...SOFTWARE_PARK.map(customer(1001, 2001)),
+    ...(/** @type {typeof SOFTWARE_PARK} */ (WANDA)).map(customer(1001, 2002)),
+    customer(1002, 2003)([10101, '蔡文', '13900003001', '男', 3, '2025-12-01 10:00:00', '', []]),
+  ]
+}
