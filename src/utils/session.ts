@@ -468,10 +468,24 @@ export function hasPlugin(key?: string): boolean | undefined {
   }
   if (list.length) return list.some(entry => sameId(entry.pluginId, id))
   // Templates test per list element while drawing; one fetch serves them all.
+  void fetchPluginsOnce()
+  return false
+}
+
+function fetchPluginsOnce(): Promise<void> {
   pendingPluginFetch ??= refreshPlugins().finally(() => {
     pendingPluginFetch = null
   })
-  return false
+  return pendingPluginFetch
+}
+
+/**
+ * Settles once the plugin list is cached: at once when it is, else when the fetch that fills it has answered
+ * (a refused fetch settles too), so a screen that decides once can ask `hasPlugin` afterwards.
+ */
+export function pluginsCached(): Promise<void> {
+  if (parsePlugins(getStorageSync(SESSION_KEYS.plugin)).length) return Promise.resolve()
+  return fetchPluginsOnce()
 }
 
 // ---------------------------------------------------------------------------------------------------------

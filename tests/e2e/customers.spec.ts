@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { FAKE, loggedRequests, resetFake, shown, signIn } from './support/app'
+import { FAKE, loggedRequests, reachBottom, resetFake, shown, signIn } from './support/app'
 
 const LIST_PATH = 'api/v2/customer/list/pages'
 const AUTH_LIST_PATH = 'api/v2/user/get/store/auth/info'
@@ -40,17 +40,6 @@ async function openManagement(page: Page, phone = ADMIN): Promise<void> {
   await page.goto('./#/main/pages/customer/index')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/index')
   await expect(cards(page)).toHaveCount(10)
-}
-
-/** Scrolls the page back to its top and then to its end, so the page sees one new reach of the bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  await shown(page).locator('.page-frame__body').evaluate(async (el) => {
-    const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
 }
 
 function isListRequest(request: Request): boolean {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, settle, shown, signIn, stored, test } from './support/app'
+import { expect, FAKE, loggedRequests, reachBottom, settle, shown, signIn, stored, test } from './support/app'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
 const MESSAGES_PATH = 'api/v2/home/wechat/message/pages'
@@ -86,17 +86,6 @@ test('an administrator sees the day figures with yesterday, in the table order, 
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/contract/index')
   await expect(page).toHaveURL(/contract\/index\?expire=1&today=1$/)
 })
-
-/** Scrolls the page back to its top and then to its end, so the page sees one new reach of the bottom. */
-async function reachBottom(page: Page): Promise<void> {
-  await shown(page).locator('.page-frame__body').evaluate(async (el) => {
-    const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
-}
 
 /** Holds every figures request until the returned function is called. */
 async function holdFigures(page: Page): Promise<() => void> {

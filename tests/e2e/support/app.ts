@@ -147,3 +147,14 @@ export const test = base.extend<FakeFixtures>({
   },
 })
 /* eslint-enable no-empty-pattern */
+
+/** Scrolls the page back to its top and then to its end, so the page sees one new reach of the bottom. */
+export async function reachBottom(page: Page): Promise<void> {
+  await shown(page).locator('.page-frame__body').evaluate(async (el) => {
+    const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}

@@ -8,7 +8,7 @@ import type { CustomerRowRecord } from '@/types/customer'
 import { hasAuthId } from '@/utils/checks'
 import { customerDetailUrl, facePageUrl, serveUserNames } from '@/utils/customerFields'
 import { navTo, toast } from '@/utils/nav'
-import { getStoreInfo, hasCompanyQuery, hasPlugin } from '@/utils/session'
+import { getStoreInfo, hasCompanyQuery, hasPlugin, pluginsCached } from '@/utils/session'
 import {
   changeTabReload, customerListParams, PAGE_SIZE, searchReload, type CustomerForm, type CustomerQuery, type Reload,
 } from './customerQuery'
@@ -116,9 +116,9 @@ export function useCustomerList(): CustomerListState {
     searchParams.value = null
     page = 1
     list.reset()
-    if (hasPlugin('face') !== true) imgUrl.value = 'showImg'
-    const masked = await privacyOn()
+    const [masked] = await Promise.all([privacyOn(), pluginsCached()])
     if (mine !== generation) return
+    if (hasPlugin('face') !== true) imgUrl.value = 'showImg'
     isLimitShowPrivacy.value = masked
     await reload(true)
   }

@@ -8,7 +8,7 @@ import { useDebounce } from '@/composables/useDebounce'
 import type { StaffRecord } from '@/types/picker'
 import type { EnumEntry } from '@/types/request'
 import { toast } from '@/utils/nav'
-import { hasPlugin, isNewService } from '@/utils/session'
+import { hasPlugin, isNewService, pluginsCached } from '@/utils/session'
 import { emptyChoices, endDateRefusal, tabLabel, type CustomerQuery, type FilterChoices, type TabIndex } from './customerQuery'
 
 export const SEARCH_PAUSE_MS = 500
@@ -41,7 +41,8 @@ export interface SearchCustomerState {
   isFilter: Ref<boolean>
   isShowImg: Ref<boolean>
   isNewRule: Ref<boolean>
-  hasFace: boolean
+  /** the company has the face plugin: the tabs make room for the photo switch */
+  hasFace: Ref<boolean>
   statusList: ShallowRef<EnumEntry[]>
   transactUserList: ShallowRef<StaffRecord[]>
   sheet: FilterChoices
@@ -66,7 +67,7 @@ export function useSearchCustomer(props: SearchCustomerProps, emit: SearchCustom
   const isFilter = ref(false)
   const isShowImg = ref(false)
   const isNewRule = ref(false)
-  const hasFace = hasPlugin('face') === true
+  const hasFace = ref(hasPlugin('face') === true)
   const statusList = shallowRef<EnumEntry[]>([])
   const transactUserList = shallowRef<StaffRecord[]>([])
   const sheet = reactive<FilterChoices>(emptyChoices())
@@ -166,6 +167,10 @@ export function useSearchCustomer(props: SearchCustomerProps, emit: SearchCustom
   }).then((answer) => {
     transactUserList.value = listRows<StaffRecord>(answer)
   }, () => undefined)
+
+  void pluginsCached().then(() => {
+    hasFace.value = hasPlugin('face') === true
+  })
 
   void api.getCustomerTypeApi().then((answer) => {
     const entries = Array.isArray(answer) ? answer.filter((e): e is EnumEntry => typeof e === 'object' && e !== null) : []
