@@ -13,6 +13,7 @@ import { contractRoutes } from './contracts.mjs'
 import { homeRoutes } from './home.mjs'
 import { shellRoutes } from './shell.mjs'
 import { customerRoutes } from './customer.mjs'
+import { leagueRoutes } from './league.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -29,4 +30,5 @@ export const families = [
   homeRoutes,
   shellRoutes,
   customerRoutes,
+  leagueRoutes,
 ]

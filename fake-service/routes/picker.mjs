@@ -152,7 +152,7 @@ function seedPicker(publicBase) {
 
 // Kept on the data itself, so the reset route's fresh data brings the seeded rows back.
 /** @param {FakeContext} ctx @returns {FakePickerData} */
-function pickerData(ctx) {
+export function pickerData(ctx) {
   const db = /** @type {Record<string, unknown>} */ (ctx.db)
   if (!db.picker) db.picker = seedPicker(ctx.publicBase)
   return /** @type {FakePickerData} */ (db.picker)

@@ -288,18 +288,23 @@ function isLocalPicture(src: string): boolean {
   return src.includes('base64') || src.includes('//tmp') || isLocalPath(src)
 }
 
-/** Saves a picture (address, local path or Base64 data address) to the photo album; remote ones are downloaded first. */
-export function saveImgApi(src: string): Promise<void> {
+/**
+ * Saves a picture (address, local path or Base64 data address) to the photo album; remote ones are downloaded
+ * first. Resolves true once the album took it.
+ */
+export function saveImgApi(src: string): Promise<boolean> {
   return isPermission().then(async () => {
     const path = isLocalPicture(src) ? src : await downloadFile(src)
-    if (!path) return
+    if (!path) return false
     try {
       await saveImageToPhotosAlbum({ filePath: path })
       toast('保存成功')
+      return true
     } catch {
       toast('保存失败')
+      return false
     }
-  }, ignore)
+  }, () => false)
 }
 
 export function saveImg(src: string): void {

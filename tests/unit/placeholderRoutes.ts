@@ -10,7 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/menuCompany',
   '/pages/passport/loginDev',
   '/pages/passport/password',
-  '/course/pages/league/index',
   '/course/pages/league/detail',
   '/course/pages/league/teamAppoint',
   '/course/pages/league/typeList',

@@ -1,4 +1,5 @@
-// Drawing a poster's items on a canvas, one after another: pictures (optionally with rounded corners) and texts.
+// Drawing a poster's items on a canvas, one after another: pictures (optionally with rounded corners or cut to a
+// circle), texts, filled boxes and discs.
 
 export interface PosterImageItem {
   type: 'img'
@@ -11,6 +12,8 @@ export interface PosterImageItem {
   h?: number | string
   /** corner radius; absent or 0 for square corners */
   r?: number | string
+  /** "circle": cut to the circle inscribed in its box */
+  clip?: 'circle'
 }
 
 export interface PosterTextItem {
@@ -22,9 +25,31 @@ export interface PosterTextItem {
   size?: number | string
   /** "#000" when absent */
   color?: string
+  /** where `x` lies on the text: "left" when absent */
+  align?: CanvasTextAlign
 }
 
-export type PosterItem = PosterImageItem | PosterTextItem
+export interface PosterRectItem {
+  type: 'rect'
+  x?: number | string
+  y?: number | string
+  w?: number | string
+  h?: number | string
+  /** "#000" when absent */
+  color?: string
+}
+
+export interface PosterCircleItem {
+  type: 'circle'
+  /** the centre */
+  x?: number | string
+  y?: number | string
+  r?: number | string
+  /** "#000" when absent */
+  color?: string
+}
+
+export type PosterItem = PosterImageItem | PosterTextItem | PosterRectItem | PosterCircleItem
 
 export const DEFAULT_TEXT_SIZE = 22
 export const DEFAULT_TEXT_COLOR = '#000'
@@ -32,7 +57,8 @@ export const DEFAULT_TEXT_COLOR = '#000'
 /** The part of a 2D context a poster uses. */
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
-  'clearRect' | 'fillRect' | 'save' | 'restore' | 'beginPath' | 'moveTo' | 'arcTo' | 'closePath' | 'clip' | 'drawImage' | 'fillText'
+  'clearRect' | 'fillRect' | 'save' | 'restore' | 'beginPath' | 'moveTo' | 'arcTo' | 'arc' | 'closePath' | 'clip' | 'fill'
+  | 'drawImage' | 'fillText'
 > & { fillStyle: CanvasRenderingContext2D['fillStyle'], font: string, textAlign: CanvasTextAlign }
 
 export interface PosterCanvas {
@@ -72,6 +98,14 @@ function drawPicture(ctx: PosterContext, picture: CanvasImageSource, item: Poste
   const w = num(item.w) || canvas.width
   const h = num(item.h) || canvas.height
   const r = num(item.r)
+  if (item.clip === 'circle') {
+    ctx.save()
+    circlePath(ctx, x + w / 2, y + h / 2, Math.min(w, h) / 2)
+    ctx.clip()
+    ctx.drawImage(picture, x, y, w, h)
+    ctx.restore()
+    return
+  }
   if (!r) {
     ctx.drawImage(picture, x, y, w, h)
     return
@@ -84,8 +118,24 @@ function drawPicture(ctx: PosterContext, picture: CanvasImageSource, item: Poste
   ctx.restore()
 }
 
+function circlePath(ctx: PosterContext, x: number, y: number, r: number): void {
+  ctx.beginPath()
+  ctx.arc(x, y, Math.max(0, r), 0, 2 * Math.PI)
+  ctx.closePath()
+}
+
+function drawShape(ctx: PosterContext, item: PosterRectItem | PosterCircleItem): void {
+  ctx.fillStyle = item.color || DEFAULT_TEXT_COLOR
+  if (item.type === 'rect') {
+    ctx.fillRect(num(item.x), num(item.y), num(item.w), num(item.h))
+    return
+  }
+  circlePath(ctx, num(item.x), num(item.y), num(item.r))
+  ctx.fill()
+}
+
 function drawText(ctx: PosterContext, item: PosterTextItem): void {
-  ctx.textAlign = 'left'
+  ctx.textAlign = item.align || 'left'
   ctx.font = `${num(item.size) || DEFAULT_TEXT_SIZE}px sans-serif`
   ctx.fillStyle = item.color || DEFAULT_TEXT_COLOR
   ctx.fillText(String(item.text ?? ''), num(item.x), num(item.y))
@@ -119,6 +169,10 @@ export async function drawPoster(
       drawText(ctx, item)
       continue
     }
+    if (item.type === 'rect' || item.type === 'circle') {
+      drawShape(ctx, item)
+      continue
+    }
     let picture: CanvasImageSource
     try {
       picture = await load(String(item.url ?? ''))
@@ -136,5 +190,5 @@ export async function drawPoster(
 function isItem(value: unknown): value is PosterItem {
   if (typeof value !== 'object' || value === null) return false
   const type = (value as { type?: unknown }).type
-  return type === 'img' || type === 'text'
+  return type === 'img' || type === 'text' || type === 'rect' || type === 'circle'
 }

@@ -1,0 +1,227 @@
+// Group classes: the class tags, the classes of a date range, starting and finishing a class, its start mode,
+// the store's venues as the course pages ask for them, and the members' mini-program code of the schedule poster.
+
+import { fail, ok, raw, text } from '../reply.mjs'
+import { formatTime, sameId, storesOf } from '../model.mjs'
+import { pickerData } from './picker.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
+/** @typedef {import('../seeds/league.mjs').FakeLeagueData} FakeLeagueData */
+
+const DAY_MS = 86400000
+const ZONE_MS = 8 * 3600000
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+const STATUS_CHAR = { 0: '待确认', 1: '未开课', 2: '上课中', 3: '已下课', 4: '已取消', 8: '上课中', 9: '' }
+
+/** "Y-m-d" of a UTC-based day count. @param {number} ms */
+function dayText(ms) {
+  return new Date(ms).toISOString().slice(0, 10)
+}
+
+/** Midnight of a "Y-m-d" day as a UTC-based count (the day's own calendar, no zone). @param {string} day */
+function dayMs(day) {
+  const [y, m, d] = day.split('-').map(Number)
+  return Date.UTC(y, m - 1, d)
+}
+
+/** The Monday of the service clock's week; a Sunday ends its week. @param {FakeContext} ctx */
+function mondayOfNow(ctx) {
+  const today = dayMs(formatTime(ctx.now()).slice(0, 10))
+  const weekday = new Date(today).getUTCDay()
+  return today - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
+}
+
+/**
+ * The group-class data, its seeded days turned into dates of the current week on first use.
+ * @param {FakeContext} ctx @returns {FakeLeagueData}
+ */
+export function leagueData(ctx) {
+  const data = /** @type {FakeLeagueData} */ (/** @type {Record<string, unknown>} */ (ctx.db).league)
+  if (!data.anchored) {
+    const monday = mondayOfNow(ctx)
+    for (const row of data.classes) {
+      if (row.calendar === undefined) row.calendar = dayText(monday + (row.dayOffset ?? 0) * DAY_MS)
+    }
+    data.anchored = true
+  }
+  return data
+}
+
+/** A wall-clock time of the store as milliseconds. @param {string} day @param {string} clock */
+function storeMs(day, clock) {
+  const [h, i] = clock.split(':').map(Number)
+  return dayMs(day) + (h * 60 + i) * 60000 - ZONE_MS
+}
+
+/** @param {FakeContext} ctx */
+function coachesById(ctx) {
+  /** @type {Map<string, { userName: string, headImgPath: string }>} */
+  const coaches = new Map()
+  for (const s of ctx.db.staff) coaches.set(String(s.userId), { userName: s.userName, headImgPath: s.headImgPath })
+  for (const s of pickerData(ctx).pickerStaff) coaches.set(String(s.userId), { userName: s.userName, headImgPath: s.headImgPath })
+  return coaches
+}
+
+/**
+ * A class as the range list answers it: the date as text, the times as milliseconds.
+ * @param {FakeGroupClass} row @param {Map<string, { userName: string, headImgPath: string }>} coaches @param {boolean} withStudents
+ */
+function classReply(row, coaches, withStudents) {
+  const day = row.calendar ?? ''
+  const team = row.coachIds.map((id) => ({ id, ...(coaches.get(String(id)) ?? { userName: '', headImgPath: '' }) }))
+  const { attendees, coachIds: _ids, dayOffset: _offset, start, end, ...fields } = row
+  return {
+    ...fields,
+    calendar: `${day} 00:00:00`,
+    weekDay: WEEKDAYS[new Date(dayMs(day)).getUTCDay()],
+    timeStart: storeMs(day, start),
+    timeEnd: storeMs(day, end),
+    statusChar: STATUS_CHAR[/** @type {keyof typeof STATUS_CHAR} */ (row.status)] ?? '',
+    coachIdArray: team.map((c) => c.id).join(','),
+    coachNameArray: team.map((c) => c.userName),
+    coachNameArrayStr: team.map((c) => c.userName).join(','),
+    coachInfoArray: team.map((c) => ({ coachName: c.userName, coachHeadImg: c.headImgPath })),
+    ...(withStudents ? { attendList: attendees.map((headImgPath) => ({ headImgPath })) } : {}),
+  }
+}
+
+/** The asked store when it belongs to the session's company, else none. @param {FakeContext} ctx */
+function sessionStoreId(ctx) {
+  const storeId = text(ctx.params.storeId)
+  return storesOf(ctx.db, ctx.session?.companyId).some((s) => sameId(s.storeId, storeId)) ? Number(storeId) : null
+}
+
+/** @param {FakeContext} ctx */
+function classOf(ctx) {
+  const id = text(ctx.params.teamScheduleId)
+  const storeId = sessionStoreId(ctx)
+  return leagueData(ctx).classes.find((c) => sameId(c.teamScheduleId, id) && c.storeId === storeId)
+}
+
+/** A picture that looks like a code: a fixed pattern of squares grown from the scene text. @param {string} scene */
+export function codeSvg(scene) {
+  const n = 25
+  let seed = 7
+  for (const ch of scene) seed = (seed * 131 + ch.charCodeAt(0)) % 2147483647
+  const cells = []
+  const finder = (x, y) => (x < 7 && y < 7) || (x >= n - 7 && y < 7) || (x < 7 && y >= n - 7)
+  for (let y = 0; y < n; y += 1) {
+    for (let x = 0; x < n; x += 1) {
+      if (finder(x, y)) continue
+      seed = (seed * 48271) % 2147483647
+      if (seed % 2) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
+    }
+  }
+  const eye = (x, y) => `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/>`
+    + `<rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges">`
+    + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#111">${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}${cells.join('')}</g></svg>`
+}
+
+/** @type {RouteRow[]} */
+export const leagueRoutes = [
+  {
+    // The classes of a date range, latest first, as the service sorts them.
+    method: 'GET',
+    path: 'api/v2/team/teamSchedule/weekView',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const first = text(ctx.params.calendarStart).slice(0, 10)
+      const last = text(ctx.params.calendarEnd).slice(0, 10)
+      const statuses = text(ctx.params.status).split(',').map((s) => s.trim()).filter(Boolean)
+      const name = text(ctx.params.anotherName)
+      const venueId = text(ctx.params.venueId)
+      const coachId = text(ctx.params.coachId)
+      const tagId = text(ctx.params.teamTagId)
+      const coaches = coachesById(ctx)
+      return leagueData(ctx).classes
+        .filter((c) => c.storeId === storeId)
+        .filter((c) => (!first || (c.calendar ?? '') >= first) && (!last || (c.calendar ?? '') <= last))
+        .filter((c) => !statuses.length || statuses.includes(String(c.status)))
+        .filter((c) => !name || c.anotherName.includes(name))
+        .filter((c) => !venueId || sameId(c.venueId, venueId))
+        .filter((c) => !coachId || c.coachIds.some((id) => sameId(id, coachId)))
+        .filter((c) => !tagId || sameId(c.teamTagId, tagId))
+        .sort((a, b) => `${b.calendar} ${b.start}`.localeCompare(`${a.calendar} ${a.start}`))
+        .map((c) => classReply(c, coaches, text(ctx.params.isWithStudent) === '1'))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/tag/allTeamTag',
+    auth: true,
+    handler(ctx) {
+      return ok(leagueData(ctx).tags
+        .filter((t) => sameId(t.companyId, ctx.session?.companyId))
+        .map(({ teamTagId, tagName }) => ({ teamTagId, tagName })))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/teamSchedule/classin',
+    auth: true,
+    handler(ctx) {
+      const row = classOf(ctx)
+      if (!row) return fail('课程不存在')
+      if (row.status !== 1) return fail('当前课程不是未开课状态，无法开课')
+      row.status = 2
+      return ok(null, '开课成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/finish/schedule',
+    auth: true,
+    handler(ctx) {
+      const row = classOf(ctx)
+      if (!row) return fail('课程不存在')
+      if (row.status !== 2 && row.status !== 8) return fail('当前课程未在上课中，无法下课')
+      row.status = 3
+      return ok(null, '下课成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/isAutoConsumption/update',
+    auth: true,
+    handler(ctx) {
+      const row = classOf(ctx)
+      const mode = text(ctx.params.isAutoConsumption)
+      if (!row) return fail('课程不存在')
+      if (mode !== '0' && mode !== '1') return fail('开课方式不正确')
+      row.isAutoConsumption = Number(mode)
+      return ok(null, '修改成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/venue/name/list-nolimit',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      return ok(pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName })))
+    },
+  },
+  {
+    // The members' mini-program code of a page and scene, drawn by the service itself.
+    method: 'GET',
+    path: 'api/v2/mini/getCodeUnlimit',
+    auth: true,
+    handler(ctx) {
+      const page = text(ctx.params.page)
+      const scene = text(ctx.params.scene)
+      if (!page || !scene) return fail('缺少页面或场景')
+      return ok(`${ctx.publicBase}/static/codes/${encodeURIComponent(`${page}?${scene}`)}.svg`)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'static/codes/*',
+    auth: false,
+    log: false,
+    handler: (ctx) => raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'no-store' }, codeSvg(ctx.rest)),
+  },
+]
