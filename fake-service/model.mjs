@@ -62,6 +62,16 @@ export function staffRecord(db, staff) {
   }
 }
 
+/**
+ * The asked store when it belongs to the session's company, else none.
+ * @param {{ params: Record<string, unknown>, db: FakeData, session: { companyId: number } | null }} ctx
+ */
+export function sessionStoreId(ctx) {
+  const value = ctx.params.storeId
+  const storeId = value === undefined || value === null ? '' : String(value).trim()
+  return storesOf(ctx.db, ctx.session?.companyId).some((s) => sameId(s.storeId, storeId)) ? Number(storeId) : null
+}
+
 /** "Y-m-d H:i:s" in the service's time zone (UTC+8, no daylight saving). @param {Date} date */
 export function formatTime(date) {
   return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')

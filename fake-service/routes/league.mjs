@@ -2,8 +2,8 @@
 // the store's venues as the course pages ask for them, and the members' mini-program code of the schedule poster.
 
 import { fail, ok, raw, text } from '../reply.mjs'
-import { formatTime, sameId, storesOf } from '../model.mjs'
-import { pickerData } from './picker.mjs'
+import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { pickerData, storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -85,12 +85,6 @@ function classReply(row, coaches, withStudents) {
     coachInfoArray: team.map((c) => ({ coachName: c.userName, coachHeadImg: c.headImgPath })),
     ...(withStudents ? { attendList: attendees.map((headImgPath) => ({ headImgPath })) } : {}),
   }
-}
-
-/** The asked store when it belongs to the session's company, else none. @param {FakeContext} ctx */
-function sessionStoreId(ctx) {
-  const storeId = text(ctx.params.storeId)
-  return storesOf(ctx.db, ctx.session?.companyId).some((s) => sameId(s.storeId, storeId)) ? Number(storeId) : null
 }
 
 /** @param {FakeContext} ctx */
@@ -200,10 +194,7 @@ export const leagueRoutes = [
     method: 'GET',
     path: 'api/v2/venue/name/list-nolimit',
     auth: true,
-    handler(ctx) {
-      const storeId = sessionStoreId(ctx)
-      return ok(pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName })))
-    },
+    handler: (ctx) => ok(storeVenues(ctx)),
   },
   {
     // The members' mini-program code of a page and scene, drawn by the service itself.

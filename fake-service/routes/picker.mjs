@@ -2,7 +2,7 @@
 // templates, venues, admission tickets, private-course templates, handlers and coaches, and administrators.
 
 import { ok, paged, text } from '../reply.mjs'
-import { positionOf, sameId, storesOf } from '../model.mjs'
+import { positionOf, sameId, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -163,10 +163,10 @@ function companyId(ctx) {
   return ctx.session?.companyId ?? null
 }
 
-/** The asked store when it belongs to the session's company, else none. @param {FakeContext} ctx */
-function sessionStoreId(ctx) {
-  const storeId = text(ctx.params.storeId)
-  return storesOf(ctx.db, companyId(ctx)).some((s) => sameId(s.storeId, storeId)) ? Number(storeId) : null
+/** The venues of the asked store. @param {FakeContext} ctx */
+export function storeVenues(ctx) {
+  const storeId = sessionStoreId(ctx)
+  return pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName }))
 }
 
 /** @param {unknown[]} rows @param {Record<string, unknown>} params */
@@ -246,10 +246,7 @@ export const pickerRoutes = [
     method: 'GET',
     path: 'venue/name/list-nolimit',
     auth: true,
-    handler(ctx) {
-      const storeId = sessionStoreId(ctx)
-      return ok(pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName })))
-    },
+    handler: (ctx) => ok(storeVenues(ctx)),
   },
   {
     method: 'POST',

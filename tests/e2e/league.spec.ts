@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import { FAKE, loggedRequests, resetFake, shown, signIn } from './support/app'
 
 const LIST_PATH = 'api/v2/team/teamSchedule/weekView'
 const START_PATH = 'api/v2/team/teamSchedule/classin'
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
-
-interface LoggedRequest {
-  path: string
-  params: Record<string, string>
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/league-${name}-${test.info().project.name}.png` })
 
@@ -94,7 +84,7 @@ test('a range from the calendar lists its days in order with their total', async
   expect(blocks[2]).toBe(wednesday)
   await expect(count(page)).toHaveText('共9节课程')
   await expect(shown(page).locator('.week-time__label')).toHaveText(`${monday.slice(5).replace('-', '.')}-${wednesday.slice(5).replace('-', '.')}`)
-  const last = (await requests(page, LIST_PATH)).at(-1)
+  const last = (await loggedRequests(page, LIST_PATH)).at(-1)
   expect(last?.params).toMatchObject({ calendarStart: `${monday} 00:00:00`, calendarEnd: `${wednesday} 23:59:59` })
 })
 
@@ -135,7 +125,7 @@ test('a dismissed question sends nothing', async ({ page }) => {
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(toastWith(page, '用户点击取消')).toBeVisible()
   await expect(card(page, 5004).getByTestId('league-badge')).toHaveText('未开课')
-  expect(await requests(page, START_PATH)).toEqual([])
+  expect(await loggedRequests(page, START_PATH)).toEqual([])
 })
 
 test('the front desk is refused scheduling and stays on the list', async ({ page }) => {

@@ -1,13 +1,14 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RkPoster from '@/components/rk-poster/rk-poster.vue'
-import { clampRadius, drawPoster, type PosterContext, type PosterItem } from '@/components/rk-poster/drawing'
+import { clampRadius, drawPoster, type PosterItem } from '@/components/rk-poster/drawing'
 import { accountApi } from '@/api/account'
 import { canvasToTempFilePath, createCanvas, loadCanvasImage, type CanvasSurface } from '@/platform/canvas'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
 import { resetStoreForTests } from '@/store'
 import { mountWithApp } from '../support/mountApp'
+import { recordingContext, type Op } from '../support/recordingContext'
 
 vi.mock('@/platform/canvas', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/canvas')>(),
@@ -26,26 +27,6 @@ vi.mock('@/platform/http', async importOriginal => ({
 }))
 
 enableAutoUnmount(afterEach)
-
-type Op = [string, ...unknown[]]
-
-/** A 2D context that writes down what is drawn, in order; a picture is drawn as its address. */
-function recordingContext(ops: Op[]): PosterContext {
-  const target: Record<string, unknown> = {}
-  return new Proxy(target, {
-    get(_, name: string) {
-      if (name in target) return target[name]
-      return (...args: unknown[]) => {
-        ops.push([name, ...args.map(a => (a && typeof a === 'object' && 'src' in a ? (a as { src: string }).src : a))])
-      }
-    },
-    set(_, name: string, value: unknown) {
-      target[name] = value
-      ops.push([`${name}=`, value])
-      return true
-    },
-  }) as unknown as PosterContext
-}
 
 let ops: Op[]
 const broken = new Set<string>()
@@ -147,6 +128,24 @@ describe('rk-poster', () => {
     expect(drawn().slice(2)).toEqual([
       ['drawImage', AVATAR, 0, 0, 390, 517],
       ['font=', '22px sans-serif'], ['fillStyle=', '#000'], ['fillText', '会员', 0, 0],
+    ])
+  })
+
+  it('should fill boxes and discs, centre a text on its x, and cut a picture to its circle alone', async () => {
+    await drawPoster(recordingContext(ops), [
+      { type: 'rect', x: 0, y: 0, w: 750, h: 660, color: '#fff' },
+      { type: 'circle', x: 375, y: 324, r: 156, color: '#C2CEEA' },
+      { type: 'img', url: QR, x: 235, y: 184, w: 280, h: 280, clip: 'circle' },
+      { type: 'text', text: '长按识别', x: 375, y: 540, size: 20, color: '#6b6b6b', align: 'center' },
+      { type: 'rect', x: 10, y: 10, w: 5, h: 5 },
+    ], { width: 750, height: 1000, fillStyle: '#f8f8fa' }, loadCanvasImage)
+    expect(ops.slice(3)).toEqual([
+      ['fillStyle=', '#fff'], ['fillRect', 0, 0, 750, 660],
+      ['fillStyle=', '#C2CEEA'], ['beginPath'], ['arc', 375, 324, 156, 0, 2 * Math.PI], ['closePath'], ['fill'],
+      ['save'], ['beginPath'], ['arc', 375, 324, 140, 0, 2 * Math.PI], ['closePath'], ['clip'],
+      ['drawImage', QR, 235, 184, 280, 280], ['restore'],
+      ['textAlign=', 'center'], ['font=', '20px sans-serif'], ['fillStyle=', '#6b6b6b'], ['fillText', '长按识别', 375, 540],
+      ['fillStyle=', '#000'], ['fillRect', 10, 10, 5, 5],
     ])
   })
 

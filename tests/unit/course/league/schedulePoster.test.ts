@@ -15,6 +15,7 @@ import { imageTable } from '@/utils/common/imageTable'
 import { saveImgApi } from '@/utils/media'
 import { toast, toastFn } from '@/utils/nav'
 import { mountWithApp } from '../../support/mountApp'
+import { recordingContext, type Op } from '../../support/recordingContext'
 
 vi.mock('@/api/account', async importOriginal => {
   const actual = await importOriginal<typeof import('@/api/account')>()
@@ -125,26 +126,8 @@ describe('poster layout', () => {
 })
 
 describe('schedule poster dialog', () => {
-  type Op = [string, ...unknown[]]
   let ops: Op[]
   const broken = new Set<string>()
-
-  function recordingContext(): CanvasRenderingContext2D {
-    const target: Record<string, unknown> = {}
-    return new Proxy(target, {
-      get(_, name: string) {
-        if (name in target) return target[name]
-        return (...args: unknown[]) => {
-          ops.push([name, ...args.map(a => (a && typeof a === 'object' && 'src' in a ? (a as { src: string }).src : a))])
-        }
-      },
-      set(_, name: string, value: unknown) {
-        target[name] = value
-        ops.push([`${name}=`, value])
-        return true
-      },
-    }) as unknown as CanvasRenderingContext2D
-  }
 
   const drawnPictures = () => ops.filter(([name]) => name === 'drawImage').map(([, src]) => src)
 
@@ -158,7 +141,7 @@ describe('schedule poster dialog', () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ windowWidth: 375, windowHeight: 812 } as SystemInfo)
     vi.mocked(accountApi.venueQrCodeApi).mockReset().mockResolvedValue(CODE)
     vi.mocked(createCanvas).mockReset().mockImplementation((width, height) => ({
-      width, height, context: recordingContext(), canvas: {} as HTMLCanvasElement,
+      width, height, context: recordingContext(ops), canvas: {} as HTMLCanvasElement,
     }) as unknown as CanvasSurface)
     vi.mocked(loadCanvasImage).mockReset().mockImplementation(async (src) => {
       if (broken.has(src)) throw { errMsg: 'loadCanvasImage:fail 图片下载失败(404)' }
