@@ -2,7 +2,7 @@
 // the store's venues as the course pages ask for them, and the members' mini-program code of the schedule poster.
 
 import { fail, ok, raw, text } from '../reply.mjs'
-import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -10,15 +10,9 @@ import { pickerData, storeVenues } from './picker.mjs'
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 /** @typedef {import('../seeds/league.mjs').FakeLeagueData} FakeLeagueData */
 
-const DAY_MS = 86400000
 const ZONE_MS = 8 * 3600000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const STATUS_CHAR = { 0: '待确认', 1: '未开课', 2: '上课中', 3: '已下课', 4: '已取消', 8: '上课中', 9: '' }
-
-/** "Y-m-d" of a UTC-based day count. @param {number} ms */
-function dayText(ms) {
-  return new Date(ms).toISOString().slice(0, 10)
-}
 
 /** Midnight of a "Y-m-d" day as a UTC-based count (the day's own calendar, no zone). @param {string} day */
 function dayMs(day) {
@@ -26,27 +20,9 @@ function dayMs(day) {
   return Date.UTC(y, m - 1, d)
 }
 
-/** The Monday of the service clock's week; a Sunday ends its week. @param {FakeContext} ctx */
-function mondayOfNow(ctx) {
-  const today = dayMs(formatTime(ctx.now()).slice(0, 10))
-  const weekday = new Date(today).getUTCDay()
-  return today - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
-}
-
-/**
- * The group-class data, its seeded days turned into dates of the current week on first use.
- * @param {FakeContext} ctx @returns {FakeLeagueData}
- */
+/** @param {FakeContext} ctx @returns {FakeLeagueData} */
 export function leagueData(ctx) {
-  const data = /** @type {FakeLeagueData} */ (/** @type {Record<string, unknown>} */ (ctx.db).league)
-  if (!data.anchored) {
-    const monday = mondayOfNow(ctx)
-    for (const row of data.classes) {
-      if (row.calendar === undefined) row.calendar = dayText(monday + (row.dayOffset ?? 0) * DAY_MS)
-    }
-    data.anchored = true
-  }
-  return data
+  return /** @type {FakeLeagueData} */ (/** @type {Record<string, unknown>} */ (ctx.db).league)
 }
 
 /** A wall-clock time of the store as milliseconds. @param {string} day @param {string} clock */
@@ -69,9 +45,9 @@ function coachesById(ctx) {
  * @param {FakeGroupClass} row @param {Map<string, { userName: string, headImgPath: string }>} coaches @param {boolean} withStudents
  */
 function classReply(row, coaches, withStudents) {
-  const day = row.calendar ?? ''
+  const day = row.calendar
   const team = row.coachIds.map((id) => ({ id, ...(coaches.get(String(id)) ?? { userName: '', headImgPath: '' }) }))
-  const { attendees, coachIds: _ids, dayOffset: _offset, start, end, ...fields } = row
+  const { attendees, coachIds: _ids, start, end, ...fields } = row
   return {
     ...fields,
     calendar: `${day} 00:00:00`,
@@ -133,7 +109,7 @@ export const leagueRoutes = [
       const coaches = coachesById(ctx)
       return leagueData(ctx).classes
         .filter((c) => c.storeId === storeId)
-        .filter((c) => (!first || (c.calendar ?? '') >= first) && (!last || (c.calendar ?? '') <= last))
+        .filter((c) => (!first || c.calendar >= first) && (!last || c.calendar <= last))
         .filter((c) => !statuses.length || statuses.includes(String(c.status)))
         .filter((c) => !name || c.anotherName.includes(name))
         .filter((c) => !venueId || sameId(c.venueId, venueId))

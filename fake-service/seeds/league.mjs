@@ -1,24 +1,38 @@
 // Seeded group classes: the class tags of the company and a week of classes for the software-park store, one
-// for the Wanda store. Days are counted from the Monday of the service clock's week (0 Monday … 6 Sunday) and
-// become dates when the group-class routes first read them, so the week is always the current one.
+// for the Wanda store, in the week of the service's clock at reset (a Sunday ends its week).
+
+import { formatTime } from '../model.mjs'
+
+const DAY_MS = 86400000
 
 /**
  * @typedef {{ teamTagId: number, companyId: number, tagName: string }} FakeTeamTag
  * @typedef {{
  *   teamScheduleId: number, storeId: number, venueId: number, venueName: string, teamTempStoreId: number,
  *   teamClassV2Id: number | null, teamTagId: number, anotherName: string,
- *   dayOffset?: number, calendar?: string, start: string, end: string,
+ *   calendar: string, start: string, end: string,
  *   coachIds: number[], status: number, isAutoConsumption: number, isNeedAppoint: number,
  *   appointCount: number, attendCount: number, waitCount: number, minPeople: number, maxPeople: number,
  *   masterImg: string, attendees: string[],
  *   advanceAppoint: number, stopAppoint: number, waitTimeMinutes: number, cancelTimeMinutes: number, cusCancelTimeMinutes: number,
  * }} FakeGroupClass
- * @typedef {{ tags: FakeTeamTag[], classes: FakeGroupClass[], anchored: boolean }} FakeLeagueData
+ * @typedef {{ tags: FakeTeamTag[], classes: FakeGroupClass[] }} FakeLeagueData
  */
 
-/** @param {{ publicBase?: string }} [options] @returns {FakeLeagueData} */
+/** The seven "Y-m-d" days, Monday first, of the week holding `now` in the service's zone. @param {Date} now */
+export function weekOfClock(now) {
+  const today = formatTime(now).slice(0, 10)
+  const [y, m, d] = today.split('-').map(Number)
+  const midnight = Date.UTC(y, m - 1, d)
+  const weekday = new Date(midnight).getUTCDay()
+  const monday = midnight - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
+  return Array.from({ length: 7 }, (_, k) => new Date(monday + k * DAY_MS).toISOString().slice(0, 10))
+}
+
+/** @param {{ publicBase?: string, now?: Date }} [options] @returns {FakeLeagueData} */
 export function leagueSeed(options = {}) {
   const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const week = weekOfClock(options.now ?? new Date())
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
   /** @param {number} n */
@@ -37,7 +51,7 @@ export function leagueSeed(options = {}) {
   const bike = { venueId: 8103, venueName: '动感单车房' }
 
   /**
-   * @param {number} id @param {number} day @param {string} start @param {string} end @param {string} name
+   * @param {number} id @param {number} day 0 Monday … 6 Sunday @param {string} start @param {string} end @param {string} name
    * @param {Partial<FakeGroupClass>} fields
    * @returns {FakeGroupClass}
    */
@@ -49,7 +63,7 @@ export function leagueSeed(options = {}) {
     teamClassV2Id: null,
     teamTagId: 301,
     anotherName: name,
-    dayOffset: day,
+    calendar: week[day],
     start,
     end,
     coachIds: [3003],
@@ -104,5 +118,5 @@ export function leagueSeed(options = {}) {
     lesson(5101, 0, '10:00', '11:00', '万达店团操', { storeId: 2002, venueId: 8201, venueName: '万达店大厅', coachIds: [3012] }),
   ]
 
-  return { tags, classes, anchored: false }
+  return { tags, classes }
 }

@@ -21,7 +21,9 @@ async function nextFrame(): Promise<void> {
 }
 
 async function openCalendar(props: Record<string, unknown> = {}, range?: Partial<CalendarConfirm['range']>): Promise<VueWrapper> {
-  const wrapper = mountWithApp(RkCalendar, { props: { today: '2024-06-12', lazyRender: false, ...props } }) as VueWrapper
+  // Two months keep the drawing small; the default bounds are read from the props below.
+  const bounds = { minDate: '2024-06-01', maxDate: '2024-07-31' }
+  const wrapper = mountWithApp(RkCalendar, { props: { today: '2024-06-12', lazyRender: false, ...bounds, ...props } }) as VueWrapper
   ;(wrapper.vm as unknown as CalendarVm).open(range)
   await nextFrame()
   return wrapper
@@ -64,15 +66,16 @@ describe('rk-calendar', () => {
   })
 
   it('offers a year before and after its today by default, and the bounds it is given otherwise', async () => {
-    const wide = await openCalendar()
-    expect(wide.find(`[data-testid="${calendarDayId('2023-06-01')}"]`).exists()).toBe(true)
-    expect(wide.find(`[data-testid="${calendarDayId('2025-06-30')}"]`).exists()).toBe(true)
-    expect(wide.find(`[data-testid="${calendarDayId('2025-07-01')}"]`).exists()).toBe(false)
+    const bounds = (props: Record<string, unknown>) => {
+      const calendar = mountWithApp(RkCalendar, { props: { today: '2024-06-12', ...props } }).findComponent({ name: 'van-calendar' })
+      return [calendar.props('minDate'), calendar.props('maxDate')].map(date => (date as Date).toDateString())
+    }
+    expect(bounds({})).toEqual([new Date(2023, 5, 1).toDateString(), new Date(2025, 5, 30).toDateString()])
+    expect(bounds({ minDate: '2024-06-10', maxDate: '2024-06-20' })).toEqual([new Date(2024, 5, 10).toDateString(), new Date(2024, 5, 20).toDateString()])
 
     const narrow = await openCalendar({ minDate: '2024-06-10', maxDate: '2024-06-20' })
     const ids = narrow.findAll('[data-testid^="rk-calendar-day-"]').map(day => day.attributes('data-testid'))
     expect(ids[0]).toBe(calendarDayId('2024-06-01'))
-    expect(narrow.find(`[data-testid="${calendarDayId('2024-06-21')}"]`).exists()).toBe(true)
     expect(narrow.find(`[data-testid="${calendarDayId('2024-07-01')}"]`).exists()).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import RkCalendar, { type CalendarConfirm } from '@/components/rk-calendar/rk-calendar.vue'
+import { defineComponent, h } from 'vue'
+import type { CalendarConfirm } from '@/components/rk-calendar/rk-calendar.vue'
 import FilterGroupClass from '@/course/pages/league/components/filterGroupClass.vue'
 import WeekClassTable from '@/course/pages/league/components/weekClassTable.vue'
 import WeekTime from '@/course/pages/league/components/weekTime.vue'
@@ -41,8 +42,20 @@ beforeEach(() => {
 })
 
 describe('week strip', () => {
+  const opened = vi.fn()
+  // The calendar itself is tested with the kit; here it only records how the strip opens it.
+  const CalendarStub = defineComponent({
+    name: 'RkCalendar',
+    emits: ['confirm'],
+    setup(_, { expose }) {
+      expose({ open: opened })
+      return () => h('div', { class: 'calendar-stub' })
+    },
+  })
+
   async function strip(): Promise<VueWrapper> {
-    const wrapper = mountWithApp(WeekTime) as VueWrapper
+    opened.mockClear()
+    const wrapper = mountWithApp(WeekTime, { global: { stubs: { RkCalendar: CalendarStub, 'rk-calendar': CalendarStub } } }) as VueWrapper
     await flushPromises()
     return wrapper
   }
@@ -51,15 +64,9 @@ describe('week strip', () => {
   const chosenDays = (wrapper: VueWrapper) => wrapper.findAll('.week-time__day.is-chosen').map(day => day.attributes('data-day'))
   const label = (wrapper: VueWrapper) => wrapper.get('.week-time__label').text()
 
-  /** The calendar scrolls to its chosen days in the next frame; a test must not end before it. */
-  async function nextFrame(): Promise<void> {
-    await new Promise(resolve => setTimeout(resolve, 30))
-    await flushPromises()
-  }
-
   async function confirmRange(wrapper: VueWrapper, before: string, after: string): Promise<void> {
     const choice: CalendarConfirm = { range: { before, after }, date: before }
-    wrapper.findComponent(RkCalendar).vm.$emit('confirm', choice)
+    wrapper.findComponent(CalendarStub).vm.$emit('confirm', choice)
     await flushPromises()
   }
 
@@ -120,14 +127,13 @@ describe('week strip', () => {
     expect(label(wrapper)).toBe('07.01')
   })
 
-  it('opens the calendar on the chosen range', async () => {
+  it('opens the calendar on today until a range is chosen, then on that range', async () => {
     const wrapper = await strip()
+    await wrapper.get('[data-testid="week-time-calendar"]').trigger('click')
+    expect(opened).toHaveBeenLastCalledWith({ before: '2024-06-09', after: '2024-06-09' })
     await confirmRange(wrapper, '2024-06-04', '2024-06-06')
     await wrapper.get('[data-testid="week-time-calendar"]').trigger('click')
-    await nextFrame()
-    await wrapper.get('.van-calendar__confirm').trigger('click')
-    await nextFrame()
-    expect(wrapper.emitted('onChange2')?.at(-1)).toEqual([{ before: '2024-06-04', after: '2024-06-06' }])
+    expect(opened).toHaveBeenLastCalledWith({ before: '2024-06-04', after: '2024-06-06' })
   })
 
   it('raises the shown week when a host asks for it', async () => {
