@@ -293,6 +293,6 @@ export function seed(options = {}) {
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
-    league: leagueSeed({ publicBase: base, now: options.now }),
+    league: leagueSeed({ publicBase: base }),
   }
 }

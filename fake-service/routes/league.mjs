@@ -2,7 +2,7 @@
 // the store's venues as the course pages ask for them, and the members' mini-program code of the schedule poster.
 
 import { fail, ok, raw, text } from '../reply.mjs'
-import { sameId, sessionStoreId } from '../model.mjs'
+import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -14,15 +14,36 @@ const ZONE_MS = 8 * 3600000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const STATUS_CHAR = { 0: '待确认', 1: '未开课', 2: '上课中', 3: '已下课', 4: '已取消', 8: '上课中', 9: '' }
 
+const DAY_MS = 86400000
+
 /** Midnight of a "Y-m-d" day as a UTC-based count (the day's own calendar, no zone). @param {string} day */
 function dayMs(day) {
   const [y, m, d] = day.split('-').map(Number)
   return Date.UTC(y, m - 1, d)
 }
 
-/** @param {FakeContext} ctx @returns {FakeLeagueData} */
+/** The Monday of the service clock's week; a Sunday ends its week. @param {FakeContext} ctx */
+function mondayOfNow(ctx) {
+  const today = dayMs(formatTime(ctx.now()).slice(0, 10))
+  const weekday = new Date(today).getUTCDay()
+  return today - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
+}
+
+/**
+ * The group-class data; the seeded classes get their dates in the current week of the service clock the first
+ * time they are read after a reset. A class that already has a date keeps it.
+ * @param {FakeContext} ctx @returns {FakeLeagueData}
+ */
 export function leagueData(ctx) {
-  return /** @type {FakeLeagueData} */ (/** @type {Record<string, unknown>} */ (ctx.db).league)
+  const data = /** @type {FakeLeagueData} */ (/** @type {Record<string, unknown>} */ (ctx.db).league)
+  if (!data.dated) {
+    const monday = mondayOfNow(ctx)
+    for (const row of data.classes) {
+      if (!row.calendar && row.dayOffset !== undefined) row.calendar = new Date(monday + row.dayOffset * DAY_MS).toISOString().slice(0, 10)
+    }
+    data.dated = true
+  }
+  return data
 }
 
 /** A wall-clock time of the store as milliseconds. @param {string} day @param {string} clock */
@@ -47,7 +68,7 @@ function coachesById(ctx) {
 function classReply(row, coaches, withStudents) {
   const day = row.calendar
   const team = row.coachIds.map((id) => ({ id, ...(coaches.get(String(id)) ?? { userName: '', headImgPath: '' }) }))
-  const { attendees, coachIds: _ids, start, end, ...fields } = row
+  const { attendees, coachIds: _ids, dayOffset: _day, start, end, ...fields } = row
   return {
     ...fields,
     calendar: `${day} 00:00:00`,

@@ -1,38 +1,25 @@
 // Seeded group classes: the class tags of the company and a week of classes for the software-park store, one
-// for the Wanda store, in the week of the service's clock at reset (a Sunday ends its week).
-
-import { formatTime } from '../model.mjs'
-
-const DAY_MS = 86400000
+// for the Wanda store. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
+// in the week of the service's clock when they first read the classes after a reset, so a test that stops the
+// clock after the reset finds the week around its own today.
 
 /**
  * @typedef {{ teamTagId: number, companyId: number, tagName: string }} FakeTeamTag
  * @typedef {{
  *   teamScheduleId: number, storeId: number, venueId: number, venueName: string, teamTempStoreId: number,
  *   teamClassV2Id: number | null, teamTagId: number, anotherName: string,
- *   calendar: string, start: string, end: string,
+ *   dayOffset?: number, calendar: string, start: string, end: string,
  *   coachIds: number[], status: number, isAutoConsumption: number, isNeedAppoint: number,
  *   appointCount: number, attendCount: number, waitCount: number, minPeople: number, maxPeople: number,
  *   masterImg: string, attendees: string[],
  *   advanceAppoint: number, stopAppoint: number, waitTimeMinutes: number, cancelTimeMinutes: number, cusCancelTimeMinutes: number,
  * }} FakeGroupClass
- * @typedef {{ tags: FakeTeamTag[], classes: FakeGroupClass[] }} FakeLeagueData
+ * @typedef {{ tags: FakeTeamTag[], classes: FakeGroupClass[], dated: boolean }} FakeLeagueData
  */
 
-/** The seven "Y-m-d" days, Monday first, of the week holding `now` in the service's zone. @param {Date} now */
-export function weekOfClock(now) {
-  const today = formatTime(now).slice(0, 10)
-  const [y, m, d] = today.split('-').map(Number)
-  const midnight = Date.UTC(y, m - 1, d)
-  const weekday = new Date(midnight).getUTCDay()
-  const monday = midnight - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
-  return Array.from({ length: 7 }, (_, k) => new Date(monday + k * DAY_MS).toISOString().slice(0, 10))
-}
-
-/** @param {{ publicBase?: string, now?: Date }} [options] @returns {FakeLeagueData} */
+/** @param {{ publicBase?: string }} [options] @returns {FakeLeagueData} */
 export function leagueSeed(options = {}) {
   const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
-  const week = weekOfClock(options.now ?? new Date())
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
   /** @param {number} n */
@@ -63,7 +50,8 @@ export function leagueSeed(options = {}) {
     teamClassV2Id: null,
     teamTagId: 301,
     anotherName: name,
-    calendar: week[day],
+    dayOffset: day,
+    calendar: '',
     start,
     end,
     coachIds: [3003],
@@ -118,5 +106,5 @@ export function leagueSeed(options = {}) {
     lesson(5101, 0, '10:00', '11:00', '万达店团操', { storeId: 2002, venueId: 8201, venueName: '万达店大厅', coachIds: [3012] }),
   ]
 
-  return { tags, classes }
+  return { tags, classes, dated: false }
 }

@@ -78,12 +78,16 @@ describe('group classes of the fake service', () => {
     expect(yoga.timeStart).toBe(Date.UTC(2024, 5, 2, 23, 30))
   })
 
-  it('follows the clock of the service when it is reset', () => {
-    clock = new Date('2024-06-12T10:00:00+08:00')
-    service.reset()
-    token = login()
-    expect(week({ status: '' }).map(c => c.calendar.slice(0, 10))).toEqual([])
-    expect(week({ status: '', calendarStart: '2024-06-10 00:00:00', calendarEnd: '2024-06-16 23:59:59' })).toHaveLength(16)
+  it('dates the week by the clock a test stops after the reset, keeping the date of a class seeded with one', () => {
+    service.handle({ method: 'POST', path: '__clock', body: { now: '2024-06-12 10:00:00' } })
+    service.handle({
+      method: 'POST', path: '__seed',
+      body: { collection: 'league.classes', key: 'teamScheduleId', rows: [{ teamScheduleId: 5016, calendar: '2024-06-20' }] },
+    })
+    expect(week({ status: '' })).toEqual([])
+    const next = week({ status: '', calendarStart: '2024-06-10 00:00:00', calendarEnd: '2024-06-30 23:59:59' })
+    expect(next).toHaveLength(16)
+    expect(next[0]).toMatchObject({ teamScheduleId: 5016, calendar: '2024-06-20 00:00:00', weekDay: '星期四' })
   })
 
   it.each([
