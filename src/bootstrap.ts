@@ -3,6 +3,7 @@
 import { loadPage } from './pageRegistry'
 import { syncHistory, initialRoute } from './platform/history'
 import { configurePageStack, buildUrl } from './platform/pageStack'
+import { pageLoadFailed } from './platform/pageChunks'
 import { configureWindows, onAnyPageScroll, type WindowInfo } from './platform/pageWindow'
 import { trackDesignUnit } from './platform/device'
 import { watchVisibility } from './platform/appHooks'
@@ -14,6 +15,9 @@ export function configureRoutes(): void {
     routes: new Map(routeTable.map(r => [r.path, { path: r.path, isTab: isTabRoute(r.path) }])),
     loadPage,
     titleOf: path => routeTable.find(r => r.path === path)?.window.navigationBarTitleText ?? '',
+    onLoadFailure: (url) => {
+      void pageLoadFailed(url)
+    },
   })
   configureWindows(new Map(routeTable.map(r => [r.path, {
     custom: r.window.navigationStyle === 'custom',

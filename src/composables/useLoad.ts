@@ -5,16 +5,67 @@ import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } fro
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
+/**
+ * Why a call came back without data: `refused` (the server answered with a refusal code, already shown by the
+ * request layer), `network` (no answer), `timeout` (no answer in time) or `server` (an answer that is no reply
+ * envelope: an error page, an empty body, unreadable text).
+ */
+export type FailureKind = 'refused' | 'network' | 'timeout' | 'server'
+
+export function failureKind(reason: unknown): FailureKind {
+  if (reason && typeof reason === 'object') {
+    const { code, errMsg } = reason as { code?: unknown, errMsg?: unknown }
+    if (code !== undefined && code !== null) return 'refused'
+    if (typeof errMsg === 'string') return /timeout|time-out|超时/i.test(errMsg) ? 'timeout' : 'network'
+  }
+  return 'server'
+}
+
+export const NETWORK_TEXT = '网络异常，请检查网络后重试'
+export const SERVER_TEXT = '服务异常，请稍后重试'
+
+/**
+ * What to tell the member when a send or submit came back without a reply: no answer (or none in time), or an
+ * answer that is no reply envelope. "" for a refusal, which the request layer has already shown.
+ */
+export function unansweredText(reason: unknown): string {
+  const kind = failureKind(reason)
+  return kind === 'refused' ? '' : kind === 'server' ? SERVER_TEXT : NETWORK_TEXT
+}
+
 /** The text a failed load shows: the server's message when it sent one. */
 export function failureText(reason: unknown): string {
   if (reason && typeof reason === 'object') {
     const { message, errMsg } = reason as { message?: unknown, errMsg?: unknown }
     if (typeof message === 'string' && message.trim()) return message.trim()
-    if (typeof errMsg === 'string') {
-      return /timeout|time-out|超时/i.test(errMsg) ? '网络超时，请稍后重试' : '网络异常，请检查网络后重试'
-    }
+    if (typeof errMsg === 'string') return failureKind(reason) === 'timeout' ? '网络超时，请稍后重试' : NETWORK_TEXT
   }
   return ''
+}
+
+/**
+ * Starts `fetcher` and, when no answer came at all, asks once more: loads are reads, and a phone network drops a
+ * single request now and then. A time-out is not asked again (the member has already waited for it).
+ */
+async function readOnce<T>(fetcher: () => Promise<T> | undefined, first: Promise<T>): Promise<T> {
+  try {
+    return await first
+  } catch (reason) {
+    if (failureKind(reason) !== 'network') throw reason
+    const again = fetcher()
+    if (!again) throw reason
+    return await again
+  }
+}
+
+/** The fetcher's promise; a fetcher that throws counts as a failed load, not as an error of the screen. */
+function start<T>(fetcher: () => Promise<T> | undefined): Promise<T> | undefined {
+  try {
+    const pending = fetcher()
+    return pending ? readOnce(fetcher, pending) : undefined
+  } catch (reason) {
+    return Promise.reject(reason)
+  }
 }
 
 export interface LoadState {
@@ -33,6 +84,8 @@ export interface UseLoadOptions<T> {
   isEmpty?: (data: T) => boolean
   /** the previous data stays shown while a reload runs and after it fails (default true) */
   keepData?: boolean
+  /** called with each answer that is taken, before the state turns ready (a page that edits what it loaded) */
+  onAnswer?: (data: T) => void
 }
 
 export interface LoadHandle<T> extends LoadState {
@@ -64,7 +117,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
   let tag = 0
 
   async function load(): Promise<boolean> {
-    const pending = fetcher()
+    const pending = start(fetcher)
     if (!pending) return false
     const mine = ++tag
     status.value = 'loading'
@@ -76,6 +129,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
     try {
       const answer = await pending
       if (mine !== tag) return false
+      options.onAnswer?.(answer)
       data.value = answer
       answered.value = true
       status.value = 'ready'
@@ -110,6 +164,11 @@ export interface UsePagedListOptions<Row> {
   rows?: (answer: unknown) => Row[]
   /** the total the server counts, when it tells one; by default `recCount` or `total` */
   total?: (answer: unknown) => number | undefined
+  /**
+   * only an empty page ends the list, for servers that page without a page size of the caller's (a short page
+   * or a reached total does not)
+   */
+  untilEmpty?: boolean
 }
 
 export interface PagedList<Row> extends LoadState {
@@ -170,15 +229,18 @@ export function usePagedList<Row>(
   let tag = 0
 
   function finishedAfter(found: Row[], count: number): boolean {
+    if (options.untilEmpty) return found.length === 0
     if (found.length < pageSize) return true
     return total.value !== undefined && count >= total.value
   }
 
   async function refresh(): Promise<boolean> {
-    const pending = fetchPage(1, pageSize)
+    const pending = start(() => fetchPage(1, pageSize))
     if (!pending) return false
     const mine = ++tag
     status.value = 'loading'
+    // A next page still on its way is dropped by the new tag; its footer must not stay behind.
+    more.value = 'idle'
     error.value = ''
     try {
       const answer = await pending
@@ -202,7 +264,7 @@ export function usePagedList<Row>(
   async function loadMore(): Promise<boolean> {
     if (status.value !== 'ready' || more.value === 'loading' || more.value === 'finished') return false
     const next = page + 1
-    const pending = fetchPage(next, pageSize)
+    const pending = start(() => fetchPage(next, pageSize))
     if (!pending) return false
     const mine = tag
     more.value = 'loading'

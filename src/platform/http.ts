@@ -1,6 +1,9 @@
 // The HTTPS client: request, multipart upload and download to a local blob path.
 
-export const DEFAULT_TIMEOUT = 60000
+/** An interactive call gives up after this long: longer than a person waits for a tap's answer is no use. */
+export const DEFAULT_TIMEOUT = 15000
+/** Uploads and downloads move whole files and may take longer. */
+export const TRANSFER_TIMEOUT = 60000
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -59,9 +62,11 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function withTimeout<T>(api: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  api: string, timeout: number | undefined, fallback: number, work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
-  const ms = timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT
+  const ms = timeout && timeout > 0 ? timeout : fallback
   const timer = setTimeout(() => controller.abort(), ms)
   try {
     return await work(controller.signal)
@@ -89,7 +94,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<HttpRespo
       if (!type) header['Content-Type'] = 'application/x-www-form-urlencoded'
     }
   }
-  return withTimeout('request', options.timeout, async (signal) => {
+  return withTimeout('request', options.timeout, DEFAULT_TIMEOUT, async (signal) => {
     const res = await fetch(url, { method, headers: header, body, signal })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
@@ -111,7 +116,7 @@ export interface UploadResult {
 }
 
 export function uploadFile(options: UploadOptions): Promise<UploadResult> {
-  return withTimeout('uploadFile', options.timeout, async (signal) => {
+  return withTimeout('uploadFile', options.timeout, TRANSFER_TIMEOUT, async (signal) => {
     const file = await fetch(options.filePath, { signal }).then(r => r.blob())
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, formValue(v))
@@ -133,7 +138,7 @@ export interface DownloadResult {
 }
 
 export function downloadFile(options: { url: string, header?: Record<string, string>, timeout?: number }): Promise<DownloadResult> {
-  return withTimeout('downloadFile', options.timeout, async (signal) => {
+  return withTimeout('downloadFile', options.timeout, TRANSFER_TIMEOUT, async (signal) => {
     const res = await fetch(options.url, { headers: options.header, signal })
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }

@@ -52,6 +52,8 @@ interface StackConfig {
   routes: ReadonlyMap<string, RouteInfo>
   loadPage: PageLoader
   titleOf: (path: string) => string
+  /** told when a page's code could not be loaded (the navigation fails and the stack stays as it was) */
+  onLoadFailure?: (url: string, reason: unknown) => void
 }
 
 let config: StackConfig | null = null
@@ -134,9 +136,15 @@ function emptyHooks(): PageHookSet {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
 }
 
-async function createRecord(parsed: ParsedUrl, info: RouteInfo): Promise<PageRecord> {
-  const { loadPage, titleOf } = need()
-  const component = await loadPage(parsed.path)
+async function createRecord(api: string, parsed: ParsedUrl, info: RouteInfo): Promise<PageRecord> {
+  const { loadPage, titleOf, onLoadFailure } = need()
+  let component: Component
+  try {
+    component = await loadPage(parsed.path)
+  } catch (reason) {
+    onLoadFailure?.(buildUrl(parsed.path, parsed.query), reason)
+    throw { errMsg: `${api}:fail page "${parsed.path}" could not be loaded` } satisfies NavResult
+  }
   return shallowReactive({
     route: parsed.path.slice(1),
     options: parsed.query,
@@ -218,7 +226,7 @@ export function navigateTo(options: { url: string }): Promise<NavResult> {
   if (navigating) return fail('navigateTo', 'page is locked: another navigation is being carried out')
   if (pushInterceptor && !pushInterceptor(options.url)) return fail('navigateTo', 'refused by the push guard')
   return run('navigateTo', async () => {
-    const page = await createRecord(found.parsed, found.info)
+    const page = await createRecord('navigateTo', found.parsed, found.info)
     const covered = top()
     if (covered) callHooks(covered, 'hide')
     stack.push(page)
@@ -232,7 +240,7 @@ export function redirectTo(options: { url: string }): Promise<NavResult> {
   if ('error' in found) return found.error
   if (found.info.isTab) return fail('redirectTo', 'can not redirectTo a tabbar page')
   return run('redirectTo', async () => {
-    const page = await createRecord(found.parsed, found.info)
+    const page = await createRecord('redirectTo', found.parsed, found.info)
     const old = stack.pop()
     if (old) {
       if (old.isTab) callHooks(old, 'hide')
@@ -248,7 +256,7 @@ export function reLaunch(options: { url: string }): Promise<NavResult> {
   const found = lookup('reLaunch', options.url)
   if ('error' in found) return found.error
   return run('reLaunch', async () => {
-    const page = await createRecord(found.parsed, found.info)
+    const page = await createRecord('reLaunch', found.parsed, found.info)
     const old = [...stack].reverse()
     const oldTabs = [...tabPages.values()]
     stack.splice(0, stack.length)
@@ -270,7 +278,7 @@ export function switchTab(options: { url: string }): Promise<NavResult> {
     const path = found.parsed.path
     let page = tabPages.get(path)
     if (!page) {
-      page = await createRecord({ path, query: {} }, found.info)
+      page = await createRecord('switchTab', { path, query: {} }, found.info)
       tabPages.set(path, page)
     }
     const old = [...stack].reverse()

@@ -5,10 +5,10 @@
 import { appConfig, baseAddress } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
-import { navTo, toast } from '@/utils/nav'
+import { toast } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 
 type Options = Required<RequestConfig>
@@ -29,6 +29,9 @@ export const DEFAULT_OPTIONS: Readonly<Options> = Object.freeze({
 })
 
 export const LOGIN_PAGE = '/pages/passport/login'
+const LOGIN_DEV_PAGE = '/pages/passport/loginDev'
+/** What the member reads when the session ended under a call whose refusal said nothing of it. */
+export const EXPIRED_TEXT = '登录已过期，请重新登录'
 const AGREEMENT_PATH = 'api/v2/system/set/protocol/tempalte/detail'
 const SUCCESS_CODES = [200, 201, 202, 0]
 const TOAST_DELAY = 50
@@ -38,6 +41,8 @@ const LOGIN_DELAY = 500
 let inFlight = false
 let loadingCount = 0
 let toastGateOpen = true
+let loginOpening = false
+let loginTimer: ReturnType<typeof setTimeout> | null = null
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]'
@@ -92,11 +97,44 @@ function offerToast(message: unknown): void {
   }, TOAST_GAP)
 }
 
+function isLoginRoute(route: string): boolean {
+  const path = `/${route}`
+  return path === LOGIN_PAGE || path === LOGIN_DEV_PAGE
+}
+
+/**
+ * Opens the login page as the only page. A relaunch, not a push: the push guard would drop a push that follows
+ * a tap within its window, and "back" after the next sign-in must not lead into the ended session's pages.
+ * Several refusals at once open it once; the login page standing alone is left as it is, with what is typed.
+ */
 function openLogin(): void {
+  if (loginOpening) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top && `/${top.route}` === LOGIN_PAGE) return
-  navTo(LOGIN_PAGE)
+  if (pages.length === 1 && top && isLoginRoute(top.route)) return
+  loginOpening = true
+  const url = appConfig.api === 'dev' ? LOGIN_DEV_PAGE : LOGIN_PAGE
+  Promise.resolve()
+    .then(() => reLaunch({ url }))
+    .catch((reason: unknown) => console.warn('[request] login page not opened', reason))
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
+function endSession(delay: number): void {
+  getUserInfo('out')
+  // Dropped by the gate when the refusal's own message has just been shown.
+  offerToast(EXPIRED_TEXT)
+  if (delay === 0) {
+    openLogin()
+    return
+  }
+  if (loginTimer !== null) return
+  loginTimer = setTimeout(() => {
+    loginTimer = null
+    openLogin()
+  }, delay)
 }
 
 function mergeMessage(envelope: ReplyEnvelope): void {
@@ -117,17 +155,18 @@ async function refuse(envelope: ReplyEnvelope, path: string, method: HttpVerb, s
   if (options.showToast) offerToast(envelope.message)
   const code = codeOf(envelope.code)
   const message = text(envelope.message)
-  if (code === 500 && message.includes('未登录')) {
-    getUserInfo('out')
-    openLogin()
-  } else if ((code === 400 || code === 401) && options.autoLogin && !message.includes('非本人的预约课程')) {
-    getUserInfo('out')
-    setTimeout(openLogin, LOGIN_DELAY)
-  }
+  if (code === 500 && message.includes('未登录')) endSession(0)
+  else if ((code === 400 || code === 401) && options.autoLogin && !message.includes('非本人的预约课程')) endSession(LOGIN_DELAY)
 }
 
-async function interpret<T>(body: unknown, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<T> {
-  if (!isPlainObject(body) || body.code === undefined || body.code === null) throw body
+async function interpret<T>(
+  body: unknown, statusCode: number, path: string, method: HttpVerb, sent: ApiParams, options: Options,
+): Promise<T> {
+  if (!isPlainObject(body) || body.code === undefined || body.code === null) {
+    // A gateway in front of the service refuses an expired session with a bare HTTP 401 and no envelope.
+    if (statusCode === 401 && options.autoLogin) endSession(LOGIN_DELAY)
+    throw body
+  }
   const envelope = body as unknown as ReplyEnvelope
   if (SUCCESS_CODES.includes(codeOf(envelope.code))) {
     mergeMessage(envelope)
@@ -150,7 +189,7 @@ async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiPar
       if (options.showToast) console.log('请求失败')
       throw error
     }
-    return await interpret<T>(reply.data, path, method, sent, options)
+    return await interpret<T>(reply.data, reply.statusCode, path, method, sent, options)
   } finally {
     inFlight = false
     if (options.loading && loadingCount > 0) {
@@ -240,4 +279,7 @@ export function resetRequestStateForTests(): void {
   inFlight = false
   loadingCount = 0
   toastGateOpen = true
+  loginOpening = false
+  if (loginTimer !== null) clearTimeout(loginTimer)
+  loginTimer = null
 }

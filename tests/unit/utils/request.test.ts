@@ -3,13 +3,13 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import * as httpModule from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
 import type { ApiParams, MaybeRequest } from '@/types/request'
-import { navTo, toast } from '@/utils/nav'
+import { toast } from '@/utils/nav'
 import {
-  get, getAdmin, getIot, getNoticesListApi, getServiceInfoIotApi, post, request, resetRequestStateForTests,
+  EXPIRED_TEXT, get, getAdmin, getIot, getNoticesListApi, getServiceInfoIotApi, post, request, resetRequestStateForTests,
 } from '@/utils/request'
 import { accountApi } from '@/api/account'
 
@@ -29,9 +29,9 @@ vi.mock('@/platform/http', async (importOriginal) => {
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/pageStack')>()
-  return { ...actual, getCurrentPages: vi.fn(() => []) }
+  return { ...actual, getCurrentPages: vi.fn(() => []), reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })) }
 })
-vi.mock('@/utils/nav', () => ({ navTo: vi.fn(), toast: vi.fn() }))
+vi.mock('@/utils/nav', () => ({ toast: vi.fn() }))
 
 const MAIN = 'http://127.0.0.1:8787/'
 const LOGIN = '/pages/passport/login'
@@ -53,8 +53,8 @@ function lastSent(): Sent {
   return all[all.length - 1]
 }
 
-function reply(body: unknown) {
-  return { statusCode: 200, data: body, header: {} }
+function reply(body: unknown, statusCode = 200) {
+  return { statusCode, data: body, header: {} }
 }
 
 /** Every request is answered at once with the next body (the last one repeats). */
@@ -64,7 +64,7 @@ function answer(...bodies: unknown[]): void {
 }
 
 interface Held {
-  resolve: (body: unknown) => void
+  resolve: (body: unknown, statusCode?: number) => void
   fail: (error: unknown) => void
 }
 
@@ -72,7 +72,7 @@ interface Held {
 function hold(): Held[] {
   const held: Held[] = []
   transport.mockImplementation((() => new Promise<ReturnType<typeof reply>>((resolve, reject) => {
-    held.push({ resolve: body => resolve(reply(body)), fail: reject })
+    held.push({ resolve: (body, statusCode) => resolve(reply(body, statusCode)), fail: reject })
   })) as typeof httpModule.request)
   return held
 }
@@ -91,8 +91,15 @@ function signIn(): void {
 
 const OK = { code: 200, message: '', data: { ok: 1 } }
 
+/** The relaunches of the login page asked for so far. */
+function loginRelaunches(): unknown[] {
+  return vi.mocked(reLaunch).mock.calls.map(([options]) => options)
+}
+
 beforeEach(() => {
   vi.resetAllMocks()
+  vi.mocked(reLaunch).mockResolvedValue({ errMsg: 'reLaunch:ok' })
+  vi.mocked(getCurrentPages).mockReturnValue([])
   resetStoreForTests()
   resetRequestStateForTests()
   vi.useFakeTimers()
@@ -244,7 +251,7 @@ describe('the reply envelope', () => {
     await expect(sure(get('api/x', { config: { postErr: true } }))).rejects.toEqual(body)
     await vi.advanceTimersByTimeAsync(3000)
     expect(toast).not.toHaveBeenCalled()
-    expect(navTo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
     expect(transport).toHaveBeenCalledTimes(1)
     expect(getStorageSync('token')).toBe('tok-1')
   })
@@ -265,13 +272,15 @@ describe('a refusal', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
     expect(store().user).toBe('')
-    expect(navTo).toHaveBeenCalledTimes(1)
-    expect(navTo).toHaveBeenCalledWith(LOGIN)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }])
     expect(toast).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(49)
+    await vi.advanceTimersByTimeAsync(48)
     expect(toast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(toast).toHaveBeenCalledWith('用户未登录')
+    // the server's own text, and not a second one of the app
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(toast).mock.calls).toEqual([['用户未登录']])
   })
 
   it('ends the session at once on 401 and opens the login page 500 ms later', async () => {
@@ -280,9 +289,9 @@ describe('a refusal', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('store')).toMatchObject({ storeId: 3 })
     await vi.advanceTimersByTimeAsync(499)
-    expect(navTo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(navTo).toHaveBeenCalledWith(LOGIN)
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }])
   })
 
   it.each<[string, unknown, ApiParams]>([
@@ -295,17 +304,83 @@ describe('a refusal', () => {
     await expect(sure(get('api/x', params))).rejects.toEqual(body)
     await vi.advanceTimersByTimeAsync(1000)
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(navTo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('tok-1')
   })
 
-  it('ends the session on a 400 without a message, showing nothing', async () => {
-    answer({ code: '400' })
-    await expect(sure(get('api/x'))).rejects.toEqual({ code: '400' })
+  it.each<[string, unknown, ApiParams]>([
+    ['a 400 without a message', { code: '400' }, {}],
+    ['a silent call refused with "未登录"', { code: 500, message: '未登录' }, { config: { showToast: false } }],
+  ])('says that the session has ended on %s, where the refusal itself says nothing', async (_, body, params) => {
+    answer(body)
+    await expect(sure(get('api/x', params))).rejects.toEqual(body)
     await vi.advanceTimersByTimeAsync(1000)
     expect(getStorageSync('token')).toBe('')
+    expect(vi.mocked(toast).mock.calls).toEqual([[EXPIRED_TEXT]])
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }])
+  })
+
+  it.each<[string, Array<[unknown, number]>]>([
+    ['three "未登录" refusals', [[{ code: 500, message: '未登录或登录已过期' }, 200]]],
+    ['three 401 refusals', [[{ code: 401, message: '登录已过期' }, 200]]],
+    ['a 401, a "未登录" and a bare HTTP 401', [[{ code: 401, message: '登录已过期' }, 200], [{ code: 500, message: '未登录' }, 200], ['', 401]]],
+  ])('opens the login page once, with one message, for %s at once', async (_, answers) => {
+    // the stack as the relaunch leaves it: the login page alone
+    vi.mocked(reLaunch).mockImplementation(async () => {
+      vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/passport/login' }] as never)
+      return { errMsg: 'reLaunch:ok' }
+    })
+    const held = hold()
+    const calls = [sure(get('api/a')), sure(get('api/b')), sure(get('api/c'))]
+    for (const [i, call] of calls.entries()) {
+      call.catch(() => undefined)
+      const [body, statusCode] = answers[Math.min(i, answers.length - 1)]
+      held[i].resolve(body, statusCode)
+    }
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }])
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('token')).toBe('')
+  })
+
+  it('opens the login page again for a later expiry, once the first relaunch is done', async () => {
+    answer({ code: 500, message: '未登录' })
+    await expect(sure(get('api/a'))).rejects.toMatchObject({ code: 500 })
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/index/index' }, { route: 'pages/passport/login' }] as never)
+    await expect(sure(get('api/b'))).rejects.toMatchObject({ code: 500 })
+    await vi.advanceTimersByTimeAsync(0)
+    // pages left below the login page are cleared too
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }, { url: LOGIN }])
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['an HTML page', '<html>401 Unauthorized</html>'],
+    ['a body without a code', { error: 'unauthorized' }],
+  ])('takes a bare HTTP 401 with %s as the end of the session', async (_, body) => {
+    transport.mockResolvedValue(reply(body, 401))
+    await expect(sure(get('api/x'))).rejects.toEqual(body)
+    expect(getStorageSync('token')).toBe('')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(reLaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loginRelaunches()).toEqual([{ url: LOGIN }])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.mocked(toast).mock.calls).toEqual([[EXPIRED_TEXT]])
+  })
+
+  it.each<[string, number, ApiParams]>([
+    ['a bare HTTP 401 of a call with autoLogin false', 401, { config: { autoLogin: false } }],
+    ['a bare HTTP 403', 403, {}],
+    ['a bare HTTP 500', 500, {}],
+  ])('leaves the session alone on %s', async (_, status, params) => {
+    transport.mockResolvedValue(reply('<html>error</html>', status))
+    await expect(sure(get('api/x', params))).rejects.toBe('<html>error</html>')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getStorageSync('token')).toBe('tok-1')
+    expect(reLaunch).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
-    expect(navTo).toHaveBeenCalledWith(LOGIN)
   })
 
   it('shows nothing when the call turned the toast off', async () => {
@@ -324,7 +399,7 @@ describe('a refusal', () => {
     await expect(sure(get('api/x'))).rejects.toEqual(body)
     await vi.advanceTimersByTimeAsync(1000)
     expect(getStorageSync('token')).toBe('')
-    expect(navTo).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 
   it('redacts passwords, codes, tokens and ID numbers from the report', async () => {

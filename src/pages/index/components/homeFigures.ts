@@ -1,8 +1,10 @@
 // The home page's day figures: the eight rows of the overview, the two day requests and the busy state of the
-// refresh glyph and of the pull-to-refresh area.
+// refresh glyph and of the pull-to-refresh area. Figures show only once their answer came: a failed or slow
+// fetch never shows zeros, nor an update time that no answer carries.
 
-import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { imageHostBase } from '@/utils/common/imageTable'
 import { timeChange } from '@/utils/time'
 
@@ -95,10 +97,19 @@ export function isAdminUser(user: unknown): boolean {
 
 export const PULL_DELAY_MS = 500
 
+/** The two days of one fetch and the time it was made. */
+export interface DayFigures extends FigureDates {
+  todayFigures: DayFiguresRecord
+  yesterdayFigures: DayFiguresRecord
+}
+
 export interface HomeFigures {
-  today: ShallowRef<DayFiguresRecord>
-  yesterday: ShallowRef<DayFiguresRecord>
-  updated: Ref<string>
+  /** the overview's load: both days arrive together, or the overview shows why not */
+  load: LoadHandle<DayFigures>
+  today: ComputedRef<DayFiguresRecord>
+  yesterday: ComputedRef<DayFiguresRecord>
+  /** the time of the fetch whose figures are shown ("" before any came) */
+  updated: ComputedRef<string>
   /** the refresh glyph turns */
   spinning: Ref<boolean>
   /** the pull-to-refresh area shows its refreshing state */
@@ -109,42 +120,31 @@ export interface HomeFigures {
 }
 
 export function useHomeFigures(): HomeFigures {
-  const today = shallowRef<DayFiguresRecord>({})
-  const yesterday = shallowRef<DayFiguresRecord>({})
-  const updated = ref('')
   const spinning = ref(false)
   const refreshing = ref(false)
-  // Only the latest fetch writes: an answer of an earlier one that comes late is dropped.
-  let seq = 0
   let pullTimer: ReturnType<typeof setTimeout> | null = null
 
-  function settle(): void {
-    spinning.value = false
-    refreshing.value = false
+  async function fetchDays(): Promise<DayFigures> {
+    const dates = figureDates()
+    const loading = spinning.value && !refreshing.value
+    const [today, yesterday] = await Promise.all([
+      api.getCompanyAccountApi({ calendar: dates.today, config: { loading } }),
+      api.getCompanyAccountApi({ calendar: dates.yesterday }),
+    ])
+    return { ...dates, todayFigures: parseDayFigures(today), yesterdayFigures: parseDayFigures(yesterday) }
   }
 
+  // The load tags every fetch: an answer of an earlier one that comes late is dropped.
+  const load = useLoad(fetchDays)
+  const empty: DayFiguresRecord = Object.freeze({})
+
   function fetchFigures(): void {
-    const tag = ++seq
-    const dates = figureDates()
-    updated.value = dates.updated
-    const loading = spinning.value && !refreshing.value
     // A refusal has been shown by the request layer; the busy state must still end with it.
-    void api.getCompanyAccountApi({ calendar: dates.today, config: { loading } }).then(
-      (data) => {
-        if (tag !== seq) return
-        today.value = parseDayFigures(data)
-        settle()
-      },
-      () => {
-        if (tag === seq) settle()
-      },
-    )
-    void api.getCompanyAccountApi({ calendar: dates.yesterday }).then(
-      (data) => {
-        if (tag === seq) yesterday.value = parseDayFigures(data)
-      },
-      () => undefined,
-    )
+    void load.load().finally(() => {
+      if (load.status.value === 'loading') return
+      spinning.value = false
+      refreshing.value = false
+    })
   }
 
   function tapRefresh(): void {
@@ -167,5 +167,15 @@ export function useHomeFigures(): HomeFigures {
     if (pullTimer !== null) clearTimeout(pullTimer)
   })
 
-  return { today, yesterday, updated, spinning, refreshing, fetchFigures, tapRefresh, pullRefresh }
+  return {
+    load,
+    today: computed(() => load.data.value?.todayFigures ?? empty),
+    yesterday: computed(() => load.data.value?.yesterdayFigures ?? empty),
+    updated: computed(() => load.data.value?.updated ?? ''),
+    spinning,
+    refreshing,
+    fetchFigures,
+    tapRefresh,
+    pullRefresh,
+  }
 }

@@ -1,8 +1,8 @@
 // The two overview cards: their figures and seven-day rows, the change of a row against the period before,
 // and the loading of one card.
 
-import { reactive, ref, type Ref } from 'vue'
 import { api } from '@/api'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
 import { imageHostBase } from '@/utils/common/imageTable'
 import { changeDays, getBeforeDate, timeChange } from '@/utils/time'
@@ -104,8 +104,7 @@ export interface OverviewRowState extends OverviewRowSpec {
   count: number
   previous: number
   change: string
-  /** none until both periods have answered */
-  direction: Direction | ''
+  direction: Direction
 }
 
 export interface FigureState extends OverviewFigure {
@@ -113,12 +112,17 @@ export interface FigureState extends OverviewFigure {
   yesterday: number | string
 }
 
-export interface OverviewCard {
-  spec: OverviewCardSpec
+/** Everything one card shows, from one load of all its requests. */
+export interface OverviewSnapshot {
   figures: FigureState[]
   rows: OverviewRowState[]
-  total: Ref<number>
-  load: () => void
+  total: number
+}
+
+export interface OverviewCard {
+  spec: OverviewCardSpec
+  /** the card's load: shown once every request of the card has answered, or why not */
+  load: LoadHandle<OverviewSnapshot>
 }
 
 function resultCount(answer: unknown): number {
@@ -142,57 +146,39 @@ function currentStoreId(): unknown {
 
 const rowIcon = (kind: OverviewKind, scene: string): string => `${imageHostBase}home/overview-${kind === 'contract' ? 'card' : 'customer'}-${scene}.png`
 
-/** One card's state; `load` sends every request of the card at once (a row's second one after its first). */
+/**
+ * One card's load: every request of the card at once (a row's second one after its first). A row whose first
+ * request fails never asks for the previous period.
+ */
 export function useOverviewCard(kind: OverviewKind): OverviewCard {
   const spec = OVERVIEW_CARDS[kind]
   const period = periodText()
-  const figures = reactive<FigureState[]>(spec.figures.map((f) => ({ ...f, today: 0, yesterday: 0 })))
-  const rows = reactive<OverviewRowState[]>(spec.rows.map((r) => ({
-    ...r, icon: rowIcon(kind, r.scene), period: '', count: 0, previous: 0, change: '', direction: '',
-  })))
-  const total = ref(0)
   const search = kind === 'contract' ? api.getCardDataApi : api.getCustomerDataApi
 
-  function loadFigures(daysBack: 0 | 1): void {
-    void api.getCompanyAccountApi({ senceSearch: spec.scene, calendar: getBeforeDate(daysBack) }).then(
-      (data) => {
-        const record = parseDayFigures(data)
-        for (const figure of figures) {
-          const value = figureValue(record[figure.field])
-          if (daysBack === 0) figure.today = value
-          else figure.yesterday = value
-        }
-      },
-      () => undefined,
-    )
+  function dayFigures(daysBack: 0 | 1): Promise<Record<string, unknown>> {
+    return api.getCompanyAccountApi({ senceSearch: spec.scene, calendar: getBeforeDate(daysBack) }).then(parseDayFigures)
   }
 
-  function loadTotal(): void {
-    const request = kind === 'contract'
-      ? api.getCardListApi({})
-      : api.getCustomerApi({ searchStore: currentStoreId() })
-    void request.then((answer) => {
-      total.value = recCount(answer)
-    }, () => undefined)
+  async function total(): Promise<number> {
+    const answer = kind === 'contract'
+      ? await api.getCardListApi({})
+      : await api.getCustomerApi({ searchStore: currentStoreId() })
+    return recCount(answer)
   }
 
-  async function loadRow(row: OverviewRowState): Promise<void> {
-    const current = await search({ senceSearch: row.scene, calendarStart: getBeforeDate(7), calendarEnd: getBeforeDate(0) })
-    row.count = resultCount(current)
-    row.period = period
-    const before = await search({ senceSearch: row.scene, calendarStart: getBeforeDate(15), calendarEnd: getBeforeDate(8) })
-    row.previous = resultCount(before)
-    const { change, direction } = changeOf(row.count, row.previous)
-    row.change = change
-    row.direction = direction
+  async function row(rowSpec: OverviewRowSpec): Promise<OverviewRowState> {
+    const current = await search({ senceSearch: rowSpec.scene, calendarStart: getBeforeDate(7), calendarEnd: getBeforeDate(0) })
+    const before = await search({ senceSearch: rowSpec.scene, calendarStart: getBeforeDate(15), calendarEnd: getBeforeDate(8) })
+    const count = resultCount(current)
+    const previous = resultCount(before)
+    return { ...rowSpec, icon: rowIcon(kind, rowSpec.scene), period, count, previous, ...changeOf(count, previous) }
   }
 
-  function load(): void {
-    loadFigures(0)
-    loadFigures(1)
-    loadTotal()
-    for (const row of rows) void loadRow(row).catch(() => undefined)
+  async function fetchCard(): Promise<OverviewSnapshot> {
+    const [today, yesterday, sum, rows] = await Promise.all([dayFigures(0), dayFigures(1), total(), Promise.all(spec.rows.map(row))])
+    const figures = spec.figures.map(f => ({ ...f, today: figureValue(today[f.field]), yesterday: figureValue(yesterday[f.field]) }))
+    return { figures, rows, total: sum }
   }
 
-  return { spec, figures, rows, total, load }
+  return { spec, load: useLoad(fetchCard) }
 }

@@ -2,6 +2,7 @@
 // accounts cancelled on this phone, and the step from an answer to the session and on to company or store
 // choice. The development login page signs in the same way.
 
+import { unansweredText } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
@@ -42,22 +43,32 @@ export function smsLoginParams(phone: string, code: string, smsId: string): ApiP
   }
 }
 
+/** Says why a login step got no reply; a refusal has been shown by the request layer. Answers whether it said anything. */
+export function sayFailure(reason: unknown): boolean {
+  const said = unansweredText(reason)
+  if (said) toast(said)
+  return said !== ''
+}
+
 /**
  * Turns a login answer into the session and goes on to company or store choice. An answer without a token
  * signs nobody in: nothing is stored and the server's message (or "登录失败") is shown. A refusal has been shown
- * by the request layer. Answers whether somebody is now signed in.
+ * by the request layer; a call without a reply says so. Answers whether somebody is now signed in.
  */
 export async function signInWith(request: Promise<unknown> | undefined, phone: string, screen?: LoginScreen): Promise<boolean> {
   if (!request) return false
   let answer: unknown
   try {
     answer = await request
-  } catch {
+  } catch (reason) {
+    sayFailure(reason)
     return false
   }
   const record = isRecord(answer) ? answer : {}
   if (!text(record.token).trim()) {
-    toast(text(record.message) || '登录失败')
+    // A success code's own message ("登录成功") must not be shown for a login that signed nobody in.
+    const message = text(record.message).trim()
+    toast(message && !message.includes('成功') ? message : '登录失败')
     return false
   }
   // Without a phone of its own the record would leave the company choice nothing to ask for.
