@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import RkLoad from '@/components/rk-load/rk-load.vue'
-import { failureText, useLoad, usePagedList } from '@/composables/useLoad'
+import { failureKind, failureText, unansweredText, useLoad, usePagedList } from '@/composables/useLoad'
 
 interface Deferred<T> { promise: Promise<T>, resolve: (value: T) => void, reject: (reason: unknown) => void }
 function deferred<T>(): Deferred<T> {
@@ -22,6 +22,22 @@ describe('failureText', () => {
     ['text', ''],
   ])('reads %j as %j', (reason, text) => {
     expect(failureText(reason)).toBe(text)
+  })
+})
+
+describe('why a call came back empty-handed', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a refusal', { code: 500, message: '门店不存在' }, 'refused', ''],
+    ['a refusal with its code as text', { code: '401' }, 'refused', ''],
+    ['no answer', { errMsg: 'request:fail Failed to fetch' }, 'network', '网络异常，请检查网络后重试'],
+    ['no answer in time', { errMsg: 'request:fail timeout' }, 'timeout', '网络异常，请检查网络后重试'],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', 'server', '服务异常，请稍后重试'],
+    ['an empty body', '', 'server', '服务异常，请稍后重试'],
+    ['unreadable JSON', '{"code":200,', 'server', '服务异常，请稍后重试'],
+    ['a record without a code', { error: 'x' }, 'server', '服务异常，请稍后重试'],
+  ])('reads %s as %s', (_, reason, kind, text) => {
+    expect(failureKind(reason)).toBe(kind)
+    expect(unansweredText(reason)).toBe(text)
   })
 })
 
@@ -52,6 +68,44 @@ describe('useLoad', () => {
     await handle.retry()
     expect([handle.status.value, handle.error.value, handle.empty.value]).toEqual(['failed', '服务繁忙', false])
     expect(handle.data.value).toEqual([7])
+  })
+
+  it.each<[string, unknown[], number, string]>([
+    ['asks once more after no answer, and takes the second', [{ errMsg: 'request:fail offline' }, [1]], 2, 'ready'],
+    ['gives up after two without an answer', [{ errMsg: 'request:fail offline' }, { errMsg: 'request:fail offline' }], 2, 'failed'],
+    ['does not ask again after a time-out', [{ errMsg: 'request:fail timeout' }, [1]], 1, 'failed'],
+    ['does not ask again after a refusal', [{ code: 500, message: '忙' }, [1]], 1, 'failed'],
+    ['does not ask again after an error page', ['<html>500</html>', [1]], 1, 'failed'],
+  ])('%s', async (_, answers, asked, status) => {
+    const queue = [...answers]
+    let calls = 0
+    const handle = useLoad(() => {
+      calls++
+      const next = queue.shift()
+      return Array.isArray(next) ? Promise.resolve(next) : Promise.reject(next)
+    })
+    await handle.load()
+    expect([calls, handle.status.value]).toEqual([asked, status])
+  })
+
+  it('should count a fetcher that throws as a failed load', async () => {
+    const handle = useLoad<number>(() => {
+      throw new TypeError('x is undefined')
+    })
+    expect(await handle.load()).toBe(false)
+    expect(handle.status.value).toBe('failed')
+  })
+
+  it('should hand over only the answers it takes', async () => {
+    const first = deferred<number>()
+    const queue = [first.promise, Promise.resolve(2)]
+    const taken: number[] = []
+    const handle = useLoad(() => queue.shift()!, { onAnswer: answer => taken.push(answer) })
+    const older = handle.load()
+    await handle.load()
+    first.resolve(1)
+    await older
+    expect(taken).toEqual([2])
   })
 
   it('should leave the state alone when the call was dropped', async () => {
@@ -96,6 +150,38 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(rows)
   })
 
+  it('should end a list that pages by the server\'s own size only with an empty page', async () => {
+    const answers = [page(0, 10, 12), page(10, 2, 12), page(0, 0, 12)]
+    const asked: number[] = []
+    const list = usePagedList<number>((n) => {
+      asked.push(n)
+      return Promise.resolve(answers[n - 1])
+    }, { untilEmpty: true })
+    await list.refresh()
+    await list.loadMore()
+    expect(list.more.value).toBe('idle')
+    await list.loadMore()
+    expect(list.more.value).toBe('finished')
+    expect(await list.loadMore()).toBe(false)
+    expect([asked, list.rows.value.length]).toEqual([[1, 2, 3], 12])
+  })
+
+  it('should not leave the footer loading when a refresh replaces a next page and then fails', async () => {
+    const next = deferred<unknown>()
+    const answers: Array<() => Promise<unknown>> = [
+      () => Promise.resolve(page(0, 10)),
+      () => next.promise,
+      () => Promise.reject({ code: 500, message: '忙' }),
+    ]
+    const list = usePagedList<number>(() => answers.shift()!())
+    await list.refresh()
+    const late = list.loadMore()
+    await list.refresh()
+    next.resolve(page(10, 10))
+    await late
+    expect([list.status.value, list.more.value, list.rows.value.length]).toEqual(['failed', 'idle', 10])
+  })
+
   it('should drop a next page that arrives after a refresh started', async () => {
     const slow = deferred<unknown>()
     const answers: Array<() => Promise<unknown>> = [
@@ -114,12 +200,13 @@ describe('usePagedList', () => {
 })
 
 describe('rk-load', () => {
-  function host(fetcher: () => Promise<unknown>) {
+  function host(fetcher: () => Promise<unknown>, props: Record<string, unknown> = {}) {
     return mount(defineComponent({
       setup() {
         const handle = useLoad(fetcher)
         void handle.load()
-        return () => h(RkLoad, { load: handle }, { default: () => h('p', { class: 'content' }, String(handle.data.value)) })
+        const content = () => h('p', { class: 'content', onClick: () => void handle.load() }, String(handle.data.value))
+        return () => h(RkLoad, { load: handle, ...props }, { default: content })
       },
     }), { global: { stubs: { RkEmpty: { props: ['text'], template: '<div class="empty">{{ text }}</div>' }, VanLoading: true } } })
   }
@@ -147,5 +234,28 @@ describe('rk-load', () => {
     const wrapper = host(() => Promise.resolve([]))
     await flushPromises()
     expect(wrapper.find('.empty').text()).toBe('暂无数据')
+  })
+
+  it('should leave the empty state to the page when told to', async () => {
+    const wrapper = host(() => Promise.resolve([]), { showEmpty: false })
+    await flushPromises()
+    expect(wrapper.find('.rk-load').text()).toBe('')
+    expect(wrapper.find('.empty').exists()).toBe(false)
+  })
+
+  it('should show the last data with a notice when a reload fails, and take the retry', async () => {
+    let answer: () => Promise<unknown> = () => Promise.resolve([5])
+    const wrapper = host(() => answer())
+    await flushPromises()
+    answer = () => Promise.reject({ code: 500, message: '统计服务繁忙' })
+    await wrapper.find('.content').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.content').text()).toBe('5')
+    expect(wrapper.find('[role="alert"]').text()).toContain('刷新失败：统计服务繁忙')
+    answer = () => Promise.resolve([6])
+    await wrapper.find('.rk-load__stale').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.content').text()).toBe('6')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })

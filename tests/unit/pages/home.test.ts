@@ -16,7 +16,9 @@ import { changeOf } from '@/pages/index/components/overviewCards'
 import UpdateTip from '@/pages/index/components/updateTip.vue'
 import VersionTip from '@/pages/index/components/versionTip.vue'
 import { mountWithApp } from '../support/mountApp'
-import { deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
+import {
+  deferred, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer, type AnswerTable,
+} from '../support/pageHarness'
 
 const { HELP_URL } = vi.hoisted(() => ({ HELP_URL: 'https://help.example.test/update?from=app&v=2608' }))
 
@@ -224,6 +226,81 @@ describe('home figures', () => {
     callHooks(page, 'show')
     await settle()
     expect(wrapper.find('.rk-header__store-name').text()).toBe('Morva健身·万达店')
+  })
+})
+
+describe('a load that fails or is slow', () => {
+  // what the three screens need when the service is well
+  const WELL: AnswerTable = {
+    [PATHS.figures]: () => ok({ cusAllCount: 412 }),
+    [PATHS.cardSearch]: () => ok({ result: [{ id: 1 }] }),
+    [PATHS.cardList]: () => ok({ result: [], recCount: 128 }),
+    [PATHS.messages]: params => ok({ result: params.pageNo === 1 ? [{ userMessageTemplateTitle: '到店提醒', userMessageTemplateContent: '<p>%s</p>', userMessageParam: '王芳' }] : [] }),
+  }
+  const SCREENS = {
+    'the home figures': { open: openHome, paths: [PATHS.figures], data: '.home-figure' },
+    'the overview card': {
+      open: () => openPage(OverviewPage, 'pages/index/customer', { stubs: STUBS }),
+      paths: [PATHS.figures, PATHS.cardSearch, PATHS.cardList],
+      data: '.overview-figure, .overview-row, .overview-card__total',
+    },
+    'the message tab': { open: () => openPage(ChatPage, 'pages/index/chat', { stubs: STUBS }), paths: [PATHS.messages], data: '.chat-message' },
+  } as const
+  type Screen = keyof typeof SCREENS
+  const FAULTS: Array<[string, Answer, string]> = [
+    ['a refusal', refused('服务繁忙'), '服务繁忙'],
+    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', ''],
+  ]
+  const screens = Object.keys(SCREENS) as Screen[]
+  const cases = screens.flatMap(screen => FAULTS.map(([fault, answer, text]) => [screen, fault, answer, text] as const))
+
+  beforeEach(() => signIn(ADMIN))
+
+  it.each(cases)('should show why %s has nothing after %s, never a zero or the empty state, and recover on retry', async (name, _, answer, text) => {
+    const screen = SCREENS[name]
+    serve({ ...WELL, ...Object.fromEntries(screen.paths.map(path => [path, answer])) })
+    const { wrapper } = await screen.open()
+    await settle(100)
+    const failed = wrapper.find('.rk-load__failed')
+    expect(failed.text()).toBe(`加载失败${text}点击重试`)
+    expect(wrapper.findAll(screen.data)).toHaveLength(0)
+    expect(wrapper.find('.rk-empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('更新时间')
+
+    serve(WELL)
+    await failed.find('.rk-load__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.rk-load__failed').exists()).toBe(false)
+    expect(wrapper.findAll(screen.data).length).toBeGreaterThan(0)
+  })
+
+  it.each(screens)('should show the loading rows while %s is on its way, and then the data', async (name) => {
+    const screen = SCREENS[name]
+    serve(WELL)
+    hold(screen.paths[0])
+    const { wrapper } = await screen.open()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.findAll(screen.data)).toHaveLength(0)
+    expect(wrapper.find('.rk-empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toMatch(/更新时间|暂无数据|（0）/)
+    release(screen.paths[0])
+    await settle()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.findAll(screen.data).length).toBeGreaterThan(0)
+  })
+
+  it('should keep the figures and the time of their answer when a refresh fails', async () => {
+    serve(WELL)
+    const { wrapper } = await openHome()
+    vi.setSystemTime(new Date('2025-03-07T10:25:00+08:00'))
+    serve({ ...WELL, [PATHS.figures]: () => { throw { errMsg: 'request:fail Failed to fetch' } } })
+    await wrapper.find('.home-overview__updated').trigger('click')
+    await settle()
+    expect(figureValues(wrapper)[0]).toBe('412')
+    expect(wrapper.find('.home-overview__updated').text()).toBe('更新时间：10:20:30')
+    expect(wrapper.find('.rk-load__stale').text()).toContain('刷新失败')
+    expect(spinning(wrapper)).toBe(false)
   })
 })
 

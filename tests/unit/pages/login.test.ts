@@ -186,6 +186,28 @@ describe('password login', () => {
     expect(sent(PATHS.companies)).toHaveLength(0)
   })
 
+  it.each<[string, Answer, string]>([
+    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
+    ['no answer in time', () => { throw { errMsg: 'request:fail timeout' } }, '网络异常，请检查网络后重试'],
+    ['an HTML error page', '<html><body>500 Internal Server Error</body></html>', '服务异常，请稍后重试'],
+    ['an empty body', '', '服务异常，请稍后重试'],
+    ['unreadable JSON', '{"code":200,"data":', '服务异常，请稍后重试'],
+    ['a success code with no session and its success message', ok(null, '登录成功'), '登录失败'],
+  ])('should say so for %s, keeping the input and storing nothing', async (_, answer, shown) => {
+    serve({ [PATHS.login]: answer })
+    const wrapper = await openLogin()
+    await consent(wrapper)
+    await type(wrapper, '请输入账号', '13800000002')
+    await type(wrapper, '请输入密码', '123456')
+    await tapLogin(wrapper)
+
+    expect(toasts()).toEqual([shown])
+    expect(valueOf(wrapper, '请输入密码')).toBe('123456')
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(sent(PATHS.companies)).toHaveLength(0)
+  })
+
   it('should keep the input and store nothing when the server refuses', async () => {
     serve({ [PATHS.login]: refused('账号或密码错误') })
     const wrapper = await openLogin()
@@ -376,6 +398,44 @@ describe('send-code button', () => {
     await settle()
     expect(sent(PATHS.smsSend)).toHaveLength(1)
     expect(label(wrapper)).toBe('已发送 27s')
+  })
+
+  it('should send one code for four quick presses, busy until the send has answered', async () => {
+    const waiting = hold(PATHS.smsSend)
+    const wrapper = await button()
+    for (let tap = 0; tap < 4; tap++) {
+      await wrapper.trigger('click')
+      await settle(100)
+    }
+    expect(wrapper.attributes('aria-busy')).toBe('true')
+    expect(waiting).toHaveLength(1)
+    release(PATHS.smsSend)
+    await settle()
+    expect(wrapper.attributes('aria-busy')).toBe('false')
+    expect(sent(PATHS.check)).toHaveLength(1)
+    expect(sent(PATHS.smsSend)).toHaveLength(1)
+    expect(wrapper.emitted('smsId')).toEqual([[880001]])
+  })
+
+  it.each<[string, string, Answer, number]>([
+    ['the check gets no answer', PATHS.check, () => { throw { errMsg: 'request:fail Failed to fetch' } }, 0],
+    ['the check is answered with an error page', PATHS.check, '<html>502</html>', 0],
+    ['the send gets no answer', PATHS.smsSend, () => { throw { errMsg: 'request:fail timeout' } }, 1],
+  ])('should say so and take a press again at once when %s', async (_, path, answer, sends) => {
+    serve({ [path]: answer })
+    const wrapper = await button()
+    await wrapper.trigger('click')
+    await settle(100)
+    expect(toasts()).toHaveLength(1)
+    expect(toasts()[0]).toMatch(/^(网络异常，请检查网络后重试|服务异常，请稍后重试)$/)
+    expect(toasts()).not.toContain('当前手机号未注册')
+    expect(sent(PATHS.smsSend)).toHaveLength(sends)
+    await settle(2000)
+    expect(label(wrapper)).toBe('获取验证码')
+    serve()
+    await wrapper.trigger('click')
+    await settle()
+    expect(wrapper.emitted('smsId')).toEqual([[880001]])
   })
 
   it.each<[string, number, string[]]>([

@@ -16,7 +16,9 @@ import ChooseStore from '@/pages/index/chooseStore.vue'
 import { openingHoursText } from '@/pages/index/components/storeChoice'
 import TabMenu from '@/main/pages/user/menu.vue'
 import { mountWithApp } from '../support/mountApp'
-import { answerPath, hold, ok, openPage, pageRecord, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
+import {
+  answerPath, hold, ok, openPage, pageRecord, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer,
+} from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -746,6 +748,78 @@ describe('tab settings page', () => {
       const setting = SETTING_TABS.find(s => s.pagePath === entry.pagePath)!
       expect([setting.icon, setting.iconOn]).toEqual([entry.icon, entry.iconOn])
     }
+  })
+})
+
+// ---------------------------------------------------------------------------------------------------------
+
+describe('a load that fails or is slow', () => {
+  beforeEach(() => signedIn())
+
+  const SCREENS = {
+    'the company choice': { page: ChooseCompany, route: 'pages/index/chooseCompany', path: PATHS.companies, data: '.company-row' },
+    'the store choice': { page: ChooseStore, route: 'pages/index/chooseStore', path: PATHS.stores, data: '.store-card, .no-store' },
+    'the position\'s stores of the store choice': { page: ChooseStore, route: 'pages/index/chooseStore', path: PATHS.authDetail, data: '.store-card, .no-store' },
+    'the tab settings': { page: TabMenu, route: 'main/pages/user/menu', path: PATHS.tabQuery, data: '.tab-row, .tab-menu__none' },
+  } as const
+  type Screen = keyof typeof SCREENS
+  const FAULTS: Array<[string, Answer, string]> = [
+    ['a refusal', refused('服务繁忙'), '服务繁忙'],
+    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
+    ['unreadable JSON', '{"code":200,"data":[', ''],
+  ]
+  const screens = Object.keys(SCREENS) as Screen[]
+  const cases = screens.flatMap(screen => FAULTS.map(([fault, answer, text]) => [screen, fault, answer, text] as const))
+  // the no-store panel stays mounted, hidden by its style
+  const shownData = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).filter(found => !found.attributes('style')?.includes('display: none'))
+
+  it.each(cases)('should show why %s has nothing after %s, never the empty state, and recover on retry', async (name, _, answer, text) => {
+    const screen = SCREENS[name]
+    serve({ [screen.path]: answer })
+    const { wrapper } = await openPage(screen.page, screen.route)
+    await settle(100)
+    const failed = wrapper.find('.rk-load__failed')
+    expect(failed.text()).toBe(`加载失败${text}点击重试`)
+    expect(shownData(wrapper, screen.data)).toHaveLength(0)
+
+    serve()
+    await failed.find('.rk-load__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.rk-load__failed').exists()).toBe(false)
+    expect(shownData(wrapper, screen.data).length).toBeGreaterThan(0)
+  })
+
+  it.each(screens)('should show the loading rows while %s is on its way, and then the data', async (name) => {
+    const screen = SCREENS[name]
+    hold(screen.path)
+    const { wrapper } = await openPage(screen.page, screen.route)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(shownData(wrapper, screen.data)).toHaveLength(0)
+    release(screen.path)
+    await settle()
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(shownData(wrapper, screen.data).length).toBeGreaterThan(0)
+  })
+
+  it('should offer no change on the tab settings until the saved setting is known', async () => {
+    serve({ [PATHS.tabQuery]: refused('服务繁忙') })
+    const { wrapper } = await openPage(TabMenu, 'main/pages/user/menu')
+    expect(wrapper.find('[aria-label="添加"]').exists()).toBe(false)
+    expect(wrapper.find('.tab-preview').exists()).toBe(false)
+    expect([...sent(PATHS.tabSave), ...sent(PATHS.tabUpdate)]).toHaveLength(0)
+  })
+
+  it('should say so when a company login gets no answer, and take the next tap', async () => {
+    serve({ [PATHS.companyLogin]: () => { throw { errMsg: 'request:fail Failed to fetch' } } })
+    const { wrapper } = await openPage(ChooseCompany, 'pages/index/chooseCompany')
+    await wrapper.findAll('.company-row')[1].trigger('click')
+    await settle(100)
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(getStorageSync('token')).toBe('tok-3001')
+    serve()
+    await wrapper.findAll('.company-row')[1].trigger('click')
+    await settle(100)
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/chooseStore' })
   })
 })
 

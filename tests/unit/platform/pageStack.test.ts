@@ -158,6 +158,36 @@ describe('page stack', () => {
     expect(routes()).toEqual(['a'])
   })
 
+  it.each([
+    ['a push', () => navigateTo({ url: '/b?id=7&name=%E5%BC%A0' }), '/b?id=7&name=%E5%BC%A0'],
+    ['a redirect', () => redirectTo({ url: '/b?id=7&name=%E5%BC%A0' }), '/b?id=7&name=%E5%BC%A0'],
+    ['a relaunch', () => reLaunch({ url: '/b?id=7' }), '/b?id=7'],
+    ['a switch to a tab not yet created', () => switchTab({ url: '/tab2' }), '/tab2'],
+  ])('stays on the shown page when the code of the page that %s opens cannot be loaded', async (_, act, told) => {
+    const failures: string[] = []
+    configurePageStack({
+      routes: new Map(Object.keys(components).map(path => [path, { path, isTab: path.startsWith('/tab') }])),
+      loadPage: async (path) => {
+        if (path === '/b' || path === '/tab2') throw new TypeError('Failed to fetch dynamically imported module')
+        return components[path]
+      },
+      titleOf: path => `title ${path}`,
+      onLoadFailure: url => failures.push(url),
+    })
+    mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await settle()
+    log.length = 0
+    await expect(act()).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    await settle()
+    expect(routes()).toEqual(['a'])
+    expect(log).toEqual([])
+    expect(failures).toEqual([told])
+    // nothing is left locked: the next navigation goes through
+    await navigateTo({ url: '/c' })
+    expect(routes()).toEqual(['a', 'c'])
+  })
+
   it('refuses a push while another navigation is being carried out, with "locked"', async () => {
     mount(PageHost)
     await reLaunch({ url: '/a' })
