@@ -400,17 +400,22 @@ describe('send-code button', () => {
     expect(label(wrapper)).toBe('已发送 27s')
   })
 
-  it('should send one code for four quick presses, busy until the send has answered', async () => {
-    const waiting = hold(PATHS.smsSend)
+  it.each([
+    ['held until the taps are over', true],
+    ['answered at once', false],
+  ])('should send one code for four presses within a second, the answer %s', async (_, held) => {
+    const waiting = held ? hold(PATHS.smsSend) : []
     const wrapper = await button()
     for (let tap = 0; tap < 4; tap++) {
       await wrapper.trigger('click')
       await settle(100)
     }
-    expect(wrapper.attributes('aria-busy')).toBe('true')
-    expect(waiting).toHaveLength(1)
-    release(PATHS.smsSend)
-    await settle()
+    if (held) {
+      expect(wrapper.attributes('aria-busy')).toBe('true')
+      expect(waiting).toHaveLength(1)
+      release(PATHS.smsSend)
+      await settle()
+    }
     expect(wrapper.attributes('aria-busy')).toBe('false')
     expect(sent(PATHS.check)).toHaveLength(1)
     expect(sent(PATHS.smsSend)).toHaveLength(1)
