@@ -64,7 +64,9 @@ const SCREENS: Record<string, Screen> = {
     data: page => shown(page).locator('.overview-figure, .overview-row'),
     misleading: page => shown(page).getByText(/（0）|上期 0|昨日 0/),
     // The full contract list belongs to the contract pages; only its total is read here.
-    prepare: page => page.route('**/api/v2/card/list/pages**', route => route.fulfill({ json: { code: 200, message: '', data: { result: [], recCount: 128 } } })),
+    async prepare(page) {
+      await page.route('**/api/v2/card/list/pages**', route => route.fulfill({ json: { code: 200, message: '', data: { result: [], recCount: 128 } } }))
+    },
   },
   'message tab': {
     route: 'pages/index/chat',

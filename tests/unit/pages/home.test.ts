@@ -17,7 +17,7 @@ import UpdateTip from '@/pages/index/components/updateTip.vue'
 import VersionTip from '@/pages/index/components/versionTip.vue'
 import { mountWithApp } from '../support/mountApp'
 import {
-  deferred, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer, type AnswerTable,
+  deferred, faultCases, hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type AnswerTable,
 } from '../support/pageHarness'
 
 const { HELP_URL } = vi.hoisted(() => ({ HELP_URL: 'https://help.example.test/update?from=app&v=2608' }))
@@ -247,13 +247,8 @@ describe('a load that fails or is slow', () => {
     'the message tab': { open: () => openPage(ChatPage, 'pages/index/chat', { stubs: STUBS }), paths: [PATHS.messages], data: '.chat-message' },
   } as const
   type Screen = keyof typeof SCREENS
-  const FAULTS: Array<[string, Answer, string]> = [
-    ['a refusal', refused('服务繁忙'), '服务繁忙'],
-    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
-    ['an error page', '<html><body>502 Bad Gateway</body></html>', ''],
-  ]
   const screens = Object.keys(SCREENS) as Screen[]
-  const cases = screens.flatMap(screen => FAULTS.map(([fault, answer, text]) => [screen, fault, answer, text] as const))
+  const cases = faultCases(screens)
 
   beforeEach(() => signIn(ADMIN))
 
@@ -294,7 +289,7 @@ describe('a load that fails or is slow', () => {
     serve(WELL)
     const { wrapper } = await openHome()
     vi.setSystemTime(new Date('2025-03-07T10:25:00+08:00'))
-    serve({ ...WELL, [PATHS.figures]: () => { throw { errMsg: 'request:fail Failed to fetch' } } })
+    serve({ ...WELL, [PATHS.figures]: noAnswer() })
     await wrapper.find('.home-overview__updated').trigger('click')
     await settle()
     expect(figureValues(wrapper)[0]).toBe('412')

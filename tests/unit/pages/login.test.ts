@@ -9,7 +9,7 @@ import Agreement from '@/pages/passport/components/agreement.vue'
 import LoginPhoneCode from '@/pages/passport/components/loginPhoneCode.vue'
 import PhoneCode from '@/pages/passport/components/phoneCode.vue'
 import { mountWithApp } from '../support/mountApp'
-import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer } from '../support/pageHarness'
+import { hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer } from '../support/pageHarness'
 
 const { TEXTS_BASE, FIXED_TOKEN } = vi.hoisted(() => ({
   TEXTS_BASE: 'https://texts.example.test/',
@@ -93,6 +93,17 @@ async function openLogin(): Promise<VueWrapper> {
   return (await openPage(LoginPage, 'pages/passport/login')).wrapper
 }
 
+/** A password login with consent, the service answering `answer`. */
+async function logInAgainst(answer: Answer): Promise<VueWrapper> {
+  serve({ [PATHS.login]: answer })
+  const wrapper = await openLogin()
+  await consent(wrapper)
+  await type(wrapper, '请输入账号', '13800000002')
+  await type(wrapper, '请输入密码', '123456')
+  await tapLogin(wrapper)
+  return wrapper
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   resetPageState()
@@ -173,12 +184,7 @@ describe('password login', () => {
     ['the server\'s message', ok({ userId: 9, phone: '13800000002' }, '请联系管理员开通'), '请联系管理员开通'],
     ['"登录失败" without a message', ok(null), '登录失败'],
   ])('should sign nobody in on an answer without a token and show %s', async (_, answer, shown) => {
-    serve({ [PATHS.login]: answer })
-    const wrapper = await openLogin()
-    await consent(wrapper)
-    await type(wrapper, '请输入账号', '13800000002')
-    await type(wrapper, '请输入密码', '123456')
-    await tapLogin(wrapper)
+    await logInAgainst(answer)
 
     expect(toasts()).toContain(shown)
     expect(getStorageSync('token')).toBe('')
@@ -187,19 +193,14 @@ describe('password login', () => {
   })
 
   it.each<[string, Answer, string]>([
-    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
-    ['no answer in time', () => { throw { errMsg: 'request:fail timeout' } }, '网络异常，请检查网络后重试'],
+    ['no answer', noAnswer(), '网络异常，请检查网络后重试'],
+    ['no answer in time', noAnswer('request:fail timeout'), '网络异常，请检查网络后重试'],
     ['an HTML error page', '<html><body>500 Internal Server Error</body></html>', '服务异常，请稍后重试'],
     ['an empty body', '', '服务异常，请稍后重试'],
     ['unreadable JSON', '{"code":200,"data":', '服务异常，请稍后重试'],
     ['a success code with no session and its success message', ok(null, '登录成功'), '登录失败'],
   ])('should say so for %s, keeping the input and storing nothing', async (_, answer, shown) => {
-    serve({ [PATHS.login]: answer })
-    const wrapper = await openLogin()
-    await consent(wrapper)
-    await type(wrapper, '请输入账号', '13800000002')
-    await type(wrapper, '请输入密码', '123456')
-    await tapLogin(wrapper)
+    const wrapper = await logInAgainst(answer)
 
     expect(toasts()).toEqual([shown])
     expect(valueOf(wrapper, '请输入密码')).toBe('123456')
@@ -423,9 +424,9 @@ describe('send-code button', () => {
   })
 
   it.each<[string, string, Answer, number]>([
-    ['the check gets no answer', PATHS.check, () => { throw { errMsg: 'request:fail Failed to fetch' } }, 0],
+    ['the check gets no answer', PATHS.check, noAnswer(), 0],
     ['the check is answered with an error page', PATHS.check, '<html>502</html>', 0],
-    ['the send gets no answer', PATHS.smsSend, () => { throw { errMsg: 'request:fail timeout' } }, 1],
+    ['the send gets no answer', PATHS.smsSend, noAnswer('request:fail timeout'), 1],
   ])('should say so and take a press again at once when %s', async (_, path, answer, sends) => {
     serve({ [path]: answer })
     const wrapper = await button()

@@ -17,7 +17,7 @@ import { openingHoursText } from '@/pages/index/components/storeChoice'
 import TabMenu from '@/main/pages/user/menu.vue'
 import { mountWithApp } from '../support/mountApp'
 import {
-  answerPath, hold, ok, openPage, pageRecord, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer,
+  answerPath, faultCases, hold, noAnswer, ok, openPage, pageRecord, refused, release, resetPageState, sent, serveWith, settle, toasts,
 } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
@@ -763,13 +763,8 @@ describe('a load that fails or is slow', () => {
     'the tab settings': { page: TabMenu, route: 'main/pages/user/menu', path: PATHS.tabQuery, data: '.tab-row, .tab-menu__none' },
   } as const
   type Screen = keyof typeof SCREENS
-  const FAULTS: Array<[string, Answer, string]> = [
-    ['a refusal', refused('服务繁忙'), '服务繁忙'],
-    ['no answer', () => { throw { errMsg: 'request:fail Failed to fetch' } }, '网络异常，请检查网络后重试'],
-    ['unreadable JSON', '{"code":200,"data":[', ''],
-  ]
   const screens = Object.keys(SCREENS) as Screen[]
-  const cases = screens.flatMap(screen => FAULTS.map(([fault, answer, text]) => [screen, fault, answer, text] as const))
+  const cases = faultCases(screens)
   // the no-store panel stays mounted, hidden by its style
   const shownData = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).filter(found => !found.attributes('style')?.includes('display: none'))
 
@@ -810,7 +805,7 @@ describe('a load that fails or is slow', () => {
   })
 
   it('should say so when a company login gets no answer, and take the next tap', async () => {
-    serve({ [PATHS.companyLogin]: () => { throw { errMsg: 'request:fail Failed to fetch' } } })
+    serve({ [PATHS.companyLogin]: noAnswer() })
     const { wrapper } = await openPage(ChooseCompany, 'pages/index/chooseCompany')
     await wrapper.findAll('.company-row')[1].trigger('click')
     await settle(100)

@@ -31,6 +31,23 @@ export interface Sent {
 
 export const ok = (data: unknown, message = '') => ({ code: 200, message, data })
 export const refused = (message: string) => ({ code: 500, message })
+/** A request that gets no reply at all: no connection, or none in time. */
+export const noAnswer = (errMsg = 'request:fail Failed to fetch') => (): never => {
+  throw { errMsg }
+}
+
+/** What a load meets when the service misbehaves, with the text its failed state then shows. */
+export const LOAD_FAULTS: ReadonlyArray<readonly [fault: string, answer: Answer, text: string]> = [
+  ['a refusal', refused('服务繁忙'), '服务繁忙'],
+  ['no answer', noAnswer(), '网络异常，请检查网络后重试'],
+  ['an error page', '<html><body>502 Bad Gateway</body></html>', ''],
+  ['unreadable JSON', '{"code":200,"data":[', ''],
+]
+
+/** Every screen with every fault, as rows `[screen, fault, answer, text]`. */
+export function faultCases<S extends string>(screens: readonly S[]) {
+  return screens.flatMap(screen => LOAD_FAULTS.map(([fault, answer, text]) => [screen, fault, answer, text] as const))
+}
 
 const transport = vi.mocked(request)
 let answers: AnswerTable = {}
