@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import type { Locator, Page, Route } from '@playwright/test'
+import { expect, FAKE, loggedRequests, shown, signIn, stored, test } from './support/app'
 
 const ADMIN = '13800000001'
 const XIAMEN_POSITION = { latitude: 24.4905, longitude: 118.1823 }
@@ -8,18 +8,7 @@ const XIAMEN = { locationId: 350200, locationName: '厦门市', storeCount: 2 }
 const PUSH_WINDOW_MS = 600
 const EXPIRED = { code: 500, message: '未登录或登录已过期，请重新登录', data: null }
 
-interface LoggedRequest { path: string, params: Record<string, string> }
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/failures-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const toasts = (page: Page) => page.locator('.van-toast:visible')
 const frames = (page: Page) => page.locator('.page-frame')
 
@@ -33,7 +22,6 @@ async function quietScreens(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
   await quietScreens(page)
 })
 
@@ -124,8 +112,7 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 
 for (const [name, screen] of Object.entries(SCREENS)) {
   for (const [faultName, fault] of Object.entries(FAULTS)) {
-    const tag = faultName === 'the service down' ? ' @layout' : ''
-    test(`${name} with ${faultName} shows why, never a zero or an empty list, and the retry recovers${tag}`, async ({ page }) => {
+    test(`${name} with ${faultName} shows why, never a zero or an empty list, and the retry recovers`, async ({ page }) => {
       await screen.prepare?.(page)
       const clear = await inject(page, screen, fault)
       await openScreen(page, screen)
@@ -135,7 +122,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       await expect(failed.getByRole('button', { name: '点击重试' })).toBeVisible()
       await expect(screen.data(page)).toHaveCount(0)
       await expect(screen.misleading(page).filter({ visible: true })).toHaveCount(0)
-      if (tag) await shot(page, `${screen.route.replace(/\//g, '-')}-failed`)
+      await shot(page, 'failed')
 
       await clear()
       await failed.getByRole('button', { name: '点击重试' }).click()
@@ -156,7 +143,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toBeVisible()
     await expect(screen.data(page)).toHaveCount(0)
     await expect(screen.misleading(page).filter({ visible: true })).toHaveCount(0)
-    await shot(page, `${screen.route.replace(/\//g, '-')}-loading`)
+    await shot(page, 'loading')
     release()
     await expect(screen.data(page).first()).toBeVisible()
     await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toHaveCount(0)
@@ -209,8 +196,8 @@ test('four quick taps on "获取验证码" send one code', async ({ page }) => {
   for (let tap = 0; tap < 4; tap++) await send.click()
   await expect(page.locator('.van-toast').getByText('发送成功')).toBeVisible()
   await expect(shown(page).getByText(/^已发送 \d+s$/)).toBeVisible()
-  expect(await requests(page, 'api/v2/user/smsLogin/sms')).toHaveLength(1)
-  expect(await requests(page, 'api/v2/employee/file/checkUser/byPhone')).toHaveLength(1)
+  expect(await loggedRequests(page, 'api/v2/user/smsLogin/sms')).toHaveLength(1)
+  expect(await loggedRequests(page, 'api/v2/employee/file/checkUser/byPhone')).toHaveLength(1)
 })
 
 // ---------------------------------------------------------------------------------------------------------
@@ -246,9 +233,10 @@ test('an expiry refusal that arrives just after a tap still opens the login page
 /** The all-services menu pushed over the home page, and the test hooks ready. */
 async function openMenuOverHome(page: Page): Promise<void> {
   await signIn(page, ADMIN)
+  await page.clock.install()
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await page.waitForTimeout(PUSH_WINDOW_MS)
+  await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).getByRole('button', { name: /常用服务/ }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/menu')
   await expect(frames(page)).toHaveCount(2)
@@ -281,6 +269,7 @@ test('three requests refused at once open the login page once, with one message'
 
 test('a tap that needs a page\'s code while offline says so and stays; online the page opens', async ({ page }) => {
   await signIn(page, ADMIN)
+  await page.clock.install()
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
   await page.context().setOffline(true)
@@ -291,7 +280,7 @@ test('a tap that needs a page\'s code while offline says so and stays; online th
   await expect(frames(page)).toHaveCount(1)
 
   await page.context().setOffline(false)
-  await page.waitForTimeout(PUSH_WINDOW_MS)
+  await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).getByRole('button', { name: /常用服务/ }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/menu')
 })
