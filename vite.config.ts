@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { rkResolver } from './build/rkResolver.ts'
+import { cspPlugin } from './build/csp.ts'
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
@@ -23,6 +24,7 @@ export default defineConfig({
       resolvers: [VantResolver(), rkResolver()],
       dts: 'components.d.ts',
     }),
+    cspPlugin(),
   ],
   css: {
     postcss: { plugins: [rpxPlugin()] },

@@ -3,18 +3,27 @@ import 'vant/es/empty/style'
 import './static/css/app.css'
 import './static/css/rkIcon.css'
 import App from './App.vue'
+import { watchStorageTrouble } from './app/storageNotice'
 import { installAppWide } from './install'
+import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
 import { navigationGuard } from './utils/navigationGuard'
 
-applyIconFontUrl()
+const root = document.getElementById('app')
 
-const app = createApp(App)
-installAppWide(app)
-setPushInterceptor(navigationGuard)
-app.mount('#app')
+if (root && isFramedByAnotherSite()) {
+  refuseFrame(root)
+} else {
+  watchStorageTrouble()
+  applyIconFontUrl()
 
-if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))
+  const app = createApp(App)
+  installAppWide(app)
+  setPushInterceptor(navigationGuard)
+  app.mount('#app')
+
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))
+  }
 }

@@ -14,7 +14,7 @@ import { isPro } from '@/utils/checks'
 import { destoryDevices, watchDevices } from '@/utils/deviceWatcher'
 import { navTo, showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
-import { getUserInfo, hasCompanyQuery, hasPlugin, isLogin } from '@/utils/session'
+import { checkSession, getUserInfo, hasCompanyQuery, hasPlugin, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
 import { down } from './update'
 
@@ -71,7 +71,10 @@ export function getKeepLive(): void {
 
 export function getPushCid(): Promise<void> {
   return getClientInfo().then(
-    ({ clientid }) => console.log('[Push] Client ID:', clientid),
+    // The client id addresses pushes to this phone: a production build keeps it out of the log.
+    ({ clientid }) => {
+      if (import.meta.env.DEV) console.log('[Push] Client ID:', clientid)
+    },
     (error: unknown) => {
       console.log('[Push] 获取 CID 失败:', error)
       postErr('获取 CID 失败', error)
@@ -136,12 +139,16 @@ function refreshSession(): void {
 
 const launchSteps: Array<(options: LaunchOptions) => unknown> = [
   () => initPush(),
-  (options) => console.log('[app] launch', options, `版本号：${appConfig.versionLog}`, appConfig.appRole),
+  // The launch path and query can carry ids: a production build logs the version alone.
+  (options) => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole),
   () => isPro('new'),
   () => getSystemInfo().then(applySystemInfo),
   () => down(),
   () => startTimer(),
-  () => (isLogin() ? refreshSession() : navTo(LOGIN_ROUTE, 3)),
+  () => checkSession().then((state) => {
+    if (state === 'signedIn') refreshSession()
+    else if (state === 'none') navTo(LOGIN_ROUTE, 3)
+  }),
 ]
 
 /** Starts every launch step at once; a step that fails stops none of the others. */

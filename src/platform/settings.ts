@@ -1,8 +1,16 @@
 // Deployment settings, read once from the build-time environment. Every one is empty unless the build sets it.
+//
+// Each value is read by its own name (never through the whole environment object), and a server set's own
+// addresses only while that set is the active one: the build then writes into the bundle the active set's
+// values alone, not every set's.
 
-function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name]
+function clean(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
+}
+
+/** Host names or origins written as one comma- or blank-separated list. */
+function list(value: unknown): string[] {
+  return clean(value).split(/[\s,]+/).filter(Boolean)
 }
 
 /**
@@ -33,44 +41,54 @@ function testOverride(): Override {
 }
 
 const override = testOverride()
-const apiKey = env('VITE_API_KEY') || 'local'
-const localBase = override.localBase || onOwnOrigin(env('VITE_LOCAL_BASE')) || 'http://127.0.0.1:8787/'
+const apiKey: string = import.meta.env.VITE_API_KEY || 'local'
+// Compared as the build wrote them, so that the build can leave the other sets' branches out.
+const isPro = import.meta.env.VITE_API_KEY === 'pro'
+const isProMV = import.meta.env.VITE_API_KEY === 'proMV'
+const isDev = import.meta.env.VITE_API_KEY === 'dev'
+const isLocal = !import.meta.env.VITE_API_KEY || import.meta.env.VITE_API_KEY === 'local'
+const localBase = isLocal ? override.localBase || onOwnOrigin(clean(import.meta.env.VITE_LOCAL_BASE)) || 'http://127.0.0.1:8787/' : ''
 
 export const settings = {
   /** which server set this build talks to ("local" for the fake service) */
   apiKey,
   localBase,
-  proBase: env('VITE_PRO_BASE'),
-  proMVBase: env('VITE_PROMV_BASE'),
-  devBase: env('VITE_DEV_BASE'),
-  proDYBase: env('VITE_PRODY_BASE'),
-  proIotBase: env('VITE_PROIOT_BASE'),
-  devIotBase: env('VITE_DEVIOT_BASE'),
-  proAdminBase: env('VITE_PROADMIN_BASE'),
-  testAdminBase: env('VITE_TESTADMIN_BASE'),
-  localAdminBase: env('VITE_LOCAL_ADMIN_BASE'),
-  hot: env('VITE_HOT_URL'),
-  hotMV: env('VITE_HOTMV_URL'),
-  hotDev: env('VITE_HOTDEV_URL'),
-  updateUrl: env('VITE_UPDATE_HELP_URL'),
-  logoMorva: env('VITE_LOGO_MORVA'),
-  logoBrovik: env('VITE_LOGO_BROVIK'),
-  appRole: env('VITE_APP_ROLE') || 'Morva',
-  appid: env('VITE_APPID') || '__UNI__LOCAL',
-  imageHostBase: override.imageHostBase || onOwnOrigin(env('VITE_IMAGE_HOST_BASE')),
-  iconFontUrl: env('VITE_ICON_FONT_URL'),
-  mapKey: env('VITE_MAP_KEY'),
-  updatePublicKey: env('VITE_UPDATE_PUBLIC_KEY'),
-  /** the cloud object store's upload endpoint; the local server set has a stand-in */
-  /** the service's web console of each server set (the phone photo-upload page lives there) */
-  consolePro: env('VITE_CONSOLE_PRO'),
-  consoleProMV: env('VITE_CONSOLE_PROMV'),
-  consoleDev: env('VITE_CONSOLE_DEV'),
+  proBase: isPro ? clean(import.meta.env.VITE_PRO_BASE) : '',
+  proMVBase: isProMV ? clean(import.meta.env.VITE_PROMV_BASE) : '',
+  devBase: isDev ? clean(import.meta.env.VITE_DEV_BASE) : '',
+  proDYBase: isPro ? clean(import.meta.env.VITE_PRODY_BASE) : '',
+  // Every server set sends its IoT and administration requests to these two.
+  proIotBase: clean(import.meta.env.VITE_PROIOT_BASE),
+  proAdminBase: clean(import.meta.env.VITE_PROADMIN_BASE),
+  devIotBase: isDev ? clean(import.meta.env.VITE_DEVIOT_BASE) : '',
+  testAdminBase: isDev ? clean(import.meta.env.VITE_TESTADMIN_BASE) : '',
+  localAdminBase: isLocal ? clean(import.meta.env.VITE_LOCAL_ADMIN_BASE) : '',
+  hot: isPro ? clean(import.meta.env.VITE_HOT_URL) : '',
+  hotMV: isProMV ? clean(import.meta.env.VITE_HOTMV_URL) : '',
+  hotDev: isPro || isProMV ? '' : clean(import.meta.env.VITE_HOTDEV_URL),
+  updateUrl: clean(import.meta.env.VITE_UPDATE_HELP_URL),
+  logoMorva: clean(import.meta.env.VITE_LOGO_MORVA),
+  logoBrovik: clean(import.meta.env.VITE_LOGO_BROVIK),
+  appRole: clean(import.meta.env.VITE_APP_ROLE) || 'Morva',
+  appid: clean(import.meta.env.VITE_APPID) || '__UNI__LOCAL',
+  imageHostBase: override.imageHostBase || onOwnOrigin(clean(import.meta.env.VITE_IMAGE_HOST_BASE)),
+  /** further hosts whose pictures rich text may show (the image host and the upload host always may) */
+  richImageHosts: list(import.meta.env.VITE_RICH_IMAGE_HOSTS),
+  /** the hosts the in-app web view may show */
+  webViewHosts: list(import.meta.env.VITE_WEBVIEW_HOSTS),
+  iconFontUrl: clean(import.meta.env.VITE_ICON_FONT_URL),
+  mapKey: clean(import.meta.env.VITE_MAP_KEY),
+  updatePublicKey: clean(import.meta.env.VITE_UPDATE_PUBLIC_KEY),
+  /** the service's web console of the active server set (the phone photo-upload page lives there) */
+  consolePro: isPro ? clean(import.meta.env.VITE_CONSOLE_PRO) : '',
+  consoleProMV: isProMV ? clean(import.meta.env.VITE_CONSOLE_PROMV) : '',
+  consoleDev: isPro || isProMV ? '' : clean(import.meta.env.VITE_CONSOLE_DEV),
   /** where the agreement texts are read; empty means the active server set's own main base */
-  agreementBase: env('VITE_AGREEMENT_BASE'),
+  agreementBase: clean(import.meta.env.VITE_AGREEMENT_BASE),
   /** the access token the agreement request carries as a parameter */
-  agreementToken: env('VITE_AGREEMENT_TOKEN'),
-  qiniuUploadUrl: env('VITE_QINIU_UPLOAD_URL') || (apiKey === 'local' ? `${localBase}qiniu/upload` : ''),
+  agreementToken: clean(import.meta.env.VITE_AGREEMENT_TOKEN),
+  /** the cloud object store's upload endpoint; the local server set has a stand-in */
+  qiniuUploadUrl: clean(import.meta.env.VITE_QINIU_UPLOAD_URL) || (isLocal ? `${localBase}qiniu/upload` : ''),
 }
 
 export type Settings = typeof settings

@@ -76,7 +76,8 @@ function storedAuthList(): readonly unknown[] {
 function refreshAuthList(user: Rec): void {
   const stored = getStorageSync('store')
   const key = `${text(isRecord(stored) ? stored.storeId : '')}-${text(user.positionId)}`
-  if (authFetched && key === authKey) return
+  // A list removed since (the session ended, the company changed) is fetched again, even for the same key.
+  if (authFetched && key === authKey && getStorageSync('authList') !== '') return
   // Templates test many ids while the list is empty; one request per key is enough.
   if (authFetchPending?.key === key) return
   const seq = ++authFetchSeq

@@ -4,7 +4,7 @@
 // shape counts as nothing stored.
 
 import type { Api } from '@/api'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
 import type {
@@ -33,8 +33,29 @@ export const SESSION_KEYS = Object.freeze({
   tabbarTip: 'showTabbarTip_',
 })
 
+/**
+ * The keys of the phone itself, the only ones that outlast a session: the device's measures, the published
+ * app versions, the push client id, the installed update package, the read update bulletin, the permission
+ * explanations shown and the accounts cancelled on this phone. Every other key belongs to the staff member
+ * or their company, so a key a new page writes goes with the session unless it is named here.
+ */
+export const DEVICE_KEYS: readonly string[] = Object.freeze([
+  'isIos', 'safeBottom', 'bartop', 'appOnlineVersion', 'rkPushClientId', 'rkUpdatePackage', 'versionTipRead',
+  'appStoragePer', 'delUserArr',
+])
+
+/** The caches of one company, dropped the moment the session changes to another. */
+const COMPANY_KEYS: readonly string[] = Object.freeze([
+  SESSION_KEYS.companyQuery, SESSION_KEYS.companyInfo, SESSION_KEYS.plugin, SESSION_KEYS.store, SESSION_KEYS.storeList,
+  SESSION_KEYS.isNewRule, SESSION_KEYS.templateList, 'authList', 'authAllList', 'version', 'LastPopupTime',
+])
+
 export const CHOOSE_COMPANY_ROUTE = '/pages/index/chooseCompany'
 export const CHOOSE_STORE_ROUTE = '/pages/index/chooseStore'
+const LOGIN_ROUTE = '/pages/passport/login'
+
+/** What a session that cannot go on tells the user before the login page opens. */
+export const SESSION_INVALID_TEXT = '登录已失效，请重新登录'
 
 export type SessionMode = '' | 'set' | 'new' | 'out'
 /** The signed-in staff member ("" when nobody is signed in). */
@@ -164,18 +185,28 @@ function currentUser(fallback: SessionUser): SessionUser {
   return user || fallback
 }
 
-function endSession(user: SessionUser): void {
-  removeStorageSync(`${SESSION_KEYS.tabbarTip}${user ? String(user.userId ?? '') : ''}`)
-  removeStorageSync(SESSION_KEYS.token)
-  removeStorageSync(SESSION_KEYS.userInfo)
-  removeStorageSync(SESSION_KEYS.companyId)
-  // A member's real name and ID number must not stay on a shared front-desk phone.
-  removeStorageSync(SESSION_KEYS.realUserInfo)
-  removeStorageSync(SESSION_KEYS.loginPhone)
-  store().setUserInfo('')
+/** Removes every key but the phone's own: the next person on this phone finds nothing of the last one. */
+function forgetEveryone(): void {
+  for (const key of getStorageKeys()) {
+    if (!DEVICE_KEYS.includes(key)) removeStorageSync(key)
+  }
 }
 
-/** Stores a login answer as the session; an answer without a token is refused and nothing is stored. */
+function endSession(): void {
+  store().setUserInfo('')
+  forgetEveryone()
+}
+
+function dropSession(): void {
+  if (store().user) store().setUserInfo('')
+  removeStorageSync(SESSION_KEYS.userInfo)
+  removeStorageSync(SESSION_KEYS.token)
+}
+
+/**
+ * Stores a login answer as the session; an answer without a token is refused and nothing is stored, and so
+ * is one that storage has no room for (storage tells the user).
+ */
 function startSession(record: unknown, previous: SessionUser): SessionUser {
   if (!isPlainObject(record)) return ''
   delete record.authList
@@ -183,13 +214,24 @@ function startSession(record: unknown, previous: SessionUser): SessionUser {
   if (!token) return ''
   const next = parseUser(record) as SessionUserRecord
   const samePerson = previous !== '' && sameId(previous.userId, next.userId) && sameId(previous.companyId, next.companyId)
-  // The kept real-name record belongs to the member record of the previous user in the previous company.
-  if (!samePerson) removeStorageSync(SESSION_KEYS.realUserInfo)
+  // Whatever the previous user or company left (caches, real-name record, histories) is not this one's.
+  if (!samePerson) forgetEveryone()
   removeStorageSync(SESSION_KEYS.loginPhone)
-  setStorageSync(SESSION_KEYS.userInfo, record)
-  setStorageSync(SESSION_KEYS.token, token)
+  // Half a session (a record without its token, or the other way round) must not be left behind.
+  if (!setStorageSync(SESSION_KEYS.userInfo, record) || !setStorageSync(SESSION_KEYS.token, token)) {
+    dropSession()
+    return ''
+  }
   store().setUserInfo(record)
   return currentUser(next)
+}
+
+/** Makes `companyId` the session's company; another company's caches go at once, not at the next store choice. */
+export function setSessionCompany(companyId: ServerId): void {
+  if (!sameId(getStorageSync(SESSION_KEYS.companyId), companyId)) {
+    for (const key of COMPANY_KEYS) removeStorageSync(key)
+  }
+  setStorageSync(SESSION_KEYS.companyId, companyId)
 }
 
 async function refreshUser(): Promise<SessionUser> {
@@ -214,12 +256,62 @@ export function getUserInfo(type: SessionMode = '', record: unknown = ''): Sessi
   const user = storedUser()
   if (type === 'new') return refreshUser()
   if (type === 'set') return startSession(record, user)
-  if (type === 'out') endSession(user)
+  if (type === 'out') endSession()
   return currentUser(user)
 }
 
 export function isLogin(): boolean {
   return storedToken() !== ''
+}
+
+/** Where a launch stands: a readable session, nobody signed in, or a session just ended because it could not go on. */
+export type SessionCheck = 'signedIn' | 'none' | 'ended'
+
+let checking: Promise<SessionCheck> | null = null
+
+function throwOut(): 'ended' {
+  endSession()
+  toast(SESSION_INVALID_TEXT)
+  navTo(LOGIN_ROUTE, 3)
+  return 'ended'
+}
+
+function usableUser(user: SessionUser): boolean {
+  return user !== '' && present(user.userId)
+}
+
+async function runCheck(): Promise<SessionCheck> {
+  if (getStorageSync(SESSION_KEYS.token) === '') return 'none'
+  if (!storedToken()) return throwOut()
+  if (usableUser(storedUser())) return 'signedIn'
+  const token = storedToken()
+  try {
+    const api = await catalogue()
+    const answer = await api.getUserInfoApi({ config: { showToast: false, autoLogin: false } })
+    if (storedToken() !== token) return isLogin() ? 'signedIn' : 'none'
+    const user = isPlainObject(answer) ? parseUser({ ...answer, id: answer.customerId }) : ''
+    if (!usableUser(user)) return throwOut()
+    store().setUserInfo(user)
+    return 'signedIn'
+  } catch {
+    if (storedToken() === token) return throwOut()
+    if (isLogin()) return 'signedIn'
+    // The request layer has ended the session on the refusal and opened the login page; the reason is still owed.
+    toast(SESSION_INVALID_TEXT)
+    return 'ended'
+  }
+}
+
+/**
+ * Checks the stored session before a launch goes on with it. A record that cannot be read is fetched again;
+ * when that fails, or the token itself cannot be read, the session ends with "登录已失效，请重新登录" and the
+ * login page opens ("ended"). Calls made while a check runs share it.
+ */
+export function checkSession(): Promise<SessionCheck> {
+  checking ??= runCheck().finally(() => {
+    checking = null
+  })
+  return checking
 }
 
 /**
@@ -264,7 +356,7 @@ async function afterPhoneLogin(screen: LoginScreen | undefined): Promise<void> {
   const only = list.length === 1 ? companyIdOf(list[0]) : ''
   // Going on to the store choice needs this company's own session; without it the company choice logs in.
   if (token && only !== '' && (!user || !present(user.companyId) || sameId(user.companyId, only))) {
-    setStorageSync(SESSION_KEYS.companyId, only)
+    setSessionCompany(only)
     hasPlugin()
     navTo(CHOOSE_STORE_ROUTE, 3)
     return
@@ -285,7 +377,7 @@ async function companyLogin(companyId: ServerId | ''): Promise<void> {
     return
   }
   toast('登录成功')
-  setStorageSync(SESSION_KEYS.companyId, companyId)
+  setSessionCompany(companyId)
   navTo(CHOOSE_STORE_ROUTE, 3)
   hasPlugin()
 }

@@ -113,6 +113,23 @@ export function parseTabEntries(dataInfo: unknown): TabEntry[] | null {
   return parsed.map(entryOf).filter((entry): entry is TabEntry => entry !== null)
 }
 
+/**
+ * What a store-mode bar shows of a saved setting, which comes from the server and is checked against the
+ * built-in entries: the switched-on entries of built-in routes, each route once and at most five, with the
+ * built-in label, icons and plugins of that route. When none remains, the built-in bar.
+ */
+export function savedTabs(saved: readonly TabEntry[]): readonly TabEntry[] {
+  const list: TabEntry[] = []
+  for (const entry of saved) {
+    if (entry.enabled !== true || list.some(kept => kept.pagePath === entry.pagePath)) continue
+    const builtIn = SETTING_TABS.find(b => b.pagePath === entry.pagePath)
+    if (!builtIn) continue
+    list.push({ ...builtIn, pluginKeys: builtIn.pluginKeys && [...builtIn.pluginKeys], enabled: true })
+    if (list.length === NAVIGATION_NUM) break
+  }
+  return list.length ? list : STORE_TABS
+}
+
 /** The saved setting in a tab query's answer, or null when the company has none. */
 export function savedSetting(answer: unknown): TabSettingRecord | null {
   const row: unknown = Array.isArray(answer) ? answer[0] : undefined

@@ -192,8 +192,13 @@ function readFeatureSettings(env: Readonly<Record<string, unknown>>): ReadonlyMa
   return companiesByFeature
 }
 
+// The two tested features are named one by one: handing over the whole environment would write every setting
+// of the build into the bundle.
 const featureSettings = {
-  companiesByFeature: readFeatureSettings(import.meta.env),
+  companiesByFeature: readFeatureSettings({
+    VITE_FEATURE_5_COMPANIES: import.meta.env.VITE_FEATURE_5_COMPANIES,
+    VITE_FEATURE_6_COMPANIES: import.meta.env.VITE_FEATURE_6_COMPANIES,
+  }),
 }
 
 function buildFeatureTable(companiesByFeature: ReadonlyMap<number, readonly string[]>): Record<string, CompanyFeatures> {

@@ -24,6 +24,7 @@ vi.mock('@/utils/session', async () => {
   const storage = await import('@/platform/storage')
   return {
     isLogin: () => Boolean(storage.getStorageSync('token')),
+    checkSession: () => Promise.resolve(storage.getStorageSync('token') ? 'signedIn' : 'none'),
     getUserInfo: () => storage.getStorageSync('userInfo'),
     hasPlugin: mocks.hasPlugin,
     hasCompanyQuery: mocks.hasCompanyQuery,

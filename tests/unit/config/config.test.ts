@@ -27,6 +27,7 @@ describe('configuration', () => {
     ['dev', 'hotDev'],
     ['local', 'hotDev'],
   ])('takes the update package of "%s" from %s', async (api, key) => {
+    vi.stubEnv('VITE_API_KEY', api)
     vi.stubEnv('VITE_HOT_URL', 'https://u.test/hot.wgt')
     vi.stubEnv('VITE_HOTMV_URL', 'https://u.test/hotMV.wgt')
     vi.stubEnv('VITE_HOTDEV_URL', 'https://u.test/hotDev.wgt')

@@ -120,11 +120,11 @@ afterEach(() => {
 describe('password login', () => {
   it.each<[string, unknown, string, boolean]>([
     ['the cancelled phone as typed', ['13800000001', '13800000002'], '13800000002', true],
-    ['the phone with a leading blank', ['13800000002'], ' 13800000002', false],
+    ['the phone with blanks around it', ['13800000002'], ' 13800000002 ', true],
     ['a prefix of a cancelled phone', ['13800000002'], '1380000000', false],
     ['no list stored', '', '13800000002', false],
     ['a stored value that is not a list', '13800000002', '13800000002', false],
-  ])('should refuse %s with "账号不存在" and no request only on an exact match', async (_, list, account, refusedLocally) => {
+  ])('should refuse %s with "账号不存在" and no request only on a match of the trimmed account', async (_, list, account, refusedLocally) => {
     if (list !== '') setStorageSync('delUserArr', list)
     const wrapper = await openLogin()
     await consent(wrapper)
@@ -235,6 +235,52 @@ describe('password login', () => {
     await settle(100)
 
     expect(sent(PATHS.login)).toHaveLength(1)
+  })
+})
+
+describe('what the login forms take of typed text', () => {
+  const FULL_WIDTH_PHONE = '１３８０００００００２'
+
+  it.each([
+    ['blanks only', '   ', null],
+    ['blanks around the account', ' 13800000002\u3000', '13800000002'],
+    ['full-width digits', FULL_WIDTH_PHONE, '13800000002'],
+  ])('should take an account of %s', async (_, typed, account) => {
+    const wrapper = await openLogin()
+    await consent(wrapper)
+    await type(wrapper, '请输入账号', typed)
+    await type(wrapper, '请输入密码', '123456')
+    vi.mocked(toast).mockClear()
+    await tapLogin(wrapper)
+
+    if (account === null) {
+      expect(toasts()).toEqual(['账号不能为空'])
+      expect(sent(PATHS.login)).toHaveLength(0)
+    } else {
+      expect(sent(PATHS.login).map(s => s.data.phone)).toEqual([account])
+    }
+  })
+
+  it('should send the phone and code of the SMS form in ASCII digits without blanks', async () => {
+    const wrapper = mountWithApp(LoginPhoneCode, { props: { chooseBtn: true } }) as VueWrapper
+    await type(wrapper, '请输入手机号', ` ${FULL_WIDTH_PHONE} `)
+    expect(valueOf(wrapper, '请输入手机号')).toBe(' 13800000002 ')
+    await wrapper.find('.phone-code').trigger('click')
+    await settle()
+    await type(wrapper, '请输入验证码', ' １２３４')
+    expect(valueOf(wrapper, '请输入验证码')).toBe('1234')
+    await wrapper.find('.login-form__submit').trigger('click')
+
+    expect(sent(PATHS.smsSend)[0].data).toMatchObject({ phone: '13800000002' })
+    expect(wrapper.emitted('smsLogin')![0]).toEqual([expect.objectContaining({ phone: '13800000002', recSmsNumber: '1234' }), '13800000002'])
+  })
+
+  it('should bound the fields and ask the phone for a numeric one-time code', async () => {
+    const wrapper = await openLogin()
+    expect(wrapper.find('input[name="account"]').attributes('maxlength')).toBe('64')
+    await wrapper.find('.auxiliary-login__method').trigger('click')
+    expect(wrapper.find('input[name="phone"]').attributes()).toMatchObject({ maxlength: '11', type: 'tel' })
+    expect(wrapper.find('input[name="code"]').attributes()).toMatchObject({ maxlength: '6', inputmode: 'numeric', autocomplete: 'one-time-code' })
   })
 })
 

@@ -10,7 +10,7 @@ import { commonEvent } from '@/store/events'
 import { canGetLocation, getLocation, resetMediaStateForTests } from '@/utils/media'
 import RkDragSort from '@/components/rk-drag-sort/rk-drag-sort.vue'
 import RkTabbar from '@/components/rk-tabbar/rk-tabbar.vue'
-import { BRAND_TABS, SETTING_TABS, STORE_TABS, type TabEntry } from '@/components/rk-tabbar/tabItems'
+import { BRAND_TABS, SETTING_TABS, STORE_TABS, visibleTabs, type TabEntry } from '@/components/rk-tabbar/tabItems'
 import ChooseCompany from '@/pages/index/chooseCompany.vue'
 import ChooseStore from '@/pages/index/chooseStore.vue'
 import { openingHoursText } from '@/pages/index/components/storeChoice'
@@ -157,6 +157,19 @@ describe('company choice', () => {
     expect(getStorageSync('userInfo')).not.toHaveProperty('authList')
     expect(sent(PATHS.plugins).length).toBe(pluginFetches + 1)
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index/chooseStore' })
+  })
+
+  it('should drop the previous company\'s settings, rights and store the moment another company is chosen', async () => {
+    signedIn()
+    for (const [key, value] of [['companyQuery', { isLimitShowPrivacy: 0 }], ['authList', [8, 39]], ['store', STORE_A], ['version', { companyId: 1001, name: '旗舰版' }]] as const) {
+      setStorageSync(key, value)
+    }
+    const { wrapper } = await openPage(ChooseCompany, 'pages/index/chooseCompany')
+    await wrapper.findAll('.company-row')[1].trigger('click')
+    await settle(100)
+
+    expect(getStorageSync('companyId')).toBe(1002)
+    for (const key of ['companyQuery', 'authList', 'store', 'version']) expect(getStorageSync(key), key).toBe('')
   })
 
   it('should go back to the login page without a token and send no company login', async () => {
@@ -472,38 +485,50 @@ describe('tab bar', () => {
     expect(activeName(wrapper)).toBe('工作台')
   })
 
-  it('should show a saved setting as stored: enabled entries only, in saved order, unknown routes included', async () => {
+  it('should show a saved setting checked against the built-in entries: known routes once, in saved order, with their own labels and icons', async () => {
     serve({
       [PATHS.tabQuery]: savedRow([
-        { pagePath: '/pages/index/user', name: '我', icon: 'a', iconOn: 'b', enabled: true },
+        { pagePath: '/pages/index/user', name: '我', icon: 'http://any.host/a.png', iconOn: 'http://any.host/b.png', enabled: true },
         { pagePath: '/pages/index/customerList', name: '客户', icon: 'c', iconOn: 'd', enabled: true },
         { pagePath: '/pages/index/chat', name: '消息', icon: 'e', iconOn: 'f', enabled: false },
         { pagePath: '/pages/index/unknown', name: '其他', icon: 'g', iconOn: 'h', enabled: true },
-        { pagePath: '/pages/index/device', name: '设备', icon: 'i', iconOn: 'j', enabled: true, pluginKeys: ['device'] },
+        { pagePath: 'https://evil.test/', name: '外链', icon: 'g', iconOn: 'h', enabled: true },
+        { pagePath: '/pages/index/user', name: '我的2', icon: 'i', iconOn: 'j', enabled: true },
+        // a server that drops the plugin a route needs does not put it on the bar
+        { pagePath: '/pages/index/device', name: '设备', icon: 'i', iconOn: 'j', enabled: true },
       ]),
     })
     setStorageSync('plugin', [{ pluginId: 3 }])
     const wrapper = await mountBar({ page: '/pages/index/customerList' })
-    expect(tabNames(wrapper)).toEqual(['我', '客户', '其他'])
+    const builtIn = (path: string) => SETTING_TABS.find(t => t.pagePath === path)!
+    expect(tabNames(wrapper)).toEqual(['我的', '客户'])
     expect(activeName(wrapper)).toBe('客户')
-    expect(wrapper.find('.rk-tabbar__item--on img.rk-tabbar__icon').attributes('src')).toBe('d')
+    expect(wrapper.find('.rk-tabbar__item--on img.rk-tabbar__icon').attributes('src')).toBe(builtIn('/pages/index/customerList').iconOn)
+    expect(wrapper.findAll('img.rk-tabbar__icon')[0].attributes('src')).toBe(builtIn('/pages/index/user').icon)
     expect(wrapper.find('.tabbar-tip').exists()).toBe(false)
   })
 
-  it.each([
-    ['all entries disabled', savedRow([{ pagePath: '/pages/index/index', enabled: false }]), []],
-    ['a text that is not JSON', ok([{ tabId: 61, dataInfo: '{oops' }]), STORE_TABS.map(t => t.name)],
-    ['a refused query', refused('服务繁忙'), STORE_TABS.map(t => t.name)],
-  ])('should show the right items for %s', async (_, answer, names) => {
-    serve({ [PATHS.tabQuery]: answer })
-    const wrapper = await mountBar()
-    expect(tabNames(wrapper)).toEqual(names)
+  it('should show at most five saved entries', async () => {
+    serve({ [PATHS.tabQuery]: savedRow(SETTING_TABS.map(t => ({ pagePath: t.pagePath, enabled: true }))) })
+    setStorageSync('plugin', [{ pluginId: 24 }, { pluginId: 3 }])
+    expect(tabNames(await mountBar())).toEqual(SETTING_TABS.slice(0, 5).map(t => t.name))
   })
 
-  it('should hide an item whose right the staff member lacks', async () => {
+  it.each([
+    ['all entries disabled', savedRow([{ pagePath: '/pages/index/index', enabled: false }])],
+    ['only unknown routes', savedRow([{ pagePath: '/pages/index/a', name: 'A', enabled: true, authId: 8 }])],
+    ['a text that is not JSON', ok([{ tabId: 61, dataInfo: '{oops' }])],
+    ['a refused query', refused('服务繁忙')],
+  ])('should show the built-in items for %s', async (_, answer) => {
+    serve({ [PATHS.tabQuery]: answer })
+    const wrapper = await mountBar()
+    expect(tabNames(wrapper)).toEqual(STORE_TABS.map(t => t.name))
+  })
+
+  it('should hide an item whose right the staff member lacks', () => {
     setStorageSync('authList', [8])
-    serve({ [PATHS.tabQuery]: savedRow([{ pagePath: '/pages/index/a', name: 'A', enabled: true, authId: 8 }, { pagePath: '/pages/index/b', name: 'B', enabled: true, authId: 9 }]) })
-    expect(tabNames(await mountBar())).toEqual(['A'])
+    const entry = (name: string, authId: number): TabEntry => ({ pagePath: `/pages/index/${name}`, name, icon: '', iconOn: '', authId })
+    expect(visibleTabs([entry('a', 8), entry('b', 9)]).map(t => t.name)).toEqual(['a'])
   })
 
   it('should show the brand-mode items without asking for a setting, the first one active on a page not among them', async () => {

@@ -7,7 +7,15 @@ import {
   rulesForWritingOff, usePeriod,
 } from '@/utils/cards'
 
+const CONSOLES = vi.hoisted(() => ({
+  VITE_CONSOLE_PRO: 'https://console.example.test/',
+  VITE_CONSOLE_PROMV: 'https://console-mv.example.test',
+  VITE_CONSOLE_DEV: 'https://console-dev.example.test',
+}))
+
 vi.hoisted(() => {
+  // A build carries the console of its own server set only.
+  vi.stubEnv('VITE_API_KEY', 'pro')
   vi.stubEnv('VITE_CONSOLE_PRO', 'https://console.example.test/')
   vi.stubEnv('VITE_CONSOLE_PROMV', 'https://console-mv.example.test')
   vi.stubEnv('VITE_CONSOLE_DEV', 'https://console-dev.example.test')
@@ -219,22 +227,22 @@ describe('photo-upload QR', () => {
     })
   })
 
-  it('should take each console base from its setting, without a trailing slash', () => {
-    expect(CONSOLE_BASES).toEqual({
-      pro: 'https://console.example.test',
-      proMV: 'https://console-mv.example.test',
-      dev: 'https://console-dev.example.test',
-    })
+  it('should keep the console of the active server set alone, without a trailing slash', () => {
+    expect(CONSOLE_BASES).toEqual({ pro: 'https://console.example.test', proMV: '', dev: '' })
   })
 
   it.each([
-    ['proMV', CONSOLE_BASES.proMV],
-    ['dev', CONSOLE_BASES.dev],
-    ['local', CONSOLE_BASES.dev],
-  ])('should use under %s the base %s', async (key, base) => {
+    ['proMV', 'https://console-mv.example.test'],
+    ['dev', 'https://console-dev.example.test'],
+    ['local', 'https://console-dev.example.test'],
+  ])('should use in a "%s" build the base %s', async (key, base) => {
+    vi.resetModules()
+    vi.stubEnv('VITE_API_KEY', key)
+    for (const [name, value] of Object.entries(CONSOLES)) vi.stubEnv(name, value)
+    const built = await import('@/utils/cards')
     config.appConfig.api = key
     api.getQrCodeApi.mockResolvedValue({ code: 200 })
-    await getUploadImgQr('a&b')
+    await built.getUploadImgQr('a&b')
     expect(api.getQrCodeApi.mock.calls[0][0].content).toBe(`${base}/#/phoneuploadImg?title=a%26b&`)
   })
 

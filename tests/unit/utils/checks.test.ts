@@ -6,7 +6,7 @@ import type { PluginKey } from '@/utils/common/permissions'
 import { menuList } from '@/utils/common/menus'
 import { getMenuList, getVersion, hasAuthId, isPro, offeredMenu, resetChecksForTests } from '@/utils/checks'
 import { toast } from '@/utils/nav'
-import { hasPlugin } from '@/utils/session'
+import { getUserInfo, hasPlugin } from '@/utils/session'
 
 vi.mock('@/api/account', () => ({
   accountApi: { getAuthListApi: vi.fn(), getVersionApi: vi.fn(), getAppVersionApi: vi.fn() },
@@ -157,6 +157,20 @@ describe('hasAuthId', () => {
     expect(getStorageSync('authList')).toEqual([37])
     hasAuthId()
     expect(getAuthListApi).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks again for the same store and position once the list is gone with the session', async () => {
+    signIn(STAFF)
+    getAuthListApi.mockResolvedValue({ authorityIds: [135] })
+    hasAuthId()
+    await flush()
+    expect(hasAuthId(135)).toBe(true)
+    getUserInfo('out')
+    signIn(STAFF)
+    expect(hasAuthId(135)).toBeUndefined()
+    await flush()
+    expect(getAuthListApi).toHaveBeenCalledTimes(2)
+    expect(hasAuthId(135)).toBe(true)
   })
 
   it('asks again after a refused fetch', async () => {

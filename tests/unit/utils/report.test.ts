@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountApi } from '@/api/account'
 import { setStorageSync } from '@/platform/storage'
 import { resetStoreForTests } from '@/store'
-import { postErr, redact } from '@/utils/report'
+import { postErr, REDACTED, redact } from '@/utils/report'
 
 vi.mock('@/api/account', () => ({ accountApi: { errorLogApi: vi.fn(() => Promise.resolve()) } }))
 
@@ -88,4 +88,20 @@ describe('redact', () => {
       loop: { id: 1, self: '[circular]' },
     })
   })
+
+  it.each(['recSmsNumber', 'oldPsd', 'newPsd', 'fastCode', 'idCardNo', 'RECSMSNUMBER', 'IdCardNo'])('hides the service\'s %s', (name) => {
+    expect(redact({ form: { [name]: 's3cret', phone: '138' } })).toEqual({ form: { [name]: REDACTED, phone: '138' } })
+  })
+
+  it.each([
+    ['a query string', 'api/v2/user/login?phone=138&pwd=s3cret&x=1', 'api/v2/user/login?phone=138&pwd=***&x=1'],
+    ['a form body', 'recSmsNumber=s3cret&smsSendLogId=9', 'recSmsNumber=***&smsSendLogId=9'],
+    ['a name in another case', 'https://x.test/a?TOKEN=s3cret#top', 'https://x.test/a?TOKEN=***#top'],
+    ['JSON text', '{"phone":"138","newPsd":"s3cret","fastCode":1234}', '{"phone":"138","newPsd":"***","fastCode":"***"}'],
+    ['a name that only ends like a secret', 'barcode=123&mytoken=4', 'barcode=123&mytoken=4'],
+  ])('hides secrets inside %s', (_name, text, expected) => {
+    expect(redact({ url: text })).toEqual({ url: expected })
+    expect(redact(text)).toBe(expected)
+  })
+
 })

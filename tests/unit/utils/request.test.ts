@@ -287,7 +287,8 @@ describe('a refusal', () => {
     answer({ code: 401, message: '登录已过期' })
     await expect(sure(get('api/x'))).rejects.toMatchObject({ code: 401 })
     expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('store')).toMatchObject({ storeId: 3 })
+    // The store belongs to the session that ended; the next staff member chooses their own.
+    expect(getStorageSync('store')).toBe('')
     await vi.advanceTimersByTimeAsync(499)
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

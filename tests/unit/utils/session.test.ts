@@ -3,12 +3,12 @@ import { setupServer } from 'msw/node'
 import { createFakeService } from '../../../fake-service/app.mjs'
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { api } from '@/api'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageKeys, getStorageSync, onStorageTrouble, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
 import { resetRequestStateForTests } from '@/utils/request'
 import {
-  checkPhoneRegister, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
+  checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
   hasCompanyQuery, hasPlugin, isLogin, isNewService, keepLoginPhone, login,
 } from '@/utils/session'
 
@@ -67,25 +67,42 @@ function sentTo(path: string): Record<string, unknown> | undefined {
 }
 
 describe('getUserInfo', () => {
-  it('ends the session: token, record, company, the user\'s tip flag and real-name record go; the rest stays', () => {
-    setStorageSync('token', 'tok-1')
-    setStorageSync('userInfo', USER)
-    setStorageSync('companyId', 8)
-    setStorageSync('showTabbarTip_21', true)
-    setStorageSync('showTabbarTip_22', true)
-    setStorageSync('realUserInfo', { idCard: '110101199001011234' })
-    setStorageSync('store', { storeId: 3, companyId: 8 })
-    setStorageSync('companyQuery', { a: 1 })
+  // What one staff member leaves on a shared phone: session, caches of the company, the member's own traces.
+  const LEFT_BY_A_USER: Record<string, unknown> = {
+    token: 'tok-1', userInfo: USER, companyId: 8, store: { storeId: 3, companyId: 8 }, storeList: [{ storeId: 3 }],
+    companyQuery: { isLimitShowPrivacy: 0 }, companyInfo: { abbreviation: 'A' }, plugin: [{ pluginId: 5 }],
+    isNewRule: 1, realUserInfo: { idCard: '110101199001011234' }, authList: [8, 39], version: { companyId: 8, name: 'x' },
+    MENU21: ['a'], showTabbarTip_21: true, showTabbarTip_22: true, location: { latitude: 24.4 }, cityLog: [{ locationId: 1 }],
+    rkCity: { locationId: 1 }, commonInfo: { id: 1 }, consumptionCorrelation: { admissionType: 1 }, LastPopupTime: 1,
+    tagItemInfo: { id: 2 }, orderDetail: { id: 3 }, commonInfoTwo: { id: 4 }, signSearchHistory: ['张三'], loginPhone: '138',
+    someNewPageKey: 'x',
+  }
+  const KEPT_BY_THE_PHONE: Record<string, unknown> = {
+    isIos: false, safeBottom: 34, bartop: 24, appOnlineVersion: { ios: 10020 }, rkPushClientId: 'cid',
+    rkUpdatePackage: { version: '1' }, versionTipRead: '2608', appStoragePer: ['camera'], delUserArr: ['13800000009'],
+  }
+
+  it('ends the session leaving only the phone\'s own keys, and answers the record as it was', () => {
+    for (const [key, value] of Object.entries({ ...LEFT_BY_A_USER, ...KEPT_BY_THE_PHONE })) setStorageSync(key, value)
     store().setUserInfo(USER)
 
     expect(getUserInfo('out')).toEqual(USER)
-    expect(['token', 'companyId', 'showTabbarTip_21', 'realUserInfo'].map(k => localStorage.getItem(`rk:${k}`))).toEqual([null, null, null, null])
-    expect(localStorage.getItem('rk:userInfo')).not.toBeNull()
-    expect(getStorageSync('userInfo')).toBe('')
+    expect(new Set(getStorageKeys())).toEqual(new Set(Object.keys(KEPT_BY_THE_PHONE)))
+    for (const [key, value] of Object.entries(KEPT_BY_THE_PHONE)) expect(getStorageSync(key), key).toEqual(value)
     expect(store().user).toBe('')
-    expect(getStorageSync('showTabbarTip_22')).toBe(true)
-    expect(getStorageSync('store')).toEqual({ storeId: 3, companyId: 8 })
-    expect(getStorageSync('companyQuery')).toEqual({ a: 1 })
+    expect(isLogin()).toBe(false)
+  })
+
+  it.each([
+    ['another staff member', { userId: 22, companyId: 8 }, false],
+    ['the same person in another company', { userId: 21, companyId: 9 }, false],
+    ['the same staff member again', { userId: 21, companyId: 8 }, true],
+  ])('starts a session of %s on what the last one left only when it is the same person', (_name, next, kept) => {
+    for (const [key, value] of Object.entries({ ...LEFT_BY_A_USER, ...KEPT_BY_THE_PHONE })) setStorageSync(key, value)
+    getUserInfo('set', { ...next, token: 'tok-2' })
+    const expected = kept ? [...Object.keys(LEFT_BY_A_USER), ...Object.keys(KEPT_BY_THE_PHONE)].filter(k => k !== 'loginPhone')
+      : ['token', 'userInfo', ...Object.keys(KEPT_BY_THE_PHONE)]
+    expect(new Set(getStorageKeys())).toEqual(new Set(expected))
   })
 
   it('ends a session that has no record, removing the bare tip flag', () => {
@@ -203,6 +220,90 @@ describe('getUserInfo("new")', () => {
     await expect(refreshed).resolves.toMatchObject({ userId: 21 })
     expect(store().user).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
+  })
+})
+
+describe('a session that storage has no room for', () => {
+  it.each([['the record', 'rk:userInfo'], ['the token', 'rk:token']])('signs nobody in when %s cannot be stored, and leaves nothing half-stored', (_name, failing) => {
+    const told: string[] = []
+    const off = onStorageTrouble(trouble => told.push(trouble))
+    const write = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      write(key, value)
+    })
+    try {
+      expect(getUserInfo('set', { ...USER })).toBe('')
+    } finally {
+      full.mockRestore()
+      off()
+    }
+    expect(isLogin()).toBe(false)
+    expect([localStorage.getItem('rk:token'), localStorage.getItem('rk:userInfo')]).toEqual([null, null])
+    expect(store().user).toBe('')
+    expect(told).toEqual(['full'])
+  })
+})
+
+describe('checkSession', () => {
+  it.each([
+    ['nobody signed in', () => {}, 'none'],
+    ['a readable session', () => {
+      setStorageSync('token', 'tok-1')
+      setStorageSync('userInfo', USER)
+    }, 'signedIn'],
+  ])('answers %s at once, without a request', async (_name, given, state) => {
+    given()
+    const spy = vi.spyOn(api, 'getUserInfoApi')
+    await expect(checkSession()).resolves.toBe(state)
+    expect(spy).not.toHaveBeenCalled()
+    expect(navTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['unreadable', () => localStorage.setItem('rk:userInfo', '{"userId":')],
+    ['a list', () => setStorageSync('userInfo', [USER])],
+    ['a record without its user', () => setStorageSync('userInfo', { phone: '13800000002' })],
+    ['gone', () => {}],
+  ])('fetches a stored record that is %s again while the token is good', async (_name, spoil) => {
+    const signed = await signIn('13800000002')
+    store().setUserInfo('')
+    spoil()
+    await expect(checkSession()).resolves.toBe('signedIn')
+    expect(getUserInfo()).toMatchObject({ userId: 3002, companyId: signed.companyId, id: 9002 })
+    expect(getStorageSync('userInfo')).toMatchObject({ userId: 3002 })
+    expect(getStorageSync('token')).toBe(signed.token)
+  })
+
+  it.each([
+    ['a token the service does not know, with an unreadable record', () => {
+      setStorageSync('token', 'tok-unknown')
+      setStorageSync('userInfo', 'abc')
+    }],
+    ['a token that is no text', () => {
+      setStorageSync('token', { value: 'tok-1' })
+      setStorageSync('userInfo', USER)
+    }],
+    ['a blank token', () => {
+      setStorageSync('token', '  ')
+      setStorageSync('userInfo', USER)
+    }],
+  ])('ends a session with %s, says why and opens the login page', async (_name, given) => {
+    given()
+    setStorageSync('companyQuery', { isLimitShowPrivacy: 0 })
+    setStorageSync('isIos', true)
+    await expect(checkSession()).resolves.toBe('ended')
+    expect(toasts()).toEqual(['登录已失效，请重新登录'])
+    expect(vi.mocked(navTo).mock.calls.map(([url]) => url)).toEqual(['/pages/passport/login'])
+    expect(getStorageKeys()).toEqual(['isIos'])
+  })
+
+  it('runs one check for the callers of one launch', async () => {
+    setStorageSync('token', 'tok-1')
+    const spy = vi.spyOn(api, 'getUserInfoApi').mockResolvedValue({ ...USER })
+    const [first, second] = [checkSession(), checkSession()]
+    await expect(Promise.all([first, second])).resolves.toEqual(['signedIn', 'signedIn'])
+    expect(spy).toHaveBeenCalledTimes(1)
   })
 })
 

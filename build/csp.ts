@@ -1,0 +1,107 @@
+// Writes a content security policy into index.html, made at build time from the deployment settings: scripts
+// only from the app's own origin, requests only to the active server set's bases, pictures only from the
+// configured hosts, frames only for the web view's hosts, no plugins. A meta tag cannot forbid framing; the
+// README names the header a deployment sends for that.
+
+import type { Plugin } from 'vite'
+
+type Env = Readonly<Record<string, string | undefined>>
+
+// The image table's own default when no image host is configured.
+const DEFAULT_IMAGE_HOST = 'http://127.0.0.1:8787/static/images/'
+const DEFAULT_LOCAL_BASE = 'http://127.0.0.1:8787/'
+
+function value(env: Env, name: string): string {
+  return (env[name] ?? '').trim()
+}
+
+function list(env: Env, name: string): string[] {
+  return value(env, name).split(/[\s,]+/).filter(Boolean)
+}
+
+/** The origin of an address or of a bare host name (taken as https); "" for anything else. */
+export function originOf(address: string): string {
+  const text = address.trim()
+  if (!text) return ''
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+function origins(addresses: readonly string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter(Boolean))]
+}
+
+/** The addresses the app sends requests to under the active server set, as the settings module picks them. */
+function serverBases(env: Env): string[] {
+  const key = value(env, 'VITE_API_KEY') || 'local'
+  const local = key === 'local'
+  const localBase = local ? value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE : ''
+  const bySet: Record<string, string[]> = {
+    pro: ['VITE_PRO_BASE', 'VITE_PRODY_BASE', 'VITE_HOT_URL'],
+    proMV: ['VITE_PROMV_BASE', 'VITE_HOTMV_URL'],
+    dev: ['VITE_DEV_BASE', 'VITE_DEVIOT_BASE', 'VITE_TESTADMIN_BASE', 'VITE_HOTDEV_URL'],
+    local: ['VITE_LOCAL_ADMIN_BASE', 'VITE_HOTDEV_URL'],
+  }
+  const own = (bySet[key] ?? ['VITE_HOTDEV_URL']).map(name => value(env, name))
+  return [
+    localBase,
+    ...own,
+    value(env, 'VITE_PROIOT_BASE') || localBase,
+    value(env, 'VITE_PROADMIN_BASE') || localBase,
+    value(env, 'VITE_AGREEMENT_BASE'),
+    value(env, 'VITE_QINIU_UPLOAD_URL') || (local ? `${localBase}qiniu/upload` : ''),
+  ]
+}
+
+function pictureHosts(env: Env): string[] {
+  return [
+    value(env, 'VITE_IMAGE_HOST_BASE') || DEFAULT_IMAGE_HOST,
+    value(env, 'VITE_LOGO_MORVA'),
+    value(env, 'VITE_LOGO_BROVIK'),
+    ...list(env, 'VITE_RICH_IMAGE_HOSTS'),
+  ]
+}
+
+/** The policy for the settings in `env`; `dev` adds the dev server's live-reload socket. */
+export function contentSecurityPolicy(env: Env, dev = false): string {
+  const servers = origins(serverBases(env))
+  const pictures = origins(pictureHosts(env))
+  const frames = origins([...list(env, 'VITE_WEBVIEW_HOSTS'), value(env, 'VITE_UPDATE_HELP_URL')])
+  const font = origins([value(env, 'VITE_ICON_FONT_URL')])
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Vue and Vant set inline styles, and rich text keeps its sanitised style attributes.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...pictures, ...servers])]],
+    ['media-src', ["'self'", 'blob:', ...pictures]],
+    ['font-src', ["'self'", 'data:', ...font]],
+    // Local picture paths are blob: addresses, read back with fetch; saved pictures come from the picture hosts.
+    ['connect-src', ["'self'", 'blob:', 'data:', ...new Set([...servers, ...pictures]), ...(dev ? ['ws:'] : [])]],
+    ['frame-src', frames.length ? frames : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+export function cspPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'rk-content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env as Env, config.command === 'serve')
+    },
+    transformIndexHtml(html) {
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
+      // Right after the charset, before any script or style the policy governs.
+      const charset = /<meta\s+charset=[^>]*>/i
+      return charset.test(html) ? html.replace(charset, match => `${match}\n    ${tag}`) : html.replace(/<head[^>]*>/i, head => `${head}\n    ${tag}`)
+    },
+  }
+}

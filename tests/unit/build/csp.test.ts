@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { contentSecurityPolicy, originOf } from '../../../build/csp'
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split('; ').map((part) => {
+    const [name, ...sources] = part.split(' ')
+    return [name, sources]
+  }))
+}
+
+const PRO: Record<string, string> = {
+  VITE_API_KEY: 'pro',
+  VITE_PRO_BASE: 'https://api.example.test/',
+  VITE_PROMV_BASE: 'https://mv.example.test/',
+  VITE_DEV_BASE: 'https://dev.example.test/',
+  VITE_PRODY_BASE: 'https://dy.example.test/',
+  VITE_PROIOT_BASE: 'https://iot.example.test/',
+  VITE_PROADMIN_BASE: 'https://admin.example.test/',
+  VITE_HOT_URL: 'https://update.example.test/hot.wgt',
+  VITE_HOTMV_URL: 'https://update-mv.example.test/hot.wgt',
+  VITE_QINIU_UPLOAD_URL: 'https://upload.example.test',
+  VITE_IMAGE_HOST_BASE: 'https://img.example.test/app/',
+  VITE_RICH_IMAGE_HOSTS: 'cdn.example.test',
+  VITE_WEBVIEW_HOSTS: 'help.example.test, https://www.example.test',
+  VITE_ICON_FONT_URL: 'https://fonts.example.test/rk-icon',
+}
+
+describe('the content security policy', () => {
+  it('lets scripts come only from the app and forbids plugins', () => {
+    const policy = directives(contentSecurityPolicy(PRO))
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['default-src']).toEqual(["'self'"])
+    expect(policy['base-uri']).toEqual(["'self'"])
+  })
+
+  it('connects only to the active server set\'s bases and the picture hosts', () => {
+    const policy = directives(contentSecurityPolicy(PRO))
+    expect(policy['connect-src']).toEqual(expect.arrayContaining([
+      'https://api.example.test', 'https://dy.example.test', 'https://iot.example.test', 'https://admin.example.test',
+      'https://update.example.test', 'https://upload.example.test', 'https://img.example.test', 'https://cdn.example.test',
+    ]))
+    for (const other of ['https://mv.example.test', 'https://dev.example.test', 'https://update-mv.example.test', 'ws:']) {
+      expect(policy['connect-src']).not.toContain(other)
+    }
+  })
+
+  it('shows pictures from the app, the configured hosts, data: and blob:, and frames only the web view\'s hosts', () => {
+    const policy = directives(contentSecurityPolicy(PRO))
+    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://img.example.test', 'https://cdn.example.test']))
+    expect(policy['img-src']).not.toContain('https://mv.example.test')
+    expect(policy['frame-src']).toEqual(['https://help.example.test', 'https://www.example.test'])
+    expect(policy['font-src']).toEqual(["'self'", 'data:', 'https://fonts.example.test'])
+  })
+
+  it('allows the fake service of the local set, no frame at all, and the live-reload socket only to the dev server', () => {
+    const env = { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9300/' }
+    const policy = directives(contentSecurityPolicy(env))
+    expect(policy['connect-src']).toContain('http://127.0.0.1:9300')
+    expect(policy['img-src']).toContain('http://127.0.0.1:9300')
+    expect(policy['frame-src']).toEqual(["'none'"])
+    expect(directives(contentSecurityPolicy(env, true))['connect-src']).toContain('ws:')
+  })
+
+  it.each([
+    ['an address', 'https://a.example.test/x/y?z=1', 'https://a.example.test'],
+    ['a bare host name', 'cdn.example.test', 'https://cdn.example.test'],
+    ['a host with a port', 'http://127.0.0.1:9300/', 'http://127.0.0.1:9300'],
+    ['another scheme', 'javascript:alert(1)', ''],
+    ['a source list breaker', "a.test; script-src 'unsafe-inline'", ''],
+    ['nothing', '  ', ''],
+  ])('takes the origin of %s', (_name, address, origin) => {
+    expect(originOf(address)).toBe(origin)
+  })
+})
+
+describe('the policy and the app\'s own bases', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each(['pro', 'proMV', 'dev', 'local'])('lets the "%s" build reach every base it sends to', async (key) => {
+    const env = { ...PRO, VITE_API_KEY: key, VITE_HOTDEV_URL: 'https://update-dev.example.test/hot.wgt', VITE_DEVIOT_BASE: 'https://dev-iot.example.test/' }
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
+    const { appConfig, baseAddress, updatePackageUrl } = await import('@/config')
+    const { settings } = await import('@/platform/settings')
+    const used = [
+      baseAddress(appConfig.api), baseAddress(appConfig.apiIot), baseAddress(appConfig.apiAdmin), baseAddress('agreement'),
+      ...(key === 'pro' ? [baseAddress('proDY')] : []), settings.qiniuUploadUrl, updatePackageUrl(),
+    ].filter(Boolean)
+    expect(used.length).toBeGreaterThan(3)
+    const connect = directives(contentSecurityPolicy(env))['connect-src']
+    for (const address of used) expect(connect, address).toContain(new URL(address).origin)
+  })
+})
