@@ -90,9 +90,25 @@ export function contentSecurityPolicy(env: Env, dev = false): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
-export function cspPlugin(): Plugin {
-  let policy = ''
+// Vant's icon font comes inlined as woff2 with a fallback on an outside CDN, which the policy refuses and which
+// would otherwise be asked for by every phone; the fallback goes, the inlined font stays.
+const OUTSIDE_FONT_SOURCE = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g
+
+function withoutOutsideFonts(): Plugin {
   return {
+    name: 'rk-kit-fonts-inline-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null
+      const kept = code.replace(OUTSIDE_FONT_SOURCE, '')
+      return kept === code ? null : { code: kept, map: null }
+    },
+  }
+}
+
+export function cspPlugin(): Plugin[] {
+  let policy = ''
+  return [withoutOutsideFonts(), {
     name: 'rk-content-security-policy',
     configResolved(config) {
       policy = contentSecurityPolicy(config.env as Env, config.command === 'serve')
@@ -103,5 +119,5 @@ export function cspPlugin(): Plugin {
       const charset = /<meta\s+charset=[^>]*>/i
       return charset.test(html) ? html.replace(charset, match => `${match}\n    ${tag}`) : html.replace(/<head[^>]*>/i, head => `${head}\n    ${tag}`)
     },
-  }
+  }]
 }

@@ -19,7 +19,7 @@ async function requested(page: Page, path: string): Promise<number> {
   return (await loggedRequests(page, path)).length
 }
 
-test('fills the session caches from the service and ends the session leaving the caches', async ({ page }) => {
+test('fills the session caches from the service and ends the session leaving only the phone\'s own keys', async ({ page }) => {
   const answer = await login(page.request, '13800000002')
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
@@ -48,9 +48,10 @@ test('fills the session caches from the service and ends the session leaving the
 
   await run(page, `rk.getUserInfo('out')`)
   const after = await stored(page)
-  for (const gone of ['token', 'companyId', `showTabbarTip_${answer.userId}`, 'realUserInfo']) expect(after, gone).not.toHaveProperty(gone)
-  expect(after.userInfo).toBe('')
-  for (const kept of ['store', 'storeList', 'companyQuery', 'companyInfo', 'plugin']) expect(after, kept).toHaveProperty(kept)
+  for (const gone of ['token', 'userInfo', 'companyId', `showTabbarTip_${answer.userId}`, 'realUserInfo', 'store', 'storeList', 'companyQuery', 'companyInfo', 'plugin']) {
+    expect(after, gone).not.toHaveProperty(gone)
+  }
+  expect(after).toHaveProperty('appOnlineVersion')
 })
 
 test('refreshes plugins and settings at a launch with a session, and keeps alive only while shown', async ({ page }) => {

@@ -53,6 +53,12 @@ describe('the production bundle', () => {
     expect(code.includes('__VUE_HMR_RUNTIME__')).toBe(false)
   })
 
+  it('asks no outside host for the kit\'s icon font', () => {
+    const css = files.filter(f => f.name.endsWith('.css')).map(f => f.text).join('\n')
+    expect(css.includes('font-family:vant-icon')).toBe(true)
+    expect(/url\((?:https?:)?\/\//.test(css)).toBe(false)
+  })
+
   it('carries the content security policy in index.html, before any script', () => {
     const html = files.find(f => f.name === 'index.html')?.text ?? ''
     const meta = html.indexOf('http-equiv="Content-Security-Policy"')
