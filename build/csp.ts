@@ -4,6 +4,7 @@
 // README names the header a deployment sends for that.
 
 import type { Plugin } from 'vite'
+import { originOf } from '../src/utils/origin.ts'
 
 type Env = Readonly<Record<string, string | undefined>>
 
@@ -17,18 +18,6 @@ function value(env: Env, name: string): string {
 
 function list(env: Env, name: string): string[] {
   return value(env, name).split(/[\s,]+/).filter(Boolean)
-}
-
-/** The origin of an address or of a bare host name (taken as https); "" for anything else. */
-export function originOf(address: string): string {
-  const text = address.trim()
-  if (!text) return ''
-  try {
-    const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : ''
-  } catch {
-    return ''
-  }
 }
 
 function origins(addresses: readonly string[]): string[] {

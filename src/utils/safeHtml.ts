@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { settings } from '@/platform/settings'
+import { originOf } from '@/utils/origin'
 
 // The only way server markup reaches `v-html`. An allow-list: formatting tags, pictures from the configured
 // image hosts, links to https, mailto and tel; nothing that runs code, embeds a page, sends a form, lays a
@@ -24,17 +25,6 @@ const LINK_URL = /^(?:https:|mailto:|tel:)/i
 const ATTRIBUTE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 // A pasted picture arrives inline; only raster formats, which cannot carry script.
 const PASTED_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
-
-function originOf(address: string): string {
-  const text = address.trim()
-  if (!text) return ''
-  try {
-    const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : ''
-  } catch {
-    return ''
-  }
-}
 
 /**
  * Where rich text may load pictures from: the image host, the upload host and the hosts the deployment adds.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { contentSecurityPolicy, originOf } from '../../../build/csp'
+import { contentSecurityPolicy } from '../../../build/csp'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(policy.split('; ').map((part) => {
@@ -60,17 +60,6 @@ describe('the content security policy', () => {
     expect(policy['img-src']).toContain('http://127.0.0.1:9300')
     expect(policy['frame-src']).toEqual(["'none'"])
     expect(directives(contentSecurityPolicy(env, true))['connect-src']).toContain('ws:')
-  })
-
-  it.each([
-    ['an address', 'https://a.example.test/x/y?z=1', 'https://a.example.test'],
-    ['a bare host name', 'cdn.example.test', 'https://cdn.example.test'],
-    ['a host with a port', 'http://127.0.0.1:9300/', 'http://127.0.0.1:9300'],
-    ['another scheme', 'javascript:alert(1)', ''],
-    ['a source list breaker', "a.test; script-src 'unsafe-inline'", ''],
-    ['nothing', '  ', ''],
-  ])('takes the origin of %s', (_name, address, origin) => {
-    expect(originOf(address)).toBe(origin)
   })
 })
 
