@@ -55,9 +55,19 @@ function pictureHosts(env: Env): string[] {
   ]
 }
 
+/**
+ * The browser-test build talks to a fake service of each test worker's own, all on the built-in local host and
+ * each on a port of its own.
+ */
+function testWorkerHosts(env: Env): string[] {
+  if (value(env, 'VITE_E2E_HOOKS') !== '1' || !['', 'local'].includes(value(env, 'VITE_API_KEY'))) return []
+  const local = originOf(value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE)
+  return local ? [local.replace(/:\d+$/, ':*')] : []
+}
+
 /** The policy for the settings in `env`; `dev` adds the dev server's live-reload socket. */
 export function contentSecurityPolicy(env: Env, dev = false): string {
-  const servers = origins(serverBases(env))
+  const servers = [...origins(serverBases(env)), ...testWorkerHosts(env)]
   const pictures = origins(pictureHosts(env))
   const frames = origins([...list(env, 'VITE_WEBVIEW_HOSTS'), value(env, 'VITE_UPDATE_HELP_URL')])
   const font = origins([value(env, 'VITE_ICON_FONT_URL')])

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { FAKE, resetFake, shown, signIn } from './support/app'
+import type { Page } from '@playwright/test'
+import { expect, FAKE, shown, signIn, stored, test, workerStorage } from './support/app'
 
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
@@ -25,10 +25,6 @@ function run(page: Page, script: string): Promise<unknown> {
 
 function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter(k => k.startsWith('rk:')).map(k => k.slice(3)))
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t21-safety/${name}-${test.info().project.name}.png` })
@@ -70,15 +66,14 @@ async function confirmLocationExplanation(page: Page): Promise<void> {
 const PHONE_KEYS = ['isIos', 'bartop', 'safeBottom', 'appOnlineVersion', 'rkPushClientId', 'appStoragePer', 'versionTipRead']
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
   await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
 })
 
-test('on one phone, the front desk after the administrator finds nothing of the administrator\'s session', async ({ page, browser }) => {
+test('on one phone, the front desk after the administrator finds nothing of the administrator\'s session @road', async ({ page, browser }) => {
   // What the front desk is offered on a phone of its own.
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL } = test.info().project.use
-  const own = await browser.newPage({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL })
+  const own = await browser.newPage({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, baseURL, storageState: workerStorage() })
   await own.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
   await signIn(own, FRONT_DESK)
   await own.goto('./')
@@ -129,12 +124,15 @@ test('on one phone, the front desk after the administrator finds nothing of the 
   await shot(page, 'front-desk-all-services')
 })
 
-test('the built page carries the policy, and login, store choice and home break none of it', async ({ page }) => {
+test('the built page carries the policy, and login, store choice and home break none of it @road', async ({ page }) => {
   const html = await (await page.request.get('./')).text()
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
   expect(policy).toContain("script-src 'self';")
   expect(policy).toContain("object-src 'none'")
-  expect(policy).toMatch(new RegExp(`connect-src [^;]*${new URL(FAKE).origin.replace(/[.]/g, '\\.')}`))
+  // This worker's fake service, by its origin or by its host on any port.
+  const connect = /connect-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
+  const origin = new URL(FAKE).origin
+  expect(connect.includes(origin) || connect.includes(origin.replace(/:\d+$/, ':*'))).toBe(true)
 
   await page.addInitScript(() => {
     const seen: string[] = []
@@ -222,11 +220,15 @@ test('rich text with layers and tracking pictures shows its text, covers nothing
 test.describe('storage that lets the app down', () => {
   test('storage whose every call throws: the app runs in memory after one notice, through login to store choice', async ({ page }) => {
     await page.addInitScript(() => {
-      for (const method of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
-        Storage.prototype[method] = () => {
-          throw new DOMException('Access is denied for this document.', 'SecurityError')
-        }
+      // Only the app's own keys: the browser-test build still finds its worker's service.
+      const refuse = () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError')
       }
+      const getItem = Storage.prototype.getItem
+      Storage.prototype.getItem = function (key: string) {
+        return key.startsWith('rk-e2e:') ? getItem.call(this, key) : refuse()
+      }
+      for (const method of ['setItem', 'removeItem', 'key', 'clear'] as const) Storage.prototype[method] = refuse
     })
     await page.goto('./')
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')

@@ -75,11 +75,10 @@ test('refreshes plugins and settings at a launch with a session, and keeps alive
 
 test('opens the "消息推送" dialog for a pushed message', async ({ page }) => {
   await signIn(page)
-  // The channel listens before it reports its client id.
-  const listening = page.waitForEvent('console', message => message.text().startsWith('[Push] Client ID'))
+  // The channel listens from the launch on, before the first page opens; a production build does not log the
+  // client id.
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
-  await listening
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('rk-push', { detail: { title: '新消息', content: '会员到店' } })))
   await expect(page.locator('.van-dialog').getByText('消息推送')).toBeVisible()
 })

@@ -63,6 +63,18 @@ describe('the content security policy', () => {
   })
 })
 
+describe('the policy of the browser-test build', () => {
+  it.each([
+    ['the browser-test build', { VITE_E2E_HOOKS: '1' }, true],
+    ['any other build', {}, false],
+  ])('lets %s reach the local host on every port: %s', (_name, hooks, open) => {
+    const env = { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9300/', ...hooks }
+    const policy = directives(contentSecurityPolicy(env))
+    expect(policy['connect-src'].includes('http://127.0.0.1:*')).toBe(open)
+    expect(policy['img-src'].includes('http://127.0.0.1:*')).toBe(open)
+  })
+})
+
 describe('the policy and the app\'s own bases', () => {
   afterEach(() => {
     vi.unstubAllEnvs()
