@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node'
 import { createFakeService } from '../../../fake-service/app.mjs'
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { api } from '@/api'
+import { reLaunch } from '@/platform/pageStack'
 import { getStorageKeys, getStorageSync, onStorageTrouble, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
@@ -13,6 +14,10 @@ import {
 } from '@/utils/session'
 
 vi.mock('@/utils/nav', () => ({ navTo: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/pageStack', async importOriginal => ({
+  ...await importOriginal<typeof import('@/platform/pageStack')>(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
 
 const USER = { userId: 21, companyId: 8, phone: '13800000000', token: 'tok-1' }
 const CHOOSE_STORE = '/pages/index/chooseStore'
@@ -29,6 +34,7 @@ beforeEach(() => {
   resetRequestStateForTests()
   service.reset()
   vi.mocked(navTo).mockClear()
+  vi.mocked(reLaunch).mockClear()
   vi.mocked(toast).mockClear()
 })
 
@@ -294,7 +300,12 @@ describe('checkSession', () => {
     setStorageSync('isIos', true)
     await expect(checkSession()).resolves.toBe('ended')
     expect(toasts()).toEqual(['登录已失效，请重新登录'])
-    expect(vi.mocked(navTo).mock.calls.map(([url]) => url)).toEqual(['/pages/passport/login'])
+    // opened by the session check itself, or by the request layer when the service refused the token
+    const opened = [
+      ...vi.mocked(navTo).mock.calls.map(([url]) => url),
+      ...vi.mocked(reLaunch).mock.calls.map(([options]) => options.url),
+    ]
+    expect(opened).toEqual(['/pages/passport/login'])
     expect(getStorageKeys()).toEqual(['isIos'])
   })
 
