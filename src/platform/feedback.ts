@@ -17,8 +17,13 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// One toast is shown at a time, the loading indicator included; hiding the loading must not take away a
+// message that replaced it.
+let loadingShown = false
+
 /** Shows a toast; a new toast replaces the shown one. */
 export function showToast(options: ToastOptions): void {
+  loadingShown = options.icon === 'loading'
   const message = String(options.title ?? '')
   const duration = options.duration ?? 1500
   const forbidClick = Boolean(options.mask)
@@ -39,14 +44,19 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(options: { title?: string, mask?: boolean } = {}): void {
+  loadingShown = true
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
 }
 
+/** Hides the loading indicator; a message toast shown since stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

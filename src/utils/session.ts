@@ -296,8 +296,8 @@ async function runCheck(): Promise<SessionCheck> {
   } catch {
     if (storedToken() === token) return throwOut()
     if (isLogin()) return 'signedIn'
-    // The request layer has ended the session on the refusal and opened the login page; the reason is still owed.
-    toast(SESSION_INVALID_TEXT)
+    // The service refused the token: the request layer has ended the session, opened the login page and said
+    // that the login has expired.
     return 'ended'
   }
 }

@@ -279,11 +279,11 @@ test.describe('a stored session that cannot be read', () => {
     expect(await stored(page, 'userInfo')).toMatchObject({ userId: user.userId, phone: FRONT_DESK })
   })
 
-  test('ends the session with "登录已失效，请重新登录" when the service does not know the token', async ({ page }) => {
+  test('ends the session as expired when the service does not know the token', async ({ page }) => {
     await signIn(page, FRONT_DESK)
     await spoilRecord(page, 'tok-unknown')
     await page.goto('./')
-    await expect(toastWith(page, '登录已失效，请重新登录')).toBeVisible()
+    await expect(toastWith(page, '登录已过期，请重新登录')).toBeVisible()
     await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
     expect(await storedKeys(page)).not.toContain('token')
     expect(await storedKeys(page)).not.toContain('store')

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { closeDialog } from 'vant'
-import { showModal } from '@/platform/feedback'
+import { closeDialog, closeToast } from 'vant'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 
 afterEach(() => closeDialog())
 
@@ -21,5 +21,28 @@ describe('dialogs', () => {
     expect(document.body.textContent).toContain('第二个')
     confirmButton()?.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('loading and toasts', () => {
+  afterEach(() => closeToast())
+
+  const toastText = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(el => el.style.display !== 'none').map(el => el.textContent?.trim())
+
+  it('should keep a message that replaced the loading when the loading is hidden', async () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '门店已停用' })
+    hideLoading()
+    await flushPromises()
+    expect(toastText()).toContain('门店已停用')
+  })
+
+  it('should hide the loading itself', async () => {
+    showLoading({ title: '加载中' })
+    await flushPromises()
+    hideLoading()
+    await flushPromises()
+    await new Promise(resolve => setTimeout(resolve, 400))
+    expect(toastText()).not.toContain('加载中')
   })
 })

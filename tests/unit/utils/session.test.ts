@@ -282,24 +282,24 @@ describe('checkSession', () => {
   })
 
   it.each([
-    ['a token the service does not know, with an unreadable record', () => {
+    ['a token the service does not know, with an unreadable record', '登录已过期，请重新登录', () => {
       setStorageSync('token', 'tok-unknown')
       setStorageSync('userInfo', 'abc')
     }],
-    ['a token that is no text', () => {
+    ['a token that is no text', '登录已失效，请重新登录', () => {
       setStorageSync('token', { value: 'tok-1' })
       setStorageSync('userInfo', USER)
     }],
-    ['a blank token', () => {
+    ['a blank token', '登录已失效，请重新登录', () => {
       setStorageSync('token', '  ')
       setStorageSync('userInfo', USER)
     }],
-  ])('ends a session with %s, says why and opens the login page', async (_name, given) => {
+  ])('ends a session with %s, says why and opens the login page', async (_name, reason, given) => {
     given()
     setStorageSync('companyQuery', { isLimitShowPrivacy: 0 })
     setStorageSync('isIos', true)
     await expect(checkSession()).resolves.toBe('ended')
-    expect(toasts()).toEqual(['登录已失效，请重新登录'])
+    await vi.waitFor(() => expect(toasts()).toEqual([reason]))
     // opened by the session check itself, or by the request layer when the service refused the token
     const opened = [
       ...vi.mocked(navTo).mock.calls.map(([url]) => url),
