@@ -3,6 +3,7 @@
 import { deviceSeed } from './seeds/devices.mjs'
 import { seedCustomers } from './seeds/customers.mjs'
 import { leagueSeed } from './seeds/league.mjs'
+import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -245,6 +246,7 @@ export function seed(options = {}) {
     },
     // An old client that sent plain text: the error-log page shows "-" for it.
     { errorLogId: 503, companyId: 1001, time: '2025-03-07 09:15:00', errorMessage: 'TypeError: undefined is not an object' },
+    ...olderErrorReports(),
   ]
 
   const notices = [
@@ -289,6 +291,7 @@ export function seed(options = {}) {
     errorReports,
     notices,
     protocols,
+    serviceGroups: serviceGroups(base),
     /** @type {Record<string, { userId: number, time: string }>} */
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },

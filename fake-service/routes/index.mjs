@@ -14,6 +14,7 @@ import { homeRoutes } from './home.mjs'
 import { shellRoutes } from './shell.mjs'
 import { customerRoutes } from './customer.mjs'
 import { leagueRoutes } from './league.mjs'
+import { mineRoutes } from './mine.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -31,4 +32,5 @@ export const families = [
   shellRoutes,
   customerRoutes,
   leagueRoutes,
+  mineRoutes,
 ]

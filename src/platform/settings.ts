@@ -41,6 +41,15 @@ function testOverride(): Override {
 }
 
 const override = testOverride()
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
 const apiKey: string = import.meta.env.VITE_API_KEY || 'local'
 // Compared as the build wrote them, so that the build can leave the other sets' branches out.
 const isPro = import.meta.env.VITE_API_KEY === 'pro'
@@ -89,6 +98,14 @@ export const settings = {
   agreementToken: clean(import.meta.env.VITE_AGREEMENT_TOKEN),
   /** the cloud object store's upload endpoint; the local server set has a stand-in */
   qiniuUploadUrl: clean(import.meta.env.VITE_QINIU_UPLOAD_URL) || (isLocal ? `${localBase}qiniu/upload` : ''),
+  /** the help manual the customer-service centre opens */
+  helpManualUrl: clean(import.meta.env.VITE_HELP_MANUAL_URL) || (isLocal ? `${localBase}web/help` : ''),
+  /** the host name of the service's online chat; a group chat address on another host is not used */
+  chatHost: clean(import.meta.env.VITE_CHAT_HOST) || (isLocal ? hostOf(localBase) : ''),
+  /** the chat page used when the company's group has no chat address on the chat host */
+  chatPage: clean(import.meta.env.VITE_CHAT_PAGE) || (isLocal ? `${localBase}web/chat` : ''),
+  /** the picture of the complaint channel's QR code */
+  complaintQrUrl: clean(import.meta.env.VITE_COMPLAINT_QR_URL) || (isLocal ? `${localBase}static/images/service/complaintQr.png` : ''),
 }
 
 export type Settings = typeof settings

@@ -206,7 +206,7 @@ describe('session helpers', () => {
     expect(call('POST', 'error/save', { errorMessage }).code).toBe(200)
     const list = call<Paged<{ errorMessage: string }>>('POST', 'error/pages', { page: 1, pageSize: 20 }, login().token)
     expect(list.data.result[0].errorMessage).toBe(errorMessage)
-    expect(list.data.recCount).toBe(4)
+    expect(list.data.recCount).toBe(42)
   })
 })
 

@@ -1,0 +1,267 @@
+// The staff member's own pages: the profile and its saves, the password change, the customer-service group on
+// the IoT base, the web pages the app opens (help manual, chat) and the pictures these pages show.
+
+import { fail, int, ok, raw, text } from '../reply.mjs'
+import { accountsOfPhone, companyOf, positionOf, sameId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../model.mjs').StaffRow} StaffRow */
+
+const SEX_TEXT = { 0: '保密', 1: '男', 2: '女' }
+
+/** @param {FakeContext} ctx @param {unknown} userId */
+function staffOfCompany(ctx, userId) {
+  return ctx.db.staff.find((s) => sameId(s.userId, userId) && sameId(s.companyId, ctx.session?.companyId) && s.state === 1)
+}
+
+/** The profile as the employee file answers it. @param {FakeContext} ctx @param {StaffRow} staff */
+function profileOf(ctx, staff) {
+  const position = positionOf(ctx.db, staff.positionId)
+  return {
+    userId: staff.userId,
+    userName: staff.userName,
+    phone: staff.phone,
+    sex: staff.sex,
+    sexChar: SEX_TEXT[/** @type {0 | 1 | 2} */ (staff.sex)] ?? '',
+    positionName: position?.positionName ?? '',
+    headImgPath: staff.headImgPath,
+    type: 1,
+    deptPositionId: staff.positionId,
+    positionType: position?.positionType ?? 0,
+  }
+}
+
+// ---- pages and pictures ----
+
+/** @param {string} value */
+function escapeHtml(value) {
+  return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
+
+/** @param {string} title @param {string} body */
+function page(title, body) {
+  return raw(200, { 'content-type': 'text/html; charset=utf-8' }, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">'
+    + '<meta name="viewport" content="width=device-width, initial-scale=1">'
+    + `<title>${escapeHtml(title)}</title><style>body{margin:0;font-family:${FONT};color:#1f2533;background:#f4f6fb}`
+    + 'header{padding:28px 20px 20px;background:linear-gradient(135deg,#5b8cff,#3563f0);color:#fff}h1{margin:0;font-size:22px}'
+    + 'section{margin:14px;padding:16px;border-radius:12px;background:#fff}'
+    + 'h2{margin:0 0 8px;font-size:16px}p{margin:0;color:#6b7280;font-size:14px;line-height:1.6}header p{margin:8px 0 0;color:#fff;opacity:.85}'
+    + 'dd{margin:0 0 8px;color:#6b7280;word-break:break-all}'
+    + `dt{font-size:13px}</style></head><body>${body}</body></html>`)
+}
+
+const HELP_SECTIONS = [
+  ['登录与门店', '使用手机号和密码或短信验证码登录，选择公司和门店后进入工作台。'],
+  ['客户管理', '在客户列表中搜索、筛选客户，进入客户详情查看合同、签到和订单。'],
+  ['合同办理', '新增合同时选择合同模板、填写价格与支付方式，完成后可在合同管理中查看。'],
+  ['常见问题', '忘记密码可在登录页通过“忘记密码”重置；如遇问题请联系客服中心。'],
+]
+
+function helpPage() {
+  const sections = HELP_SECTIONS.map(([title, line]) => `<section><h2>${escapeHtml(title)}</h2><p>${escapeHtml(line)}</p></section>`).join('')
+  return page('帮助手册', `<header><h1>帮助手册</h1><p>操作指南和常见问题</p></header>${sections}`)
+}
+
+/** The chat page shows who asks, as text. @param {FakeContext} ctx */
+function chatPage(ctx) {
+  const uniqueId = text(ctx.query.uniqueId)
+  let name
+  try {
+    const customer = JSON.parse(text(ctx.query.customer) || '{}')
+    name = typeof customer?.['名称'] === 'string' ? customer['名称'] : ''
+  } catch {
+    name = ''
+  }
+  return page('在线客服', '<header><h1>在线客服</h1><p>您好，请描述您遇到的问题</p></header>'
+    + `<section><dl><dt>咨询人</dt><dd class="chat-name">${escapeHtml(name)}</dd>`
+    + `<dt>用户编号</dt><dd class="chat-user">${escapeHtml(uniqueId)}</dd>`
+    + `<dt>服务群</dt><dd class="chat-group">${escapeHtml(ctx.rest || '默认')}</dd></dl></section>`)
+}
+
+/** @param {string} body */
+function svg(body) {
+  return raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, body)
+}
+
+/** @param {string} path */
+function baseName(path) {
+  return (path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '')
+}
+
+/** A round portrait: head and shoulders on a tinted disc. @param {string} back @param {string} front */
+function portraitSvg(back, front) {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">'
+    + `<defs><clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath></defs><g clip-path="url(#c)">`
+    + `<rect width="240" height="240" fill="${back}"/>`
+    + `<circle cx="120" cy="96" r="46" fill="${front}"/>`
+    + `<ellipse cx="120" cy="236" rx="88" ry="78" fill="${front}"/></g></svg>`
+}
+
+const PORTRAITS = {
+  defaultMale: ['#dfe8fb', '#9db4e8'],
+  defaultFemale: ['#fbe3ec', '#eaa3bd'],
+  lin: ['#4b74e6', '#dfe8ff'],
+  wang: ['#2f9f7a', '#dcf5ea'],
+}
+
+/** @param {FakeContext} ctx */
+function portrait(ctx) {
+  const name = baseName(ctx.rest)
+  const [back, front] = Object.hasOwn(PORTRAITS, name) ? PORTRAITS[/** @type {keyof typeof PORTRAITS} */ (name)] : ['#e5e7eb', '#9aa1ae']
+  return svg(portraitSvg(back, front))
+}
+
+/** @param {string} inner @param {string} from @param {string} to */
+function roundTile(inner, from, to) {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">'
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+    + `<rect width="96" height="96" rx="28" fill="url(#g)"/>${inner}</svg>`
+}
+
+const HEADSET = '<path d="M26 54v-6a22 22 0 0 1 44 0v6" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'
+  + '<rect x="20" y="50" width="14" height="22" rx="6" fill="#fff"/><rect x="62" y="50" width="14" height="22" rx="6" fill="#fff"/>'
+const GRID = [[24, 24], [52, 24], [24, 52], [52, 52]].map(([x, y]) => `<rect x="${x}" y="${y}" width="20" height="20" rx="6" fill="#fff"/>`).join('')
+const BOLT = '<path d="M54 18L30 54h16l-4 24 24-36H50z" fill="#fff"/>'
+const STAR = '<path d="M48 20l8 17 19 2-14 13 4 19-17-10-17 10 4-19-14-13 19-2z" fill="#fff"/>'
+const CLOCK = '<circle cx="48" cy="48" r="26" fill="none" stroke="#fff" stroke-width="6"/><path d="M48 34v15l10 7" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'
+const LOGO = `<text x="48" y="64" font-family="${FONT}" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">M</text>`
+
+const ICONS = {
+  functionalAreaIcon: [GRID, '#6f8dff', '#4b63e8'],
+  serviceIcon: [HEADSET, '#41c7a0', '#1fa77f'],
+  versionLogo: [LOGO, '#5b8cff', '#3a67f2'],
+  kfOnline: [HEADSET, '#5b8cff', '#3563f0'],
+  kfTagRealtime: [CLOCK, '#4aa8ff', '#2a7ff0'],
+  kfTagExpert: [STAR, '#ffb547', '#f08c1a'],
+  kfTagFast: [BOLT, '#41c7a0', '#1fa77f'],
+}
+
+/** @param {string} name */
+function icon(name) {
+  const [inner, from, to] = ICONS[/** @type {keyof typeof ICONS} */ (name)]
+  return svg(roundTile(inner, from, to))
+}
+
+/** A QR-like code: the three finder squares and modules that follow the seed. @param {string} seed */
+function qrSvg(seed) {
+  const n = 25
+  let h = 2166136261
+  for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
+  /** @param {number} x @param {number} y */
+  const inFinder = (x, y) => [[0, 0], [n - 7, 0], [0, n - 7]].some(([fx, fy]) => x >= fx - 1 && x < fx + 8 && y >= fy - 1 && y < fy + 8)
+  let cells = ''
+  for (let y = 0; y < n; y += 1) {
+    for (let x = 0; x < n; x += 1) {
+      h = Math.imul(h ^ (x * 31 + y), 16777619) >>> 0
+      if (!inFinder(x, y) && h % 2 === 0) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`
+    }
+  }
+  const finder = ([fx, fy]) => `<rect x="${fx}" y="${fy}" width="7" height="7"/><rect x="${fx + 1}" y="${fy + 1}" width="5" height="5" fill="#fff"/><rect x="${fx + 2}" y="${fy + 2}" width="3" height="3"/>`
+  const finders = /** @type {Array<[number, number]>} */ ([[0, 0], [n - 7, 0], [0, n - 7]]).map(finder).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges">`
+    + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#1f2533">${finders}${cells}</g></svg>`
+}
+
+/** @param {FakeContext} ctx */
+function servicePicture(ctx) {
+  const name = baseName(ctx.rest)
+  if (name === 'complaintQr') return svg(qrSvg(name))
+  return Object.hasOwn(ICONS, name) ? icon(name) : svg(roundTile('', '#9aa7bd', '#6d7b94'))
+}
+
+/** The empty-state picture: an open, empty tray in the upper half, where the text below leaves room. */
+function emptySvg() {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">'
+    + '<g transform="translate(0 -30)"><ellipse cx="150" cy="176" rx="96" ry="14" fill="#e8ecf4"/>'
+    + '<path d="M78 112h144l-18 56H96z" fill="#dfe6f5"/>'
+    + '<path d="M70 112l26-40h108l26 40z" fill="#eef2fa" stroke="#c9d3e8" stroke-width="3" stroke-linejoin="round"/>'
+    + '<path d="M70 112h52a28 14 0 0 0 56 0h52v44a8 8 0 0 1-8 8H78a8 8 0 0 1-8-8z" fill="#fff" stroke="#c9d3e8" stroke-width="3" stroke-linejoin="round"/>'
+    + '<circle cx="212" cy="62" r="6" fill="#c9d3e8"/><circle cx="92" cy="50" r="4" fill="#dfe6f5"/></g>'
+    + '</svg>'
+}
+
+/** The floating service entry: a headset on a round badge. */
+function serviceEntrySvg() {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="132" height="132" viewBox="0 0 96 96">'
+    + '<defs><linearGradient id="e" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b8cff"/><stop offset="1" stop-color="#3563f0"/></linearGradient></defs>'
+    + `<circle cx="48" cy="48" r="44" fill="url(#e)" stroke="#fff" stroke-width="4"/>${HEADSET}</svg>`
+}
+
+/** @type {RouteRow[]} */
+export const mineRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/employee/file/datail/*',
+    auth: true,
+    handler(ctx) {
+      const staff = staffOfCompany(ctx, ctx.rest)
+      return staff ? ok(profileOf(ctx, staff)) : fail('员工不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/employee/file/save',
+    auth: true,
+    handler(ctx) {
+      const staff = staffOfCompany(ctx, ctx.params.userId)
+      if (!staff) return fail('员工不存在')
+      const self = ctx.session?.staff
+      if (staff.userId !== self?.userId && self?.isAdmin !== 1) return fail('无权修改该员工')
+      const userName = text(ctx.params.userName)
+      const phone = text(ctx.params.phone)
+      const sex = int(ctx.params.sex, -1)
+      if (!userName) return fail('姓名不能为空')
+      if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号码')
+      if (![0, 1, 2].includes(sex)) return fail('性别错误')
+      const taken = accountsOfPhone(ctx.db, phone).some((s) => s.companyId === staff.companyId && s.userId !== staff.userId)
+      if (taken) return fail('该手机号已被其他员工使用')
+      Object.assign(staff, { userName, phone, sex })
+      return ok(null, '保存成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/employee/file/renewPwd/self',
+    auth: true,
+    handler(ctx) {
+      const self = ctx.session?.staff
+      if (!self) return fail('员工不存在')
+      if (String(ctx.params.oldPsd ?? '') !== self.password) return fail('原密码错误', 300)
+      const next = String(ctx.params.newPsd ?? '')
+      if (next.length < 6) return fail('新密码不能少于6位')
+      // One person, one password: every company's account of the phone takes it.
+      for (const staff of accountsOfPhone(ctx.db, self.phone)) staff.password = next
+      return ok(null, '修改成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'group/getQRCodeImg',
+    // the IoT server does not share the main server's sessions
+    auth: false,
+    handler(ctx) {
+      const companyId = ctx.session?.companyId ?? int(ctx.params.companyId)
+      const group = ctx.db.serviceGroups.find((g) => sameId(g.companyId, companyId))
+      if (!group) return ok({ customerServiceQRCodeUrl: '', groupName: companyOf(ctx.db, companyId)?.companyName ?? '' })
+      return ok({ customerServiceQRCodeUrl: group.customerServiceQRCodeUrl, groupName: group.groupName })
+    },
+  },
+  { method: 'GET', path: 'web/help', auth: false, log: false, handler: () => helpPage() },
+  { method: 'GET', path: 'web/chat', auth: false, log: false, handler: chatPage },
+  { method: 'GET', path: 'web/chat/*', auth: false, log: false, handler: chatPage },
+  { method: 'GET', path: 'static/images/avatar/*', auth: false, log: false, handler: portrait },
+  { method: 'GET', path: 'static/images/staff/*', auth: false, log: false, handler: portrait },
+  { method: 'GET', path: 'static/images/service/*', auth: false, log: false, handler: servicePicture },
+  { method: 'GET', path: 'static/images/kit/noDataImg.png', auth: false, log: false, handler: () => svg(emptySvg()) },
+  { method: 'GET', path: 'static/images/kit/aiKfEntry.png', auth: false, log: false, handler: () => svg(serviceEntrySvg()) },
+  ...['functionalAreaIcon', 'serviceIcon', 'versionLogo'].map((name) => (/** @type {RouteRow} */ ({
+    method: 'GET',
+    path: `static/images/account/${name}.png`,
+    auth: false,
+    log: false,
+    handler: () => icon(name),
+  }))),
+]
