@@ -78,6 +78,10 @@ describe('redact', () => {
     expect(params.Password).toBe('p')
   })
 
+  it('hides the old and new password of the staff password change', () => {
+    expect(redact({ oldPsd: 'old-secret', newPsd: 'new-secret', userId: 3001 })).toEqual({ oldPsd: '***', newPsd: '***', userId: 3001 })
+  })
+
   it('writes a record met twice side by side in full, and marks only a loop', () => {
     const shared = { name: 'a', token: 't' }
     const loop: Record<string, unknown> = { id: 1 }
