@@ -155,8 +155,11 @@ function qrSvg(seed) {
   let cells = ''
   for (let y = 0; y < n; y += 1) {
     for (let x = 0; x < n; x += 1) {
-      h = Math.imul(h ^ (x * 31 + y), 16777619) >>> 0
-      if (!inFinder(x, y) && h % 2 === 0) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`
+      // mulberry32: neighbouring cells must not fall into stripes
+      h = (h + 0x6d2b79f5) >>> 0
+      let t = Math.imul(h ^ (h >>> 15), h | 1)
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+      if (!inFinder(x, y) && ((t ^ (t >>> 14)) >>> 0) % 2 === 0) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`
     }
   }
   const finder = ([fx, fy]) => `<rect x="${fx}" y="${fy}" width="7" height="7"/><rect x="${fx + 1}" y="${fy + 1}" width="5" height="5" fill="#fff"/><rect x="${fx + 2}" y="${fy + 2}" width="3" height="3"/>`

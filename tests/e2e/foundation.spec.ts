@@ -9,6 +9,9 @@ test('opens on the login route without a session, with Chinese rendered @road', 
   await page.screenshot({ path: test.info().outputPath('login.png') })
 })
 
+// The error log is for super administrators, so the walks that start on it sign in as one.
+const SUPER_ADMIN = ['13800000001', 2003, '1002'] as const
+
 // In slices, so that the workers share the walk.
 const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)
 const SLICE = 20
@@ -16,7 +19,7 @@ const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) =
 
 for (const routes of slices) {
   test(`opens every route from ${routes[0].path} to ${routes.at(-1)?.path} by push with its title, or without a title bar when it draws its own`, async ({ page }) => {
-    await signIn(page)
+    await signIn(page, ...SUPER_ADMIN)
     await page.clock.install()
     await page.goto('./#/main/pages/index/errLog')
     await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
@@ -36,7 +39,7 @@ for (const routes of slices) {
 }
 
 test('goes back with the browser button and keeps the route on reload', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await page.evaluate(() => { location.hash = '#/main/pages/customer/detail?id=12&name=%E5%BC%A0%E4%B8%89' })
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')

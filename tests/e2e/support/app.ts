@@ -11,19 +11,21 @@ export const shown = (page: Page) => page.locator('.page-frame:visible')
 
 export interface Staff { token: string, userId: number, companyId: number, [k: string]: unknown }
 
-/** Logs in against the fake service the way the login page does. */
-export async function login(request: APIRequestContext, phone = '13800000001', password = '123456'): Promise<Staff> {
-  const reply = await (await request.post(`${FAKE}api/v2/user/login/removeAuth`, { form: { phone, password } })).json() as { data: Staff }
+/** Logs in against the fake service the way the login page does; a company id signs in to that company. */
+export async function login(request: APIRequestContext, phone = '13800000001', password = '123456', companyId = ''): Promise<Staff> {
+  const reply = await (await request.post(`${FAKE}api/v2/user/login/removeAuth`, { form: { phone, password, companyId } })).json() as { data: Staff }
   return reply.data
 }
+
+const STORE_NAMES: Record<number, string> = { 2001: 'Morva健身·软件园店', 2002: 'Morva健身·万达店', 2003: 'Brovik运动·中山路店' }
 
 /**
  * Starts the app signed in, with a store chosen, as after the login and store choice: the session is stored
  * the way the app keeps it, once, before the first page of the test.
  */
-export async function signIn(page: Page, phone = '13800000001', storeId = 2001): Promise<Staff> {
-  const user = await login(page.request, phone)
-  const store = { storeId, storeName: 'Morva健身·软件园店', companyId: user.companyId, storeStatus: 1 }
+export async function signIn(page: Page, phone = '13800000001', storeId = 2001, companyId = ''): Promise<Staff> {
+  const user = await login(page.request, phone, '123456', companyId)
+  const store = { storeId, storeName: STORE_NAMES[storeId] ?? '', companyId: user.companyId, storeStatus: 1 }
   await page.addInitScript(([u, s]) => {
     if (sessionStorage.getItem('e2e-signed-in')) return
     sessionStorage.setItem('e2e-signed-in', '1')
