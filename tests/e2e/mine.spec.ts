@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, login, resetFake, shown, signIn } from './support/app'
+import { FAKE, login, reachBottom, requests, resetFake, shown, signIn, stored } from './support/app'
 
 const REPORTS_PATH = 'error/pages'
 const VERSION_PATH = 'api/v2/onlineVersion/getOnlineVersion'
@@ -10,23 +10,9 @@ const SUPER_ADMIN = [ADMIN, 2003, '1002'] as const
 const NAV_WINDOW_MS = 600
 const TOAST_WINDOW_MS = 250
 
-interface LoggedRequest {
-  path: string
-  params: Record<string, string>
-}
-
-async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { requests: LoggedRequest[] }
-  return state.requests.filter(r => r.path === path)
-}
-
 async function appVersions(page: Page): Promise<Array<{ versionType: number, versionNum: number }>> {
   const state = await (await page.request.get(`${FAKE}__state`)).json() as { data: { appVersions: Array<{ versionType: number, versionNum: number }> } }
   return state.data.appVersions
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-${name}-${test.info().project.name}.png` })
@@ -40,16 +26,6 @@ async function settled(page: Page, content: Locator): Promise<void> {
   const popup = page.locator('.van-popup', { has: content })
   await expect(popup).toBeVisible()
   await expect(popup).not.toHaveClass(/-enter-active|-leave-active/)
-}
-
-async function reachBottom(page: Page): Promise<void> {
-  await shown(page).locator('.page-frame__body').evaluate(async (el) => {
-    const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
 }
 
 /** Waits until a picture has loaded, so a screenshot shows it. */

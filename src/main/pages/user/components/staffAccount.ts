@@ -1,10 +1,12 @@
 // The staff member's own account on this phone: the avatar shown for a record, the end of the session (logout,
 // a changed password or phone, a cancellation) and the fields of the stored user that the profile pages change.
 
+import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { DEL_USER_KEY } from '@/pages/passport/components/loginFlow'
 import { LOGIN_ROUTE } from '@/routes'
 import { store } from '@/store'
+import { bgimg } from '@/utils/filterList'
 import { navTo, toast } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 import { getDefaultImg } from '@/utils/shared'
@@ -31,6 +33,25 @@ export function avatarOf(record: unknown, avatars: Partial<AvatarMap>): string {
   const sex = isRecord(record) ? Number(record.sex) : Number.NaN
   const fallback = avatars[1] ?? ''
   return sex === 0 || sex === 1 || sex === 2 ? avatars[sex] || fallback : fallback
+}
+
+export interface AvatarStyle {
+  /** the background-picture style of the round avatar */
+  style: ComputedRef<string>
+  /** fetches the default pictures (again) */
+  load: () => void
+}
+
+/** The avatar of `record()` as a round picture 300 wide. */
+export function useAvatarStyle(record: () => unknown): AvatarStyle {
+  const avatars = shallowRef<Partial<AvatarMap>>({})
+  const style = computed(() => bgimg(avatarOf(record(), avatars.value), 300))
+  function load(): void {
+    defaultAvatars().then((map) => {
+      avatars.value = map
+    }, () => undefined)
+  }
+  return { style, load }
 }
 
 /** Ends the session, says `message` and opens the login page with an empty stack a moment later. */
