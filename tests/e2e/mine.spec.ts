@@ -65,6 +65,7 @@ test('@layout the mine tab leads to the profile, where a refused password keeps 
   await loaded(shown(page).locator('.mine__row-icon').first())
   await shot(page, 'user')
 
+  await page.waitForTimeout(NAV_WINDOW_MS)
   await shown(page).locator('.mine__profile').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/userInfo')
   await expect(shown(page).locator('.user-info__value')).toHaveText(['陈静', '13800000002', '女', '前台'])
