@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, login, reachBottom, requests, resetFake, shown, signIn, stored } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, FAKE, fakeState, loggedRequests, login, reachBottom, shown, signIn, stored, test } from './support/app'
 
 const REPORTS_PATH = 'error/pages'
 const VERSION_PATH = 'api/v2/onlineVersion/getOnlineVersion'
@@ -8,14 +8,14 @@ const FRONT_DESK = '13800000002'
 const SUPER_ADMIN = [ADMIN, 2003, '1002'] as const
 // The navigation helper drops a second call within 300 ms of the last one, and the push guard 500 ms.
 const NAV_WINDOW_MS = 600
+// A toast within 200 ms of the one shown is dropped.
 const TOAST_WINDOW_MS = 250
 
 async function appVersions(page: Page): Promise<Array<{ versionType: number, versionNum: number }>> {
-  const state = await (await page.request.get(`${FAKE}__state`)).json() as { data: { appVersions: Array<{ versionType: number, versionNum: number }> } }
-  return state.data.appVersions
+  return (await fakeState(page.request)).data.appVersions as Array<{ versionType: number, versionNum: number }>
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/mine-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const bar = (page: Page) => shown(page).locator('.rk-tabbar__bar')
 const activeItem = (page: Page) => bar(page).locator('.rk-tabbar__item--on .rk-tabbar__label')
@@ -45,17 +45,18 @@ async function tapVersionLine(page: Page, times: number): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-  // Nothing over the pages under test: no offline-device reminder, no beta notice.
+  // Nothing over the pages under test: no offline-device reminder, no beta notice. The app's own windows (the
+  // navigation throttle, the push guard, the toast throttle) are passed on the page's clock.
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
   await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
+  await page.clock.install()
 })
 
 test('@layout the mine tab leads to the profile, where a refused password keeps the input and a changed one signs out', async ({ page }) => {
   await signIn(page, FRONT_DESK)
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await bar(page).getByText('我的', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/user')
   await expect(activeItem(page)).toHaveText('我的')
@@ -65,14 +66,14 @@ test('@layout the mine tab leads to the profile, where a refused password keeps 
   await loaded(shown(page).locator('.mine__row-icon').first())
   await shot(page, 'user')
 
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).locator('.mine__profile').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/userInfo')
   await expect(shown(page).locator('.user-info__value')).toHaveText(['陈静', '13800000002', '女', '前台'])
   await expect(shown(page).locator('.version-line')).toHaveText('Morva系统-V2608.1')
   await shot(page, 'profile')
 
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).getByText('修改登录密码').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/editUserInfo')
   await expect(page).toHaveURL(/editUserInfo\?type=password$/)
@@ -88,13 +89,12 @@ test('@layout the mine tab leads to the profile, where a refused password keeps 
   expect(await stored(page, 'token')).not.toBeNull()
 
   await field('请输入原密码').fill('123456')
-  // A toast within 200 ms of the one shown is dropped, as for a member who taps that fast.
-  await page.waitForTimeout(TOAST_WINDOW_MS)
+  await page.clock.fastForward(TOAST_WINDOW_MS)
   await shown(page).getByRole('button', { name: '确认修改' }).click()
   await expect(toastWith(page, '修改成功')).toBeVisible()
   expect(await stored(page, 'token')).toBeNull()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
-  const params = (await requests(page, 'api/v2/employee/file/renewPwd/self')).map(r => [r.params.oldPsd, r.params.newPsd])
+  const params = (await loggedRequests(page, 'api/v2/employee/file/renewPwd/self')).map(r => [r.params.oldPsd, r.params.newPsd])
   expect(params).toEqual([['***', '***'], ['***', '***']])
   expect((await login(page.request, FRONT_DESK, 'abcdef')).token).toMatch(/^[0-9a-f]{32}$/)
 })
@@ -126,7 +126,7 @@ test('the review-mode rows show until the published version numbers have answere
   await expect.poll(() => stored(page, 'appOnlineVersion')).toEqual({ ios: 10020, android: 10020 })
   await page.evaluate(() => { location.hash = '#/main/pages/index/aiKf' })
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/aiKf')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await openProfile(page)
   await expect(rowLabels(page)).toHaveText(['头像', '姓名', '手机号', '性别', '岗位', '修改登录密码'])
 })
@@ -164,11 +164,11 @@ test('@layout five taps on the version line open the error log for the super adm
   await expect(rows).toHaveCount(41)
   await reachBottom(page)
   await expect(shown(page).locator('.rk-load__more')).toHaveText('没有更多了')
-  expect((await requests(page, REPORTS_PATH)).map(r => r.params.page)).toEqual(['1', '2', '3'])
+  expect((await loggedRequests(page, REPORTS_PATH)).map(r => r.params.page)).toEqual(['1', '2', '3'])
 
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/userInfo')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await tapVersionLine(page, 5)
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
 })
@@ -177,13 +177,13 @@ test('five taps on the version line open nothing for the front desk, and the err
   await signIn(page, FRONT_DESK)
   await openProfile(page)
   await tapVersionLine(page, 5)
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/userInfo')
 
   await page.evaluate(() => { location.hash = '#/main/pages/index/errLog' })
   await expect(toastWith(page, '权限不足')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/user/userInfo')
-  expect(await requests(page, REPORTS_PATH)).toHaveLength(0)
+  expect(await loggedRequests(page, REPORTS_PATH)).toHaveLength(0)
 })
 
 test('the version popup saves the iOS and Android numbers for all installs', async ({ page }) => {
@@ -226,7 +226,7 @@ test('@layout the service centre opens the help manual and the chat in the web v
   await complaint.locator('.complaint__head').click()
   await expect(complaint).toBeHidden()
 
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).getByText('帮助手册').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/webView')
   await expect(page).toHaveURL(/webView\?url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fweb%2Fhelp$/)
@@ -238,7 +238,7 @@ test('@layout the service centre opens the help manual and the chat in the web v
 
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/aiKf')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).getByRole('button', { name: '发起咨询' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/webView')
   await expect(frame.locator('.chat-name')).toHaveText('Morva-林晓峰')
@@ -267,7 +267,7 @@ test('@layout brand mode shows the mine page and the services page with the blac
   await loaded(shown(page).locator('.rk-tabbar__icon').first())
   await shot(page, 'user2')
 
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await bar(page).getByText('服务', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/menuCompany')
   await expect(shown(page).locator('.company-menu__title')).toHaveText(['插件中心'])
@@ -275,10 +275,10 @@ test('@layout brand mode shows the mine page and the services page with the blac
   await loaded(shown(page).locator('.menu-tile__icon'))
   await shot(page, 'services')
 
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await bar(page).getByText('我的', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/user2')
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await shown(page).getByRole('button', { name: '切换其他公司' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chooseCompany')
 })
@@ -287,7 +287,7 @@ test('brand mode shows front-desk staff an empty services page', async ({ page }
   await signIn(page, FRONT_DESK)
   await page.goto('./#/pages/index/user2')
   await expect(shown(page).locator('.mine__avatar')).toHaveAttribute('style', /defaultFemale/)
-  await page.waitForTimeout(NAV_WINDOW_MS)
+  await page.clock.fastForward(NAV_WINDOW_MS)
   await bar(page).getByText('服务', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/menuCompany')
   await expect(shown(page).locator('.rk-empty')).toHaveText('暂无数据')
