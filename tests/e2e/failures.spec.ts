@@ -85,6 +85,18 @@ const SCREENS: Record<string, Screen> = {
     data: page => shown(page).locator('.tab-row'),
     misleading: page => shown(page).getByText(/暂无未启用功能|底部导航最大数量/),
   },
+  'personal info': {
+    route: 'main/pages/user/userInfo',
+    paths: ['api/v2/employee/file/datail/'],
+    data: page => shown(page).locator('.user-info__value'),
+    misleading: page => shown(page).getByText('暂无数据'),
+  },
+  'brand-mode services': {
+    route: 'pages/index/menuCompany',
+    paths: ['api/v2/system/set/version/get'],
+    data: page => shown(page).locator('.menu-tile'),
+    misleading: page => shown(page).getByText('暂无数据'),
+  },
 }
 
 type Fault = (route: Route) => Promise<void>

@@ -16,7 +16,7 @@ import VersionLine from '@/main/pages/user/components/versionLine.vue'
 import EditUserInfo from '@/main/pages/user/editUserInfo.vue'
 import UserInfo from '@/main/pages/user/userInfo.vue'
 import { mountWithApp } from '../support/mountApp'
-import { deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
+import { deferred, faultCases, hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -273,6 +273,19 @@ describe('edit-info page', () => {
     expect(wrapper.find('button').attributes('aria-busy')).toBe('false')
   })
 
+  it('should say that no reply came to a save, and take the next tap', async () => {
+    signIn(ADMIN)
+    serve({ [PATHS.save]: noAnswer() })
+    const { wrapper } = await open({ type: 'userName', value: '林晓峰' })
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
+    serve()
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(sent(PATHS.save)).toHaveLength(2)
+  })
+
   it('should send no staff save for a customer\'s record, and let rows for other kinds come first', async () => {
     signIn(ADMIN)
     const customerName = readEditQuery({ type: 'userName', isCustomer: '1', params: '{"id":9}' })
@@ -506,6 +519,7 @@ describe('error-log page', () => {
   it.each([
     ['the first', (params: Record<string, unknown>) => (params.versionType === 0 ? refused('版本号格式错误') : ok(null)), 1],
     ['the second', (params: Record<string, unknown>) => (params.versionType === 1 ? refused('版本号格式错误') : ok(null)), 2],
+    ['no reply to the first', noAnswer(), 1],
   ])('should stop at %s refusal, refresh nothing and keep the popup open with the typed numbers', async (_, answer, sends) => {
     signIn(SUPER)
     serve({ [PATHS.setVersion]: answer })
@@ -521,5 +535,55 @@ describe('error-log page', () => {
     expect((wrapper.find('#err-log-ios').element as HTMLInputElement).value).toBe('x')
     expect(wrapper.find('.err-log__save').attributes('aria-busy')).toBe('false')
     expect(await saveVersions({ ios: '1', android: '1' })).toBe(false)
+  })
+})
+
+describe('a load that fails or is slow', () => {
+  beforeEach(() => signIn(SUPER))
+
+  const SCREENS = {
+    'the personal-info page': { page: UserInfo, route: 'main/pages/user/userInfo', path: 'api/v2/employee/file/datail/3001', data: '.user-info__value' },
+    'the error log': { page: ErrLog, route: 'main/pages/index/errLog', path: PATHS.reports, data: '.err-log__row' },
+  } as const
+  type Screen = keyof typeof SCREENS
+  const screens = Object.keys(SCREENS) as Screen[]
+
+  it.each(faultCases(screens))('should show why %s has nothing after %s, never the empty state, and recover on retry', async (name, _, answer, text) => {
+    const screen = SCREENS[name]
+    serve({ [screen.path]: answer })
+    const { wrapper } = await openPage(screen.page, screen.route)
+    await settle(100)
+    const failed = wrapper.find('.rk-load__failed')
+    expect(failed.text()).toBe(`加载失败${text}点击重试`)
+    expect(wrapper.find('.rk-empty').exists()).toBe(false)
+    expect(wrapper.findAll(screen.data)).toHaveLength(0)
+    serve()
+    await failed.find('.rk-load__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.rk-load__failed').exists()).toBe(false)
+    expect(wrapper.findAll(screen.data).length).toBeGreaterThan(0)
+  })
+
+  it.each(screens)('should show the loading rows while %s is on its way, and then the data', async (name) => {
+    const screen = SCREENS[name]
+    hold(screen.path)
+    const { wrapper } = await openPage(screen.page, screen.route)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.findAll(screen.data)).toHaveLength(0)
+    release(screen.path)
+    await settle()
+    expect(wrapper.findAll(screen.data).length).toBeGreaterThan(0)
+  })
+
+  it('should keep the reports shown when a later page is refused, and ask for it again', async () => {
+    const { wrapper, record } = await openPage(ErrLog, 'main/pages/index/errLog')
+    serve({ [PATHS.reports]: () => refused('服务繁忙') })
+    callHooks(record, 'reachBottom')
+    await settle()
+    expect(wrapper.findAll('.err-log__row')).toHaveLength(20)
+    serve()
+    await wrapper.find('.rk-load__more button').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.err-log__row')).toHaveLength(40)
   })
 })

@@ -1,8 +1,10 @@
 // The error-log page's reports and the store-published version numbers it changes.
 
 import { accountApi } from '@/api/account'
+import { unansweredText } from '@/composables/useLoad'
 import type { ErrorReportContent, ErrorReportRow } from '@/types/account'
 import { isPro } from '@/utils/checks'
+import { toast } from '@/utils/nav'
 
 export const REPORT_PAGE_SIZE = 20
 
@@ -65,14 +67,17 @@ export interface VersionFields {
 
 /**
  * Sends the iOS number, then the Android number, each once the one before was accepted, then refreshes the
- * numbers kept on this phone. A refusal stops there (an accepted iOS number stays saved) and answers false.
+ * numbers kept on this phone. A refusal (shown by the request layer) or a call without a reply stops there (an
+ * accepted iOS number stays saved) and answers false.
  */
 export async function saveVersions(fields: VersionFields): Promise<boolean> {
   const order: Array<[number, string]> = [[0, fields.ios], [1, fields.android]]
   for (const [versionType, versionNum] of order) {
     try {
       await accountApi.updateAppVersionApi({ versionType, versionNum })
-    } catch {
+    } catch (reason) {
+      const said = unansweredText(reason)
+      if (said) toast(said)
       return false
     }
   }

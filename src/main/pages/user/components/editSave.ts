@@ -2,6 +2,7 @@
 // whose record the page edits, so another kind of record adds rows without touching the ones here.
 
 import { accountApi } from '@/api/account'
+import { unansweredText } from '@/composables/useLoad'
 import type { PageQuery } from '@/platform/pageStack'
 import { back, toast } from '@/utils/nav'
 import { deepCopy } from '@/utils/text'
@@ -75,19 +76,20 @@ export interface SaveRule {
   save: (value: unknown, kind: string, query: EditQuery) => Promise<boolean>
 }
 
-function refused(): false {
-  toast('修改失败')
+/** Says why a save did not go through: "修改失败" for a refusal, or that no reply came. */
+export function saveFailed(reason: unknown): false {
+  toast(unansweredText(reason) || '修改失败')
   return false
 }
 
-/** Whether a save was answered with success; a refusal has been shown as "修改失败". */
+/** Whether a save was answered with success; a failure has been said. */
 async function saved(pending: Promise<unknown> | undefined): Promise<boolean> {
   if (!pending) return false
   try {
     await pending
     return true
-  } catch {
-    return refused()
+  } catch (reason) {
+    return saveFailed(reason)
   }
 }
 
