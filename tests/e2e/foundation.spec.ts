@@ -1,5 +1,5 @@
 import { routeTable } from '../../src/routes'
-import { expect, shown, signIn, test } from './support/app'
+import { expect, shown, signIn, SUPER_ADMIN, test } from './support/app'
 
 test('opens on the login route without a session, with Chinese rendered @road', async ({ page }) => {
   await page.goto('./')
@@ -9,8 +9,6 @@ test('opens on the login route without a session, with Chinese rendered @road', 
   await page.screenshot({ path: test.info().outputPath('login.png') })
 })
 
-// The error log is for super administrators, so the walks that start on it sign in as one.
-const SUPER_ADMIN = ['13800000001', 2003, '1002'] as const
 
 // In slices, so that the workers share the walk.
 const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)

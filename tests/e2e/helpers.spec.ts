@@ -1,7 +1,7 @@
-import { callHelper, expect, FAKE, shown, signIn, test } from './support/app'
+import { callHelper, expect, FAKE, shown, signIn, SUPER_ADMIN, test } from './support/app'
 
 test.beforeEach(async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, shown, signIn, SUPER_ADMIN, test } from './support/app'
 
 type Send = (p: string, q: object) => Promise<unknown> | undefined
 
@@ -11,17 +11,17 @@ function call(page: Page, path: string, params: Record<string, unknown> = {}, me
 }
 
 test('sends the session defaults and the token header with every request', async ({ page }) => {
-  const user = await signIn(page)
+  const user = await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
   expect(await call(page, 'api/v2/store/pages', { page: 1, pageSize: 10 }, 'post')).toBe('resolved')
   const sent = (await loggedRequests(page, 'api/v2/store/pages')).at(-1)
   expect(sent?.hasToken).toBe(true)
-  expect(sent?.params).toMatchObject({ companyId: String(user.companyId), storeId: '2001', userId: String(user.userId) })
+  expect(sent?.params).toMatchObject({ companyId: String(user.companyId), storeId: String(SUPER_ADMIN[1]), userId: String(user.userId) })
 })
 
 test('shows one toast for a refusal and keeps the page', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
   const [first, second] = await Promise.all([
@@ -35,7 +35,7 @@ test('shows one toast for a refusal and keeps the page', async ({ page }) => {
 })
 
 test('returns to the login route when the service answers 401', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
   expect(await call(page, '__test/refuse', { code: 401, message: '登录已失效' })).toBe('rejected')

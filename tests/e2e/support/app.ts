@@ -23,6 +23,9 @@ const STORE_NAMES: Record<number, string> = { 2001: 'Morva健身·软件园店',
  * Starts the app signed in, with a store chosen, as after the login and store choice: the session is stored
  * the way the app keeps it, once, before the first page of the test.
  */
+/** The super administrator of company 1002 at its store 2003: the one who may open the error log. */
+export const SUPER_ADMIN = ['13800000001', 2003, '1002'] as const
+
 export async function signIn(page: Page, phone = '13800000001', storeId = 2001, companyId = ''): Promise<Staff> {
   const user = await login(page.request, phone, '123456', companyId)
   const store = { storeId, storeName: STORE_NAMES[storeId] ?? '', companyId: user.companyId, storeStatus: 1 }

@@ -50,15 +50,17 @@ describe('the content security policy', () => {
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://img.example.test', 'https://cdn.example.test']))
     expect(policy['img-src']).not.toContain('https://mv.example.test')
     expect(policy['frame-src']).toEqual(['https://help.example.test', 'https://www.example.test'])
+    const withChat = directives(contentSecurityPolicy({ ...PRO, VITE_HELP_MANUAL_URL: 'https://manual.example.test/a', VITE_CHAT_HOST: 'chat.example.test' }))
+    expect(withChat['frame-src']).toEqual(expect.arrayContaining(['https://manual.example.test', 'https://chat.example.test']))
     expect(policy['font-src']).toEqual(["'self'", 'data:', 'https://fonts.example.test'])
   })
 
-  it('allows the fake service of the local set, no frame at all, and the live-reload socket only to the dev server', () => {
+  it('allows the fake service of the local set, frames only its pages, and the live-reload socket only to the dev server', () => {
     const env = { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9300/' }
     const policy = directives(contentSecurityPolicy(env))
     expect(policy['connect-src']).toContain('http://127.0.0.1:9300')
     expect(policy['img-src']).toContain('http://127.0.0.1:9300')
-    expect(policy['frame-src']).toEqual(["'none'"])
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:9300'])
     expect(directives(contentSecurityPolicy(env, true))['connect-src']).toContain('ws:')
   })
 })
