@@ -1,10 +1,10 @@
-import { expect, FAKE, shown, signIn, test } from './support/app'
+import { expect, FAKE, shown, signIn, SUPER_ADMIN, test } from './support/app'
 
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
 
 test('uploads a picture picked through the file input to the object store and reads its public link', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
