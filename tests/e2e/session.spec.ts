@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, login, loggedRequests, shown, signIn, test } from './support/app'
+import { expect, login, loggedRequests, shown, signIn, SUPER_ADMIN, test } from './support/app'
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>
 
@@ -55,7 +55,7 @@ test('fills the session caches from the service and ends the session leaving onl
 })
 
 test('refreshes plugins and settings at a launch with a session, and keeps alive only while shown', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   await page.clock.install()
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
@@ -74,7 +74,7 @@ test('refreshes plugins and settings at a launch with a session, and keeps alive
 })
 
 test('opens the "消息推送" dialog for a pushed message', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, ...SUPER_ADMIN)
   // The channel listens from the launch on, before the first page opens; a production build does not log the
   // client id.
   await page.goto('./#/main/pages/index/errLog')
