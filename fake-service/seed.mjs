@@ -4,6 +4,7 @@ import { deviceSeed } from './seeds/devices.mjs'
 import { seedCustomers } from './seeds/customers.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
+import { storeDetailSeed } from './seeds/store.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -297,5 +298,6 @@ export function seed(options = {}) {
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
     league: leagueSeed({ publicBase: base }),
+    storeDetails: storeDetailSeed(),
   }
 }

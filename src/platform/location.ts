@@ -114,3 +114,34 @@ export async function openAppAuthorizeSetting(): Promise<{ errMsg: string }> {
   })
   return { errMsg: 'openAppAuthorizeSetting:ok' }
 }
+
+export interface ChooseLocationOptions {
+  latitude?: number
+  longitude?: number
+}
+
+export interface ChosenLocation {
+  errMsg: string
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/**
+ * The map location chooser, centred on the given point. A browser has no map of its own, so this stand-in
+ * shows the point and answers it as the choice; a cancel fails with "cancel".
+ */
+export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
+  const latitude = Number(options.latitude)
+  const longitude = Number(options.longitude)
+  const known = Number.isFinite(latitude) && Number.isFinite(longitude)
+  const answer = await showModal({
+    title: '地图选点',
+    content: known ? `当前位置：纬度 ${latitude}，经度 ${longitude}\n网页版暂不支持地图选点` : '网页版暂不支持地图选点',
+    showCancel: true,
+    confirmText: '确定',
+  })
+  if (!answer.confirm) throw { errMsg: 'chooseLocation:fail cancel' }
+  return { errMsg: 'chooseLocation:ok', name: '', address: '', latitude: known ? latitude : 0, longitude: known ? longitude : 0 }
+}

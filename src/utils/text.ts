@@ -90,6 +90,12 @@ export function getRange(
   return Math.round(km * factor) / factor
 }
 
+/** A map point as the stored data writes it: longitude, a comma, latitude (texts, "" where missing). */
+export function mapPointOf(point: unknown): { longitude: string, latitude: string } {
+  const [longitude = '', latitude = ''] = (typeof point === 'string' ? point : '').split(',').map(part => part.trim())
+  return { longitude, latitude }
+}
+
 /** Display length: a character unit above code 255 counts 2, any other 1. */
 export function getLen(text: string | null | undefined): number {
   if (!text) return 0

@@ -2,7 +2,7 @@
 
 import type { CardTemplateRecord, PickerRow, ShopRow } from '@/types/picker'
 import type { LocationRecord } from '@/types/media'
-import { getRange } from '@/utils/text'
+import { getRange, mapPointOf } from '@/utils/text'
 
 export function isRow(value: unknown): value is PickerRow {
   return Object.prototype.toString.call(value) === '[object Object]'
@@ -97,8 +97,8 @@ export function distanceOf(row: ShopRow): number {
  */
 export function placeShops(rows: ShopRow[], position: LocationRecord): ShopRow[] {
   for (const row of rows) {
-    const [lng, lat] = String(row.mapPoint ?? '').split(',')
-    row.dis = row.mapPoint ? getRange(position.latitude, position.longitude, lat ?? '', lng ?? '', 3) : UNKNOWN_DISTANCE
+    const point = mapPointOf(row.mapPoint)
+    row.dis = row.mapPoint ? getRange(position.latitude, position.longitude, point.latitude, point.longitude, 3) : UNKNOWN_DISTANCE
     row.isMinDis = false
   }
   let nearest: ShopRow | undefined

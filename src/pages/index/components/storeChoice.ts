@@ -25,6 +25,13 @@ export const RK_CITY_KEY = 'rkCity'
 export const DEFAULT_PROVINCE = '福建省'
 export const DEFAULT_CITY = '厦门市'
 export const ALL_DAY_TEXT = '24小时营业'
+/** Opening hours from this start to this end mean open all day. */
+export const ALL_DAY_START = '00:00'
+export const ALL_DAY_END = '23:59'
+
+export function isAllDay(start: unknown, end: unknown): boolean {
+  return start === ALL_DAY_START && end === ALL_DAY_END
+}
 
 export type PositionAsker = () => Promise<LocationRecord>
 
@@ -70,12 +77,16 @@ export function storedCity(): LocationEntry | '' {
   return locationOf(getStorageSync(RK_CITY_KEY)) ?? ''
 }
 
+/** The provinces of a location list that have a name, each with its named cities. */
+export function namedLocations(answer: unknown): LocationEntry[] {
+  if (!Array.isArray(answer)) return []
+  return answer.map(locationOf).filter((p): p is LocationEntry => p !== null)
+}
+
 /** The provinces that have stores, each with only its cities that have stores. */
 export function provincesWithStores(answer: unknown): LocationEntry[] {
-  if (!Array.isArray(answer)) return []
-  return answer
-    .map(locationOf)
-    .filter((p): p is LocationEntry => p !== null && (p.storeCount ?? 0) > 0)
+  return namedLocations(answer)
+    .filter(p => (p.storeCount ?? 0) > 0)
     .map(p => ({ ...p, child: (p.child ?? []).filter(c => (c.storeCount ?? 0) > 0) }))
 }
 
@@ -129,6 +140,6 @@ export function enterableStores(list: readonly StoreRecord[], allowed: readonly 
 export function openingHoursText(row: StoreRecord): string {
   const start = text(row.openingHoursStart)
   const end = text(row.openingHoursEnd)
-  if (start === '00:00' && end === '23:59') return ALL_DAY_TEXT
+  if (isAllDay(start, end)) return ALL_DAY_TEXT
   return `${start}-${end}`
 }

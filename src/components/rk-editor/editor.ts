@@ -1,0 +1,54 @@
+// The editing engine behind rk-editor, in a module of its own so that it is loaded only when an editor mounts.
+
+import { Editor } from '@tiptap/core'
+import { Placeholder } from '@tiptap/extensions'
+import StarterKit from '@tiptap/starter-kit'
+
+/** Links may lead to web pages and mail addresses only, whatever the content brought. */
+export const LINK_ADDRESS = /^(?:https?:\/\/|mailto:)/i
+
+export function isAllowedLink(address: string): boolean {
+  return LINK_ADDRESS.test(address.trim())
+}
+
+export interface EditorOptions {
+  placeholder: string
+  /** the content as HTML after each change by the user */
+  onInput: (html: string) => void
+}
+
+export interface EditorHandle {
+  /** replaces the content; it is not reported as input */
+  setContents: (html: string) => void
+  html: () => string
+  destroy: () => void
+}
+
+function htmlOf(editor: Editor): string {
+  return editor.isEmpty ? '' : editor.getHTML()
+}
+
+export function createEditor(element: Element, options: EditorOptions): EditorHandle {
+  const editor = new Editor({
+    element,
+    extensions: [
+      StarterKit.configure({
+        link: {
+          openOnClick: false,
+          autolink: false,
+          linkOnPaste: false,
+          isAllowedUri: address => isAllowedLink(address),
+        },
+      }),
+      Placeholder.configure({ placeholder: options.placeholder }),
+    ],
+    onUpdate: ({ editor: changed }) => options.onInput(htmlOf(changed)),
+  })
+  return {
+    setContents(html) {
+      editor.commands.setContent(html, { emitUpdate: false })
+    },
+    html: () => htmlOf(editor),
+    destroy: () => editor.destroy(),
+  }
+}

@@ -1,0 +1,33 @@
+// One action at a time: while a request is awaited a second tap sends nothing.
+
+import { shallowRef, type Ref } from 'vue'
+
+export interface Busy {
+  busy: Readonly<Ref<boolean>>
+  /**
+   * Sends `request` unless one is awaited; resolves true when it was answered with success, false when it was
+   * refused (the request layer has shown why), dropped, or not sent.
+   */
+  run: (request: () => Promise<unknown> | undefined) => Promise<boolean>
+}
+
+export function useBusy(): Busy {
+  const busy = shallowRef(false)
+
+  async function run(request: () => Promise<unknown> | undefined): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      const pending = request()
+      if (!pending) return false
+      await pending
+      return true
+    } catch {
+      return false
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, run }
+}
