@@ -1,0 +1,72 @@
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import RkEditor, { editorHeight } from '@/components/rk-editor/rk-editor.vue'
+import { isAllowedLink } from '@/components/rk-editor/editor'
+import { mountWithApp } from '../support/mountApp'
+
+enableAutoUnmount(afterEach)
+
+interface Engine {
+  commands: { insertContent: (html: string) => void, clearContent: (emit?: boolean) => void }
+  isDestroyed: boolean
+}
+
+function engineOf(root: Element): Engine {
+  return (root.querySelector('.tiptap') as HTMLElement & { editor: Engine }).editor
+}
+
+async function mountEditor(props: Record<string, unknown> = {}) {
+  const wrapper = mountWithApp(RkEditor, { props: { placeholder: '请输入内容', ...props }, attachTo: document.body })
+  await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1), { timeout: 5000 })
+  await flushPromises()
+  return wrapper
+}
+
+describe('rk-editor', () => {
+  it('takes contents given before it was ready once the engine has loaded, without reporting them as input', async () => {
+    const wrapper = mountWithApp(RkEditor, { props: { placeholder: '请输入内容' }, attachTo: document.body })
+    ;(wrapper.vm as unknown as { setContents: (html: string) => void }).setContents('<p>早到的内容</p>')
+    await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1), { timeout: 5000 })
+    expect(wrapper.find('.tiptap').text()).toBe('早到的内容')
+    expect(wrapper.emitted('input')).toBeUndefined()
+  })
+
+  it('reports each change as HTML, with plain spaces, and an emptied editor as ""', async () => {
+    const wrapper = await mountEditor()
+    const engine = engineOf(wrapper.element)
+    engine.commands.insertContent('门店 周一 闭馆')
+    engine.commands.clearContent(true)
+    expect(wrapper.emitted('input')).toEqual([['<p>门店 周一 闭馆</p>'], ['']])
+  })
+
+  it('shows its placeholder while empty', async () => {
+    const wrapper = await mountEditor()
+    expect(wrapper.find('.tiptap p.is-editor-empty').attributes('data-placeholder')).toBe('请输入内容')
+  })
+
+  it('keeps links to web pages and mail only, and opens none on a tap', async () => {
+    const wrapper = await mountEditor()
+    ;(wrapper.vm as unknown as { setContents: (html: string) => void }).setContents(
+      '<p><a href="javascript:alert(1)">a</a><a href="data:text/html,x">b</a><a href="https://example.com">c</a><a href="mailto:a@b.cn">d</a></p>',
+    )
+    await flushPromises()
+    expect(wrapper.findAll('.tiptap a').map(a => a.attributes('href'))).toEqual(['https://example.com', 'mailto:a@b.cn'])
+    expect(isAllowedLink(' HTTPS://x.cn ')).toBe(true)
+    expect(isAllowedLink('//x.cn')).toBe(false)
+  })
+
+  it('destroys its engine when it goes', async () => {
+    const wrapper = await mountEditor()
+    const engine = engineOf(wrapper.element)
+    wrapper.unmount()
+    expect(engine.isDestroyed).toBe(true)
+  })
+
+  it.each([
+    [474, 'calc(474 * var(--rpx, 1px))'],
+    ['474', 'calc(474 * var(--rpx, 1px))'],
+    ['60vh', '60vh'],
+  ])('a height of %j is %s', (height, css) => {
+    expect(editorHeight(height)).toBe(css)
+  })
+})
