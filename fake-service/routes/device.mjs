@@ -1,5 +1,7 @@
-// The store's devices: the device list with its network state, the latest network changes (the devices now
-// offline) that the offline-device watcher reads, and the devices whose going offline raises no reminder.
+// The store's devices: the device list with its network state and the groups, the commands (doors, power,
+// infrared, switch panels and sockets, groups) with the states they change, the latest network changes (the
+// devices now offline) that the offline-device watcher reads, and the devices whose going offline raises no
+// reminder.
 
 import { fail, int, ok, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
@@ -9,14 +11,26 @@ import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/devices.mjs').FakeDevice} FakeDevice */
 /** @typedef {import('../seeds/devices.mjs').FakeNoAccept} FakeNoAccept */
+/** @typedef {import('../seeds/devices.mjs').FakeDeviceGroup} FakeDeviceGroup */
+/** @typedef {import('../seeds/devices.mjs').FakeInfraredCommand} FakeInfraredCommand */
+/** @typedef {{ path: string, remaining: number, message: string }} FakeRefusal */
 
-/** @param {Record<string, unknown>} db @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[] }} */
+const SEEDED = ['devices', 'noAcceptDevices', 'deviceGroups', 'infraredCommands']
+
+/**
+ * @param {Record<string, unknown>} db
+ * @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[], refusals: FakeRefusal[] }}
+ */
 function deviceData(db) {
   // Data made before the devices were seeded (a test's own data) gets the seeded ones.
-  if (!Array.isArray(db.devices) || !Array.isArray(db.noAcceptDevices)) Object.assign(db, deviceSeed())
+  if (SEEDED.some((key) => !Array.isArray(db[key]))) Object.assign(db, deviceSeed())
+  if (!Array.isArray(db.deviceRefusals)) db.deviceRefusals = []
   return {
     devices: /** @type {FakeDevice[]} */ (db.devices),
     noAccept: /** @type {FakeNoAccept[]} */ (db.noAcceptDevices),
+    groups: /** @type {FakeDeviceGroup[]} */ (db.deviceGroups),
+    infrared: /** @type {FakeInfraredCommand[]} */ (db.infraredCommands),
+    refusals: /** @type {FakeRefusal[]} */ (db.deviceRefusals),
   }
 }
 
@@ -45,6 +59,72 @@ function deviceRecord(device) {
   return record
 }
 
+/**
+ * The asked page of a list that answers `records` (page from 1, 10 rows when no size is sent).
+ * @template T @param {T[]} rows @param {Record<string, unknown>} params
+ */
+function pageOf(rows, params) {
+  const page = Math.max(1, int(params.page, 1))
+  const pageSize = Math.max(1, int(params.pageSize, 10))
+  return rows.slice((page - 1) * pageSize, page * pageSize)
+}
+
+/** The device of the session's store with the id (or serial) sent. @param {FakeContext} ctx @param {'deviceId' | 'deviceSn'} by @param {unknown} value */
+function storeDevice(ctx, by, value) {
+  const storeId = sessionStoreId(ctx)
+  const wanted = text(value)
+  if (storeId === null || !wanted) return undefined
+  return deviceData(ctx.db).devices.find((d) => d.storeId === storeId && String(d[by]) === wanted)
+}
+
+/**
+ * A refusal that a browser test planned for this path: the n-th request from the plan on is refused once.
+ * @param {FakeContext} ctx
+ */
+function plannedRefusal(ctx) {
+  const { refusals } = deviceData(ctx.db)
+  const at = refusals.findIndex((r) => r.path === ctx.path)
+  if (at < 0) return null
+  const plan = refusals[at]
+  plan.remaining -= 1
+  if (plan.remaining > 0) return null
+  refusals.splice(at, 1)
+  return fail(plan.message)
+}
+
+/**
+ * A command to one device of the store: unknown and offline devices are refused, as are kinds it does not fit.
+ * @param {FakeContext} ctx @param {unknown} deviceId @param {number[]} kinds
+ * @returns {{ device: FakeDevice } | { refusal: import('../reply.mjs').FakeReply }}
+ */
+function commandTarget(ctx, deviceId, kinds) {
+  const device = storeDevice(ctx, 'deviceId', deviceId)
+  if (!device) return { refusal: fail('设备不存在') }
+  if (!kinds.includes(device.deviceManageType)) return { refusal: fail('该设备不支持此指令') }
+  if (device.networkStatus !== 1) return { refusal: fail('设备已离线，指令下发失败') }
+  return { device }
+}
+
+/** A group of the session's store with its members as the device list answers them. @param {FakeContext} ctx @param {FakeDeviceGroup} group */
+function groupRecord(ctx, group) {
+  const { devices } = deviceData(ctx.db)
+  const members = group.memberIds
+    .map((id) => devices.find((d) => d.deviceId === id && d.storeId === group.storeId))
+    .filter((d) => d !== undefined)
+    .map(({ deviceId, deviceSn, deviceName, deviceManageType, venueId, venueName, networkStatus, switchState }) => ({
+      deviceId, deviceSn, deviceName, deviceManageType, venueId, venueName, networkStatus, switchState,
+    }))
+  return { deviceGroupId: group.deviceGroupId, deviceGroupName: group.deviceGroupName, list: members }
+}
+
+/** @param {FakeContext} ctx @param {FakeDevice} door */
+function openDoor(ctx, door) {
+  if (door.deviceManageType !== 0) return fail('该设备不是门禁')
+  if (door.deviceType === 3) return fail('该门禁不支持远程开门')
+  if (door.networkStatus !== 1) return fail('门禁已离线，开门失败')
+  return plannedRefusal(ctx) ?? ok(null, `${door.deviceName}已开门`)
+}
+
 /** @type {RouteRow[]} */
 export const deviceRoutes = [
   {
@@ -59,6 +139,145 @@ export const deviceRoutes = [
       if (pageSize <= 0) return ok({ data: rows })
       const page = Math.max(1, int(ctx.params.page, 1))
       return ok({ data: rows.slice((page - 1) * pageSize, page * pageSize) })
+    },
+  },
+  {
+    // Every group of the store with its member devices; the list answers `records`.
+    method: 'GET',
+    path: 'api/v2/iot/device/micro/deviceGroup/list',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const rows = deviceData(ctx.db).groups.filter((g) => g.storeId === storeId).map((g) => groupRecord(ctx, g))
+      return ok({ records: pageOf(rows, ctx.params), total: rows.length })
+    },
+  },
+  {
+    // The company's id is the last part of the path, and must be the session's.
+    method: 'POST',
+    path: 'api/v2/iot/device/refresh/company/*',
+    auth: true,
+    handler(ctx) {
+      if (text(ctx.rest) !== String(ctx.session?.companyId ?? '')) return fail('公司不存在')
+      return plannedRefusal(ctx) ?? ok(null, '已同步设备网络状态')
+    },
+  },
+  {
+    // Power switches (`cmdType` turnon/turnoff), infrared commands (`isHW` 1) and speakers (`cmdType` play).
+    method: 'POST',
+    path: 'api/v2/micro/rule/executeImmediately',
+    auth: true,
+    handler(ctx) {
+      const { deviceId, cmdType, isHW, instructionId, content } = ctx.params
+      if (text(isHW) === '1') {
+        const found = commandTarget(ctx, deviceId, [3])
+        if ('refusal' in found) return found.refusal
+        const known = deviceData(ctx.db).infrared.some((c) => c.deviceId === found.device.deviceId && c.status === 1 && String(c.instructionId) === text(instructionId))
+        if (!known) return fail('红外指令不存在')
+        return plannedRefusal(ctx) ?? ok(null, '指令已下发')
+      }
+      const command = text(cmdType)
+      if (command === 'turnon' || command === 'turnoff') {
+        const found = commandTarget(ctx, deviceId, [1])
+        if ('refusal' in found) return found.refusal
+        const refusal = plannedRefusal(ctx)
+        if (refusal) return refusal
+        found.device.switchState = command === 'turnon' ? 1 : 0
+        return ok(null, '指令已下发')
+      }
+      if (command === 'play') {
+        const found = commandTarget(ctx, deviceId, [2])
+        if ('refusal' in found) return found.refusal
+        if (!text(content)) return fail('播放内容不能为空')
+        return plannedRefusal(ctx) ?? ok(null, '指令已下发')
+      }
+      return fail('不支持的指令')
+    },
+  },
+  {
+    // One channel of a switch panel or socket to `publicParam` (1 on, 0 off).
+    method: 'POST',
+    path: 'api/v2/micro/rule/executeImmediately/new',
+    auth: true,
+    handler(ctx) {
+      const found = commandTarget(ctx, ctx.params.deviceId, [5, 6])
+      if ('refusal' in found) return found.refusal
+      const channel = found.device.deviceInstructionDTOS.find((c) => String(c.instructionId) === text(ctx.params.instructionId))
+      if (!channel) return fail('开关通道不存在')
+      const target = text(ctx.params.publicParam)
+      if (target !== '0' && target !== '1') return fail('开关状态不正确')
+      const refusal = plannedRefusal(ctx)
+      if (refusal) return refusal
+      channel.kgmbStatus = Number(target)
+      return ok(null, '指令已下发')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/iot/device/instruction/list',
+    auth: true,
+    handler(ctx) {
+      const device = storeDevice(ctx, 'deviceId', ctx.params.deviceId)
+      const status = text(ctx.params.status)
+      const rows = device
+        ? deviceData(ctx.db).infrared
+          .filter((c) => c.deviceId === device.deviceId && (status === '' || String(c.status) === status))
+          .map(({ instructionId, instructionName, status: state }) => ({ instructionId, instructionName, status: state, deviceId: device.deviceId }))
+        : []
+      return ok({ records: pageOf(rows, ctx.params), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/iot/device/manual/open',
+    auth: true,
+    handler(ctx) {
+      const door = storeDevice(ctx, 'deviceSn', ctx.params.deviceSn)
+      return door ? openDoor(ctx, door) : fail('设备不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/uface/device/open/door',
+    auth: true,
+    handler(ctx) {
+      const door = storeDevice(ctx, 'deviceSn', ctx.params.deviceKey)
+      return door ? openDoor(ctx, door) : fail('设备不存在')
+    },
+  },
+  {
+    // Every member of the group to the state asked, whatever its network state.
+    method: 'POST',
+    path: 'api/v2/iot/device/micro/switch/deviceGroup',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const { groups, devices } = deviceData(ctx.db)
+      const group = groups.find((g) => g.storeId === storeId && String(g.deviceGroupId) === text(ctx.params.deviceGroupId))
+      if (!group) return fail('设备分组不存在')
+      const command = text(ctx.params.cmdType)
+      if (command !== 'turnon' && command !== 'turnoff') return fail('不支持的指令')
+      const refusal = plannedRefusal(ctx)
+      if (refusal) return refusal
+      for (const device of devices.filter((d) => d.storeId === storeId && group.memberIds.includes(d.deviceId))) {
+        device.switchState = command === 'turnon' ? 1 : 0
+      }
+      return ok(null, '操作成功')
+    },
+  },
+  {
+    // Browser tests: the `nth` request (1 by default) to `path` from now on is refused once with `message`.
+    method: 'POST',
+    path: '__test/device/refuse',
+    auth: false,
+    handler(ctx) {
+      const path = text(ctx.params.path).replace(/^[\s/]+/, '')
+      if (!path) return fail('path is required')
+      const { refusals } = deviceData(ctx.db)
+      const others = refusals.filter((r) => r.path !== path)
+      others.push({ path, remaining: Math.max(1, int(ctx.params.nth, 1)), message: text(ctx.params.message) || '设备响应超时，请稍后重试' })
+      refusals.splice(0, refusals.length, ...others)
+      return ok(null)
     },
   },
   {

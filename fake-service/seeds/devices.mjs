@@ -1,5 +1,6 @@
-// The stores' networked devices and the devices whose going offline raises no reminder. Store 2001 holds one
-// device of every kind, several of them offline; store 2002 has none offline.
+// The stores' networked devices, their groups and learned infrared commands, and the devices whose going
+// offline raises no reminder. Store 2001 holds devices of every kind, several of them offline, and three groups;
+// store 2002 has 48 devices, none offline; store 2003 has none.
 
 import { formatTime } from '../model.mjs'
 
@@ -8,10 +9,12 @@ import { formatTime } from '../model.mjs'
  * @typedef {{
  *   deviceId: number, deviceSn: string, deviceName: string, deviceManageType: number, storeId: number,
  *   venueId: number | null, venueName: string, deviceType: number, newDeviceType: number,
- *   networkStatus: number, switchState: number, changeOnlineTime: string, changeOfflineTime: string,
+ *   networkStatus: number, switchState: number | null, changeOnlineTime: string, changeOfflineTime: string,
  *   deviceInstructionDTOS: FakeInstruction[], latestTemperature: number | null, latestHumidity: number | null,
  * }} FakeDevice
  * @typedef {{ noAcceptDeviceId: number, deviceSn: string, storeId: number }} FakeNoAccept
+ * @typedef {{ deviceGroupId: number, deviceGroupName: string, storeId: number, memberIds: number[] }} FakeDeviceGroup
+ * @typedef {{ instructionId: number, deviceId: number, instructionName: string, status: number }} FakeInfraredCommand
  */
 
 const VENUES = /** @type {Record<number, string>} */ ({
@@ -51,7 +54,31 @@ export function fakeDevice(now, base, offlineMinutes = null) {
   }
 }
 
-/** @param {Date} [now] @returns {{ devices: FakeDevice[], noAcceptDevices: FakeNoAccept[] }} */
+/**
+ * The 48 online devices of store 2002, kinds in turn.
+ * @param {(base: Parameters<typeof fakeDevice>[1]) => FakeDevice} at
+ */
+function manyDevices(at) {
+  const KINDS = [
+    { kind: 1, label: '电控' }, { kind: 0, label: '门禁' }, { kind: 1, label: '灯光' }, { kind: 4, label: '温湿度' },
+    { kind: 6, label: '插座' }, { kind: 1, label: '空调' },
+  ]
+  return Array.from({ length: 47 }, (_, index) => {
+    const { kind, label } = KINDS[index % KINDS.length]
+    const no = String(index + 1).padStart(2, '0')
+    const deviceId = 3500 + index
+    return at({
+      deviceId, deviceSn: `SN-2002-${no}`, deviceName: `万达店${label}${no}`, deviceManageType: kind, storeId: 2002, venueId: 8201,
+      ...(kind === 4 ? { latestTemperature: 24 + (index % 4), latestHumidity: 50 + index } : {}),
+      ...(kind === 6 ? { deviceInstructionDTOS: [{ instructionId: 7600 + index, instructionName: '插座', kgmbStatus: index % 2 }] } : {}),
+    })
+  })
+}
+
+/**
+ * @param {Date} [now]
+ * @returns {{ devices: FakeDevice[], noAcceptDevices: FakeNoAccept[], deviceGroups: FakeDeviceGroup[], infraredCommands: FakeInfraredCommand[] }}
+ */
 export function deviceSeed(now = new Date()) {
   const at = (/** @type {Parameters<typeof fakeDevice>[1]} */ base, /** @type {number | '' | null} */ minutes = null) => fakeDevice(now, base, minutes)
   const channel = (/** @type {number} */ instructionId, /** @type {string} */ instructionName, /** @type {number} */ kgmbStatus) => ({ instructionId, instructionName, kgmbStatus })
@@ -65,8 +92,8 @@ export function deviceSeed(now = new Date()) {
     at({ deviceId: 3006, deviceSn: 'SN-2001-IR01', deviceName: '前台IR红外网关', deviceManageType: 3, storeId: 2001, venueId: 8101 }, ''),
     at({ deviceId: 3007, deviceSn: 'SN-2001-TH01', deviceName: '瑜伽室温湿度', deviceManageType: 4, storeId: 2001, venueId: 8104, latestTemperature: 26.5, latestHumidity: 58 }),
     at({
-      deviceId: 3008, deviceSn: 'SN-2001-KG03', deviceName: '团操房开关面板', deviceManageType: 5, storeId: 2001, venueId: 8102,
-      deviceInstructionDTOS: [channel(7101, '', 1), channel(7102, '', 0), channel(7103, '镜前灯', 0)],
+      deviceId: 3008, deviceSn: 'SN-2001-KG04', deviceName: '团操房开关面板', deviceManageType: 5, storeId: 2001, venueId: 8102,
+      deviceInstructionDTOS: [channel(7101, '', 1), channel(7102, '', 0), channel(7103, '镜前灯', 0), channel(7104, '排风扇', 0)],
     }),
     at({
       deviceId: 3009, deviceSn: 'SN-2001-KG02', deviceName: '单车房开关面板', deviceManageType: 5, storeId: 2001, venueId: 8103,
@@ -82,12 +109,40 @@ export function deviceSeed(now = new Date()) {
     at({ deviceId: 3012, deviceSn: 'SN-2001-NONAME', deviceName: '', deviceManageType: 1, storeId: 2001 }, 40),
     // a kind of its own: it has no picture
     at({ deviceId: 3013, deviceSn: 'SN-2001-GRP1', deviceName: '三楼灯光组', deviceManageType: 99, storeId: 2001, venueId: 8102 }, 90),
+    // cannot be opened from the app
     at({ deviceId: 3014, deviceSn: 'SN-2001-DOOR3', deviceName: '后门门禁', deviceManageType: 0, storeId: 2001, venueId: 8101, deviceType: 3 }),
+    at({ deviceId: 3015, deviceSn: 'SN-2001-DOOR2', deviceName: '大门门禁', deviceManageType: 0, storeId: 2001, venueId: 8101, newDeviceType: 2 }),
+    at({ deviceId: 3016, deviceSn: 'SN-2001-DOOR4', deviceName: '侧门门禁', deviceManageType: 0, storeId: 2001, venueId: 8103 }),
+    // never switched: it has no switch state yet
+    at({ deviceId: 3017, deviceSn: 'SN-2001-LT01', deviceName: '大厅灯光', deviceManageType: 1, storeId: 2001, venueId: 8101, switchState: null }),
+    at({ deviceId: 3018, deviceSn: 'SN-2001-FAN1', deviceName: '跑步区风扇', deviceManageType: 1, storeId: 2001, venueId: 8101, switchState: 1 }),
+    // a sensor that has sent no readings
+    at({ deviceId: 3019, deviceSn: 'SN-2001-TH02', deviceName: '前台温湿度', deviceManageType: 4, storeId: 2001, venueId: 8101 }),
+    at({ deviceId: 3020, deviceSn: 'SN-2001-IR02', deviceName: '团操房红外网关', deviceManageType: 3, storeId: 2001, venueId: 8102 }),
+    // members of the groups below
+    at({ deviceId: 3021, deviceSn: 'SN-2001-LT11', deviceName: '一楼灯带', deviceManageType: 1, storeId: 2001, venueId: 8101 }),
+    at({ deviceId: 3022, deviceSn: 'SN-2001-LT12', deviceName: '一楼筒灯', deviceManageType: 1, storeId: 2001, venueId: 8101, switchState: 1 }),
+    at({ deviceId: 3023, deviceSn: 'SN-2001-AC21', deviceName: '团操房空调', deviceManageType: 1, storeId: 2001, venueId: 8102 }),
+    at({ deviceId: 3024, deviceSn: 'SN-2001-FAN3', deviceName: '单车房风扇', deviceManageType: 1, storeId: 2001, venueId: 8103 }),
     at({ deviceId: 3004, deviceSn: 'SN-2002-DOOR', deviceName: '万达店门禁', deviceManageType: 0, storeId: 2002, venueId: 8201 }),
-    at({ deviceId: 3005, deviceSn: 'SN-2003-DOOR', deviceName: '中山路门禁', deviceManageType: 0, storeId: 2003, venueId: 8301 }),
+    ...manyDevices(at),
   ]
   return {
     devices,
     noAcceptDevices: [{ noAcceptDeviceId: 5001, deviceSn: 'SN-2001-GW07', storeId: 2001 }],
+    deviceGroups: [
+      { deviceGroupId: 6001, deviceGroupName: '一楼灯光组', storeId: 2001, memberIds: [3021, 3022] },
+      // one member offline: the group still switches
+      { deviceGroupId: 6002, deviceGroupName: '团操房电控组', storeId: 2001, memberIds: [3023, 3002] },
+      { deviceGroupId: 6003, deviceGroupName: '单车房电控组', storeId: 2001, memberIds: [3024] },
+    ],
+    infraredCommands: [
+      { instructionId: 7401, deviceId: 3020, instructionName: '空调制冷26℃', status: 1 },
+      { instructionId: 7402, deviceId: 3020, instructionName: '空调关机', status: 1 },
+      { instructionId: 7403, deviceId: 3020, instructionName: '投影仪开机', status: 1 },
+      // switched off: not offered
+      { instructionId: 7404, deviceId: 3020, instructionName: '旧投影仪', status: 0 },
+      { instructionId: 7411, deviceId: 3006, instructionName: '空调开机', status: 1 },
+    ],
   }
 }

@@ -30,6 +30,8 @@ export interface DeviceRecord {
   deviceInstructionDTOS?: DeviceInstruction[] | null
   latestTemperature?: number | string | null
   latestHumidity?: number | string | null
+  /** the grid's key for the record, stable across reloads */
+  renderKey?: string
   [field: string]: unknown
 }
 
@@ -62,4 +64,31 @@ export interface InfraredCommand {
   /** its `instructionId` */
   value?: number | string | null
   [field: string]: unknown
+}
+
+/** A device group as the group list answers it; the grid marks it as kind 99 and its members as kind 1. */
+export interface DeviceGroupRecord extends DeviceRecord {
+  deviceGroupId?: number | string
+  deviceGroupName?: string | null
+  list?: DeviceRecord[] | null
+}
+
+/** The grid cell beside the last of an odd number of groups: up to two devices stacked in one cell. */
+export interface DeviceFillerCell {
+  styleType: 1
+  list: DeviceRecord[]
+  renderKey: string
+}
+
+/** One cell of the device grid. */
+export type DeviceGridEntry = DeviceRecord | DeviceGroupRecord | DeviceFillerCell
+
+/** What the device grid is narrowed by. */
+export interface DeviceFilter {
+  /** null or "" for every venue */
+  venueId: number | string | null
+  /** the name text, "" for none */
+  searchContent: string
+  /** a kind code as text, "" for every kind */
+  deviceType: string
 }

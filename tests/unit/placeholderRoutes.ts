@@ -1,7 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/pages/index/device',
   '/pages/index/contract',
   '/pages/index/turnover',
   '/pages/index/sign',
@@ -42,7 +41,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/private/batchModifying',
   '/course/pages/addBook',
   '/course/pages/menu/businessLog/index',
-  '/main/pages/device/index',
   '/main/pages/device/acs',
   '/main/pages/device/ecu',
   '/main/pages/device/sam',

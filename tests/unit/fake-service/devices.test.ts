@@ -36,7 +36,7 @@ beforeEach(() => {
 describe('the device list', () => {
   it('answers every device of the store under `data`, each with every field the app reads', () => {
     const list = devices()
-    expect(list.map(d => d.deviceManageType).sort((a, b) => Number(a) - Number(b))).toEqual([0, 0, 1, 1, 2, 3, 4, 5, 5, 6, 7, 99])
+    expect(list.map(d => d.deviceManageType).sort((a, b) => Number(a) - Number(b))).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3, 3, 4, 4, 5, 5, 6, 7, 99])
     for (const device of list) {
       expect(Object.keys(device).sort()).toEqual([
         'changeOfflineTime', 'changeOnlineTime', 'deviceId', 'deviceInstructionDTOS', 'deviceManageType', 'deviceName', 'deviceSn',
@@ -49,8 +49,11 @@ describe('the device list', () => {
     expect(offlineSince).toMatchObject({ 二楼空调: '2025-03-07 09:45:00', 前台门禁: '2025-03-04 07:30:00', 前台IR红外网关: '' })
   })
 
-  it('keeps other stores apart: store 2002 has nothing offline, and paging cuts the list only when asked', () => {
-    expect(devices(2002).map(d => [d.deviceName, d.networkStatus])).toEqual([['万达店门禁', 1]])
+  it('keeps other stores apart: store 2002 has 48 devices, none offline, and paging cuts the list only when asked', () => {
+    const other = devices(2002)
+    expect(other).toHaveLength(48)
+    expect(other[0].deviceName).toBe('万达店门禁')
+    expect(other.filter(d => d.networkStatus !== 1)).toEqual([])
     expect(devices(2001, { page: 2, pageSize: 5 }).map(d => d.deviceId)).toEqual(devices().slice(5, 10).map(d => d.deviceId))
     expect(devices(2003)).toEqual([])
   })
@@ -86,5 +89,95 @@ describe('the offline test hook', () => {
     const offline = devices().filter(d => d.networkStatus === 0)
     expect(offline.map(d => d.deviceName)).toEqual(['二楼空调', '新设备'])
     expect(offline[1]).toMatchObject({ deviceManageType: 1, changeOfflineTime: '2025-03-07 10:00:00', deviceInstructionDTOS: [] })
+  })
+})
+
+const device = (deviceId: number, storeId = 2001) => devices(storeId).find(d => d.deviceId === deviceId) ?? {}
+const channelStates = (deviceId: number) => (device(deviceId).deviceInstructionDTOS as Array<{ kgmbStatus: number }>).map(c => c.kgmbStatus)
+
+describe('the device groups', () => {
+  it('answers the store\'s groups under `records`, each with its member devices, paged when asked', () => {
+    const groups = call<{ records: Array<{ deviceGroupName: string, list: Device[] }>, total: number }>('GET', 'api/v2/iot/device/micro/deviceGroup/list', { page: 1, pageSize: 9999 }).data
+    expect(groups.total).toBe(3)
+    expect(groups.records.map(g => [g.deviceGroupName, g.list.map(m => m.deviceName)])).toEqual([
+      ['一楼灯光组', ['一楼灯带', '一楼筒灯']],
+      ['团操房电控组', ['团操房空调', '二楼空调']],
+      ['单车房电控组', ['单车房风扇']],
+    ])
+    expect(call<{ records: unknown[] }>('GET', 'api/v2/iot/device/micro/deviceGroup/list', { page: 2, pageSize: 2 }).data.records).toHaveLength(1)
+    expect(call<{ records: unknown[] }>('GET', 'api/v2/iot/device/micro/deviceGroup/list', {}, 2002).data.records).toEqual([])
+  })
+
+  it.each([
+    ['turnon', 1],
+    ['turnoff', 0],
+  ])('switches every member with %s, an offline one included', (cmdType, state) => {
+    expect(call('POST', 'api/v2/iot/device/micro/switch/deviceGroup', { companyId: '', deviceGroupId: 6002, cmdType }).code).toBe(200)
+    expect([device(3023).switchState, device(3002).switchState]).toEqual([state, state])
+  })
+})
+
+describe('the device commands', () => {
+  it('switches a power device, which the device list then shows', () => {
+    expect(device(3017).switchState).toBeNull()
+    expect(call('POST', 'api/v2/micro/rule/executeImmediately', { deviceId: 3017, cmdType: 'turnon', config: '{}' }).code).toBe(200)
+    expect(device(3017).switchState).toBe(1)
+    expect(call('POST', 'api/v2/micro/rule/executeImmediately', { deviceId: 3017, cmdType: 'turnoff' }).code).toBe(200)
+    expect(device(3017).switchState).toBe(0)
+  })
+
+  it('switches one channel of a panel or socket to the state sent', () => {
+    expect(channelStates(3008)).toEqual([1, 0, 0, 0])
+    expect(call('POST', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3008, instructionId: 7102, publicParam: 1 }).code).toBe(200)
+    expect(call('POST', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3010, instructionId: 7301, publicParam: 0 }).code).toBe(200)
+    expect([channelStates(3008), channelStates(3010)]).toEqual([[1, 1, 0, 0], [0]])
+  })
+
+  it('lists a gateway\'s learned commands, the switched-off ones only when every status is asked', () => {
+    const commands = (params: Record<string, unknown>) => call<{ records: Device[] }>('GET', 'api/v2/iot/device/instruction/list', { page: 1, pageSize: 999, ...params }).data.records
+    expect(commands({ deviceId: 3020, status: 1 }).map(c => c.instructionName)).toEqual(['空调制冷26℃', '空调关机', '投影仪开机'])
+    expect(commands({ deviceId: 3020 })).toHaveLength(4)
+    expect(commands({ deviceId: 3004, status: 1 })).toEqual([])
+    expect(call('POST', 'api/v2/micro/rule/executeImmediately', { deviceId: 3020, instructionId: 7401, isHW: 1 }).code).toBe(200)
+  })
+
+  it.each([
+    ['the newer door service', 'api/v2/iot/device/manual/open', { deviceSn: 'SN-2001-DOOR2' }, '大门门禁已开门'],
+    ['the older door service', 'api/v2/uface/device/open/door', { deviceType: 1, deviceKey: 'SN-2001-DOOR4' }, '侧门门禁已开门'],
+  ])('opens a door through %s and says so', (_case, path, params, message) => {
+    expect(call('POST', path, params)).toMatchObject({ code: 200, message })
+  })
+
+  it('refreshes the network state of the session\'s company only, answering a message', () => {
+    expect(call('POST', 'api/v2/iot/device/refresh/company/1001')).toMatchObject({ code: 200, message: '已同步设备网络状态' })
+    expect(call('POST', 'api/v2/iot/device/refresh/company/1002').code).toBe(500)
+  })
+
+  it.each([
+    ['a power command to an offline device', 'api/v2/micro/rule/executeImmediately', { deviceId: 3002, cmdType: 'turnon' }, 2001],
+    ['a power command to a device of another store', 'api/v2/micro/rule/executeImmediately', { deviceId: 3500, cmdType: 'turnon' }, 2001],
+    ['a power command to a sensor', 'api/v2/micro/rule/executeImmediately', { deviceId: 3007, cmdType: 'turnon' }, 2001],
+    ['an unknown command', 'api/v2/micro/rule/executeImmediately', { deviceId: 3017, cmdType: 'blink' }, 2001],
+    ['a switched-off infrared command', 'api/v2/micro/rule/executeImmediately', { deviceId: 3020, instructionId: 7404, isHW: 1 }, 2001],
+    ['an unknown channel', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3008, instructionId: 7201, publicParam: 1 }, 2001],
+    ['a channel state other than 0 and 1', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3008, instructionId: 7101, publicParam: 2 }, 2001],
+    ['a door that cannot be opened from the app', 'api/v2/iot/device/manual/open', { deviceSn: 'SN-2001-DOOR3' }, 2001],
+    ['an offline door', 'api/v2/iot/device/manual/open', { deviceSn: 'SN-2001-DOOR' }, 2001],
+    ['a group of another store', 'api/v2/iot/device/micro/switch/deviceGroup', { deviceGroupId: 6001, cmdType: 'turnon' }, 2002],
+  ])('refuses %s and changes nothing', (_case, path, params, storeId) => {
+    const before = JSON.stringify([devices(2001), devices(2002)])
+    const reply = call('POST', path, params, storeId)
+    expect(reply.code).toBe(500)
+    expect(reply.message).toMatch(/\S/)
+    expect(JSON.stringify([devices(2001), devices(2002)])).toBe(before)
+  })
+
+  it('refuses the planned request once, the n-th from the plan on, and switches the ones before it', () => {
+    service.handle({ method: 'POST', path: '__test/device/refuse', body: { path: '/api/v2/micro/rule/executeImmediately/new', nth: 2, message: '通道无响应' } })
+    const send = (instructionId: number) => call('POST', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3008, instructionId, publicParam: 1 })
+    expect(send(7102).code).toBe(200)
+    expect(send(7103)).toMatchObject({ code: 500, message: '通道无响应' })
+    expect(send(7104).code).toBe(200)
+    expect(channelStates(3008)).toEqual([1, 1, 0, 1])
   })
 })

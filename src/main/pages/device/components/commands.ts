@@ -3,7 +3,7 @@
 
 import { nextTick } from 'vue'
 import type { ImageName } from '@/utils/common/imageTable'
-import type { CommandResult, DeviceInstruction, DeviceOperation } from '@/types/device'
+import type { CommandResult, DeviceInstruction, DeviceOperation, DeviceRecord } from '@/types/device'
 
 export const OPERATION_LABELS: Readonly<Record<DeviceOperation, string>> = {
   openDoor: '开门',
@@ -90,4 +90,30 @@ export function openSoon(attempt: () => boolean, retryMs = 50): Promise<boolean>
   return nextTick().then(() => attempt() || new Promise<boolean>((resolve) => {
     setTimeout(() => resolve(attempt()), retryMs)
   }))
+}
+
+/** The switch channels of a panel or socket; anything but a list counts as none. */
+export function channelsOf(record: DeviceRecord): DeviceInstruction[] {
+  const channels = record.deviceInstructionDTOS
+  return Array.isArray(channels) ? channels.filter((c): c is DeviceInstruction => typeof c === 'object' && c !== null) : []
+}
+
+/** All channels on, all channels off: the two choices a panel of several channels offers first. */
+export const ALL_ON = 1
+export const ALL_OFF = 0
+
+/**
+ * What a panel or socket offers: with more than one channel all on (1) and all off (0) first, then each
+ * channel's value in channel order.
+ */
+export function panelOptions(record: DeviceRecord): Array<number | string> {
+  const values = channelsOf(record).map(channelValue)
+  return values.length > 1 ? [ALL_ON, ALL_OFF, ...values] : values
+}
+
+/** A channel value's parts; `null` for all on or all off. */
+export function channelTarget(value: unknown): { instructionId: string, target: 0 | 1 } | null {
+  if (typeof value !== 'string' || !value.includes('-')) return null
+  const at = value.lastIndexOf('-')
+  return { instructionId: value.slice(0, at), target: value.slice(at + 1) === '1' ? 1 : 0 }
 }

@@ -1,0 +1,153 @@
+// How the device grid is laid out and narrowed: devices sorted by kind, groups first, the cell that stands
+// beside the last of an odd number of groups, and the venue, name and kind filter.
+
+import type { DeviceFillerCell, DeviceFilter, DeviceGridEntry, DeviceGroupRecord, DeviceRecord } from '@/types/device'
+
+/** The kind tabs of the search bar; a tab's value is what the filter receives. Sockets (6) go with "电控". */
+export const DEVICE_KIND_TABS = [
+  { name: '全部设备', value: '' },
+  { name: '门禁', value: '0' },
+  { name: '电控', value: '1' },
+  { name: '云喇叭', value: '2' },
+  { name: '红外网关', value: '3' },
+  { name: '温湿度传感设备', value: '4' },
+  { name: '开关面板', value: '5' },
+] as const
+
+export const GROUP_KIND = 99
+/** cards drawn at once, and again at every render step */
+export const RENDER_BATCH = 20
+export const RENDER_STEP_MS = 80
+export const FILTER_DELAY_MS = 200
+export const RELOAD_DELAY_MS = 1200
+
+export function emptyFilter(deviceType = ''): DeviceFilter {
+  return { venueId: null, searchContent: '', deviceType }
+}
+
+/** The index of the tab whose value is `kind` as text; -1 for none. */
+export function kindTabIndex(kind: unknown): number {
+  return DEVICE_KIND_TABS.findIndex(tab => tab.value === textOf(kind))
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** Loose comparison of server values: the text "0" equals the number 0. */
+function same(a: unknown, b: unknown): boolean {
+  return isFilled(a) && isFilled(b) && String(a) === String(b)
+}
+
+export function isFillerCell(entry: DeviceGridEntry): entry is DeviceFillerCell {
+  return entry.styleType === 1 && Array.isArray(entry.list)
+}
+
+export function isGroupEntry(entry: DeviceGridEntry): entry is DeviceGroupRecord & { list: DeviceRecord[] } {
+  return !isFillerCell(entry) && same(entry.deviceManageType, GROUP_KIND) && Array.isArray(entry.list)
+}
+
+function kindRank(record: DeviceRecord): number {
+  const kind = Number(record.deviceManageType)
+  return isFilled(record.deviceManageType) && Number.isFinite(kind) ? kind : Number.POSITIVE_INFINITY
+}
+
+/**
+ * Copies of the listed devices with the two times the card and the offline dialog read, sorted by kind
+ * (access control first); devices of one kind keep the server's order.
+ */
+export function prepareDevices(rows: readonly Record<string, unknown>[]): DeviceRecord[] {
+  const copies: DeviceRecord[] = rows.map(row => ({
+    ...row,
+    latestOnlineTime: row.changeOnlineTime as DeviceRecord['latestOnlineTime'],
+    latestOfflineTime: row.changeOfflineTime as DeviceRecord['latestOfflineTime'],
+  }))
+  return copies
+    .map((record, index) => ({ record, index, rank: kindRank(record) }))
+    .sort((a, b) => (a.rank === b.rank ? a.index - b.index : a.rank < b.rank ? -1 : 1))
+    .map(item => item.record)
+}
+
+/** Groups as cards of kind 99; their members count as power-control devices whatever the server says. */
+export function markGroups(rows: readonly Record<string, unknown>[]): DeviceGroupRecord[] {
+  return rows.map((row) => {
+    const name = row.deviceGroupName as DeviceGroupRecord['deviceGroupName']
+    const members = Array.isArray(row.list) ? row.list.filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null) : []
+    return {
+      ...row,
+      deviceManageType: GROUP_KIND,
+      deviceName: name,
+      list: members.map(member => ({ ...member, deviceManageType: 1, deviceGroupName: name })),
+    }
+  })
+}
+
+function fillerCell(devices: DeviceRecord[]): DeviceFillerCell {
+  // At most one filler cell is ever in the grid.
+  return { styleType: 1, list: devices, renderKey: 'filler' }
+}
+
+function giveKeys(groups: readonly DeviceGroupRecord[], devices: readonly DeviceRecord[]): void {
+  const taken = new Set<string>()
+  const give = (record: DeviceRecord, base: string) => {
+    let key = base
+    for (let n = 2; taken.has(key); n++) key = `${base}~${n}`
+    taken.add(key)
+    record.renderKey = key
+  }
+  for (const group of groups) give(group, `group-${textOf(group.deviceGroupId)}`)
+  for (const device of devices) give(device, `device-${textOf(device.deviceId ?? device.deviceSn)}`)
+}
+
+/**
+ * The grid as loaded: the groups in the server's order, then (for an odd number of groups) a filler cell
+ * holding the first two devices, then the other devices.
+ */
+export function buildLayout(groups: readonly DeviceGroupRecord[], devices: readonly DeviceRecord[]): DeviceGridEntry[] {
+  giveKeys(groups, devices)
+  const rest = [...devices]
+  const entries: DeviceGridEntry[] = [...groups]
+  if (groups.length % 2 === 1) entries.push(fillerCell(rest.splice(0, 2)))
+  return entries.concat(rest)
+}
+
+function includesText(value: unknown, needle: string): boolean {
+  return textOf(value).toLowerCase().includes(needle)
+}
+
+/** The entries that pass `filter`, laid out again for the kinds that can hold groups. */
+export function filterEntries(list: readonly DeviceGridEntry[], filter: DeviceFilter): DeviceGridEntry[] {
+  const venue = filter.venueId
+  const searched = textOf(filter.searchContent)
+  const kind = textOf(filter.deviceType)
+  if (!isFilled(venue) && !searched && !kind) return [...list]
+
+  // compared in lower case but untrimmed: a leading blank must be in the name too
+  const needle = searched.toLowerCase()
+  const venuePasses = (record: DeviceRecord) => !isFilled(venue) || same(record.venueId, venue)
+  const kindPasses = (record: DeviceRecord) => {
+    if (!kind) return true
+    if (kind === '1') return same(record.deviceManageType, 1) || same(record.deviceManageType, 6)
+    return same(record.deviceManageType, kind)
+  }
+  const memberPasses = (member: DeviceRecord) => venuePasses(member)
+    && (!searched || includesText(member.deviceName, needle) || includesText(member.deviceGroupName, needle))
+    && (!kind || same(member.deviceManageType, kind))
+
+  const flat = list.flatMap(entry => (isFillerCell(entry) ? entry.list : [entry]))
+  const kept = flat.filter((entry) => {
+    if (isGroupEntry(entry) && entry.list.length) return entry.list.some(memberPasses)
+    const record = entry as DeviceRecord
+    return venuePasses(record) && (!searched || includesText(record.deviceName, needle)) && kindPasses(record)
+  })
+
+  if (kind !== '' && kind !== '1') return kept
+  const groups = kept.filter(isGroupEntry)
+  if (groups.length % 2 === 0) return kept
+  const devices = kept.filter(entry => !isGroupEntry(entry))
+  return [...groups, fillerCell(devices.slice(0, 2)), ...devices.slice(2)]
+}
