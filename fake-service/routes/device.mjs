@@ -117,7 +117,7 @@ function groupRecord(ctx, group) {
   return { deviceGroupId: group.deviceGroupId, deviceGroupName: group.deviceGroupName, list: members }
 }
 
-/** @param {FakeContext} ctx @param {FakeDevice} door */
+/** Opens a door of the store from the app. @param {FakeContext} ctx @param {FakeDevice} door */
 function openDoor(ctx, door) {
   if (door.deviceManageType !== 0) return fail('该设备不是门禁')
   if (door.deviceType === 3) return fail('该门禁不支持远程开门')
@@ -227,24 +227,16 @@ export const deviceRoutes = [
       return ok({ records: pageOf(rows, ctx.params), total: rows.length })
     },
   },
-  {
-    method: 'POST',
-    path: 'api/v2/iot/device/manual/open',
+  // The newer door service takes the serial as `deviceSn`, the older one as `deviceKey`.
+  ...[['api/v2/iot/device/manual/open', 'deviceSn'], ['api/v2/uface/device/open/door', 'deviceKey']].map(([path, serial]) => ({
+    method: /** @type {const} */ ('POST'),
+    path,
     auth: true,
-    handler(ctx) {
-      const door = storeDevice(ctx, 'deviceSn', ctx.params.deviceSn)
+    handler(/** @type {FakeContext} */ ctx) {
+      const door = storeDevice(ctx, 'deviceSn', ctx.params[serial])
       return door ? openDoor(ctx, door) : fail('设备不存在')
     },
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/uface/device/open/door',
-    auth: true,
-    handler(ctx) {
-      const door = storeDevice(ctx, 'deviceSn', ctx.params.deviceKey)
-      return door ? openDoor(ctx, door) : fail('设备不存在')
-    },
-  },
+  })),
   {
     // Every member of the group to the state asked, whatever its network state.
     method: 'POST',

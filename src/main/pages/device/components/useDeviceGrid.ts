@@ -28,15 +28,16 @@ export function useDeviceGrid(initialKind: () => string) {
   let alive = true
 
   async function fetchGrid(): Promise<GridLoad> {
-    const answer = await api.getDeviceListNewApi({ page: 1, pageSize: 99999, config: { loading: true } })
-    const devices = prepareDevices(deviceListRows('getDeviceListNewApi', answer))
-    let groups = previousGroups
-    try {
-      const listed = await api.getDeviceGroupListApi({ page: 1, pageSize: 9999, config: { loading: true } })
-      groups = markGroups(deviceListRows('getDeviceGroupListApi', listed))
-    } catch {
+    // Both lists are asked at once, so that one loading indicator covers the whole load.
+    const devicesAsked = api.getDeviceListNewApi({ page: 1, pageSize: 99999, config: { loading: true } })
+    const groupsAsked = api.getDeviceGroupListApi({ page: 1, pageSize: 9999, config: { loading: true } })
+    const groupsAnswered = groupsAsked.then(
+      listed => markGroups(deviceListRows('getDeviceGroupListApi', listed)),
       // the request layer has shown the server's message; the devices still show
-    }
+      () => previousGroups,
+    )
+    const devices = prepareDevices(deviceListRows('getDeviceListNewApi', await devicesAsked))
+    const groups = await groupsAnswered
     return { groups, entries: buildLayout(groups, devices) }
   }
 

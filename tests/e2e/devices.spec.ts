@@ -1,0 +1,240 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { FAKE, loggedRequests, resetFake, shown, signIn } from './support/app'
+
+const DEVICE_ROUTE = 'main/pages/device/index'
+const TAB_ROUTE = 'pages/index/device'
+const PATHS = {
+  devices: 'api/v2/device/list',
+  panel: 'api/v2/micro/rule/executeImmediately/new',
+  run: 'api/v2/micro/rule/executeImmediately',
+  door: 'api/v2/iot/device/manual/open',
+} as const
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t62-grid/devices-${name}-${test.info().project.name}.png` })
+
+const cards = (page: Page) => shown(page).locator('.device-item:not(.device-item--blank)')
+const names = (page: Page) => cards(page).locator('.device-item__name')
+const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.device-item__name', { hasText: new RegExp(`^${name}$`) }) })
+const activeTab = (page: Page) => shown(page).locator('.rk-tabs__tab--active')
+const kindTab = (page: Page, name: string) => shown(page).locator('.rk-tabs__tab', { hasText: new RegExp(`^${name}$`) })
+const searchInput = (page: Page) => shown(page).getByPlaceholder('输入设备名称')
+const resultPop = (page: Page) => page.locator('.success-pop:visible')
+
+async function settled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible()
+  await expect(locator).not.toHaveClass(/-enter-active|-leave-active/)
+}
+
+/**
+ * Every device online, so that no offline reminder covers the grid, and the one-time tips already seen. A
+ * test that needs an offline device puts it offline after the launch.
+ */
+async function quiet(page: Page, userId = 3001): Promise<void> {
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
+  await page.addInitScript((id) => {
+    localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 }))
+    localStorage.setItem(`rk:showTabbarTip_${id}`, JSON.stringify({ v: true }))
+  }, userId)
+}
+
+async function openDevices(page: Page, query = ''): Promise<void> {
+  await page.goto(`./#/${DEVICE_ROUTE}${query}`)
+  await expect(shown(page)).toHaveAttribute('data-route', DEVICE_ROUTE)
+  await expect(names(page).first()).toBeVisible()
+}
+
+async function closeResult(page: Page): Promise<void> {
+  await resultPop(page).getByRole('button', { name: '我知道了' }).click()
+  await expect(resultPop(page)).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetFake(page.request)
+})
+
+test('@layout the device page opened with kind "4" shows the sensors, then every device in groups and cards', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page, '?deviceType=4')
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('智能物联设备')
+  await expect(activeTab(page)).toHaveText('温湿度传感设备')
+  await expect(names(page)).toHaveText(['瑜伽室温湿度', '前台温湿度'])
+  await expect(card(page, '前台温湿度').locator('.device-item__reading')).toHaveText(['-℃', '-%'])
+  await expect(card(page, '瑜伽室温湿度').locator('.device-item__reading')).toHaveText(['26.5℃', '58%'])
+  await shot(page, 'sensors')
+
+  await kindTab(page, '全部设备').click()
+  await expect(names(page).first()).toHaveText('一楼灯光组')
+  await expect(names(page).nth(3)).toHaveText('前台门禁')
+  await expect(shown(page).locator('.device-list__stack').first().locator('.device-item__name')).toHaveText(['前台门禁', '后门门禁'])
+  await expect(card(page, '后门门禁').locator('.device-item__status')).toHaveText(/^-\s*\|/)
+  await expect(card(page, '后门门禁').getByRole('button')).toHaveCount(0)
+  await expect(shown(page).locator('.device-item__img').first()).toHaveJSProperty('complete', true)
+  await shot(page, 'grid')
+})
+
+test('@layout the device tab shows its store, and reloads the grid when it is shown after a store change', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await page.goto(`./#/${TAB_ROUTE}`)
+  await expect(shown(page)).toHaveAttribute('data-route', TAB_ROUTE)
+  await expect(shown(page).locator('.rk-header')).toContainText('Morva健身·软件园店')
+  await expect(shown(page).locator('.rk-tabbar__item--on .rk-tabbar__label')).toHaveText('设备')
+  await expect(names(page).first()).toHaveText('一楼灯光组')
+  await shot(page, 'tab')
+
+  // The store choice keeps the chosen store; coming back to the tab then shows that store's devices.
+  await shown(page).locator('.rk-tabbar__bar').getByText('工作台', { exact: true }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.evaluate(() => localStorage.setItem('rk:store', JSON.stringify({ v: { storeId: 2002, storeName: 'Morva健身·万达店', companyId: 1001, storeStatus: 1 } })))
+  const before = (await loggedRequests(page, PATHS.devices)).length
+  await expect(async () => {
+    await shown(page).locator('.rk-tabbar__bar').getByText('设备', { exact: true }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', TAB_ROUTE, { timeout: 500 })
+  }).toPass()
+  await expect(shown(page).locator('.rk-header')).toContainText('Morva健身·万达店')
+  await expect(names(page)).toHaveCount(48)
+  await expect(names(page).first()).toHaveText('万达店门禁')
+  const after = await loggedRequests(page, PATHS.devices)
+  expect(after).toHaveLength(before + 1)
+  expect(after.at(-1)?.params.storeId).toBe('2002')
+
+  await shown(page).locator('.rk-header').getByText('Morva健身·万达店').click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/chooseStore')
+})
+
+test('the search bar expands, filters by name and venue, collapses when left empty, and syncs the network state', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+  await shown(page).getByText('搜索设备').click()
+  await expect(searchInput(page)).toBeFocused()
+  await expect(shown(page).locator('.device-search__sync')).toHaveText('同步')
+  await searchInput(page).pressSequentially('门禁')
+  await expect(names(page)).toHaveText(['前台门禁', '后门门禁', '大门门禁', '侧门门禁'])
+  await shot(page, 'search')
+
+  await shown(page).locator('.device-search__venue').click()
+  const picker = page.locator('.rk-picker')
+  await settled(picker)
+  await expect(picker.locator('.venue-list__name')).toHaveText(['全部场馆', '一楼器械区', '二楼团操房', '动感单车房', '瑜伽室'])
+  await shot(page, 'venues')
+  await picker.getByText('动感单车房').click()
+  await expect(shown(page).locator('.device-search__venue-name')).toHaveText('动感单车房')
+  await expect(names(page)).toHaveText(['侧门门禁'])
+  await searchInput(page).fill('')
+  await expect(names(page)).toHaveText(['单车房电控组', '侧门门禁', '单车房风扇', '单车房开关面板', '单车房插座'])
+  await shot(page, 'venue')
+
+  await shown(page).locator('.device-search__venue').click()
+  await settled(picker)
+  await picker.getByText('全部场馆').click()
+  await expect(searchInput(page)).toHaveCount(0)
+  await expect(shown(page).getByText('搜索设备')).toBeVisible()
+
+  await shown(page).getByText('搜索设备').click()
+  await expect(searchInput(page)).toBeFocused()
+  await shown(page).locator('.device-list__grid').click({ position: { x: 5, y: 5 } })
+  await expect(searchInput(page)).toHaveCount(0)
+
+  const loads = (await loggedRequests(page, PATHS.devices)).length
+  await shown(page).getByText('同步网络状态').click()
+  await expect(page.locator('.van-toast').getByText('已同步设备网络状态')).toBeVisible()
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/iot/device/refresh/company/1001')).length).toBe(1)
+  await expect.poll(async () => (await loggedRequests(page, PATHS.devices)).length).toBe(loads + 1)
+})
+
+test('a door opens after "确认开门吗？", a power switch flips and the grid reloads', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+
+  await card(page, '大门门禁').getByRole('button', { name: '开门' }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '确认开门吗？' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').getByText('大门门禁已开门')).toBeVisible()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作成功')
+  await expect(resultPop(page)).toContainText('大门门禁的开门指令已下发')
+  expect((await loggedRequests(page, PATHS.door)).map(r => r.params.deviceSn)).toEqual(['SN-2001-DOOR2'])
+  await shot(page, 'door')
+  await closeResult(page)
+
+  const loads = (await loggedRequests(page, PATHS.devices)).length
+  const lamp = card(page, '大厅灯光')
+  await lamp.scrollIntoViewIfNeeded()
+  await expect(lamp.locator('.device-item__switch')).toHaveAttribute('aria-pressed', 'false')
+  await lamp.locator('.device-item__switch').click()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作成功')
+  await expect(resultPop(page)).toContainText('开启电源')
+  await expect(lamp.locator('.device-item__switch')).toHaveAttribute('aria-pressed', 'true')
+  expect((await loggedRequests(page, PATHS.run)).map(r => r.params.cmdType)).toEqual(['turnon'])
+  await expect.poll(async () => (await loggedRequests(page, PATHS.devices)).length).toBe(loads + 1)
+  await closeResult(page)
+  await expect(card(page, '大厅灯光').locator('.device-item__switch')).toHaveAttribute('aria-pressed', 'true')
+})
+
+test('all lights of a panel go on, the result going from "执行中" to success; a refused channel shows failure', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+  const panel = card(page, '团操房开关面板')
+  await panel.scrollIntoViewIfNeeded()
+  await panel.getByRole('button', { name: '操作' }).click()
+  const sheet = page.locator('.switch-panel:visible')
+  await settled(sheet)
+  await expect(sheet.locator('.switch-panel__light')).toHaveCount(3)
+  await shot(page, 'panel')
+  await sheet.getByText('一键开启灯光').click()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('执行中')
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作成功')
+  const sentOn = await loggedRequests(page, PATHS.panel)
+  expect(sentOn.map(r => [r.params.instructionId, r.params.publicParam])).toEqual([['7101', '1'], ['7102', '1'], ['7103', '1'], ['7104', '1']])
+  await shot(page, 'panel-success')
+  await closeResult(page)
+  await expect(panel.locator('.device-item__dot--on')).toHaveCount(4)
+
+  await page.request.post(`${FAKE}__test/device/refuse`, { form: { path: PATHS.panel, nth: '2', message: '通道无响应' } })
+  const other = card(page, '单车房开关面板')
+  await other.getByRole('button', { name: '操作' }).click()
+  await settled(sheet)
+  await expect(sheet.locator('.switch-panel__light')).toHaveCount(2)
+  await sheet.getByText('一键关闭灯光').click()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作失败')
+  await expect(page.locator('.van-toast').getByText('通道无响应')).toBeVisible()
+  const sentOff = (await loggedRequests(page, PATHS.panel)).slice(sentOn.length)
+  expect(sentOff.map(r => [r.params.instructionId, r.params.publicParam])).toEqual([['7201', '0'], ['7202', '0']])
+  await shot(page, 'panel-fail')
+})
+
+test('an offline device opens the device-offline dialog and receives nothing', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['前台门禁']) } })
+  await shown(page).getByText('同步网络状态').click()
+  await expect(card(page, '前台门禁').locator('.device-item__status')).toContainText('离线')
+
+  await card(page, '前台门禁').getByRole('button', { name: '开门' }).click()
+  const offline = page.locator('.error-message-pop')
+  await settled(offline)
+  await expect(offline).toContainText('前台门禁已离线')
+  await expect(page.locator('.van-dialog').filter({ hasText: '确认开门吗？' })).toHaveCount(0)
+  await shot(page, 'offline')
+  await offline.getByRole('button', { name: '我知道了' }).click()
+  await expect(offline).toBeHidden()
+  expect(await loggedRequests(page, 'api/v2/uface/device/open/door')).toEqual([])
+  expect(await loggedRequests(page, PATHS.door)).toEqual([])
+})
+
+test('staff without the device right see "暂无权限" on the device page and the device tab, and no device is asked', async ({ page }) => {
+  await quiet(page, 3002)
+  await signIn(page, '13800000002')
+  await page.goto(`./#/${DEVICE_ROUTE}?deviceType=0`)
+  await expect(shown(page).locator('.rk-empty')).toHaveText('暂无权限')
+  await shot(page, 'no-right')
+  await page.goto(`./#/${TAB_ROUTE}`)
+  await expect(shown(page)).toHaveAttribute('data-route', TAB_ROUTE)
+  await expect(shown(page).locator('.rk-empty')).toHaveText('暂无权限')
+  expect(await loggedRequests(page, PATHS.devices)).toEqual([])
+})
