@@ -46,7 +46,7 @@ export interface FakeState {
   files: Map<string, { data: Buffer, contentType: string, name: string }>
   sms: Map<string, { phone: string, purpose: string }>
   seq: number
-  refusals: Map<string, { status: number, code: number, message: string }[]>
+  refusals: Map<string, { status: number, code: number, message: string, pass?: true }[]>
   clock: Date | null
 }
 

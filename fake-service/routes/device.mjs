@@ -13,24 +13,21 @@ import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 /** @typedef {import('../seeds/devices.mjs').FakeNoAccept} FakeNoAccept */
 /** @typedef {import('../seeds/devices.mjs').FakeDeviceGroup} FakeDeviceGroup */
 /** @typedef {import('../seeds/devices.mjs').FakeInfraredCommand} FakeInfraredCommand */
-/** @typedef {{ path: string, remaining: number, message: string }} FakeRefusal */
 
 const SEEDED = ['devices', 'noAcceptDevices', 'deviceGroups', 'infraredCommands']
 
 /**
  * @param {Record<string, unknown>} db
- * @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[], refusals: FakeRefusal[] }}
+ * @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[] }}
  */
 function deviceData(db) {
   // Data made before the devices were seeded (a test's own data) gets the seeded ones.
   if (SEEDED.some((key) => !Array.isArray(db[key]))) Object.assign(db, deviceSeed())
-  if (!Array.isArray(db.deviceRefusals)) db.deviceRefusals = []
   return {
     devices: /** @type {FakeDevice[]} */ (db.devices),
     noAccept: /** @type {FakeNoAccept[]} */ (db.noAcceptDevices),
     groups: /** @type {FakeDeviceGroup[]} */ (db.deviceGroups),
     infrared: /** @type {FakeInfraredCommand[]} */ (db.infraredCommands),
-    refusals: /** @type {FakeRefusal[]} */ (db.deviceRefusals),
   }
 }
 
@@ -78,21 +75,6 @@ function storeDevice(ctx, by, value) {
 }
 
 /**
- * A refusal that a browser test planned for this path: the n-th request from the plan on is refused once.
- * @param {FakeContext} ctx
- */
-function plannedRefusal(ctx) {
-  const { refusals } = deviceData(ctx.db)
-  const at = refusals.findIndex((r) => r.path === ctx.path)
-  if (at < 0) return null
-  const plan = refusals[at]
-  plan.remaining -= 1
-  if (plan.remaining > 0) return null
-  refusals.splice(at, 1)
-  return fail(plan.message)
-}
-
-/**
  * A command to one device of the store: unknown and offline devices are refused, as are kinds it does not fit.
  * @param {FakeContext} ctx @param {unknown} deviceId @param {number[]} kinds
  * @returns {{ device: FakeDevice } | { refusal: import('../reply.mjs').FakeReply }}
@@ -122,7 +104,7 @@ function openDoor(ctx, door) {
   if (door.deviceManageType !== 0) return fail('该设备不是门禁')
   if (door.deviceType === 3) return fail('该门禁不支持远程开门')
   if (door.networkStatus !== 1) return fail('门禁已离线，开门失败')
-  return plannedRefusal(ctx) ?? ok(null, `${door.deviceName}已开门`)
+  return ok(null, `${door.deviceName}已开门`)
 }
 
 /** @type {RouteRow[]} */
@@ -159,7 +141,7 @@ export const deviceRoutes = [
     auth: true,
     handler(ctx) {
       if (text(ctx.rest) !== String(ctx.session?.companyId ?? '')) return fail('公司不存在')
-      return plannedRefusal(ctx) ?? ok(null, '已同步设备网络状态')
+      return ok(null, '已同步设备网络状态')
     },
   },
   {
@@ -174,14 +156,12 @@ export const deviceRoutes = [
         if ('refusal' in found) return found.refusal
         const known = deviceData(ctx.db).infrared.some((c) => c.deviceId === found.device.deviceId && c.status === 1 && String(c.instructionId) === text(instructionId))
         if (!known) return fail('红外指令不存在')
-        return plannedRefusal(ctx) ?? ok(null, '指令已下发')
+        return ok(null, '指令已下发')
       }
       const command = text(cmdType)
       if (command === 'turnon' || command === 'turnoff') {
         const found = commandTarget(ctx, deviceId, [1])
         if ('refusal' in found) return found.refusal
-        const refusal = plannedRefusal(ctx)
-        if (refusal) return refusal
         found.device.switchState = command === 'turnon' ? 1 : 0
         return ok(null, '指令已下发')
       }
@@ -189,7 +169,7 @@ export const deviceRoutes = [
         const found = commandTarget(ctx, deviceId, [2])
         if ('refusal' in found) return found.refusal
         if (!text(content)) return fail('播放内容不能为空')
-        return plannedRefusal(ctx) ?? ok(null, '指令已下发')
+        return ok(null, '指令已下发')
       }
       return fail('不支持的指令')
     },
@@ -206,8 +186,6 @@ export const deviceRoutes = [
       if (!channel) return fail('开关通道不存在')
       const target = text(ctx.params.publicParam)
       if (target !== '0' && target !== '1') return fail('开关状态不正确')
-      const refusal = plannedRefusal(ctx)
-      if (refusal) return refusal
       channel.kgmbStatus = Number(target)
       return ok(null, '指令已下发')
     },
@@ -249,27 +227,10 @@ export const deviceRoutes = [
       if (!group) return fail('设备分组不存在')
       const command = text(ctx.params.cmdType)
       if (command !== 'turnon' && command !== 'turnoff') return fail('不支持的指令')
-      const refusal = plannedRefusal(ctx)
-      if (refusal) return refusal
       for (const device of devices.filter((d) => d.storeId === storeId && group.memberIds.includes(d.deviceId))) {
         device.switchState = command === 'turnon' ? 1 : 0
       }
       return ok(null, '操作成功')
-    },
-  },
-  {
-    // Browser tests: the `nth` request (1 by default) to `path` from now on is refused once with `message`.
-    method: 'POST',
-    path: '__test/device/refuse',
-    auth: false,
-    handler(ctx) {
-      const path = text(ctx.params.path).replace(/^[\s/]+/, '')
-      if (!path) return fail('path is required')
-      const { refusals } = deviceData(ctx.db)
-      const others = refusals.filter((r) => r.path !== path)
-      others.push({ path, remaining: Math.max(1, int(ctx.params.nth, 1)), message: text(ctx.params.message) || '设备响应超时，请稍后重试' })
-      refusals.splice(0, refusals.length, ...others)
-      return ok(null)
     },
   },
   {

@@ -7,7 +7,7 @@ import { formatTime, parseTime } from '../model.mjs'
 /**
  * @typedef {import('../app.mjs').FakeState} FakeState
  * @typedef {import('../reply.mjs').FakeReply} FakeReply
- * @typedef {{ status: number, code: number, message: string }} Refusal
+ * @typedef {{ status: number, code: number, message: string, pass?: true }} Refusal
  * @typedef {{
  *   state: FakeState,
  *   reset: () => void,
@@ -92,7 +92,8 @@ function seed(service, params) {
 
 /**
  * The next `times` calls of `path` answer the envelope `code` and `message`, or, with `status`, that HTTP status
- * with `message` as plain text. Refusals of one path queue up in order.
+ * with `message` as plain text; with `after`, that many calls are answered as usual first (the second channel of
+ * a sequence refused, say). Refusals of one path queue up in order.
  * @param {ControlService} service @param {Record<string, unknown>} params
  */
 function refuse(service, params) {
@@ -101,10 +102,13 @@ function refuse(service, params) {
   const times = params.times === undefined || params.times === '' ? 1 : Number(params.times)
   const status = params.status === undefined || params.status === '' ? 200 : Number(params.status)
   const code = params.code === undefined || params.code === '' ? 500 : Number(params.code)
+  const after = params.after === undefined || params.after === '' ? 0 : Number(params.after)
   if (!Number.isInteger(times) || times < 1) return refused('times must be a whole number from 1')
+  if (!Number.isInteger(after) || after < 0) return refused('after must be a whole number from 0')
   if (!Number.isInteger(status) || status < 200 || status > 599) return refused('status must be an HTTP status')
   if (!Number.isFinite(code)) return refused('code must be a number')
   const queue = service.state.refusals.get(path) ?? []
+  for (let i = 0; i < after; i += 1) queue.push({ status: 200, code: 200, message: '', pass: true })
   for (let i = 0; i < times; i += 1) queue.push({ status, code, message: text(params.message) })
   service.state.refusals.set(path, queue)
   return json({ ok: true, path, pending: queue.length })
@@ -120,6 +124,7 @@ export function takeRefusal(state, path) {
   const next = queue?.shift()
   if (!next) return null
   if (!queue?.length) state.refusals.delete(path)
+  if (next.pass) return null
   if (next.status !== 200) return raw(next.status, { 'content-type': 'text/plain; charset=utf-8' }, next.message || `HTTP ${next.status}`)
   return fail(next.message || '操作失败', next.code)
 }

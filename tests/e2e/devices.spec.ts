@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { FAKE, loggedRequests, resetFake, shown, signIn } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { expect, FAKE, loggedRequests, shown, signIn, test } from './support/app'
 
 const DEVICE_ROUTE = 'main/pages/device/index'
 const TAB_ROUTE = 'pages/index/device'
@@ -10,7 +10,7 @@ const PATHS = {
   door: 'api/v2/iot/device/manual/open',
 } as const
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/t62-grid/devices-${name}-${test.info().project.name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 const cards = (page: Page) => shown(page).locator('.device-item:not(.device-item--blank)')
 const names = (page: Page) => cards(page).locator('.device-item__name')
@@ -47,10 +47,6 @@ async function closeResult(page: Page): Promise<void> {
   await resultPop(page).getByRole('button', { name: '我知道了' }).click()
   await expect(resultPop(page)).toHaveCount(0)
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
 
 test('@layout the device page opened with kind "4" shows the sensors, then every device in groups and cards', async ({ page }) => {
   await quiet(page)
@@ -174,7 +170,7 @@ test('a door opens after "确认开门吗？", a power switch flips and the grid
   await expect(card(page, '大厅灯光').locator('.device-item__switch')).toHaveAttribute('aria-pressed', 'true')
 })
 
-test('all lights of a panel go on, the result going from "执行中" to success; a refused channel shows failure', async ({ page }) => {
+test('all lights of a panel go on, the result going from "执行中" to success; a refused channel shows failure', async ({ page, refuse }) => {
   await quiet(page)
   await signIn(page)
   await openDevices(page)
@@ -194,7 +190,8 @@ test('all lights of a panel go on, the result going from "执行中" to success;
   await closeResult(page)
   await expect(panel.locator('.device-item__dot--on')).toHaveCount(4)
 
-  await page.request.post(`${FAKE}__test/device/refuse`, { form: { path: PATHS.panel, nth: '2', message: '通道无响应' } })
+  // the second channel of the next run
+  await refuse(PATHS.panel, { after: 1, message: '通道无响应' })
   const other = card(page, '单车房开关面板')
   await other.getByRole('button', { name: '操作' }).click()
   await settled(sheet)

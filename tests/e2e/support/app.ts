@@ -118,6 +118,8 @@ export interface SeedChange {
 /** How the refused calls answer: the envelope's `code` (500) and `message`, or an HTTP `status`. */
 export interface RefusalAnswer {
   times?: number
+  /** calls answered as usual before the refused ones */
+  after?: number
   code?: number
   message?: string
   status?: number

@@ -172,8 +172,8 @@ describe('the device commands', () => {
     expect(JSON.stringify([devices(2001), devices(2002)])).toBe(before)
   })
 
-  it('refuses the planned request once, the n-th from the plan on, and switches the ones before it', () => {
-    service.handle({ method: 'POST', path: '__test/device/refuse', body: { path: '/api/v2/micro/rule/executeImmediately/new', nth: 2, message: '通道无响应' } })
+  it('takes a refusal planned for the second of a run of channel commands, and switches the others', () => {
+    service.handle({ method: 'POST', path: '__refuse', body: { path: '/api/v2/micro/rule/executeImmediately/new', after: 1, message: '通道无响应' } })
     const send = (instructionId: number) => call('POST', 'api/v2/micro/rule/executeImmediately/new', { deviceId: 3008, instructionId, publicParam: 1 })
     expect(send(7102).code).toBe(200)
     expect(send(7103)).toMatchObject({ code: 500, message: '通道无响应' })

@@ -116,6 +116,13 @@ describe('refuse', () => {
     expect(call('GET', MESSAGES).body.message).toContain('未登录')
   })
 
+  it('should let `after` calls through before it refuses', () => {
+    const token = adminToken()
+    control('__refuse', { path: MESSAGES, after: 2, message: '消息服务繁忙' })
+    expect([messageList(token), messageList(token), messageList(token), messageList(token)].map(r => r.body.code)).toEqual([200, 200, 500, 200])
+    expect(service.snapshot().refusals).toEqual([])
+  })
+
   it('should refuse only the path it names, and a reset forgets it', () => {
     control('__refuse', { path: MESSAGES })
     expect(call('GET', TIME).body.code).toBe(200)
@@ -128,6 +135,7 @@ describe('refuse', () => {
     ['no path', {}, /path must name an operation/],
     ['a control path', { path: '__reset' }, /path must name an operation/],
     ['no whole number of times', { path: MESSAGES, times: 0 }, /times must be/],
+    ['a negative after', { path: MESSAGES, after: -1 }, /after must be/],
     ['an impossible status', { path: MESSAGES, status: 99 }, /status must be/],
     ['a code that is no number', { path: MESSAGES, code: 'busy' }, /code must be/],
   ])('should refuse a request with %s', (_case, body, reason) => {

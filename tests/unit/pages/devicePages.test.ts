@@ -173,12 +173,12 @@ describe('the device tab', () => {
     expect(sent(PATHS.devices)).toEqual([])
   })
 
-  it('draws the body once the right arrives, at the next show', async () => {
+  it('waits for a rights list not cached yet, then draws the body of staff who hold the right', async () => {
     signIn(DESK)
     serve({ [PATHS.authList]: () => ok({ authorityIds: [466] }) })
-    const { wrapper, record } = await openTab()
-    expect(wrapper.text()).toContain('暂无权限')
-    await show(record)
+    const { wrapper } = await openTab()
+    expect(sent(PATHS.authList)).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('暂无权限')
     expect(names(wrapper)).toHaveLength(4)
   })
 })

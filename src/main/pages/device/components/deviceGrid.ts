@@ -14,6 +14,8 @@ export const DEVICE_KIND_TABS = [
   { name: '开关面板', value: '5' },
 ] as const
 
+/** the right to see the store's devices */
+export const DEVICE_RIGHT = 466
 export const GROUP_KIND = 99
 /** cards drawn at once, and again at every render step */
 export const RENDER_BATCH = 20
