@@ -1,7 +1,7 @@
 // The seeded data of the fake service. `seed()` returns a fresh copy each time, so a reset forgets every change.
 
 import { deviceSeed } from './seeds/devices.mjs'
-import { seedCustomers } from './seeds/customers.mjs'
+import { customerSeed } from './seeds/customers.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
@@ -288,7 +288,7 @@ export function seed(options = {}) {
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],
     messages,
-    customers: seedCustomers({ publicBase: base }),
+    ...customerSeed({ publicBase: base }),
     errorReports,
     notices,
     protocols,

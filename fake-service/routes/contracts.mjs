@@ -1,5 +1,6 @@
-// Members' contracts as the contract picker loads them, each with the consumption verdict (`appointResult`: null
-// when the contract may pay for the use, else the reason), and the contract-template detail the rule page reads.
+// Members' contracts as the contract picker and customer detail load them, each with the consumption verdict
+// (`appointResult`: null when the contract may pay for the use, else the reason), and the contract-template
+// detail the rule page reads.
 
 import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
@@ -11,7 +12,8 @@ import { sameId } from '../model.mjs'
  *   id: number, companyId: number, storeId: number, customerId: number, customerCardTemplateId: number | null,
  *   cardClassName: string, cardStatus: number, cardStatusChar: string, cardTopImg: string, doomsday: string,
  *   buyCardTime: string, activateDate: string, pactId: string, totalAuthority: number, balanceAuthority: number,
- *   authorityUnit: number, appointResult: string | null, isUseTeam: number,
+ *   authorityUnit: number | string, appointResult: string | null, isUseTeam: number,
+ *   isOneAuth?: number, masterClassName?: string, authorityUnitChar?: string, cardAddTime?: string, name?: string,
  * }} FakeMemberContract
  * @typedef {{
  *   id: number, cardClassId: number, companyId: number, secondCardClassName: string, authorityUnit: number,
@@ -79,6 +81,35 @@ function seedContracts(publicBase) {
       cardTopImg: picture('card/year-b.png'), doomsday: '2026-10-31 23:59:59', buyCardTime: '2025-10-31 19:30:00',
       activateDate: '2025-11-01 08:00:00', pactId: 'HT202510310009', totalAuthority: 365, balanceAuthority: 300,
       authorityUnit: 1, appointResult: null,
+    },
+    // 张三 (10003), in the order sold: the second default-pass contract (D) is not the one customer detail shows
+    {
+      ...base, ...inUse, id: 60201, customerId: 10003, customerCardTemplateId: 7005, cardClassName: '体验卡3次',
+      cardTopImg: picture('card/trial.png'), doomsday: '2026-01-07 23:59:59', buyCardTime: '2025-01-08 09:30:12',
+      activateDate: '2025-01-08 10:00:00', pactId: 'HT202501080001', totalAuthority: 3, balanceAuthority: 2,
+      authorityUnit: 2, appointResult: null, isOneAuth: 0, masterClassName: '次卡', authorityUnitChar: '次',
+      cardAddTime: '2025-01-08 09:30:12', name: '张三',
+    },
+    {
+      ...base, ...inUse, id: 60202, customerId: 10003, customerCardTemplateId: 7004, cardClassName: '储值卡1000元',
+      cardTopImg: picture('card/stored.png'), doomsday: '2026-01-08 23:59:59', buyCardTime: '2025-01-08 09:45:20',
+      activateDate: '2025-01-08 09:45:20', pactId: 'HT202501080002', totalAuthority: 1100, balanceAuthority: 860.5,
+      authorityUnit: 0, appointResult: null, isOneAuth: 2, masterClassName: '储值卡', authorityUnitChar: '元',
+      cardAddTime: '2025-01-08 09:45:20', name: '张三',
+    },
+    {
+      ...base, id: 60203, customerId: 10003, customerCardTemplateId: 7003, cardClassName: '私教20节（面议）',
+      cardStatus: 9, cardStatusChar: '待激活', cardTopImg: '', doomsday: '2026-08-31 23:59:59',
+      buyCardTime: '2025-02-01 10:00:05', activateDate: '', pactId: 'HT202502010003', totalAuthority: 20,
+      balanceAuthority: 20, authorityUnit: '2', appointResult: '合同未激活', isOneAuth: 1, masterClassName: '私教课',
+      authorityUnitChar: '次', cardAddTime: '2025-02-01 10:00:05', name: '张三',
+    },
+    {
+      ...base, ...inUse, id: 60204, customerId: 10003, customerCardTemplateId: 7002, cardClassName: '季卡',
+      cardTopImg: picture('card/season.png'), doomsday: '2026-05-14 23:59:59', buyCardTime: '2025-02-15 18:30:00',
+      activateDate: '2025-02-15 18:30:00', pactId: 'HT202502150004', totalAuthority: 90, balanceAuthority: 90,
+      authorityUnit: 1, appointResult: null, isOneAuth: 1, masterClassName: '期限卡', authorityUnitChar: '天',
+      cardAddTime: '2025-02-15 18:30:00', name: '张三',
     },
     // a member of the other company, never listed for Morva
     {

@@ -1,11 +1,12 @@
-// The customer book: the paged customer list with its search and filters, the class enumeration, and the
-// pictures a customer list shows (members' face photos and avatars, staff photos, the list's own pictures and
-// the kit's empty state).
+// The customer book: the paged customer list with its search and filters, the class enumeration, one
+// customer's detail with its sign-in totals and orders, the member quick-login code with its SMS and its
+// mini-program code, and the pictures the customer pages show (members' face photos and avatars, staff photos,
+// the pages' own pictures and icons, the contract card faces and the kit's empty state).
 
-import { ok, paged, raw, text } from '../reply.mjs'
+import { fail, int, ok, paged, raw, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
 import { pictureSvg } from './static.mjs'
-import { CUSTOMER_CLASSES } from '../seeds/customers.mjs'
+import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -55,6 +56,135 @@ function search(ctx) {
     .filter((c) => !to || c.addTime <= to)
     .sort((a, b) => b.addTime.localeCompare(a.addTime))
     .map(({ companyId: _company, storeId: _store, ...row }) => row)
+}
+
+// ---- one customer ----
+
+const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
+
+/**
+ * @typedef {{
+ *   signTotals: { customerId: number, normal?: number, private?: number, team?: number }[],
+ *   customerOrders: import('../seeds/customers.mjs').FakeOrder[],
+ *   fastCodes: { customerId: number, fastCode: string }[],
+ *   fastCodeMessages: { customerId: number, phone: string, time: string }[],
+ *   miniPrograms: { companyId: number, appId: string, nickName: string }[],
+ * }} CustomerBook
+ */
+
+/** @param {FakeContext} ctx @returns {CustomerBook} */
+function bookOf(ctx) {
+  return /** @type {CustomerBook} */ (/** @type {unknown} */ (ctx.db))
+}
+
+/** A customer of the session's company, by id. @param {FakeContext} ctx @param {unknown} id */
+function customerOf(ctx, id) {
+  const company = ctx.session?.companyId ?? null
+  return customersOf(ctx).find((c) => sameId(c.id, id) && sameId(c.companyId, company))
+}
+
+/** The customer as the detail answers it. @param {FakeCustomer} c */
+function detailOf(c) {
+  const extra = CUSTOMER_DETAILS[c.id] ?? {}
+  const staff = c.customerInfoList?.[0]?.servUserIds ?? []
+  return {
+    id: c.id,
+    customerId: c.id,
+    name: c.name,
+    phone: c.phone,
+    sex: SEX_CODE[/** @type {keyof typeof SEX_CODE} */ (c.sex)] ?? 0,
+    sexChar: c.sex,
+    headImgPath: c.headImgPath,
+    showImg: c.showImg,
+    customerClass: c.customerClass,
+    customerClassChar: c.customerClassChar,
+    isBlack: c.isBlack,
+    addTime: c.addTime,
+    remarks: extra.remarks ?? '',
+    lastArriveTime: extra.lastArriveTime ?? '',
+    totalSellingPrice: extra.totalSellingPrice ?? 0,
+    cardNum: extra.cardNum ?? 0,
+    enterNum: extra.enterNum ?? 0,
+    serverUserArray: staff.map((s) => ({ ...s })),
+    customerStoreArrays: [{ storeId: c.storeId, serviceUserId: staff[0]?.userId ?? '', serviceUserName: staff[0]?.userName ?? '' }],
+    customInfo: '',
+  }
+}
+
+/** @param {FakeContext} ctx */
+function customerDetail(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  return found ? ok(detailOf(found)) : fail('客户不存在')
+}
+
+/** The customer's code; `isFlush` 1 issues a new one. @param {FakeContext} ctx */
+function fastCode(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  if (!found) return fail('客户不存在')
+  const codes = bookOf(ctx).fastCodes
+  let entry = codes.find((c) => sameId(c.customerId, found.id))
+  if (!entry) {
+    entry = { customerId: found.id, fastCode: '' }
+    codes.push(entry)
+  }
+  if (!entry.fastCode || int(ctx.params.isFlush) === 1) {
+    const before = entry.fastCode
+    do entry.fastCode = String(100000 + Math.floor(Math.random() * 900000))
+    while (entry.fastCode === before)
+  }
+  return ok({ fastCode: entry.fastCode })
+}
+
+/** Texts a member the code shown to staff; a code that is not the member's current one is refused. @param {FakeContext} ctx */
+function sendFastCode(ctx) {
+  const phone = text(ctx.params.phone)
+  if (!phone) return fail('会员手机号为空，无法发送短信')
+  const company = ctx.session?.companyId ?? null
+  const found = customersOf(ctx).find((c) => c.phone === phone && sameId(c.companyId, company))
+  if (!found) return fail('客户不存在')
+  const code = bookOf(ctx).fastCodes.find((c) => sameId(c.customerId, found.id))
+  if (!code || code.fastCode !== text(ctx.params.fastCode)) return fail('快捷码已失效，请重新生成')
+  bookOf(ctx).fastCodeMessages.push({ customerId: found.id, phone, time: ctx.nowText() })
+  return ok(null, '发送成功')
+}
+
+/** @param {FakeContext} ctx */
+function miniProgramInfo(ctx) {
+  const own = bookOf(ctx).miniPrograms.find((m) => sameId(m.companyId, ctx.session?.companyId))
+  return own ? ok({ ...own }) : fail('该商户未绑定小程序')
+}
+
+/** @param {string} value */
+function hashOf(value) {
+  let hash = 2166136261
+  for (const ch of value) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
+  return hash.toString(16).padStart(8, '0')
+}
+
+/** The address of a mini-program code drawn for the scene and page asked for. @param {FakeContext} ctx */
+function miniCode(ctx) {
+  const scene = text(ctx.params.scene)
+  const page = text(ctx.params.page)
+  if (!scene || !page) return fail('参数错误')
+  if (scene.length > 32) return fail('scene长度不能超过32个字符')
+  return ok(`${ctx.publicBase}/static/images/customer/miniCode-${hashOf(`${text(ctx.params.companyId)}|${page}|${scene}`)}.png`)
+}
+
+/** @param {FakeContext} ctx */
+function signTotals(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  if (!found) return fail('客户不存在')
+  const row = bookOf(ctx).signTotals.find((t) => sameId(t.customerId, found.id))
+  if (!row) return ok({ normal: 0, private: 0, team: 0 })
+  const { customerId: _id, ...totals } = row
+  return ok(totals)
+}
+
+/** @param {FakeContext} ctx */
+function customerOrders(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  const rows = found ? bookOf(ctx).customerOrders.filter((o) => sameId(o.customerId, found.id)) : []
+  return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)
 }
 
 // ---- pictures ----
@@ -131,6 +261,113 @@ function noDataSvg() {
     + '</svg>'
 }
 
+const W = 'fill="#fff"'
+const S = 'stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"'
+const S4 = 'stroke="#fff" stroke-width="4" fill="none"'
+
+/** The white glyphs of the pages' icons, drawn on a 96-unit square. */
+const GLYPHS = {
+  briefcase: `<rect x="24" y="36" width="48" height="32" rx="6" ${W}/><path d="M38 36v-5a4 4 0 0 1 4-4h12a4 4 0 0 1 4 4v5" ${S}/><path d="M24 50h48" stroke="rgba(0,0,0,.18)" stroke-width="3"/>`,
+  pencil: `<path d="M30 62l3-12 25-25 9 9-25 25z" ${W}/><path d="M27 71h42" ${S}/>`,
+  face: `<path d="M27 38v-6a5 5 0 0 1 5-5h6M58 27h6a5 5 0 0 1 5 5v6M69 58v6a5 5 0 0 1-5 5h-6M38 69h-6a5 5 0 0 1-5-5v-6" ${S}/><circle cx="41" cy="45" r="3.5" ${W}/><circle cx="55" cy="45" r="3.5" ${W}/><path d="M40 55q8 7 16 0" ${S}/>`,
+  group: `<circle cx="48" cy="36" r="8" ${W}/><path d="M34 64c1-11 7-17 14-17s13 6 14 17z" ${W}/><circle cx="29" cy="42" r="6" ${W} opacity=".8"/><path d="M18 64c1-9 5-13 11-13 3 0 5 1 7 3-2 3-3 6-3 10z" ${W} opacity=".8"/><circle cx="67" cy="42" r="6" ${W} opacity=".8"/><path d="M78 64c-1-9-5-13-11-13-3 0-5 1-7 3 2 3 3 6 3 10z" ${W} opacity=".8"/>`,
+  dumbbell: `<rect x="20" y="39" width="8" height="18" rx="3" ${W}/><rect x="29" y="32" width="9" height="32" rx="3" ${W}/><rect x="58" y="32" width="9" height="32" rx="3" ${W}/><rect x="68" y="39" width="8" height="18" rx="3" ${W}/><rect x="38" y="45" width="20" height="6" ${W}/>`,
+  dots: `<circle cx="32" cy="48" r="5" ${W}/><circle cx="48" cy="48" r="5" ${W}/><circle cx="64" cy="48" r="5" ${W}/>`,
+  trash: `<path d="M30 34h36" ${S}/><path d="M42 34v-4h12v4" ${S}/><path d="M34 40h28l-3 28H37z" ${W}/>`,
+  shield: `<path d="M48 24l20 8v14c0 13-9 22-20 26-11-4-20-13-20-26V32z" ${W}/><path d="M39 48l7 7 12-13" stroke="currentColor" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  lock: `<rect x="28" y="44" width="40" height="28" rx="6" ${W}/><path d="M36 44v-7a12 12 0 0 1 24 0v7" ${S}/>`,
+  qr: `<rect x="26" y="26" width="18" height="18" rx="3" ${S4}/><rect x="52" y="26" width="18" height="18" rx="3" ${S4}/><rect x="26" y="52" width="18" height="18" rx="3" ${S4}/><rect x="32" y="32" width="6" height="6" ${W}/><rect x="58" y="32" width="6" height="6" ${W}/><rect x="32" y="58" width="6" height="6" ${W}/><rect x="54" y="54" width="6" height="6" ${W}/><rect x="64" y="64" width="6" height="6" ${W}/><rect x="64" y="52" width="6" height="6" ${W}/><rect x="52" y="64" width="6" height="6" ${W}/>`,
+  document: `<path d="M30 22h26l12 12v40H30z" ${W}/><path d="M38 44h20M38 53h20M38 62h12" stroke="currentColor" stroke-width="4" stroke-linecap="round"/>`,
+  chat: `<path d="M24 30a6 6 0 0 1 6-6h36a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H44l-12 10V60h-2a6 6 0 0 1-6-6z" ${W}/><circle cx="37" cy="42" r="3.5" fill="currentColor"/><circle cx="48" cy="42" r="3.5" fill="currentColor"/><circle cx="59" cy="42" r="3.5" fill="currentColor"/>`,
+  share: `<circle cx="64" cy="30" r="8" ${W}/><circle cx="32" cy="48" r="8" ${W}/><circle cx="64" cy="66" r="8" ${W}/><path d="M39 44l18-10M39 52l18 10" ${S}/>`,
+  download: `<path d="M48 24v30M36 43l12 12 12-12" ${S}/><path d="M26 60v8a4 4 0 0 0 4 4h36a4 4 0 0 0 4-4v-8" ${S}/>`,
+  copy: `<rect x="36" y="24" width="32" height="36" rx="5" ${S}/><path d="M28 36v30a5 5 0 0 0 5 5h23" ${S}/>`,
+}
+
+/** @type {Record<string, [keyof typeof GLYPHS, string, string]>} icon name: glyph and two tones of its tile */
+const ICONS = {
+  operation0: ['briefcase', '#6d9bff', '#3f6ef2'],
+  operation1: ['pencil', '#ffb469', '#f2861f'],
+  operation2: ['face', '#56d6b0', '#1fae86'],
+  operation3: ['group', '#b38bff', '#7f52f0'],
+  operation4: ['dumbbell', '#ff8a8a', '#ef5454'],
+  business: ['briefcase', '#6d9bff', '#3f6ef2'],
+  face: ['face', '#56d6b0', '#1fae86'],
+  reservation: ['dumbbell', '#ff8a8a', '#ef5454'],
+  groupClass: ['group', '#b38bff', '#7f52f0'],
+  moreOperate: ['dots', '#9aa5b8', '#6b778c'],
+  delCustomer: ['trash', '#ff8a8a', '#ef5454'],
+  faceAuthorize: ['shield', '#56d6b0', '#1fae86'],
+  changePsw: ['lock', '#ffb469', '#f2861f'],
+  code: ['qr', '#6d9bff', '#3f6ef2'],
+  contract: ['document', '#6d9bff', '#3f6ef2'],
+  sendMessage: ['chat', '#56d6b0', '#1fae86'],
+  shareCustomer: ['share', '#6d9bff', '#3f6ef2'],
+  saveImg: ['download', '#ffb469', '#f2861f'],
+  copy: ['copy', '#6d9bff', '#3f6ef2'],
+}
+
+/** An icon: its white glyph on a rounded tile in two tones. @param {string} name */
+function iconSvg(name) {
+  const [glyph, light, dark] = ICONS[name]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" color="${dark}">`
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`
+    + '<rect width="96" height="96" rx="26" fill="url(#g)"/>'
+    + GLYPHS[glyph]
+    + '</svg>'
+}
+
+/** @type {Record<string, [string, string]>} */
+const CARD_FACES = {
+  cardFaceMoney: ['#f6b07f', '#e5794a'],
+  cardFaceDays: ['#9db3ff', '#6f7ff0'],
+  cardFaceTimes: ['#6fd6b1', '#2fae86'],
+}
+
+/** A contract card's face: a wide gradient with soft rings. @param {string} name */
+function cardFaceSvg(name) {
+  const [light, dark] = CARD_FACES[name]
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">'
+    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`
+    + '<rect width="750" height="320" fill="url(#g)"/>'
+    + '<circle cx="650" cy="40" r="150" fill="#fff" opacity=".12"/><circle cx="720" cy="260" r="110" fill="#fff" opacity=".1"/>'
+    + '<circle cx="80" cy="330" r="120" fill="#fff" opacity=".07"/>'
+    + '</svg>'
+}
+
+/** A mini-program code: a round code of dots with a logo in its middle, its pattern following `seed`. @param {string} seed */
+function miniCodeSvg(seed) {
+  let state = parseInt(seed, 16) || 1
+  const next = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0
+    return state / 4294967296
+  }
+  const size = 300
+  const centre = size / 2
+  let dots = ''
+  for (let ring = 0; ring < 9; ring += 1) {
+    const radius = 38 + ring * 12
+    const count = Math.round((2 * Math.PI * radius) / 11)
+    for (let i = 0; i < count; i += 1) {
+      if (next() < 0.45) continue
+      const angle = (i / count) * 2 * Math.PI
+      const x = centre + radius * Math.cos(angle)
+      const y = centre + radius * Math.sin(angle)
+      // the three eyes stay clear
+      if ((x < 100 && y < 100) || (x > 200 && y < 100) || (x < 100 && y > 200)) continue
+      dots += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="4.2" fill="#1d1f24"/>`
+    }
+  }
+  /** @param {number} x @param {number} y */
+  const eye = (x, y) => `<circle cx="${x}" cy="${y}" r="26" fill="none" stroke="#1d1f24" stroke-width="9"/><circle cx="${x}" cy="${y}" r="11" fill="#1d1f24"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
+    + `<circle cx="${centre}" cy="${centre}" r="148" fill="#fff"/>`
+    + dots + eye(72, 72) + eye(228, 72) + eye(72, 228)
+    + `<circle cx="${centre}" cy="${centre}" r="30" fill="#fff"/><circle cx="${centre}" cy="${centre}" r="25" fill="#4281ff"/>`
+    + `<text x="${centre}" y="${centre + 9}" font-family="${FONT}" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">M</text>`
+    + '</svg>'
+}
+
 /** @param {string} body */
 function svg(body) {
   return raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, body)
@@ -147,6 +384,8 @@ function customerPicture(ctx) {
   if (name === 'addCustomer') return svg(addButtonSvg())
   if (name.startsWith('face-')) return svg(portraitSvg(name.slice(5), false))
   if (name.startsWith('avatar-')) return svg(portraitSvg(name.slice(7), true))
+  if (name.startsWith('miniCode-')) return svg(miniCodeSvg(name.slice(9)))
+  if (Object.hasOwn(ICONS, name)) return svg(iconSvg(name))
   return svg(pictureSvg(`customer/${ctx.rest}`))
 }
 
@@ -164,10 +403,22 @@ export const customerRoutes = [
     auth: false,
     handler: () => ok(CUSTOMER_CLASSES.map((c) => ({ ...c }))),
   },
+  { method: 'POST', path: 'api/v2/customer/list/detail', auth: true, handler: customerDetail },
+  { method: 'GET', path: 'api/v2/customer/list/detail', auth: true, handler: customerDetail },
+  { method: 'GET', path: 'api/v2/customer/list/generate/fastCode', auth: true, handler: fastCode },
+  { method: 'POST', path: 'api/v2/customer/list/send/fastCode', auth: true, handler: sendFastCode },
+  { method: 'GET', path: 'api/v2/wxopen/mini/fastregister/getInfo', auth: true, handler: miniProgramInfo },
+  { method: 'GET', path: 'api/v2/mini/getCodeUnlimit', auth: true, handler: miniCode },
+  { method: 'GET', path: 'api/v2/consumption/log/card/static', auth: true, handler: signTotals },
+  { method: 'GET', path: 'api/v2/order/pages', auth: true, handler: customerOrders },
   { method: 'GET', path: 'static/images/customer/*', auth: false, log: false, handler: customerPicture },
   { method: 'GET', path: 'static/images/staff/*', auth: false, log: false, handler: (ctx) => svg(portraitSvg(baseName(ctx.rest), false)) },
   { method: 'GET', path: 'static/images/shared/noImg.png', auth: false, log: false, handler: () => svg(noPhotoSvg()) },
   { method: 'GET', path: 'static/images/shared/actver.png', auth: false, log: false, handler: () => svg(noPhotoSvg()) },
+  ...['sendMessage', 'shareCustomer', 'saveImg', 'copy'].map((name) => (
+    { method: 'GET', path: `static/images/shared/${name}.png`, auth: false, log: false, handler: () => svg(iconSvg(name)) }
+  )),
+  { method: 'GET', path: 'static/images/contract/cardFace*', auth: false, log: false, handler: (ctx) => svg(cardFaceSvg(baseName(`cardFace${ctx.rest}`))) },
   { method: 'GET', path: 'static/images/shared/noCustomerImg.png', auth: false, log: false, handler: () => svg(noCustomersSvg()) },
   { method: 'GET', path: 'static/images/kit/noDataImg.png', auth: false, log: false, handler: () => svg(noDataSvg()) },
 ]

@@ -1,6 +1,9 @@
 // The seeded customers: the software-park store's customer book (every class, a blacklisted member, rows with
-// and without photos, service staff or store entries), a few of the Wanda store and of the other company.
-// The ids of 张晓梅 (10001) and 李伟 (10002) are those of the seeded contracts.
+// and without photos, service staff or store entries), a few of the Wanda store and of the other company; what
+// customer detail shows of them (remarks, last visit, totals, sign-ins, orders, quick-login codes) and the
+// companies with a members' mini program of their own.
+// The ids of 张晓梅 (10001), 李伟 (10002) and 张三 (10003) are those of the seeded contracts; 王芳 (10005)
+// has none.
 
 /**
  * @typedef {{ userId: number, userName: string }} FakeServingStaff
@@ -99,4 +102,68 @@ export function seedCustomers({ publicBase }) {
     ...(/** @type {typeof SOFTWARE_PARK} */ (WANDA)).map(customer(1001, 2002)),
     customer(1002, 2003)([10101, '蔡文', '13900003001', '男', 3, '2025-12-01 10:00:00', '', []]),
   ]
+}
+
+/**
+ * What customer detail shows beyond the list row; customers missing here have no remarks, no visit and zeros.
+ * @typedef {{ remarks?: string, lastArriveTime?: string, totalSellingPrice?: number, cardNum?: number, enterNum?: number }} FakeCustomerDetail
+ * @type {Record<number, FakeCustomerDetail>}
+ */
+export const CUSTOMER_DETAILS = {
+  10001: { remarks: '周二、周四晚上来，偏好瑜伽', lastArriveTime: '2025-03-06 19:05:00', totalSellingPrice: 4898.5, cardNum: 7, enterNum: 36 },
+  10002: { remarks: '', lastArriveTime: '2025-03-02 07:40:00', totalSellingPrice: 2999, cardNum: 1, enterNum: 18 },
+  10003: { remarks: '想练增肌，周末有空', lastArriveTime: '2025-03-05 18:30:00', totalSellingPrice: 5297, cardNum: 4, enterNum: 23 },
+  10006: { remarks: '多次违规带人入场', lastArriveTime: '2024-12-20 20:00:00', totalSellingPrice: 899, cardNum: 1, enterNum: 40 },
+  10101: { remarks: '', lastArriveTime: '2025-12-20 09:00:00', totalSellingPrice: 1999, cardNum: 1, enterNum: 5 },
+}
+
+/**
+ * Sign-ins by kind; 张晓梅's answer carries no group classes at all.
+ * @type {{ customerId: number, normal?: number, private?: number, team?: number }[]}
+ */
+const SIGN_TOTALS = [
+  { customerId: 10001, normal: 12, private: 3 },
+  { customerId: 10002, normal: 18, private: 0, team: 0 },
+  { customerId: 10003, normal: 23, private: 6, team: 4 },
+  { customerId: 10101, normal: 5, private: 0, team: 0 },
+]
+
+/**
+ * @typedef {{
+ *   orderId: number, customerId: number, orderNumber: string, businessTypeChar: string, payStatusChar: string,
+ *   cost: number, addUserName: string, payTypeChar: string, transactTime: string,
+ * }} FakeOrder
+ * @type {[number, number, string, string, number, string, string, string][]}
+ */
+const ORDERS = [
+  [90001, 10003, '20250108093012001', '购卡', 1200, '林晓峰', '微信', '2025-01-08 09:30:12'],
+  [90002, 10003, '20250108094520002', '购卡', 2000, '林晓峰', '支付宝', '2025-01-08 09:45:20'],
+  [90003, 10003, '20250201100005003', '购卡', 2097, '陈静', '现金', '2025-02-01 10:00:05'],
+  [90004, 10003, '20250215183000004', '续费', 0, '陈静', '现金', '2025-02-15 18:30:00'],
+  [90011, 10001, '20250102102000011', '购卡', 2999, '林晓峰', '微信', '2025-01-02 10:20:00'],
+  [90012, 10001, '20250315180500012', '购卡', 1899.5, '陈静', '刷卡', '2025-03-15 18:05:00'],
+  [90101, 10101, '20251201100000101', '购卡', 1999, '林晓峰', '微信', '2025-12-01 10:00:00'],
+]
+
+/** A six-digit quick-login code of its own for every customer. @param {number} id */
+function fastCodeOf(id) {
+  return String(((id * 7919) % 900000) + 100000)
+}
+
+/** @param {{ publicBase: string }} options */
+export function customerSeed(options) {
+  const customers = seedCustomers(options)
+  return {
+    customers,
+    signTotals: SIGN_TOTALS.map((row) => ({ ...row })),
+    /** @type {FakeOrder[]} */
+    customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, transactTime]) => ({
+      orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime,
+    })),
+    fastCodes: customers.map((c) => ({ customerId: c.id, fastCode: fastCodeOf(c.id) })),
+    /** @type {{ customerId: number, phone: string, time: string }[]} */
+    fastCodeMessages: [],
+    // The other company has no mini program of its own.
+    miniPrograms: [{ companyId: 1001, appId: 'wx5a7f0c1e9b2d4e61', nickName: 'Morva会员' }],
+  }
 }

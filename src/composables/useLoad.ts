@@ -155,6 +155,26 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
   return { status, error, data, empty, hasData, load, retry: load, reset }
 }
 
+/**
+ * One state for a view drawn from several loads: it shows once every load has something to show, fails while
+ * any has failed (with the first failure's text), and its retry repeats the failed loads.
+ */
+export function joinLoads(...states: LoadState[]): LoadState {
+  const status = computed<LoadStatus>(() => {
+    const all = states.map(s => s.status.value)
+    if (all.includes('failed')) return 'failed'
+    if (all.includes('loading')) return 'loading'
+    return all.every(s => s === 'ready') ? 'ready' : 'idle'
+  })
+  const error = computed(() => states.find(s => s.status.value === 'failed')?.error.value ?? '')
+  const hasData = computed(() => states.every(s => s.hasData.value))
+  const empty = computed(() => status.value === 'ready' && states.some(s => s.empty.value))
+  function retry(): Promise<unknown> {
+    return Promise.all(states.filter(s => s.status.value === 'failed').map(s => s.retry()))
+  }
+  return { status, error, hasData, empty, retry }
+}
+
 export type MoreStatus = 'idle' | 'loading' | 'failed' | 'finished'
 
 export interface UsePagedListOptions<Row> {

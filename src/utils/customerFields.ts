@@ -40,6 +40,39 @@ export function serveUserNames(row: CustomerRowRecord): string {
   return names.length ? names.join('、') : NO_VALUE
 }
 
+/** The names of a detail record's service staff joined by "，"; nothing when it lists none. */
+export function serverUserNames(record: CustomerRecord): string | undefined {
+  const staff = Array.isArray(record.serverUserArray) ? record.serverUserArray : []
+  const names = staff.map(person => (isRecord(person) ? textOf(person.userName) : '')).filter(Boolean)
+  return names.length ? names.join('，') : undefined
+}
+
+export type ChipTone = 'orange' | 'blue' | 'grey'
+
+export interface ClassChip {
+  label: string
+  tone: ChipTone
+}
+
+const CLASS_CHIPS: Readonly<Record<string, ClassChip>> = Object.freeze({
+  1: { label: '潜在', tone: 'orange' },
+  3: { label: '现有', tone: 'blue' },
+  4: { label: '订金', tone: 'blue' },
+  5: { label: '失效', tone: 'grey' },
+})
+
+/** The class chip of a customer's header: the class's short label, "-" in orange without a class, else "-" in blue. */
+export function classChip(customerClass: unknown): ClassChip {
+  const key = textOf(customerClass).trim()
+  if (Object.hasOwn(CLASS_CHIPS, key)) return { ...CLASS_CHIPS[key] }
+  return { label: '-', tone: key === '' || Number(key) === 0 ? 'orange' : 'blue' }
+}
+
+/** The sex icon: "nan" for "男" only, "nv" for every other text. */
+export function sexIcon(sex: unknown): 'nan' | 'nv' {
+  return sex === '男' ? 'nan' : 'nv'
+}
+
 export const CUSTOMER_DETAIL_ROUTE = '/main/pages/customer/detail'
 export const FACE_PHOTO_ROUTE = '/main/pages/customer/face/index'
 export const AVATAR_ROUTE = '/main/pages/customer/face/avatarUpload'

@@ -54,7 +54,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/set',
   '/main/pages/customer/add',
   '/main/pages/customer/addInput',
-  '/main/pages/customer/detail',
   '/main/pages/customer/newCoustomerCardList',
   '/main/pages/customer/newOrderList',
   '/main/pages/customer/newSignIn',

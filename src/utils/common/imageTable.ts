@@ -90,6 +90,10 @@ const imagePaths = {
   sign: 'contract/sign.png',
   dzCard: 'contract/dzCard.png',
   dzCard2: 'contract/dzCard2.png',
+  // the card faces of contracts counted in money, days and times
+  cardFaceMoney: 'contract/cardFaceMoney.png',
+  cardFaceDays: 'contract/cardFaceDays.png',
+  cardFaceTimes: 'contract/cardFaceTimes.png',
 
   addBusiness: 'business/addBusiness.png',
   randomImge: 'business/randomImge.png',
