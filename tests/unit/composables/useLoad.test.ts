@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import RkLoad from '@/components/rk-load/rk-load.vue'
-import { failureKind, failureText, unansweredText, useLoad, usePagedList } from '@/composables/useLoad'
+import { failureKind, failureText, joinLoads, unansweredText, useLoad, usePagedList } from '@/composables/useLoad'
 
 interface Deferred<T> { promise: Promise<T>, resolve: (value: T) => void, reject: (reason: unknown) => void }
 function deferred<T>(): Deferred<T> {
@@ -112,6 +112,32 @@ describe('useLoad', () => {
     const handle = useLoad<number>(() => undefined)
     expect(await handle.load()).toBe(false)
     expect(handle.status.value).toBe('idle')
+  })
+})
+
+describe('joinLoads', () => {
+  it('should show only once every load has answered, fail while one has failed, and retry only the failed one', async () => {
+    const calls = { a: 0, b: 0 }
+    const answers = { a: deferred<number>(), b: deferred<number>() }
+    const a = useLoad(() => { calls.a += 1; return answers.a.promise }, { isEmpty: () => false })
+    const b = useLoad(() => { calls.b += 1; return answers.b.promise }, { isEmpty: () => false })
+    const joined = joinLoads(a, b)
+    void a.load()
+    void b.load()
+    answers.a.resolve(1)
+    await flushPromises()
+    expect([joined.status.value, joined.hasData.value]).toEqual(['loading', false])
+
+    answers.b.reject({ code: 500, message: '订单服务繁忙' })
+    await flushPromises()
+    expect([joined.status.value, joined.error.value, joined.hasData.value]).toEqual(['failed', '订单服务繁忙', false])
+
+    answers.b = deferred<number>()
+    void joined.retry()
+    answers.b.resolve(2)
+    await flushPromises()
+    expect(calls).toEqual({ a: 1, b: 2 })
+    expect([joined.status.value, joined.error.value, joined.hasData.value]).toEqual(['ready', '', true])
   })
 })
 

@@ -52,3 +52,81 @@ describe('the fake customer book', () => {
     expect(rows.find(r => r.id === 10020)).not.toHaveProperty('customerId')
   })
 })
+
+describe('one customer of the fake service', () => {
+  type Reply = { code: number, message: string, data: unknown }
+
+  function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token): Reply {
+    const input = method === 'GET' ? { query: params } : { body: params }
+    return service.handle({ method, path, ...input, headers: { token: as } }).body as Reply
+  }
+
+  function tokenOf(phone: string, companyId?: number): string {
+    const body = companyId === undefined ? { phone, password: '123456' } : { phone, password: '123456', companyId }
+    return (service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body }).body as { data: { token: string } }).data.token
+  }
+
+  it('should answer the detail the same on both methods, with the staff and the figures of the customer', () => {
+    const [byPost, byGet] = (['POST', 'GET'] as const).map(method => call(method, 'api/v2/customer/list/detail', { customerId: 10003 }))
+    expect(byGet).toEqual(byPost)
+    expect(byPost.data).toMatchObject({
+      id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 1, remarks: '想练增肌，周末有空',
+      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 5297, cardNum: 4,
+    })
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: '', totalSellingPrice: 0 })
+  })
+
+  it('should keep every company to its own customers', () => {
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10101 })).toMatchObject({ code: 500, message: '客户不存在' })
+    const other = tokenOf('13800000001', 1002)
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10101 }, other).data).toMatchObject({ name: '蔡文' })
+    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10003 }, other)).toMatchObject({ code: 500 })
+  })
+
+  it('should keep a customer\'s quick-login code, issue a new one on a flush, and text only the current one', () => {
+    const code = () => (call('GET', 'api/v2/customer/list/generate/fastCode', { customerId: 10003, isFlush: 0 }).data as { fastCode: string }).fastCode
+    const first = code()
+    expect(first).toMatch(/^\d{6}$/)
+    expect(code()).toBe(first)
+    const sms = (fastCode: string) => call('POST', 'api/v2/customer/list/send/fastCode', { phone: '13900001003', fastCode })
+    expect(sms(first)).toMatchObject({ code: 200 })
+    const flushed = (call('GET', 'api/v2/customer/list/generate/fastCode', { customerId: 10003, isFlush: 1 }).data as { fastCode: string }).fastCode
+    expect(flushed).not.toBe(first)
+    expect(sms(first)).toMatchObject({ code: 500, message: '快捷码已失效，请重新生成' })
+    expect(sms(flushed)).toMatchObject({ code: 200 })
+    expect(call('POST', 'api/v2/customer/list/send/fastCode', { phone: '', fastCode: flushed })).toMatchObject({ code: 500 })
+    const state = service.handle({ method: 'GET', path: '__state' }).body as { data: { fastCodeMessages: unknown[] } }
+    expect(state.data.fastCodeMessages).toHaveLength(2)
+  })
+
+  it('should refuse the mini-program information of a company without one, and draw a code address for every scene', () => {
+    expect(call('GET', 'api/v2/wxopen/mini/fastregister/getInfo')).toMatchObject({ code: 200 })
+    expect(call('GET', 'api/v2/wxopen/mini/fastregister/getInfo', {}, tokenOf('13800000001', 1002))).toMatchObject({ code: 500 })
+    const address = (scene: string) => call('GET', 'api/v2/mini/getCodeUnlimit', { page: 'pages/pageOther/getcard2/main', scene, companyId: 1001, pathType: 0 })
+    const one = address('1001-2001-3f1t-9a0np00')
+    expect(one.data).toMatch(/^http:\/\/127\.0\.0\.1:8787\/static\/images\/customer\/miniCode-[0-9a-f]{8}\.png$/)
+    expect(address('1001-2001-3f1u-9a0np00').data).not.toBe(one.data)
+    expect(address('')).toMatchObject({ code: 500 })
+    const picture = service.handle({ method: 'GET', path: new URL(String(one.data)).pathname })
+    expect(picture.headers['content-type']).toContain('image/svg+xml')
+  })
+
+  it('should count sign-ins as seeded, leaving out a kind it has no figure of', () => {
+    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10003 }).data).toEqual({ normal: 23, private: 6, team: 4 })
+    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10001 }).data).toEqual({ normal: 12, private: 3 })
+    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10005 }).data).toEqual({ normal: 0, private: 0, team: 0 })
+  })
+
+  it('should page a customer\'s orders, newest first', () => {
+    const orders = (customerId: number, pageSize = 999) => call('GET', 'api/v2/order/pages', { customerId, page: 1, pageSize }).data as { result: Array<{ orderNumber: string }>, recCount: number }
+    expect(orders(10003).recCount).toBe(4)
+    expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['20250215183000004', '20250201100005003'])
+    expect(orders(10005)).toEqual({ result: [], recCount: 0 })
+  })
+
+  it('should list 张三\'s contracts in the order sold and none of 王芳\'s', () => {
+    const contracts = (customerId: number) => (call('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 9999 }).data as { result: Array<{ isOneAuth?: number, authorityUnit: unknown, cardStatus: number }> }).result
+    expect(contracts(10003).map(c => [c.isOneAuth, c.authorityUnit, c.cardStatus])).toEqual([[0, 2, 2], [2, 0, 2], [1, '2', 9], [1, 1, 2]])
+    expect(contracts(10005)).toEqual([])
+  })
+})

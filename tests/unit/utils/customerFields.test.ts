@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/pageStack'
-import type { CustomFieldRecord, CustomerRowRecord } from '@/types/customer'
+import type { CustomFieldRecord, CustomerRecord, CustomerRowRecord } from '@/types/customer'
 import {
-  calendarDate, carriedCustomer, customerDetailUrl, customInfoEntry, customInfoText, facePageUrl, fieldOptions, formKindOf,
-  readCustomInfo, serveUserNames,
+  calendarDate, carriedCustomer, classChip, customerDetailUrl, customInfoEntry, customInfoText, facePageUrl, fieldOptions, formKindOf,
+  readCustomInfo, serveUserNames, serverUserNames, sexIcon,
 } from '@/utils/customerFields'
 
 describe('service staff of a row', () => {
@@ -15,6 +15,36 @@ describe('service staff of a row', () => {
     ['two names', { id: 1, customerInfoList: [{ servUserIds: [{ userId: 1, userName: '林晓峰' }, { userId: 2, userName: '陈静' }] }] }, '林晓峰、陈静'],
   ])('should show %s as %j', (_case, row, shown) => {
     expect(serveUserNames(row)).toBe(shown)
+  })
+})
+
+describe('the header of one customer', () => {
+  it.each<[string, CustomerRecord, string | undefined]>([
+    ['two staff', { serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }] }, '林晓峰，陈静'],
+    ['an empty list', { serverUserArray: [] }, undefined],
+    ['no list', {}, undefined],
+    ['entries without a name', { serverUserArray: [{ userId: 1 }, { userName: '陈静' }] }, '陈静'],
+  ])('should join the service staff of %s', (_case, record, names) => {
+    expect(serverUserNames(record)).toBe(names)
+  })
+
+  it.each<[unknown, string, string]>([
+    [1, '潜在', 'orange'],
+    [3, '现有', 'blue'],
+    ['3', '现有', 'blue'],
+    [4, '订金', 'blue'],
+    [5, '失效', 'grey'],
+    [undefined, '-', 'orange'],
+    [null, '-', 'orange'],
+    [0, '-', 'orange'],
+    ['', '-', 'orange'],
+    [2, '-', 'blue'],
+  ])('should chip class %j as %s in %s', (customerClass, label, tone) => {
+    expect(classChip(customerClass)).toEqual({ label, tone })
+  })
+
+  it.each<[unknown, string]>([['男', 'nan'], ['女', 'nv'], ['保密', 'nv'], ['', 'nv'], [undefined, 'nv']])('should draw sex %j with %s', (sex, icon) => {
+    expect(sexIcon(sex)).toBe(icon)
   })
 })
 
