@@ -6,6 +6,7 @@ import type { ServerId } from '@/types/session'
 import type {
   CustomFieldRecord, CustomInfoEntry, CustomValue, CustomerRecord, CustomerRowRecord, FieldOption,
 } from '@/types/customer'
+import { hasCompanyQuery } from './session'
 import { timeChange } from './time'
 
 type Rec = Record<string, unknown>
@@ -38,6 +39,11 @@ export function serveUserNames(row: CustomerRowRecord): string {
   const staff = isRecord(entry) && Array.isArray(entry.servUserIds) ? entry.servUserIds : []
   const names = staff.map(person => (isRecord(person) ? textOf(person.userName) : '')).filter(Boolean)
   return names.length ? names.join('、') : NO_VALUE
+}
+
+/** Whether customers' phone numbers are masked for the staff member; a setting that cannot be read masks them. */
+export function phonesMasked(): Promise<boolean> {
+  return hasCompanyQuery('isLimitShowPrivacy').then(value => Number(value) === 1, () => true)
 }
 
 /** The names of a detail record's service staff joined by "，"; nothing when it lists none. */

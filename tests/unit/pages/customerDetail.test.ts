@@ -197,7 +197,7 @@ describe('customer detail: header card', () => {
     expect(textOf(wrapper, '.customer-info__name')).toBe('张三')
     expect(wrapper.find('.customer-info__sex').classes()).toContain('rk-icon-nan')
     expect(wrapper.find('.customer-info__chip').text()).toBe('潜在')
-    expect(wrapper.find('.customer-info__chip').classes()).toContain('customer-info__chip--orange')
+    expect(wrapper.find('.customer-info__chip').classes()).toContain('customer-chip--orange')
     expect(textOf(wrapper, '.customer-info__phone')).toBe('13900001003')
     expect(wrapper.find('.customer-info__call').exists()).toBe(true)
     expect(wrapper.text()).toContain('服务人：林晓峰，陈静')

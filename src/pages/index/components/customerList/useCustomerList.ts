@@ -6,9 +6,9 @@ import { api } from '@/api'
 import { listRows, usePagedList, type PagedList } from '@/composables/useLoad'
 import type { CustomerRowRecord } from '@/types/customer'
 import { hasAuthId } from '@/utils/checks'
-import { customerDetailUrl, facePageUrl, serveUserNames } from '@/utils/customerFields'
+import { customerDetailUrl, facePageUrl, phonesMasked, serveUserNames } from '@/utils/customerFields'
 import { navTo, toast } from '@/utils/nav'
-import { getStoreInfo, hasCompanyQuery, hasPlugin, pluginsCached } from '@/utils/session'
+import { getStoreInfo, hasPlugin, pluginsCached } from '@/utils/session'
 import {
   changeTabReload, customerListParams, PAGE_SIZE, searchReload, type CustomerForm, type CustomerQuery, type Reload,
 } from './customerQuery'
@@ -54,11 +54,6 @@ export interface CustomerListState extends CustomerListExposed {
 
 function toRow(row: CustomerRowRecord): CustomerRow {
   return { ...row, serveUserNames: serveUserNames(row) }
-}
-
-// A setting that cannot be read keeps phone numbers hidden.
-function privacyOn(): Promise<boolean> {
-  return hasCompanyQuery('isLimitShowPrivacy').then(value => Number(value) === 1, () => true)
 }
 
 export function useCustomerList(): CustomerListState {
@@ -116,7 +111,7 @@ export function useCustomerList(): CustomerListState {
     searchParams.value = null
     page = 1
     list.reset()
-    const [masked] = await Promise.all([privacyOn(), pluginsCached()])
+    const [masked] = await Promise.all([phonesMasked(), pluginsCached()])
     if (mine !== generation) return
     if (hasPlugin('face') !== true) imgUrl.value = 'showImg'
     isLimitShowPrivacy.value = masked
