@@ -1,7 +1,8 @@
 // The customer book: the paged customer list with its search and filters, the class enumeration, one
-// customer's detail with its sign-in totals and orders, the member quick-login code with its SMS and its
-// mini-program code, and the pictures the customer pages show (members' face photos and avatars, staff photos,
-// the pages' own pictures and icons, the contract card faces and the kit's empty state).
+// customer's detail with its sign-in totals and orders, the member quick-login code with its SMS, whether the
+// company has a mini program of its own (the code picture itself is drawn by the league family), and the
+// pictures the customer pages show (members' face photos and avatars, staff photos, the pages' own pictures
+// and icons, the contract card faces and the kit's empty state).
 
 import { fail, int, ok, paged, raw, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
@@ -152,22 +153,6 @@ function sendFastCode(ctx) {
 function miniProgramInfo(ctx) {
   const own = bookOf(ctx).miniPrograms.find((m) => sameId(m.companyId, ctx.session?.companyId))
   return own ? ok({ ...own }) : fail('该商户未绑定小程序')
-}
-
-/** @param {string} value */
-function hashOf(value) {
-  let hash = 2166136261
-  for (const ch of value) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
-  return hash.toString(16).padStart(8, '0')
-}
-
-/** The address of a mini-program code drawn for the scene and page asked for. @param {FakeContext} ctx */
-function miniCode(ctx) {
-  const scene = text(ctx.params.scene)
-  const page = text(ctx.params.page)
-  if (!scene || !page) return fail('参数错误')
-  if (scene.length > 32) return fail('scene长度不能超过32个字符')
-  return ok(`${ctx.publicBase}/static/images/customer/miniCode-${hashOf(`${text(ctx.params.companyId)}|${page}|${scene}`)}.png`)
 }
 
 /** @param {FakeContext} ctx */
@@ -335,39 +320,6 @@ function cardFaceSvg(name) {
     + '</svg>'
 }
 
-/** A mini-program code: a round code of dots with a logo in its middle, its pattern following `seed`. @param {string} seed */
-function miniCodeSvg(seed) {
-  let state = parseInt(seed, 16) || 1
-  const next = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0
-    return state / 4294967296
-  }
-  const size = 300
-  const centre = size / 2
-  let dots = ''
-  for (let ring = 0; ring < 9; ring += 1) {
-    const radius = 38 + ring * 12
-    const count = Math.round((2 * Math.PI * radius) / 11)
-    for (let i = 0; i < count; i += 1) {
-      if (next() < 0.45) continue
-      const angle = (i / count) * 2 * Math.PI
-      const x = centre + radius * Math.cos(angle)
-      const y = centre + radius * Math.sin(angle)
-      // the three eyes stay clear
-      if ((x < 100 && y < 100) || (x > 200 && y < 100) || (x < 100 && y > 200)) continue
-      dots += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="4.2" fill="#1d1f24"/>`
-    }
-  }
-  /** @param {number} x @param {number} y */
-  const eye = (x, y) => `<circle cx="${x}" cy="${y}" r="26" fill="none" stroke="#1d1f24" stroke-width="9"/><circle cx="${x}" cy="${y}" r="11" fill="#1d1f24"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
-    + `<circle cx="${centre}" cy="${centre}" r="148" fill="#fff"/>`
-    + dots + eye(72, 72) + eye(228, 72) + eye(72, 228)
-    + `<circle cx="${centre}" cy="${centre}" r="30" fill="#fff"/><circle cx="${centre}" cy="${centre}" r="25" fill="#4281ff"/>`
-    + `<text x="${centre}" y="${centre + 9}" font-family="${FONT}" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">M</text>`
-    + '</svg>'
-}
-
 /** @param {string} body */
 function svg(body) {
   return raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, body)
@@ -384,7 +336,6 @@ function customerPicture(ctx) {
   if (name === 'addCustomer') return svg(addButtonSvg())
   if (name.startsWith('face-')) return svg(portraitSvg(name.slice(5), false))
   if (name.startsWith('avatar-')) return svg(portraitSvg(name.slice(7), true))
-  if (name.startsWith('miniCode-')) return svg(miniCodeSvg(name.slice(9)))
   if (Object.hasOwn(ICONS, name)) return svg(iconSvg(name))
   return svg(pictureSvg(`customer/${ctx.rest}`))
 }
@@ -408,7 +359,6 @@ export const customerRoutes = [
   { method: 'GET', path: 'api/v2/customer/list/generate/fastCode', auth: true, handler: fastCode },
   { method: 'POST', path: 'api/v2/customer/list/send/fastCode', auth: true, handler: sendFastCode },
   { method: 'GET', path: 'api/v2/wxopen/mini/fastregister/getInfo', auth: true, handler: miniProgramInfo },
-  { method: 'GET', path: 'api/v2/mini/getCodeUnlimit', auth: true, handler: miniCode },
   { method: 'GET', path: 'api/v2/consumption/log/card/static', auth: true, handler: signTotals },
   { method: 'GET', path: 'api/v2/order/pages', auth: true, handler: customerOrders },
   { method: 'GET', path: 'static/images/customer/*', auth: false, log: false, handler: customerPicture },

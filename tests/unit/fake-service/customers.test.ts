@@ -99,16 +99,9 @@ describe('one customer of the fake service', () => {
     expect(state.data.fastCodeMessages).toHaveLength(2)
   })
 
-  it('should refuse the mini-program information of a company without one, and draw a code address for every scene', () => {
+  it('should refuse the mini-program information of a company without one of its own', () => {
     expect(call('GET', 'api/v2/wxopen/mini/fastregister/getInfo')).toMatchObject({ code: 200 })
     expect(call('GET', 'api/v2/wxopen/mini/fastregister/getInfo', {}, tokenOf('13800000001', 1002))).toMatchObject({ code: 500 })
-    const address = (scene: string) => call('GET', 'api/v2/mini/getCodeUnlimit', { page: 'pages/pageOther/getcard2/main', scene, companyId: 1001, pathType: 0 })
-    const one = address('1001-2001-3f1t-9a0np00')
-    expect(one.data).toMatch(/^http:\/\/127\.0\.0\.1:8787\/static\/images\/customer\/miniCode-[0-9a-f]{8}\.png$/)
-    expect(address('1001-2001-3f1u-9a0np00').data).not.toBe(one.data)
-    expect(address('')).toMatchObject({ code: 500 })
-    const picture = service.handle({ method: 'GET', path: new URL(String(one.data)).pathname })
-    expect(picture.headers['content-type']).toContain('image/svg+xml')
   })
 
   it('should count sign-ins as seeded, leaving out a kind it has no figure of', () => {
