@@ -9,8 +9,10 @@ const DETAIL_ROUTE = 'main/pages/customer/detail'
 const SMS_PATH = 'api/v2/customer/list/send/fastCode'
 const MINI_CODE_PATH = 'api/v2/mini/getCodeUnlimit'
 
-// The app drops a second push within 500 ms of the last one, as it would a double tap.
+// The app drops a second push within 500 ms of the last one, as it would a double tap, and a toast within
+// 200 ms of the last one shown.
 const PUSH_WINDOW_MS = 600
+const TOAST_WINDOW_MS = 250
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -177,10 +179,12 @@ test('@road the quick-code sheet texts the code once, copies it, and saves and s
   const { data } = await fakeState(page.request)
   expect(data.fastCodeMessages).toEqual([expect.objectContaining({ customerId: 10003, phone: '13900001003' })])
 
+  await page.clock.fastForward(TOAST_WINDOW_MS)
   await sheet(page).getByRole('button', { name: '复制' }).click()
   await expect(toastWith(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
 
+  await page.clock.fastForward(TOAST_WINDOW_MS)
   const saved = page.waitForEvent('download')
   await sheet(page).getByRole('button', { name: '保存图片' }).click()
   const poster = await pngOf(await saved)

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { QUICK_CODE_MINI_PAGE } from '@/config'
-import { failureText } from '@/composables/useLoad'
+import { failureText, unansweredText } from '@/composables/useLoad'
 import type { PosterItem } from '@/components/rk-poster/drawing'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { shareImage } from '@/platform/share'
@@ -141,7 +141,8 @@ export function useQuickCode(options: QuickCodeOptions) {
       await api.sendMSGApi({ phone: phone(), fastCode: refashCode.value })
       toast('短信已发送')
     } catch (reason) {
-      const message = failureText(reason)
+      // The refusal's own message, shown here even when the request layer's toast gate has just closed.
+      const message = failureText(reason) || unansweredText(reason)
       if (message) toast(message)
     } finally {
       sending.value = false
