@@ -130,6 +130,19 @@ function seedContracts(publicBase) {
     { id: 7101, cardClassId: 7101, companyId: 1002, secondCardClassName: 'Brovik畅游年卡', authorityUnit: 1, authorityUnitChar: '天', salePrice: 1999, buyAuthority: 365, giveAwayAuthority: 0, periodOfValidity: 365, cardTopImg: '', isValid: 1 },
   ]
 
+  // What the contract card shows and the picker's rows were seeded without: the sale time, the class, the unit
+  // word and who uses the contract.
+  const UNIT_WORDS = ['元', '天', '次']
+  const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
+  const USERS = { 10001: '张晓梅', 10002: '李伟', 10101: '蔡文' }
+  for (const row of memberContracts) {
+    const unit = Number(row.authorityUnit)
+    row.cardAddTime ??= row.buyCardTime
+    row.authorityUnitChar ??= UNIT_WORDS[unit]
+    row.masterClassName ??= MASTER_CLASSES[unit]
+    row.name ??= USERS[/** @type {keyof typeof USERS} */ (row.customerId)]
+  }
+
   return { memberContracts, templateDetails }
 }
 
