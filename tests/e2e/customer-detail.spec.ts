@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import type { Download, Page } from '@playwright/test'
-import { expect, fakeState, FAKE, loggedRequests, settle, shown, signIn, test } from './support/app'
+import { expect, fakeState, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
 
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
@@ -23,12 +23,6 @@ const toastWith = (page: Page, text: string) => page.locator('.van-toast').getBy
 const operations = (page: Page) => shown(page).locator('.operation-type__entry')
 const sheet = (page: Page) => page.getByRole('dialog', { name: '快捷码' })
 const query = (page: Page) => new URLSearchParams(page.url().split('?')[1])
-
-/** No beta notice on the home page and no offline-device reminder over the pages under test. */
-async function quietScreens(page: Page): Promise<void> {
-  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
-  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
-}
 
 /** Signs in, opens the customer list of the store and taps the customer's card, as staff do. */
 async function openCustomer(page: Page, name: string, { phone = ADMIN, storeId = 2001, companyId = '' } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { FAKE, loggedRequests, reachBottom, resetFake, shown, signIn } from './support/app'
+import { FAKE, loggedRequests, quietScreens, reachBottom, resetFake, shown, signIn } from './support/app'
 
 const LIST_PATH = 'api/v2/customer/list/pages'
 const AUTH_LIST_PATH = 'api/v2/user/get/store/auth/info'
@@ -27,12 +27,6 @@ const toastWith = (page: Page, text: string) => page.locator('.van-toast').getBy
 
 function listRequests(page: Page) {
   return loggedRequests(page, LIST_PATH)
-}
-
-/** No beta notice on the home page and no offline-device reminder over the pages under test. */
-async function quietScreens(page: Page): Promise<void> {
-  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
-  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
 }
 
 async function openManagement(page: Page, phone = ADMIN): Promise<void> {

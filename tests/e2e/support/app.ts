@@ -42,6 +42,12 @@ export async function signIn(page: Page, phone = '13800000001', storeId = 2001, 
   return user
 }
 
+/** No beta notice on the home page and no offline-device reminder over the pages under test. */
+export async function quietScreens(page: Page): Promise<void> {
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
+  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
+}
+
 /** Resets the fake service's data to its seed. */
 export async function resetFake(request: APIRequestContext): Promise<void> {
   await request.post(`${FAKE}__reset`)
