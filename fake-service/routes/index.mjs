@@ -15,6 +15,7 @@ import { shellRoutes } from './shell.mjs'
 import { customerRoutes } from './customer.mjs'
 import { leagueRoutes } from './league.mjs'
 import { mineRoutes } from './mine.mjs'
+import { analysisRoutes } from './analysis.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -33,4 +34,5 @@ export const families = [
   customerRoutes,
   leagueRoutes,
   mineRoutes,
+  analysisRoutes,
 ]

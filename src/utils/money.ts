@@ -23,3 +23,15 @@ export function toCents(value: number | string): number {
 export function fromCents(cents: number): number {
   return Number(`${cents}e-2`)
 }
+
+/** Cents of an amount in yuan; anything but a number or a numeric text counts as 0. */
+function centsOf(value: unknown): number {
+  if (typeof value !== 'number' && !(typeof value === 'string' && value.trim() !== '')) return 0
+  const cents = toCents(value)
+  return Number.isFinite(cents) ? cents : 0
+}
+
+/** Amounts in yuan added in integer cents and written with two decimals (0.1 + 0.2 gives "0.30"). */
+export function sumYuan(values: readonly unknown[]): string {
+  return toFixedDecimal(fromCents(values.reduce<number>((sum, value) => sum + centsOf(value), 0)), 2)
+}

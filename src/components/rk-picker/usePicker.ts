@@ -49,6 +49,12 @@ export const rkPickerProps = {
 
 export type RkPickerProps = ExtractPropTypes<typeof rkPickerProps>
 
+/** The row of a single choice (the first of a list), or none. */
+export function chosenRow(choice: PickerChoice | undefined): PickerRow | undefined {
+  const row: unknown = Array.isArray(choice) ? choice[0] : choice
+  return row && typeof row === 'object' ? row as PickerRow : undefined
+}
+
 export interface RkPickerEmits {
   onChoose: [choice: PickerChoice, kind?: PickerKind]
   clear: []
