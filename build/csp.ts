@@ -70,13 +70,15 @@ export function contentSecurityPolicy(env: Env, dev = false): string {
   const servers = [...origins(serverBases(env)), ...testWorkerHosts(env)]
   const pictures = origins(pictureHosts(env))
   const chatHost = value(env, 'VITE_CHAT_HOST')
-  // The web view shows the help pages and the support chat, and under the local server set its stand-ins.
+  // The web view shows the help pages, the website's pages and the support chat, and under the local server set its stand-ins.
   const local = (value(env, 'VITE_API_KEY') || 'local') === 'local'
   const frames = [
     ...origins([
       ...list(env, 'VITE_WEBVIEW_HOSTS'),
       value(env, 'VITE_UPDATE_HELP_URL'),
       value(env, 'VITE_HELP_MANUAL_URL'),
+      value(env, 'VITE_WEBSITE_INTRO_URL'),
+      value(env, 'VITE_WEBSITE_PRICE_URL'),
       value(env, 'VITE_CHAT_PAGE'),
       chatHost ? `https://${chatHost}/` : '',
       local ? value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE : '',

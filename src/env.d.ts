@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_BASE?: string
   readonly VITE_AGREEMENT_TOKEN?: string
   readonly VITE_QINIU_UPLOAD_URL?: string
+  readonly VITE_WEBSITE_INTRO_URL?: string
+  readonly VITE_WEBSITE_PRICE_URL?: string
   readonly VITE_FEATURE_5_COMPANIES?: string
   readonly VITE_FEATURE_6_COMPANIES?: string
   readonly VITE_E2E_HOOKS?: string

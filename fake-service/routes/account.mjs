@@ -79,6 +79,8 @@ export const accountRoutes = [
       const pwd = String(ctx.params.pwd ?? '')
       if (!pwd) return fail('请输入密码')
       for (const staff of accountsOfPhone(ctx.db, phone)) staff.password = pwd
+      // A code sets one password: the next change needs a new one.
+      for (const [id, s] of ctx.state.sms) if (s.phone === phone && s.purpose === 'forgot') ctx.state.sms.delete(id)
       return ok(null, '修改成功')
     },
   },

@@ -1,5 +1,6 @@
 // The staff member's own pages: the profile and its saves, the password change, the customer-service group on
-// the IoT base, the web pages the app opens (help manual, chat) and the pictures these pages show.
+// the IoT base, the web pages the app opens (help manual, chat, the website's introduction and prices) and the
+// pictures these pages show.
 
 import { fail, int, ok, raw, text } from '../reply.mjs'
 import { accountsOfPhone, companyOf, positionOf, sameId } from '../model.mjs'
@@ -63,6 +64,27 @@ const HELP_SECTIONS = [
 function helpPage() {
   const sections = HELP_SECTIONS.map(([title, line]) => `<section><h2>${escapeHtml(title)}</h2><p>${escapeHtml(line)}</p></section>`).join('')
   return page('帮助手册', `<header><h1>帮助手册</h1><p>操作指南和常见问题</p></header>${sections}`)
+}
+
+/** The service's public website: what the system does and what it costs. */
+const WEBSITE_PAGES = {
+  intro: ['系统介绍', '一套系统管理会员、合同、课程与门店', [
+    ['会员与合同', '客户建档、合同办理、续费转让，一部手机全部完成。'],
+    ['课程与签到', '多人课程排课、单人课程预约，签到台刷卡扫码刷脸入场。'],
+    ['数据与设备', '营业额、耗课和教练业绩报表，门禁灯光空调远程控制。'],
+  ]],
+  price: ['系统价格', '按门店数量选择版本，随时升级', [
+    ['标准版', '单店经营：会员、合同、课程与签到。'],
+    ['旗舰版', '多店连锁：全部功能，含插件中心与数据中心。'],
+    ['咨询报价', '联系客服获取门店数量对应的报价。'],
+  ]],
+}
+
+/** @param {'intro' | 'price'} kind */
+function websitePage(kind) {
+  const [title, line, sections] = WEBSITE_PAGES[kind]
+  const body = sections.map(([name, text]) => `<section><h2>${escapeHtml(name)}</h2><p>${escapeHtml(text)}</p></section>`).join('')
+  return page(title, `<header><h1>${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p></header>${body}`)
 }
 
 /** The chat page shows who asks, as text. @param {FakeContext} ctx */
@@ -254,6 +276,8 @@ export const mineRoutes = [
   },
   { method: 'GET', path: 'web/help', auth: false, log: false, handler: () => helpPage() },
   { method: 'GET', path: 'web/chat', auth: false, log: false, handler: chatPage },
+  { method: 'GET', path: 'web/intro', auth: false, log: false, handler: () => websitePage('intro') },
+  { method: 'GET', path: 'web/price', auth: false, log: false, handler: () => websitePage('price') },
   { method: 'GET', path: 'web/chat/*', auth: false, log: false, handler: chatPage },
   { method: 'GET', path: 'static/images/avatar/*', auth: false, log: false, handler: portrait },
   { method: 'GET', path: 'static/images/staff/*', auth: false, log: false, handler: portrait },

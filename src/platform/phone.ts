@@ -16,3 +16,14 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<PhoneRe
   clickLink(`tel:${encodeURIComponent(number).replace(/%2B/gi, '+')}`)
   return Promise.resolve({ errMsg: 'makePhoneCall:ok' })
 }
+
+/** What the platform's phone-number authorisation hands over, for the server to decode. */
+export interface PhoneNumberAnswer extends PhoneResult {
+  encryptedData: string
+  iv: string
+}
+
+/** The phone-number authorisation; a browser has none, so it always fails. */
+export function getPhoneNumber(): Promise<PhoneNumberAnswer> {
+  return Promise.reject({ errMsg: 'getPhoneNumber:fail no phone-number authorisation in a browser' } satisfies PhoneResult)
+}

@@ -100,6 +100,9 @@ export const settings = {
   qiniuUploadUrl: clean(import.meta.env.VITE_QINIU_UPLOAD_URL) || (isLocal ? `${localBase}qiniu/upload` : ''),
   /** the help manual the customer-service centre opens */
   helpManualUrl: clean(import.meta.env.VITE_HELP_MANUAL_URL) || (isLocal ? `${localBase}web/help` : ''),
+  /** the introduction and price pages of the service's public website */
+  websiteIntroUrl: clean(import.meta.env.VITE_WEBSITE_INTRO_URL) || (isLocal ? `${localBase}web/intro` : ''),
+  websitePriceUrl: clean(import.meta.env.VITE_WEBSITE_PRICE_URL) || (isLocal ? `${localBase}web/price` : ''),
   /** the host name of the service's online chat; a group chat address on another host is not used */
   chatHost: clean(import.meta.env.VITE_CHAT_HOST) || (isLocal ? hostOf(localBase) : ''),
   /** the chat page used when the company's group has no chat address on the chat host */

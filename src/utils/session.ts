@@ -400,14 +400,17 @@ function detailOf(event: unknown): Record<string, unknown> {
   return isPlainObject(event) && isPlainObject(event.detail) ? event.detail : {}
 }
 
-/** The phone behind the platform's phone-number authorisation; a failure shows "获取手机号码失败" and rejects. */
-export function getWxPhone(event: unknown): Promise<unknown> {
+/**
+ * The phone behind the platform's phone-number authorisation (`event.detail`), sent with `deviceName`; a failure
+ * shows "获取手机号码失败" and rejects.
+ */
+export function getWxPhone(event: unknown, deviceName: string = store().model): Promise<unknown> {
   const detail = detailOf(event)
   const params: ApiParams = {
     sessionKey: filledText(getStorageSync(SESSION_KEYS.sessionKey)),
     encryptedData: filledText(detail.encryptedData),
     iv: filledText(detail.iv),
-    deviceName: store().model,
+    deviceName,
   }
   return catalogue().then(api => api.wxGetPhoneApi(params)).catch((reason: unknown) => {
     toast('获取手机号码失败')

@@ -4,8 +4,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/contract',
   '/pages/index/turnover',
   '/pages/index/sign',
-  '/pages/passport/loginDev',
-  '/pages/passport/password',
   '/course/pages/league/detail',
   '/course/pages/league/teamAppoint',
   '/course/pages/league/typeList',

@@ -50,8 +50,16 @@ describe('the content security policy', () => {
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://img.example.test', 'https://cdn.example.test']))
     expect(policy['img-src']).not.toContain('https://mv.example.test')
     expect(policy['frame-src']).toEqual(['https://help.example.test', 'https://www.example.test'])
-    const withChat = directives(contentSecurityPolicy({ ...PRO, VITE_HELP_MANUAL_URL: 'https://manual.example.test/a', VITE_CHAT_HOST: 'chat.example.test' }))
-    expect(withChat['frame-src']).toEqual(expect.arrayContaining(['https://manual.example.test', 'https://chat.example.test']))
+    const withChat = directives(contentSecurityPolicy({
+      ...PRO,
+      VITE_HELP_MANUAL_URL: 'https://manual.example.test/a',
+      VITE_CHAT_HOST: 'chat.example.test',
+      VITE_WEBSITE_INTRO_URL: 'https://site.example.test/intro',
+      VITE_WEBSITE_PRICE_URL: 'https://price.example.test/p',
+    }))
+    expect(withChat['frame-src']).toEqual(expect.arrayContaining([
+      'https://manual.example.test', 'https://chat.example.test', 'https://site.example.test', 'https://price.example.test',
+    ]))
     expect(policy['font-src']).toEqual(["'self'", 'data:', 'https://fonts.example.test'])
   })
 

@@ -104,6 +104,21 @@ describe('login', () => {
     expect(call('POST', 'api/v2/user/smsLogin/sms', { phone: '13900000000' }).code).toBe(500)
   })
 
+  it('should reset a forgotten password with the texted code once, refusing a wrong code with a message', () => {
+    const save = (code: string, pwd = 'new-pass-1') => call('POST', 'user/losePwdPage/save', { code, phone: '13800000001', pwd })
+    expect(save('123456')).toMatchObject({ code: 500, message: '请先获取验证码' })
+    expect(call('POST', 'user/losePwdPage/sms', { phone: '13800000001' }).code).toBe(200)
+
+    expect(save('654321')).toMatchObject({ status: 200, code: 500, message: '验证码错误' })
+    expect(save('123456')).toMatchObject({ code: 200, message: '修改成功' })
+    expect(save('123456', 'again')).toMatchObject({ code: 500, message: '请先获取验证码' })
+    expect(call('POST', 'api/v2/user/login/removeAuth', { phone: '13800000001', password: '123456' }).code).toBe(500)
+    // every company's account of the phone takes the new password
+    for (const companyId of ['1001', '1002']) {
+      expect(call('POST', 'api/v2/user/login/removeAuth', { phone: '13800000001', password: 'new-pass-1', companyId }).code).toBe(200)
+    }
+  })
+
   it('should list the phone\'s companies and switch the session to the chosen one', () => {
     const session = login()
     const companies = call<{ companyId: number }[]>('POST', 'user/companylist', { phone: session.phone })
@@ -373,6 +388,12 @@ describe('customer-service group, web pages and reports', () => {
     const first = call<Paged<{ errorMessage: string }>>('POST', 'error/pages', { page: 1, pageSize: 20 }, token).data
     expect(first.recCount).toBe(41)
     expect(first.result.filter(row => !row.errorMessage.startsWith('{'))).toHaveLength(1)
+  })
+
+  it.each([['web/intro', '系统介绍'], ['web/price', '系统价格']])('should serve the website page %s', (path, title) => {
+    const reply = service.handle({ method: 'GET', path, query: {} })
+    expect(reply.status).toBe(200)
+    expect(String(reply.body)).toContain(`<h1>${title}</h1>`)
   })
 
   it('should write who asks on the chat page as text', () => {

@@ -2,6 +2,7 @@
 // accounts cancelled on this phone, and the step from an answer to the session and on to company or store
 // choice. The development login page signs in the same way.
 
+import { ref, type Ref } from 'vue'
 import { unansweredText } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
 import { store } from '@/store'
@@ -9,6 +10,12 @@ import type { ApiParams } from '@/types/request'
 import type { LoginScreen } from '@/types/session'
 import { toast } from '@/utils/nav'
 import { getUserInfo, keepLoginPhone, login } from '@/utils/session'
+
+/**
+ * Which login page a form serves: "login" hands the login to the page, which asks for consent and refuses
+ * cancelled accounts first; "dev" (the development login page) sends it itself, with neither.
+ */
+export type LoginFormVariant = 'login' | 'dev'
 
 /** The phones whose accounts were cancelled on this phone (written by the personal-info page). */
 export const DEL_USER_KEY = 'delUserArr'
@@ -53,7 +60,8 @@ export function sayFailure(reason: unknown): boolean {
 /**
  * Turns a login answer into the session and goes on to company or store choice. An answer without a token
  * signs nobody in: nothing is stored and the server's message (or "登录失败") is shown. A refusal has been shown
- * by the request layer; a call without a reply says so. Answers whether somebody is now signed in.
+ * by the request layer; a call without a reply says so. Settles once the next page is on its way (or the
+ * company list failed), answering whether somebody is now signed in.
  */
 export async function signInWith(request: Promise<unknown> | undefined, phone: string, screen?: LoginScreen): Promise<boolean> {
   if (!request) return false
@@ -78,6 +86,29 @@ export async function signInWith(request: Promise<unknown> | undefined, phone: s
     return false
   }
   keepLoginPhone(phone)
-  void login(1, screen)
+  // Until the companies are listed the screen is still shown; a second tap must not log in once more.
+  await login(1, screen)
   return true
+}
+
+export interface SignIn {
+  /** a login is on its way: from the tap until the company or store choice opens, or the step failed */
+  busy: Ref<boolean>
+  /** Sends the login `request` makes and goes on as `signInWith` does; a call while one runs sends nothing. */
+  run: (request: () => Promise<unknown> | undefined, phone: string) => Promise<boolean>
+}
+
+/** One login at a time for a screen. */
+export function useSignIn(screen?: LoginScreen): SignIn {
+  const busy = ref(false)
+  async function run(request: () => Promise<unknown> | undefined, phone: string): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      return await signInWith(request(), phone, screen)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
 }
