@@ -14,10 +14,13 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const box = (page: Page, position: number) => shown(page).getByRole('textbox', { name: `验证码第${position}位` })
 
+/** Opens the login page and waits out the navigation window its own opening started. */
 async function openLogin(page: Page): Promise<void> {
+  await page.clock.install()
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
   await expect(shown(page).getByText('欢迎来到')).toBeVisible()
+  await page.clock.fastForward(NAV_WINDOW_MS)
 }
 
 /** Types a code from the first box on, the way a member does: tap the first box, then type. */
@@ -28,7 +31,6 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 test('a forgotten password is reset with the texted code, and the new one signs in @layout', async ({ page }) => {
-  await page.clock.install()
   await openLogin(page)
   await shown(page).getByText('忘记密码？').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/password')
@@ -106,6 +108,7 @@ async function openDevLogin(page: Page): Promise<void> {
   await openLogin(page)
   await callHelper(page, 'navTo', '/pages/passport/loginDev', 3)
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/loginDev')
+  await page.clock.fastForward(NAV_WINDOW_MS)
 }
 
 test('the development login page signs in by SMS without consent and lands on the store choice @layout', async ({ page }) => {
@@ -128,7 +131,6 @@ test('the development login page signs in by SMS without consent and lands on th
 })
 
 test('the development login page signs in by password, shows the account tab and opens the website in the web view @layout', async ({ page }) => {
-  await page.clock.install()
   await openDevLogin(page)
   await shown(page).getByText('账号密码').click()
   await expect(shown(page).getByPlaceholder('请输入密码')).toBeVisible()
