@@ -2,7 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/platform/settings'
-import { navTo, toast } from '@/utils/nav'
+import { navTo } from '@/utils/nav'
 import LoginDevPage from '@/pages/passport/loginDev.vue'
 import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 

@@ -38,7 +38,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 const LOGIN_DEV = '/pages/passport/loginDev'
 
 function opened(): string[] {
-  return [reLaunch, navigateTo, redirectTo].flatMap(fn => vi.mocked(fn).mock.calls.map(([options]) => options.url))
+  return [reLaunch, navigateTo, redirectTo].flatMap(fn => vi.mocked(fn).mock.calls.map(([options]) => options?.url))
 }
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('the development server set', () => {
     ['going back without a session', () => { void back(1) }],
     ['a session the service reports ended', () => {
       setStorageSync('token', 'tok-1')
-      return post('api/v2/customer/list/pages').catch(() => undefined)
+      return post('api/v2/customer/list/pages')?.catch(() => undefined)
     }],
     ['a stored token that cannot be read at launch', () => {
       setStorageSync('token', '   ')
