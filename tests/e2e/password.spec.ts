@@ -7,8 +7,10 @@ const LOGIN_PATH = 'api/v2/user/login/removeAuth'
 const SMS_VERIFY_PATH = 'api/v2/user/smsLogin/sms/verify'
 /** the fake service's forgot-password code */
 const RESET_CODE = '123456'
-// The navigation helper drops a second call within 300 ms of the last one.
+// The navigation helper drops a second call within 300 ms of the last one, and a toast within 200 ms of the
+// last one shown is dropped too.
 const NAV_WINDOW_MS = 350
+const TOAST_WINDOW_MS = 250
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -43,6 +45,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
   await shown(page).getByRole('button', { name: '下一步' }).click()
   await expect(toastWith(page, '请输入正确的手机号码')).toBeVisible()
   expect(await loggedRequests(page, FORGOT_SEND_PATH)).toHaveLength(0)
+  await page.clock.fastForward(TOAST_WINDOW_MS)
 
   await account.fill('13800000002')
   await shown(page).getByRole('button', { name: '下一步' }).click()
@@ -52,6 +55,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
   await expect(box(page, 1)).toBeFocused()
 
   // A fresh send-code button stands at 30 and counts down after a press.
+  await page.clock.fastForward(TOAST_WINDOW_MS)
   const send = shown(page).getByRole('button', { name: '获取验证码' })
   await send.click()
   await expect(toastWith(page, '发送成功')).toBeVisible()
@@ -73,6 +77,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
 
   // Tapping the first box starts the code again.
   await typeCode(page, RESET_CODE)
+  await page.clock.fastForward(TOAST_WINDOW_MS)
   await shown(page).getByRole('button', { name: '提交' }).click()
   await expect(toastWith(page, '修改成功')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
