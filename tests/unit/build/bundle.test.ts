@@ -18,6 +18,7 @@ const ENV = {
 }
 const saved: Record<string, string | undefined> = {}
 let files: Array<{ name: string, text: string }> = []
+let chunks: Rolldown.OutputChunk[] = []
 
 beforeAll(async () => {
   for (const [name, value] of Object.entries(ENV)) {
@@ -26,6 +27,7 @@ beforeAll(async () => {
   }
   const result = await build({ logLevel: 'silent', build: { write: false, outDir: 'dist-bundle-test' } }) as Output | Output[]
   const outputs = (Array.isArray(result) ? result : [result]).flatMap(r => r.output)
+  chunks = outputs.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
   files = outputs.map(file => ({
     name: file.fileName,
     text: file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '',
@@ -65,5 +67,31 @@ describe('the production bundle', () => {
     expect(meta).toBeGreaterThan(0)
     expect(meta).toBeLessThan(html.indexOf('<script'))
     expect(html).toMatch(/connect-src 'self' blob: data: http:\/\/127\.0\.0\.1:9399[ ;]/)
+  })
+
+  it('loads the chart engine only with a chart: neither the entry nor the login page carries it, and it has only the kinds drawn', () => {
+    const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+    /** the chunks a chunk needs before it runs */
+    const staticClosure = (start: Rolldown.OutputChunk): Set<string> => {
+      const seen = new Set<string>()
+      const visit = (name: string) => {
+        if (seen.has(name)) return
+        seen.add(name)
+        for (const next of byName.get(name)?.imports ?? []) visit(next)
+      }
+      visit(start.fileName)
+      return seen
+    }
+    const carriesEcharts = (name: string) => (byName.get(name)?.moduleIds ?? []).some(id => id.includes('node_modules/echarts/'))
+    const entry = chunks.find(chunk => chunk.isEntry)
+    const login = chunks.find(chunk => chunk.facadeModuleId?.endsWith('src/pages/passport/login.vue'))
+    expect(entry && login).toBeTruthy()
+    for (const start of [entry, login]) expect([...staticClosure(start as Rolldown.OutputChunk)].filter(carriesEcharts)).toEqual([])
+
+    const engine = chunks.filter(chunk => carriesEcharts(chunk.fileName)).flatMap(chunk => chunk.moduleIds)
+    const kinds = new Set(engine.map(id => /echarts\/lib\/chart\/([^/]+)\/install\.js$/.exec(id)?.[1]).filter(Boolean))
+    expect([...kinds].sort()).toEqual(['bar', 'line', 'pie'])
+    expect(engine.some(id => id.includes('echarts/lib/renderer/installSVGRenderer'))).toBe(true)
+    expect(engine.some(id => id.includes('echarts/lib/renderer/installCanvasRenderer'))).toBe(false)
   })
 })
