@@ -6,6 +6,7 @@ import { leagueSeed } from './seeds/league.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
+import { turnoverSeed } from './seeds/turnover.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -301,5 +302,6 @@ export function seed(options = {}) {
     league: leagueSeed({ publicBase: base }),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
+    turnover: turnoverSeed(),
   }
 }

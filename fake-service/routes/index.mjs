@@ -16,6 +16,7 @@ import { customerRoutes } from './customer.mjs'
 import { leagueRoutes } from './league.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
+import { turnoverRoutes } from './turnover.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -35,4 +36,5 @@ export const families = [
   leagueRoutes,
   mineRoutes,
   analysisRoutes,
+  turnoverRoutes,
 ]

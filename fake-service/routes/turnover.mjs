@@ -1,0 +1,190 @@
+// Turnover reports of the current store: order totals and income by business category for a period, and the
+// contract income (totals, the sales page by page, payment channels and purchase types) filtered by period,
+// customer name or phone and contract cards. Amounts are kept in cents and answered in yuan.
+
+import { ok, paged, text } from '../reply.mjs'
+import { formatTime, sessionStoreId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/turnover.mjs').FakeTurnoverData} FakeTurnoverData */
+/** @typedef {import('../seeds/turnover.mjs').FakeOrder} FakeOrder */
+/** @typedef {import('../seeds/turnover.mjs').FakeContractSale} FakeContractSale */
+
+const DAY_MS = 86400000
+
+/** A "Y-m-d" day moved by whole days on its own calendar. @param {string} day @param {number} step */
+function shiftDay(day, step) {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d) + step * DAY_MS).toISOString().slice(0, 10)
+}
+
+/**
+ * The turnover records, dated around the service clock's today the first time they are read after a reset.
+ * @param {FakeContext} ctx @returns {FakeTurnoverData}
+ */
+export function turnoverData(ctx) {
+  const data = /** @type {FakeTurnoverData} */ (/** @type {Record<string, unknown>} */ (ctx.db).turnover)
+  if (!data.dated) {
+    const today = formatTime(ctx.now()).slice(0, 10)
+    for (const row of [...data.orders, ...data.sales]) {
+      if (!row.transactTime) row.transactTime = `${shiftDay(today, row.dayOffset ?? 0)} ${row.clock}`
+    }
+    data.dated = true
+  }
+  return data
+}
+
+/** @param {number} cents */
+const yuan = (cents) => Math.round(cents) / 100
+
+/** "12,800.00", as the category list writes amounts of a thousand and more. @param {number} cents */
+function withSeparators(cents) {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.floor(Math.abs(cents) / 100)
+  const fraction = String(Math.abs(cents) % 100).padStart(2, '0')
+  return `${sign}${String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`
+}
+
+/** @param {number} cents */
+const categoryAmount = (cents) => (Math.abs(cents) >= 100000 ? withSeparators(cents) : yuan(cents))
+
+/**
+ * Whether a record's time lies within the bounds sent ("Y-m-d H:i:s"); an empty bound leaves that side open.
+ * @param {{ transactTime?: string }} row @param {FakeContext} ctx
+ */
+function withinBounds(row, ctx) {
+  const start = text(ctx.params.timeStart)
+  const end = text(ctx.params.timeEnd)
+  const time = row.transactTime ?? ''
+  return (!start || time >= start) && (!end || time <= end)
+}
+
+/** @param {FakeContext} ctx @returns {FakeOrder[]} */
+function ordersOf(ctx) {
+  const storeId = sessionStoreId(ctx)
+  return turnoverData(ctx).orders.filter((o) => o.storeId === storeId && withinBounds(o, ctx))
+}
+
+/** @param {FakeContext} ctx @returns {FakeContractSale[]} */
+function salesOf(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const search = text(ctx.params.nameOrPhone)
+  const cards = new Set(text(ctx.params.secondCardClassId).split(',').map((id) => id.trim()).filter(Boolean))
+  return turnoverData(ctx).sales
+    .filter((s) => s.storeId === storeId && withinBounds(s, ctx))
+    .filter((s) => !search || s.customerName.includes(search) || s.phone.includes(search))
+    .filter((s) => cards.size === 0 || cards.has(String(s.secondCardClassId)))
+}
+
+/** @template T @param {T[]} rows @param {(row: T) => number} pick */
+const sum = (rows, pick) => rows.reduce((total, row) => total + pick(row), 0)
+
+/** @param {FakeContext} ctx @param {FakeContractSale} sale */
+function saleRow(ctx, sale) {
+  const customers = /** @type {{ customerId?: number, headImgPath?: string }[]} */ (ctx.db.customers)
+  const customer = customers.find((c) => c.customerId === sale.customerId)
+  return {
+    makeupCardId: sale.makeupCardId,
+    customerId: sale.customerId,
+    customerName: sale.customerName,
+    headImgPath: customer?.headImgPath ?? '',
+    purchasePatternChar: sale.purchasePatternChar,
+    cost: yuan(sale.cost),
+    secondCardClassId: sale.secondCardClassId,
+    secondCardClassName: sale.secondCardClassName,
+    transactTime: sale.transactTime,
+  }
+}
+
+const CHANNELS = /** @type {const} */ ([
+  ['totalWechatPay', 'wechat'], ['totalAliPay', 'ali'], ['totalCardPay', 'card'], ['totalCashPay', 'cash'],
+  ['totalMeiTuanDaManyPay', 'meituan'], ['totalTiktokPay', 'tiktok'], ['totalTransferAccounts', 'transfer'],
+])
+
+/** @type {RouteRow[]} */
+export const turnoverRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/order/form/total',
+    auth: true,
+    handler(ctx) {
+      const orders = ordersOf(ctx)
+      return ok({
+        totalCost: yuan(sum(orders, (o) => o.cost)),
+        inputCost: yuan(sum(orders, (o) => o.input)),
+        backCost: yuan(sum(orders, (o) => Math.min(0, o.cost))),
+        orderCount: orders.length,
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/order/pages/calendar/new',
+    auth: true,
+    handler(ctx) {
+      /** @type {Map<string, { cost: number, input: number, count: number }>} */
+      const byCategory = new Map()
+      for (const order of ordersOf(ctx)) {
+        const entry = byCategory.get(order.typeCharNew) ?? { cost: 0, input: 0, count: 0 }
+        entry.cost += order.cost
+        entry.input += order.input
+        entry.count += 1
+        byCategory.set(order.typeCharNew, entry)
+      }
+      return ok([...byCategory].map(([typeCharNew, e]) => ({
+        typeCharNew, totalCost: categoryAmount(e.cost), inputCost: yuan(e.input), orderCount: e.count,
+      })))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/order/card/income/static',
+    auth: true,
+    handler(ctx) {
+      const sales = salesOf(ctx)
+      return ok({
+        totalCost: yuan(sum(sales, (s) => s.cost)),
+        inputCost: yuan(sum(sales, (s) => s.input)),
+        payCost: yuan(sum(sales, (s) => s.payable)),
+        orderCount: sales.length,
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/order/card/income',
+    auth: true,
+    handler(ctx) {
+      const rows = salesOf(ctx)
+        .sort((a, b) => String(b.transactTime).localeCompare(String(a.transactTime)))
+        .map((s) => saleRow(ctx, s))
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/order/card/incometotal',
+    auth: true,
+    handler(ctx) {
+      const sales = salesOf(ctx)
+      // The service answers nothing at all for a period without sales.
+      if (!sales.length) return ok(null)
+      return ok({
+        ...Object.fromEntries(CHANNELS.map(([field, channel]) => [field, yuan(sum(sales, (s) => s.pay[channel] ?? 0))])),
+        totalCost: yuan(sum(sales, (s) => s.cost)),
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/order/card/purchasePattern/incometotal',
+    auth: true,
+    handler(ctx) {
+      /** @type {Map<string, number>} */
+      const byPattern = new Map()
+      for (const sale of salesOf(ctx)) byPattern.set(sale.purchasePatternChar, (byPattern.get(sale.purchasePatternChar) ?? 0) + sale.cost)
+      return ok([...byPattern].map(([purchasePatternChar, cost]) => ({ purchasePatternChar, totalCost: yuan(cost) })))
+    },
+  },
+]

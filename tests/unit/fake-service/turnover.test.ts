@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+interface Category { typeCharNew: string, totalCost: number | string, inputCost: number, orderCount: number }
+interface Sale { makeupCardId: number, customerName: string, cost: number, secondCardClassId: number, transactTime: string, headImgPath: string }
+
+// The shared setup empties `document.body` after each test, and the node environment has no document.
+if (typeof document === 'undefined') {
+  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
+}
+
+const TODAY = '2024-06-18'
+let service: FakeService
+let token = ''
+
+function call<T = unknown>(path: string, params: Record<string, unknown> = {}, storeId = 2001) {
+  const reply = service.handle({ method: 'GET', path, query: { storeId, ...params }, body: null, headers: { token } })
+  return (reply.body as Envelope<T>).data
+}
+
+const day = (first = TODAY, last = first) => ({ timeStart: `${first} 00:00:00`, timeEnd: `${last} 23:59:59` })
+const categories = (params: Record<string, unknown>) => call<Category[]>('/api/v2/order/pages/calendar/new', params)
+const sales = (params: Record<string, unknown>, storeId = 2001) => call<{ result: Sale[], recCount: number }>('/api/v2/order/card/income', params, storeId)
+
+beforeEach(() => {
+  service = createFakeService({ now: () => new Date(`${TODAY}T09:00:00+08:00`) })
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' }, headers: {} })
+  token = (login.body as Envelope<{ token: string }>).data.token
+})
+
+describe('the order reports', () => {
+  it('should answer today\'s categories with thousands separators, the left-out ones, a zero and a refund', () => {
+    expect(categories(day())).toEqual([
+      { typeCharNew: '合同', totalCost: '4,940.50', inputCost: 5160, orderCount: 3 },
+      { typeCharNew: '私教', totalCost: '1,200.00', inputCost: 1200, orderCount: 1 },
+      { typeCharNew: '团课', totalCost: 356.5, inputCost: 356.5, orderCount: 1 },
+      { typeCharNew: '商品', totalCost: 88.8, inputCost: 100, orderCount: 1 },
+      { typeCharNew: '储值类', totalCost: '2,000.00', inputCost: 2000, orderCount: 1 },
+      { typeCharNew: '账户充值', totalCost: 500, inputCost: 500, orderCount: 1 },
+      { typeCharNew: '场地', totalCost: 0, inputCost: 0, orderCount: 1 },
+      { typeCharNew: '退卡', totalCost: -150, inputCost: 0, orderCount: 1 },
+    ])
+    expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 8935.8, inputCost: 9316.5, backCost: -150, orderCount: 10 })
+  })
+
+  it.each([
+    ['the month', day('2024-06-01', '2024-06-30'), 12],
+    ['the year', day('2024-01-01', '2024-12-31'), 16],
+    ['the day before', day('2024-06-17'), 0],
+  ])('should count the orders of %s within the bounds sent', (_name, bounds, count) => {
+    expect(call<{ orderCount: number }>('api/v2/order/form/total', bounds).orderCount).toBe(count)
+  })
+
+  it('should answer nothing for a store of another company', () => {
+    expect(categories({ ...day() }).length).toBeGreaterThan(0)
+    expect(call<Category[]>('/api/v2/order/pages/calendar/new', day(), 2003)).toEqual([])
+  })
+})
+
+describe('the contract income reports', () => {
+  it('should page 25 sales of the store without bounds, latest first, and none of the other company\'s store', () => {
+    const first = sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 })
+    expect(first.recCount).toBe(25)
+    expect(first.result[0].transactTime).toBe(`${TODAY} 17:10:00`)
+    expect(first.result[0].headImgPath).toMatch(/face-10021\.png$/)
+    expect(sales({ timeStart: '', timeEnd: '', page: 3, pageSize: 10 }).result).toHaveLength(5)
+    expect(sales({ timeStart: '', timeEnd: '' }, 2003)).toEqual({ result: [], recCount: 0 })
+  })
+
+  it('should filter by the bounds, the name or phone and the card ids sent', () => {
+    expect(sales(day()).recCount).toBe(21)
+    expect(sales({ ...day(), nameOrPhone: '张' }).result.map(s => s.customerName).sort()).toEqual(['张三', '张三丰', '张晓梅'].sort())
+    expect(sales({ timeStart: '', timeEnd: '', nameOrPhone: '张' }).recCount).toBe(4)
+    expect(sales({ ...day(), nameOrPhone: '13900001002' }).result.map(s => s.customerName)).toEqual(['李伟'])
+    const cards = sales({ timeStart: '', timeEnd: '', secondCardClassId: '5101,5201', pageSize: 99 }).result
+    expect(new Set(cards.map(s => s.secondCardClassId))).toEqual(new Set([5101, 5201]))
+    expect(call('/api/v2/order/card/income/static', { ...day(), secondCardClassId: '5301' })).toEqual({ totalCost: 2000, inputCost: 2000, payCost: 0, orderCount: 2 })
+  })
+
+  it('should sum the channels and purchase types of the filter, a refund negative, and answer no channels for no sales', () => {
+    expect(call('/api/v2/order/card/incometotal', { ...day(), nameOrPhone: '李伟' })).toEqual({
+      totalWechatPay: 0, totalAliPay: 980, totalCardPay: 0, totalCashPay: 0, totalMeiTuanDaManyPay: 0, totalTiktokPay: 0,
+      totalTransferAccounts: 0, totalCost: 980,
+    })
+    expect(call('/api/v2/order/card/incometotal', { ...day(), nameOrPhone: '无此人' })).toBeNull()
+    expect(call('/api/v2/order/card/purchasePattern/incometotal', { ...day(), secondCardClassId: '5101' })).toEqual([
+      { purchasePatternChar: '新办', totalCost: 8940 },
+      { purchasePatternChar: '续卡', totalCost: 2680 },
+      { purchasePatternChar: '退卡', totalCost: -1200 },
+    ])
+  })
+})
