@@ -13,15 +13,26 @@ export function toFixedDecimal(value: number | string, digits = 2): string {
   return (Object.is(result, -0) ? 0 : result).toFixed(places)
 }
 
-/** Yuan to integer cents, for sums. */
-export function toCents(value: number | string): number {
+/** A decimal amount as a whole count of 10^-places units (0.1 at 4 places is 1000), for exact sums; 0 for no number. */
+export function toUnits(value: number | string, places: number): number {
   const n = Number(value)
   if (!Number.isFinite(n)) return 0
-  return Math.round(Number(`${n}e2`))
+  // Shifting by exponent text keeps the decimal digits; a value already written with an exponent is multiplied.
+  const text = String(n)
+  return Math.round(text.includes('e') ? n * 10 ** places : Number(`${text}e${places}`))
+}
+
+export function fromUnits(units: number, places: number): number {
+  return Number(`${units}e-${places}`)
+}
+
+/** Yuan to integer cents, for sums. */
+export function toCents(value: number | string): number {
+  return toUnits(value, 2)
 }
 
 export function fromCents(cents: number): number {
-  return Number(`${cents}e-2`)
+  return fromUnits(cents, 2)
 }
 
 /** Cents of an amount in yuan; anything but a number or a numeric text counts as 0. */

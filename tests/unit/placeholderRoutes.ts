@@ -2,7 +2,6 @@
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/contract',
-  '/pages/index/turnover',
   '/pages/index/sign',
   '/course/pages/league/detail',
   '/course/pages/league/teamAppoint',
@@ -72,7 +71,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/business/cardList',
   '/main/pages/analysis/teamCancellaDetail',
   '/main/pages/analysis/privateCancellaDetail',
-  '/main/pages/data/turnover',
   '/main/pages/data/contractDetail',
   '/main/pages/data/train',
   '/main/pages/data/perf',

@@ -367,6 +367,19 @@ describe('rk-picker-date', () => {
     expect(picked(wrapper)).toEqual([answer])
   })
 
+  it('should say it went away after an answer, a cancel and a tap beside it', async () => {
+    const wrapper = await showDate({ current: '2024-02-29' })
+    await sure(wrapper)
+    await opened(wrapper, 'show')
+    await wrapper.find('.van-picker__cancel').trigger('click')
+    await opened(wrapper, 'show')
+    await wrapper.find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(isShown(wrapper, '.rk-picker-date')).toBe(false)
+    expect(wrapper.emitted('close')).toHaveLength(3)
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
   it('should start from today without a current value, and raise cancel without an answer', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 5, 10, 20, 30))
