@@ -177,7 +177,7 @@ test('详细 pages through the contract orders ten at a time and opens one @road
   expect(page.url()).toMatch(/contractDetail\?makeupCardId=81021$/)
 })
 
-test('the turnover tab hosts the same report for the staff member who put it on the bar @road', async ({ page }) => {
+test('the turnover tab hosts the same report for the staff member who put it on the bar @layout', async ({ page }) => {
   const staff = await signIn(page, ADMIN)
   const icon = (name: string) => `${FAKE}static/images/tabbar/${name}.png`
   const entry = (pagePath: string, name: string, key: string) => ({ pagePath, name, icon: icon(key), iconOn: icon(`${key}On`), enabled: true })
