@@ -1,6 +1,7 @@
 // Members' contracts as the contract picker and customer detail load them, each with the consumption verdict
-// (`appointResult`: null when the contract may pay for the use, else the reason), and the contract-template
-// detail the rule page reads.
+// (`appointResult`: null when the contract may pay for the use, else the reason), the contract-template
+// detail the rule page reads, and what the contract sale reads: class limits, labels, sources and the
+// company's payment settings.
 
 import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
@@ -159,6 +160,20 @@ function companyId(ctx) {
   return ctx.session?.companyId ?? null
 }
 
+/**
+ * @typedef {{ cardLimits: Record<string, unknown>[], cardLabels: Record<string, unknown>[],
+ *   cardSources: Record<string, unknown>[], paySettings: Record<string, unknown>[] }} FakeSaleData
+ */
+/** @param {FakeContext} ctx @returns {FakeSaleData} */
+function saleData(ctx) {
+  return /** @type {FakeSaleData} */ (/** @type {unknown} */ (ctx.db))
+}
+
+/** The rows of the session's company, without the company. @param {FakeContext} ctx @param {Record<string, unknown>[]} rows */
+function ofCompany(ctx, rows) {
+  return rows.filter((r) => sameId(r.companyId, companyId(ctx))).map(({ companyId: _company, ...row }) => row)
+}
+
 /** @type {RouteRow[]} */
 export const contractRoutes = [
   {
@@ -185,5 +200,36 @@ export const contractRoutes = [
       const { companyId: _company, ...row } = template
       return ok(row)
     },
+  },
+  {
+    // The class's sale defaults and limits; a class without a record answers an empty list.
+    method: 'POST',
+    path: 'api/v2/card/service/compact/limit',
+    auth: true,
+    handler(ctx) {
+      const classId = text(ctx.params.cardClassId)
+      return ok(ofCompany(ctx, saleData(ctx).cardLimits).filter((l) => classId !== '' && sameId(l.cardClassId, classId)))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/label/pages',
+    auth: true,
+    handler(ctx) {
+      const rows = ofCompany(ctx, saleData(ctx).cardLabels)
+      return text(ctx.params.isAllData) === '1' ? ok({ result: rows, recCount: rows.length }) : paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/source/company',
+    auth: true,
+    handler: (ctx) => ok(ofCompany(ctx, saleData(ctx).cardSources)),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/company/notice/select/company/pay',
+    auth: true,
+    handler: (ctx) => ok(ofCompany(ctx, saleData(ctx).paySettings)),
   },
 ]

@@ -3,6 +3,7 @@
 
 import { ok, paged, text } from '../reply.mjs'
 import { positionOf, sameId, sessionStoreId } from '../model.mjs'
+import { saleTemplates } from '../seeds/contracts.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -89,6 +90,7 @@ function seedPicker(publicBase) {
       cardTopImg: '', sellCardNum: 9, salePrice: 1999,
       buyAuthority: 365, giveAwayAuthority: 0, periodOfValidity: 365, authorityUnit: 1, authorityUnitChar: '天', isValid: 1,
     },
+    ...saleTemplates({ publicBase }),
   ]
 
   const venues = [

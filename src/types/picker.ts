@@ -3,6 +3,8 @@
 
 import type { ServerId } from './session'
 
+export type { CardTemplateRecord } from './contract'
+
 /** Any row a picker shows: the server's record, plus the marks the picker and its bodies put on it. */
 export type PickerRow = Record<string, unknown>
 
@@ -44,24 +46,6 @@ export interface TicketTemplateRecord {
   isAvailableRule?: boolean
   usePeriod?: string
   rulesForWritingOff?: string
-  [field: string]: unknown
-}
-
-/** A contract template as the template bodies read it. */
-export interface CardTemplateRecord {
-  cardClassId?: ServerId
-  secondCardClassName?: string
-  cardTopImg?: string
-  sellCardNum?: number | string
-  salePrice?: number | string
-  salePriceChar?: number | string
-  buyAuthority?: number | string
-  buyAuthorityChar?: number | string
-  giveAwayAuthority?: number | string
-  periodOfValidity?: number | string
-  authorityUnit?: number | string
-  authorityUnitChar?: string
-  isChoose?: boolean
   [field: string]: unknown
 }
 

@@ -239,3 +239,12 @@ export function changeMonth(month: string, step: number): string {
 export function changeYear(year: number | string, step: number): number {
   return Number(year) + step
 }
+
+/** Calendar days from one "Y-m-d" text to another (negative when `to` is earlier); nothing when either is unreadable. */
+export function dayDiff(from: string, to: string): number | undefined {
+  const a = YEAR_MONTH_DAY.exec(String(from ?? ''))
+  const b = YEAR_MONTH_DAY.exec(String(to ?? ''))
+  if (!a || !b) return undefined
+  const utc = (f: RegExpExecArray): number => Date.UTC(Number(f[1]), Number(f[2]) - 1, Number(f[3]))
+  return Math.round((utc(b) - utc(a)) / 86400000)
+}

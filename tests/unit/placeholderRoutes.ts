@@ -45,7 +45,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/index',
   '/main/pages/contract/detail',
   '/main/pages/contract/contractSuccess',
-  '/main/pages/contract/add',
   '/main/pages/contract/addUser',
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
