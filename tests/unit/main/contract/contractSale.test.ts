@@ -1,0 +1,317 @@
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import SalePage from '@/main/pages/contract/add.vue'
+import OrderBlock from '@/main/pages/business/components/businessEdit/orderUnformation.vue'
+import OrderSummary from '@/main/pages/business/components/businessEdit/orderInfo.vue'
+import { setStorageSync } from '@/platform/storage'
+import type { PaymentBlock } from '@/types/contract'
+import { back } from '@/utils/nav'
+import { mountWithApp } from '../../support/mountApp'
+import { deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../../support/pageHarness'
+
+vi.mock('@/platform/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/http')>()
+  return { ...actual, request: vi.fn() }
+})
+vi.mock('@/utils/nav', async importOriginal => ({
+  ...await importOriginal<typeof import('@/utils/nav')>(),
+  navTo: vi.fn(),
+  toast: vi.fn(),
+  back: vi.fn(() => Promise.resolve(undefined)),
+}))
+
+enableAutoUnmount(afterEach)
+
+const ROUTE = 'main/pages/contract/add'
+const PATHS = {
+  time: 'api/v2/system/set/getSystemTime',
+  pay: 'api/v2/company/notice/select/company/pay',
+  templates: 'api/v2/card/template/pages_nolimit',
+  limit: 'api/v2/card/service/compact/limit',
+  labels: 'api/v2/card/label/pages',
+  sources: 'api/v2/card/source/company',
+  customer: 'api/v2/customer/list/detail',
+  rule: 'service/settings/get/data',
+  authList: 'api/v2/user/get/store/auth/info',
+} as const
+
+const DAY_TEMPLATE = {
+  cardClassId: 7201, customerCardTemplateId: 8201, secondCardClassName: '月卡30天', authorityUnit: 1, authorityUnitChar: '天',
+  salePrice: 1000, buyAuthority: 30, giveAwayAuthority: 5, periodOfValidity: -1, defaultActivteMode: 0, isCanStopCard: 1,
+}
+const TIMES_TEMPLATE = {
+  cardClassId: 7204, secondCardClassName: '次卡10次', authorityUnit: 2, authorityUnitChar: '次', salePrice: -1,
+  buyAuthority: 10, giveAwayAuthority: -1, periodOfValidity: 90, defaultActivteMode: 1,
+}
+const PAY_SETTINGS = [{
+  isThirdPartyOrderId: 1, isPayVoucher: 1,
+  payOutList: [{ payName: '其他', payType: 7 }, { payName: '现金', payType: 2 }, { payName: '支付宝', payType: 0 }],
+}]
+
+const serve = serveWith({
+  [PATHS.time]: () => ok('2026-03-01 10:00:00'),
+  [PATHS.pay]: () => ok(PAY_SETTINGS),
+  [PATHS.templates]: () => ok({ result: [{ ...DAY_TEMPLATE }, { ...TIMES_TEMPLATE }], recCount: 2 }),
+  [PATHS.limit]: data => ok(String(data.cardClassId) === '7201' ? [{ isOpenLimit: 1, isCanStopCard: 1, everyleaveDay: 7, canleaveCount: 2 }] : []),
+  [PATHS.labels]: () => ok({ result: [{ labelName: '续费', cardLabelId: 3102 }] }),
+  [PATHS.sources]: () => ok([{ title: '门店到访', sourceTemplateId: 4101 }]),
+  [PATHS.customer]: () => ok({ id: 10003, name: '张三', phone: '13900001003' }),
+  [PATHS.rule]: () => ({ serviceId: 'svc-1001' }),
+  [PATHS.authList]: () => ok({ authorityIds: [231] }),
+})
+
+const DESK = { token: 'tok-3002', userId: 3002, companyId: 1001, positionId: 4002, isAdmin: 0, isSuperAdmin: 0 }
+
+function signIn(authList: number[] = [231]): void {
+  setStorageSync('token', DESK.token)
+  setStorageSync('userInfo', DESK)
+  setStorageSync('companyId', 1001)
+  setStorageSync('store', { storeId: 2001, companyId: 1001 })
+  setStorageSync('companyQuery', { isLimitShowPrivacy: 0 })
+  setStorageSync('authList', authList)
+}
+
+// The pickers are driven through their events; what they draw is the kit's concern.
+const PickerStub = defineComponent({
+  name: 'RkPicker',
+  props: { type: { type: String, default: '' }, title: { type: String, default: '' }, data: { type: Array, default: () => [] } },
+  emits: ['onChoose', 'clear'],
+  setup(props, { expose }) {
+    expose({ open: vi.fn(), close: vi.fn() })
+    return () => h('div', { class: 'picker-stub', 'data-type': props.type, 'data-title': props.title })
+  },
+})
+const stubs = { 'rk-picker': PickerStub as unknown as boolean, 'top-customer-info': true, 'rk-upload': true }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(new Date(2026, 2, 1, 10, 0, 0))
+  resetPageState()
+  vi.mocked(back).mockClear()
+  signIn()
+  serve()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function open(query: Record<string, string> = { customerId: '10003' }): Promise<VueWrapper> {
+  const { wrapper } = await openPage(SalePage, ROUTE, { query, stubs })
+  await settle()
+  return wrapper
+}
+
+function templatePicker(wrapper: VueWrapper): VueWrapper {
+  return wrapper.findAllComponents(PickerStub).find(p => p.props('type') === 'allCard') as VueWrapper
+}
+
+const pickerRows = (picker: VueWrapper) => (picker.props() as Record<string, unknown>).data
+
+async function choose(wrapper: VueWrapper, row: Record<string, unknown>): Promise<void> {
+  templatePicker(wrapper).vm.$emit('onChoose', row)
+  await settle()
+}
+
+const value = (wrapper: VueWrapper, placeholder: string) => (wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+const testText = (wrapper: VueWrapper, id: string) => wrapper.find(`[data-testid="${id}"]`).text()
+
+async function type(wrapper: VueWrapper, placeholder: string, text: string): Promise<void> {
+  await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(text)
+  await settle()
+}
+
+describe('the contract sale page', () => {
+  it('should start every load at once and list the templates with their negotiable texts', async () => {
+    const wrapper = await open()
+    expect(sent(PATHS.templates)[0].data).toMatchObject({ cardClassName: '', masterCardClassId: '', pageNo: 1, pageSize: 200, isValid: 1 })
+    expect(sent(PATHS.labels)[0].data).toMatchObject({ isAllData: 1 })
+    expect(sent(PATHS.customer)[0].data).toMatchObject({ customerId: '10003' })
+    expect(sent(PATHS.sources)).toHaveLength(1)
+    expect(pickerRows(templatePicker(wrapper))).toMatchObject([
+      { secondCardClassName: '月卡30天', salePriceChar: 1000, buyAuthorityChar: 30 },
+      { secondCardClassName: '次卡10次', salePriceChar: '面议' },
+    ])
+    expect(wrapper.findAllComponents(PickerStub).find(p => p.props('type') === 'transactors')?.props('title')).toBe('业绩归属人列表')
+    expect(wrapper.text()).not.toContain('售卖金额')
+  })
+
+  it.each<[string, Record<string, string>, number[], string]>([
+    ['a malformed customer', { customerId: '10003abc' }, [231], '客户信息有误'],
+    ['no customer', {}, [231], '客户信息有误'],
+    ['neither sale right', { customerId: '10003' }, [39], '权限不足'],
+  ])('should turn away %s and go back', async (_case, query, rights, text) => {
+    signIn(rights)
+    const wrapper = await open(query)
+    expect(toasts()).toContain(text)
+    expect(back).toHaveBeenCalled()
+    expect(sent(PATHS.templates)).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('新增合同时间')
+  })
+
+  it('should admit the menu tile\'s right as well', async () => {
+    signIn([15])
+    const wrapper = await open()
+    expect(wrapper.text()).toContain('新增合同时间')
+  })
+
+  it('should fill the day template with its dates, total, mode and the block\'s preselected channel', async () => {
+    const wrapper = await open()
+    await choose(wrapper, { ...DAY_TEMPLATE })
+    expect(sent(PATHS.limit)[0].data).toMatchObject({ cardClassId: 7201 })
+    expect(testText(wrapper, 'activate-date')).toBe('2026-03-01')
+    expect(testText(wrapper, 'doomsday')).toBe('2026-04-04')
+    expect(testText(wrapper, 'total-rights')).toBe('35 天')
+    expect(value(wrapper, '请输购买天数')).toBe('30')
+    expect(value(wrapper, '请输入价格')).toBe('1000')
+    expect(wrapper.find('[aria-pressed="true"]').text()).toBe('立即开卡')
+    expect(wrapper.find('[aria-label="合同限制"]').exists()).toBe(true)
+    const block = wrapper.findComponent(OrderBlock)
+    expect(block.text()).toContain('现金')
+    expect(block.emitted('changePayType')).toBeUndefined()
+  })
+
+  it('should read typed sums as numbers and strip their blanks', async () => {
+    const wrapper = await open()
+    await choose(wrapper, { ...DAY_TEMPLATE })
+    await type(wrapper, '请输入赠送天数', ' 1 0 ')
+    expect(value(wrapper, '请输入赠送天数')).toBe('10')
+    expect(testText(wrapper, 'total-rights')).toBe('40 天')
+    expect(testText(wrapper, 'doomsday')).toBe('2026-04-09')
+    await type(wrapper, '请输入价格', '88 8')
+    expect(wrapper.find('[data-testid="cost"]').text()).toBe('888')
+  })
+
+  it('should leave the price to the staff member for a negotiable template and hide the dates of a manual one', async () => {
+    const wrapper = await open()
+    await choose(wrapper, { ...TIMES_TEMPLATE })
+    expect(value(wrapper, '请输入价格')).toBe('')
+    expect(value(wrapper, '请输入购买次数')).toBe('10')
+    expect(value(wrapper, '请输入有效期')).toBe('90')
+    expect(wrapper.find('[aria-pressed="true"]').text()).toBe('手动开卡')
+    expect(wrapper.find('[data-testid="activate-date"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="合同限制"]').exists()).toBe(false)
+  })
+
+  it('should drop the limit answer of a template already replaced by a second choice', async () => {
+    const first = deferred<unknown>()
+    serve({ [PATHS.limit]: data => (String(data.cardClassId) === '7201' ? first.promise : ok([])) })
+    const wrapper = await open()
+    templatePicker(wrapper).vm.$emit('onChoose', { ...DAY_TEMPLATE })
+    await nextTick()
+    await choose(wrapper, { ...TIMES_TEMPLATE })
+    first.answer(ok([{ isOpenLimit: 1 }]))
+    await settle()
+    expect(templatePicker(wrapper).exists()).toBe(true)
+    expect(wrapper.text()).toContain('次卡10次')
+    expect(value(wrapper, '请输入有效期')).toBe('90')
+    expect(wrapper.find('[aria-label="合同限制"]').exists()).toBe(false)
+  })
+
+  it('should show only the body when the limit request is refused', async () => {
+    serve({ [PATHS.limit]: () => refused('限制查询失败') })
+    const wrapper = await open()
+    await choose(wrapper, { ...DAY_TEMPLATE })
+    expect(wrapper.text()).toContain('月卡30天')
+    expect(value(wrapper, '请输入价格')).toBe('0')
+    expect(testText(wrapper, 'total-rights')).toBe('0')
+  })
+
+  it('should offer a retry on the template row when the templates cannot be had', async () => {
+    serve({ [PATHS.templates]: () => refused('模板服务繁忙') })
+    const wrapper = await open()
+    expect(wrapper.find('[data-testid="template-row"]').text()).toContain('加载失败，点击重试')
+    serve()
+    await wrapper.find('[data-testid="template-row"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-testid="template-row"]').text()).toContain('请选择')
+    expect(pickerRows(templatePicker(wrapper))).toHaveLength(2)
+  })
+})
+
+describe('the order and payment block', () => {
+  async function mountBlock(props: Record<string, unknown> = {}): Promise<VueWrapper> {
+    const wrapper = mountWithApp(OrderBlock, { props, global: { stubs: { 'rk-picker': PickerStub as unknown as boolean, 'rk-upload': true } } }) as VueWrapper
+    await settle()
+    return wrapper
+  }
+  const infoOf = (wrapper: VueWrapper) => (wrapper.vm as unknown as { orderInfo: PaymentBlock }).orderInfo
+
+  it('should take the server time first and preselect the first channel after dropping 7, without telling the host', async () => {
+    const wrapper = await mountBlock({ info: { cost: '' } })
+    const order = sent(PATHS.time, PATHS.pay).map(s => s.path)
+    expect(order).toEqual([PATHS.time, PATHS.pay])
+    expect(pickerRows(wrapper.findComponent(PickerStub) as VueWrapper)).toEqual([{ name: '现金', value: 2 }, { name: '支付宝', value: 0 }])
+    expect(infoOf(wrapper)).toMatchObject({ isFullPay: 1, paymentName: '现金', paymentType: 2, orderTransTime: '2026-03-01 10:00:00' })
+    expect(wrapper.emitted('changePayType')).toBeUndefined()
+    expect(wrapper.text()).toContain('0元')
+  })
+
+  it('should record a picked channel before telling the host', async () => {
+    const wrapper = await mountBlock()
+    wrapper.findComponent(PickerStub).vm.$emit('onChoose', { name: '支付宝', value: 0 })
+    await nextTick()
+    expect(wrapper.emitted('changePayType')).toEqual([[0]])
+    expect(infoOf(wrapper)).toMatchObject({ paymentName: '支付宝', paymentType: 0 })
+  })
+
+  it('should keep at least one outside number row, with deleting only from two', async () => {
+    const wrapper = await mountBlock()
+    const rows = () => wrapper.findAll('input[aria-label="第三方订单号"]')
+    expect(rows()).toHaveLength(1)
+    expect(wrapper.find('[aria-label="删除订单号"]').exists()).toBe(false)
+    await rows()[0].setValue('A1')
+    await wrapper.find('.order-block__add').trigger('click')
+    expect(rows()).toHaveLength(2)
+    expect(wrapper.findAll('[aria-label="删除订单号"]')).toHaveLength(2)
+    expect(infoOf(wrapper).addslist).toEqual([{ thirdPartyOrderId: 'A1' }, { thirdPartyOrderId: '' }])
+    await wrapper.findAll('[aria-label="删除订单号"]')[0].trigger('click')
+    expect(infoOf(wrapper).addslist).toEqual([{ thirdPartyOrderId: '' }])
+  })
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['both flags', { ...PAY_SETTINGS[0] }, true, true],
+    ['vouchers without outside numbers', { ...PAY_SETTINGS[0], isThirdPartyOrderId: 0 }, false, false],
+    ['outside numbers alone', { ...PAY_SETTINGS[0], isPayVoucher: 0 }, true, false],
+  ])('should show the outside numbers and vouchers by %s', async (_case, settings, numbers, vouchers) => {
+    serve({ [PATHS.pay]: () => ok([settings]) })
+    const wrapper = await mountBlock()
+    expect(wrapper.find('input[aria-label="第三方订单号"]').exists()).toBe(numbers)
+    expect(wrapper.text().includes('支付凭证')).toBe(vouchers)
+  })
+
+  it.each<[string, Record<string, (data: Record<string, unknown>) => unknown>]>([
+    ['no server time', { [PATHS.time]: () => refused('时间服务失败') }],
+    ['refused settings', { [PATHS.pay]: () => refused('支付设置失败') }],
+    ['no settings record', { [PATHS.pay]: () => ok([]) }],
+  ])('should stay usable with %s: no channel chosen', async (_case, overrides) => {
+    serve(overrides)
+    const wrapper = await mountBlock()
+    expect(infoOf(wrapper).paymentType).toBeUndefined()
+    expect(wrapper.find('input[aria-label="第三方订单号"]').exists()).toBe(false)
+  })
+
+  it('should start a leave cancellation on "取消请假" with its own rows', async () => {
+    const wrapper = await mountBlock({ type: 'leaveCancel' })
+    expect(infoOf(wrapper).isFullPay).toBe(2)
+    expect(wrapper.text()).not.toContain('订单信息')
+    expect(wrapper.text()).toContain('取消请假')
+    expect(wrapper.findAll('.form-chip').map(chip => chip.text())).toEqual(['取消请假'])
+  })
+})
+
+describe('the order summary', () => {
+  it('should show a record without outside numbers or vouchers with dashes, and its cause over its remark', () => {
+    const wrapper = mountWithApp(OrderSummary, {
+      props: { cInfo: { practicalMenoy: 12.5, paymentName: '现金', orderTransTime: '2026-03-01 10:00:00', cause: '转卡', remarks: '备注' }, costType: 'practicalMenoy' },
+    }) as VueWrapper
+    const rows = wrapper.findAll('.order-info__row').map(row => row.text().replace(/\s+/g, ' '))
+    expect(rows).toEqual(['本次收费： 12.5', '订单时间： 2026-03-01 10:00:00', '支付方式： 现金', '备注信息： 转卡', '第三方订单号： -', '支付凭证： -'])
+  })
+
+  it('should list every outside number, an empty one as empty', () => {
+    const wrapper = mountWithApp(OrderSummary, { props: { cInfo: { addslist: [{ thirdPartyOrderId: 'A1' }, { thirdPartyOrderId: '' }] } } }) as VueWrapper
+    const numbers = wrapper.findAll('.order-info__row').filter(row => row.text().startsWith('第三方订单号')).map(row => row.text().trim())
+    expect(numbers).toEqual(['第三方订单号： A1', '第三方订单号：'])
+  })
+})
