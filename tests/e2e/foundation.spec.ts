@@ -12,6 +12,13 @@ test('opens on the login route without a session, with Chinese rendered @road', 
 
 // In slices, so that the workers share the walk.
 const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)
+// Queries without which a page does not stay: the agreement page titles itself by its type, and the sale page
+// goes back without a customer.
+const WALK_QUERY: Record<string, string> = {
+  '/main/pages/index/agreement': '?type=1',
+  '/main/pages/contract/add': '?customerId=10001',
+}
+
 const SLICE = 20
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
 
@@ -23,8 +30,7 @@ for (const routes of slices) {
     await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
     for (const route of routes) {
       await page.clock.fastForward(600)
-      // The agreement page titles itself by its type.
-      const url = route.path === '/main/pages/index/agreement' ? `${route.path}?type=1` : route.path
+      const url = `${route.path}${WALK_QUERY[route.path] ?? ''}`
       await page.evaluate(path => { location.hash = `#${path}` }, url)
       const frame = shown(page)
       await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
