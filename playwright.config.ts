@@ -43,7 +43,6 @@ export default defineConfig({
       VITE_E2E_HOOKS: '1',
       VITE_API_KEY: 'local',
       VITE_LOCAL_BASE: fakeRoot(0),
-      VITE_IMAGE_HOST_BASE: `${fakeRoot(0)}static/images/`,
     },
     url: `${APP_ORIGIN}/`,
     reuseExistingServer: false,

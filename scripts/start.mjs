@@ -15,7 +15,6 @@ const env = {
   VITE_API_KEY: process.env.VITE_API_KEY || 'local',
   // Paths, not addresses: the app resolves them on the origin it was opened from (see vite.config.ts).
   VITE_LOCAL_BASE: process.env.VITE_LOCAL_BASE || '/fake/',
-  VITE_IMAGE_HOST_BASE: process.env.VITE_IMAGE_HOST_BASE || '/fake/static/images/',
 }
 
 const children = [

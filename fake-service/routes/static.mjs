@@ -1,27 +1,74 @@
-// Pictures of the image host, drawn on the fly, and the outside icon font (not served yet).
+// The pictures a server owns (company and store logos, photos and avatars, card designs, posters), and the
+// outside icon font (not served). The app's own pictures are not here: it serves them itself.
+//
+// Every address under static/images/ answers a picture, so seeds may name any path: a file of pictures/ by its
+// path, else one of a pool of made-up content chosen by the path's folder and the path itself. The pictures are
+// drawn by `npm run pictures` (scripts/icons/build-pictures.mjs).
 
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { json, raw } from '../reply.mjs'
 
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 
-/** @param {string} value */
-function escapeXml(value) {
-  return value.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
+
+/** The pool a folder's pictures come from. */
+const POOL_OF_FOLDER = {
+  staff: 'avatars', customer: 'avatars', member: 'avatars', coach: 'avatars', avatar: 'avatars', head: 'avatars', user: 'avatars',
+  store: 'stores', venue: 'stores',
+  card: 'cards', contract: 'cards', template: 'cards',
+  company: 'logos', logo: 'logos', brand: 'logos', login: 'logos',
+}
+const DEFAULT_POOL = 'scenes'
+
+/** @type {Map<string, string[]>} */
+const pools = new Map()
+
+/** @param {string} pool */
+function poolFiles(pool) {
+  let files = pools.get(pool)
+  if (!files) {
+    const dir = join(PICTURES_DIR, pool)
+    files = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.svg')).sort() : []
+    pools.set(pool, files)
+  }
+  return files
+}
+
+/** @param {string} text */
+function hash(text) {
+  let h = 2166136261
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
+  return h
 }
 
 /**
- * A square picture with its file name written in it; the colour follows the path, so two pictures look different.
+ * The file that answers a picture path ("store/jimei.jpg"), or "" when none can.
  * @param {string} path
  */
-export function pictureSvg(path) {
-  const name = path.split('/').pop() || 'image'
-  const label = name.replace(/\.[a-z0-9]+$/i, '').slice(0, 24)
-  let hue = 0
-  for (const ch of path) hue = (hue * 31 + ch.charCodeAt(0)) % 360
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">'
-    + `<rect width="300" height="300" fill="hsl(${hue} 55% 82%)"/>`
-    + `<text x="150" y="158" font-family="sans-serif" font-size="22" text-anchor="middle" fill="hsl(${hue} 45% 25%)">${escapeXml(label)}</text>`
-    + '</svg>'
+export function pictureFile(path) {
+  const clean = path.split('?')[0]
+  const segments = clean.split('/').filter(Boolean)
+  // Only plain names: a path that climbs out of the folder gets nothing.
+  if (!segments.length || segments.some((part) => part === '..' || part === '.' || part.includes('\\'))) return ''
+  const stem = segments.join('/').replace(/\.[a-z0-9]+$/i, '')
+  const own = join(PICTURES_DIR, `${stem}.svg`)
+  if (segments.length > 1 && existsSync(own)) return own
+  const folder = segments.length > 1 ? segments[0] : ''
+  const pool = Object.hasOwn(POOL_OF_FOLDER, folder) ? POOL_OF_FOLDER[/** @type {keyof typeof POOL_OF_FOLDER} */ (folder)] : DEFAULT_POOL
+  const files = poolFiles(pool)
+  if (!files.length) return ''
+  return join(PICTURES_DIR, pool, files[hash(stem) % files.length])
+}
+
+const SVG_HEADERS = {
+  'content-type': 'image/svg+xml; charset=utf-8',
+  'cache-control': 'public, max-age=3600',
+  // a picture is shown, never run
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'x-content-type-options': 'nosniff',
 }
 
 /** @type {RouteRow[]} */
@@ -31,7 +78,10 @@ export const staticRoutes = [
     path: 'static/images/*',
     auth: false,
     log: false,
-    handler: (ctx) => raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, pictureSvg(ctx.rest)),
+    handler(ctx) {
+      const file = pictureFile(ctx.rest)
+      return file ? raw(200, SVG_HEADERS, readFileSync(file, 'utf8')) : json({ error: 'no such picture' }, 404)
+    },
   },
   {
     method: 'GET',

@@ -22,6 +22,15 @@ export function onOwnOrigin(address: string, origin: string = globalThis.locatio
   return `${origin}${address}`
 }
 
+/** An address beside the app itself: a relative path resolved against the page's own address. */
+export function appAddress(path: string, page: string = globalThis.location?.href ?? ''): string {
+  try {
+    return new URL(path, page).href
+  } catch {
+    return path
+  }
+}
+
 type Override = Partial<Record<'localBase' | 'imageHostBase', string>>
 
 /** Each browser-test worker points the app at its own fake service; no other build reads this. */

@@ -7,7 +7,7 @@ import { customerApi } from '@/api/customer'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ContractRecord, CustomerRealInfoRecord } from '@/types/contract'
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 import { RULES } from '@/utils/common/permissions'
 import { getUserInfo } from '@/utils/session'
 import { timeChange, type TimeInput } from '@/utils/time'
@@ -121,8 +121,8 @@ export async function getRealUserInfo(
 
 /** Default avatars by sex, on the image host. */
 export const DEFAULT_AVATARS: Readonly<Record<1 | 2, string>> = Object.freeze({
-  1: `${imageHostBase}avatar/defaultMale.png`,
-  2: `${imageHostBase}avatar/defaultFemale.png`,
+  1: hostPicture('avatar/defaultMale'),
+  2: hostPicture('avatar/defaultFemale'),
 })
 
 export type DefaultAvatarMap = Record<1 | 2, string>

@@ -1,6 +1,6 @@
 // The role buttons every custom header can show, by key. Pages may pass entries of their own instead.
 
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 
 /** 1 icon only, 2 text only, anything else icon and text; "" leaves a page's own entry out. */
 export type HeaderButtonType = number | string
@@ -18,7 +18,7 @@ export interface HeaderButton {
 
 export type HeaderButtonKey = 'store' | 'home' | 'back'
 
-const picture = (name: string) => `${imageHostBase}kit/${name}.png`
+const picture = (name: string) => hostPicture(`kit/${name}`)
 
 export const headerButtons: Readonly<Record<HeaderButtonKey, Readonly<HeaderButton>>> = Object.freeze({
   store: Object.freeze({ type: 1, name: '公司管理', role: 'store', icon: picture('headerStore'), iconW: picture('headerStoreW') }),

@@ -3,7 +3,7 @@
 
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hasAuthId } from '@/utils/checks'
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 import { getUserInfo, hasPlugin, SESSION_KEYS } from '@/utils/session'
 
 /** One item of a tab bar, as the settings page saves it. */
@@ -40,11 +40,11 @@ export const NAVIGATION_NUM = 5
 export const SETTING_ROW_HEIGHT = 108
 
 function icons(name: string): Pick<TabEntry, 'icon' | 'iconOn'> {
-  return { icon: `${imageHostBase}tabbar/${name}.png`, iconOn: `${imageHostBase}tabbar/${name}On.png` }
+  return { icon: hostPicture(`tabbar/${name}`), iconOn: hostPicture(`tabbar/${name}On`) }
 }
 
-export const TIP_PICTURE = `${imageHostBase}tabbar/tabbarTip.png`
-export const TIP_BADGE_PICTURE = `${imageHostBase}tabbar/tabbarTipBadge.png`
+export const TIP_PICTURE = hostPicture('tabbar/tabbarTip')
+export const TIP_BADGE_PICTURE = hostPicture('tabbar/tabbarTipBadge')
 
 const DEVICE = { pagePath: DEVICE_TAB, name: '设备', ...icons('device'), pluginKeys: ['device', 'intelligenceDevice'] }
 const SIGN = { pagePath: '/pages/index/sign', name: '签到台', ...icons('sign'), pluginKeys: ['sign'] }

@@ -1,7 +1,7 @@
 import type { MenuEntry, MenuGroup, MenuJsonEntry } from '@/types/menu'
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 
-const icon = (key: string): string => `${imageHostBase}menu/${key}.png`
+const icon = (key: string): string => hostPicture(`menu/${key}`)
 
 const COUPON_EDITIONS = Object.freeze(['标准版', '旗舰版'])
 

@@ -41,6 +41,6 @@ export function workerCount(): number {
  */
 export function workerStorage(slot: number = workerSlot()) {
   const root = fakeRoot(slot)
-  const value = JSON.stringify({ localBase: root, imageHostBase: `${root}static/images/` })
+  const value = JSON.stringify({ localBase: root })
   return { cookies: [], origins: [{ origin: APP_ORIGIN, localStorage: [{ name: SETTINGS_KEY, value }] }] }
 }

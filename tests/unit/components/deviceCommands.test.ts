@@ -204,9 +204,9 @@ describe('the command result dialog', () => {
   const times = (wrapper: VueWrapper) => wrapper.findAll('.success-pop__time').map(t => t.text())
 
   it.each([
-    ['wait', '执行中', 'loadingImg.png', '设备正在执行中...', ['下发时间：2025-03-07 10:00:00', '成功时间：']],
-    ['success', '操作成功', 'operationSuccessful.png', '设备已成功执行指令', ['下发时间：2025-03-07 10:00:00', '成功时间：2025-03-07 10:00:02']],
-    ['fail', '操作失败', 'failImg.png', '设备指令执行失败', ['下发时间：2025-03-07 10:00:00', '失败时间：2025-03-07 10:00:02']],
+    ['wait', '执行中', 'loadingImg.svg', '设备正在执行中...', ['下发时间：2025-03-07 10:00:00', '成功时间：']],
+    ['success', '操作成功', 'operationSuccessful.svg', '设备已成功执行指令', ['下发时间：2025-03-07 10:00:00', '成功时间：2025-03-07 10:00:02']],
+    ['fail', '操作失败', 'failImg.svg', '设备指令执行失败', ['下发时间：2025-03-07 10:00:00', '失败时间：2025-03-07 10:00:02']],
   ])('titles and pictures a %s command and tells its times', async (state, title, picture, status, expected) => {
     const wrapper = mountResult()
     vmOf(wrapper).open(DOOR, 'openDoor')

@@ -80,8 +80,8 @@ describe('rk-header buttons', () => {
   })
 
   it.each([
-    ['#383838', 'headerBack.png'],
-    ['#fff', 'headerBackW.png'],
+    ['#383838', 'headerBack.svg'],
+    ['#fff', 'headerBackW.svg'],
   ])('should draw the pictures for the title colour %s', (textColor, picture) => {
     const wrapper = header({ btnArr: ['back'], textColor })
     expect(wrapper.find('.rk-header__icon').attributes('style')).toContain(picture)

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { startFakeServer, type RunningFakeServer } from '../../../fake-service/server.mjs'
+import { pictureFile } from '../../../fake-service/routes/static.mjs'
 
 interface Envelope<T = unknown> {
   code: number
@@ -309,10 +310,32 @@ describe('HTTP server', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes)
   })
 
-  it('should draw a picture for any image path', async () => {
-    const res = await fetch(`${running.url}/static/images/login/logo.png?imageView2/2/w/300`)
+  it.each([
+    ['a seeded logo', '/static/images/company/morva-logo.png?imageView2/2/w/300', '/logos/'],
+    ['a staff photo', '/static/images/staff/lin.png', '/avatars/'],
+    ['a store photo', '/static/images/store/jimei.jpg', '/stores/'],
+    ['a card design', '/static/images/card/year-a.png', '/cards/'],
+    ['a path of no known folder', '/static/images/poster/week-12.png', '/scenes/'],
+  ])('should answer %s with made-up content of its kind, as a picture that cannot run script', async (_what, path, pool) => {
+    const res = await fetch(`${running.url}${path}`)
+    expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await res.text()).toContain('>logo<')
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    const body = await res.text()
+    expect(body.startsWith('<svg')).toBe(true)
+    expect(body).not.toMatch(/<script|<text/i)
+    expect(pictureFile(path.replace('/static/images/', '')).replaceAll('\\', '/')).toContain(pool)
+  })
+
+  it('should answer the same picture for the same path and differ between people', async () => {
+    const one = await (await fetch(`${running.url}/static/images/staff/lin.png`)).text()
+    expect(await (await fetch(`${running.url}/static/images/staff/lin.png`)).text()).toBe(one)
+    expect(await (await fetch(`${running.url}/static/images/staff/wang.png`)).text()).not.toBe(one)
+  })
+
+  it('should find no picture outside its folder', () => {
+    expect(pictureFile('../seed.mjs')).toBe('')
+    expect(pictureFile('store/../../seed.mjs')).toBe('')
   })
 })
 

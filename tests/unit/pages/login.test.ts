@@ -22,7 +22,7 @@ vi.mock('@/config', async (importOriginal) => {
 })
 vi.mock('@/platform/settings', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/settings')>()
-  return { settings: { ...actual.settings, agreementToken: FIXED_TOKEN } }
+  return { ...actual, settings: { ...actual.settings, agreementToken: FIXED_TOKEN } }
 })
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()

@@ -143,9 +143,9 @@ describe('loading the offline devices', () => {
     serve()
     const wrapper = await openOffline()
     expect(cards(wrapper)).toEqual([
-      { name: '前台门禁', venue: '绑定场馆：一楼器械区', time: `离线时间：${ago(1500)}`, duration: '持续时长：1天1小时', button: '不再接受本次离线通知', picture: 'doorIcon.png' },
-      { name: 'VIP室空调', venue: '绑定场馆：', time: `离线时间：${ago(12)}`, duration: '持续时长：12分钟', button: '继续接收本次离线通知', picture: 'diankongIcon.png' },
-      { name: '智能网关', venue: '绑定场馆：', time: '离线时间：-', duration: '持续时长：-', button: '不再接受本次离线通知', picture: 'deviceIcon.png' },
+      { name: '前台门禁', venue: '绑定场馆：一楼器械区', time: `离线时间：${ago(1500)}`, duration: '持续时长：1天1小时', button: '不再接受本次离线通知', picture: 'doorIcon.svg' },
+      { name: 'VIP室空调', venue: '绑定场馆：', time: `离线时间：${ago(12)}`, duration: '持续时长：12分钟', button: '继续接收本次离线通知', picture: 'diankongIcon.svg' },
+      { name: '智能网关', venue: '绑定场馆：', time: '离线时间：-', duration: '持续时长：-', button: '不再接受本次离线通知', picture: 'deviceIcon.svg' },
       { name: '', venue: '绑定场馆：', time: `离线时间：${ago(45)}`, duration: '持续时长：45分钟', button: '不再接受本次离线通知', picture: undefined },
     ])
     expect(countLine(wrapper)).toBe('当前已离线 4 台设备')

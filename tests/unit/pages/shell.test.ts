@@ -139,7 +139,7 @@ describe('company choice', () => {
     expect(sent(PATHS.companies)[0].data).not.toHaveProperty('deviceName')
     const rows = wrapper.findAll('.company-row')
     expect(rows.map(r => r.text())).toEqual(['Morva健身', 'Brovik运动'])
-    expect(rows[0].find('.company-row__logo').attributes('style')).toContain('account/companyDefaultLogo.png')
+    expect(rows[0].find('.company-row__logo').attributes('style')).toContain('account/companyDefaultLogo.svg')
   })
 
   it('should sign in to the company tapped, then store it, the session and the plugins, and reopen the store choice', async () => {
@@ -261,12 +261,12 @@ describe('store choice', () => {
     const wrapper = await openStoreChoice()
 
     expect(wrapper.find('.choose-store__name').text()).toBe('Morva')
-    expect(wrapper.find('.choose-store__logo').attributes('style')).toContain('companyDefaultLogo.png')
+    expect(wrapper.find('.choose-store__logo').attributes('style')).toContain('companyDefaultLogo.svg')
     const card = wrapper.find('.store-card')
     expect(card.find('.store-card__name').text()).toBe('万达店')
     expect(card.find('.store-card__hours').text()).toBe('24小时营业')
     expect(card.find('.store-card__address').text()).toBe('-')
-    expect(card.find('.store-card__img').attributes('style')).toContain('storeNoImg.png')
+    expect(card.find('.store-card__img').attributes('style')).toContain('storeNoImg.svg')
   })
 
   it('should settle the city of the position: reverse geocoding, then that city\'s stores', async () => {

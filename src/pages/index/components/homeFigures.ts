@@ -5,7 +5,7 @@
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 import { timeChange } from '@/utils/time'
 
 /** The figures of one day as the server counts them for the current store. */
@@ -35,7 +35,7 @@ export interface FigureRow {
   muted: boolean
 }
 
-const figureIcon = (field: FigureField): string => `${imageHostBase}home/figure-${field}.png`
+const figureIcon = (field: FigureField): string => hostPicture(`home/figure-${field}`)
 
 function row(label: string, field: FigureField, route: string, muted = false): FigureRow {
   return Object.freeze({ label, field, route, icon: figureIcon(field), muted })

@@ -4,7 +4,7 @@
 import { api } from '@/api'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
-import { imageHostBase } from '@/utils/common/imageTable'
+import { hostPicture } from '@/utils/common/imageTable'
 import { changeDays, getBeforeDate, timeChange } from '@/utils/time'
 import { parseDayFigures } from './homeFigures'
 
@@ -144,7 +144,8 @@ function currentStoreId(): unknown {
   return store && typeof store === 'object' ? ((store as Record<string, unknown>).storeId ?? '') : ''
 }
 
-const rowIcon = (kind: OverviewKind, scene: string): string => `${imageHostBase}home/overview-${kind === 'contract' ? 'card' : 'customer'}-${scene}.png`
+/** The picture of an overview row. */
+export const rowIcon = (kind: OverviewKind, scene: string): string => hostPicture(`home/overview-${kind === 'contract' ? 'card' : 'customer'}-${scene}`)
 
 /**
  * One card's load: every request of the card at once (a row's second one after its first). A row whose first

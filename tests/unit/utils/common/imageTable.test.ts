@@ -1,5 +1,43 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SERVICE_ENTRY_PICTURE } from '@/components/rk-common/AI.vue'
+import { headerButtons } from '@/components/rk-header/headerButtons'
+import { BRAND_TABS, SETTING_TABS, STORE_TABS, TIP_BADGE_PICTURE, TIP_PICTURE } from '@/components/rk-tabbar/tabItems'
+import { HOME_FIGURES } from '@/pages/index/components/homeFigures'
+import { OVERVIEW_CARDS, rowIcon, type OverviewKind } from '@/pages/index/components/overviewCards'
+import { UPDATE_BANNER } from '@/pages/index/components/updateTip.vue'
 import { imageHostBase, imageTable } from '@/utils/common/imageTable'
+import { menuList, menuListCompany } from '@/utils/common/menus'
+import { DEFAULT_AVATARS } from '@/utils/shared'
+
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', '..', 'public', 'images')
+
+/** Every address under the image host that a table of the app holds, found anywhere in the values given. */
+function hostAddresses(value: unknown, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string') {
+    if (value.startsWith(imageHostBase)) found.add(value)
+  } else if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) hostAddresses(inner, found)
+  }
+  return found
+}
+
+// The tables beside the image table that carry whole addresses of the app's pictures.
+const overviewIcons = (Object.keys(OVERVIEW_CARDS) as OverviewKind[])
+  .flatMap(kind => OVERVIEW_CARDS[kind].rows.map(row => rowIcon(kind, row.scene)))
+const addressTables = {
+  imageTable, menuList, menuListCompany, headerButtons, STORE_TABS, BRAND_TABS, SETTING_TABS, TIP_PICTURE,
+  TIP_BADGE_PICTURE, SERVICE_ENTRY_PICTURE, HOME_FIGURES, overviewIcons, UPDATE_BANNER, DEFAULT_AVATARS,
+}
+
+function pictureFiles(dir: string = imagesDir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? pictureFiles(path) : [relative(imagesDir, path).split('\\').join('/')]
+  })
+}
 
 describe('image table', () => {
   afterEach(() => {
@@ -37,11 +75,12 @@ describe('image table', () => {
     expect(operations.sort()).toEqual(['operation0', 'operation1', 'operation2', 'operation3', 'operation4'])
   })
 
-  it('should default to the local image host', async () => {
+  it('should default to the pictures beside the app, on its own origin', async () => {
     vi.stubEnv('VITE_IMAGE_HOST_BASE', '')
     vi.resetModules()
     const module = await import('@/utils/common/imageTable')
-    expect(module.imageHostBase).toBe('http://127.0.0.1:8787/static/images/')
+    expect(module.imageHostBase).toBe(new URL('images/', window.location.href).href)
+    expect(module.hostPicture('kit/headerHome')).toBe(`${module.imageHostBase}kit/headerHome.svg`)
   })
 
   it('should take the image host from the deployment and end it with a slash', async () => {
@@ -56,5 +95,36 @@ describe('image table', () => {
     expect(() => {
       ;(imageTable as Record<string, string>).noImg = 'x'
     }).toThrow(TypeError)
+  })
+})
+
+describe('the app\'s pictures', () => {
+  const files = pictureFiles()
+  const addresses = [...hostAddresses(addressTables)]
+
+  it('should have a file behind every address of the image table and of the other picture tables', () => {
+    const missing = addresses.map(address => address.slice(imageHostBase.length)).filter(path => !files.includes(path))
+    expect(missing).toEqual([])
+    expect(addresses.length).toBeGreaterThan(Object.keys(imageTable).length)
+  })
+
+  it('should leave no picture file that no table names', () => {
+    const named = new Set(addresses.map(address => address.slice(imageHostBase.length)))
+    const orphans = files.filter(path => path.endsWith('.svg') && !named.has(path))
+    expect(orphans).toEqual([])
+  })
+
+  it('should ship only small SVG files with the licences of their sources', () => {
+    expect(files.filter(path => !path.endsWith('.svg'))).toEqual(['LICENSES.md'])
+    const large = files.filter(path => path.endsWith('.svg') && statSync(join(imagesDir, path)).size >= 2048)
+    expect(large).toEqual([])
+  })
+
+  it('should hold no script, no outside reference and no event handler in any picture', () => {
+    const unsafe = files.filter(path => path.endsWith('.svg')).filter((path) => {
+      const text = readFileSync(join(imagesDir, path), 'utf8')
+      return /<script|<foreignObject|\son[a-z]+=|(?:href|src)="(?!#|data:)/i.test(text)
+    })
+    expect(unsafe).toEqual([])
   })
 })
