@@ -21,6 +21,10 @@ export interface ToastOptions {
 // message that replaced it.
 let loadingShown = false
 
+// A toast is a status message, not a dialog: screen readers read it out without moving there. Vant passes the
+// attributes on to the toast's element.
+const STATUS = { 'role': 'status', 'aria-live': 'polite' } as Record<string, string>
+
 /** Shows a toast; a new toast replaces the shown one. */
 export function showToast(options: ToastOptions): void {
   loadingShown = options.icon === 'loading'
@@ -29,17 +33,17 @@ export function showToast(options: ToastOptions): void {
   const forbidClick = Boolean(options.mask)
   switch (options.icon) {
     case 'success':
-      showSuccessToast({ message, duration, forbidClick })
+      showSuccessToast({ ...STATUS, message, duration, forbidClick })
       break
     case 'error':
     case 'fail':
-      showFailToast({ message, duration, forbidClick })
+      showFailToast({ ...STATUS, message, duration, forbidClick })
       break
     case 'loading':
-      showLoadingToast({ message, duration, forbidClick })
+      showLoadingToast({ ...STATUS, message, duration, forbidClick })
       break
     default:
-      vantToast({ message, duration, forbidClick, wordBreak: 'break-word' })
+      vantToast({ ...STATUS, message, duration, forbidClick, wordBreak: 'break-word' })
   }
 }
 
@@ -50,7 +54,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string, mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+  showLoadingToast({ ...STATUS, message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
 }
 
 /** Hides the loading indicator; a message toast shown since stays. */
@@ -86,7 +90,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 function openDialog(options: ModalOptions): Promise<ModalResult> {
+  // Vant names its dialog by an id that does not exist; the dialog is named by its title or text instead.
+  const name = { 'aria-label': options.title || options.content || '提示' } as Record<string, string>
   return showDialog({
+    ...name,
     title: options.title || undefined,
     message: options.content ?? '',
     showCancelButton: options.showCancel ?? true,

@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { appConfig, APPROLE, type Brand } from '@/config'
 import type { ColorSet } from '@/config/configBase'
+import { readableShade } from '@/utils/contrast'
 import { store } from './index'
 
 export interface ThemeValues {
@@ -33,13 +34,16 @@ function isDark(theme: unknown): boolean {
 export function themeValues(): ThemeValues {
   const s = store()
   const colour = s.color
+  // Text and the labels of filled buttons take a readable shade of the colour; on the dark theme the colour
+  // itself reads.
+  const ink = isDark(s.systemTheme) ? colour : readableShade(colour)
   return {
     appRole: APPROLE,
     color1: colour,
-    colorText: `color:${colour};`,
-    colorBtn: `background-color:${colour}!important;color:#fff;`,
+    colorText: `color:${ink};`,
+    colorBtn: `background-color:${ink}!important;color:#fff;`,
     // no closing semicolon: callers append their own rules after it
-    colorBorderBtn: `border: 1px solid ${colour};color:${colour}`,
+    colorBorderBtn: `border: 1px solid ${ink};color:${ink}`,
     colorObj: isDark(s.systemTheme) ? appConfig.colorObj1 : appConfig.colorObj0,
     systemTheme: s.systemTheme,
     systemThemeClass: isDark(s.systemTheme) ? 'systemTheme1' : '',

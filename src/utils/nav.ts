@@ -14,6 +14,7 @@ import { getStorageSync } from '@/platform/storage'
 import { HOME_ROUTE, LOGIN_DEV_ROUTE, LOGIN_ROUTE, TAB_ROUTES } from '@/routes'
 import { store } from '@/store'
 import { authList } from '@/utils/common/authList'
+import { readableShade } from '@/utils/contrast'
 
 /** 1 push, 2 replace the top page, 3 empty the stack and open. */
 export type NavMode = 1 | 2 | 3
@@ -170,7 +171,8 @@ export type DialogOptions = ModalOptions
 
 /**
  * Asks for a confirmation: resolves with the platform's answer on confirm, rejects with it on cancel.
- * Without a cancel button unless `showCancel`; the confirm button takes the theme colour of the moment.
+ * Without a cancel button unless `showCancel`; the confirm button takes the theme colour of the moment, in its
+ * readable shade (the label is small text on white).
  */
 export function showModal(options: DialogOptions = {}): Promise<ModalResult> {
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as DialogOptions
@@ -180,7 +182,7 @@ export function showModal(options: DialogOptions = {}): Promise<ModalResult> {
     cancelText: '取消',
     confirmText: '确定',
     cancelColor: '',
-    confirmColor: store().color,
+    confirmColor: readableShade(store().color),
     showCancel: false,
     ...given,
   }

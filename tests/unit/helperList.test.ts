@@ -31,7 +31,7 @@ describe('helper list and filters on every component', () => {
     for (const name of HELPERS) expect(seen[`$${name}`], name).toBe(helperList[name as keyof typeof helperList])
     const filters = seen.$filters as typeof filterList
     expect(Object.keys(filters).sort()).toEqual(['bgimg', 'hideCenterText', 'hideSensitiveInfo', 'i18n', 'img', 'price', 'time', 'timeCount'])
-    expect(seen.colorText).toBe('color:#4281ff;')
+    expect(seen.colorText).toBe('color:#0c5dff;')
     expect(seen.safeBottomPaddingBottom).toBe('padding-bottom:0px;')
   })
 

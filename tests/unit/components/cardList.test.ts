@@ -85,7 +85,7 @@ describe('"选择"', () => {
     const button = wrapper.find('.card-list__choose')
 
     expect(button.classes()).not.toContain('card-list__choose--off')
-    expect(button.attributes('style')).toContain('background-color: #4281ff')
+    expect(button.attributes('style')).toContain('background-color: #0c5dff')
     await button.trigger('click')
     expect(wrapper.emitted('onChoose')).toEqual([[row]])
     expect(toast).not.toHaveBeenCalled()

@@ -116,7 +116,7 @@ describe('rk-card-cate', () => {
     await choose(wrapper, 0, '季卡')
     await choose(wrapper, 1, '私教20节')
     expect(wrapper.findAll('.rk-card-cate__badge').map(b => b.text())).toEqual(['2', '1'])
-    expect(wrapper.findAll('.rk-card-cate__card').map(c => c.attributes('style') ?? '')).toEqual(['color: #4281ff;'])
+    expect(wrapper.findAll('.rk-card-cate__card').map(c => c.attributes('style') ?? '')).toEqual(['color: #0c5dff;'])
 
     await wrapper.find('.rk-card-cate__reset').trigger('click')
     expect(wrapper.findAll('.rk-card-cate__badge')).toHaveLength(0)

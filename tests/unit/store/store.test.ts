@@ -30,17 +30,19 @@ describe('global store', () => {
 })
 
 describe('mixins', () => {
-  it('writes the theme texts letter for letter', () => {
+  it('writes the theme texts letter for letter, text and filled buttons in the readable shade of the colour', () => {
     expect(themeValues()).toMatchObject({
       color1: '#4281ff',
-      colorText: 'color:#4281ff;',
-      colorBtn: 'background-color:#4281ff!important;color:#fff;',
-      colorBorderBtn: 'border: 1px solid #4281ff;color:#4281ff',
+      colorText: 'color:#0c5dff;',
+      colorBtn: 'background-color:#0c5dff!important;color:#fff;',
+      colorBorderBtn: 'border: 1px solid #0c5dff;color:#0c5dff',
       systemThemeClass: '',
     })
     store().uploadSysColor('1')
     expect(themeValues().systemThemeClass).toBe('systemTheme1')
     expect(themeValues().colorObj.bgColor).toBe('#1C1C1C')
+    // on the dark theme the colour itself reads
+    expect(themeValues().colorText).toBe('color:#4281ff;')
   })
 
   it.each([

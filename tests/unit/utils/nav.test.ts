@@ -319,19 +319,19 @@ describe('debounce', () => {
 })
 
 describe('showModal', () => {
-  it('asks with the defaults and the theme colour of the moment, and resolves on confirm', async () => {
+  it('asks with the defaults and the theme colour of the moment in its readable shade, and resolves on confirm', async () => {
     const answer = { confirm: true, cancel: false }
     vi.mocked(platformModal).mockResolvedValue(answer)
     store().uploadColor('#ff6600')
     await expect(showModal({ content: '确认删除？' })).resolves.toBe(answer)
     expect(platformModal).toHaveBeenLastCalledWith({
-      title: '', content: '确认删除？', cancelText: '取消', confirmText: '确定', cancelColor: '', confirmColor: '#ff6600',
+      title: '', content: '确认删除？', cancelText: '取消', confirmText: '确定', cancelColor: '', confirmColor: '#b84900',
       showCancel: false,
     })
     store().uploadColor('#00aa00')
     await showModal({ content: '再次确认', showCancel: true, confirmText: '好', confirmColor: undefined })
     expect(platformModal).toHaveBeenLastCalledWith(expect.objectContaining({
-      confirmColor: '#00aa00', showCancel: true, confirmText: '好',
+      confirmColor: '#007f00', showCancel: true, confirmText: '好',
     }))
   })
 
