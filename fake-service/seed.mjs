@@ -261,7 +261,7 @@ export function seed(options = {}) {
   const agreementTail =
     '<p>点击<a href="https://example.com/terms" onclick="window.__agreementClicked = true">这里</a>查看完整条款。</p>'
     + '<script>window.__agreementScriptRan = true</script>'
-    + '<img src="x" onerror="window.__agreementScriptRan = true">'
+    + '<img src="x" alt="" onerror="window.__agreementScriptRan = true">'
   const protocols = [
     {
       protocolId: 810,

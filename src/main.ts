@@ -5,6 +5,7 @@ import './static/css/rkIcon.css'
 import App from './App.vue'
 import { watchStorageTrouble } from './app/storageNotice'
 import { installAppWide } from './install'
+import { watchBrokenPictures } from './platform/brokenPictures'
 import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
@@ -17,6 +18,7 @@ if (root && isFramedByAnotherSite()) {
 } else {
   watchStorageTrouble()
   applyIconFontUrl()
+  watchBrokenPictures()
 
   const app = createApp(App)
   installAppWide(app)

@@ -299,6 +299,8 @@ function writeServer() {
   for (let i = 0; i < serverPools.stores; i += 1) write(serverDir, `stores/${i}.svg`, storePhoto(i))
   for (let i = 0; i < serverPools.cards; i += 1) write(serverDir, `cards/${i}.svg`, cardDesign(i))
   for (let i = 0; i < serverPools.logos; i += 1) write(serverDir, `logos/${i}.svg`, companyLogo(i))
+  // the seeded company keeps a logo in its own colours
+  write(serverDir, 'company/morva-logo.svg', companyLogo(0))
   for (let i = 0; i < serverPools.scenes; i += 1) write(serverDir, `scenes/${i}.svg`, posterScene(i))
   write(serverDir, 'LICENSES.md', '# Licences of the fake service\'s pictures\n\n'
     + `- \`avatars/\`: the Notionists style of DiceBear (\`@dicebear/notionists\` ${packageVersion('@dicebear/notionists')}), design by Zoish, CC0 1.0; code MIT.\n`

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, FAKE, loggedRequests, reachBottom, settle, shown, signIn, stored, test } from './support/app'
+import { look } from './support/look'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
 const MESSAGES_PATH = 'api/v2/home/wechat/message/pages'
@@ -12,7 +13,8 @@ const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
 
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const overview = (page: Page) => shown(page).getByTestId('home-overview')
 const shortcutKeys = (page: Page) => shown(page).locator('.home-tile').evaluateAll(tiles => tiles.map(t => t.getAttribute('data-key')))

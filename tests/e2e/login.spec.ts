@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loggedRequests, shown, stored, test } from './support/app'
+import { look } from './support/look'
 
 const LOGIN_PATH = 'api/v2/user/login/removeAuth'
 const SMS_SEND_PATH = 'api/v2/user/smsLogin/sms'
 const SMS_VERIFY_PATH = 'api/v2/user/smsLogin/sms/verify'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const popup = (page: Page) => page.locator('.agreement__popup')
 

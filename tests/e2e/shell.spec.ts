@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, FAKE, fakeState, loggedRequests, shown, signIn, stored, test } from './support/app'
+import { look } from './support/look'
 
 const STORES_PATH = 'api/motion/store/pages'
 const COMPANY_LOGIN_PATH = 'user/login/mini'
@@ -12,7 +13,8 @@ async function tabSettings(page: Page): Promise<Array<{ dataInfo: string }>> {
   return (await fakeState(page.request)).data.tabSettings as Array<{ dataInfo: string }>
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const bar = (page: Page) => shown(page).locator('.rk-tabbar__bar')
 const barItems = (page: Page) => bar(page).locator('.rk-tabbar__label')

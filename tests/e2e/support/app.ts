@@ -1,4 +1,4 @@
-import { test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { fakeRoot, workerSlot } from './workers'
 
 export { expect } from '@playwright/test'
@@ -131,6 +131,9 @@ export interface RefusalAnswer {
   status?: number
 }
 
+/** A picture the page asked for and did not get. */
+export interface FailedPicture { url: string, why: string }
+
 export interface FakeFixtures {
   /** Runs before every test: this worker's service is back at its seed. Call it to reset again in a test. */
   reset: () => Promise<void>
@@ -140,6 +143,8 @@ export interface FakeFixtures {
   refuse: (path: string, answer?: RefusalAnswer) => Promise<void>
   /** Stops the server's clock at a service time ("2025-03-07 09:50:00"), or lets it run again with null. */
   clock: (now: string | number | null) => Promise<void>
+  /** Runs around every test: the test fails when a picture the page asked for did not arrive. */
+  pictures: FailedPicture[]
 }
 
 /* eslint-disable no-empty-pattern -- a fixture names what it needs in an object pattern, and these need nothing */
@@ -158,6 +163,19 @@ export const test = base.extend<FakeFixtures>({
   clock: async ({}, use) => {
     await use(async (now) => { await control('__clock', { now: now ?? '' }) })
   },
+  pictures: [async ({ page }, use) => {
+    const failed: FailedPicture[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image' && response.status() >= 400) failed.push({ url: response.url(), why: String(response.status()) })
+    })
+    page.on('requestfailed', (request) => {
+      const why = request.failure()?.errorText ?? ''
+      // a picture left behind by a page that went away is not a missing one
+      if (request.resourceType() === 'image' && !why.includes('ERR_ABORTED')) failed.push({ url: request.url(), why })
+    })
+    await use(failed)
+    expect(failed, 'pictures that did not load').toEqual([])
+  }, { auto: true }],
 })
 /* eslint-enable no-empty-pattern */
 

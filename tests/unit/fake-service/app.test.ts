@@ -311,7 +311,8 @@ describe('HTTP server', () => {
   })
 
   it.each([
-    ['a seeded logo', '/static/images/company/morva-logo.png?imageView2/2/w/300', '/logos/'],
+    ['the seeded company\'s own logo', '/static/images/company/morva-logo.png?imageView2/2/w/300', '/company/morva-logo.svg'],
+    ['another company\'s logo', '/static/images/company/brovik.png', '/logos/'],
     ['a staff photo', '/static/images/staff/lin.png', '/avatars/'],
     ['a store photo', '/static/images/store/jimei.jpg', '/stores/'],
     ['a card design', '/static/images/card/year-a.png', '/cards/'],
