@@ -114,6 +114,7 @@ const rows = {
   'account/functionalAreaIcon': line('layout-grid', 'blue'),
   'account/serviceIcon': line('headset', 'blue'),
   'account/versionTipIcon': { kind: 'beta' },
+  'account/versionLogo': { kind: 'logo' },
 
   // customers
   'customer/code': line('qrcode', 'blue'),
@@ -336,6 +337,12 @@ const rows = {
   'home/overview-customer-due': tile('calendar-due'),
   'home/overview-customer-gotostore': tile('walk'),
   'home/updateBanner': { kind: 'updateBanner' },
+
+  // the customer-service centre: its online consultation and the marks of its promises
+  'service/kfOnline': scene('headset', 'message-dots'),
+  'service/kfTagRealtime': line('clock-bolt', 'blue'),
+  'service/kfTagExpert': line('award', 'blue'),
+  'service/kfTagFast': line('bolt', 'blue'),
 
   // the default avatars by sex
   'avatar/defaultMale': avatar('blue'),

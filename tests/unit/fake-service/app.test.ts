@@ -313,7 +313,7 @@ describe('HTTP server', () => {
   it.each([
     ['the seeded company\'s own logo', '/static/images/company/morva-logo.png?imageView2/2/w/300', '/company/morva-logo.svg'],
     ['another company\'s logo', '/static/images/company/brovik.png', '/logos/'],
-    ['a staff photo', '/static/images/staff/lin.png', '/avatars/'],
+    ['a member photo', '/static/images/member/lin.png', '/avatars/'],
     ['a store photo', '/static/images/store/jimei.jpg', '/stores/'],
     ['a card design', '/static/images/card/year-a.png', '/cards/'],
     ['a path of no known folder', '/static/images/poster/week-12.png', '/scenes/'],
@@ -329,9 +329,9 @@ describe('HTTP server', () => {
   })
 
   it('should answer the same picture for the same path and differ between people', async () => {
-    const one = await (await fetch(`${running.url}/static/images/staff/lin.png`)).text()
-    expect(await (await fetch(`${running.url}/static/images/staff/lin.png`)).text()).toBe(one)
-    expect(await (await fetch(`${running.url}/static/images/staff/wang.png`)).text()).not.toBe(one)
+    const one = await (await fetch(`${running.url}/static/images/member/lin.png`)).text()
+    expect(await (await fetch(`${running.url}/static/images/member/lin.png`)).text()).toBe(one)
+    expect(await (await fetch(`${running.url}/static/images/member/wang.png`)).text()).not.toBe(one)
   })
 
   it('should find no picture outside its folder', () => {

@@ -7,6 +7,8 @@ import { headerButtons } from '@/components/rk-header/headerButtons'
 import { BRAND_TABS, SETTING_TABS, STORE_TABS, TIP_BADGE_PICTURE, TIP_PICTURE } from '@/components/rk-tabbar/tabItems'
 import { HOME_FIGURES } from '@/pages/index/components/homeFigures'
 import { OVERVIEW_CARDS, rowIcon, type OverviewKind } from '@/pages/index/components/overviewCards'
+import { SERVICE_PICTURES } from '@/main/pages/index/aiKf.vue'
+import { VERSION_LOGO } from '@/main/pages/user/components/versionLine.vue'
 import { UPDATE_BANNER } from '@/pages/index/components/updateTip.vue'
 import { imageHostBase, imageTable } from '@/utils/common/imageTable'
 import { menuList, menuListCompany } from '@/utils/common/menus'
@@ -30,6 +32,7 @@ const overviewIcons = (Object.keys(OVERVIEW_CARDS) as OverviewKind[])
 const addressTables = {
   imageTable, menuList, menuListCompany, headerButtons, STORE_TABS, BRAND_TABS, SETTING_TABS, TIP_PICTURE,
   TIP_BADGE_PICTURE, SERVICE_ENTRY_PICTURE, HOME_FIGURES, overviewIcons, UPDATE_BANNER, DEFAULT_AVATARS,
+  SERVICE_PICTURES, VERSION_LOGO,
 }
 
 function pictureFiles(dir: string = imagesDir): string[] {
