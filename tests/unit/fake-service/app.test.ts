@@ -331,7 +331,7 @@ describe('HTTP server', () => {
   it('should answer the same picture for the same path and differ between people', async () => {
     const one = await (await fetch(`${running.url}/static/images/member/lin.png`)).text()
     expect(await (await fetch(`${running.url}/static/images/member/lin.png`)).text()).toBe(one)
-    expect(await (await fetch(`${running.url}/static/images/member/wang.png`)).text()).not.toBe(one)
+    expect(await (await fetch(`${running.url}/static/images/member/chen.png`)).text()).not.toBe(one)
   })
 
   it('should find no picture outside its folder', () => {

@@ -104,7 +104,7 @@ describe('mine pages', () => {
     ;(wrapper.vm as unknown as { init: () => void }).init()
     await settle()
     expect(wrapper.find('.mine__name').text()).toBe('陈静')
-    expect(wrapper.find('.mine__avatar').attributes('style')).toContain('defaultFemale.png?imageView2/2/w/300')
+    expect(wrapper.find('.mine__avatar').attributes('style')).toContain('defaultFemale.svg?imageView2/2/w/300')
   })
 
   it.each([

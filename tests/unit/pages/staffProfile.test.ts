@@ -308,7 +308,7 @@ describe('personal-info page', () => {
     expect(rowTexts(wrapper)).toEqual(['头像', '姓名林晓峰', '手机号13800000001', '性别男', '岗位管理员', '隐私政策', '账号注销', '修改登录密码'])
     expect(wrapper.find('[data-label="岗位"] .user-info__arrow').exists()).toBe(false)
     expect(wrapper.findAll('.user-info__arrow')).toHaveLength(6)
-    expect(wrapper.find('.user-info__avatar').attributes('style')).toContain('defaultMale.png')
+    expect(wrapper.find('.user-info__avatar').attributes('style')).toContain('defaultMale.svg')
   })
 
   it.each([

@@ -323,7 +323,7 @@ describe('class cards', () => {
     const wrapper = await open()
     const shown = cards(wrapper)[0]
     expect(shown.find('.league-card__coach').exists()).toBe(false)
-    expect(shown.get('.league-card__img').attributes('src')).toContain('shared/noImg.png')
+    expect(shown.get('.league-card__img').attributes('src')).toContain('shared/noImg.svg')
   })
 
   it.each([
