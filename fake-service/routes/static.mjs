@@ -63,6 +63,15 @@ export function pictureFile(path) {
   return join(PICTURES_DIR, pool, files[hash(stem) % files.length])
 }
 
+/**
+ * The picture that answers a path, as SVG text ("" when none can).
+ * @param {string} path
+ */
+export function pictureSvg(path) {
+  const file = pictureFile(path)
+  return file ? readFileSync(file, 'utf8') : ''
+}
+
 const SVG_HEADERS = {
   'content-type': 'image/svg+xml; charset=utf-8',
   'cache-control': 'public, max-age=3600',
