@@ -20,10 +20,12 @@ export async function picturesSettled(page: Page): Promise<void> {
 }
 
 /**
- * Takes a screenshot of the page under `name` and fails on any critical or serious accessibility finding.
- * Popups must have come to rest first: a fading layer is measured at its opacity of the moment.
+ * Takes a screenshot of the page under `name`, once its popups have come to rest and its pictures arrived, and
+ * fails on any critical or serious accessibility finding.
  */
 export async function look(page: Page, info: TestInfo, name: string): Promise<void> {
+  // a popup or toast still fading in or out is measured at its opacity of the moment
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   await picturesSettled(page)
   await page.screenshot({ path: info.outputPath(`${name}.png`) })
   expect(await accessibilityFaults(page), `accessibility of "${name}"`).toEqual([])
