@@ -89,14 +89,14 @@ async function mountCard(info: DeviceRecord, stubs: Record<string, Component> = 
 
 /** What a card shows: its picture's name, its label, its control and its status line. */
 function summary(wrapper: VueWrapper) {
-  const picture = wrapper.find('.device-item__img').attributes('src')?.match(/\/(\w+)\.png$/)?.[1]
+  const picture = wrapper.find('.device-item__img').attributes('src')?.match(/\/(\w+)\.svg$/)?.[1]
   const top = wrapper.find('.device-item__top')
   const switchButton = top.find('.device-item__switch')
   const pill = top.find('.device-item__pill')
   const control = switchButton.exists()
     ? `switch ${switchButton.attributes('aria-pressed') === 'true' ? 'on' : 'off'}`
     : pill.exists()
-      ? `${pill.text()} ${pill.find('img').attributes('src')?.match(/\/(\w+)\.png$/)?.[1]}${pill.classes('device-item__pill--grey') ? ' grey' : ''}`
+      ? `${pill.text()} ${pill.find('img').attributes('src')?.match(/\/(\w+)\.svg$/)?.[1]}${pill.classes('device-item__pill--grey') ? ' grey' : ''}`
       : top.findAll('.device-item__reading').map(r => r.text()).join(' ') || 'none'
   return {
     picture,
