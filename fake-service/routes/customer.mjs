@@ -4,9 +4,9 @@
 // pictures the customer pages show (members' face photos and avatars, staff photos, the pages' own pictures
 // and icons, the contract card faces and the kit's empty state).
 
-import { fail, int, ok, paged, raw, text } from '../reply.mjs'
+import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
-import { pictureSvg } from './static.mjs'
+import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -173,8 +173,7 @@ function customerOrders(ctx) {
 }
 
 // ---- pictures ----
-
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
+// The customers' photos and avatars; a name of neither kind gets one of the made-up pool.
 
 /** @param {string} seed */
 function hueOf(seed) {
@@ -206,125 +205,6 @@ function portraitSvg(name, cartoon) {
     + '</svg>'
 }
 
-function addButtonSvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">'
-    + '<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6d9bff"/><stop offset="1" stop-color="#3563f0"/></linearGradient></defs>'
-    + '<circle cx="60" cy="60" r="56" fill="url(#a)"/>'
-    + '<path d="M60 36v48M36 60h48" stroke="#fff" stroke-width="8" stroke-linecap="round"/>'
-    + '</svg>'
-}
-
-/** An empty photo frame: a grey person on a pale square. */
-function noPhotoSvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">'
-    + '<rect width="300" height="300" fill="#eef1f6"/>'
-    + '<circle cx="150" cy="122" r="50" fill="#cfd5e0"/>'
-    + '<path d="M62 262c10-58 46-86 88-86s78 28 88 86z" fill="#cfd5e0"/>'
-    + '</svg>'
-}
-
-function noCustomersSvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="320" viewBox="0 0 400 320">'
-    + '<ellipse cx="200" cy="250" rx="150" ry="22" fill="#e6ebf5"/>'
-    + '<rect x="110" y="60" width="180" height="170" rx="18" fill="#fff" stroke="#d5dcea" stroke-width="4"/>'
-    + '<circle cx="160" cy="115" r="22" fill="#c9d6f5"/>'
-    + '<path d="M128 170c4-22 18-32 32-32s28 10 32 32z" fill="#c9d6f5"/>'
-    + '<rect x="205" y="100" width="60" height="10" rx="5" fill="#dfe5f0"/>'
-    + '<rect x="205" y="124" width="46" height="10" rx="5" fill="#dfe5f0"/>'
-    + '<rect x="140" y="196" width="120" height="10" rx="5" fill="#dfe5f0"/>'
-    + `<text x="200" y="302" font-family="${FONT}" font-size="24" text-anchor="middle" fill="#9aa1ae">暂无客户</text>`
-    + '</svg>'
-}
-
-/** The kit's empty state: an open, empty box (its text is written by the page under it). */
-function noDataSvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">'
-    + '<ellipse cx="150" cy="238" rx="110" ry="16" fill="#e9edf5"/>'
-    + '<path d="M70 120h160v96a10 10 0 0 1-10 10H80a10 10 0 0 1-10-10z" fill="#eef2fa" stroke="#d3dbe9" stroke-width="4"/>'
-    + '<path d="M70 120l26-40h108l26 40" fill="#f7f9fd" stroke="#d3dbe9" stroke-width="4" stroke-linejoin="round"/>'
-    + '<path d="M118 150h64" stroke="#d3dbe9" stroke-width="8" stroke-linecap="round"/>'
-    + '</svg>'
-}
-
-const W = 'fill="#fff"'
-const S = 'stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"'
-const S4 = 'stroke="#fff" stroke-width="4" fill="none"'
-
-/** The white glyphs of the pages' icons, drawn on a 96-unit square. */
-const GLYPHS = {
-  briefcase: `<rect x="24" y="36" width="48" height="32" rx="6" ${W}/><path d="M38 36v-5a4 4 0 0 1 4-4h12a4 4 0 0 1 4 4v5" ${S}/><path d="M24 50h48" stroke="rgba(0,0,0,.18)" stroke-width="3"/>`,
-  pencil: `<path d="M30 62l3-12 25-25 9 9-25 25z" ${W}/><path d="M27 71h42" ${S}/>`,
-  face: `<path d="M27 38v-6a5 5 0 0 1 5-5h6M58 27h6a5 5 0 0 1 5 5v6M69 58v6a5 5 0 0 1-5 5h-6M38 69h-6a5 5 0 0 1-5-5v-6" ${S}/><circle cx="41" cy="45" r="3.5" ${W}/><circle cx="55" cy="45" r="3.5" ${W}/><path d="M40 55q8 7 16 0" ${S}/>`,
-  group: `<circle cx="48" cy="36" r="8" ${W}/><path d="M34 64c1-11 7-17 14-17s13 6 14 17z" ${W}/><circle cx="29" cy="42" r="6" ${W} opacity=".8"/><path d="M18 64c1-9 5-13 11-13 3 0 5 1 7 3-2 3-3 6-3 10z" ${W} opacity=".8"/><circle cx="67" cy="42" r="6" ${W} opacity=".8"/><path d="M78 64c-1-9-5-13-11-13-3 0-5 1-7 3 2 3 3 6 3 10z" ${W} opacity=".8"/>`,
-  dumbbell: `<rect x="20" y="39" width="8" height="18" rx="3" ${W}/><rect x="29" y="32" width="9" height="32" rx="3" ${W}/><rect x="58" y="32" width="9" height="32" rx="3" ${W}/><rect x="68" y="39" width="8" height="18" rx="3" ${W}/><rect x="38" y="45" width="20" height="6" ${W}/>`,
-  dots: `<circle cx="32" cy="48" r="5" ${W}/><circle cx="48" cy="48" r="5" ${W}/><circle cx="64" cy="48" r="5" ${W}/>`,
-  trash: `<path d="M30 34h36" ${S}/><path d="M42 34v-4h12v4" ${S}/><path d="M34 40h28l-3 28H37z" ${W}/>`,
-  shield: `<path d="M48 24l20 8v14c0 13-9 22-20 26-11-4-20-13-20-26V32z" ${W}/><path d="M39 48l7 7 12-13" stroke="currentColor" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  lock: `<rect x="28" y="44" width="40" height="28" rx="6" ${W}/><path d="M36 44v-7a12 12 0 0 1 24 0v7" ${S}/>`,
-  qr: `<rect x="26" y="26" width="18" height="18" rx="3" ${S4}/><rect x="52" y="26" width="18" height="18" rx="3" ${S4}/><rect x="26" y="52" width="18" height="18" rx="3" ${S4}/><rect x="32" y="32" width="6" height="6" ${W}/><rect x="58" y="32" width="6" height="6" ${W}/><rect x="32" y="58" width="6" height="6" ${W}/><rect x="54" y="54" width="6" height="6" ${W}/><rect x="64" y="64" width="6" height="6" ${W}/><rect x="64" y="52" width="6" height="6" ${W}/><rect x="52" y="64" width="6" height="6" ${W}/>`,
-  document: `<path d="M30 22h26l12 12v40H30z" ${W}/><path d="M38 44h20M38 53h20M38 62h12" stroke="currentColor" stroke-width="4" stroke-linecap="round"/>`,
-  chat: `<path d="M24 30a6 6 0 0 1 6-6h36a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H44l-12 10V60h-2a6 6 0 0 1-6-6z" ${W}/><circle cx="37" cy="42" r="3.5" fill="currentColor"/><circle cx="48" cy="42" r="3.5" fill="currentColor"/><circle cx="59" cy="42" r="3.5" fill="currentColor"/>`,
-  share: `<circle cx="64" cy="30" r="8" ${W}/><circle cx="32" cy="48" r="8" ${W}/><circle cx="64" cy="66" r="8" ${W}/><path d="M39 44l18-10M39 52l18 10" ${S}/>`,
-  download: `<path d="M48 24v30M36 43l12 12 12-12" ${S}/><path d="M26 60v8a4 4 0 0 0 4 4h36a4 4 0 0 0 4-4v-8" ${S}/>`,
-  copy: `<rect x="36" y="24" width="32" height="36" rx="5" ${S}/><path d="M28 36v30a5 5 0 0 0 5 5h23" ${S}/>`,
-}
-
-/** @type {Record<string, [keyof typeof GLYPHS, string, string]>} icon name: glyph and two tones of its tile */
-const ICONS = {
-  operation0: ['briefcase', '#6d9bff', '#3f6ef2'],
-  operation1: ['pencil', '#ffb469', '#f2861f'],
-  operation2: ['face', '#56d6b0', '#1fae86'],
-  operation3: ['group', '#b38bff', '#7f52f0'],
-  operation4: ['dumbbell', '#ff8a8a', '#ef5454'],
-  business: ['briefcase', '#6d9bff', '#3f6ef2'],
-  face: ['face', '#56d6b0', '#1fae86'],
-  reservation: ['dumbbell', '#ff8a8a', '#ef5454'],
-  groupClass: ['group', '#b38bff', '#7f52f0'],
-  moreOperate: ['dots', '#9aa5b8', '#6b778c'],
-  delCustomer: ['trash', '#ff8a8a', '#ef5454'],
-  faceAuthorize: ['shield', '#56d6b0', '#1fae86'],
-  changePsw: ['lock', '#ffb469', '#f2861f'],
-  code: ['qr', '#6d9bff', '#3f6ef2'],
-  contract: ['document', '#6d9bff', '#3f6ef2'],
-  sendMessage: ['chat', '#56d6b0', '#1fae86'],
-  shareCustomer: ['share', '#6d9bff', '#3f6ef2'],
-  saveImg: ['download', '#ffb469', '#f2861f'],
-  copy: ['copy', '#6d9bff', '#3f6ef2'],
-}
-
-/** An icon: its white glyph on a rounded tile in two tones. @param {string} name */
-function iconSvg(name) {
-  const [glyph, light, dark] = ICONS[name]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" color="${dark}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`
-    + '<rect width="96" height="96" rx="26" fill="url(#g)"/>'
-    + GLYPHS[glyph]
-    + '</svg>'
-}
-
-/** @type {Record<string, [string, string]>} */
-const CARD_FACES = {
-  cardFaceMoney: ['#f6b07f', '#e5794a'],
-  cardFaceDays: ['#9db3ff', '#6f7ff0'],
-  cardFaceTimes: ['#6fd6b1', '#2fae86'],
-}
-
-/** A contract card's face: a wide gradient with soft rings. @param {string} name */
-function cardFaceSvg(name) {
-  const [light, dark] = CARD_FACES[name]
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">'
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`
-    + '<rect width="750" height="320" fill="url(#g)"/>'
-    + '<circle cx="650" cy="40" r="150" fill="#fff" opacity=".12"/><circle cx="720" cy="260" r="110" fill="#fff" opacity=".1"/>'
-    + '<circle cx="80" cy="330" r="120" fill="#fff" opacity=".07"/>'
-    + '</svg>'
-}
-
-/** @param {string} body */
-function svg(body) {
-  return raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, body)
-}
-
 /** @param {string} path */
 function baseName(path) {
   return (path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '')
@@ -333,11 +213,9 @@ function baseName(path) {
 /** @param {FakeContext} ctx */
 function customerPicture(ctx) {
   const name = baseName(ctx.rest)
-  if (name === 'addCustomer') return svg(addButtonSvg())
-  if (name.startsWith('face-')) return svg(portraitSvg(name.slice(5), false))
-  if (name.startsWith('avatar-')) return svg(portraitSvg(name.slice(7), true))
-  if (Object.hasOwn(ICONS, name)) return svg(iconSvg(name))
-  return svg(pictureSvg(`customer/${ctx.rest}`))
+  if (name.startsWith('face-')) return svgPicture(portraitSvg(name.slice(5), false))
+  if (name.startsWith('avatar-')) return svgPicture(portraitSvg(name.slice(7), true))
+  return svgPicture(pictureSvg(`customer/${ctx.rest}`))
 }
 
 /** @type {RouteRow[]} */
@@ -362,13 +240,4 @@ export const customerRoutes = [
   { method: 'GET', path: 'api/v2/consumption/log/card/static', auth: true, handler: signTotals },
   { method: 'GET', path: 'api/v2/order/pages', auth: true, handler: customerOrders },
   { method: 'GET', path: 'static/images/customer/*', auth: false, log: false, handler: customerPicture },
-  { method: 'GET', path: 'static/images/staff/*', auth: false, log: false, handler: (ctx) => svg(portraitSvg(baseName(ctx.rest), false)) },
-  { method: 'GET', path: 'static/images/shared/noImg.png', auth: false, log: false, handler: () => svg(noPhotoSvg()) },
-  { method: 'GET', path: 'static/images/shared/actver.png', auth: false, log: false, handler: () => svg(noPhotoSvg()) },
-  ...['sendMessage', 'shareCustomer', 'saveImg', 'copy'].map((name) => (
-    { method: 'GET', path: `static/images/shared/${name}.png`, auth: false, log: false, handler: () => svg(iconSvg(name)) }
-  )),
-  { method: 'GET', path: 'static/images/contract/cardFace*', auth: false, log: false, handler: (ctx) => svg(cardFaceSvg(baseName(`cardFace${ctx.rest}`))) },
-  { method: 'GET', path: 'static/images/shared/noCustomerImg.png', auth: false, log: false, handler: () => svg(noCustomersSvg()) },
-  { method: 'GET', path: 'static/images/kit/noDataImg.png', auth: false, log: false, handler: () => svg(noDataSvg()) },
 ]

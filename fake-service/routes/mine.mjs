@@ -3,6 +3,7 @@
 // pictures these pages show.
 
 import { fail, int, ok, raw, text } from '../reply.mjs'
+import { svgPicture } from './static.mjs'
 import { accountsOfPhone, companyOf, positionOf, sameId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -103,70 +104,6 @@ function chatPage(ctx) {
     + `<dt>服务群</dt><dd class="chat-group">${escapeHtml(ctx.rest || '默认')}</dd></dl></section>`)
 }
 
-/** @param {string} body */
-function svg(body) {
-  return raw(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }, body)
-}
-
-/** @param {string} path */
-function baseName(path) {
-  return (path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '')
-}
-
-/** A round portrait: head and shoulders on a tinted disc. @param {string} back @param {string} front */
-function portraitSvg(back, front) {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">'
-    + `<defs><clipPath id="c"><circle cx="120" cy="120" r="120"/></clipPath></defs><g clip-path="url(#c)">`
-    + `<rect width="240" height="240" fill="${back}"/>`
-    + `<circle cx="120" cy="96" r="46" fill="${front}"/>`
-    + `<ellipse cx="120" cy="236" rx="88" ry="78" fill="${front}"/></g></svg>`
-}
-
-const PORTRAITS = {
-  defaultMale: ['#dfe8fb', '#9db4e8'],
-  defaultFemale: ['#fbe3ec', '#eaa3bd'],
-  lin: ['#4b74e6', '#dfe8ff'],
-  wang: ['#2f9f7a', '#dcf5ea'],
-}
-
-/** @param {FakeContext} ctx */
-function portrait(ctx) {
-  const name = baseName(ctx.rest)
-  const [back, front] = Object.hasOwn(PORTRAITS, name) ? PORTRAITS[/** @type {keyof typeof PORTRAITS} */ (name)] : ['#e5e7eb', '#9aa1ae']
-  return svg(portraitSvg(back, front))
-}
-
-/** @param {string} inner @param {string} from @param {string} to */
-function roundTile(inner, from, to) {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">'
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-    + `<rect width="96" height="96" rx="28" fill="url(#g)"/>${inner}</svg>`
-}
-
-const HEADSET = '<path d="M26 54v-6a22 22 0 0 1 44 0v6" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'
-  + '<rect x="20" y="50" width="14" height="22" rx="6" fill="#fff"/><rect x="62" y="50" width="14" height="22" rx="6" fill="#fff"/>'
-const GRID = [[24, 24], [52, 24], [24, 52], [52, 52]].map(([x, y]) => `<rect x="${x}" y="${y}" width="20" height="20" rx="6" fill="#fff"/>`).join('')
-const BOLT = '<path d="M54 18L30 54h16l-4 24 24-36H50z" fill="#fff"/>'
-const STAR = '<path d="M48 20l8 17 19 2-14 13 4 19-17-10-17 10 4-19-14-13 19-2z" fill="#fff"/>'
-const CLOCK = '<circle cx="48" cy="48" r="26" fill="none" stroke="#fff" stroke-width="6"/><path d="M48 34v15l10 7" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'
-const LOGO = `<text x="48" y="64" font-family="${FONT}" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">M</text>`
-
-const ICONS = {
-  functionalAreaIcon: [GRID, '#6f8dff', '#4b63e8'],
-  serviceIcon: [HEADSET, '#41c7a0', '#1fa77f'],
-  versionLogo: [LOGO, '#5b8cff', '#3a67f2'],
-  kfOnline: [HEADSET, '#5b8cff', '#3563f0'],
-  kfTagRealtime: [CLOCK, '#4aa8ff', '#2a7ff0'],
-  kfTagExpert: [STAR, '#ffb547', '#f08c1a'],
-  kfTagFast: [BOLT, '#41c7a0', '#1fa77f'],
-}
-
-/** @param {string} name */
-function icon(name) {
-  const [inner, from, to] = ICONS[/** @type {keyof typeof ICONS} */ (name)]
-  return svg(roundTile(inner, from, to))
-}
-
 /** A QR-like code: the three finder squares and modules that follow the seed. @param {string} seed */
 function qrSvg(seed) {
   const n = 25
@@ -188,31 +125,6 @@ function qrSvg(seed) {
   const finders = /** @type {Array<[number, number]>} */ ([[0, 0], [n - 7, 0], [0, n - 7]]).map(finder).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges">`
     + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#1f2533">${finders}${cells}</g></svg>`
-}
-
-/** @param {FakeContext} ctx */
-function servicePicture(ctx) {
-  const name = baseName(ctx.rest)
-  if (name === 'complaintQr') return svg(qrSvg(name))
-  return Object.hasOwn(ICONS, name) ? icon(name) : svg(roundTile('', '#9aa7bd', '#6d7b94'))
-}
-
-/** The empty-state picture: an open, empty tray in the upper half, where the text below leaves room. */
-function emptySvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">'
-    + '<g transform="translate(0 -30)"><ellipse cx="150" cy="176" rx="96" ry="14" fill="#e8ecf4"/>'
-    + '<path d="M78 112h144l-18 56H96z" fill="#dfe6f5"/>'
-    + '<path d="M70 112l26-40h108l26 40z" fill="#eef2fa" stroke="#c9d3e8" stroke-width="3" stroke-linejoin="round"/>'
-    + '<path d="M70 112h52a28 14 0 0 0 56 0h52v44a8 8 0 0 1-8 8H78a8 8 0 0 1-8-8z" fill="#fff" stroke="#c9d3e8" stroke-width="3" stroke-linejoin="round"/>'
-    + '<circle cx="212" cy="62" r="6" fill="#c9d3e8"/><circle cx="92" cy="50" r="4" fill="#dfe6f5"/></g>'
-    + '</svg>'
-}
-
-/** The floating service entry: a headset on a round badge. */
-function serviceEntrySvg() {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="132" height="132" viewBox="0 0 96 96">'
-    + '<defs><linearGradient id="e" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b8cff"/><stop offset="1" stop-color="#3563f0"/></linearGradient></defs>'
-    + `<circle cx="48" cy="48" r="44" fill="url(#e)" stroke="#fff" stroke-width="4"/>${HEADSET}</svg>`
 }
 
 /** @type {RouteRow[]} */
@@ -279,16 +191,6 @@ export const mineRoutes = [
   { method: 'GET', path: 'web/intro', auth: false, log: false, handler: () => websitePage('intro') },
   { method: 'GET', path: 'web/price', auth: false, log: false, handler: () => websitePage('price') },
   { method: 'GET', path: 'web/chat/*', auth: false, log: false, handler: chatPage },
-  { method: 'GET', path: 'static/images/avatar/*', auth: false, log: false, handler: portrait },
-  { method: 'GET', path: 'static/images/staff/*', auth: false, log: false, handler: portrait },
-  { method: 'GET', path: 'static/images/service/*', auth: false, log: false, handler: servicePicture },
-  { method: 'GET', path: 'static/images/kit/noDataImg.png', auth: false, log: false, handler: () => svg(emptySvg()) },
-  { method: 'GET', path: 'static/images/kit/aiKfEntry.png', auth: false, log: false, handler: () => svg(serviceEntrySvg()) },
-  ...['functionalAreaIcon', 'serviceIcon', 'versionLogo'].map((name) => (/** @type {RouteRow} */ ({
-    method: 'GET',
-    path: `static/images/account/${name}.png`,
-    auth: false,
-    log: false,
-    handler: () => icon(name),
-  }))),
+  // the complaint QR code the service centre shows is the server's own picture
+  { method: 'GET', path: 'static/images/service/complaintQr.png', auth: false, log: false, handler: () => svgPicture(qrSvg('complaintQr')) },
 ]

@@ -80,6 +80,14 @@ const SVG_HEADERS = {
   'x-content-type-options': 'nosniff',
 }
 
+/**
+ * A drawn picture as the answer: shown, never run.
+ * @param {string} text
+ */
+export function svgPicture(text) {
+  return raw(200, SVG_HEADERS, text)
+}
+
 /** @type {RouteRow[]} */
 export const staticRoutes = [
   {
@@ -89,7 +97,7 @@ export const staticRoutes = [
     log: false,
     handler(ctx) {
       const file = pictureFile(ctx.rest)
-      return file ? raw(200, SVG_HEADERS, readFileSync(file, 'utf8')) : json({ error: 'no such picture' }, 404)
+      return file ? svgPicture(readFileSync(file, 'utf8')) : json({ error: 'no such picture' }, 404)
     },
   },
   {

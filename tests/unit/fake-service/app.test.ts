@@ -314,6 +314,7 @@ describe('HTTP server', () => {
     ['the seeded company\'s own logo', '/static/images/company/morva-logo.png?imageView2/2/w/300', '/company/morva-logo.svg'],
     ['another company\'s logo', '/static/images/company/brovik.png', '/logos/'],
     ['a member photo', '/static/images/member/lin.png', '/avatars/'],
+    ['a staff photo', '/static/images/staff/lin.png', '/avatars/'],
     ['a store photo', '/static/images/store/jimei.jpg', '/stores/'],
     ['a card design', '/static/images/card/year-a.png', '/cards/'],
     ['a path of no known folder', '/static/images/poster/week-12.png', '/scenes/'],
@@ -326,6 +327,21 @@ describe('HTTP server', () => {
     expect(body.startsWith('<svg')).toBe(true)
     expect(body).not.toMatch(/<script|<text/i)
     expect(pictureFile(path.replace('/static/images/', '')).replaceAll('\\', '/')).toContain(pool)
+  })
+
+  it.each([
+    ['a customer\'s face photo', '/static/images/customer/face-9101.png'],
+    ['a customer\'s avatar', '/static/images/customer/avatar-9101.png'],
+    ['the complaint QR code', '/static/images/service/complaintQr.png'],
+  ])('should draw %s itself, as a picture that cannot run script', async (_what, path) => {
+    const res = await fetch(`${running.url}${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    const body = await res.text()
+    expect(body.startsWith('<svg')).toBe(true)
+    expect(body).not.toMatch(/<script|\son[a-z]+=/i)
   })
 
   it('should answer the same picture for the same path and differ between people', async () => {
