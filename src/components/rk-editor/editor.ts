@@ -13,6 +13,8 @@ export function isAllowedLink(address: string): boolean {
 
 export interface EditorOptions {
   placeholder: string
+  /** the accessible name of the editing area */
+  label: string
   /** the content as HTML after each change by the user */
   onInput: (html: string) => void
 }
@@ -42,6 +44,7 @@ export function createEditor(element: Element, options: EditorOptions): EditorHa
       }),
       Placeholder.configure({ placeholder: options.placeholder }),
     ],
+    editorProps: { attributes: { 'role': 'textbox', 'aria-multiline': 'true', 'aria-label': options.label } },
     onUpdate: ({ editor: changed }) => options.onInput(htmlOf(changed)),
   })
   return {

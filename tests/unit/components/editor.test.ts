@@ -39,6 +39,16 @@ describe('rk-editor', () => {
     expect(wrapper.emitted('input')).toEqual([['<p>门店 周一 闭馆</p>'], ['']])
   })
 
+  it.each([
+    ['its label', { label: '标签内容' }, '标签内容'],
+    ['its placeholder without a label', {}, '请输入内容'],
+    ['a word of its own without either', { placeholder: '' }, '内容'],
+  ])('names its editing area, a multi-line text box, by %s', async (_case, props, name) => {
+    const wrapper = await mountEditor(props)
+    const area = wrapper.find('.tiptap')
+    expect(area.attributes()).toMatchObject({ 'role': 'textbox', 'aria-multiline': 'true', 'aria-label': name })
+  })
+
   it('shows its placeholder while empty', async () => {
     const wrapper = await mountEditor()
     expect(wrapper.find('.tiptap p.is-editor-empty').attributes('data-placeholder')).toBe('请输入内容')

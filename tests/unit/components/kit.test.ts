@@ -9,6 +9,7 @@ import RkTextColor from '@/components/rk-text-color/rk-text-color.vue'
 import RkTitle from '@/components/rk-title/rk-title.vue'
 import { resetStoreForTests, store } from '@/store'
 import { imageTable } from '@/utils/common/imageTable'
+import { contrastRatio, readableShade } from '@/utils/contrast'
 import { back } from '@/utils/nav'
 import { mountWithApp } from '../support/mountApp'
 
@@ -175,17 +176,28 @@ describe('rk-title', () => {
 })
 
 describe('rk-button', () => {
-  it('should report the main button and draw it in the theme colour', async () => {
+  it('should report the main button and draw it in a shade of the theme colour its white label reads on', async () => {
     const wrapper = mountWithApp(RkButton, { props: { text: '提交' } })
 
     const main = wrapper.find<HTMLElement>('.rk-button__main')
     expect(main.text()).toBe('提交')
-    expect(main.element.style.background.toLowerCase()).toContain(THEME)
+    const background = main.element.style.background.toLowerCase()
+    expect(background).toBe(readableShade(THEME, '#fff'))
+    expect(background).not.toBe(THEME)
+    expect(contrastRatio(background, '#fff')).toBeGreaterThanOrEqual(4.5)
     expect(colourOf(main.element)).toBe('#fff')
     expect(wrapper.find('.rk-button__second').exists()).toBe(false)
     await main.trigger('click')
 
     expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a colour its label already reads on', { btnColor: '#1f2533' }, '#1f2533'],
+    ['dark text on a pale colour', { btnColor: '#e8efff', textColor: '#1f2533' }, '#e8efff'],
+  ])('should keep %s as given', (_case, props, background) => {
+    const wrapper = mountWithApp(RkButton, { props })
+    expect(wrapper.find<HTMLElement>('.rk-button__main').element.style.background.toLowerCase()).toBe(background)
   })
 
   it.each([
