@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, FAKE, loggedRequests, shown, signIn, test } from './support/app'
+import { look } from './support/look'
 
 const DEVICE_ROUTE = 'main/pages/device/index'
 const TAB_ROUTE = 'pages/index/device'
@@ -10,7 +11,8 @@ const PATHS = {
   door: 'api/v2/iot/device/manual/open',
 } as const
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const cards = (page: Page) => shown(page).locator('.device-item:not(.device-item--blank)')
 const names = (page: Page) => cards(page).locator('.device-item__name')

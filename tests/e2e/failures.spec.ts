@@ -279,7 +279,7 @@ test('three requests refused at once open the login page once, with one message'
 // ---------------------------------------------------------------------------------------------------------
 // a page whose code cannot be loaded
 
-test('a tap that needs a page\'s code while offline says so and stays; online the page opens', async ({ page }) => {
+test('a tap that needs a page\'s code while offline says so and stays; online the page opens', async ({ page, pictures: failed }) => {
   await signIn(page, ADMIN)
   await page.clock.install()
   await page.goto('./')
@@ -292,6 +292,9 @@ test('a tap that needs a page\'s code while offline says so and stays; online th
   await expect(frames(page)).toHaveCount(1)
 
   await page.context().setOffline(false)
+  // pictures asked for while the phone was offline did not arrive, and no other
+  expect(failed.filter(f => f.why !== 'net::ERR_INTERNET_DISCONNECTED')).toEqual([])
+  failed.splice(0)
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).getByRole('button', { name: /常用服务/ }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/menu')

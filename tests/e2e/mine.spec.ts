@@ -21,9 +21,9 @@ const bar = (page: Page) => shown(page).locator('.rk-tabbar__bar')
 const activeItem = (page: Page) => bar(page).locator('.rk-tabbar__item--on .rk-tabbar__label')
 const rowLabels = (page: Page) => shown(page).locator('.user-info__label')
 
-/** Waits for the popup around `content` to come to rest (for screenshots). */
+/** Waits for the popup `content` (a dialog found by its name) to come to rest (for screenshots). */
 async function settled(page: Page, content: Locator): Promise<void> {
-  const popup = page.locator('.van-popup', { has: content })
+  const popup = page.locator('.van-popup').and(content)
   await expect(popup).toBeVisible()
   await expect(popup).not.toHaveClass(/-enter-active|-leave-active/)
 }
@@ -62,7 +62,7 @@ test('@layout the mine tab leads to the profile, where a refused password keeps 
   await expect(activeItem(page)).toHaveText('我的')
   await expect(shown(page).locator('.mine__name')).toHaveText('陈静')
   await expect(shown(page).locator('.mine__row-label')).toHaveText(['自定义底部导航', '咨询售后'])
-  await expect(shown(page).locator('.mine__avatar')).toHaveAttribute('style', /defaultFemale\.png\?imageView2\/2\/w\/300/)
+  await expect(shown(page).locator('.mine__avatar')).toHaveAttribute('style', /avatar\/defaultFemale\.svg\?imageView2\/2\/w\/300/)
   await loaded(shown(page).locator('.mine__row-icon').first())
   await shot(page, 'user')
 

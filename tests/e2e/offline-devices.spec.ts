@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, loggedRequests, shown, signIn, test } from './support/app'
+import { look } from './support/look'
 
 const OFFLINE_ROUTE = 'main/pages/device/offlinedevice'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const cards = (page: Page) => shown(page).locator('.offline-card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.offline-card__name', { hasText: new RegExp(`^${name}$`) }) })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { callHelper, expect, FAKE, loggedRequests, settle, shown, signIn, stored, test } from './support/app'
+import { look } from './support/look'
 
 const DETAIL_ROUTE = 'main/pages/index/storeDetail'
 const EDIT_TAG_ROUTE = 'main/pages/index/storeDetailInfo/editStoreTag'
@@ -7,7 +8,8 @@ const PARK_ADDRESS = '福建省厦门市思明区软件园二期观日路24号'
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 
 const head = (page: Page) => shown(page).locator('.store-head')
 const info = (page: Page) => shown(page).locator('.store-info')
@@ -313,8 +315,12 @@ test.describe('the store detail refuses', () => {
 
   test('the front desk, who is no administrator', async ({ page }) => {
     await signIn(page, '13800000002')
-    await openDetail(page)
+    await page.goto('./#/pages/index/index')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // the page tells why and goes back at once, so it is opened from the home page it goes back to
+    await callHelper(page, 'navTo', `/${DETAIL_ROUTE}?storeId=2001`)
     await expect(toast(page, '权限不足')).toBeVisible()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(shown(page).locator('.store-head')).toHaveCount(0)
     expect(await loggedRequests(page, 'api/v2/store/detail/2001')).toHaveLength(0)
   })
