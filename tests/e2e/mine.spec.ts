@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, FAKE, fakeState, loggedRequests, login, reachBottom, shown, signIn, stored, test } from './support/app'
+import { look } from './support/look'
 
 const REPORTS_PATH = 'error/pages'
 const VERSION_PATH = 'api/v2/onlineVersion/getOnlineVersion'
@@ -15,7 +16,8 @@ async function appVersions(page: Page): Promise<Array<{ versionType: number, ver
   return (await fakeState(page.request)).data.appVersions as Array<{ versionType: number, versionNum: number }>
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+// each screen is looked at: a screenshot and the accessibility check
+const shot = (page: Page, name: string) => look(page, test.info(), name)
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const bar = (page: Page) => shown(page).locator('.rk-tabbar__bar')
 const activeItem = (page: Page) => bar(page).locator('.rk-tabbar__item--on .rk-tabbar__label')
@@ -158,10 +160,14 @@ test('@layout five taps on the version line open the error log for the super adm
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(detail).toBeHidden()
 
-  await reachBottom(page)
-  await expect(rows).toHaveCount(40)
-  await reachBottom(page)
-  await expect(rows).toHaveCount(41)
+  // a reach of the bottom while the last page is still settling may go unseen, as a user's would: reach again;
+  // the pages asked below stay exactly three
+  for (const count of [40, 41]) {
+    await expect(async () => {
+      await reachBottom(page)
+      await expect(rows).toHaveCount(count, { timeout: 1000 })
+    }).toPass()
+  }
   await reachBottom(page)
   await expect(shown(page).locator('.rk-load__more')).toHaveText('没有更多了')
   expect((await loggedRequests(page, REPORTS_PATH)).map(r => r.params.page)).toEqual(['1', '2', '3'])
