@@ -138,6 +138,14 @@ const draw = {
       + '<circle cx="560" cy="300" r="110" fill="#fff" opacity="0.10"/>',
     gradient('b', '#6c9dff', '#3563f0'))
   },
+  cardFace({ colour }) {
+    // a contract card's face: its colour, lighter at the top left, with soft rings; the page writes on it
+    return svg(750, 320, `<rect width="750" height="320" fill="${colour}"/>`
+      + '<rect width="750" height="320" fill="url(#h)"/>'
+      + '<circle cx="650" cy="40" r="150" fill="#fff" opacity="0.14"/><circle cx="720" cy="260" r="110" fill="#fff" opacity="0.10"/>'
+      + '<circle cx="80" cy="330" r="120" fill="#fff" opacity="0.08"/>',
+    gradient('h', 'rgba(255,255,255,0.35)', 'rgba(255,255,255,0)'))
+  },
   guideStep({ step, colour }) {
     const rows = [0, 1, 2].map((i) => {
       const y = 96 + i * 62

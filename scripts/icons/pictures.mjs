@@ -23,8 +23,8 @@ export const palette = Object.freeze({
 })
 
 /**
- * Marks that keep a colour of their own: sex, status, the payment channels and the platforms. Everything else is
- * blue and grey.
+ * Marks that keep a colour of their own: sex, status, the payment channels and the platforms, the medals and the
+ * contract card faces. Everything else is blue and grey.
  */
 export const markColours = Object.freeze({
   female: '#ff6b9a',
@@ -43,6 +43,10 @@ export const markColours = Object.freeze({
   dianping: '#ff6633',
   douyin: '#1f1f2b',
   stored: '#8d6bff',
+  // the contract card faces, by the unit a contract counts in (the colours the card's text is drawn in)
+  cardMoney: '#ed9263',
+  cardDays: '#a3b7ff',
+  cardTimes: '#4bc39f',
 })
 
 const line = (icon, tone = 'grey') => ({ kind: 'line', icon, tone })
@@ -147,6 +151,9 @@ const rows = {
   'contract/sign': line('signature', 'blue'),
   'contract/dzCard': tile('file-certificate'),
   'contract/dzCard2': tile('user-check'),
+  'contract/cardFaceMoney': { kind: 'cardFace', colour: markColours.cardMoney },
+  'contract/cardFaceDays': { kind: 'cardFace', colour: markColours.cardDays },
+  'contract/cardFaceTimes': { kind: 'cardFace', colour: markColours.cardTimes },
 
   // card business
   'business/addBusiness': solid('user-plus'),

@@ -274,7 +274,7 @@ describe('customer detail: operations bar', () => {
     const { wrapper } = await open()
     const entries = wrapper.findAll('.operation-type__entry')
     expect(entries.map(e => e.text())).toEqual(labels)
-    expect(entries.map(e => /operation(\d)\.png/.exec(e.find('img').attributes('src') ?? '')?.[1])).toEqual(pictures)
+    expect(entries.map(e => /operation(\d)\.svg/.exec(e.find('img').attributes('src') ?? '')?.[1])).toEqual(pictures)
   })
 
   it.each<[string, typeof ADMIN, number[] | null, string, string | null, string | null]>([
