@@ -109,7 +109,7 @@ test('@road in a company without the face plugin the header shows the avatar and
   await expect(header.locator('.customer-info__photo-label')).toHaveText('头像')
   await expect(header.getByRole('button', { name: '公开头像' })).toHaveCount(0)
   await expect(operations(page)).toHaveText(['业务办理', '修改信息', '团课预约', '私教预约'])
-  expect(await operations(page).locator('img').evaluateAll(images => images.map(img => /operation(\d)\.png$/.exec(img.getAttribute('src') ?? '')?.[1])))
+  expect(await operations(page).locator('img').evaluateAll(images => images.map(img => /operation(\d)\.svg$/.exec(img.getAttribute('src') ?? '')?.[1])))
     .toEqual(['0', '1', '3', '4'])
   await shot(page, 'second-company')
 
