@@ -467,7 +467,7 @@ describe('the contract tab', () => {
     expect(wrapper.get('[data-testid="contract-count"]').text()).toBe('25')
     const rows = wrapper.findAll('[data-testid="contract-row"]')
     expect(rows).toHaveLength(25)
-    expect(rows[1].get('img').attributes('src')).toContain('noImg.png')
+    expect(rows[1].get('img').attributes('src')).toContain('shared/noImg.svg')
     await rows[0].trigger('click')
     expect(navTo).toHaveBeenCalledWith('/main/pages/data/contractDetail?makeupCardId=81001')
   })
