@@ -1,9 +1,10 @@
 // The store's devices: the device list with its network state and the groups, the commands (doors, power,
-// infrared, switch panels and sockets, groups) with the states they change, the latest network changes (the
-// devices now offline) that the offline-device watcher reads, and the devices whose going offline raises no
-// reminder.
+// infrared, speakers, switch panels and sockets, groups) with the states they change, the older IoT business
+// list and the face devices with their open-door command, the company's stored speaker texts, the latest
+// network changes (the devices now offline) that the offline-device watcher reads, and the devices whose going
+// offline raises no reminder.
 
-import { fail, int, ok, text } from '../reply.mjs'
+import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
 import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 
@@ -13,12 +14,19 @@ import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 /** @typedef {import('../seeds/devices.mjs').FakeNoAccept} FakeNoAccept */
 /** @typedef {import('../seeds/devices.mjs').FakeDeviceGroup} FakeDeviceGroup */
 /** @typedef {import('../seeds/devices.mjs').FakeInfraredCommand} FakeInfraredCommand */
+/** @typedef {import('../seeds/devices.mjs').FakeIotDevice} FakeIotDevice */
+/** @typedef {import('../seeds/devices.mjs').FakeFaceDevice} FakeFaceDevice */
+/** @typedef {import('../seeds/devices.mjs').FakeVoiceText} FakeVoiceText */
+/** @typedef {import('../seeds/devices.mjs').FakeDoorOpening} FakeDoorOpening */
 
-const SEEDED = ['devices', 'noAcceptDevices', 'deviceGroups', 'infraredCommands']
+const SEEDED = ['devices', 'noAcceptDevices', 'deviceGroups', 'infraredCommands', 'iotDevices', 'faceDevices', 'voiceTexts', 'doorOpenings']
 
 /**
  * @param {Record<string, unknown>} db
- * @returns {{ devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[] }}
+ * @returns {{
+ *   devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[],
+ *   iot: FakeIotDevice[], face: FakeFaceDevice[], voices: FakeVoiceText[], openings: FakeDoorOpening[],
+ * }}
  */
 function deviceData(db) {
   // Data made before the devices were seeded (a test's own data) gets the seeded ones.
@@ -28,7 +36,23 @@ function deviceData(db) {
     noAccept: /** @type {FakeNoAccept[]} */ (db.noAcceptDevices),
     groups: /** @type {FakeDeviceGroup[]} */ (db.deviceGroups),
     infrared: /** @type {FakeInfraredCommand[]} */ (db.infraredCommands),
+    iot: /** @type {FakeIotDevice[]} */ (db.iotDevices),
+    face: /** @type {FakeFaceDevice[]} */ (db.faceDevices),
+    voices: /** @type {FakeVoiceText[]} */ (db.voiceTexts),
+    openings: /** @type {FakeDoorOpening[]} */ (db.doorOpenings),
   }
+}
+
+/** A value as it was sent, blanks kept (`text` trims). @param {unknown} value */
+function asSent(value) {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The rows of the session's store whose name holds `name` (every row for none). @template {{ storeId: number, deviceName: string }} T @param {FakeContext} ctx @param {T[]} rows */
+function storeRowsNamed(ctx, rows) {
+  const storeId = sessionStoreId(ctx)
+  const name = asSent(ctx.params.name)
+  return rows.filter((d) => d.storeId === storeId && d.deviceName.includes(name)).map(({ storeId: _store, ...row }) => row)
 }
 
 /** The asked store when it belongs to the session's company, else none. @param {FakeContext} ctx */
@@ -99,12 +123,18 @@ function groupRecord(ctx, group) {
   return { deviceGroupId: group.deviceGroupId, deviceGroupName: group.deviceGroupName, list: members }
 }
 
-/** Opens a door of the store from the app. @param {FakeContext} ctx @param {FakeDevice} door */
-function openDoor(ctx, door) {
-  if (door.deviceManageType !== 0) return fail('该设备不是门禁')
-  if (door.deviceType === 3) return fail('该门禁不支持远程开门')
-  if (door.networkStatus !== 1) return fail('门禁已离线，开门失败')
-  return ok(null, `${door.deviceName}已开门`)
+/** Why a door of the store cannot be opened from the app; '' when it can. @param {FakeDevice} door */
+function doorRefusal(door) {
+  if (door.deviceManageType !== 0) return '该设备不是门禁'
+  if (door.deviceType === 3) return '该门禁不支持远程开门'
+  if (door.networkStatus !== 1) return '门禁已离线，开门失败'
+  return ''
+}
+
+/** Opens a door of the store from the app. @param {FakeDevice} door */
+function openDoor(door) {
+  const refusal = doorRefusal(door)
+  return refusal ? fail(refusal) : ok(null, `${door.deviceName}已开门`)
 }
 
 /** @type {RouteRow[]} */
@@ -212,7 +242,7 @@ export const deviceRoutes = [
     auth: true,
     handler(/** @type {FakeContext} */ ctx) {
       const door = storeDevice(ctx, 'deviceSn', ctx.params[serial])
-      return door ? openDoor(ctx, door) : fail('设备不存在')
+      return door ? openDoor(door) : fail('设备不存在')
     },
   })),
   {
@@ -231,6 +261,95 @@ export const deviceRoutes = [
         device.switchState = command === 'turnon' ? 1 : 0
       }
       return ok(null, '操作成功')
+    },
+  },
+  {
+    // The older IoT business list of the store, filtered by `name`.
+    method: 'GET',
+    path: 'api/v2/iot/device/business',
+    auth: true,
+    handler(ctx) {
+      return paged(storeRowsNamed(ctx, deviceData(ctx.db).iot), ctx.params)
+    },
+  },
+  {
+    // The face devices of the store, filtered by `name`.
+    method: 'GET',
+    path: 'api/v2/uface/device/pages',
+    auth: true,
+    handler(ctx) {
+      return paged(storeRowsNamed(ctx, deviceData(ctx.db).face), ctx.params)
+    },
+  },
+  {
+    // Opens an IoT door of the store, found by its key or serial (a door of the device list by its serial).
+    method: 'GET',
+    path: 'api/v2/iot/device/business/open',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const key = text(ctx.params.deviceKey)
+      const { iot, openings } = deviceData(ctx.db)
+      const record = (/** @type {string} */ deviceSn) => {
+        openings.push({ deviceSn, deviceKey: key, remarks: asSent(ctx.params.remarks), storeId: Number(storeId), openedAt: ctx.nowText() })
+      }
+      const iotDoor = key ? iot.find((d) => d.storeId === storeId && (d.deviceKey === key || d.deviceSn === key)) : undefined
+      if (iotDoor) {
+        if (iotDoor.deviceStatus !== 1) return fail('门禁已离线，开门失败')
+        record(iotDoor.deviceSn)
+        return ok(null, `${iotDoor.deviceName}已开门`)
+      }
+      const door = storeDevice(ctx, 'deviceSn', key)
+      if (!door) return fail('设备不存在')
+      if (!doorRefusal(door)) record(door.deviceSn)
+      return openDoor(door)
+    },
+  },
+  {
+    // A power switch of the device list by its serial (`cmdType` turnon/turnoff).
+    method: 'POST',
+    path: 'api/v2/iot/device/microSend',
+    auth: true,
+    handler(ctx) {
+      const device = storeDevice(ctx, 'deviceSn', ctx.params.deviceSn)
+      if (!device) return fail('设备不存在')
+      if (device.deviceManageType !== 1) return fail('该设备不支持此指令')
+      if (device.networkStatus !== 1) return fail('设备已离线，指令下发失败')
+      const command = text(ctx.params.cmdType)
+      if (command !== 'turnon' && command !== 'turnoff') return fail('不支持的指令')
+      device.switchState = command === 'turnon' ? 1 : 0
+      return ok(null, '指令已下发')
+    },
+  },
+  {
+    // The company's stored speaker texts, oldest first; the list answers `records`.
+    method: 'GET',
+    path: 'api/v2/iot/device/get/horn/voice/list',
+    auth: true,
+    handler(ctx) {
+      const companyId = ctx.session?.companyId
+      const rows = deviceData(ctx.db).voices
+        .filter((v) => v.companyId === companyId)
+        .map(({ companyId: _company, ...row }) => row)
+      return ok({ records: pageOf(rows, ctx.params), total: rows.length })
+    },
+  },
+  {
+    // Stores a speaker text under a name of its own, both as sent.
+    method: 'POST',
+    path: 'api/v2/iot/device/add/horn/voice',
+    auth: true,
+    handler(ctx) {
+      const companyId = Number(ctx.session?.companyId)
+      const voiceName = asSent(ctx.params.voiceName)
+      const playContent = asSent(ctx.params.playContent)
+      const { voices } = deviceData(ctx.db)
+      if (!voiceName.trim()) return fail('请输入语音名称')
+      if (!playContent.trim()) return fail('语音内容不能为空')
+      if (voices.some((v) => v.companyId === companyId && v.voiceName === voiceName)) return fail('该语音名称已存在')
+      const microHornVoiceId = Math.max(8800, ...voices.map((v) => v.microHornVoiceId)) + 1
+      voices.push({ microHornVoiceId, voiceName, playContent, companyId })
+      return ok(null, '添加成功')
     },
   },
   {

@@ -1,6 +1,7 @@
 // The stores' networked devices, their groups and learned infrared commands, and the devices whose going
 // offline raises no reminder. Store 2001 holds devices of every kind, several of them offline, and three groups;
-// store 2002 has 48 devices, none offline; store 2003 has none.
+// store 2002 has 48 devices, none offline; store 2003 has none. Beside them: the older IoT business list and the
+// face devices that the smart door page reads, and the companies' stored speaker texts.
 
 import { formatTime } from '../model.mjs'
 
@@ -15,6 +16,13 @@ import { formatTime } from '../model.mjs'
  * @typedef {{ noAcceptDeviceId: number, deviceSn: string, storeId: number }} FakeNoAccept
  * @typedef {{ deviceGroupId: number, deviceGroupName: string, storeId: number, memberIds: number[] }} FakeDeviceGroup
  * @typedef {{ instructionId: number, deviceId: number, instructionName: string, status: number }} FakeInfraredCommand
+ * @typedef {{
+ *   deviceSn: string, deviceKey: string, deviceName: string, storeId: number, deviceStatus: number,
+ *   deviceApplication: string, isAway: number, deviceType: number, oldAndNew: number,
+ * }} FakeIotDevice
+ * @typedef {{ deviceKey: string, deviceName: string, storeId: number }} FakeFaceDevice
+ * @typedef {{ microHornVoiceId: number, voiceName: string, playContent: string, companyId: number }} FakeVoiceText
+ * @typedef {{ deviceSn: string, deviceKey: string, remarks: string, storeId: number, openedAt: string }} FakeDoorOpening
  */
 
 const VENUES = /** @type {Record<number, string>} */ ({
@@ -76,8 +84,32 @@ function manyDevices(at) {
 }
 
 /**
+ * The IoT business list: the smart door page lists the newer generation (`oldAndNew` 1) and the devices a face
+ * device stands behind; 旧版门禁 is neither.
+ * @returns {FakeIotDevice[]}
+ */
+function iotDevices() {
+  const row = (/** @type {Partial<FakeIotDevice> & { deviceSn: string, deviceName: string }} */ base) => ({
+    deviceKey: '', storeId: 2001, deviceStatus: 1, deviceApplication: 'Morva门禁', isAway: 0, deviceType: 1, oldAndNew: 0, ...base,
+  })
+  return [
+    // the older vendor's name in its application text; the door is opened by its key
+    row({ deviceSn: 'IOT-2001-01', deviceKey: 'MD-KEY-0001', deviceName: '前台闸机', deviceApplication: '魔典门禁', oldAndNew: 1 }),
+    row({ deviceSn: 'IOT-2001-02', deviceName: '员工通道', deviceApplication: '人脸门禁', isAway: 1, deviceType: 2 }),
+    row({ deviceSn: 'IOT-2001-03', deviceName: '旧版门禁' }),
+    // offline: opening it is refused
+    row({ deviceSn: 'IOT-2001-04', deviceName: 'VIP室门禁', deviceStatus: 0, deviceApplication: '', oldAndNew: 1 }),
+    row({ deviceSn: 'IOT-2001-05', deviceName: 'Boxing房门禁', oldAndNew: 1, isAway: 1 }),
+    row({ deviceSn: 'IOT-2002-01', deviceName: '万达店闸机', storeId: 2002 }),
+  ]
+}
+
+/**
  * @param {Date} [now]
- * @returns {{ devices: FakeDevice[], noAcceptDevices: FakeNoAccept[], deviceGroups: FakeDeviceGroup[], infraredCommands: FakeInfraredCommand[] }}
+ * @returns {{
+ *   devices: FakeDevice[], noAcceptDevices: FakeNoAccept[], deviceGroups: FakeDeviceGroup[], infraredCommands: FakeInfraredCommand[],
+ *   iotDevices: FakeIotDevice[], faceDevices: FakeFaceDevice[], voiceTexts: FakeVoiceText[], doorOpenings: FakeDoorOpening[],
+ * }}
  */
 export function deviceSeed(now = new Date()) {
   const at = (/** @type {Parameters<typeof fakeDevice>[1]} */ base, /** @type {number | '' | null} */ minutes = null) => fakeDevice(now, base, minutes)
@@ -144,5 +176,22 @@ export function deviceSeed(now = new Date()) {
       { instructionId: 7404, deviceId: 3020, instructionName: '旧投影仪', status: 0 },
       { instructionId: 7411, deviceId: 3006, instructionName: '空调开机', status: 1 },
     ],
+    iotDevices: iotDevices(),
+    faceDevices: [
+      // stands behind 员工通道
+      { deviceKey: 'IOT-2001-02', deviceName: '员工通道人脸机', storeId: 2001 },
+      // no IoT device of the list is behind it
+      { deviceKey: 'FACE-2001-09', deviceName: '仓库人脸机', storeId: 2001 },
+      { deviceKey: 'IOT-2002-01', deviceName: '万达店人脸机', storeId: 2002 },
+    ],
+    voiceTexts: [
+      { microHornVoiceId: 8801, voiceName: '欢迎光临', playContent: '欢迎光临Morva健身，祝您训练愉快', companyId: 1001 },
+      { microHornVoiceId: 8802, voiceName: '闭馆提醒', playContent: '各位会员，本店将于22:00闭馆，请合理安排训练时间', companyId: 1001 },
+      { microHornVoiceId: 8803, voiceName: '团课开始', playContent: '团课即将开始，请已预约的会员前往二楼团操房', companyId: 1001 },
+      // markup in a text is only text
+      { microHornVoiceId: 8804, voiceName: '<b>VIP</b>通知', playContent: 'VIP & <b>会员</b>请到前台领取储物柜钥匙', companyId: 1001 },
+      { microHornVoiceId: 8811, voiceName: '欢迎光临', playContent: '欢迎来到Brovik运动', companyId: 1002 },
+    ],
+    doorOpenings: [],
   }
 }

@@ -92,3 +92,38 @@ export interface DeviceFilter {
   /** a kind code as text, "" for every kind */
   deviceType: string
 }
+
+/** A stored voice text of the company's cloud speakers. */
+export interface VoiceTextRecord {
+  microHornVoiceId?: number | string
+  voiceName?: string | null
+  playContent?: string | null
+  [field: string]: unknown
+}
+
+/**
+ * A device of the IoT business list or the face-device list, as the door pages and the power list read it
+ * (not a `DeviceRecord`).
+ */
+export interface LegacyDeviceRecord {
+  deviceSn?: string | number | null
+  /** key of a face device; preferred to `deviceSn` where present */
+  deviceKey?: string | number | null
+  deviceName?: string | null
+  deviceType?: number | string | null
+  /** generation of the device; 1 is always listed by the smart door page */
+  oldAndNew?: number | string | null
+  /** 1 online (door lists) */
+  deviceStatus?: number | string | null
+  /** 1 online (power list) */
+  heartbeat?: number | string | null
+  /** 1 on */
+  switchState?: number | string | null
+  deviceApplication?: string | null
+  /** 0 draws the application text in the theme colour, anything else in green */
+  isAway?: number | string | null
+  /** set on device-group entries only */
+  deviceGroupId?: number | string | null
+  deviceGroupName?: string | null
+  [field: string]: unknown
+}
