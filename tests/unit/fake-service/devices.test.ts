@@ -181,3 +181,67 @@ describe('the device commands', () => {
     expect(channelStates(3008)).toEqual([1, 1, 0, 1])
   })
 })
+
+describe('the older door lists and the speaker texts', () => {
+  type Rows = { result: Device[], recCount: number }
+  const names = (rows: Device[]) => rows.map(d => d.deviceName)
+  const voices = (storeId = 2001) => call<{ records: Device[] }>('GET', 'api/v2/iot/device/get/horn/voice/list', { page: 1, pageSize: 9999 }, storeId).data.records
+  const openings = () => (service.handle({ method: 'GET', path: '__state' }).body as { data: { doorOpenings: Device[] } }).data.doorOpenings
+
+  it('answers the IoT business list and the face devices of the store, both filtered by name', () => {
+    const whole = { page: 1, pageSize: 99999, name: '' }
+    const iot = call<Rows>('GET', 'api/v2/iot/device/business', whole).data
+    expect(names(iot.result)).toEqual(['前台闸机', '员工通道', '旧版门禁', 'VIP室门禁', 'Boxing房门禁'])
+    expect(iot.result.map(d => d.oldAndNew)).toEqual([1, 0, 0, 1, 1])
+    expect(iot.result[0]).toMatchObject({ deviceKey: 'MD-KEY-0001', deviceApplication: '魔典门禁', deviceStatus: 1 })
+    const face = call<Rows>('GET', 'api/v2/uface/device/pages', whole).data.result
+    expect(face.map(d => d.deviceKey)).toEqual(['IOT-2001-02', 'FACE-2001-09'])
+    expect(names(call<Rows>('GET', 'api/v2/iot/device/business', { ...whole, name: '门禁' }).data.result)).toEqual(['旧版门禁', 'VIP室门禁', 'Boxing房门禁'])
+    expect(names(call<Rows>('GET', 'api/v2/iot/device/business', whole, 2002).data.result)).toEqual(['万达店闸机'])
+  })
+
+  it.each([
+    ['an IoT door by its key', { deviceKey: 'MD-KEY-0001', remarks: ' 快递 ' }, '前台闸机已开门', 'IOT-2001-01'],
+    ['an IoT door by its serial', { deviceKey: 'IOT-2001-02', remarks: '' }, '员工通道已开门', 'IOT-2001-02'],
+    ['a door of the device list by its serial', { deviceKey: 'SN-2001-DOOR4', remarks: '' }, '侧门门禁已开门', 'SN-2001-DOOR4'],
+  ])('opens %s and records the remark as sent', (_case, params, message, deviceSn) => {
+    expect(call('GET', 'api/v2/iot/device/business/open', { deviceType: 1, oldAndNew: 1, ...params })).toMatchObject({ code: 200, message })
+    expect(openings()).toMatchObject([{ deviceSn, remarks: params.remarks }])
+  })
+
+  it.each([
+    ['an offline IoT door', { deviceKey: 'IOT-2001-04' }, 2001],
+    ['a door of another store', { deviceKey: 'IOT-2002-01' }, 2001],
+    ['no key', { deviceKey: '' }, 2001],
+    ['a speaker', { deviceKey: 'SN-2001-HORN' }, 2001],
+  ])('refuses to open %s', (_case, params, storeId) => {
+    const reply = call('GET', 'api/v2/iot/device/business/open', params, storeId)
+    expect(reply.code).toBe(500)
+    expect(reply.message).toMatch(/\S/)
+    expect(openings()).toEqual([])
+  })
+
+  it('switches a power device by its serial, and refuses an offline one or another kind', () => {
+    expect(call('POST', 'api/v2/iot/device/microSend', { deviceSn: 'SN-2001-LT01', cmdType: 'turnon' }).code).toBe(200)
+    expect(device(3017).switchState).toBe(1)
+    expect(call('POST', 'api/v2/iot/device/microSend', { deviceSn: 'SN-2001-AC2F', cmdType: 'turnon' }).code).toBe(500)
+    expect(call('POST', 'api/v2/iot/device/microSend', { deviceSn: 'SN-2001-DOOR4', cmdType: 'turnon' }).code).toBe(500)
+    expect(device(3002).switchState).toBe(0)
+  })
+
+  it('keeps each company\'s speaker texts, and a stored text appears in the list as sent', () => {
+    expect(voices().map(v => v.voiceName)).toEqual(['欢迎光临', '闭馆提醒', '团课开始', '<b>VIP</b>通知'])
+    expect(call('POST', 'api/v2/iot/device/add/horn/voice', { voiceName: '前台通知', playContent: ' 请 VIP 会员到前台 ' })).toMatchObject({ code: 200, message: '添加成功' })
+    expect(voices().at(-1)).toMatchObject({ voiceName: '前台通知', playContent: ' 请 VIP 会员到前台 ' })
+    expect(typeof voices().at(-1)?.microHornVoiceId).toBe('number')
+  })
+
+  it.each([
+    ['an empty name', { voiceName: ' ', playContent: '你好' }],
+    ['an empty text', { voiceName: '问候', playContent: '' }],
+    ['a name the company already uses', { voiceName: '欢迎光临', playContent: '你好' }],
+  ])('refuses to store a text with %s', (_case, params) => {
+    expect(call('POST', 'api/v2/iot/device/add/horn/voice', params).code).toBe(500)
+    expect(voices()).toHaveLength(4)
+  })
+})
