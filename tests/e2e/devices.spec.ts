@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, shown, signIn, test } from './support/app'
+import { expect, FAKE, fakeState, loggedRequests, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const DEVICE_ROUTE = 'main/pages/device/index'
@@ -236,4 +236,148 @@ test('staff without the device right see "暂无权限" on the device page and t
   await expect(shown(page)).toHaveAttribute('data-route', TAB_ROUTE)
   await expect(shown(page).locator('.rk-empty')).toHaveText('暂无权限')
   expect(await loggedRequests(page, PATHS.devices)).toEqual([])
+})
+
+const SPEAKER_ROUTE = 'main/pages/device/sam'
+const SMART_DOOR_ROUTE = 'main/pages/index/openDoor'
+const OPEN_DOOR = 'api/v2/iot/device/business/open'
+
+/** Holds the speaker's play requests until the returned function is called. */
+async function holdPlays(page: Page): Promise<() => void> {
+  let go = () => {}
+  const gate = new Promise<void>((resolve) => { go = resolve })
+  await page.route(url => url.pathname.endsWith('/api/v2/micro/rule/executeImmediately'), async (route) => {
+    await gate
+    await route.continue()
+  })
+  return go
+}
+
+test('@layout a speaker\'s "播放" opens its page, which plays a stored voice and a custom one saved on the way', async ({ page, request }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+  const speaker = card(page, '大厅音箱')
+  await speaker.scrollIntoViewIfNeeded()
+  await speaker.getByRole('button', { name: '播放' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', SPEAKER_ROUTE)
+  const form = shown(page)
+  await expect(form.locator('.rk-header__title')).toHaveText('大厅音箱')
+  await expect(form.locator('.speaker__select')).toHaveText('请选择')
+  await shot(page, 'speaker')
+
+  await form.locator('.speaker__select').click()
+  const picker = page.locator('.rk-picker')
+  await settled(picker)
+  await expect(picker.locator('.common-list__row')).toHaveText(['欢迎光临', '闭馆提醒', '团课开始', '<b>VIP</b>通知'])
+  await shot(page, 'speaker-voices')
+  await picker.getByText('闭馆提醒').click()
+  await expect(form.locator('.speaker__text')).toHaveValue('各位会员，本店将于22:00闭馆，请合理安排训练时间')
+  await form.locator('.speaker__count').fill('2')
+  const release = await holdPlays(page)
+  await form.locator('.rk-button__main').click()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('执行中')
+  await expect(resultPop(page)).toContainText('大厅音箱的播放语音指令已下发')
+  await shot(page, 'speaker-wait')
+  release()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作成功')
+  await shot(page, 'speaker-success')
+  await closeResult(page)
+
+  const custom = '请 <i>VIP</i> 会员到前台 & 领取钥匙'
+  await form.getByText('自定义语音', { exact: true }).click()
+  await expect(form.locator('.speaker__text')).toHaveValue('')
+  await expect(form.locator('.speaker__count')).toHaveValue('2')
+  await form.locator('.speaker__text').fill(custom)
+  await form.getByRole('switch', { name: '自动保存语音文本' }).click()
+  await expect(form.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'speaker-custom')
+  await form.locator('.rk-button__main').click()
+  const naming = page.locator('.rk-input:visible')
+  await settled(naming)
+  await expect(naming).toContainText('请为该语音文本设置名称，方便查询')
+  await naming.getByPlaceholder('请输入名称').fill('前台通知')
+  await shot(page, 'speaker-name')
+  await naming.getByText('确认', { exact: true }).click()
+  await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
+  await expect(resultPop(page).locator('.success-pop__title')).toHaveText('操作成功')
+  await expect(naming).toHaveCount(0)
+
+  const plays = await loggedRequests(page, 'api/v2/micro/rule/executeImmediately')
+  expect(plays.map(p => [p.params.deviceId, p.params.cmdType, p.params.content, p.params.playCount, p.params.microHornVoiceId])).toEqual([
+    ['3003', 'play', '各位会员，本店将于22:00闭馆，请合理安排训练时间', '2', '8802'],
+    ['3003', 'play', custom, '2', ''],
+  ])
+  const { data } = await fakeState(request)
+  expect(data.voiceTexts).toContainEqual(expect.objectContaining({ voiceName: '前台通知', playContent: custom }))
+})
+
+test('@layout the smart door page lists its doors, searches by name as typed, and opens a door with a remark', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await page.goto(`./#/${SMART_DOOR_ROUTE}`)
+  await expect(shown(page)).toHaveAttribute('data-route', SMART_DOOR_ROUTE)
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('智能门禁')
+  const doors = shown(page).locator('.legacy-card')
+  const door = (name: string) => doors.filter({ has: page.locator('.legacy-card__name', { hasText: new RegExp(`^${name}$`) }) })
+  await expect(doors.locator('.legacy-card__name')).toHaveText(['前台闸机', '员工通道', 'VIP室门禁', 'Boxing房门禁'])
+  await expect(door('前台闸机')).toContainText('设备应用：魔点门禁')
+  await expect(door('VIP室门禁').locator('.legacy-card__status')).toHaveText('离线')
+  await expect(doors.locator('.legacy-card__img').first()).toHaveJSProperty('complete', true)
+  await shot(page, 'smart-door')
+
+  const search = shown(page).getByPlaceholder('输入设备名称')
+  await search.fill('boxing')
+  await expect(doors).toHaveCount(0)
+  await expect(shown(page).locator('.rk-empty')).toBeVisible()
+  await search.fill('Boxing')
+  await expect(doors.locator('.legacy-card__name')).toHaveText(['Boxing房门禁'])
+  await shot(page, 'smart-door-search')
+  await search.fill('')
+  await expect(doors).toHaveCount(4)
+
+  await door('前台闸机').getByRole('button', { name: '开门' }).click()
+  const remark = page.locator('.rk-input:visible')
+  await settled(remark)
+  await expect(remark).toContainText('开门备注')
+  await remark.locator('input').fill('送货 <b>上门</b>')
+  await shot(page, 'smart-door-remark')
+  await remark.getByText('确定', { exact: true }).click()
+  await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible()
+  await expect(remark).toHaveCount(0)
+
+  await door('VIP室门禁').getByRole('button', { name: '开门' }).click()
+  await settled(remark)
+  await remark.getByText('确定', { exact: true }).click()
+  await expect(page.locator('.van-toast').getByText('门禁已离线，开门失败')).toBeVisible()
+  const opens = await loggedRequests(page, OPEN_DOOR)
+  expect(opens.map(r => [r.params.deviceKey, r.params.deviceType, r.params.oldAndNew, r.params.remarks])).toEqual([
+    ['MD-KEY-0001', '1', '1', '送货 <b>上门</b>'],
+    ['IOT-2001-04', '1', '1', ''],
+  ])
+})
+
+test('@layout the door page opens the door it was handed, with the remark', async ({ page, request }) => {
+  await quiet(page)
+  await signIn(page)
+  await page.addInitScript(() => localStorage.setItem('rk:commonInfo', JSON.stringify({
+    v: { deviceId: 3016, deviceSn: 'SN-2001-DOOR4', deviceName: '侧门门禁', deviceManageType: 0, deviceType: 1, networkStatus: 1 },
+  })))
+  await page.goto('./#/main/pages/device/acs')
+  await expect(shown(page).locator('.rk-header__title')).toHaveText('侧门门禁')
+  await shown(page).getByPlaceholder('请输入').fill('空调维修')
+  await shot(page, 'door-page')
+  await shown(page).getByText('开门', { exact: true }).click()
+  await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible()
+  await expect(shown(page).getByPlaceholder('请输入')).toHaveValue('空调维修')
+  const { data } = await fakeState(request)
+  expect(data.doorOpenings).toEqual([expect.objectContaining({ deviceSn: 'SN-2001-DOOR4', remarks: '空调维修' })])
+})
+
+test('@layout the voice-control page is a titled bar', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await page.goto('./#/main/pages/device/ecu')
+  await expect(shown(page).locator('.rk-header__title')).toHaveText('声控')
+  await shot(page, 'voice-control')
 })

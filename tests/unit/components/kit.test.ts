@@ -293,4 +293,22 @@ describe('rk-input', () => {
     expect(wrapper.emitted('onSure')).toEqual([['新的']])
     expect(wrapper.find('.van-popup').isVisible()).toBe(false)
   })
+
+  it('should stay open for its host to close when asked to, and ignore the background when asked to', async () => {
+    const wrapper = mountWithApp(RkInput, { props: { closeOnSure: false, closeOnClickOverlay: false }, attachTo: document.body })
+    const vm = wrapper.vm as unknown as { open: (text?: string) => void, close: () => void }
+
+    vm.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.van-overlay').trigger('click')
+    await field(wrapper).setValue('备注')
+    await wrapper.find('.rk-input__confirm').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('onSure')).toEqual([['备注']])
+    expect(wrapper.find('.van-popup').isVisible()).toBe(true)
+
+    vm.close()
+    await flushPromises()
+    expect(wrapper.find('.van-popup').isVisible()).toBe(false)
+  })
 })
