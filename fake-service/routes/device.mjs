@@ -99,12 +99,13 @@ function storeDevice(ctx, by, value) {
 }
 
 /**
- * A command to one device of the store: unknown and offline devices are refused, as are kinds it does not fit.
- * @param {FakeContext} ctx @param {unknown} deviceId @param {number[]} kinds
+ * A command to one device of the store (by id, or by serial): unknown and offline devices are refused, as are
+ * kinds it does not fit.
+ * @param {FakeContext} ctx @param {unknown} value @param {number[]} kinds @param {'deviceId' | 'deviceSn'} [by]
  * @returns {{ device: FakeDevice } | { refusal: import('../reply.mjs').FakeReply }}
  */
-function commandTarget(ctx, deviceId, kinds) {
-  const device = storeDevice(ctx, 'deviceId', deviceId)
+function commandTarget(ctx, value, kinds, by = 'deviceId') {
+  const device = storeDevice(ctx, by, value)
   if (!device) return { refusal: fail('设备不存在') }
   if (!kinds.includes(device.deviceManageType)) return { refusal: fail('该设备不支持此指令') }
   if (device.networkStatus !== 1) return { refusal: fail('设备已离线，指令下发失败') }
@@ -311,13 +312,11 @@ export const deviceRoutes = [
     path: 'api/v2/iot/device/microSend',
     auth: true,
     handler(ctx) {
-      const device = storeDevice(ctx, 'deviceSn', ctx.params.deviceSn)
-      if (!device) return fail('设备不存在')
-      if (device.deviceManageType !== 1) return fail('该设备不支持此指令')
-      if (device.networkStatus !== 1) return fail('设备已离线，指令下发失败')
+      const found = commandTarget(ctx, ctx.params.deviceSn, [1], 'deviceSn')
+      if ('refusal' in found) return found.refusal
       const command = text(ctx.params.cmdType)
       if (command !== 'turnon' && command !== 'turnoff') return fail('不支持的指令')
-      device.switchState = command === 'turnon' ? 1 : 0
+      found.device.switchState = command === 'turnon' ? 1 : 0
       return ok(null, '指令已下发')
     },
   },

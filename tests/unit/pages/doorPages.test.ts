@@ -134,7 +134,7 @@ describe('the smart door page', () => {
   const card = (wrapper: VueWrapper, name: string) => wrapper.findAll('.legacy-card').find(c => c.find('.legacy-card__name').text() === name)!
 
   async function search(wrapper: VueWrapper, text: string): Promise<void> {
-    await wrapper.find('.smart-door__input').setValue(text)
+    await wrapper.find('.name-search__input').setValue(text)
   }
 
   async function openWithRemark(wrapper: VueWrapper, name: string, remark: string): Promise<void> {
