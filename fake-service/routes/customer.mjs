@@ -4,8 +4,8 @@
 // pictures the customer pages show (members' face photos and avatars, staff photos, the pages' own pictures
 // and icons, the contract card faces and the kit's empty state).
 
-import { fail, int, ok, paged, text } from '../reply.mjs'
-import { sameId, storesOf } from '../model.mjs'
+import { fail, int, json, ok, paged, raw, text } from '../reply.mjs'
+import { sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 
@@ -33,6 +33,11 @@ function servedBy(row, userId) {
   return Boolean(first?.servUserIds?.some((s) => sameId(s.userId, userId)))
 }
 
+/** Whether the customer is registered in the store (where it was added first, or added to later). @param {FakeCustomer} c @param {unknown} store */
+function inStore(c, store) {
+  return sameId(c.storeId, store) || Boolean(c.alsoStores?.some((s) => sameId(s, store)))
+}
+
 /** The customers a search asks for, newest first. @param {FakeContext} ctx */
 function search(ctx) {
   const p = ctx.params
@@ -48,7 +53,7 @@ function search(ctx) {
   const companyStores = storesOf(ctx.db, company).map((s) => s.storeId)
   return customersOf(ctx)
     .filter((c) => sameId(c.companyId, company) && companyStores.includes(c.storeId))
-    .filter((c) => !store || sameId(c.storeId, store))
+    .filter((c) => !store || inStore(c, store))
     .filter((c) => !words || c.name.includes(words) || c.phone.includes(words))
     .filter((c) => !customerClass || sameId(c.customerClass, customerClass))
     .filter((c) => !sex || c.sex === sex)
@@ -101,7 +106,7 @@ function detailOf(c) {
     customerClassChar: c.customerClassChar,
     isBlack: c.isBlack,
     addTime: c.addTime,
-    remarks: extra.remarks ?? '',
+    remarks: c.remarks ?? extra.remarks ?? '',
     lastArriveTime: extra.lastArriveTime ?? '',
     totalSellingPrice: extra.totalSellingPrice ?? 0,
     cardNum: extra.cardNum ?? 0,
@@ -109,6 +114,7 @@ function detailOf(c) {
     serverUserArray: staff.map((s) => ({ ...s })),
     customerStoreArrays: [{ storeId: c.storeId, serviceUserId: staff[0]?.userId ?? '', serviceUserName: staff[0]?.userName ?? '' }],
     customInfo: '',
+    ...c.saved,
   }
 }
 
@@ -170,6 +176,145 @@ function customerOrders(ctx) {
   const found = customerOf(ctx, ctx.params.customerId)
   const rows = found ? bookOf(ctx).customerOrders.filter((o) => sameId(o.customerId, found.id)) : []
   return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)
+}
+
+// ---- new customers ----
+
+/** @typedef {{ companyId: number, cusInfoId: number, [field: string]: unknown }} FakeField */
+
+/** @param {FakeContext} ctx @param {string} name */
+function companyRows(ctx, name) {
+  const db = /** @type {Record<string, { companyId: number }[] | undefined>} */ (/** @type {unknown} */ (ctx.db))
+  return (db[name] ?? []).filter((row) => sameId(row.companyId, ctx.session?.companyId))
+}
+
+/** @param {FakeContext} ctx */
+function customFields(ctx) {
+  return ok(companyRows(ctx, 'customFields').map(({ companyId: _company, ...field }) => field))
+}
+
+/** @param {FakeContext} ctx */
+function customerSources(ctx) {
+  return ok(companyRows(ctx, 'customerSources').map(({ companyId: _company, ...source }) => source))
+}
+
+/** @param {FakeContext} ctx @param {unknown} storeId */
+function storeNameOf(ctx, storeId) {
+  return storesOf(ctx.db, ctx.session?.companyId).find((s) => sameId(s.storeId, storeId))?.storeName ?? ''
+}
+
+/**
+ * Who already has the number: 200 a customer of this store (with the card of the "成员信息" dialog), 202 a
+ * customer only of another store of the company (with that store's name), 201 nobody.
+ * @param {FakeContext} ctx
+ */
+function checkPhone(ctx) {
+  const phone = text(ctx.params.phone).trim()
+  const store = sessionStoreId(ctx)
+  const company = ctx.session?.companyId ?? null
+  const found = customersOf(ctx).find((c) => c.phone === phone && sameId(c.companyId, company))
+  if (!found) return json({ code: 201, message: '该手机号未登记', data: null })
+  const staff = found.customerInfoList?.[0]?.servUserIds ?? []
+  const card = {
+    id: found.id,
+    name: found.name,
+    phone: found.phone,
+    sex: SEX_CODE[/** @type {keyof typeof SEX_CODE} */ (found.sex)] ?? 0,
+    addTime: found.addTime,
+    birthTime: found.saved?.birthTime ?? '',
+    headImgPath: found.headImgPath,
+    serviceUserName: staff.map((s) => s.userName).join(','),
+    serviceCoachName: '',
+    servUserNames: staff.map((s) => ({ ...s })),
+  }
+  if (store !== null && inStore(found, store)) return json({ code: 200, message: '该手机号已在本门店登记', data: card })
+  return json({ code: 202, message: '该手机号已在其他门店登记', data: { ...card, storeName: storeNameOf(ctx, found.storeId) } })
+}
+
+const MOBILE = /^1\d{10}$/
+
+/** The values a creation keeps beyond the row (what the detail answers again). @param {Record<string, unknown>} p */
+function savedValues(p) {
+  /** @type {Record<string, unknown>} */
+  const saved = {}
+  for (const key of ['birthTime', 'height', 'weight', 'customerSource', 'starLevel', 'customInfo', 'identityCard']) {
+    if (text(p[key]) !== '') saved[key] = text(p[key])
+  }
+  if (text(p.realName) !== '') saved.customerRealInfoOut = { realName: text(p.realName), idCard: text(p.idCard) }
+  return saved
+}
+
+/** The chosen service staff of a creation, by id. @param {FakeContext} ctx @param {unknown} ids */
+function servingStaff(ctx, ids) {
+  const db = /** @type {{ staff?: { userId: number, userName: string, companyId: number }[] }} */ (/** @type {unknown} */ (ctx.db))
+  const wanted = text(ids).split(',').map((id) => id.trim()).filter(Boolean)
+  return (db.staff ?? [])
+    .filter((s) => sameId(s.companyId, ctx.session?.companyId) && wanted.some((id) => sameId(id, s.userId)))
+    .map((s) => ({ userId: s.userId, userName: s.userName }))
+}
+
+/** A new prospect of the asked store; the answer is its id. @param {FakeContext} ctx */
+function addCustomer(ctx) {
+  const p = ctx.params
+  const store = sessionStoreId(ctx)
+  const company = ctx.session?.companyId ?? null
+  const name = text(p.name).trim()
+  const phone = text(p.phone).trim()
+  if (store === null || company === null) return fail('门店不存在')
+  if (!name) return fail('请输入客户名称')
+  if (!MOBILE.test(phone)) return fail('手机号格式不正确')
+  if (customersOf(ctx).some((c) => c.phone === phone && sameId(c.companyId, company))) return fail('该手机号已登记')
+  const id = Math.max(10000, ...customersOf(ctx).map((c) => c.id)) + 1
+  const sexCode = /** @type {keyof typeof SEX_OF_CODE} */ (text(p.sex))
+  /** @type {FakeCustomer} */
+  const created = {
+    id,
+    customerId: id,
+    companyId: Number(company),
+    storeId: store,
+    name,
+    phone,
+    sex: SEX_OF_CODE[sexCode] ?? '保密',
+    customerClass: 1,
+    customerClassChar: CUSTOMER_CLASSES.find((c) => c.key === 1)?.message ?? '',
+    isBlack: 0,
+    addTime: ctx.nowText(),
+    headImgPath: text(p.headImgPath),
+    showImg: text(p.showImg),
+    customerInfoList: [{ storeId: store, servUserIds: servingStaff(ctx, p.serviceUserId) }],
+    saved: savedValues(p),
+  }
+  const db = /** @type {{ customers: FakeCustomer[] }} */ (/** @type {unknown} */ (ctx.db))
+  db.customers.push(created)
+  return ok(id, '添加成功')
+}
+
+/** A customer of another store of the company is registered in the asked store as well. @param {FakeContext} ctx */
+function addCustomerToStore(ctx) {
+  const store = sessionStoreId(ctx)
+  const found = customerOf(ctx, ctx.params.customerId)
+  if (!found || store === null) return fail('客户不存在')
+  if (inStore(found, store)) return fail('该客户已在本门店登记')
+  found.alsoStores = [...(found.alsoStores ?? []), store]
+  return ok({ customerId: found.id }, '添加成功')
+}
+
+/** @param {FakeContext} ctx */
+function saveRemarks(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  if (!found) return fail('客户不存在')
+  found.remarks = text(ctx.params.remarks)
+  return ok(null, '修改成功')
+}
+
+/** The member's new sign-in password; the fake keeps only that it was changed. @param {FakeContext} ctx */
+function modifyPassword(ctx) {
+  const found = customerOf(ctx, ctx.params.customerId)
+  if (!found) return fail('客户不存在')
+  if (text(ctx.params.newPassword) === '') return fail('请输入新密码')
+  const db = /** @type {{ customerPasswordChanges: { customerId: number, time: string }[] }} */ (/** @type {unknown} */ (ctx.db))
+  db.customerPasswordChanges.push({ customerId: found.id, time: ctx.nowText() })
+  return ok(null, '修改成功')
 }
 
 // ---- pictures ----
@@ -234,6 +379,13 @@ export const customerRoutes = [
   },
   { method: 'POST', path: 'api/v2/customer/list/detail', auth: true, handler: customerDetail },
   { method: 'GET', path: 'api/v2/customer/list/detail', auth: true, handler: customerDetail },
+  { method: 'GET', path: 'api/v2/cusSet/custom/get/new2', auth: true, handler: customFields },
+  { method: 'POST', path: 'api/v2/cusSet/source/list', auth: true, handler: customerSources },
+  { method: 'POST', path: 'api/v2/check/customer/phone', auth: true, handler: checkPhone },
+  { method: 'POST', path: 'api/v2/customer/list/latent/save', auth: true, handler: addCustomer },
+  { method: 'POST', path: 'api/v2/customer/list/store/add', auth: true, handler: addCustomerToStore },
+  { method: 'POST', path: 'api/v2/customer/list/remarks', auth: true, handler: saveRemarks },
+  { method: 'POST', path: 'api/v2/customer/list/modify/pwd', auth: true, handler: modifyPassword },
   { method: 'GET', path: 'api/v2/customer/list/generate/fastCode', auth: true, handler: fastCode },
   { method: 'POST', path: 'api/v2/customer/list/send/fastCode', auth: true, handler: sendFastCode },
   { method: 'GET', path: 'api/v2/wxopen/mini/fastregister/getInfo', auth: true, handler: miniProgramInfo },

@@ -12,6 +12,7 @@
  *   sex: string, customerClass: number | null, customerClassChar: string, isBlack: number, addTime: string,
  *   headImgPath: string, showImg: string,
  *   customerInfoList?: { storeId: number, servUserIds: FakeServingStaff[] }[],
+ *   alsoStores?: number[], remarks?: string, saved?: Record<string, unknown>,
  * }} FakeCustomer
  */
 
@@ -150,6 +151,33 @@ function fastCodeOf(id) {
   return String(((id * 7919) % 900000) + 100000)
 }
 
+/** The company's customer information fields (completed by the app's catalogue where `useCusInfoId` is -1). */
+const FIELDS_1001 = [
+  { cusInfoId: 1, name: '客户名称', type: 1, useCusInfoId: -1, isRequired: 1, isShow: 1, isDefault: 1 },
+  { cusInfoId: 126, name: '头像', nameE: 'showImg', type: 1, fieldType: 1, isRequired: 1, isShow: 1, isDefault: 1 },
+  { cusInfoId: 4, name: '身份证号', type: 1, useCusInfoId: -1, isRequired: 0, isShow: 1, isDefault: 1 },
+  { cusInfoId: 3, name: '出生日期', nameE: 'birthTime', type: 3, fieldType: 2, isRequired: '0', isShow: 1, isDefault: 1 },
+  { cusInfoId: 5, name: '身高(cm)', nameE: 'height', type: 4, fieldType: 2, isRequired: 0, isShow: 1, isDefault: 1 },
+  { cusInfoId: 197, name: '客户来源', nameE: 'customerSource', type: 2, fieldType: 2, isRequired: 0, isShow: 1, isDefault: 1 },
+  { cusInfoId: 198, name: '客户星级', nameE: 'starLevel', type: 7, fieldType: 2, isRequired: 1, isShow: 1, isDefault: 1 },
+  { cusInfoId: 301, name: '健身目标', type: 1, fieldType: 3, isRequired: '1', isShow: 1, isDefault: 0 },
+  {
+    cusInfoId: 302, name: '了解渠道', type: 2, fieldType: 3, isRequired: 0, isShow: 1, isDefault: 0,
+    content: JSON.stringify([{ id: 1, name: '朋友推荐' }, { id: 2, name: '路过门店' }, { id: 3, name: '网络广告' }]),
+  },
+  {
+    cusInfoId: 303, name: '运动偏好', type: 5, fieldType: 3, isRequired: 0, isShow: 1, isDefault: 0,
+    content: JSON.stringify([{ id: 11, name: '瑜伽' }, { id: 12, name: '跑步' }, { id: 13, name: '力量' }, { id: 14, name: '游泳' }]),
+  },
+  { cusInfoId: 304, name: '首次到店', type: 3, fieldType: 3, isRequired: 0, isShow: 1, isDefault: 0 },
+  { cusInfoId: 305, name: '体脂率(%)', type: 4, fieldType: 3, isRequired: null, isShow: 1, isDefault: 0 },
+]
+
+const FIELDS_1002 = [
+  { cusInfoId: 1, name: '客户名称', type: 1, useCusInfoId: -1, isRequired: 1, isShow: 1, isDefault: 1 },
+  { cusInfoId: 401, name: '会员编号', type: 1, fieldType: 3, isRequired: 1, isShow: 1, isDefault: 0 },
+]
+
 /** @param {{ publicBase: string }} options */
 export function customerSeed(options) {
   const customers = seedCustomers(options)
@@ -165,5 +193,17 @@ export function customerSeed(options) {
     fastCodeMessages: [],
     // The other company has no mini program of its own.
     miniPrograms: [{ companyId: 1001, appId: 'wx5a7f0c1e9b2d4e61', nickName: 'Morva会员' }],
+    customFields: [
+      ...FIELDS_1001.map((f) => ({ companyId: 1001, ...f })),
+      ...FIELDS_1002.map((f) => ({ companyId: 1002, ...f })),
+    ],
+    customerSources: [
+      { companyId: 1001, customerSourceId: 51, content: '朋友介绍' },
+      { companyId: 1001, customerSourceId: 52, content: '大众点评' },
+      { companyId: 1001, customerSourceId: 53, content: '地推活动' },
+    ],
+    // Only that a change happened; the fake keeps no customer password.
+    /** @type {{ customerId: number, time: string }[]} */
+    customerPasswordChanges: [],
   }
 }
