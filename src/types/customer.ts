@@ -120,7 +120,7 @@ export interface CustomFieldRecord {
   fieldType?: ServerId
   /** 1 must be filled on creation (may arrive as text) */
   isRequired?: ServerId | null
-  isShow?: ServerId
+  isShow?: ServerId | null
   isCollect?: ServerId
   isDefault?: ServerId
   /** for choice fields, JSON text of the options */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CustomFieldRecord } from '@/types/customer'
 import { avatarRequired, formRows, type FormRow } from '@/main/pages/customer/components/customerForm'
 import { cleanCode, drawCheckCode, passwordChangeProblem, type PasswordChange } from '@/main/pages/customer/components/customerPwd'
 import { lineInputProblem } from '@/main/pages/customer/components/lineInput'
@@ -84,7 +85,7 @@ describe('the request of a save', () => {
 })
 
 describe('the rows of the field list', () => {
-  const fields = [
+  const fields: CustomFieldRecord[] = [
     { cusInfoId: 1, name: '客户名称', type: 1, fieldType: 1, isRequired: 1 },
     { cusInfoId: 126, name: '头像', type: 1, fieldType: 1, isRequired: '1' },
     { cusInfoId: 302, name: '了解渠道', type: 2, fieldType: 3, isRequired: 0, isShow: null, content: '[{"id":1,"name":"朋友推荐"}]' },

@@ -3,7 +3,7 @@
 
 import type { ServerId } from '@/types/session'
 import {
-  CUS_INFO_IDS, calendarDate, customInfoText, requiredFlag, type FormKind,
+  BUILT_IN_KEYS, CUS_INFO_IDS, calendarDate, customInfoText, requiredFlag, type FormKind,
 } from '@/utils/customerFields'
 import type { CustomInfoEntry, CustomValue } from '@/types/customer'
 import { validate } from '@/utils/text'
@@ -124,15 +124,10 @@ export function saveProblem(s: SaveSituation): string {
   return ''
 }
 
-/** The customer-record key each preset row fills. */
-const PRESET_KEYS: Readonly<Record<string, string>> = Object.freeze({
-  [CUS_INFO_IDS.customerSource]: 'customerSource',
-  [CUS_INFO_IDS.birthTime]: 'birthTime',
-  [CUS_INFO_IDS.identityCard]: 'identityCard',
-  [CUS_INFO_IDS.height]: 'height',
-  [CUS_INFO_IDS.weight]: 'weight',
-  [CUS_INFO_IDS.starLevel]: 'starLevel',
-})
+/** The customer-record key each preset row fills; sex comes from the page's own control. */
+const PRESET_KEYS: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(
+  Object.entries(BUILT_IN_KEYS).filter(([id]) => id !== String(CUS_INFO_IDS.sex)).map(([id, key]) => [id, String(key)]),
+))
 
 const CHOICE_KINDS: readonly (FormKind | '')[] = ['radio', 'multipleChoices']
 
