@@ -4,7 +4,7 @@
 // pictures the customer pages show (members' face photos and avatars, staff photos, the pages' own pictures
 // and icons, the contract card faces and the kit's empty state).
 
-import { fail, int, json, ok, paged, raw, text } from '../reply.mjs'
+import { fail, int, json, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
