@@ -1,7 +1,8 @@
 // Group classes: the class tags, the classes of a date range, starting and finishing a class, its start mode,
-// the store's venues as the course pages ask for them, and the members' mini-program code of the schedule poster.
+// the store's venues as the course pages ask for them, the members' mini-program code of the schedule poster,
+// and the class templates with their tags, seat templates, deduction template and contract rules.
 
-import { fail, ok, raw, text } from '../reply.mjs'
+import { fail, int, ok, paged, raw, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
@@ -9,6 +10,7 @@ import { pickerData, storeVenues } from './picker.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 /** @typedef {import('../seeds/league.mjs').FakeLeagueData} FakeLeagueData */
+/** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */
 
 const ZONE_MS = 8 * 3600000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -111,8 +113,254 @@ export function codeSvg(scene) {
     + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#111">${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}${cells.join('')}</g></svg>`
 }
 
+// ---- class templates ----
+
+/** What a template keeps of a save, as whole numbers. */
+const TEMPLATE_NUMBERS = [
+  'timeSpan', 'difficultyLevel', 'attendClassPersonLimit', 'isNeedAppoint', 'advanceAppoint', 'stopAppoint', 'minPeople',
+  'maxPeople', 'isAutoConsumption', 'isAutoCancel', 'cancelTimeMinutes', 'cusCancelTimeMinutes', 'isCanAppointPayOnline',
+  'isCanWait', 'waitTimeMinutes', 'isPlanSeat', 'startTimeHour', 'startTimeMin', 'endTimeHour', 'endTimeMin',
+  'cancelTimeHour', 'cancelTimeMin', 'cusCancelTimeHour', 'cusCancelTimeMin', 'waitTimeHour', 'waitTimeMin',
+  'startHours', 'endHours', 'startMinutes', 'endMinutes',
+]
+/** What a template keeps of a save, as text. */
+const TEMPLATE_TEXTS = ['anotherName', 'masterImg', 'teamTagIdStr', 'description', 'introduce', 'rule', 'appointPayOnlineFee', 'cardPricesJson']
+
+/** Ids joined by ",", from that text or from a JSON list of ids. @param {unknown} value */
+function idText(value) {
+  const raw = text(value)
+  if (raw.startsWith('[')) {
+    try {
+      const list = JSON.parse(raw)
+      if (Array.isArray(list)) return list.map((id) => text(id)).filter(Boolean).join(',')
+    } catch {
+      return raw
+    }
+  }
+  return raw.split(',').map((id) => id.trim()).filter(Boolean).join(',')
+}
+
+/** An id as a number when it is one. @param {unknown} value */
+function idValue(value) {
+  const raw = text(value)
+  return raw !== '' && Number.isFinite(Number(raw)) ? Number(raw) : raw
+}
+
+/** The entries of a template's price blocks, or null when the text is no list of blocks. @param {unknown} json */
+function priceEntries(json) {
+  let blocks
+  try {
+    blocks = JSON.parse(text(json))
+  } catch {
+    return null
+  }
+  if (!Array.isArray(blocks)) return null
+  /** @type {Array<{ cardClassId: unknown, isCanModifyFee?: unknown, value: unknown }>} */
+  const entries = []
+  for (const block of blocks) {
+    if (!block || typeof block !== 'object' || !Array.isArray(block.pricesList)) return null
+    entries.push(...block.pricesList)
+  }
+  return entries
+}
+
+/** The contract rows of a template, with each contract's name and unit. @param {FakeContext} ctx @param {FakeClassTemplate} template */
+function chargeRows(ctx, template) {
+  const cards = pickerData(ctx).cardTemplates
+  return (priceEntries(template.cardPricesJson) ?? []).map((entry) => {
+    const card = cards.find((c) => sameId(c.cardClassId, entry.cardClassId))
+    return {
+      cardClassId: entry.cardClassId,
+      secondCardClassName: card?.secondCardClassName ?? '',
+      authorityUnit: card?.authorityUnit ?? 0,
+      isCostWithTime: String(entry.value ?? '').includes('~') ? 2 : 0,
+      isCanModifyFee: entry.isCanModifyFee ?? 0,
+      value: entry.value,
+    }
+  })
+}
+
+/** @param {FakeContext} ctx */
+function storeTemplates(ctx) {
+  const storeId = sessionStoreId(ctx)
+  return leagueData(ctx).templates.filter((t) => t.storeId === storeId)
+}
+
+/** @param {FakeContext} ctx @param {unknown} id */
+function templateOf(ctx, id) {
+  return storeTemplates(ctx).find((t) => sameId(t.teamTempStoreId, text(id)))
+}
+
+/** A template as the detail answers it. @param {FakeContext} ctx @param {FakeClassTemplate} template */
+function templateReply(ctx, template) {
+  const venues = storeVenues(ctx)
+  const ids = template.venueIdArray.split(',').filter(Boolean)
+  const { storeId: _store, ...fields } = template
+  return {
+    ...fields,
+    venueNameStr: ids.map((id) => venues.find((v) => sameId(v.venueId, id))?.venueName ?? '').filter(Boolean).join(','),
+    cardPricesList: chargeRows(ctx, template),
+  }
+}
+
+/**
+ * The fields a save keeps, or the refusal's message.
+ * @param {FakeContext} ctx @returns {Record<string, unknown> | string}
+ */
+function templateFields(ctx) {
+  const p = ctx.params
+  /** @type {Record<string, unknown>} */
+  const fields = {}
+  for (const key of TEMPLATE_NUMBERS) fields[key] = int(p[key])
+  for (const key of TEMPLATE_TEXTS) fields[key] = text(p[key])
+  fields.venueIdArray = idText(p.venueIdArray)
+  fields.teamSeatId = idValue(p.teamSeatId)
+  fields.teamTempId = idValue(p.teamTempId)
+  const venues = storeVenues(ctx)
+  const ids = String(fields.venueIdArray).split(',').filter(Boolean)
+  if (!ids.length || !ids.every((id) => venues.some((v) => sameId(v.venueId, id)))) return '请选择上课场馆'
+  if (!fields.anotherName) return '请输入课程名称'
+  if (!(Number(fields.timeSpan) > 0)) return '课程时长必须大于0'
+  if (!fields.teamTagIdStr) return '请选择课程标签'
+  const entries = priceEntries(fields.cardPricesJson)
+  if (!entries?.length) return '请选择消费合同'
+  if (Number(fields.isNeedAppoint) && Number(fields.maxPeople) <= Number(fields.minPeople)) return '最大预约人数必须大于最小预约人数'
+  return fields
+}
+
+/** @param {FakeContext} ctx */
+function tagsOfCompany(ctx) {
+  return leagueData(ctx).tags.filter((t) => sameId(t.companyId, ctx.session?.companyId))
+}
+
+/** @type {RouteRow[]} */
+const templateRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/team/teamTempStore/getOne',
+    auth: true,
+    handler(ctx) {
+      const template = templateOf(ctx, ctx.params.teamTempStoreId)
+      return template ? ok(templateReply(ctx, template)) : fail('模板不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/teamTempStore/add',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      if (storeId === null) return fail('门店不存在')
+      const fields = templateFields(ctx)
+      if (typeof fields === 'string') return fail(fields)
+      const data = leagueData(ctx)
+      const teamTempStoreId = Math.max(6100, ...data.templates.map((t) => Number(t.teamTempStoreId) || 0)) + 1
+      const staff = ctx.session?.staff
+      data.templates.push(/** @type {FakeClassTemplate} */ ({
+        ...fields, teamTempStoreId, storeId, addTime: ctx.nowText(), addUserName: staff?.userName ?? '',
+      }))
+      return ok(null, '添加成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/teamTempStore/update',
+    auth: true,
+    handler(ctx) {
+      const template = templateOf(ctx, ctx.params.teamTempStoreId)
+      if (!template) return fail('模板不存在')
+      const fields = templateFields(ctx)
+      if (typeof fields === 'string') return fail(fields)
+      Object.assign(template, fields)
+      return ok(null, '修改成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/teamTemp/default',
+    auth: true,
+    handler(ctx) {
+      const found = leagueData(ctx).deductionTemplates.find((t) => sameId(t.companyId, ctx.session?.companyId) && t.isDefault === 1)
+      return found ? ok({ teamTempId: found.teamTempId, tempName: found.tempName }) : fail('暂无默认扣费模板')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/tag/allget',
+    auth: true,
+    handler: (ctx) => ok(tagsOfCompany(ctx).map(({ teamTagId, tagName }) => ({ teamTagId, tagName }))),
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/tag/save',
+    auth: true,
+    handler(ctx) {
+      const name = text(ctx.params.tagName)
+      const id = text(ctx.params.teamTagId)
+      if (!name) return fail('请输入标签名称')
+      const data = leagueData(ctx)
+      const mine = tagsOfCompany(ctx)
+      if (mine.some((t) => t.tagName === name && !sameId(t.teamTagId, id))) return fail('标签名称已存在')
+      if (!id) {
+        const teamTagId = Math.max(300, ...data.tags.map((t) => t.teamTagId)) + 1
+        data.tags.push({ teamTagId, companyId: Number(ctx.session?.companyId), tagName: name })
+        return ok(null, '保存成功')
+      }
+      const tag = mine.find((t) => sameId(t.teamTagId, id))
+      if (!tag) return fail('标签不存在')
+      tag.tagName = name
+      return ok(null, '保存成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/tag/delete',
+    auth: true,
+    handler(ctx) {
+      const data = leagueData(ctx)
+      const tag = tagsOfCompany(ctx).find((t) => sameId(t.teamTagId, text(ctx.params.teamTagId)))
+      if (!tag) return fail('标签不存在')
+      data.tags = data.tags.filter((t) => t !== tag)
+      return ok(null, '删除成功')
+    },
+  },
+  {
+    // The store's seat templates; `status` and `venueId` narrow the list when sent.
+    method: 'POST',
+    path: 'api/v2/team/seat/pages_nolimit',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const status = text(ctx.params.status)
+      const venueId = text(ctx.params.venueId)
+      const rows = leagueData(ctx).seats
+        .filter((s) => s.storeId === storeId)
+        .filter((s) => status === '' || sameId(s.status, status))
+        .filter((s) => !venueId || sameId(s.venueId, venueId))
+        .map(({ storeId: _store, ...row }) => row)
+      return text(ctx.params.isAllData) === '1' ? ok({ result: rows, recCount: rows.length }) : paged(rows, ctx.params)
+    },
+  },
+  {
+    // A template's consumption rules per contract class (group classes: `signInType` 3).
+    method: 'POST',
+    path: 'api/v2/card/payrule/custom/pages',
+    auth: true,
+    handler(ctx) {
+      const template = text(ctx.params.signInType) === '3' ? templateOf(ctx, ctx.params.tempStoreId) : undefined
+      const rows = template
+        ? chargeRows(ctx, template).map(({ cardClassId, secondCardClassName, authorityUnit, isCanModifyFee }) => ({
+            cardClassId, secondCardClassName, authorityUnit, isCanModifyFee, signInType: 3, tempStoreId: template.teamTempStoreId,
+          }))
+        : []
+      return paged(rows, ctx.params)
+    },
+  },
+]
+
 /** @type {RouteRow[]} */
 export const leagueRoutes = [
+  ...templateRoutes,
   {
     // The classes of a date range, latest first, as the service sorts them.
     method: 'GET',

@@ -14,7 +14,13 @@
  *   masterImg: string, attendees: string[],
  *   advanceAppoint: number, stopAppoint: number, waitTimeMinutes: number, cancelTimeMinutes: number, cusCancelTimeMinutes: number,
  * }} FakeGroupClass
- * @typedef {{ tags: FakeTeamTag[], classes: FakeGroupClass[], dated: boolean }} FakeLeagueData
+ * @typedef {{ teamSeatId: number, storeId: number, venueId: number, seatName: string, status: number }} FakeSeatTemplate
+ * @typedef {{ teamTempId: number, companyId: number, tempName: string, isDefault: number }} FakeDeductionTemplate
+ * @typedef {Record<string, unknown> & { teamTempStoreId: number, storeId: number, anotherName: string, venueIdArray: string, cardPricesJson: string }} FakeClassTemplate
+ * @typedef {{
+ *   tags: FakeTeamTag[], classes: FakeGroupClass[], dated: boolean,
+ *   templates: FakeClassTemplate[], seats: FakeSeatTemplate[], deductionTemplates: FakeDeductionTemplate[],
+ * }} FakeLeagueData
  */
 
 /** @param {{ publicBase?: string }} [options] @returns {FakeLeagueData} */
@@ -106,5 +112,72 @@ export function leagueSeed(options = {}) {
     lesson(5101, 0, '10:00', '11:00', '万达店团操', { storeId: 2002, venueId: 8201, venueName: '万达店大厅', coachIds: [3012] }),
   ]
 
-  return { tags, classes, dated: false }
+  /** @param {unknown[]} pricesList @param {string} venueId */
+  const charges = (venueId, pricesList) => JSON.stringify([{ venueId, pricesList }])
+  const bookingOff = {
+    isNeedAppoint: 0, advanceAppoint: 0, stopAppoint: 0, minPeople: 1, maxPeople: 0, isAutoConsumption: 0, isAutoCancel: 0,
+    cancelTimeMinutes: 0, cusCancelTimeMinutes: 0, isCanAppointPayOnline: 0, appointPayOnlineFee: '', isCanWait: 1,
+    waitTimeMinutes: 0, isPlanSeat: 0, teamSeatId: '',
+  }
+
+  // Class templates: one with every rule on, a seat and three kinds of contract (head-count tiers on a times
+  // contract, a money contract, a day contract); one without a seat; one without its own deduction template.
+  /** @type {FakeClassTemplate[]} */
+  const templates = [
+    {
+      teamTempStoreId: 6101, storeId: 2001, teamTempId: 7701, venueIdArray: '8102', anotherName: '燃脂搏击',
+      masterImg: `${picture('class/5002.png')},${picture('class/5012.png')}`, timeSpan: 50, difficultyLevel: 4,
+      teamTagIdStr: '301,303', description: '拳击与有氧结合的高强度燃脂课',
+      introduce: '<p>燃脂搏击结合<b>拳击</b>与有氧训练。</p><p><img src="x" onerror="alert(1)">自备毛巾</p>',
+      rule: '<p>请提前10分钟到场热身。</p>',
+      attendClassPersonLimit: 1, isNeedAppoint: 2, advanceAppoint: 10080, stopAppoint: 30, minPeople: 2, maxPeople: 20,
+      isAutoConsumption: 0, isAutoCancel: 1, cancelTimeMinutes: 120, cusCancelTimeMinutes: 90, isCanAppointPayOnline: 1,
+      appointPayOnlineFee: '29.9', isCanWait: 0, waitTimeMinutes: 60, isPlanSeat: 1, teamSeatId: 9901,
+      cardPricesJson: charges('8102', [
+        { cardClassId: 7003, isCanModifyFee: 1, value: '0~5:1,6~20:0.5' },
+        { cardClassId: 7004, isCanModifyFee: 0, value: '39.9' },
+        { cardClassId: 7001, value: 0 },
+      ]),
+      addTime: '2024-05-20 10:00:00', addUserName: '林晓峰',
+    },
+    {
+      teamTempStoreId: 6102, storeId: 2001, teamTempId: 7702, venueIdArray: '8104', anotherName: '流瑜伽',
+      masterImg: picture('class/5008.png'), timeSpan: 60, difficultyLevel: 2, teamTagIdStr: '302', description: '舒展身心',
+      introduce: '', rule: '',
+      ...bookingOff, isNeedAppoint: 1, advanceAppoint: 1440, stopAppoint: 60, minPeople: 0, maxPeople: 15, cusCancelTimeMinutes: 120,
+      cardPricesJson: charges('8104', [{ cardClassId: 7005, isCanModifyFee: 0, value: 1 }]),
+      addTime: '2024-05-21 15:30:00', addUserName: '林晓峰',
+    },
+    {
+      teamTempStoreId: 6103, storeId: 2001, teamTempId: '', venueIdArray: '8101', anotherName: '自由训练',
+      masterImg: '', timeSpan: 90, difficultyLevel: 1, teamTagIdStr: '301', description: '', introduce: '', rule: '',
+      attendClassPersonLimit: 0, ...bookingOff,
+      cardPricesJson: charges('8101', [{ cardClassId: 7002, value: 0 }]),
+      addTime: '2024-05-22 09:00:00', addUserName: '陈静',
+    },
+    {
+      teamTempStoreId: 6201, storeId: 2002, teamTempId: 7701, venueIdArray: '8201', anotherName: '万达店团操',
+      masterImg: '', timeSpan: 60, difficultyLevel: 3, teamTagIdStr: '301', description: '', introduce: '', rule: '',
+      attendClassPersonLimit: 1, ...bookingOff,
+      cardPricesJson: charges('8201', [{ cardClassId: 7001, value: 0 }]),
+      addTime: '2024-05-23 09:00:00', addUserName: '林晓峰',
+    },
+  ]
+
+  // Seat templates by venue; the yoga room and the gym floor have none.
+  const seats = [
+    { teamSeatId: 9901, storeId: 2001, venueId: 8102, seatName: '团操房20座', status: 0 },
+    { teamSeatId: 9902, storeId: 2001, venueId: 8103, seatName: '单车房16座', status: 0 },
+    { teamSeatId: 9903, storeId: 2001, venueId: 8102, seatName: '团操房旧座位', status: 1 },
+    { teamSeatId: 9911, storeId: 2002, venueId: 8201, seatName: '万达店大厅座位', status: 0 },
+  ]
+
+  const deductionTemplates = [
+    { teamTempId: 7700, companyId: 1001, tempName: '默认扣费模板', isDefault: 1 },
+    { teamTempId: 7701, companyId: 1001, tempName: '团课扣费模板', isDefault: 0 },
+    { teamTempId: 7702, companyId: 1001, tempName: '瑜伽扣费模板', isDefault: 0 },
+    { teamTempId: 7800, companyId: 1002, tempName: '默认扣费模板', isDefault: 1 },
+  ]
+
+  return { tags, classes, dated: false, templates, seats, deductionTemplates }
 }

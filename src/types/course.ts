@@ -132,3 +132,124 @@ export type DayPeriods<T> = [Slot<T>[], Slot<T>[], Slot<T>[]]
 
 /** The week grid: one element per day column, Monday first. */
 export type ClassScheduleData<T> = DayPeriods<T>[]
+
+/** A group-class template (the server's team template store), as the detail answers it and the saves take it. */
+export interface ClassTemplateRecord {
+  teamTempStoreId?: ServerId
+  /** the deduction template the class charges under */
+  teamTempId?: ServerId
+  /** venue ids joined by "," in replies; a list of ids, or one id after a pick, in the form */
+  venueIdArray?: string | ServerId[] | number
+  venueNameStr?: string
+  anotherName?: string
+  /** picture links joined by "," in replies; a list in the form */
+  masterImg?: string | string[]
+  imgList?: string[]
+  /** minutes */
+  timeSpan?: Code
+  /** 0 to 5 stars */
+  difficultyLevel?: Code
+  /** tag ids joined by "," */
+  teamTagIdStr?: string
+  description?: string
+  introduce?: string
+  rule?: string
+  /** 0: a member may book and sign in to one class more than once; 1: once */
+  attendClassPersonLimit?: Code
+  /** 0 booking off; 1 booking on; 2 booking on and a member must have booked to be signed in */
+  isNeedAppoint?: Code
+  advanceAppoint?: Code
+  stopAppoint?: Code
+  minPeople?: Code
+  maxPeople?: Code
+  isAutoConsumption?: Code
+  isAutoCancel?: Code
+  cancelTimeMinutes?: Code
+  cusCancelTimeMinutes?: Code
+  isCanAppointPayOnline?: Code
+  /** yuan, at most two decimals; "" when off */
+  appointPayOnlineFee?: Code
+  /** 0: a full class takes a waiting list; 1: none */
+  isCanWait?: Code
+  waitTimeMinutes?: Code
+  isPlanSeat?: Code
+  teamSeatId?: ServerId
+  /** JSON text of the price blocks in replies and requests; the list itself while the form edits it */
+  cardPricesJson?: string | TemplatePriceBlock[] | null
+  cardPricesList?: ContractChargeRow[] | null
+  AppointSign?: Code
+  addTime?: ServerTime
+  addUserName?: string
+  [field: string]: unknown
+}
+
+/** The ten hour and minute texts of the five minute rules, digits only. */
+export interface TemplateTimeForm {
+  startTimeHour: string
+  startTimeMin: string
+  endTimeHour: string
+  endTimeMin: string
+  cancelTimeHour: string
+  cancelTimeMin: string
+  cusCancelTimeHour: string
+  cusCancelTimeMin: string
+  waitTimeHour: string
+  waitTimeMin: string
+}
+
+/** One head-count tier of a charge: from `start` to `end` people, `price` per booking. */
+export interface HeadcountTier {
+  start: number
+  end: number
+  price: number | string
+}
+
+/** 0 a fixed charge per booking, 2 by the class's head count. */
+export type ChargeType = 0 | 2
+
+export interface ChargeTypeOption {
+  chargeType: ChargeType
+  name: string
+}
+
+/** One contract template that may pay for the classes of a template, with what a booking charges. */
+export interface ContractChargeRow {
+  cardClassId?: ServerId
+  secondCardClassName?: string
+  /** 0 money, 1 days, 2 times */
+  authorityUnit?: Code
+  isCostWithTime?: Code
+  /** 1: the charge may be changed when a booking is made */
+  isCanModifyFee?: Code
+  value?: number | string
+  listRule?: HeadcountTier[]
+  chargeTypeOptions?: ChargeTypeOption[]
+  [field: string]: unknown
+}
+
+/** One contract's charge as a template stores it; `value` holds a tier text when it contains "~". */
+export interface TemplatePriceEntry {
+  cardClassId?: ServerId
+  isCanModifyFee?: Code
+  value: number | string
+}
+
+export interface TemplatePriceBlock {
+  /** the template's venue ids as text */
+  venueId: string
+  pricesList: TemplatePriceEntry[]
+}
+
+/** A group-class tag of the company. */
+export interface CourseTagRecord {
+  teamTagId: ServerId
+  tagName: string
+  [field: string]: unknown
+}
+
+/** A seat template of the store. */
+export interface SeatTemplateRecord {
+  teamSeatId?: ServerId
+  seatName?: string
+  [field: string]: unknown
+}

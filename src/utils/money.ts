@@ -46,3 +46,18 @@ function centsOf(value: unknown): number {
 export function sumYuan(values: readonly unknown[]): string {
   return toFixedDecimal(fromCents(values.reduce<number>((sum, value) => sum + centsOf(value), 0)), 2)
 }
+
+/**
+ * What a money box keeps of what was typed: digits and the first point, and at most two decimals once a digit
+ * stands before the point ("1.2.3" → "1.23", "12.999" → "12.99"). A text starting with the point keeps its
+ * decimals as typed, so the save can refuse it instead of guessing.
+ */
+export function moneyInput(typed: unknown): string {
+  if (typed === null || typed === undefined || typeof typed === 'boolean') return ''
+  const kept = String(typed).replace(/[^0-9.]/g, '')
+  const point = kept.indexOf('.')
+  if (point < 0) return kept
+  const whole = kept.slice(0, point)
+  const decimals = kept.slice(point + 1).replace(/\./g, '')
+  return `${whole}.${whole ? decimals.slice(0, 2) : decimals}`
+}

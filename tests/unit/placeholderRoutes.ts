@@ -9,7 +9,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/league/schedule',
   '/course/pages/league/template',
   '/course/pages/league/templateDetail',
-  '/course/pages/league/templateAddEdit',
   '/course/pages/league/card',
   '/course/pages/league/courseDetail',
   '/course/pages/league/copyClassSchedule',

@@ -97,6 +97,20 @@ describe('rk-upload in list mode', () => {
     expect(wrapper.findAll('.rk-upload__image')).toHaveLength(3)
   })
 
+  it('should count and add to the pictures a parent hands in, and follow the parent\'s changes of them', async () => {
+    const wrapper = mountWithApp(RkUpload, { props: { count: 3, files: ['old-1', 'old-2'] } })
+    pickNext(picked('a'))
+    await tapAdd(wrapper)
+    expect(vi.mocked(uploadImg).mock.calls[0]).toEqual(['', 1])
+    expect(wrapper.emitted<[string[]]>('onUpload')?.at(-1)?.[0]).toEqual(['old-1', 'old-2', `${LINK}k-a`])
+
+    await wrapper.setProps({ files: ['old-2'] })
+    pickNext(picked('b'))
+    await tapAdd(wrapper)
+    expect(vi.mocked(uploadImg).mock.calls[1]).toEqual(['', 2])
+    expect(wrapper.emitted<[string[]]>('onUpload')?.at(-1)?.[0]).toEqual(['old-2', `${LINK}k-b`])
+  })
+
   it('should raise "onUpload" once per address with the same growing list', async () => {
     const wrapper = mountWithApp(RkUpload)
     pickNext(picked('a', 'b'))

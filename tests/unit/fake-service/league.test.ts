@@ -152,3 +152,80 @@ describe('group classes of the fake service', () => {
     expect(call('GET', 'api/v2/team/teamSchedule/weekView', {}, '').message).toContain('未登录')
   })
 })
+
+describe('class templates of the fake service', () => {
+  const store = { storeId: 2001 }
+  const detail = (id: number | string, storeId = 2001) => call<Record<string, unknown>>('GET', 'api/v2/team/teamTempStore/getOne', { teamTempStoreId: id, storeId })
+  const charges = (pricesList: unknown[]) => JSON.stringify([{ venueId: '8104', pricesList }])
+  const saved = {
+    ...store, venueIdArray: '8104', anotherName: '晚间拉伸', masterImg: 'https://img.test/a.png', timeSpan: '45',
+    difficultyLevel: '2', teamTagIdStr: '302', description: '放松', introduce: '<p>介绍</p>', rule: '', isNeedAppoint: '1',
+    advanceAppoint: '60', stopAppoint: '10', minPeople: '0', maxPeople: '12', isCanWait: '1', teamSeatId: '', teamTempId: '7700',
+    appointPayOnlineFee: '', cardPricesJson: charges([{ cardClassId: 7005, isCanModifyFee: 1, value: '0~1:1,2~5:0.5' }, { cardClassId: 7002, value: 0 }]),
+  }
+
+  it('answers a template with its venues\' names and its charges per contract', () => {
+    const reply = detail(6101)
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject({ anotherName: '燃脂搏击', venueNameStr: '二楼团操房', teamSeatId: 9901, isNeedAppoint: 2 })
+    expect(reply.data.cardPricesList).toEqual([
+      expect.objectContaining({ cardClassId: 7003, authorityUnit: 2, isCostWithTime: 2, isCanModifyFee: 1, value: '0~5:1,6~20:0.5' }),
+      expect.objectContaining({ cardClassId: 7004, authorityUnit: 0, isCostWithTime: 0, value: '39.9' }),
+      expect.objectContaining({ cardClassId: 7001, authorityUnit: 1, isCanModifyFee: 0, value: 0 }),
+    ])
+    expect(detail(6201).message).toBe('模板不存在')
+  })
+
+  it('adds a template with the fields it was sent (numbered after every store\'s templates) and changes them on update', () => {
+    expect(call('POST', 'api/v2/team/teamTempStore/add', saved).code).toBe(200)
+    const added = detail(6202).data
+    expect(added).toMatchObject({
+      anotherName: '晚间拉伸', venueNameStr: '瑜伽室', timeSpan: 45, maxPeople: 12, teamTempId: 7700, addUserName: '林晓峰',
+      cardPricesJson: saved.cardPricesJson,
+    })
+    expect(call('POST', 'api/v2/team/teamTempStore/update', { ...saved, teamTempStoreId: 6202, anotherName: '晨间拉伸', venueIdArray: '["8102"]' }).code).toBe(200)
+    expect(detail(6202).data).toMatchObject({ anotherName: '晨间拉伸', venueIdArray: '8102', addUserName: '林晓峰' })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a venue of another store', { venueIdArray: '8201' }, '请选择上课场馆'],
+    ['no name', { anotherName: '' }, '请输入课程名称'],
+    ['no duration', { timeSpan: '0' }, '课程时长必须大于0'],
+    ['no contracts', { cardPricesJson: '[]' }, '请选择消费合同'],
+    ['unreadable contracts', { cardPricesJson: '[{"venueId":"8104"}]' }, '请选择消费合同'],
+    ['a maximum not above the minimum', { minPeople: '5', maxPeople: '5' }, '最大预约人数必须大于最小预约人数'],
+  ])('refuses a template with %s', (_, fields, message) => {
+    expect(call('POST', 'api/v2/team/teamTempStore/add', { ...saved, ...fields })).toMatchObject({ code: 500, message })
+    expect(call('POST', 'api/v2/team/teamTempStore/update', { ...saved, ...fields, teamTempStoreId: 6101 }).message).toBe(message)
+    expect(detail(6101).data.anotherName).toBe('燃脂搏击')
+  })
+
+  it('answers the company\'s default deduction template', () => {
+    expect(call('POST', 'api/v2/team/teamTemp/default', store).data).toMatchObject({ teamTempId: 7700 })
+  })
+
+  it('adds, renames and deletes tags, refusing blank and taken names', () => {
+    const tags = () => call<{ teamTagId: number, tagName: string }[]>('POST', 'api/v2/team/tag/allget', store).data
+    expect(call('POST', 'api/v2/team/tag/save', { teamTagId: '', tagName: '  ' }).message).toBe('请输入标签名称')
+    expect(call('POST', 'api/v2/team/tag/save', { teamTagId: '', tagName: '瑜伽' }).message).toBe('标签名称已存在')
+    expect(call('POST', 'api/v2/team/tag/save', { teamTagId: '', tagName: '拉伸' }).code).toBe(200)
+    const added = tags().find(t => t.tagName === '拉伸')!
+    expect(call('POST', 'api/v2/team/tag/save', { teamTagId: added.teamTagId, tagName: '拉伸放松' }).code).toBe(200)
+    expect(call('POST', 'api/v2/team/tag/delete', { teamTagId: 304 }).code).toBe(200)
+    expect(tags().map(t => t.tagName)).toEqual(['燃脂', '瑜伽', '舞蹈', '拉伸放松'])
+    expect(call('POST', 'api/v2/team/tag/delete', { teamTagId: 304 }).message).toBe('标签不存在')
+  })
+
+  it('lists the store\'s usable seat templates, by venue when asked, none for the yoga room', () => {
+    const seats = (params: Record<string, unknown>) => call<{ result: { seatName: string }[] }>('POST', 'api/v2/team/seat/pages_nolimit', { ...store, isAllData: 1, pageSize: 999, ...params }).data.result.map(s => s.seatName)
+    expect(seats({ status: 0 })).toEqual(['团操房20座', '单车房16座'])
+    expect(seats({ status: '', venueId: 8102 })).toEqual(['团操房20座', '团操房旧座位'])
+    expect(seats({ status: 0, venueId: 8104 })).toEqual([])
+  })
+
+  it('answers a template\'s consumption rules of its contracts, money, times and days', () => {
+    const rules = call<{ result: Record<string, unknown>[] }>('POST', 'api/v2/card/payrule/custom/pages', { ...store, venueId: '8102', signInType: 3, tempStoreId: 6101, pageSize: 9999, pageNo: 1 }).data.result
+    expect(rules.map(r => [r.cardClassId, r.authorityUnit, r.isCanModifyFee])).toEqual([[7003, 2, 1], [7004, 0, 0], [7001, 1, 0]])
+    expect(call<{ result: unknown[] }>('POST', 'api/v2/card/payrule/custom/pages', { ...store, signInType: 2, tempStoreId: 6101 }).data.result).toEqual([])
+  })
+})
