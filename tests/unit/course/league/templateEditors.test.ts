@@ -23,7 +23,6 @@ vi.mock('@/utils/nav', async importOriginal => ({
 
 enableAutoUnmount(afterEach)
 
-// Real timers here: the editor's engine loads as a module of its own.
 async function settle(): Promise<void> {
   await flushPromises()
   await flushPromises()
@@ -53,6 +52,8 @@ const serve = serveWith({
 })
 
 beforeEach(() => {
+  // The request layer's own toasts of refusals come later; fake timers keep them out of the next test.
+  vi.useFakeTimers()
   resetPageState()
   setStorageSync('token', 'tok-3001')
   setStorageSync('userInfo', { token: 'tok-3001', userId: 3001, companyId: 1001 })
@@ -276,7 +277,16 @@ describe('the tag dialog', () => {
   })
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('the description editor', () => {
+  beforeEach(() => {
+    // the editor's engine loads as a module of its own
+    vi.useRealTimers()
+  })
+
   async function editor(props: Record<string, unknown>) {
     const wrapper = mountWithApp(EditContentTemplate, { props, attachTo: document.body })
     await vi.waitFor(() => expect(wrapper.find('.tiptap').exists()).toBe(true), { timeout: 5000 })
