@@ -9,7 +9,8 @@ import { toCents } from '@/utils/money'
 import { safeHtml } from '@/utils/safeHtml'
 import { isDayContract } from './courseCharges'
 
-export const TEMPLATE_ROUTE = '/course/pages/league/templateAddEdit'
+/** What the seat templates are asked for: every usable one of the store. */
+export const SEAT_QUERY = Object.freeze({ isAllData: 1, pageSize: 999, status: 0 })
 
 export const TIME_KEYS = [
   'startTimeHour', 'startTimeMin', 'endTimeHour', 'endTimeMin', 'cancelTimeHour', 'cancelTimeMin',
