@@ -3,7 +3,6 @@
 
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { listRows } from '@/composables/useLoad'
-import type { PickerChoice } from '@/types/picker'
 import { toast } from '@/utils/nav'
 
 /** The text a box keeps of what was typed, written back into the box also when the kept text did not change. */
@@ -12,11 +11,6 @@ export function keptText(event: Event, clean: (typed: string) => string): string
   const text = clean(box.value)
   if (box.value !== text) box.value = text
   return text
-}
-
-/** The row a single-choice picker handed back. */
-export function firstChoice<Row>(choice: PickerChoice): Row | undefined {
-  return (Array.isArray(choice) ? choice[0] : choice) as Row | undefined
 }
 
 export interface PickList<Row> {
