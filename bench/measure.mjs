@@ -1,0 +1,184 @@
+// The measurements the bench takes in Chromium: a cold first load under a throttled network and CPU, tab
+// switches, page pushes and the heap after many navigations. Times are read inside the page.
+import { devices } from 'playwright-core'
+
+/** Chromium's own network presets, as its developer tools define them. */
+export const NETWORKS = {
+  'Fast 3G': { latency: 150 * 3.75, downloadThroughput: 1.6 * 1000 * 1000 / 8 * 0.9, uploadThroughput: 750 * 1000 / 8 * 0.9, connectionType: 'cellular3g' },
+  'Fast 4G': { latency: 60 * 2.75, downloadThroughput: 9 * 1000 * 1000 / 8 * 0.9, uploadThroughput: 1.5 * 1000 * 1000 / 8 * 0.9, connectionType: 'cellular4g' },
+}
+export const CPU_SLOWDOWN = 4
+const PHONE = devices['Pixel 7']
+// The app refuses a second push within 500 ms of the last; navTo drops a call within 300 ms.
+const NAVIGATION_GAP_MS = 600
+
+async function throttledPage(browser, network) {
+  const context = await browser.newContext({ ...PHONE })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+// Runs in the page from its first moment: notes when the selector's element first has a size on screen.
+function watchVisible(selector) {
+  const w = window
+  w.__benchVisibleAt = null
+  const check = () => {
+    const el = document.querySelector(selector)
+    if (el) {
+      const box = el.getBoundingClientRect()
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        w.__benchVisibleAt = performance.now()
+        return
+      }
+    }
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+/**
+ * One cold load of `url`: milliseconds from navigation start until `selector` is visible, and the JS and CSS
+ * files (gzip bytes as sent) that had arrived by then.
+ */
+export async function coldLoad(browser, url, selector, network) {
+  const { context, page } = await throttledPage(browser, network)
+  try {
+    await page.addInitScript(watchVisible, selector)
+    await page.goto(url, { waitUntil: 'commit', timeout: 120000 })
+    await page.waitForFunction(() => window.__benchVisibleAt !== null, null, { timeout: 120000, polling: 200 })
+    return await page.evaluate(() => {
+      const at = window.__benchVisibleAt
+      const files = performance.getEntriesByType('resource')
+        .filter(e => e.responseEnd <= at + 1 && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map(e => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }))
+      const all = performance.getEntriesByType('resource').filter(e => e.responseEnd <= at + 1).length
+      return { ms: at, files, requests: all + 1 }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+function shownRouteScript() {
+  return [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')?.dataset.route ?? ''
+}
+
+// Runs in the page: starts `act`, waits until the shown page is `target` (any other page when empty) and the
+// next frame has been drawn, and answers the milliseconds since the start.
+function timedNavigation([act, target, from]) {
+  return new Promise((resolve) => {
+    const frames = () => [...document.querySelectorAll('.page-frame')]
+    const shown = () => frames().find(f => f.style.display !== 'none')
+    const arrived = () => {
+      const route = shown()?.dataset.route ?? ''
+      return target ? route === target : route !== '' && route !== from
+    }
+    let settled = false
+    const finish = (ok) => {
+      if (settled) return
+      settled = true
+      observer.disconnect()
+      clearTimeout(timer)
+      if (!ok) resolve(null)
+      else requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, route: shown()?.dataset.route ?? '' }), 0))
+    }
+    const observer = new MutationObserver(() => {
+      if (arrived()) finish(true)
+    })
+    observer.observe(document.querySelector('.page-host'), { attributes: true, attributeFilter: ['style'], subtree: true, childList: true })
+    const timer = setTimeout(() => finish(false), 15000)
+    const t0 = performance.now()
+    if (act.kind === 'tab') {
+      const bar = shown().querySelectorAll('.rk-tabbar__item')
+      bar[act.index].click()
+    } else if (act.kind === 'push') {
+      location.hash = `#${act.url}`
+    } else {
+      history.back()
+    }
+  })
+}
+
+async function navigate(page, act, target = '', from = '') {
+  const result = await page.evaluate(timedNavigation, [act, target, from])
+  if (!result) throw new Error(`navigation did not arrive: ${JSON.stringify(act)}`)
+  // A back is not guarded; the push before it has started the window long enough ago.
+  await page.waitForTimeout(act.kind === 'back' ? 50 : NAVIGATION_GAP_MS)
+  return result
+}
+
+/** A signed-in app at 4× CPU on the home page, its session stored as the app keeps it. */
+export async function signedInApp(browser, appUrl, session) {
+  const handle = await throttledPage(browser, null)
+  await handle.page.addInitScript(([entries]) => {
+    if (sessionStorage.getItem('bench-signed-in')) return
+    sessionStorage.setItem('bench-signed-in', '1')
+    for (const [key, value] of entries) localStorage.setItem(`rk:${key}`, JSON.stringify({ v: value }))
+  }, [Object.entries(session)])
+  await handle.page.goto(appUrl)
+  await handle.page.locator('.page-frame[data-route="pages/index/index"] .rk-tabbar__item').first().waitFor({ timeout: 60000 })
+  await handle.page.waitForLoadState('networkidle')
+  return handle
+}
+
+/**
+ * Switches between the open tab pages: every tab of the bar is opened once, then `count` switches are timed,
+ * each to the next tab of the bar.
+ */
+export async function tabSwitches(page, count) {
+  const currentIndex = () => page.evaluate(() => {
+    const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')
+    const items = [...frame.querySelectorAll('.rk-tabbar__item')]
+    return { at: items.findIndex(i => i.classList.contains('rk-tabbar__item--on')), size: items.length }
+  })
+  const step = async () => {
+    const { at, size } = await currentIndex()
+    if (size < 2) throw new Error('the tab bar has fewer than two tabs')
+    const from = await page.evaluate(shownRouteScript)
+    return navigate(page, { kind: 'tab', index: (at + 1) % size }, '', from)
+  }
+  const { size } = await currentIndex()
+  for (let i = 0; i < size; i++) await step()
+  const times = []
+  for (let i = 0; i < count; i++) times.push(await step())
+  return times
+}
+
+/** Pushes each route and goes back: the first push of a route (its code loaded then) and the later ones. */
+export async function pagePushes(page, routes, repeats) {
+  const out = []
+  for (const url of routes) {
+    const target = url.slice(1).split('?')[0]
+    const times = []
+    for (let i = 0; i <= repeats; i++) {
+      const from = await page.evaluate(shownRouteScript)
+      times.push((await navigate(page, { kind: 'push', url }, target)).ms)
+      await navigate(page, { kind: 'back' }, from)
+    }
+    out.push({ url, first: times[0], later: times.slice(1) })
+  }
+  return out
+}
+
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** The JS heap after a collection, before and after `count` push/back navigations over `routes`. */
+export async function heapAfterNavigations(page, cdp, routes, count) {
+  const before = await usedHeap(cdp)
+  for (let i = 0; i < count; i++) {
+    const url = routes[i % routes.length]
+    const from = await page.evaluate(shownRouteScript)
+    await navigate(page, { kind: 'push', url }, url.slice(1).split('?')[0])
+    await navigate(page, { kind: 'back' }, from)
+  }
+  return { before, after: await usedHeap(cdp) }
+}
