@@ -6,6 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { rkResolver } from './build/rkResolver.ts'
 import { cspPlugin } from './build/csp.ts'
+import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
+
+const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+// A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
+const FIRST_SCREEN = 'login'
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
@@ -25,6 +30,8 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
     cspPlugin(),
+    firstScreenHtml({ chunkName: FIRST_SCREEN }),
+    vantIconFontFile(),
   ],
   css: {
     postcss: { plugins: [rpxPlugin()] },
@@ -43,5 +50,19 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 900 },
+  build: {
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'] },
+            firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN }),
+            // Kit pieces several pages share travel together instead of as a dozen small files.
+            { name: 'kit', test: /[\\/]src[\\/].*components[\\/]/, minShareCount: 2, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 })

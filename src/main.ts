@@ -3,6 +3,7 @@ import 'vant/es/empty/style'
 import './static/css/app.css'
 import './static/css/rkIcon.css'
 import App from './App.vue'
+import { connectRequestLayer } from './app/requestHandlers'
 import { watchStorageTrouble } from './app/storageNotice'
 import { installAppWide } from './install'
 import { watchBrokenPictures } from './platform/brokenPictures'
@@ -19,6 +20,7 @@ if (root && isFramedByAnotherSite()) {
   watchStorageTrouble()
   applyIconFontUrl()
   watchBrokenPictures()
+  connectRequestLayer()
 
   const app = createApp(App)
   installAppWide(app)

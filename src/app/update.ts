@@ -3,9 +3,7 @@
 
 import { updatePackageUrl } from '@/config'
 import { settings } from '@/platform/settings'
-import {
-  checkPackage, downloadPackage, installPackage, restartApp, type UpdateError,
-} from '@/platform/update'
+import type { UpdateError } from '@/platform/update'
 import { appManifest } from '@/routes'
 import { showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
@@ -38,9 +36,11 @@ export async function down(options: UpdateOptions = {}): Promise<void> {
   if (!url) return
   const publicKey = options.publicKey ?? settings.updatePublicKey
   const runningVersion = options.runningVersion ?? appManifest.versionName
-  const restart = options.restart ?? (() => restartApp())
   // Without the publisher's key no package can be accepted, so there is nothing worth downloading.
   if (!publicKey.trim()) return
+  // The machinery is loaded only when there is something to fetch: most builds configure no package.
+  const { checkPackage, downloadPackage, installPackage, restartApp } = await import('@/platform/update')
+  const restart = options.restart ?? (() => restartApp())
 
   let downloaded: Awaited<ReturnType<typeof downloadPackage>>
   try {

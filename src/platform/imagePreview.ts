@@ -1,16 +1,33 @@
-// The full-screen image preview, on Vant.
-
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// The full-screen image preview, on Vant. Only a tap on a picture opens it, so its code and style are loaded then.
 
 export interface PreviewResult {
   errMsg: string
+}
+
+type ShowImagePreview = typeof import('vant/es/image-preview/function-call')['showImagePreview']
+
+let viewer: Promise<ShowImagePreview> | null = null
+
+function loadViewer(): Promise<ShowImagePreview> {
+  viewer ??= Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+    .then(([module]) => module.showImagePreview)
+    .catch((error: unknown) => {
+      // A failed download (the network was away) may be tried again at the next tap.
+      viewer = null
+      throw error
+    })
+  return viewer
 }
 
 export function previewImage(options: { urls: readonly string[], current?: string }): Promise<PreviewResult> {
   const images = (options.urls ?? []).map(url => String(url ?? ''))
   if (!images.length) return Promise.reject({ errMsg: 'previewImage:fail urls is empty' } satisfies PreviewResult)
   const at = options.current ? images.indexOf(String(options.current)) : 0
-  showImagePreview({ images, startPosition: Math.max(0, at), closeable: true })
-  return Promise.resolve({ errMsg: 'previewImage:ok' })
+  return loadViewer().then(
+    (show) => {
+      show({ images, startPosition: Math.max(0, at), closeable: true })
+      return { errMsg: 'previewImage:ok' }
+    },
+    () => Promise.reject({ errMsg: 'previewImage:fail the viewer could not be loaded' } satisfies PreviewResult),
+  )
 }

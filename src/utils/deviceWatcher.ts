@@ -3,7 +3,6 @@
 // a stop cancels the checks but keeps what was reminded.
 
 import { nextTick } from 'vue'
-import { deviceApi } from '@/api/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 
@@ -82,6 +81,8 @@ async function check(ofRun: number): Promise<void> {
     return
   }
   try {
+    // The device family is loaded with the first check of a session, not with the app.
+    const { deviceApi } = await import('@/api/device')
     const mutedAnswer = await deviceApi.getNotAnswerDeviceListApi()
     armNext(ofRun)
     if (ofRun !== run) return

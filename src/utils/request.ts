@@ -9,7 +9,7 @@ import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
 import { toast } from '@/utils/nav'
-import { getUserInfo } from '@/utils/session'
+import { redact } from '@/utils/redact'
 
 type Options = Required<RequestConfig>
 
@@ -37,6 +37,22 @@ const SUCCESS_CODES = [200, 201, 202, 0]
 const TOAST_DELAY = 50
 const TOAST_GAP = 2000
 const LOGIN_DELAY = 500
+
+/** Sends an error report to the service. */
+export type ErrorReporter = (title: string, data: unknown) => void
+
+let clearSession: () => void = () => {}
+let reportError: ErrorReporter = () => {}
+
+// The catalogue stands on this layer and the session and the report stand on the catalogue, so what a refusal
+// ends and where it is reported are handed in when the app starts.
+export function setSessionEndHandler(handler: () => void): void {
+  clearSession = handler
+}
+
+export function setErrorReporter(reporter: ErrorReporter): void {
+  reportError = reporter
+}
 
 let inFlight = false
 let loadingCount = 0
@@ -123,7 +139,7 @@ function openLogin(): void {
 }
 
 function endSession(delay: number): void {
-  getUserInfo('out')
+  clearSession()
   // Dropped by the gate when the refusal's own message has just been shown.
   offerToast(EXPIRED_TEXT)
   if (delay === 0) {
@@ -145,12 +161,10 @@ function mergeMessage(envelope: ReplyEnvelope): void {
   else if (data === undefined || data === null || data === 0 || data === false || data === '') envelope.data = extra
 }
 
-async function refuse(envelope: ReplyEnvelope, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<void> {
+function refuse(envelope: ReplyEnvelope, path: string, method: HttpVerb, sent: ApiParams, options: Options): void {
   if (options.postErr) {
-    // Loaded on demand: the report goes through the catalogue, and the catalogue is built on this layer.
-    const { postErr, redact } = await import('@/utils/report')
     const res = { ...envelope, data: redact(envelope.data) }
-    postErr('接口报错', { url: path, methods: method, data: redact(sent), res })
+    reportError('接口报错', { url: path, methods: method, data: redact(sent), res })
   }
   if (options.showToast) offerToast(envelope.message)
   const code = codeOf(envelope.code)
@@ -172,7 +186,7 @@ async function interpret<T>(
     mergeMessage(envelope)
     return (options.codeType === 2 ? envelope : envelope.data) as T
   }
-  await refuse(envelope, path, method, sent, options)
+  refuse(envelope, path, method, sent, options)
   throw envelope
 }
 

@@ -3,7 +3,7 @@
 // and service rule. Everything lives in storage so that it outlasts a restart; a stored value of the wrong
 // shape counts as nothing stored.
 
-import type { Api } from '@/api'
+import { accountApi } from '@/api/account'
 import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
@@ -61,12 +61,6 @@ export type SessionMode = '' | 'set' | 'new' | 'out'
 /** The signed-in staff member ("" when nobody is signed in). */
 export type SessionUser = SessionUserRecord | ''
 export type LoginMode = 1 | 2
-
-// The catalogue stands on the request layer, which ends sessions through this module: it is loaded when first
-// needed so that neither can be half-built when the other starts.
-function catalogue(): Promise<Api> {
-  return import('@/api').then(module => module.api)
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // parsing
@@ -236,8 +230,7 @@ export function setSessionCompany(companyId: ServerId): void {
 
 async function refreshUser(): Promise<SessionUser> {
   const ticket = ticketFor(SESSION_KEYS.userInfo)
-  const api = await catalogue()
-  const answer = await api.getUserInfoApi()
+  const answer = await accountApi.getUserInfoApi()
   if (!isPlainObject(answer)) return ''
   answer.id = answer.customerId
   delete answer.authList
@@ -286,8 +279,7 @@ async function runCheck(): Promise<SessionCheck> {
   if (usableUser(storedUser())) return 'signedIn'
   const token = storedToken()
   try {
-    const api = await catalogue()
-    const answer = await api.getUserInfoApi({ config: { showToast: false, autoLogin: false } })
+    const answer = await accountApi.getUserInfoApi({ config: { showToast: false, autoLogin: false } })
     if (storedToken() !== token) return isLogin() ? 'signedIn' : 'none'
     const user = isPlainObject(answer) ? parseUser({ ...answer, id: answer.customerId }) : ''
     if (!usableUser(user)) return throwOut()
@@ -346,8 +338,7 @@ async function afterPhoneLogin(screen: LoginScreen | undefined): Promise<void> {
     return
   }
   const token = storedToken()
-  const api = await catalogue()
-  const answer = await api.getCompanyListByPhoneApi({ phone, deviceName: store().model })
+  const answer = await accountApi.getCompanyListByPhoneApi({ phone, deviceName: store().model })
   if (storedToken() !== token) return
   const list = Array.isArray(answer) ? answer : []
   toast('登录成功')
@@ -370,8 +361,7 @@ async function companyLogin(companyId: ServerId | ''): Promise<void> {
     toast('登录失败')
     return
   }
-  const api = await catalogue()
-  const answer = await api.loginByPhoneCompanyIdApi({ phone, companyId })
+  const answer = await accountApi.loginByPhoneCompanyIdApi({ phone, companyId })
   if (!getUserInfo('set', answer)) {
     toast('登录失败')
     return
@@ -412,7 +402,7 @@ export function getWxPhone(event: unknown, deviceName: string = store().model): 
     iv: filledText(detail.iv),
     deviceName,
   }
-  return catalogue().then(api => api.wxGetPhoneApi(params)).catch((reason: unknown) => {
+  return Promise.resolve(accountApi.wxGetPhoneApi(params)).catch((reason: unknown) => {
     toast('获取手机号码失败')
     throw reason
   })
@@ -421,7 +411,7 @@ export function getWxPhone(event: unknown, deviceName: string = store().model): 
 /** The staff accounts of a phone; `extra` members are sent too and replace `phone` or `deviceName`. */
 export function checkPhoneRegister(phone: unknown, extra: ApiParams = {}): Promise<unknown> {
   const params: ApiParams = { phone, deviceName: store().model, ...extra }
-  return catalogue().then(api => api.checkPhoneRegisterApi(params))
+  return Promise.resolve(accountApi.checkPhoneRegisterApi(params))
 }
 
 /** Called by the WeChat login components when they are created; there is nothing to prepare. */
@@ -437,8 +427,7 @@ function activeStores(rows: readonly Record<string, unknown>[]): Record<string, 
 async function fetchStore(storeId: ServerId | ''): Promise<StoreRecord | ''> {
   const ticket = ticketFor(SESSION_KEYS.store)
   // An empty storeId keeps the session's store from narrowing the list.
-  const api = await catalogue()
-  const answer = await api.getStoreListAPi({ storeId: '' })
+  const answer = await accountApi.getStoreListAPi({ storeId: '' })
   const result = isPlainObject(answer) && Array.isArray(answer.result) ? answer.result : []
   const rows = result.filter(isPlainObject)
   const keep = mayStore(ticket)
@@ -475,13 +464,12 @@ function storeEntry(answer: unknown): Record<string, unknown> | undefined {
 
 async function refreshCompanyQuery(): Promise<CompanyQueryRecord> {
   const ticket = ticketFor(SESSION_KEYS.companyQuery)
-  const api = await catalogue()
-  const answer = await api.getCompanyQueryApi()
+  const answer = await accountApi.getCompanyQueryApi()
   const settings: Record<string, unknown> = {}
   if (isPlainObject(answer)) for (const [key, value] of Object.entries(answer)) defineMember(settings, key, value)
   try {
     const user = getUserInfo()
-    const entry = storeEntry(await api.getAuthDetailApi({ positionId: user ? user.positionId ?? '' : '' }))
+    const entry = storeEntry(await accountApi.getAuthDetailApi({ positionId: user ? user.positionId ?? '' : '' }))
     for (const [key, value] of Object.entries(entry ?? {})) {
       if (key !== 'authList') defineMember(settings, key, value)
     }
@@ -524,8 +512,7 @@ export async function getCompanyInfo(type: '' | 'new' = ''): Promise<CompanyInfo
   const current = parseInfo(getStorageSync(SESSION_KEYS.companyInfo))
   if (current && type !== 'new') return current
   const ticket = ticketFor(SESSION_KEYS.companyInfo)
-  const api = await catalogue()
-  const info = parseBaseInfo(await api.getCompanyInfoApi())
+  const info = parseBaseInfo(await accountApi.getCompanyInfoApi())
   if (info && mayStore(ticket)) setStorageSync(SESSION_KEYS.companyInfo, info)
   return info
 }
@@ -537,7 +524,7 @@ let pendingPluginFetch: Promise<void> | null = null
 
 function refreshPlugins(): Promise<void> {
   const ticket = ticketFor(SESSION_KEYS.plugin)
-  return catalogue().then(api => api.getPluginListApi()).then(
+  return Promise.resolve(accountApi.getPluginListApi()).then(
     (answer: unknown) => {
       if (Array.isArray(answer) && mayStore(ticket)) setStorageSync(SESSION_KEYS.plugin, answer.filter(isPlainObject))
     },
@@ -596,8 +583,7 @@ function ruleOf(reason: unknown): 0 | 1 {
 export async function isNewService(type: '' | 'get' = ''): Promise<boolean> {
   if (type !== 'get') return sameId(getStorageSync(SESSION_KEYS.isNewRule), 1)
   const ticket = ticketFor(SESSION_KEYS.isNewRule)
-  const api = await catalogue()
-  const rule = await api.getNewServiceApi().then(() => 0 as const, ruleOf)
+  const rule = await accountApi.getNewServiceApi().then(() => 0 as const, ruleOf)
   if (mayStore(ticket)) setStorageSync(SESSION_KEYS.isNewRule, rule)
   return rule === 1
 }

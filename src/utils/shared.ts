@@ -3,7 +3,6 @@
 // server's time and named layers.
 
 import { accountApi } from '@/api/account'
-import { customerApi } from '@/api/customer'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ContractRecord, CustomerRealInfoRecord } from '@/types/contract'
@@ -102,6 +101,8 @@ export async function getRealUserInfo(
   let info: CustomerRealInfoRecord = isRecord(stored) ? stored : {}
   if (mode === 'new') {
     try {
+      // The customer family is loaded here only: the screens that start the app never ask for it.
+      const { customerApi } = await import('@/api/customer')
       const answer: unknown = await customerApi.getCustomerRealInfoApi({ config: { showToast: false } })
       if (isRecord(answer)) info = answer
     } catch {

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview/function-call'
 import { showModal as platformModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
 import * as pageStack from '@/platform/pageStack'
@@ -29,10 +29,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showModal: vi.fn(),
 }))
 
-vi.mock('vant', async (importOriginal) => ({
-  ...await importOriginal<typeof import('vant')>(),
-  showImagePreview: vi.fn(),
-}))
+vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
@@ -402,9 +399,10 @@ describe('callPhone and previewImg', () => {
   it.each([
     ['just the current image without a list', 'b.png', undefined, ['b.png'], 0],
     ['the list, starting at the current image', 'b.png', ['a.png', 'b.png'], ['a.png', 'b.png'], 1],
-  ])('previews %s', (_, current, urls, images, startPosition) => {
+  ])('previews %s', async (_, current, urls, images, startPosition) => {
     previewImg(current, urls)
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition }))
+    // the viewer's code arrives with the first preview
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition })))
   })
 })
 

@@ -10,8 +10,10 @@ import type { ApiParams, MaybeRequest } from '@/types/request'
 import { toast } from '@/utils/nav'
 import {
   EXPIRED_TEXT, get, getAdmin, getIot, getNoticesListApi, getServiceInfoIotApi, post, request, resetRequestStateForTests,
+  setErrorReporter, setSessionEndHandler,
 } from '@/utils/request'
 import { accountApi } from '@/api/account'
+import { connectRequestLayer } from '@/app/requestHandlers'
 
 const BASES: Record<string, string> = {
   proAdmin: 'https://admin.example.test/',
@@ -102,6 +104,8 @@ beforeEach(() => {
   vi.mocked(getCurrentPages).mockReturnValue([])
   resetStoreForTests()
   resetRequestStateForTests()
+  // The session's end and the error report as the app hands them in at start-up.
+  connectRequestLayer()
   vi.useFakeTimers()
   signIn()
 })
@@ -581,6 +585,27 @@ describe('on the wire', () => {
 
   it('rejects an HTML error page behind a gateway with its text', async () => {
     await expect(sure(get('gateway'))).rejects.toBe('<html>502</html>')
+  })
+})
+
+describe('the handlers handed in at start-up', () => {
+  it('ends the session and reports through whatever was registered last', async () => {
+    const ended = vi.fn()
+    const reported = vi.fn()
+    setSessionEndHandler(ended)
+    setErrorReporter(reported)
+    answer({ code: 401, message: '登录已过期', data: { token: 'tok-9' } })
+    await expect(sure(post('api/x', { pwd: 'secret', config: { postErr: true } }))).rejects.toMatchObject({ code: 401 })
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(reported).toHaveBeenCalledWith('接口报错', {
+      url: 'api/x',
+      methods: 'POST',
+      data: expect.objectContaining({ pwd: '***' }),
+      res: { code: 401, message: '登录已过期', data: { token: '***' } },
+    })
+    // the registered handler replaces the session's own: nothing else was cleared
+    expect(getStorageSync('token')).toBe('tok-1')
+    expect(sentRequests()).toHaveLength(1)
   })
 })
 

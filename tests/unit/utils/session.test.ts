@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node'
 import { createFakeService } from '../../../fake-service/app.mjs'
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { api } from '@/api'
+import { accountApi } from '@/api/account'
 import { reLaunch } from '@/platform/pageStack'
 import { getStorageKeys, getStorageSync, onStorageTrouble, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
@@ -217,9 +218,9 @@ describe('getUserInfo("new")', () => {
   it('does not bring a staff member back when the answer comes after the session ended', async () => {
     setStorageSync('token', 'tok-1')
     const held = deferred()
-    vi.spyOn(api, 'getUserInfoApi').mockReturnValue(held.promise)
+    vi.spyOn(accountApi, 'getUserInfoApi').mockReturnValue(held.promise)
     const refreshed = getUserInfo('new')
-    await vi.waitFor(() => expect(api.getUserInfoApi).toHaveBeenCalled())
+    await vi.waitFor(() => expect(accountApi.getUserInfoApi).toHaveBeenCalled())
     getUserInfo('out')
     held.resolve({ ...USER, customerId: 5 })
 
@@ -260,7 +261,7 @@ describe('checkSession', () => {
     }, 'signedIn'],
   ])('answers %s at once, without a request', async (_name, given, state) => {
     given()
-    const spy = vi.spyOn(api, 'getUserInfoApi')
+    const spy = vi.spyOn(accountApi, 'getUserInfoApi')
     await expect(checkSession()).resolves.toBe(state)
     expect(spy).not.toHaveBeenCalled()
     expect(navTo).not.toHaveBeenCalled()
@@ -311,7 +312,7 @@ describe('checkSession', () => {
 
   it('runs one check for the callers of one launch', async () => {
     setStorageSync('token', 'tok-1')
-    const spy = vi.spyOn(api, 'getUserInfoApi').mockResolvedValue({ ...USER })
+    const spy = vi.spyOn(accountApi, 'getUserInfoApi').mockResolvedValue({ ...USER })
     const [first, second] = [checkSession(), checkSession()]
     await expect(Promise.all([first, second])).resolves.toEqual(['signedIn', 'signedIn'])
     expect(spy).toHaveBeenCalledTimes(1)
@@ -346,7 +347,7 @@ describe('login', () => {
 
   it('sends a phone without companies to company choice', async () => {
     await signIn('13800000002')
-    vi.spyOn(api, 'getCompanyListByPhoneApi').mockResolvedValue([])
+    vi.spyOn(accountApi, 'getCompanyListByPhoneApi').mockResolvedValue([])
     const screen: { list?: unknown[] } = { list: [{ companyId: 1 }] }
 
     await login(1, screen)
@@ -372,7 +373,7 @@ describe('login', () => {
   })
 
   it('shows a failure and asks nothing when there is no phone to log in with', async () => {
-    const list = vi.spyOn(api, 'getCompanyListByPhoneApi')
+    const list = vi.spyOn(accountApi, 'getCompanyListByPhoneApi')
     await login()
     expect(toasts()).toEqual(['登录失败'])
     expect(list).not.toHaveBeenCalled()
@@ -382,7 +383,7 @@ describe('login', () => {
   it('does nothing more after a refused company list', async () => {
     await signIn('13800000002')
     localStorage.removeItem('rk:companyId')
-    vi.spyOn(api, 'getCompanyListByPhoneApi').mockRejectedValue({ code: 500, message: '系统繁忙' })
+    vi.spyOn(accountApi, 'getCompanyListByPhoneApi').mockRejectedValue({ code: 500, message: '系统繁忙' })
     const screen: { list?: unknown[] } = {}
 
     await expect(login(1, screen)).resolves.toBeUndefined()
@@ -409,7 +410,7 @@ describe('login', () => {
 
   it('keeps the session as it was when the company login answers without a token', async () => {
     const signed = await signIn('13800000001')
-    vi.spyOn(api, 'loginByPhoneCompanyIdApi').mockResolvedValue({ userId: 3101, phone: '13800000001' })
+    vi.spyOn(accountApi, 'loginByPhoneCompanyIdApi').mockResolvedValue({ userId: 3101, phone: '13800000001' })
 
     await login(2, undefined, 1002)
 
@@ -428,7 +429,7 @@ describe('getStoreInfo', () => {
   ]
 
   function answerStores(rows: unknown[] = ROWS.map(row => ({ ...row }))) {
-    return vi.spyOn(api, 'getStoreListAPi').mockResolvedValue({ result: rows, recCount: rows.length })
+    return vi.spyOn(accountApi, 'getStoreListAPi').mockResolvedValue({ result: rows, recCount: rows.length })
   }
 
   it('answers a stored store without asking', async () => {
@@ -474,15 +475,15 @@ describe('getStoreInfo', () => {
   })
 
   it('rejects with a refusal', async () => {
-    vi.spyOn(api, 'getStoreListAPi').mockRejectedValue({ code: 500, message: '门店不存在' })
+    vi.spyOn(accountApi, 'getStoreListAPi').mockRejectedValue({ code: 500, message: '门店不存在' })
     await expect(getStoreInfo()).rejects.toMatchObject({ message: '门店不存在' })
   })
 })
 
 describe('hasCompanyQuery', () => {
   function answerSettings(settings: unknown, auth: unknown = { userAuth: [] }) {
-    vi.spyOn(api, 'getCompanyQueryApi').mockResolvedValue(settings)
-    return vi.spyOn(api, 'getAuthDetailApi').mockImplementation(() => auth instanceof Error ? Promise.reject(auth) : Promise.resolve(auth))
+    vi.spyOn(accountApi, 'getCompanyQueryApi').mockResolvedValue(settings)
+    return vi.spyOn(accountApi, 'getAuthDetailApi').mockImplementation(() => auth instanceof Error ? Promise.reject(auth) : Promise.resolve(auth))
   }
 
   beforeEach(() => {
@@ -520,7 +521,7 @@ describe('hasCompanyQuery', () => {
 
   it.each([
     ['no store stored', () => localStorage.removeItem('rk:store')],
-    ['a failed authority fetch', () => vi.spyOn(api, 'getAuthDetailApi').mockRejectedValue({ code: 500 })],
+    ['a failed authority fetch', () => vi.spyOn(accountApi, 'getAuthDetailApi').mockRejectedValue({ code: 500 })],
   ])('keeps the company settings alone with %s', async (_name, arrange) => {
     answerSettings({ isLimitShowPrivacy: 0 }, { userAuth: [{ storeId: 3, isLimitShowPrivacy: 1 }] })
     arrange()
@@ -540,8 +541,8 @@ describe('hasCompanyQuery', () => {
 
   it('answers a key from the cache without asking, and refreshes on "new"', async () => {
     setStorageSync('companyQuery', { isCompleteTime: 1 })
-    const settings = vi.spyOn(api, 'getCompanyQueryApi').mockResolvedValue({ isCompleteTime: 0 })
-    vi.spyOn(api, 'getAuthDetailApi').mockResolvedValue({ userAuth: [] })
+    const settings = vi.spyOn(accountApi, 'getCompanyQueryApi').mockResolvedValue({ isCompleteTime: 0 })
+    vi.spyOn(accountApi, 'getAuthDetailApi').mockResolvedValue({ userAuth: [] })
 
     await expect(hasCompanyQuery('isCompleteTime')).resolves.toBe(1)
     expect(settings).not.toHaveBeenCalled()
@@ -558,7 +559,7 @@ describe('hasCompanyQuery', () => {
 
   it('rejects a refused settings fetch and keeps the cache', async () => {
     setStorageSync('companyQuery', { isCompleteTime: 1 })
-    vi.spyOn(api, 'getCompanyQueryApi').mockRejectedValue({ code: 500, message: '公司不存在' })
+    vi.spyOn(accountApi, 'getCompanyQueryApi').mockRejectedValue({ code: 500, message: '公司不存在' })
     await expect(hasCompanyQuery('new')).rejects.toMatchObject({ message: '公司不存在' })
     expect(getStorageSync('companyQuery')).toEqual({ isCompleteTime: 1 })
   })
@@ -567,16 +568,16 @@ describe('hasCompanyQuery', () => {
     setStorageSync('token', 'tok-1')
     const first = deferred()
     const second = deferred()
-    vi.spyOn(api, 'getCompanyQueryApi').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
-    vi.spyOn(api, 'getAuthDetailApi').mockResolvedValue({
+    vi.spyOn(accountApi, 'getCompanyQueryApi').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    vi.spyOn(accountApi, 'getAuthDetailApi').mockResolvedValue({
       userAuth: [{ storeId: 3, isLimitShowPrivacy: 0 }, { storeId: 4, isLimitShowPrivacy: 1 }],
     })
 
     const forStore3 = hasCompanyQuery('new')
-    await vi.waitFor(() => expect(api.getCompanyQueryApi).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(accountApi.getCompanyQueryApi).toHaveBeenCalledOnce())
     setStorageSync('store', { storeId: 4, companyId: 8 })
     const forStore4 = hasCompanyQuery('new')
-    await vi.waitFor(() => expect(api.getCompanyQueryApi).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(accountApi.getCompanyQueryApi).toHaveBeenCalledTimes(2))
     second.resolve({})
     await forStore4
     setStorageSync('store', { storeId: 3, companyId: 8 })
@@ -589,10 +590,10 @@ describe('hasCompanyQuery', () => {
   it('does not cache a company\'s settings that arrive after the session ended', async () => {
     setStorageSync('token', 'tok-1')
     const held = deferred()
-    vi.spyOn(api, 'getCompanyQueryApi').mockReturnValue(held.promise)
-    vi.spyOn(api, 'getAuthDetailApi').mockResolvedValue({ userAuth: [] })
+    vi.spyOn(accountApi, 'getCompanyQueryApi').mockReturnValue(held.promise)
+    vi.spyOn(accountApi, 'getAuthDetailApi').mockResolvedValue({ userAuth: [] })
     const refresh = hasCompanyQuery('new')
-    await vi.waitFor(() => expect(api.getCompanyQueryApi).toHaveBeenCalled())
+    await vi.waitFor(() => expect(accountApi.getCompanyQueryApi).toHaveBeenCalled())
     getUserInfo('out')
     held.resolve({ isLimitShowPrivacy: 0 })
     await refresh
@@ -632,7 +633,7 @@ describe('what the customer, contract, private-lesson, face and report screens r
 describe('hasPlugin', () => {
   it('answers false on an empty cache, fetches once for a whole drawing, then answers from the list', async () => {
     await signIn('13800000002')
-    const fetch = vi.spyOn(api, 'getPluginListApi')
+    const fetch = vi.spyOn(accountApi, 'getPluginListApi')
 
     expect([hasPlugin('face'), hasPlugin('face'), hasPlugin('pkms')]).toEqual([false, false, false])
     await vi.waitFor(() => expect(getStorageSync('plugin')).not.toBe(''))
@@ -646,14 +647,14 @@ describe('hasPlugin', () => {
     ['an empty list', []],
   ])('treats %s in the cache as empty', async (_name, value) => {
     setStorageSync('plugin', value)
-    const fetch = vi.spyOn(api, 'getPluginListApi').mockResolvedValue([{ pluginId: '5' }])
+    const fetch = vi.spyOn(accountApi, 'getPluginListApi').mockResolvedValue([{ pluginId: '5' }])
     expect(hasPlugin('face')).toBe(false)
     await vi.waitFor(() => expect(hasPlugin('face')).toBe(true))
     expect(fetch).toHaveBeenCalledOnce()
   })
 
   it.each(['nothing', 'toString', ''])('toasts for the unknown key %j and answers nothing', (key) => {
-    const fetch = vi.spyOn(api, 'getPluginListApi')
+    const fetch = vi.spyOn(accountApi, 'getPluginListApi')
     expect(hasPlugin(key)).toBeUndefined()
     expect(toasts()).toEqual(['请前往plugin配置插件'])
     expect(fetch).not.toHaveBeenCalled()
@@ -661,7 +662,7 @@ describe('hasPlugin', () => {
 
   it('refreshes a filled cache when asked without a key', async () => {
     setStorageSync('plugin', [{ pluginId: 5 }])
-    vi.spyOn(api, 'getPluginListApi').mockResolvedValue([{ pluginId: 25 }])
+    vi.spyOn(accountApi, 'getPluginListApi').mockResolvedValue([{ pluginId: 25 }])
     expect(hasPlugin()).toBeUndefined()
     await vi.waitFor(() => expect(hasPlugin('pkms')).toBe(true))
     expect(hasPlugin('face')).toBe(false)
@@ -669,7 +670,7 @@ describe('hasPlugin', () => {
 
   it('keeps the cache when the refresh fails, silently', async () => {
     setStorageSync('plugin', [{ pluginId: 5 }])
-    const fetch = vi.spyOn(api, 'getPluginListApi').mockRejectedValue({ code: 500, message: '系统繁忙' })
+    const fetch = vi.spyOn(accountApi, 'getPluginListApi').mockRejectedValue({ code: 500, message: '系统繁忙' })
     hasPlugin()
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
     await new Promise(resolve => setTimeout(resolve, 0))
@@ -680,9 +681,9 @@ describe('hasPlugin', () => {
   it('does not cache a plugin list that arrives after the session ended', async () => {
     setStorageSync('token', 'tok-1')
     const held = deferred()
-    vi.spyOn(api, 'getPluginListApi').mockReturnValue(held.promise)
+    vi.spyOn(accountApi, 'getPluginListApi').mockReturnValue(held.promise)
     hasPlugin()
-    await vi.waitFor(() => expect(api.getPluginListApi).toHaveBeenCalled())
+    await vi.waitFor(() => expect(accountApi.getPluginListApi).toHaveBeenCalled())
     getUserInfo('out')
     held.resolve([{ pluginId: 5 }])
     await held.promise
@@ -707,7 +708,7 @@ describe('getPrivateMode', () => {
 
 describe('isNewService', () => {
   it('reads the stored rule without asking before any "get"', async () => {
-    const fetch = vi.spyOn(api, 'getNewServiceApi')
+    const fetch = vi.spyOn(accountApi, 'getNewServiceApi')
     await expect(isNewService()).resolves.toBe(false)
     setStorageSync('isNewRule', 1)
     await expect(isNewService()).resolves.toBe(true)
@@ -721,7 +722,7 @@ describe('isNewService', () => {
     ['a network failure', 0, () => Promise.reject({ errMsg: 'request:fail timeout' })],
     ['a success envelope', 0, () => Promise.resolve({ serviceId: 'svc-1' })],
   ])('stores %s as %i', async (_name, rule, reply) => {
-    vi.spyOn(api, 'getNewServiceApi').mockImplementation(reply)
+    vi.spyOn(accountApi, 'getNewServiceApi').mockImplementation(reply)
     await expect(isNewService('get')).resolves.toBe(rule === 1)
     expect(getStorageSync('isNewRule')).toBe(rule)
   })
@@ -730,7 +731,7 @@ describe('isNewService', () => {
 describe('getCompanyInfo', () => {
   it('fetches and parses baseInfo once, then answers from the cache until "new"', async () => {
     await signIn('13800000001')
-    const fetch = vi.spyOn(api, 'getCompanyInfoApi')
+    const fetch = vi.spyOn(accountApi, 'getCompanyInfoApi')
     await expect(getCompanyInfo()).resolves.toMatchObject({ abbreviation: 'Morva', logimage: expect.stringContaining('morva-logo') })
     await getCompanyInfo()
     expect(fetch).toHaveBeenCalledOnce()
@@ -744,7 +745,7 @@ describe('getCompanyInfo', () => {
     ['no baseInfo', {}],
   ])('stores nothing for %s', async (_name, answer) => {
     setStorageSync('companyInfo', { abbreviation: '旧' })
-    vi.spyOn(api, 'getCompanyInfoApi').mockResolvedValue(answer)
+    vi.spyOn(accountApi, 'getCompanyInfoApi').mockResolvedValue(answer)
     await expect(getCompanyInfo('new')).resolves.toBe('')
     expect(getStorageSync('companyInfo')).toEqual({ abbreviation: '旧' })
   })
@@ -753,13 +754,13 @@ describe('getCompanyInfo', () => {
 describe('the phone-number exchange', () => {
   it('sends the stored session key, the event\'s data and the device name', async () => {
     store().setModel('iPhone 15')
-    const exchange = vi.spyOn(api, 'wxGetPhoneApi').mockResolvedValue({ phoneNumber: '13800000002' })
+    const exchange = vi.spyOn(accountApi, 'wxGetPhoneApi').mockResolvedValue({ phoneNumber: '13800000002' })
     await expect(getWxPhone({ detail: { encryptedData: 'enc', iv: 'iv-1' } })).resolves.toEqual({ phoneNumber: '13800000002' })
     expect(exchange).toHaveBeenCalledWith({ sessionKey: '', encryptedData: 'enc', iv: 'iv-1', deviceName: 'iPhone 15' })
   })
 
   it('shows "获取手机号码失败" and rejects when the exchange fails', async () => {
-    vi.spyOn(api, 'wxGetPhoneApi').mockRejectedValue({ code: 500, message: '解密失败' })
+    vi.spyOn(accountApi, 'wxGetPhoneApi').mockRejectedValue({ code: 500, message: '解密失败' })
     await expect(getWxPhone(null)).rejects.toMatchObject({ message: '解密失败' })
     expect(toasts()).toEqual(['获取手机号码失败'])
   })

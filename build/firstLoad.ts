@@ -1,0 +1,160 @@
+// The first screen in one step: the page a signed-out launch opens, with the kit it uses, is one chunk that
+// index.html preloads beside the entry, the service's origin is connected to while they load, and Vant's icon
+// font leaves the entry's style sheet for a file of its own that the browser fetches only to draw an icon.
+import { posix } from 'node:path'
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+
+type ModuleInfoOf = (id: string) => GraphInfo | null
+
+function staticClosure(start: string, infoOf: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>()
+  const queue = [start]
+  while (queue.length) {
+    const id = queue.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const next of infoOf(id)?.importedIds ?? []) queue.push(next)
+  }
+  return seen
+}
+
+/**
+ * Puts every module that `page` needs and the entry does not bring into one chunk named `name`. Only those
+ * modules: what the entry has stays there, and the other pages stay chunks of their own.
+ */
+export function firstScreenChunk(options: { entry: string, page: string, name: string }): Rolldown.CodeSplittingGroup {
+  let own: Set<string> | null = null
+  return {
+    debugName: options.name,
+    name(id, ctx) {
+      if (!own) {
+        const infoOf: ModuleInfoOf = moduleId => ctx.getModuleInfo(moduleId)
+        const entry = staticClosure(options.entry, infoOf)
+        own = new Set([...staticClosure(options.page, infoOf)].filter(moduleId => !entry.has(moduleId)))
+      }
+      return own.has(id) ? options.name : null
+    },
+    includeDependenciesRecursively: false,
+  }
+}
+
+// The server sets' main bases by the setting that chooses the set (see src/platform/settings.ts).
+const BASE_SETTINGS: Readonly<Record<string, string>> = {
+  pro: 'VITE_PRO_BASE', proMV: 'VITE_PROMV_BASE', dev: 'VITE_DEV_BASE', proDY: 'VITE_PRODY_BASE', local: 'VITE_LOCAL_BASE',
+}
+const LOCAL_DEFAULT_BASE = 'http://127.0.0.1:8787/'
+
+/** The origin of the active server set's main base, or "" when it is not an http(s) address. */
+export function activeServerOrigin(env: Readonly<Record<string, string | undefined>>): string {
+  const key = env.VITE_API_KEY?.trim() || 'local'
+  const setting = BASE_SETTINGS[key]
+  const address = (setting ? env[setting]?.trim() : '') || (key === 'local' ? LOCAL_DEFAULT_BASE : '')
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  name: string
+  imports: readonly string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Writes into index.html, at build time: a preconnect to the active server's origin, and a modulepreload of
+ * the chunk `chunkName` (with its imports and its style sheet), so that it downloads beside the entry.
+ */
+export function firstScreenHtml(options: { chunkName: string }): Plugin {
+  let base = './'
+  let origin = ''
+  return {
+    name: 'morva:first-screen-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      origin = activeServerOrigin(config.env)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: HtmlTagDescriptor[] = []
+        const href = (file: string) => (base === './' || base === '' ? `./${file}` : `${base}${file}`)
+        const written = (file: string) => html.includes(`${href(file)}"`)
+        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head-prepend' })
+        const chunks = Object.values(ctx.bundle ?? {}).filter((item): item is typeof item & BundleChunk => item.type === 'chunk')
+        const screen = chunks.find(chunk => chunk.name === options.chunkName)
+        if (!screen) throw new Error(`no chunk named "${options.chunkName}" to preload`)
+        const entry = chunks.find(chunk => written(chunk.fileName))
+        const byFile = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+        // Everything the entry and the screen import, unless the page names it already: nothing waits for a
+        // script to run before it is asked for.
+        const files = [...new Set([...staticFiles(entry?.fileName, byFile), ...staticFiles(screen.fileName, byFile)])]
+          .filter(file => !written(file))
+        for (const file of files) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })
+        }
+        const styles = new Set(files.flatMap(file => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
+        for (const css of styles) {
+          if (!written(css)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
+
+function staticFiles(start: string | undefined, byFile: ReadonlyMap<string, BundleChunk>): Set<string> {
+  const seen = new Set<string>()
+  const queue = start ? [start] : []
+  while (queue.length) {
+    const file = queue.pop() as string
+    if (seen.has(file)) continue
+    seen.add(file)
+    queue.push(...(byFile.get(file)?.imports ?? []))
+  }
+  return seen
+}
+
+const VANT_FONT_FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/g
+// The inline woff2 source and the sources after it; a data address holds no ")".
+const INLINE_WOFF2_SOURCES = /src:\s*url\(\s*["']?data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\([^)]*\)(\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
+
+/**
+ * Vant inlines its icon font into the icon style as Base64, and with it into the entry's style sheet. The font
+ * becomes a file of its own: a browser downloads a font face only when it draws a glyph of it. Vant's second
+ * source, the font on an outside host, is dropped with it, as every browser the app runs in reads woff2.
+ */
+export function vantIconFontFile(): Plugin {
+  return {
+    name: 'morva:vant-icon-font-file',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      let fontFile = ''
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        if (!css.includes('vant-icon')) continue
+        asset.source = css.replace(VANT_FONT_FACE, (face) => {
+          const inline = INLINE_WOFF2_SOURCES.exec(face)
+          if (!inline) return face
+          if (!fontFile) {
+            const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(inline[1], 'base64') })
+            fontFile = this.getFileName(ref)
+          }
+          const url = posix.relative(posix.dirname(asset.fileName), fontFile)
+          return face.replace(INLINE_WOFF2_SOURCES, `src:url(${url}) format("woff2")`)
+        })
+      }
+    },
+  }
+}

@@ -1,0 +1,13 @@
+// What a refusal of the service ends and where it is reported. The request layer sits below the catalogue, the
+// session and the report, so the app hands both to it once at start-up.
+
+import { postErr } from '@/utils/report'
+import { setErrorReporter, setSessionEndHandler } from '@/utils/request'
+import { getUserInfo } from '@/utils/session'
+
+export function connectRequestLayer(): void {
+  setSessionEndHandler(() => {
+    getUserInfo('out')
+  })
+  setErrorReporter(postErr)
+}
