@@ -93,10 +93,7 @@ function timedNavigation([act, target, from]) {
     observer.observe(document.querySelector('.page-host'), { attributes: true, attributeFilter: ['style'], subtree: true, childList: true })
     const timer = setTimeout(() => finish(false), 15000)
     const t0 = performance.now()
-    if (act.kind === 'tab') {
-      const bar = shown().querySelectorAll('.rk-tabbar__item')
-      bar[act.index].click()
-    } else if (act.kind === 'push') {
+    if (act.kind === 'push') {
       location.hash = `#${act.url}`
     } else {
       history.back()
@@ -123,26 +120,60 @@ export async function signedInApp(browser, appUrl, session) {
   await handle.page.goto(appUrl)
   await handle.page.locator('.page-frame[data-route="pages/index/index"] .rk-tabbar__item').first().waitFor({ timeout: 60000 })
   await handle.page.waitForLoadState('networkidle')
+  await dismissPopups(handle.page)
   return handle
 }
 
+// The launch opens the beta notice and the offline-device reminder; staff close them before they work.
+async function dismissPopups(page) {
+  for (let i = 0; i < 5; i++) {
+    const close = page.locator('.van-popup:visible [aria-label="关闭"]:visible').last()
+    if (!(await close.count())) return
+    await close.click()
+    await page.locator('.van-popup:visible').last().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  }
+}
+
+// Runs in the page: collects the Event Timing entries of taps, whose duration runs from the tap to the next
+// frame drawn after its handlers (what a user waits for).
+function watchInteractions() {
+  const w = window
+  if (w.__benchTaps) return
+  if (typeof PerformanceEventTiming === 'undefined') throw new Error('this browser reports no event timing')
+  w.__benchTaps = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) w.__benchTaps.push({ id: e.interactionId, ms: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16 })
+}
+
+// Event Timing reports nothing shorter than this.
+export const EVENT_TIMING_FLOOR_MS = 16
+
 /**
- * Switches between the open tab pages: every tab of the bar is opened once, then `count` switches are timed,
- * each to the next tab of the bar.
+ * Switches between the open tab pages by tapping the tab bar: every tab of the bar is opened once, then `count`
+ * switches are timed, each to the next tab of the bar, from the tap to the next frame drawn.
  */
 export async function tabSwitches(page, count) {
-  const currentIndex = () => page.evaluate(() => {
-    const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')
-    const items = [...frame.querySelectorAll('.rk-tabbar__item')]
-    return { at: items.findIndex(i => i.classList.contains('rk-tabbar__item--on')), size: items.length }
-  })
+  await page.evaluate(watchInteractions)
   const step = async () => {
-    const { at, size } = await currentIndex()
-    if (size < 2) throw new Error('the tab bar has fewer than two tabs')
     const from = await page.evaluate(shownRouteScript)
-    return navigate(page, { kind: 'tab', index: (at + 1) % size }, '', from)
+    const items = page.locator(`.page-frame[data-route="${from}"] .rk-tabbar__item`)
+    const size = await items.count()
+    if (size < 2) throw new Error('the tab bar has fewer than two tabs')
+    const at = await items.evaluateAll(list => list.findIndex(i => i.classList.contains('rk-tabbar__item--on')))
+    await page.evaluate(() => { window.__benchTaps.length = 0 })
+    await items.nth((at + 1) % size).tap()
+    await page.waitForFunction(before => {
+      const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')
+      return frame && frame.dataset.route !== before
+    }, from, { timeout: 15000 })
+    // The entries arrive after the frame is drawn.
+    await page.waitForTimeout(NAVIGATION_GAP_MS)
+    const taps = await page.evaluate(() => window.__benchTaps)
+    const route = await page.evaluate(shownRouteScript)
+    return { route, ms: Math.max(EVENT_TIMING_FLOOR_MS, ...taps.map(t => t.ms)) }
   }
-  const { size } = await currentIndex()
+  const size = await page.locator('.page-frame:visible .rk-tabbar__item').count()
   for (let i = 0; i < size; i++) await step()
   const times = []
   for (let i = 0; i < count; i++) times.push(await step())

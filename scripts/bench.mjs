@@ -10,7 +10,7 @@ import { build } from 'vite'
 import { startFakeServer } from '../fake-service/server.mjs'
 import { gzipBytes, serveStatic } from '../bench/server.mjs'
 import {
-  coldLoad, CPU_SLOWDOWN, heapAfterNavigations, NETWORKS, pagePushes, signedInApp, tabSwitches,
+  coldLoad, CPU_SLOWDOWN, EVENT_TIMING_FLOOR_MS, heapAfterNavigations, NETWORKS, pagePushes, signedInApp, tabSwitches,
 } from '../bench/measure.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -173,11 +173,11 @@ try {
 
   console.log(`\nMorva staff app, first load and navigation (${cpus().length} cores, ${CPU_SLOWDOWN}× CPU slowdown, Pixel 7 profile, medians of ${RUNS} interleaved runs)\n`)
   console.log(table(['figure', 'app', 'baseline', 'ratio'], rows))
-  console.log(`\n${table(['tab switch', 'value'], [
+  console.log(`\n${table(['tab switch (tap to next frame, Event Timing)', 'value'], [
     [`p50 over ${times.length} switches`, msText(median(times))],
     [`p95 over ${times.length} switches`, msText(percentile(times, 95))],
     ...[...byTab].map(([route, list]) => [`to ${route} (median of ${list.length})`, msText(median(list))]),
-  ])}`)
+  ])}\n(a switch faster than ${EVENT_TIMING_FLOOR_MS} ms counts as ${EVENT_TIMING_FLOOR_MS} ms)`)
   console.log(`\n${table(['page push', 'first', `median of next ${PUSH_REPEATS}`], pushes.map(p => [p.url, msText(p.first), msText(median(p.later))]))}`)
   console.log(`\n${table(['JS heap', 'value'], [
     ['after start-up and the pushes above', `${(heap.before / 1048576).toFixed(1)} MB`],

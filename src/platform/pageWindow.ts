@@ -28,3 +28,15 @@ export function onAnyPageScroll(fn: (page: PageRecord) => void): () => void {
 export function notifyPageScroll(page: PageRecord): void {
   for (const fn of [...scrollObservers]) fn(page)
 }
+
+/**
+ * Runs `callback` once the browser has drawn the frame with the changes made so far: a page shown again is on
+ * screen first, and what it refreshes follows.
+ */
+export function afterNextPaint(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(callback, 0))
+}

@@ -55,6 +55,9 @@ const PATHS = {
   plugins: 'api/v2/plugin/company/list',
 } as const
 
+// One drawn frame, after which a page shown again refreshes.
+const FRAME_MS = 20
+
 const ADMIN = { token: 'tok-3001', userId: 3001, companyId: 1001, userName: '林晓峰', phone: '13800000001', positionId: 4001, isAdmin: 1, isSuperAdmin: 0 }
 const DESK = { token: 'tok-3002', userId: 3002, companyId: 1001, userName: '陈静', phone: '13800000002', positionId: 4002, isAdmin: 0, isSuperAdmin: 0 }
 const STORE = { storeId: 2001, storeName: 'Morva健身·软件园店', companyId: 1001, storeStatus: 1 }
@@ -133,7 +136,10 @@ describe('home figures', () => {
     const { wrapper, record: page } = await openHome()
     expect(wrapper.find('[data-testid="home-overview"]').exists()).toBe(false)
     callHooks(page, 'show')
+    // shown again, the page is drawn first and refreshed after that frame
     await settle()
+    expect(sent(PATHS.figures)).toHaveLength(2)
+    await settle(FRAME_MS)
     expect(sent(PATHS.figures).map(s => s.data.calendar)).toEqual(['2025-03-07', '2025-03-06', '2025-03-07', '2025-03-06'])
   })
 
@@ -211,7 +217,7 @@ describe('home figures', () => {
     const { wrapper, record: page } = await openHome()
     serve({ [PATHS.figures]: () => ok({ cusAllCount: 600 }) })
     callHooks(page, 'show')
-    await settle()
+    await settle(FRAME_MS)
     expect(figureValues(wrapper)[0]).toBe('600')
     first.answer(ok({ cusAllCount: 100 }))
     await settle()
@@ -224,7 +230,7 @@ describe('home figures', () => {
     expect(wrapper.find('.rk-header__store-name').text()).toBe('Morva健身·软件园店')
     setStorageSync('store', { ...STORE, storeId: 2002, storeName: 'Morva健身·万达店' })
     callHooks(page, 'show')
-    await settle()
+    await settle(FRAME_MS)
     expect(wrapper.find('.rk-header__store-name').text()).toBe('Morva健身·万达店')
   })
 })
@@ -308,7 +314,7 @@ describe('home shortcuts', () => {
     expect(tileKeys(wrapper)).toEqual(['generalServices', 'addCustomer', 'customerAdministration', 'contractAdministration', 'todaySign', 'teamCourse', 'teachCourse'])
     setStorageSync('MENU3001', ['chargeSetting', 'businessLog', 'addCustomer'])
     callHooks(page, 'show')
-    await settle()
+    await settle(FRAME_MS)
     expect(tileKeys(wrapper)).toEqual(['addCustomer', 'businessLog', 'chargeSetting'])
   })
 

@@ -1,0 +1,61 @@
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { callHelper, resetFake } from './support/app'
+
+interface Marked {
+  loginShownAt?: number
+}
+
+/** The files a built script imports statically, itself included. */
+async function staticImports(request: APIRequestContext, path: string, seen = new Set<string>()): Promise<Set<string>> {
+  if (seen.has(path)) return seen
+  seen.add(path)
+  const code = await (await request.get(`.${path}`)).text()
+  for (const [, file] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) await staticImports(request, `/assets/${file}`, seen)
+  return seen
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetFake(page.request)
+})
+
+test('opens the login screen with only what index.html names, and fetches Vant\'s icon font only to draw an icon', async ({ page }) => {
+  // Notes the moment the login button first has a size on screen.
+  await page.addInitScript(() => {
+    const check = () => {
+      const button = document.querySelector('.login-form__submit')
+      if (button && button.getBoundingClientRect().height > 0) (window as Marked).loginShownAt = performance.now()
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+  const fonts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname)
+  })
+  await page.goto('./')
+  await expect(page.locator('.login-form__submit')).toBeVisible()
+  await page.waitForFunction(() => (window as Marked).loginShownAt !== undefined)
+
+  const html = await (await page.request.get('./')).text()
+  const arrived = await page.evaluate(() => {
+    const at = (window as Marked).loginShownAt as number
+    return performance.getEntriesByType('resource')
+      .filter(entry => entry.responseEnd <= at && /\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map(entry => new URL(entry.name).pathname)
+  })
+  // the entry, the login chunk and their styles: all asked for by the document, none after a script ran (the
+  // hooks of the browser-test build and what they import come beside them)
+  const hooks = arrived.find(path => path.includes('/testHooks-'))
+  const testOnly = hooks ? await staticImports(page.request, hooks) : new Set<string>()
+  const unnamed = arrived.filter(path => !html.includes(`.${path}"`))
+  expect(unnamed.filter(path => !testOnly.has(path))).toEqual([])
+  const login = /<link rel="modulepreload" crossorigin href="\.(\/assets\/login-[^"]+\.js)">/.exec(html)?.[1]
+  expect(login).toBeDefined()
+  expect(arrived).toContain(login)
+  expect(fonts.filter(path => path.includes('vant-icon'))).toEqual([])
+
+  const font = page.waitForRequest(request => request.url().includes('vant-icon'))
+  await callHelper(page, 'toast', '已保存', 'success')
+  await expect(page.locator('.van-toast').getByText('已保存')).toBeVisible()
+  await font
+})

@@ -1,0 +1,209 @@
+// @vitest-environment node
+// The production build's shape: what index.html asks for at once, what the entry leaves for later, and the
+// import graph of the sources.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build, createLogger, type Manifest, type Plugin } from 'vite'
+import { activeServerOrigin } from '../../../build/firstLoad'
+
+const ROOT = resolve(__dirname, '../../..')
+const SRC = `${ROOT}/src/`
+
+interface Built {
+  dir: string
+  html: string
+  manifest: Manifest
+  warnings: string[]
+  /** module ids of each output chunk, by file name */
+  chunks: Map<string, string[]>
+  /** every module's static and dynamic imports */
+  graph: Map<string, { imports: readonly string[], dynamic: readonly string[] }>
+}
+
+let built: Built
+
+function recorder(into: Pick<Built, 'chunks' | 'graph'>): Plugin {
+  return {
+    name: 'test:record-graph',
+    generateBundle(_options, bundle) {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (info) into.graph.set(id, { imports: info.importedIds, dynamic: info.dynamicallyImportedIds })
+      }
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') into.chunks.set(item.fileName, item.moduleIds)
+    },
+  }
+}
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'morva-build-'))
+  const warnings: string[] = []
+  const logger = createLogger('warn')
+  logger.warn = (message) => {
+    warnings.push(message)
+  }
+  logger.warnOnce = logger.warn
+  const record = { chunks: new Map<string, string[]>(), graph: new Map<string, { imports: readonly string[], dynamic: readonly string[] }>() }
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    customLogger: logger,
+    mode: 'production',
+    plugins: [recorder(record)],
+    build: { outDir: dir, emptyOutDir: true, manifest: true },
+  })
+  built = {
+    dir,
+    html: readFileSync(join(dir, 'index.html'), 'utf8'),
+    manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest,
+    warnings,
+    ...record,
+  }
+}, 180000)
+
+afterAll(() => {
+  if (built) rmSync(built.dir, { recursive: true, force: true })
+})
+
+const local = (id: string) => id.replace(ROOT, '').replace(/^\//, '').replace(/\?.*$/, '')
+
+function entryKey(): string {
+  return Object.keys(built.manifest).find(key => built.manifest[key].isEntry) as string
+}
+
+/** The manifest key of the chunk that holds the login page. */
+function loginKey(): string {
+  const file = [...built.chunks].find(([, ids]) => ids.some(id => local(id) === 'src/pages/passport/login.vue'))?.[0]
+  return Object.keys(built.manifest).find(key => built.manifest[key].file === file) as string
+}
+
+function staticFiles(key: string, seen = new Set<string>()): Set<string> {
+  const chunk = built.manifest[key]
+  if (!chunk || seen.has(chunk.file)) return seen
+  seen.add(chunk.file)
+  for (const next of chunk.imports ?? []) staticFiles(next, seen)
+  return seen
+}
+
+function modulesOf(files: Iterable<string>): Set<string> {
+  return new Set([...files].flatMap(file => (built.chunks.get(file) ?? []).map(local)))
+}
+
+function linksOf(html: string, rel: string): string[] {
+  return [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map(m => m[1])
+}
+
+describe('the first load', () => {
+  it('has index.html ask for the entry, the login screen and their styles at once, and connect to the service', () => {
+    const entry = built.manifest[entryKey()]
+    const login = built.manifest[loginKey()]
+    expect(built.html).toContain(`<script type="module" crossorigin src="./${entry.file}"></script>`)
+    const preloaded = linksOf(built.html, 'modulepreload')
+    for (const file of staticFiles(loginKey())) {
+      if (file !== entry.file) expect(preloaded).toContain(`./${file}`)
+    }
+    const styles = linksOf(built.html, 'stylesheet')
+    for (const css of [...(entry.css ?? []), ...(login.css ?? [])]) expect(styles).toContain(`./${css}`)
+    expect(linksOf(built.html, 'preconnect')).toEqual([activeServerOrigin(process.env)])
+  })
+
+  it('puts the login page and the kit it uses in one chunk, and no other page', () => {
+    const own = modulesOf([built.manifest[loginKey()].file])
+    for (const part of ['src/pages/passport/login.vue', 'src/pages/passport/components/loginUserName.vue', 'src/components/rk-header/rk-header.vue', 'src/components/rk-common/rk-common.vue']) {
+      expect(own).toContain(part)
+    }
+    const pages = [...own].filter(id => /^src\/(pages|main\/pages|course\/pages)\/[^/]+\/[^/]+\.vue$/.test(id))
+    expect(pages).toEqual(['src/pages/passport/login.vue'])
+    // The login screen needs nothing more than what index.html names.
+    expect([...staticFiles(loginKey())].every(file => built.html.includes(`./${file}"`))).toBe(true)
+  })
+
+  it('leaves out of the entry what the login screen does not run', () => {
+    const entry = modulesOf(staticFiles(entryKey()))
+    expect(entry).toContain('src/main.ts')
+    for (const later of [
+      'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
+      'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
+    ]) expect(entry, later).not.toContain(later)
+    const families = [...entry].filter(id => id.startsWith('src/api/'))
+    expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])
+  })
+
+  it('keeps Vant\'s icon font out of the style sheets, as a file fetched only to draw an icon', () => {
+    const sheets = built.manifest[entryKey()].css ?? []
+    const css = sheets.map(file => readFileSync(join(built.dir, file), 'utf8')).join('\n')
+    expect(sheets.length).toBeGreaterThan(0)
+    expect(css).not.toMatch(/data:font/)
+    const font = /@font-face\{[^}]*font-family:vant-icon[^}]*src:url\(([^)]+)\) format\("woff2"\)\}/.exec(css)
+    expect(font).not.toBeNull()
+    expect(existsSync(join(built.dir, 'assets', String(font?.[1])))).toBe(true)
+    // no second source on an outside host
+    expect(css).not.toMatch(/vant-icon[^}]*url\(\/\//)
+  })
+
+  it('builds without a warning', () => {
+    expect(built.warnings).toEqual([])
+  })
+})
+
+describe('the import graph', () => {
+  it('has no circle among the source files, lazy imports included', () => {
+    const edges = new Map<string, Set<string>>()
+    for (const [id, { imports, dynamic }] of built.graph) {
+      if (!id.startsWith(SRC)) continue
+      const from = local(id)
+      const to = edges.get(from) ?? new Set<string>()
+      for (const next of [...imports, ...dynamic]) if (next.startsWith(SRC) && local(next) !== from) to.add(local(next))
+      edges.set(from, to)
+    }
+    // Tarjan's strongly connected components: any with more than one file is a circle.
+    let index = 0
+    const order = new Map<string, number>()
+    const low = new Map<string, number>()
+    const stack: string[] = []
+    const onStack = new Set<string>()
+    const circles: string[][] = []
+    const visit = (node: string) => {
+      order.set(node, index)
+      low.set(node, index++)
+      stack.push(node)
+      onStack.add(node)
+      for (const next of edges.get(node) ?? []) {
+        if (!order.has(next)) {
+          visit(next)
+          low.set(node, Math.min(low.get(node) as number, low.get(next) as number))
+        } else if (onStack.has(next)) {
+          low.set(node, Math.min(low.get(node) as number, order.get(next) as number))
+        }
+      }
+      if (low.get(node) === order.get(node)) {
+        const part: string[] = []
+        let top: string
+        do {
+          top = stack.pop() as string
+          onStack.delete(top)
+          part.push(top)
+        } while (top !== node)
+        if (part.length > 1) circles.push(part.sort())
+      }
+    }
+    expect(edges.size).toBeGreaterThan(100)
+    for (const node of edges.keys()) if (!order.has(node)) visit(node)
+    expect(circles).toEqual([])
+  })
+})
+
+describe('activeServerOrigin', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the local set by default', {}, 'http://127.0.0.1:8787'],
+    ['the local set at its configured base', { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9500/x/' }, 'http://127.0.0.1:9500'],
+    ['the production set', { VITE_API_KEY: 'pro', VITE_PRO_BASE: 'https://api.example.test/v1/' }, 'https://api.example.test'],
+    ['a set without a base', { VITE_API_KEY: 'dev' }, ''],
+    ['an unknown set', { VITE_API_KEY: 'elsewhere', VITE_LOCAL_BASE: 'http://127.0.0.1:9500/' }, ''],
+    ['a base that is not http', { VITE_API_KEY: 'pro', VITE_PRO_BASE: 'javascript:alert(1)' }, ''],
+  ])('answers %s', (_, env, origin) => {
+    expect(activeServerOrigin(env)).toBe(origin)
+  })
+})
