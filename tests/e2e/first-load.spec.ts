@@ -39,7 +39,7 @@ test('opens the login screen with only what index.html names, and fetches Vant\'
   const html = await (await page.request.get('./')).text()
   const arrived = await page.evaluate(() => {
     const at = (window as Marked).loginShownAt as number
-    return performance.getEntriesByType('resource')
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(entry => entry.responseEnd <= at && /\.(js|css)$/.test(new URL(entry.name).pathname))
       .map(entry => new URL(entry.name).pathname)
   })
