@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { callHelper, resetFake } from './support/app'
+import type { APIRequestContext } from '@playwright/test'
+import { callHelper, expect, test } from './support/app'
 
 interface Marked {
   loginShownAt?: number
@@ -13,10 +13,6 @@ async function staticImports(request: APIRequestContext, path: string, seen = ne
   for (const [, file] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) await staticImports(request, `/assets/${file}`, seen)
   return seen
 }
-
-test.beforeEach(async ({ page }) => {
-  await resetFake(page.request)
-})
 
 test('opens the login screen with only what index.html names, and fetches Vant\'s icon font only to draw an icon', async ({ page }) => {
   // Notes the moment the login button first has a size on screen.

@@ -106,7 +106,8 @@ describe('the first load', () => {
     }
     const styles = linksOf(built.html, 'stylesheet')
     for (const css of [...(entry.css ?? []), ...(login.css ?? [])]) expect(styles).toContain(`./${css}`)
-    expect(linksOf(built.html, 'preconnect')).toEqual([activeServerOrigin(process.env)])
+    const origin = activeServerOrigin(process.env)
+    expect(linksOf(built.html, 'preconnect')).toEqual(origin ? [origin] : [])
   })
 
   it('puts the login page and the kit it uses in one chunk, and no other page', () => {
@@ -203,6 +204,7 @@ describe('activeServerOrigin', () => {
     ['a set without a base', { VITE_API_KEY: 'dev' }, ''],
     ['an unknown set', { VITE_API_KEY: 'elsewhere', VITE_LOCAL_BASE: 'http://127.0.0.1:9500/' }, ''],
     ['a base that is not http', { VITE_API_KEY: 'pro', VITE_PRO_BASE: 'javascript:alert(1)' }, ''],
+    ['a base on the app\'s own origin', { VITE_API_KEY: 'local', VITE_LOCAL_BASE: '/fake/' }, ''],
   ])('answers %s', (_, env, origin) => {
     expect(activeServerOrigin(env)).toBe(origin)
   })
