@@ -52,7 +52,13 @@ beforeAll(async () => {
     customLogger: logger,
     mode: 'production',
     plugins: [recorder(record)],
-    build: { outDir: dir, emptyOutDir: true, manifest: true },
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      manifest: true,
+      // How long the plugins took depends on how busy the machine is, not on the build.
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
   })
   built = {
     dir,
