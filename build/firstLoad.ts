@@ -3,6 +3,7 @@
 // font leaves the entry's style sheet for a file of its own that the browser fetches only to draw an icon.
 import { posix } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+import { originOf } from '../src/utils/origin.ts'
 
 interface GraphInfo {
   importedIds: readonly string[]
@@ -48,17 +49,15 @@ const BASE_SETTINGS: Readonly<Record<string, string>> = {
 }
 const LOCAL_DEFAULT_BASE = 'http://127.0.0.1:8787/'
 
-/** The origin of the active server set's main base, or "" when it is not an http(s) address. */
+/**
+ * The origin of the active server set's main base, or "" when it is not an http(s) address; a base written as a
+ * path is on the app's own origin, which needs no connecting to.
+ */
 export function activeServerOrigin(env: Readonly<Record<string, string | undefined>>): string {
   const key = env.VITE_API_KEY?.trim() || 'local'
   const setting = BASE_SETTINGS[key]
   const address = (setting ? env[setting]?.trim() : '') || (key === 'local' ? LOCAL_DEFAULT_BASE : '')
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
-  } catch {
-    return ''
-  }
+  return address.startsWith('/') ? '' : originOf(address)
 }
 
 interface BundleChunk {

@@ -4,6 +4,7 @@ import { createFakeService } from '../../../fake-service/app.mjs'
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { api } from '@/api'
 import { accountApi } from '@/api/account'
+import { connectRequestLayer } from '@/app/requestHandlers'
 import { reLaunch } from '@/platform/pageStack'
 import { getStorageKeys, getStorageSync, onStorageTrouble, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
@@ -33,6 +34,8 @@ afterAll(() => server.close())
 beforeEach(() => {
   resetStoreForTests()
   resetRequestStateForTests()
+  // A refusal ends the session through the handler the app hands the request layer at start-up.
+  connectRequestLayer()
   service.reset()
   vi.mocked(navTo).mockClear()
   vi.mocked(reLaunch).mockClear()
