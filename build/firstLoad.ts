@@ -88,7 +88,8 @@ export function firstScreenHtml(options: { chunkName: string }): Plugin {
         const tags: HtmlTagDescriptor[] = []
         const href = (file: string) => (base === './' || base === '' ? `./${file}` : `${base}${file}`)
         const written = (file: string) => html.includes(`${href(file)}"`)
-        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head-prepend' })
+        // After the charset and the content policy; the whole page arrives in one packet, so it is seen at once.
+        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
         const chunks = Object.values(ctx.bundle ?? {}).filter((item): item is typeof item & BundleChunk => item.type === 'chunk')
         const screen = chunks.find(chunk => chunk.name === options.chunkName)
         if (!screen) throw new Error(`no chunk named "${options.chunkName}" to preload`)
