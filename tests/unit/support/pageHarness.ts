@@ -5,6 +5,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
+import { connectRequestLayer } from '@/app/requestHandlers'
 import { request, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { PAGE_KEY } from '@/platform/pageHooks'
 import { callHooks, type PageHookSet, type PageQuery, type PageRecord } from '@/platform/pageStack'
@@ -79,6 +80,8 @@ async function answerRequest(options: RequestOptions): Promise<HttpResponse> {
 export function resetPageState(): void {
   resetStoreForTests()
   resetRequestStateForTests()
+  // The session's end and the error report, as the app hands them to the request layer at start-up.
+  connectRequestLayer()
   resetChecksForTests()
   transport.mockReset()
   held.clear()
