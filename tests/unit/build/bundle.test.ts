@@ -84,7 +84,8 @@ describe('the production bundle', () => {
     }
     const carriesEcharts = (name: string) => (byName.get(name)?.moduleIds ?? []).some(id => id.includes('node_modules/echarts/'))
     const entry = chunks.find(chunk => chunk.isEntry)
-    const login = chunks.find(chunk => chunk.facadeModuleId?.endsWith('src/pages/passport/login.vue'))
+    // the login page shares its chunk with the kit it uses, so the chunk has no facade of its own
+    const login = chunks.find(chunk => chunk.moduleIds.some(id => id.endsWith('src/pages/passport/login.vue')))
     expect(entry && login).toBeTruthy()
     for (const start of [entry, login]) expect([...staticClosure(start as Rolldown.OutputChunk)].filter(carriesEcharts)).toEqual([])
 
