@@ -9,6 +9,7 @@ import { pickerData } from './picker.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/analysis.mjs').FakeAnalysisData} FakeAnalysisData */
 /** @typedef {import('../seeds/analysis.mjs').FakeConsumption} FakeConsumption */
+/** @typedef {import('../seeds/analysis.mjs').FakeTeamClass} FakeTeamClass */
 
 const DAY_MS = 86400000
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -24,7 +25,7 @@ export function analysisData(ctx) {
   if (!data.dated) {
     const [y, m, d] = formatTime(ctx.now()).slice(0, 10).split('-').map(Number)
     const today = Date.UTC(y, m - 1, d)
-    for (const row of data.records) {
+    for (const row of [...data.records, ...data.teamClasses]) {
       if (!row.time && row.daysAgo !== undefined) {
         row.time = `${new Date(today - row.daysAgo * DAY_MS).toISOString().slice(0, 10)} ${row.clock}:00`
       }
@@ -86,8 +87,147 @@ function sumOf(records, kind) {
   }
 }
 
+/**
+ * A range of the detail filters as sent: "" is open; anything but a number is refused.
+ * @param {unknown} from @param {unknown} to @param {string} what
+ * @returns {{ low: number, high: number } | { error: string }}
+ */
+function rangeOf(from, to, what) {
+  const ends = [text(from).trim(), text(to).trim()]
+  if (ends.some((end) => end !== '' && !Number.isFinite(Number(end)))) return { error: `${what}请输入数字` }
+  return { low: ends[0] === '' ? -Infinity : Number(ends[0]), high: ends[1] === '' ? Infinity : Number(ends[1]) }
+}
+
+/**
+ * The store's group classes in the period, of one course and one coach if asked.
+ * @param {FakeContext} ctx @param {string} startKey @param {string} endKey @param {string} coachKey
+ */
+function teamClassesOf(ctx, startKey, endKey, coachKey) {
+  const start = text(ctx.params[startKey])
+  const end = text(ctx.params[endKey])
+  if (!DATE_TIME.test(start) || !DATE_TIME.test(end)) return { error: '时间参数错误' }
+  const storeId = sessionStoreId(ctx)
+  const course = text(ctx.params.templateStoreId)
+  const coach = text(ctx.params[coachKey])
+  const classes = analysisData(ctx).teamClasses.filter((c) => c.storeId === storeId && c.time >= start && c.time <= end
+    && (!course || sameId(c.teamTempStoreId, course))
+    && (!coach || c.coachIds.some((id) => sameId(id, coach))))
+  return { classes, storeId, coach }
+}
+
+/** The class view: classes within the amount range, newest first. @param {FakeContext} ctx */
+function classViewRows(ctx) {
+  const found = teamClassesOf(ctx, 'timeStart', 'timeEnd', 'belongerId')
+  if ('error' in found) return found
+  const cost = rangeOf(ctx.params.costStart, ctx.params.costEnd, '金额范围')
+  if ('error' in cost) return cost
+  const coaches = analysisData(ctx).teamCoaches
+  const rows = found.classes
+    .filter((c) => c.signPricesTotal >= cost.low && c.signPricesTotal <= cost.high)
+    .sort((a, b) => b.time.localeCompare(a.time))
+    .map((c) => ({
+      teamScheduleId: c.teamScheduleId, anotherName: c.anotherName, signCount: c.signCount, timeStart: c.time,
+      signPricesTotal: c.signPricesTotal,
+      coachs: c.coachIds.map((id) => ({ coachId: id, coachName: coaches.find((k) => k.coachId === id)?.coachName ?? '' })),
+    }))
+  return { rows }
+}
+
+/** The teacher view: per coach the courses taught, within the class-count and amount ranges. @param {FakeContext} ctx */
+function coachViewRows(ctx) {
+  const found = teamClassesOf(ctx, 'addTimeStart', 'addTimeEnd', 'coachId')
+  if ('error' in found) return found
+  const count = rangeOf(ctx.params.calssCountStart, ctx.params.calssCountEnd, '上课节数')
+  if ('error' in count) return count
+  const amount = rangeOf(ctx.params.thisDeductionStart, ctx.params.thisDeductionEnd, '耗课金额范围')
+  if ('error' in amount) return amount
+  const rows = analysisData(ctx).teamCoaches
+    .filter((k) => k.storeId === found.storeId && (!found.coach || sameId(k.coachId, found.coach)))
+    .map((k) => {
+      const mine = found.classes.filter((c) => c.coachIds.includes(k.coachId))
+      /** @type {Map<number, { anotherName: string, totalInClass: number, totalAttend: number, cents: number }>} */
+      const byCourse = new Map()
+      for (const c of mine) {
+        const entry = byCourse.get(c.teamTempStoreId) ?? { anotherName: c.anotherName, totalInClass: 0, totalAttend: 0, cents: 0 }
+        entry.totalInClass += 1
+        entry.totalAttend += c.signCount
+        entry.cents += cents(c.signPricesTotal)
+        byCourse.set(c.teamTempStoreId, entry)
+      }
+      const scheduleList = [...byCourse.values()].map(({ cents: sum, ...entry }) => ({ ...entry, signPricesTotal: yuan(sum) }))
+      const { storeId: _store, ...coach } = k
+      return { row: { ...coach, signPricesTotal: yuan(mine.reduce((sum, c) => sum + cents(c.signPricesTotal), 0)), scheduleList }, mine }
+    })
+    .filter(({ row, mine }) => mine.length > 0 && mine.length >= count.low && mine.length <= count.high
+      && row.signPricesTotal >= amount.low && row.signPricesTotal <= amount.high)
+  return { rows: rows.map(({ row }) => row), classes: [...new Set(rows.flatMap(({ mine }) => mine))] }
+}
+
+/** @param {FakeTeamClass[]} classes */
+function teamTotals(classes) {
+  return {
+    teamPricesTotal: yuan(classes.reduce((sum, c) => sum + cents(c.signPricesTotal), 0)),
+    teamPersonCount: classes.reduce((sum, c) => sum + c.signCount, 0),
+    teamClassCount: classes.length,
+  }
+}
+
 /** @type {RouteRow[]} */
 export const analysisRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/performance/team/schedule/page/static',
+    auth: true,
+    handler(ctx) {
+      const found = classViewRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return ok(teamTotals(found.rows.map((r) => /** @type {FakeTeamClass} */ ({ signPricesTotal: r.signPricesTotal, signCount: r.signCount }))))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/performance/coach/pages/team/schedule',
+    auth: true,
+    handler(ctx) {
+      const found = classViewRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return paged(found.rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/performance/team/coach/page/static',
+    auth: true,
+    handler(ctx) {
+      const found = coachViewRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return ok(teamTotals(found.classes ?? []))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/schedule/coach/pages/group',
+    auth: true,
+    handler(ctx) {
+      const found = coachViewRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return paged(found.rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/teamTempStore/pages',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const name = text(ctx.params.anotherName)
+      const rows = analysisData(ctx).teamCourses
+        .filter((c) => c.storeId === storeId && (!name || c.anotherName.includes(name)))
+        .map(({ storeId: _store, ...course }) => course)
+      if (text(ctx.params.isAllData) === '1') return ok({ result: rows, recCount: rows.length })
+      return paged(rows, ctx.params)
+    },
+  },
   {
     method: 'GET',
     path: 'api/v2/performance/coach/pages/total/static',

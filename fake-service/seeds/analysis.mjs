@@ -10,7 +10,19 @@
  *   consumptionId: number, storeId: number, coachId: number, kind: 'team' | 'private',
  *   daysAgo?: number, time: string, clock: string, pricesTotal: number, personCount: number,
  * }} FakeConsumption
- * @typedef {{ coaches: FakeRankedCoach[], records: FakeConsumption[], dated: boolean }} FakeAnalysisData
+ * @typedef {{ teamTempStoreId: number, storeId: number, anotherName: string }} FakeTeamCourse
+ * @typedef {{
+ *   coachId: number, storeId: number, coachName: string, coachSex: number | string, sex?: string,
+ *   coachPhone: string, coachFaceImg: string,
+ * }} FakeTeamCoach
+ * @typedef {{
+ *   teamScheduleId: number, storeId: number, teamTempStoreId: number, anotherName: string, daysAgo?: number,
+ *   clock: string, time: string, coachIds: number[], signCount: number, signPricesTotal: number,
+ * }} FakeTeamClass
+ * @typedef {{
+ *   coaches: FakeRankedCoach[], records: FakeConsumption[], teamCourses: FakeTeamCourse[],
+ *   teamCoaches: FakeTeamCoach[], teamClasses: FakeTeamClass[], dated: boolean,
+ * }} FakeAnalysisData
  */
 
 /** @param {{ publicBase?: string }} [options] @returns {FakeAnalysisData} */
@@ -59,5 +71,41 @@ export function analysisSeed(options = {}) {
     held(3012, 'team', 200, '10:00', 50.5, 10),
   ]
 
-  return { coaches, records, dated: false }
+  // The group classes behind the group-class detail: one class with three coaches, one with none.
+  const teamCourses = [
+    { teamTempStoreId: 6801, storeId: 2001, anotherName: '燃脂搏击' },
+    { teamTempStoreId: 6802, storeId: 2001, anotherName: '流瑜伽' },
+    { teamTempStoreId: 6803, storeId: 2001, anotherName: '动感单车' },
+    { teamTempStoreId: 6804, storeId: 2002, anotherName: '普拉提' },
+  ]
+  const teamCoaches = [
+    { coachId: 3011, storeId: 2001, coachName: '赵敏', coachSex: 2, sex: '女', coachPhone: '13900000011', coachFaceImg: picture('staff/zhao.png') },
+    { coachId: 3003, storeId: 2001, coachName: '王强', coachSex: 1, sex: '男', coachPhone: '13800000003', coachFaceImg: picture('staff/wang.png') },
+    // sex not recorded
+    { coachId: 3021, storeId: 2001, coachName: '孙悦', coachSex: '0', sex: '男', coachPhone: '13900000021', coachFaceImg: '' },
+    // a sex code without the sex text
+    { coachId: 3023, storeId: 2001, coachName: '陈晨', coachSex: 2, coachPhone: '13900000023', coachFaceImg: '' },
+  ]
+  let scheduleId = 7900
+  /**
+   * @param {FakeTeamCourse} course @param {number} daysAgo @param {string} clock @param {number[]} coachIds
+   * @param {number} signCount @param {number} signPricesTotal
+   * @returns {FakeTeamClass}
+   */
+  const teamClass = (course, daysAgo, clock, coachIds, signCount, signPricesTotal) => ({
+    teamScheduleId: ++scheduleId, storeId: course.storeId, teamTempStoreId: course.teamTempStoreId,
+    anotherName: course.anotherName, daysAgo, clock, time: '', coachIds, signCount, signPricesTotal,
+  })
+  const [boxing, yoga, cycling, pilates] = teamCourses
+  const teamClasses = [
+    teamClass(boxing, 0, '07:30', [3011, 3003, 3021], 4, 45.5),
+    teamClass(yoga, 0, '12:10', [3003], 6, 60.1),
+    teamClass(cycling, 0, '19:00', [], 3, 10.05),
+    teamClass(yoga, 0, '20:00', [3011], 2, 24.3),
+    teamClass(boxing, 3, '07:00', [3023], 5, 15.75),
+    teamClass(cycling, 10, '19:00', [3011], 8, 120.3),
+    teamClass(pilates, 0, '09:00', [3003], 7, 70),
+  ]
+
+  return { coaches, records, teamCourses, teamCoaches, teamClasses, dated: false }
 }
