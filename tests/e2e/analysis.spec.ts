@@ -152,7 +152,7 @@ test('the cards lead to the two detail pages @road', async ({ page }) => {
   await openFromMenu(page)
   await card(page, 'team').getByRole('button', { name: '查看明细' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/analysis/teamCancellaDetail')
-  await expect(shown(page).getByText('页面建设中')).toBeVisible()
+  await expect(shown(page).getByText('数据总览')).toBeVisible()
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-route', OVERVIEW)
   await page.clock.fastForward(PUSH_WINDOW_MS)
