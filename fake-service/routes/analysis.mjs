@@ -10,6 +10,7 @@ import { pickerData } from './picker.mjs'
 /** @typedef {import('../seeds/analysis.mjs').FakeAnalysisData} FakeAnalysisData */
 /** @typedef {import('../seeds/analysis.mjs').FakeConsumption} FakeConsumption */
 /** @typedef {import('../seeds/analysis.mjs').FakeTeamClass} FakeTeamClass */
+/** @typedef {import('../seeds/analysis.mjs').FakePrivateLesson} FakePrivateLesson */
 
 const DAY_MS = 86400000
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -25,7 +26,7 @@ export function analysisData(ctx) {
   if (!data.dated) {
     const [y, m, d] = formatTime(ctx.now()).slice(0, 10).split('-').map(Number)
     const today = Date.UTC(y, m - 1, d)
-    for (const row of [...data.records, ...data.teamClasses]) {
+    for (const row of [...data.records, ...data.teamClasses, ...data.privateLessons]) {
       if (!row.time && row.daysAgo !== undefined) {
         row.time = `${new Date(today - row.daysAgo * DAY_MS).toISOString().slice(0, 10)} ${row.clock}:00`
       }
@@ -172,8 +173,135 @@ function teamTotals(classes) {
   }
 }
 
+/**
+ * The store's private lessons in the period, narrowed by member, contract class, course and coach as sent.
+ * @param {FakeContext} ctx @param {string} startKey @param {string} endKey @param {string} coachKey
+ */
+function privateLessonsOf(ctx, startKey, endKey, coachKey) {
+  const start = text(ctx.params[startKey])
+  const end = text(ctx.params[endKey])
+  if (!DATE_TIME.test(start) || !DATE_TIME.test(end)) return { error: '时间参数错误' }
+  const cost = rangeOf(ctx.params.costStart, ctx.params.costEnd, '金额范围')
+  if ('error' in cost) return cost
+  const storeId = sessionStoreId(ctx)
+  const search = text(ctx.params.nameOrPhone).trim()
+  const card = text(ctx.params.secondCardClassId)
+  const course = text(ctx.params.templateStoreId)
+  const coach = text(ctx.params[coachKey])
+  const lessons = analysisData(ctx).privateLessons.filter((l) => l.storeId === storeId && l.time >= start && l.time <= end
+    && (!search || l.name.includes(search) || l.phone.includes(search))
+    && (!card || sameId(l.secondCardClassId, card))
+    && (!course || sameId(l.templateStoreId, course))
+    && (!coach || sameId(l.coachId, coach)))
+  return { lessons, cost }
+}
+
+/** @param {FakePrivateLesson[]} lessons */
+function privateTotals(lessons) {
+  return {
+    privatePricesTotal: yuan(lessons.reduce((sum, l) => sum + cents(l.thisDeduction), 0)),
+    privatePersonCount: new Set(lessons.map((l) => l.customerId)).size,
+    privateClassCount: lessons.length,
+  }
+}
+
+/** The class view: ended lessons within the amount range, newest first. @param {FakeContext} ctx */
+function lessonRows(ctx) {
+  const found = privateLessonsOf(ctx, 'calendarStart', 'calendarEnd', 'coachId')
+  if ('error' in found) return found
+  const { cost } = found
+  const rows = found.lessons.filter((l) => l.thisDeduction >= cost.low && l.thisDeduction <= cost.high)
+    .sort((a, b) => b.time.localeCompare(a.time))
+    .map(({ storeId: _store, daysAgo: _days, clock: _clock, time, ...l }) => ({ ...l, timeStart: time }))
+  return { rows, lessons: found.lessons.filter((l) => l.thisDeduction >= cost.low && l.thisDeduction <= cost.high) }
+}
+
+/** The student view: per member the contract classes charged and the charges per coach and price. @param {FakeContext} ctx */
+function studentRows(ctx) {
+  const found = privateLessonsOf(ctx, 'timeStart', 'timeEnd', 'belongerId')
+  if ('error' in found) return found
+  const { cost } = found
+  /** @type {Map<number, FakePrivateLesson[]>} */
+  const byMember = new Map()
+  for (const l of found.lessons) byMember.set(l.customerId, [...(byMember.get(l.customerId) ?? []), l])
+  const rows = [...byMember.values()].map((mine) => {
+    const [first] = mine
+    /** @type {Map<string, FakePrivateLesson[]>} */
+    const byCard = new Map()
+    for (const l of mine) byCard.set(String(l.secondCardClassId ?? ''), [...(byCard.get(String(l.secondCardClassId ?? '')) ?? []), l])
+    const cardList = [...byCard.values()].map((charged) => {
+      /** @type {Map<string, { coachName: string, thisDeduction: number, calssCount: number }>} */
+      const byCharge = new Map()
+      for (const l of charged) {
+        const key = `${l.coachId}-${l.thisDeduction}`
+        const entry = byCharge.get(key) ?? { coachName: l.coachName, thisDeduction: l.thisDeduction, calssCount: 0 }
+        entry.calssCount += 1
+        byCharge.set(key, entry)
+      }
+      return {
+        secondCardClassId: charged[0].secondCardClassId, secondCardClassName: charged[0].cardClassName,
+        totalThisDeduction: yuan(charged.reduce((sum, l) => sum + cents(l.thisDeduction), 0)),
+        attendList: [...byCharge.values()],
+      }
+    })
+    return {
+      customerId: first.customerId, headImgPath: first.headImgPath, name: first.name, sex: first.sex, phone: first.phone,
+      signPricesTotal: yuan(mine.reduce((sum, l) => sum + cents(l.thisDeduction), 0)), cardList, lessons: mine,
+    }
+  }).filter((r) => r.signPricesTotal >= cost.low && r.signPricesTotal <= cost.high)
+  return { rows: rows.map(({ lessons: _lessons, ...row }) => row), lessons: rows.flatMap((r) => r.lessons) }
+}
+
 /** @type {RouteRow[]} */
 export const analysisRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/performance/private/schedule/page/static',
+    auth: true,
+    handler(ctx) {
+      const found = lessonRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return ok(privateTotals(found.lessons ?? []))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/private/appoint/pagesNoLimit',
+    auth: true,
+    handler(ctx) {
+      const found = lessonRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return paged(found.rows ?? [], ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/performance/private/student/page/static',
+    auth: true,
+    handler(ctx) {
+      const found = studentRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return ok(privateTotals(found.lessons ?? []))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/performance/coach/pages/private/student',
+    auth: true,
+    handler(ctx) {
+      const found = studentRows(ctx)
+      if ('error' in found) return fail(found.error ?? '')
+      return paged(found.rows ?? [], ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/class/second',
+    auth: true,
+    handler(ctx) {
+      return ok(analysisData(ctx).cardClasses.map((c) => ({ ...c })))
+    },
+  },
   {
     method: 'GET',
     path: 'api/v2/performance/team/schedule/page/static',

@@ -21,8 +21,16 @@
  * }} FakeTeamClass
  * @typedef {{
  *   coaches: FakeRankedCoach[], records: FakeConsumption[], teamCourses: FakeTeamCourse[],
- *   teamCoaches: FakeTeamCoach[], teamClasses: FakeTeamClass[], dated: boolean,
+ *   teamCoaches: FakeTeamCoach[], teamClasses: FakeTeamClass[], cardClasses: FakeCardClass[],
+ *   privateLessons: FakePrivateLesson[], dated: boolean,
  * }} FakeAnalysisData
+ * @typedef {{ id: number, cardClassName: string }} FakeCardClass
+ * @typedef {{
+ *   lessonId: number, storeId: number, customerId: number, name: string, sex: string, phone: string,
+ *   headImgPath: string, coachId: number, coachName: string, coachSex: number | string, coachHeadImg: string,
+ *   templateStoreId: number, templateStoreName: string, secondCardClassId: number | null, cardClassName: string,
+ *   pactId: string, thisDeduction: number, daysAgo?: number, clock: string, time: string,
+ * }} FakePrivateLesson
  */
 
 /** @param {{ publicBase?: string }} [options] @returns {FakeAnalysisData} */
@@ -107,5 +115,41 @@ export function analysisSeed(options = {}) {
     teamClass(pilates, 0, '09:00', [3003], 7, 70),
   ]
 
-  return { coaches, records, teamCourses, teamCoaches, teamClasses, dated: false }
+  // The private lessons behind the private-class detail: a member with two contracts and single lessons.
+  const cardClasses = [
+    { id: 8801, cardClassName: '私教课时卡' },
+    { id: 8802, cardClassName: '私教季卡' },
+  ]
+  const members = {
+    li: { customerId: 9101, name: '李雷', sex: '男', phone: '13700000001', headImgPath: picture('members/li.png') },
+    han: { customerId: 9102, name: '韩梅梅', sex: '女', phone: '13700000002', headImgPath: '' },
+    // sex not recorded and no phone
+    xu: { customerId: 9103, name: '徐来', sex: '0', phone: '', headImgPath: '' },
+  }
+  const zhao = { coachId: 3011, coachName: '赵敏', coachSex: 2, coachHeadImg: picture('staff/zhao.png') }
+  const zhou = { coachId: 3012, coachName: '周杰', coachSex: '0', coachHeadImg: '' }
+  let lessonId = 8900
+  /**
+   * @param {typeof members.li} member @param {typeof zhao} coach @param {number} templateStoreId
+   * @param {string} templateStoreName @param {FakeCardClass | null} card @param {number} thisDeduction
+   * @param {number} daysAgo @param {string} clock
+   * @returns {FakePrivateLesson}
+   */
+  const lesson = (member, coach, templateStoreId, templateStoreName, card, thisDeduction, daysAgo, clock) => ({
+    lessonId: ++lessonId, storeId: 2001, ...member, ...coach, templateStoreId, templateStoreName,
+    secondCardClassId: card ? card.id : null, cardClassName: card ? card.cardClassName : '',
+    pactId: card ? `HT2024${String(lessonId).padStart(6, '0')}` : '', thisDeduction, daysAgo, clock, time: '',
+  })
+  const [hours, season] = cardClasses
+  const privateLessons = [
+    lesson(members.li, zhao, 9501, '私教·减脂塑形', hours, 30.25, 0, '10:00'),
+    lesson(members.li, zhao, 9501, '私教·减脂塑形', hours, 30.25, 0, '11:00'),
+    lesson(members.li, zhou, 9502, '私教·增肌训练', season, 45.5, 0, '14:00'),
+    lesson(members.li, zhou, 9502, '', null, 120, 0, '16:00'),
+    lesson(members.han, zhou, 9502, '私教·增肌训练', season, 45.5, 0, '15:00'),
+    lesson(members.xu, zhao, 9503, '普拉提一对一', null, 99.9, 0, '18:00'),
+    lesson(members.han, zhao, 9501, '私教·减脂塑形', hours, 30.25, 2, '10:00'),
+  ]
+
+  return { coaches, records, teamCourses, teamCoaches, teamClasses, cardClasses, privateLessons, dated: false }
 }

@@ -17,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const figures = (page: Page) => shown(page).locator('[data-figure]')
 const classRows = (page: Page) => shown(page).getByTestId('team-class-row')
 const coachRows = (page: Page) => shown(page).getByTestId('team-coach-row')
-const sheet = (page: Page) => page.getByTestId('team-sheet')
+const sheet = (page: Page) => page.getByTestId('filter-sheet')
 const filter = (page: Page) => shown(page).getByTestId('team-filter')
 
 /** The next table answer of `path` whose request body matches `fields`. */

@@ -60,7 +60,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/business/faceIdentificationSetting',
   '/main/pages/business/businessSure',
   '/main/pages/business/cardList',
-  '/main/pages/analysis/privateCancellaDetail',
   '/main/pages/data/contractDetail',
   '/main/pages/data/train',
   '/main/pages/data/perf',

@@ -3,7 +3,7 @@ import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RkPicker from '@/components/rk-picker/rk-picker.vue'
 import {
-  coachNames, emptyTeamFilters, isTeamFiltered, resetTeamFilters, sexGlyph, tapTeamView, type TeamFilters,
+  coachNames, emptyTeamFilters, isTeamFiltered, resetTeamFilters, sexMark, tapTeamView, type TeamFilters,
 } from '@/main/pages/analysis/components/teamDetail'
 import TeamPage from '@/main/pages/analysis/teamCancellaDetail.vue'
 import { setStorageSync } from '@/platform/storage'
@@ -72,7 +72,7 @@ async function click(wrapper: VueWrapper, selector: string, name?: string): Prom
   await target.trigger('click')
   await settle()
 }
-const tapView = (wrapper: VueWrapper, name: '课程视图' | '老师视图') => click(wrapper, '.team-detail__view', name)
+const tapView = (wrapper: VueWrapper, name: '课程视图' | '老师视图') => click(wrapper, '.view-switch__view', name)
 const openSheet = (wrapper: VueWrapper) => click(wrapper, '[data-testid="team-filter"]')
 
 async function choose(wrapper: VueWrapper, which: 0 | 1, row: Record<string, unknown>): Promise<void> {
@@ -130,7 +130,7 @@ describe('the group-class detail requests', () => {
     await type(wrapper, '金额到', ' 20 ')
     await choose(wrapper, 0, { teamTempStoreId: 6801, anotherName: '燃脂搏击' })
     await choose(wrapper, 1, { userId: 3011, userName: '赵敏' })
-    await click(wrapper, '.team-sheet__save')
+    await click(wrapper, '.filter-sheet__save')
     expect(last(PATHS.classTable)).toMatchObject({ costStart: 'abc', costEnd: ' 20 ', templateStoreId: '6801', belongerId: '3011' })
     expect(wrapper.findComponent(Popup).props('show')).toBe(false)
   })
@@ -176,12 +176,12 @@ describe('the group-class detail filters', () => {
     expect(filterOn(wrapper)).toBe(true)
     expect(wrapper.get('[data-testid="team-course"]').text()).toBe('燃脂搏击')
     const before = sent(PATHS.classTotals, PATHS.classTable).length
-    await click(wrapper, '.team-sheet__reset')
+    await click(wrapper, '.filter-sheet__reset')
     expect(sent(PATHS.classTotals, PATHS.classTable)).toHaveLength(before)
     expect(wrapper.get('[data-testid="team-course"]').text()).toBe('请选择')
     expect((wrapper.get('input[aria-label="金额从"]').element as HTMLInputElement).value).toBe('')
     expect(filterOn(wrapper)).toBe(false)
-    await click(wrapper, '.team-sheet__save')
+    await click(wrapper, '.filter-sheet__save')
     expect(sent(PATHS.classTotals, PATHS.classTable)).toHaveLength(before + 2)
     expect(last(PATHS.classTotals)).toMatchObject({ templateStoreId: '', costStart: '' })
   })
@@ -240,14 +240,14 @@ describe('the group-class detail rows', () => {
   })
 
   it.each([
-    [{ coachSex: 0, sex: '男' }, ''],
+    [{ coachSex: 0, sex: '男' } as { coachSex?: unknown, sex?: unknown }, ''],
     [{ coachSex: '0', sex: '女' }, ''],
     [{ coachSex: 1, sex: '男' }, 'nan'],
     [{ coachSex: 2, sex: '女' }, 'nv'],
     [{ coachSex: 2 }, 'nv'],
     [{ sex: '男' }, 'nan'],
   ])('shows for %j the sex mark "%s"', (row, glyph) => {
-    expect(sexGlyph(row)).toBe(glyph)
+    expect(sexMark(row.coachSex, row.sex)).toBe(glyph)
   })
 
   it('draws the class rows and the coach rows with their totals', async () => {

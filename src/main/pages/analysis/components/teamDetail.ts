@@ -52,7 +52,7 @@ export function isTeamFiltered(filters: TeamFilters): boolean {
     filters.teacherName].some(value => value !== '')
 }
 
-const SCOPE = { userId: '', companyId: '' }
+export const SCOPE = { userId: '', companyId: '' }
 
 export function teamTotalsQuery(view: TeamView, bounds: PeriodBounds, f: TeamFilters): Record<string, unknown> {
   if (view === '1') {
@@ -80,10 +80,10 @@ export function coachNames(coachs: unknown): string {
   return coachs.map(c => String((c as { coachName?: unknown } | null)?.coachName ?? '')).join('，')
 }
 
-/** The glyph of the coach's sex mark, or '' for none: `coachSex` 0 (as text or number) hides it. */
-export function sexGlyph(row: { coachSex?: unknown, sex?: unknown }): string {
-  if (String(row.coachSex) === '0') return ''
-  return row.sex === '男' ? 'nan' : 'nv'
+/** The glyph of a sex mark, or '' for none: a `code` of 0 (as text or number) hides it. */
+export function sexMark(code: unknown, sex: unknown): string {
+  if (String(code) === '0') return ''
+  return sex === '男' ? 'nan' : 'nv'
 }
 
 /** `result` of a table answer as a list; anything else is an empty list. */
