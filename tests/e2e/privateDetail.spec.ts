@@ -1,46 +1,18 @@
 import type { Page } from '@playwright/test'
-import { expect, shown, signIn, test } from './support/app'
+import { expect, quietScreens, shown, signIn, test } from './support/app'
+import { figures, NOW, openFromOverview, PUSH_WINDOW_MS, sheet, shot, tableAnswer, TODAY } from './support/analysisDetail'
 
-const OVERVIEW = 'main/pages/analysis/index'
 const PRIVATE = 'main/pages/analysis/privateCancellaDetail'
 const LESSON_TABLE = 'api/v2/private/appoint/pagesNoLimit'
 const STUDENT_TABLE = 'api/v2/performance/coach/pages/private/student'
 const FRONT_DESK = '13800000002'
-const TODAY = '2024-06-05'
-const NOW = new Date(`${TODAY}T09:00:00+08:00`)
-const PUSH_WINDOW_MS = 600
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-const figures = (page: Page) => shown(page).locator('[data-figure]')
 const lessons = (page: Page) => shown(page).getByTestId('private-lesson-row')
 const students = (page: Page) => shown(page).getByTestId('private-student-row')
-const sheet = (page: Page) => page.getByTestId('filter-sheet')
 const popup = (page: Page) => page.getByTestId('consumption-popup')
 const search = (page: Page) => shown(page).getByPlaceholder('搜索会员信息')
 
-/** The next table answer of `path` whose request body matches `fields`. */
-function tableAnswer(page: Page, path: string, fields: Record<string, unknown> = {}) {
-  return page.waitForResponse((r) => {
-    if (!new URL(r.url()).pathname.endsWith(`/${path}`)) return false
-    const body = r.request().postDataJSON() as Record<string, unknown> | null
-    return Object.entries(fields).every(([k, v]) => body?.[k] === v)
-  })
-}
-
-async function openFromOverview(page: Page): Promise<void> {
-  await signIn(page)
-  await page.goto(`./#/${OVERVIEW}`)
-  await expect(shown(page)).toHaveAttribute('data-route', OVERVIEW)
-  await page.clock.fastForward(PUSH_WINDOW_MS)
-  const first = tableAnswer(page, LESSON_TABLE)
-  await shown(page).locator('[data-card="private"]').getByRole('button', { name: '查看明细' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', PRIVATE)
-  await first
-}
+const open = (page: Page) => openFromOverview(page, 'private', PRIVATE, LESSON_TABLE)
 
 test.beforeEach(async ({ page, clock }) => {
   await clock(`${TODAY} 09:00:00`)
@@ -48,7 +20,7 @@ test.beforeEach(async ({ page, clock }) => {
 })
 
 test('the private-class detail in both views with the consumption popup @layout', async ({ page }) => {
-  await openFromOverview(page)
+  await open(page)
   await expect(figures(page)).toHaveText(['371.4', '3', '6'])
   await expect(lessons(page)).toHaveCount(6)
   const single = lessons(page).filter({ hasText: '徐来' })
@@ -78,7 +50,7 @@ test('the private-class detail in both views with the consumption popup @layout'
 })
 
 test('the member search sends one reload with the whole text and stays across a view tap', async ({ page }) => {
-  await openFromOverview(page)
+  await open(page)
   const searched = tableAnswer(page, LESSON_TABLE, { nameOrPhone: '韩梅' })
   await search(page).pressSequentially('韩梅')
   await page.clock.fastForward(500)
@@ -94,7 +66,7 @@ test('the member search sends one reload with the whole text and stays across a 
 })
 
 test('the filter sheet narrows to a contract class, and a row opens the member', async ({ page }) => {
-  await openFromOverview(page)
+  await open(page)
   await shown(page).getByRole('button', { name: '筛选' }).click()
   await expect(sheet(page)).toBeVisible()
   await sheet(page).getByTestId('private-card').click()
@@ -115,6 +87,7 @@ test('the filter sheet narrows to a contract class, and a row opens the member',
 
 test('under the privacy setting the calls are hidden and members\' numbers masked', async ({ page }) => {
   await signIn(page, FRONT_DESK)
+  await quietScreens(page)
   const first = tableAnswer(page, LESSON_TABLE)
   await page.goto(`./#/${PRIVATE}`)
   await first

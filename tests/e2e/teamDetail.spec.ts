@@ -1,45 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, shown, signIn, test } from './support/app'
+import { expect, shown, test } from './support/app'
+import { figures, NOW, openFromOverview, sheet, shot, tableAnswer, TODAY } from './support/analysisDetail'
 
-const OVERVIEW = 'main/pages/analysis/index'
 const TEAM = 'main/pages/analysis/teamCancellaDetail'
 const CLASS_TABLE = 'api/v2/performance/coach/pages/team/schedule'
 const COACH_TABLE = 'api/v2/team/schedule/coach/pages/group'
-const TODAY = '2024-06-05'
-const NOW = new Date(`${TODAY}T09:00:00+08:00`)
-const PUSH_WINDOW_MS = 600
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-const figures = (page: Page) => shown(page).locator('[data-figure]')
 const classRows = (page: Page) => shown(page).getByTestId('team-class-row')
 const coachRows = (page: Page) => shown(page).getByTestId('team-coach-row')
-const sheet = (page: Page) => page.getByTestId('filter-sheet')
 const filter = (page: Page) => shown(page).getByTestId('team-filter')
 
-/** The next table answer of `path` whose request body matches `fields`. */
-function tableAnswer(page: Page, path: string, fields: Record<string, unknown> = {}) {
-  return page.waitForResponse((r) => {
-    if (!new URL(r.url()).pathname.endsWith(`/${path}`)) return false
-    const body = r.request().postDataJSON() as Record<string, unknown> | null
-    return Object.entries(fields).every(([k, v]) => body?.[k] === v)
-  })
-}
-
-/** The group-class detail reached from the overview's group card, on today's classes. */
-async function openTeamDetail(page: Page): Promise<void> {
-  await signIn(page)
-  await page.goto(`./#/${OVERVIEW}`)
-  await expect(shown(page)).toHaveAttribute('data-route', OVERVIEW)
-  await page.clock.fastForward(PUSH_WINDOW_MS)
-  const first = tableAnswer(page, CLASS_TABLE)
-  await shown(page).locator('[data-card="team"]').getByRole('button', { name: '查看明细' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', TEAM)
-  await first
-}
+const open = (page: Page) => openFromOverview(page, 'team', TEAM, CLASS_TABLE)
 
 test.beforeEach(async ({ page, clock }) => {
   await clock(`${TODAY} 09:00:00`)
@@ -47,7 +18,7 @@ test.beforeEach(async ({ page, clock }) => {
 })
 
 test('the group-class detail in both views, from the overview @layout', async ({ page }) => {
-  await openTeamDetail(page)
+  await open(page)
   await expect(figures(page)).toHaveText(['139.95', '15', '4'])
   await expect(classRows(page)).toHaveCount(4)
   const boxing = classRows(page).filter({ hasText: '燃脂搏击' })
@@ -71,7 +42,7 @@ test('the group-class detail in both views, from the overview @layout', async ({
 })
 
 test('the filter sheet: a course and an amount range, "重置" and "确定"', async ({ page }) => {
-  await openTeamDetail(page)
+  await open(page)
   await filter(page).click()
   await expect(sheet(page)).toBeVisible()
   await expect(sheet(page)).toContainText('筛选条件')
@@ -102,7 +73,7 @@ test('the filter sheet: a course and an amount range, "重置" and "确定"', as
 })
 
 test('a teacher left by a tap outside applies at the next step, and a view tap empties it', async ({ page }) => {
-  await openTeamDetail(page)
+  await open(page)
   await filter(page).click()
   await sheet(page).getByTestId('team-teacher').click()
   await page.locator('.rk-picker .transactors__row', { hasText: '赵敏' }).click()
@@ -125,7 +96,7 @@ test('a teacher left by a tap outside applies at the next step, and a view tap e
 })
 
 test('a refused range shows the server\'s reason and keeps the rows', async ({ page }) => {
-  await openTeamDetail(page)
+  await open(page)
   await filter(page).click()
   await sheet(page).getByLabel('金额到').fill('abc')
   const refused = tableAnswer(page, CLASS_TABLE, { costEnd: 'abc' })
