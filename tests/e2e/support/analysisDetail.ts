@@ -1,6 +1,7 @@
 // Shared steps of the class-consumption detail pages' browser tests.
 import type { Page } from '@playwright/test'
 import { expect, quietScreens, shown, signIn, test } from './app'
+import { look } from './look'
 
 export const TODAY = '2024-06-05'
 export const NOW = new Date(`${TODAY}T09:00:00+08:00`)
@@ -8,10 +9,10 @@ export const NOW = new Date(`${TODAY}T09:00:00+08:00`)
 export const PUSH_WINDOW_MS = 600
 const OVERVIEW = 'main/pages/analysis/index'
 
-/** A screenshot once the tables' loading mask has gone. */
+/** A look at the screen once the tables' loading mask has gone. */
 export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+  await look(page, test.info(), name)
 }
 
 export const figures = (page: Page) => shown(page).locator('[data-figure]')
