@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, reachBottom, settle, shown, signIn, stored, test } from './support/app'
+import { expect, FAKE, loggedRequests, pullDown, reachBottom, settle, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
@@ -98,21 +98,6 @@ async function holdFigures(page: Page): Promise<() => void> {
     await route.continue()
   })
   return release
-}
-
-/** A finger dragging the content area down from its top. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('the refresh glyph turns until today\'s figures answer, and stops on a refusal too', async ({ page }) => {

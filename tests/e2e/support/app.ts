@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { fakeRoot, workerSlot } from './workers'
 
 export { expect } from '@playwright/test'
@@ -179,13 +179,31 @@ export const test = base.extend<FakeFixtures>({
 })
 /* eslint-enable no-empty-pattern */
 
-/** Scrolls the page back to its top and then to its end, so the page sees one new reach of the bottom. */
-export async function reachBottom(page: Page): Promise<void> {
-  await shown(page).locator('.page-frame__body').evaluate(async (el) => {
+/**
+ * Scrolls the page (or a scroll area of it, such as `.rk-scroll`) back to its top and then to its end, so the page
+ * sees one new reach of the bottom.
+ */
+export async function reachBottom(page: Page, area = '.page-frame__body'): Promise<void> {
+  await shown(page).locator(area).first().evaluate(async (el) => {
     const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     el.scrollTop = 0
     await frame()
     el.scrollTop = el.scrollHeight
     await frame()
   })
+}
+
+/** A finger dragging the content area down from its top. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,0 +1,68 @@
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import { afterEach, describe, expect, it } from 'vitest'
+import { h, nextTick } from 'vue'
+import RkScroll from '@/components/rk-scroll/rk-scroll.vue'
+import { mountWithApp } from '../support/mountApp'
+
+enableAutoUnmount(afterEach)
+
+function mountArea(props: Record<string, unknown> = {}) {
+  return mountWithApp(RkScroll, { props, slots: { default: () => h('ul', [h('li', 'row')]) } })
+}
+
+// jsdom lays nothing out: give the area a 1000 px content in a 300 px window.
+async function scrollTo(wrapper: VueWrapper, top: number, scrollHeight = 1000): Promise<void> {
+  const el = wrapper.element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 300 })
+  el.scrollTop = top
+  await wrapper.trigger('scroll')
+}
+
+describe('rk-scroll reaching its end', () => {
+  it('asks once per approach to the end, again after leaving it', async () => {
+    const wrapper = mountArea({ lowerThreshold: 100 })
+    await scrollTo(wrapper, 500)
+    expect(wrapper.emitted('scrolltolower')).toBeUndefined()
+    await scrollTo(wrapper, 620)
+    await scrollTo(wrapper, 680)
+    await scrollTo(wrapper, 700)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    // the next page made the content longer: the end is out of reach again
+    await scrollTo(wrapper, 700, 2000)
+    await scrollTo(wrapper, 1650, 2000)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+    expect(wrapper.emitted('scroll')?.at(-1)).toEqual([{ scrollTop: 1650, scrollHeight: 2000 }])
+  })
+
+  it('scrolls to a position given by the page', async () => {
+    const wrapper = mountArea({ scrollTop: 0 })
+    await wrapper.setProps({ scrollTop: 240 })
+    expect((wrapper.element as HTMLElement).scrollTop).toBe(240)
+    ;(wrapper.vm as unknown as { scrollTo: (top: number) => void }).scrollTo(0)
+    expect((wrapper.element as HTMLElement).scrollTop).toBe(0)
+  })
+})
+
+describe('rk-scroll refresher', () => {
+  it('has none unless asked for', () => {
+    expect(mountArea().findComponent(PullRefresh).exists()).toBe(false)
+  })
+
+  it('turns the indicator on at a release and lets the page turn it off', async () => {
+    const wrapper = mountArea({ refresherEnabled: true, refresherThreshold: 80 })
+    const refresher = wrapper.findComponent(PullRefresh)
+    expect(refresher.props('pullDistance')).toBe(80)
+    refresher.vm.$emit('update:modelValue', true)
+    refresher.vm.$emit('refresh')
+    await nextTick()
+    expect(wrapper.emitted('update:refresherTriggered')).toEqual([[true]])
+    expect(wrapper.emitted('refresherrefresh')).toHaveLength(1)
+    expect(refresher.props('modelValue')).toBe(true)
+    // as v-model:refresherTriggered does
+    await wrapper.setProps({ refresherTriggered: true })
+    await wrapper.setProps({ refresherTriggered: false })
+    expect(refresher.props('modelValue')).toBe(false)
+  })
+})
