@@ -2,6 +2,7 @@
 
 import { deviceSeed } from './seeds/devices.mjs'
 import { customerSeed } from './seeds/customers.mjs'
+import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
@@ -292,6 +293,7 @@ export function seed(options = {}) {
     tabSettings: [],
     messages,
     ...customerSeed({ publicBase: base }),
+    ...customerProfileSeed({ publicBase: base }),
     errorReports,
     notices,
     protocols,

@@ -8,6 +8,7 @@ import { fail, int, json, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
+import { withProfile } from './customerProfile.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -121,7 +122,7 @@ function detailOf(c) {
 /** @param {FakeContext} ctx */
 function customerDetail(ctx) {
   const found = customerOf(ctx, ctx.params.customerId)
-  return found ? ok(detailOf(found)) : fail('客户不存在')
+  return found ? ok(withProfile(ctx, found, detailOf(found))) : fail('客户不存在')
 }
 
 /** The customer's code; `isFlush` 1 issues a new one. @param {FakeContext} ctx */

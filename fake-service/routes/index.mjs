@@ -13,6 +13,7 @@ import { contractRoutes } from './contracts.mjs'
 import { homeRoutes } from './home.mjs'
 import { shellRoutes } from './shell.mjs'
 import { customerRoutes } from './customer.mjs'
+import { customerProfileRoutes } from './customerProfile.mjs'
 import { leagueRoutes } from './league.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
@@ -33,6 +34,7 @@ export const families = [
   homeRoutes,
   shellRoutes,
   customerRoutes,
+  customerProfileRoutes,
   leagueRoutes,
   mineRoutes,
   analysisRoutes,

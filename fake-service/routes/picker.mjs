@@ -181,7 +181,7 @@ function pagedOrAll(rows, params) {
  * The seeded accounts and the extra staff of the session's company in the asked store, as the pickers list them.
  * @param {FakeContext} ctx
  */
-function staffOfStore(ctx) {
+export function staffOfStore(ctx) {
   const storeId = sessionStoreId(ctx)
   const company = companyId(ctx)
   if (storeId === null) return []

@@ -46,7 +46,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/customer/newCoustomerCardList',
   '/main/pages/customer/newOrderList',
   '/main/pages/customer/newSignIn',
-  '/main/pages/customer/userInfo',
   '/main/pages/customer/deleteCustomer',
   '/main/pages/customer/faceAuthorization',
   '/main/pages/customer/face/set',

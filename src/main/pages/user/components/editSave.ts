@@ -2,6 +2,7 @@
 // whose record the page edits, so another kind of record adds rows without touching the ones here.
 
 import { accountApi } from '@/api/account'
+import { customerApi } from '@/api/customer'
 import { unansweredText } from '@/composables/useLoad'
 import type { PageQuery } from '@/platform/pageStack'
 import { back, toast } from '@/utils/nav'
@@ -11,6 +12,8 @@ import { endSessionToLogin, updateStoredUser } from './staffAccount'
 
 /** The page goes back this long after a saved name, so the toast can be read. */
 export const BACK_AFTER_SAVE_MS = 800
+/** After a customer's saved name or phone; the customer page reloads the record when it shows again. */
+export const BACK_AFTER_CUSTOMER_SAVE_MS = 1000
 
 export type Rec = Record<string, unknown>
 
@@ -132,7 +135,56 @@ export const staffFieldSave: SaveRule = {
   },
 }
 
-export const SAVE_RULES: SaveRule[] = [staffPasswordSave, staffFieldSave]
+type PageMethod = (() => unknown) | undefined
+
+function methodOf(page: Record<string, unknown> | undefined, name: string): PageMethod {
+  const method = page?.[name]
+  return typeof method === 'function' ? method as () => unknown : undefined
+}
+
+/** The real-name editor has saved; the customer page shows the new values in full once they are loaded again. */
+export const customerRealNameSave: SaveRule = {
+  name: 'customer real name',
+  applies: (kind, query) => query.isCustomer && kind === 'editRealNameInfo',
+  save() {
+    void back(1, BACK_AFTER_SAVE_MS).then((page) => {
+      const reload = methodOf(page, 'getCustomerRealInfo')
+      if (!page || !reload) return
+      page.isRealNameShow = false
+      reload()
+    })
+    return Promise.resolve(true)
+  },
+}
+
+/** A customer's name or phone, over the record the page was handed. */
+export const customerFieldSave: SaveRule = {
+  name: 'customer name or phone',
+  applies: (kind, query) => query.isCustomer && (kind === 'userName' || kind === 'phone'),
+  async save(value, kind, query) {
+    const record: Rec = { ...deepCopy(query.params), [kind === 'userName' ? 'name' : kind]: value }
+    if (!await saved(customerApi.getCustomerDetailUpdateApi(record))) return false
+    toast('修改成功')
+    void back(1, BACK_AFTER_CUSTOMER_SAVE_MS)
+    return true
+  },
+}
+
+/** A preset field goes to the customer record, a custom field to its custom information. */
+export const customerPresetsSave: SaveRule = {
+  name: 'customer information field',
+  applies: kind => kind === 'presetsInfo',
+  async save(value, _kind, query) {
+    const record: Rec = isRecord(value) ? deepCopy(value) : {}
+    const pending = query.num === '1' ? customerApi.getCustomerDetailUpdateApi(record) : customerApi.getCustomInfoUpdateApi(record)
+    if (!await saved(pending)) return false
+    toast('修改成功')
+    void back(1, BACK_AFTER_SAVE_MS).then(page => methodOf(page, 'getCustomInfo')?.())
+    return true
+  },
+}
+
+export const SAVE_RULES: SaveRule[] = [customerRealNameSave, customerFieldSave, customerPresetsSave, staffPasswordSave, staffFieldSave]
 
 /** The save of the first rule that applies; a report no rule takes changes nothing. */
 export function updateSubmit(value: unknown, kind: string, query: EditQuery, rules: readonly SaveRule[] = SAVE_RULES): Promise<boolean> {
