@@ -40,7 +40,7 @@ function profileOf(ctx, id) {
 /** @param {unknown} value @param {number} keep */
 function masked(value, keep) {
   const chars = [...text(value)]
-  if (chars.length <= keep) return chars.length ? `${chars[0]}*` : ''
+  if (chars.length <= keep * 2) return chars.length ? `${chars[0]}${'*'.repeat(chars.length - 1)}` : ''
   return chars.map((c, i) => (i < keep || i >= chars.length - keep ? c : '*')).join('')
 }
 

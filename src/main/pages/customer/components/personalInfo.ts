@@ -26,10 +26,8 @@ const enc = (value: unknown): string => encodeURIComponent(textOf(value))
 
 // ---- real-name information ----
 
-type RealInfoOut = CustomerRecord['customerRealInfoOut']
-
 /** Level 1 needs the legal name; level 2 is satisfied by the name or the identity-card number. */
-export function isRegistered(level: unknown, out: RealInfoOut): boolean {
+export function isRegistered(level: unknown, out: unknown): boolean {
   if (!isRecord(out)) return false
   if (Number(level) === 1) return filled(out.realName)
   if (Number(level) === 2) return filled(out.realName) || filled(out.idCard)
