@@ -18,6 +18,7 @@ import { leagueRoutes } from './league.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
+import { signRoutes } from './sign.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -39,4 +40,5 @@ export const families = [
   mineRoutes,
   analysisRoutes,
   turnoverRoutes,
+  signRoutes,
 ]

@@ -1,0 +1,139 @@
+// Sign-ins of the current store: the contract consumption log and the ticket consumption of a period and venue,
+// the revoking of a sign-in and a member's manual leave, which change what the next load answers.
+
+import { fail, ok, paged, text } from '../reply.mjs'
+import { formatTime, sessionStoreId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/sign.mjs').FakeSignData} FakeSignData */
+/** @typedef {import('../seeds/sign.mjs').FakeContractSign} FakeContractSign */
+/** @typedef {import('../seeds/sign.mjs').FakeTicketSign} FakeTicketSign */
+
+const DAY_MS = 86400000
+
+/** A "Y-m-d" day moved by whole days on its own calendar. @param {string} day @param {number} step */
+function shiftDay(day, step) {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d) + step * DAY_MS).toISOString().slice(0, 10)
+}
+
+/**
+ * The sign-ins, dated around the service clock's today the first time they are read after a reset.
+ * @param {FakeContext} ctx @returns {FakeSignData}
+ */
+function signData(ctx) {
+  const data = /** @type {FakeSignData} */ (/** @type {Record<string, unknown>} */ (ctx.db).signs)
+  if (!data.dated) {
+    const today = formatTime(ctx.now()).slice(0, 10)
+    /** @param {{ dayOffset: number }} row @param {string} clock */
+    const at = (row, clock) => (clock ? `${shiftDay(today, row.dayOffset)} ${clock}` : '')
+    for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = shiftDay(today, row.dayOffset)
+    for (const row of data.contractSigns) {
+      row.startTime = at(row, row.start)
+      row.endTime = at(row, row.end)
+      for (const behaviour of row.analyzeInfoList ?? []) {
+        behaviour.addTime = row.startTime
+        behaviour.addTimeText = row.startTime
+      }
+    }
+    for (const row of data.ticketSigns) {
+      row.transactTime = at(row, row.start)
+      row.exitTime = at(row, row.end)
+    }
+    data.dated = true
+  }
+  return data
+}
+
+/**
+ * The rows of the asked store and venue whose time lies within the bounds sent; an empty bound leaves that side
+ * open, and a row without a time is listed whatever the bounds.
+ * @template {{ storeId: number, venueId: number, day?: string }} T
+ * @param {T[]} rows @param {(row: T) => string} timeOf @param {FakeContext} ctx @param {string} startField @param {string} endField
+ */
+function within(rows, timeOf, ctx, startField, endField) {
+  const storeId = sessionStoreId(ctx)
+  const venueId = text(ctx.params.venueId)
+  const start = text(ctx.params[startField])
+  const end = text(ctx.params[endField])
+  return rows.filter((row) => {
+    const time = timeOf(row)
+    if (row.storeId !== storeId || (venueId && String(row.venueId) !== venueId)) return false
+    // a row without a time belongs to its day
+    if (!time) return (!start || (row.day ?? '') >= start.slice(0, 10)) && (!end || (row.day ?? '') <= end.slice(0, 10))
+    return (!start || time >= start) && (!end || time <= end)
+  })
+}
+
+/** @param {FakeContractSign} row */
+function contractRow(row) {
+  const { dayOffset: _offset, day: _day, start: _start, end: _end, ...shown } = row
+  return shown
+}
+
+/** @param {FakeTicketSign} row */
+function ticketRow(row) {
+  const { dayOffset: _offset, day: _day, start: _start, end: _end, ...shown } = row
+  return shown
+}
+
+/**
+ * The sign-in of a log id in either ledger, of the session's store.
+ * @param {FakeContext} ctx @param {string} id
+ */
+function findSign(ctx, id) {
+  const data = signData(ctx)
+  const storeId = sessionStoreId(ctx)
+  if (!/^\d+$/.test(id)) return undefined
+  return data.contractSigns.find((r) => r.storeId === storeId && String(r.consumptionLogId) === id)
+    ?? data.ticketSigns.find((r) => r.storeId === storeId && String(r.id) === id)
+}
+
+/** @type {RouteRow[]} */
+export const signRoutes = [
+  {
+    method: 'POST',
+    path: 'api/v2/consumption/log/pages',
+    auth: true,
+    handler(ctx) {
+      const rows = within(signData(ctx).contractSigns, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
+      return paged(rows.map(contractRow), ctx.params)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/ticket/consume/pages',
+    auth: true,
+    handler(ctx) {
+      const rows = within(signData(ctx).ticketSigns, (r) => r.transactTime ?? '', ctx, 'transactTimeStart', 'transactTimeEnd')
+      return paged(rows.map(ticketRow), ctx.params)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/consumption/withraw/*',
+    auth: true,
+    handler(ctx) {
+      const row = findSign(ctx, ctx.rest)
+      if (!row) return fail('签到记录不存在')
+      if (row.status === 2) return fail('该签到记录已撤销，请勿重复操作')
+      row.status = 2
+      return ok(null, '撤销成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/consumption/customerreturn',
+    auth: true,
+    handler(ctx) {
+      const row = findSign(ctx, text(ctx.params.logId))
+      if (!row) return fail('签到记录不存在')
+      if (row.status !== 0) return fail('该会员已离场')
+      row.status = 1
+      if ('consumptionLogId' in row) row.endTime = ctx.nowText()
+      else row.exitTime = ctx.nowText()
+      return ok(null, '离场成功')
+    },
+  },
+]

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Envelope<T = unknown> { code: number, message: string, data: T }
+interface Row { consumptionLogId?: number, id?: number, status: number, startTime?: string, endTime?: string, transactTime?: string, venueId: number }
+
+if (typeof document === 'undefined') {
+  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
+}
+
+const TODAY = '2024-06-18'
+let service: FakeService
+let token = ''
+
+function reply<T = unknown>(method: string, path: string, params: Record<string, unknown> = {}, storeId = 2001): Envelope<T> {
+  return service.handle({ method, path, query: { storeId, ...params }, body: null, headers: { token } }).body as Envelope<T>
+}
+
+const day = (date = TODAY, venueId = '') => ({ timeStart: `${date} 00:00:00`, timeEnd: `${date} 23:59:59`, venueId })
+const contracts = (params: Record<string, unknown>, storeId = 2001) =>
+  reply<{ result: Row[] }>('POST', 'api/v2/consumption/log/pages', { pageNo: 1, pageSize: 9999, ...params }, storeId).data.result
+const tickets = (params: Record<string, unknown>) => reply<{ result: Row[] }>('POST', 'api/v2/ticket/consume/pages', {
+  page: 1, pageSize: 9999, venueId: params.venueId, transactTimeStart: params.timeStart, transactTimeEnd: params.timeEnd,
+}).data.result
+
+beforeEach(() => {
+  service = createFakeService({ now: () => new Date(`${TODAY}T12:00:00+08:00`) })
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' }, headers: {} })
+  token = (login.body as Envelope<{ token: string }>).data.token
+})
+
+describe('the sign-in ledgers', () => {
+  it.each([
+    ['today', day(), 11, 2],
+    ['today in the studio', day(TODAY, '8102'), 2, 0],
+    ['yesterday', day('2024-06-17'), 2, 1],
+    ['the day before yesterday', day('2024-06-16'), 0, 0],
+    ['the morning up to 08:00', { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 08:00:00`, venueId: '' }, 5, 1],
+  ])('should answer the rows of %s', (_name, params, contractCount, ticketCount) => {
+    expect(contracts(params)).toHaveLength(contractCount)
+    expect(tickets(params)).toHaveLength(ticketCount)
+  })
+
+  it('should answer only the session store\'s rows', () => {
+    expect(contracts(day(), 2002)).toEqual([])
+  })
+
+  it('should revoke a sign-in once and let a present member leave once', () => {
+    expect(reply('POST', 'api/v2/consumption/withraw/70001')).toMatchObject({ code: 200, message: '撤销成功' })
+    expect(reply('POST', 'api/v2/consumption/withraw/70001')).toMatchObject({ code: 500, message: '该签到记录已撤销，请勿重复操作' })
+    expect(reply('GET', 'api/v2/consumption/customerreturn', { logId: 90001 })).toMatchObject({ code: 200 })
+    expect(reply('GET', 'api/v2/consumption/customerreturn', { logId: 90001 })).toMatchObject({ code: 500, message: '该会员已离场' })
+    expect(contracts(day()).find(r => r.consumptionLogId === 70001)?.status).toBe(2)
+    expect(tickets(day()).find(r => r.id === 90001)).toMatchObject({ status: 1, exitTime: `${TODAY} 12:00:00` })
+  })
+})
