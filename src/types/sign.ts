@@ -80,7 +80,7 @@ export interface SignRecordRow extends SignRecordCore {
   startTimeStr: string
   endTimeStr: string
   presentTimeStr: string
-  sex: unknown
+  sex: string | number | undefined
   entryRankNo: number
   analyzeInfoList: CapturedBehaviour[]
   /** the behaviours' thumbnail picture */

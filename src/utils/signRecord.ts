@@ -149,7 +149,7 @@ export function normalizeRecord(row: SignInRecord, source: SignSource, now: () =
     startTimeStr: clock(core.startTimeNum, 'H:i:s'),
     endTimeStr: clock(readTime(core.endTime), 'H:i:s'),
     presentTimeStr: diffTime(core.startTime, core.endTime, row.status, now),
-    sex: Object.hasOwn(row, 'sex') ? row.sex : firstFilled(row.gender, 1),
+    sex: Object.hasOwn(row, 'sex') ? row.sex : idOf(firstFilled(row.gender, 1)),
     entryRankNo: 0,
     analyzeInfoList: behaviours,
     analyzeThumb: thumb,

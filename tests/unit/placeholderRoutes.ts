@@ -13,7 +13,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/league/courseDetail',
   '/course/pages/league/copyClassSchedule',
   '/course/pages/sign/index',
-  '/course/pages/sign/detail',
   '/course/pages/sign/scanCode',
   '/course/pages/sign/faceEnter',
   '/course/pages/sign/selfTrainingEntry',

@@ -66,3 +66,20 @@ describe('rk-scroll refresher', () => {
     expect(refresher.props('modelValue')).toBe(false)
   })
 })
+
+describe('rk-scroll refresh without a finger', () => {
+  it('refreshes as a release does, once while the indicator shows, and not without a refresher', async () => {
+    const refresh = (wrapper: VueWrapper) => (wrapper.vm as unknown as { refresh: () => void }).refresh()
+    const plain = mountArea()
+    refresh(plain)
+    expect(plain.emitted('refresherrefresh')).toBeUndefined()
+
+    const wrapper = mountArea({ refresherEnabled: true })
+    refresh(wrapper)
+    refresh(wrapper)
+    await nextTick()
+    expect(wrapper.emitted('update:refresherTriggered')).toEqual([[true]])
+    expect(wrapper.emitted('refresherrefresh')).toHaveLength(1)
+    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(true)
+  })
+})
