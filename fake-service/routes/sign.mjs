@@ -3,6 +3,7 @@
 
 import { fail, ok, paged, text } from '../reply.mjs'
 import { formatTime, sessionStoreId } from '../model.mjs'
+import { shiftDay } from './turnover.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -10,13 +11,6 @@ import { formatTime, sessionStoreId } from '../model.mjs'
 /** @typedef {import('../seeds/sign.mjs').FakeContractSign} FakeContractSign */
 /** @typedef {import('../seeds/sign.mjs').FakeTicketSign} FakeTicketSign */
 
-const DAY_MS = 86400000
-
-/** A "Y-m-d" day moved by whole days on its own calendar. @param {string} day @param {number} step */
-function shiftDay(day, step) {
-  const [y, m, d] = day.split('-').map(Number)
-  return new Date(Date.UTC(y, m - 1, d) + step * DAY_MS).toISOString().slice(0, 10)
-}
 
 /**
  * The sign-ins, dated around the service clock's today the first time they are read after a reset.

@@ -14,7 +14,7 @@ import { formatTime, sessionStoreId } from '../model.mjs'
 const DAY_MS = 86400000
 
 /** A "Y-m-d" day moved by whole days on its own calendar. @param {string} day @param {number} step */
-function shiftDay(day, step) {
+export function shiftDay(day, step) {
   const [y, m, d] = day.split('-').map(Number)
   return new Date(Date.UTC(y, m - 1, d) + step * DAY_MS).toISOString().slice(0, 10)
 }
