@@ -149,7 +149,7 @@ function seedContracts(publicBase) {
 
 // Kept on the data itself, so the reset route's fresh data brings the seeded rows back.
 /** @param {FakeContext} ctx @returns {FakeContractData} */
-function contractData(ctx) {
+export function contractData(ctx) {
   const db = /** @type {Record<string, unknown>} */ (ctx.db)
   if (!db.memberContracts) db.memberContracts = seedContracts(ctx.publicBase)
   return /** @type {FakeContractData} */ (db.memberContracts)

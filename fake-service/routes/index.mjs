@@ -19,6 +19,7 @@ import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
 import { signRoutes } from './sign.mjs'
+import { feeSetRoutes } from './feeSet.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -41,4 +42,5 @@ export const families = [
   analysisRoutes,
   turnoverRoutes,
   signRoutes,
+  feeSetRoutes,
 ]

@@ -191,6 +191,18 @@ function templateOf(ctx, id) {
   return storeTemplates(ctx).find((t) => sameId(t.teamTempStoreId, text(id)))
 }
 
+/**
+ * The consumption rules of a group-class template's contracts, as the fee settings' rule list answers them.
+ * @param {FakeContext} ctx @param {unknown} tempStoreId
+ */
+export function classChargeRules(ctx, tempStoreId) {
+  const template = templateOf(ctx, tempStoreId)
+  if (!template) return []
+  return chargeRows(ctx, template).map(({ cardClassId, secondCardClassName, authorityUnit, isCanModifyFee }) => ({
+    cardClassId, secondCardClassName, authorityUnit, isCanModifyFee, signInType: 3, tempStoreId: template.teamTempStoreId,
+  }))
+}
+
 /** A template as the detail answers it. @param {FakeContext} ctx @param {FakeClassTemplate} template */
 function templateReply(ctx, template) {
   const venues = storeVenues(ctx)
@@ -339,21 +351,6 @@ const templateRoutes = [
         .filter((s) => !venueId || sameId(s.venueId, venueId))
         .map(({ storeId: _store, ...row }) => row)
       return text(ctx.params.isAllData) === '1' ? ok({ result: rows, recCount: rows.length }) : paged(rows, ctx.params)
-    },
-  },
-  {
-    // A template's consumption rules per contract class (group classes: `signInType` 3).
-    method: 'POST',
-    path: 'api/v2/card/payrule/custom/pages',
-    auth: true,
-    handler(ctx) {
-      const template = text(ctx.params.signInType) === '3' ? templateOf(ctx, ctx.params.tempStoreId) : undefined
-      const rows = template
-        ? chargeRows(ctx, template).map(({ cardClassId, secondCardClassName, authorityUnit, isCanModifyFee }) => ({
-            cardClassId, secondCardClassName, authorityUnit, isCanModifyFee, signInType: 3, tempStoreId: template.teamTempStoreId,
-          }))
-        : []
-      return paged(rows, ctx.params)
     },
   },
 ]
