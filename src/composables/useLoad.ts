@@ -189,6 +189,10 @@ export interface UsePagedListOptions<Row> {
    * or a reached total does not)
    */
   untilEmpty?: boolean
+  /** how a later page joins the rows shown (by default appended as it came; a list that drops repeats says so) */
+  merge?: (shown: Row[], found: Row[]) => Row[]
+  /** whether another page may follow, in place of the page-size and total rule */
+  hasMore?: (shown: Row[], found: Row[], total: number | undefined) => boolean
 }
 
 export interface PagedList<Row> extends LoadState {
@@ -249,6 +253,7 @@ export function usePagedList<Row>(
   let tag = 0
 
   function finishedAfter(found: Row[], count: number): boolean {
+    if (options.hasMore) return !options.hasMore(rows.value, found, total.value)
     if (options.untilEmpty) return found.length === 0
     if (found.length < pageSize) return true
     return total.value !== undefined && count >= total.value
@@ -294,7 +299,7 @@ export function usePagedList<Row>(
       const found = rowsOf(answer)
       const fresh = totalOf(answer)
       if (fresh !== undefined) total.value = fresh
-      rows.value = [...rows.value, ...found]
+      rows.value = options.merge ? options.merge(rows.value, found) : [...rows.value, ...found]
       page = next
       more.value = finishedAfter(found, rows.value.length) ? 'finished' : 'idle'
       return true

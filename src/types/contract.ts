@@ -251,3 +251,35 @@ export interface ContractSaleForm {
   isOpenLimit?: number | string
   [field: string]: unknown
 }
+
+/** A contract template as the fee settings list shows it. */
+export interface FeeTemplateRow {
+  customerCardTemplateId?: ServerId
+  secondCardClassName?: string
+  authorityUnitChar?: string
+  /** yuan; -1 negotiable */
+  salePrice?: number | string
+  /** days; -1 negotiable */
+  periodOfValidity?: number | string
+  masterCardClassName?: string
+  /** -1 negotiable */
+  buyAuthority?: number | string
+  giveAwayAuthority?: number | string
+  sellStoreName?: string
+  /** 1 on sale, 2 stopped */
+  isValid?: number | string
+  /** 1 listed in the members' app; 2 or nothing not listed */
+  isOnlineSell?: number | string | null
+  [field: string]: unknown
+}
+
+/** A template listed in the members' app, as the display-order sheet shows it. */
+export interface OnlineSortRow {
+  customerCardTemplateId?: ServerId
+  cardName?: string
+  sort?: number | string | null
+  parentCardClassName?: string
+  /** yuan; -1 negotiable */
+  salePrice?: number | string
+  [field: string]: unknown
+}

@@ -64,7 +64,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/data/consume',
   '/main/pages/data/orderDetail/index',
   '/main/pages/data/orderDetail/orderDetailsPage',
-  '/main/pages/feeSet/index',
   '/main/pages/feeSet/components/addContractTemplate',
   '/main/pages/feeSet/components/contractLimiSet',
   '/main/pages/feeSet/components/contractCardSet',
