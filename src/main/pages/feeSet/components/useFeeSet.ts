@@ -21,6 +21,7 @@ export interface FeeTab {
   name: string
   value: string
   num: number
+  [field: string]: unknown
 }
 
 export interface FeeQuery {
@@ -50,7 +51,7 @@ export interface FeeSetState {
   getCardCount: () => Promise<void>
   getCardList: (reset?: boolean) => Promise<boolean>
   searchList: (text: string) => void
-  getReload: (form: TemplateFilter) => void
+  getReload: (form: unknown) => void
   changeTab: (index: number) => void
   templateCancel: (row: FeeTemplateRow) => Promise<void>
   templateCardValid: (row: FeeTemplateRow) => Promise<void>
@@ -136,7 +137,8 @@ export function useFeeSet(): FeeSetState {
     void getCardList(true)
   }
 
-  function getReload(form: TemplateFilter): void {
+  function getReload(handed: unknown): void {
+    const form: TemplateFilter = handed && typeof handed === 'object' ? handed as TemplateFilter : {}
     queryForm.value = { ...queryForm.value, masterCardClassId: form.masterCardClassId ?? '', isValid: form.isValid ?? '', storeId: form.storeId ?? '' }
     void getCardCount()
     void getCardList(true)
