@@ -1,7 +1,7 @@
 // The fee settings page: the templates ten to a page under the search, the filter and the sale-state tabs with
 // their counts, the card actions, and the two floating buttons.
 
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { contractApi } from '@/api/contract'
 import { unansweredText, usePagedList, type PagedList } from '@/composables/useLoad'
 import type { FeeTemplateRow } from '@/types/contract'
@@ -229,6 +229,12 @@ export function useFeeSet(): FeeSetState {
       toast('刷新完成')
       void getCardList(true)
     }, REFRESH_DELAY_MS)
+  }
+
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      if (refreshTimer.value !== null) clearTimeout(refreshTimer.value)
+    })
   }
 
   function scroll(): void {
