@@ -104,7 +104,7 @@ beforeEach(() => {
   vi.mocked(navTo).mockClear()
   vi.mocked(back).mockClear()
   vi.mocked(showModal).mockReset()
-  vi.mocked(showModal).mockResolvedValue({ confirm: true })
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   signIn()
   serve()
 })
