@@ -219,7 +219,7 @@ describe('course filter drawer', () => {
 
   it('closes from its back arrow', async () => {
     const wrapper = await drawer()
-    await wrapper.get('.filter-class__back').trigger('click')
+    await wrapper.get('.rk-filter-panel__back').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
