@@ -341,7 +341,7 @@ describe('the template filter', () => {
     await settle()
     return wrapper
   }
-  const pill = (wrapper: VueWrapper, text: string) => wrapper.findAll('.card-template__pill').find(p => p.text() === text)!
+  const pill = (wrapper: VueWrapper, text: string) => wrapper.findAll('.filter-pills__pill').find(p => p.text() === text)!
 
   it('loads every class and store of the company once and hands the choices over on confirm', async () => {
     const wrapper = await mountFilter()
