@@ -8,6 +8,7 @@ import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
 import { turnoverSeed } from './seeds/turnover.mjs'
+import { reportSeed } from './seeds/report.mjs'
 import { contractSaleSeed } from './seeds/contracts.mjs'
 import { signSeed } from './seeds/sign.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
@@ -308,6 +309,7 @@ export function seed(options = {}) {
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
     turnover: turnoverSeed(),
+    orderReport: reportSeed(),
     ...contractSaleSeed(),
     signs: signSeed({ publicBase: base }),
     ...feeSetSeed(),

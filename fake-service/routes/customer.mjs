@@ -9,6 +9,7 @@ import { sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
+import { reportOrders } from './report.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -174,6 +175,7 @@ function signTotals(ctx) {
 
 /** @param {FakeContext} ctx */
 function customerOrders(ctx) {
+  if (ctx.params.customerId === undefined) return reportOrders(ctx)
   const found = customerOf(ctx, ctx.params.customerId)
   const rows = found ? bookOf(ctx).customerOrders.filter((o) => sameId(o.customerId, found.id)) : []
   return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)

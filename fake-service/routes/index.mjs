@@ -20,6 +20,7 @@ import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
 import { signRoutes } from './sign.mjs'
 import { feeSetRoutes } from './feeSet.mjs'
+import { reportRoutes } from './report.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -43,4 +44,5 @@ export const families = [
   turnoverRoutes,
   signRoutes,
   feeSetRoutes,
+  reportRoutes,
 ]

@@ -64,3 +64,51 @@ export interface PurchaseTypeRecord {
   totalCost?: number | string
   [field: string]: unknown
 }
+
+/** One day of the order report's day list; `isFillDate` marks a day the phone added because the server listed none. */
+export interface OrderDayEntry {
+  /** as the server sent it, or the added day's local midnight in milliseconds */
+  orderDate: number | string
+  /** "Y-m-d" */
+  orderDateStr: string
+  totalAmount: number | string
+  totalCount: number | string
+  isFillDate: boolean
+  [field: string]: unknown
+}
+
+/** One payment of an order: the channel's field name and its amount. */
+export interface OrderPaymentEntry {
+  paymentType?: string
+  paymentAmount?: number | string
+  [field: string]: unknown
+}
+
+/** One order of the order list. */
+export interface OrderRecord {
+  orderFormId?: ServerId
+  orderNumber?: string
+  customerId?: ServerId
+  customerName?: string
+  sex?: number | string
+  phone?: string
+  headImgPath?: string
+  businessType?: number | string
+  businessTypeChar?: string
+  transactTime?: number | string
+  /** `transactTime` as "Y-m-d H:i:s", written by the phone */
+  transactTimeStr?: string
+  cost?: number | string
+  payTypeChar?: string
+  paymentTypeList?: OrderPaymentEntry[]
+  [field: string]: unknown
+}
+
+/** The five filters of the order report. */
+export interface OrderFilters {
+  OrderNumber: string
+  costStart: string
+  costEnd: string
+  payType: string | number
+  businessType: string | number
+}

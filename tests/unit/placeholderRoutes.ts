@@ -62,7 +62,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/data/train',
   '/main/pages/data/perf',
   '/main/pages/data/consume',
-  '/main/pages/data/orderDetail/index',
   '/main/pages/data/orderDetail/orderDetailsPage',
   '/main/pages/feeSet/components/addContractTemplate',
   '/main/pages/feeSet/components/contractLimiSet',
