@@ -246,7 +246,7 @@ export interface ContractSaleForm {
   cardClassId: ServerId | ''
   masterCardClassName: string
   thirdPartyOrderId: string
-  paymentVoucher: string
+  paymentVoucher: string | string[]
   transactionJson: PerformanceSplitEntry[]
   isOpenLimit?: number | string
   [field: string]: unknown

@@ -46,7 +46,15 @@ function deviceDay(): string {
   return timeChange(Date.now(), 'Y-m-d') ?? ''
 }
 
+/** Moments of the sale form that the page's companions (members, payer, face entry) follow. */
+export interface SaleHooks {
+  customerLoaded?: (customer: Record<string, unknown>) => void
+  templateChosen?: (row: CardTemplateRecord) => void
+  templateMerged?: () => void
+}
+
 export function useContractSale() {
+  const hooks: SaleHooks = {}
   const form = reactive<ContractSaleForm>(initialSaleForm())
   const customerId = ref('')
   const cusInfo = shallowRef<CustomerRecord>({ name: '', phone: '', sex: 1, headImgPath: '' })
@@ -98,6 +106,7 @@ export function useContractSale() {
     form.isCanStopCard = stopCardAtChoice(row)
     form.secondCardClassName = String(row.secondCardClassName ?? '')
     cardTemplateId.value = row.customerCardTemplateId ?? ''
+    hooks.templateChosen?.(row)
     choosing.value = true
     try {
       const answer: unknown = await api.cardCompactLlimit({ cardClassId: row.cardClassId })
@@ -111,6 +120,7 @@ export function useContractSale() {
       Object.assign(form, fill.fields)
       authorityUnitTitle.value = fill.title
       authorityUnitAfter.value = fill.after
+      hooks.templateMerged?.()
     } catch {
       // The request layer has shown the refusal; the form keeps what it held.
     } finally {
@@ -223,6 +233,7 @@ export function useContractSale() {
     if (!isRecord(answer)) return
     cusInfo.value = answer as CustomerRecord
     form.phone = (answer.phone ?? 0) as ContractSaleForm['phone']
+    hooks.customerLoaded?.(answer)
   }
 
   /** Starts every load of the page at once. */
@@ -238,7 +249,7 @@ export function useContractSale() {
   }
 
   return {
-    form, customerId, cusInfo, isNewRule, title, isLimitShowPrivacy, transactUserName, cardInfoObj, cardTemplateId,
+    hooks, form, customerId, cusInfo, isNewRule, title, isLimitShowPrivacy, transactUserName, cardInfoObj, cardTemplateId,
     authorityUnitTitle, authorityUnitAfter, oldDoomsday, labelIdsList, cardSourceList, selectList, photoList,
     showPactId, showCardNo, isMore, typeKey, pickerType, choosing, templates, allCardList, chosen, allNum, hasFn6,
     isDayCard,
