@@ -12,6 +12,7 @@ import { reportSeed } from './seeds/report.mjs'
 import { contractSaleSeed } from './seeds/contracts.mjs'
 import { signSeed } from './seeds/sign.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
+import { contractSaleExtras } from './seeds/contractSale.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -63,7 +64,7 @@ export function seed(options = {}) {
         isAutoFaceAuth: 0,
         isEnabledCameraSetDefCard: 0,
       },
-      codeSettings: { realNameCollectLevel: 1, isAllowUnauthChange: 0, fastCodeExpireTime: 7, loginMethods: '1,2,4' },
+      codeSettings: { realNameCollectLevel: 1, isAllowUnauthChange: 0, fastCodeExpireTime: 7, loginMethods: '1,4' },
     },
     {
       companyId: 1002,
@@ -88,7 +89,7 @@ export function seed(options = {}) {
         isAutoFaceAuth: 1,
         isEnabledCameraSetDefCard: 0,
       },
-      codeSettings: { realNameCollectLevel: 0, isAllowUnauthChange: 1, fastCodeExpireTime: 3, loginMethods: '1' },
+      codeSettings: { realNameCollectLevel: 0, isAllowUnauthChange: 1, fastCodeExpireTime: 3, loginMethods: '1,2' },
     },
   ]
 
@@ -313,5 +314,6 @@ export function seed(options = {}) {
     ...contractSaleSeed(),
     signs: signSeed({ publicBase: base }),
     ...feeSetSeed(),
+    ...contractSaleExtras(),
   }
 }

@@ -21,6 +21,7 @@ import { turnoverRoutes } from './turnover.mjs'
 import { signRoutes } from './sign.mjs'
 import { feeSetRoutes } from './feeSet.mjs'
 import { reportRoutes } from './report.mjs'
+import { contractSaleRoutes } from './contractSale.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -45,4 +46,5 @@ export const families = [
   signRoutes,
   feeSetRoutes,
   reportRoutes,
+  contractSaleRoutes,
 ]

@@ -73,7 +73,7 @@ export function contractSaleSeed() {
     paySettings: [
       {
         companyId: 1001, isThirdPartyOrderId: 1, isPayVoucher: 1,
-        payOutList: [{ payName: '其他', payType: 7 }, { payName: '现金', payType: 2 }, { payName: '支付宝', payType: 0 }],
+        payOutList: [{ payName: '其他', payType: 7 }, { payName: '现金', payType: 2 }, { payName: '支付宝', payType: 0 }, { payName: '储值卡', payType: 8 }],
       },
       { companyId: 1002, isThirdPartyOrderId: 0, isPayVoucher: 1, payOutList: [{ payName: '微信', payType: 1 }] },
     ],

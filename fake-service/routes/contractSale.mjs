@@ -1,0 +1,133 @@
+// The contract sale: the save that creates the member's contract (paid by a channel or from a stored-value
+// contract), the relatives offered as members, the stored-value contracts, the face-entry check and the
+// follow-ups a sale sends (notices, receipts, face authorisation, the signing code).
+
+import { fail, ok, text } from '../reply.mjs'
+import { sameId, storesOf } from '../model.mjs'
+import { contractData } from './contracts.mjs'
+import { TINY_PNG } from '../seeds/contractSale.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/**
+ * @typedef {{
+ *   relationships: { id: number, parentCustomerId: number, companyId: number, name: string, phone: string, relationName: string }[],
+ *   faceVenues: { cardClassId: number, companyId: number, storeManagerOutList: Record<string, unknown>[] }[],
+ *   customers?: { id: number, companyId: number, name: string, phone: string }[],
+ * }} FakeSaleExtras
+ */
+
+/** @param {FakeContext} ctx @returns {FakeSaleExtras} */
+function extras(ctx) {
+  return /** @type {FakeSaleExtras} */ (/** @type {unknown} */ (ctx.db))
+}
+
+/** @param {FakeContext} ctx */
+function companyId(ctx) {
+  return ctx.session?.companyId ?? null
+}
+
+/** @param {FakeContext} ctx @param {unknown} id */
+function customerOf(ctx, id) {
+  return (extras(ctx).customers ?? []).find((c) => sameId(c.id, id) && sameId(c.companyId, companyId(ctx)))
+}
+
+const UNIT_WORDS = ['元', '天', '次']
+const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
+
+/** @param {unknown} value */
+function num(value) {
+  const n = Number(text(value))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** @param {FakeContext} ctx */
+function saveContract(ctx) {
+  const p = ctx.params
+  const customer = customerOf(ctx, p.customerId)
+  if (!customer) return fail('客户不存在')
+  if (text(p.cardClassId) === '') return fail('请选择办理的卡')
+  if (text(p.transactUserId) === '') return fail('请选择业绩归属人')
+  const contracts = contractData(ctx).memberContracts
+  const channel = text(p.payType)
+  if (channel === '8') {
+    const payer = contracts.find((c) => sameId(c.id, p.cardId) && sameId(c.customerId, customer.id) && sameId(c.companyId, companyId(ctx)))
+    if (!payer || Number(payer.authorityUnit) !== 0) return fail('储值卡不存在')
+    const price = num(p.storedValuePay)
+    if (payer.balanceAuthority < price) return fail('储值卡余额不足')
+    payer.balanceAuthority = Math.round((payer.balanceAuthority - price) * 100) / 100
+  }
+  const storeId = num(p.storeId) || storesOf(ctx.db, companyId(ctx))[0]?.storeId || 0
+  const id = Math.max(62000, ...contracts.map((c) => c.id)) + 1
+  const unit = num(p.authorityUnit)
+  const rights = num(p.buyAuthority) + num(p.giveAwayAuthority)
+  const mode = num(p.isTimingOfActivation)
+  const buyCardTime = text(p.buyCardTime) || ctx.nowText()
+  contracts.push({
+    companyId: /** @type {number} */ (companyId(ctx)), storeId, isUseTeam: 0, id, customerId: customer.id,
+    customerCardTemplateId: num(p.cardTemplateId) || null, cardClassName: text(p.cardName),
+    cardStatus: mode === 2 ? 2 : 1, cardStatusChar: mode === 2 ? '使用中' : '未激活', cardTopImg: '',
+    doomsday: text(p.doomsday) ? `${text(p.doomsday).slice(0, 10)} 23:59:59` : '', buyCardTime,
+    activateDate: mode === 2 ? `${text(p.activateDate).slice(0, 10)} 00:00:00` : '', pactId: text(p.pactId),
+    totalAuthority: rights, balanceAuthority: rights, authorityUnit: unit, appointResult: null,
+    authorityUnitChar: UNIT_WORDS[unit] ?? '', masterClassName: MASTER_CLASSES[unit] ?? '', cardAddTime: buyCardTime,
+    name: customer.name,
+  })
+  return ok({
+    membertCardId: id, cardClassId: num(p.cardClassId), buyCardTime, name: customer.name, phone: customer.phone,
+    cost: text(p.cost), paymentType: num(p.paymentType), pactId: text(p.pactId), periodOfValidity: num(p.periodOfValidity),
+    isTimingOfActivation: mode, eleResponse: { code: 501, message: '客户未实名' },
+  }, '办理成功')
+}
+
+/** @type {RouteRow[]} */
+export const contractSaleRoutes = [
+  { method: 'POST', path: 'api/v2/card/service/compact/save', auth: true, handler: saveContract },
+  {
+    method: 'GET',
+    path: 'api/v2/member/relationShip/record/getCustomerRelationshipRecord',
+    auth: true,
+    handler(ctx) {
+      const rows = extras(ctx).relationships
+        .filter((r) => sameId(r.parentCustomerId, ctx.params.parentCustomerId) && sameId(r.companyId, companyId(ctx)))
+        .map(({ companyId: _company, ...row }) => row)
+      return ok({ customerRelationshipRecordOuts: rows })
+    },
+  },
+  {
+    // The customer's contracts in use that are counted in money or times; the page tells which may pay.
+    method: 'GET',
+    path: 'api/v2/card/service/get/customer/stored/value/card',
+    auth: true,
+    handler(ctx) {
+      const rows = contractData(ctx).memberContracts
+        .filter((c) => sameId(c.customerId, ctx.params.customerId) && sameId(c.companyId, companyId(ctx)))
+        .filter((c) => c.cardStatus === 2 && Number(c.authorityUnit) !== 1)
+        .map(({ companyId: _company, appointResult: _verdict, ...row }) => row)
+      return ok({ result: rows, recCount: rows.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/face/check/card',
+    auth: true,
+    handler(ctx) {
+      const row = extras(ctx).faceVenues.find((v) => sameId(v.cardClassId, ctx.params.cardClassId) && sameId(v.companyId, companyId(ctx)))
+      return ok({ storeManagerOutList: row ? row.storeManagerOutList.map((v) => ({ ...v })) : [] })
+    },
+  },
+  { method: 'GET', path: 'api/v2/face/one/card/authorize', auth: true, handler: () => ok(null, '授权成功') },
+  { method: 'POST', path: 'api/v2/wxmsg/send/workwarn', auth: true, handler: () => ok(null) },
+  { method: 'POST', path: 'api/v2/wxmsg/send/compact/add2', auth: true, handler: () => ok(null) },
+  { method: 'POST', path: 'api/v2/elereceipt/listcard', auth: true, handler: () => ok([]) },
+  { method: 'POST', path: 'api/v2/elereceipt/init/save', auth: true, handler: () => ok(null) },
+  {
+    method: 'GET',
+    path: 'api/v2/mini/getCodeUnlimitNew',
+    auth: true,
+    handler(ctx) {
+      if (!text(ctx.params.page) || !text(ctx.params.scene)) return fail('缺少页面或场景')
+      return ok(TINY_PNG)
+    },
+  },
+]
