@@ -6,7 +6,8 @@ import OrderBlock from '@/main/pages/business/components/businessEdit/orderUnfor
 import OrderSummary from '@/main/pages/business/components/businessEdit/orderInfo.vue'
 import { setStorageSync } from '@/platform/storage'
 import type { PaymentBlock } from '@/types/contract'
-import { back } from '@/utils/nav'
+import { back, navTo } from '@/utils/nav'
+import StoredValueDialog from '@/main/pages/contract/components/storedValueCardDialog.vue'
 import { mountWithApp } from '../../support/mountApp'
 import { deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../../support/pageHarness'
 
@@ -34,10 +35,29 @@ const PATHS = {
   customer: 'api/v2/customer/list/detail',
   rule: 'service/settings/get/data',
   authList: 'api/v2/user/get/store/auth/info',
+  relatives: 'api/v2/member/relationShip/record/getCustomerRelationshipRecord',
+  valueCards: 'api/v2/card/service/get/customer/stored/value/card',
+  faceCheck: 'api/v2/face/check/card',
+  faceAuthorize: 'api/v2/face/one/card/authorize',
+  save: 'api/v2/card/service/compact/save',
+  workwarn: 'api/v2/wxmsg/send/workwarn',
+  notice: 'api/v2/wxmsg/send/compact/add2',
+  receipts: 'api/v2/elereceipt/listcard',
+  receiptSave: 'api/v2/elereceipt/init/save',
+  codeSettings: 'api/v2/system/set/company/query',
+  miniInfo: 'api/v2/wxopen/mini/fastregister/getInfo',
+  pickupCode: 'api/v2/mini/getCodeUnlimit',
+  signCode: 'api/v2/mini/getCodeUnlimitNew',
 } as const
 
+const SALE_REPLY = {
+  membertCardId: 62001, cardClassId: 7201, buyCardTime: '2026-03-01 10:00:00', name: '张三', phone: '13900001003',
+  cost: '1000', paymentType: 0, pactId: 'P1', periodOfValidity: 35, isTimingOfActivation: 2, eleResponse: { code: 501 }, remarks: '',
+}
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
+
 const DAY_TEMPLATE = {
-  cardClassId: 7201, customerCardTemplateId: 8201, secondCardClassName: '月卡30天', authorityUnit: 1, authorityUnitChar: '天',
+  cardClassId: 7201, customerCardTemplateId: 8201, secondCardClassName: '月卡30天', cardName: '月卡30天', authorityUnit: 1, authorityUnitChar: '天',
   salePrice: 1000, buyAuthority: 30, giveAwayAuthority: 5, periodOfValidity: -1, defaultActivteMode: 0, isCanStopCard: 1,
 }
 const TIMES_TEMPLATE = {
@@ -59,6 +79,22 @@ const serve = serveWith({
   [PATHS.customer]: () => ok({ id: 10003, name: '张三', phone: '13900001003' }),
   [PATHS.rule]: () => ({ serviceId: 'svc-1001' }),
   [PATHS.authList]: () => ok({ authorityIds: [231] }),
+  [PATHS.relatives]: () => ok({ customerRelationshipRecordOuts: [{ id: 10901, name: '张小宝', phone: '13900001003-1' }] }),
+  [PATHS.valueCards]: () => ok({ result: [
+    { id: 60202, cardClassName: '储值卡1000元', authorityUnit: 0, authorityUnitChar: '元', balanceAuthority: 860.5, doomsday: '2026-06-30 23:59:59' },
+    { id: 60201, cardClassName: '体验卡3次', authorityUnit: 2, balanceAuthority: 2 },
+  ] }),
+  [PATHS.faceCheck]: () => ok({ storeManagerOutList: [{ storeId: 2001 }] }),
+  [PATHS.faceAuthorize]: () => ok(null),
+  [PATHS.save]: () => ok({ ...SALE_REPLY }, '办理成功'),
+  [PATHS.workwarn]: () => ok(null),
+  [PATHS.notice]: () => ok(null),
+  [PATHS.receipts]: () => ok([]),
+  [PATHS.receiptSave]: () => ok(null),
+  [PATHS.codeSettings]: () => ok({ loginMethods: '1,2', fastCodeExpireTime: 1 }),
+  [PATHS.miniInfo]: () => refused('该商户未绑定小程序'),
+  [PATHS.pickupCode]: () => ok('https://codes.example/pickup.png'),
+  [PATHS.signCode]: () => ok(PNG),
 })
 
 const DESK = { token: 'tok-3002', userId: 3002, companyId: 1001, positionId: 4002, isAdmin: 0, isSuperAdmin: 0 }
@@ -70,6 +106,7 @@ function signIn(authList: number[] = [231]): void {
   setStorageSync('store', { storeId: 2001, companyId: 1001 })
   setStorageSync('companyQuery', { isLimitShowPrivacy: 0 })
   setStorageSync('authList', authList)
+  setStorageSync('plugin', [{ pluginId: 5 }, { pluginId: 11 }])
 }
 
 // The pickers are driven through their events; what they draw is the kit's concern.
@@ -89,6 +126,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 2, 1, 10, 0, 0))
   resetPageState()
   vi.mocked(back).mockClear()
+  vi.mocked(navTo).mockClear()
   signIn()
   serve()
 })
@@ -313,5 +351,217 @@ describe('the order summary', () => {
     const wrapper = mountWithApp(OrderSummary, { props: { cInfo: { addslist: [{ thirdPartyOrderId: 'A1' }, { thirdPartyOrderId: '' }] } } }) as VueWrapper
     const numbers = wrapper.findAll('.order-info__row').filter(row => row.text().startsWith('第三方订单号')).map(row => row.text().trim())
     expect(numbers).toEqual(['第三方订单号： A1', '第三方订单号：'])
+  })
+})
+
+describe('the sale\'s members, payer, face entry and save', () => {
+  const STAFF = { userId: 3002, userName: '林晓峰' }
+  const memberRows = (wrapper: VueWrapper) => wrapper.findAll('[role="checkbox"]').map(row => [row.attributes('aria-label'), row.attributes('aria-checked')])
+
+  async function ready(wrapper: VueWrapper, template: Record<string, unknown> = DAY_TEMPLATE): Promise<void> {
+    await choose(wrapper, { ...template })
+    wrapper.findAllComponents(PickerStub).find(p => p.props('type') === 'transactors')?.vm.$emit('onChoose', { ...STAFF })
+    await settle()
+  }
+
+  async function press(wrapper: VueWrapper): Promise<void> {
+    await wrapper.find('.rk-button__main').trigger('click')
+    await settle()
+  }
+
+  function blockPicker(wrapper: VueWrapper): VueWrapper {
+    return wrapper.findComponent(OrderBlock).findComponent(PickerStub) as VueWrapper
+  }
+
+  it.each<[string, () => void, string[][]]>([
+    ['with the contract plugin', () => undefined, [['张三', 'true'], ['张小宝', 'true']]],
+    ['without it', () => setStorageSync('plugin', [{ pluginId: 5 }]), [['张三', 'true']]],
+    ['when the relatives cannot be had', () => serve({ [PATHS.relatives]: () => refused('关系服务繁忙') }), [['张三', 'true']]],
+  ])('should list the customer first and then the relatives %s', async (_case, arrange, rows) => {
+    arrange()
+    const wrapper = await open()
+    expect(sent(PATHS.relatives)[0].data).toMatchObject({ parentCustomerId: '10003' })
+    expect(memberRows(wrapper)).toEqual(rows)
+  })
+
+  it('should mask the member phones by the privacy setting and flip a member by a tap', async () => {
+    setStorageSync('companyQuery', { isLimitShowPrivacy: 1 })
+    const wrapper = await open()
+    expect(wrapper.find('.sale-members__row').text()).toContain('***')
+    await wrapper.findAll('[role="checkbox"]')[0].trigger('click')
+    expect(memberRows(wrapper)[0]).toEqual(['张三', 'false'])
+  })
+
+  it('should stop a price 0 template at the collected amount and send nothing', async () => {
+    const wrapper = await open()
+    await ready(wrapper, { ...DAY_TEMPLATE, salePrice: 0 })
+    await press(wrapper)
+    expect(toasts()).toContain('请输入实收金额')
+    expect(sent(PATHS.save)).toHaveLength(0)
+  })
+
+  it('should sell once however often "结算" is tapped during the request and before the success page', async () => {
+    const reply = deferred<unknown>()
+    serve({ [PATHS.save]: () => reply.promise })
+    const wrapper = await open()
+    await ready(wrapper)
+    await press(wrapper)
+    await press(wrapper)
+    expect(sent(PATHS.save)).toHaveLength(1)
+    reply.answer(ok({ ...SALE_REPLY }, '办理成功'))
+    await settle()
+    await press(wrapper)
+    expect(sent(PATHS.save)).toHaveLength(1)
+    expect(toasts()).toContain('办理成功')
+    expect(navTo).toHaveBeenCalledWith('/main/pages/contract/contractSuccess', 2, 1000)
+  })
+
+  it('should let a refused sale be sent again with the channel read from the block once more', async () => {
+    serve({ [PATHS.save]: () => refused('合同编号重复') })
+    const wrapper = await open()
+    await ready(wrapper)
+    await press(wrapper)
+    blockPicker(wrapper).vm.$emit('onChoose', { name: '支付宝', value: 0 })
+    await settle()
+    await press(wrapper)
+    expect(sent(PATHS.save).map(s => [s.data.payType, s.data.aliPay, s.data.cashPay])).toEqual([[2, 0, 1000], [0, 1000, 0]])
+    expect(navTo).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, boolean, number, number, boolean, boolean]>([
+    ['face set with immediate activation and the receipt on', true, 2, 1, true, true],
+    ['immediate activation without face entry set', false, 2, 1, false, true],
+    ['face set with manual activation and the receipt off', true, 3, 2, false, false],
+  ])('should follow a sale with %s', async (_case, faceChange, mode, status, authorised, receipt) => {
+    const wrapper = await open()
+    await ready(wrapper)
+    ;(wrapper.vm as unknown as { faceSetTemp: { change: boolean } }).faceSetTemp = { change: faceChange }
+    await wrapper.findAll('.form-chip').find(chip => chip.text() === (mode === 3 ? '手动开卡' : '立即开卡'))?.trigger('click')
+    if (status === 1) wrapper.findComponent({ name: 'VanSwitch' }).vm.$emit('update:modelValue', true)
+    await settle()
+    await press(wrapper)
+    expect(sent(PATHS.faceAuthorize).length > 0).toBe(authorised)
+    expect(sent(PATHS.receiptSave).length > 0).toBe(receipt)
+    expect(sent(PATHS.receipts)[0].data).toMatchObject({ customerId: '10003', cardId: 62001, status })
+    expect(sent(PATHS.workwarn)[0].data).toMatchObject({ workType: 23, customerName: '张三', result: '办理成功', remarks: "办理'月卡30天',收费1000元" })
+    expect(JSON.stringify(sent(PATHS.workwarn)[0].data)).not.toContain('fastCode')
+    expect(sent(PATHS.notice)[0].data).toMatchObject({ membertCardId: 62001, paymentType: 0, cost: '1000' })
+    expect(sent(PATHS.notice)[0].data).not.toHaveProperty('remarks')
+  })
+
+  it('should hand the summary to the success page and, for quick-code companies, the signing code', async () => {
+    serve({ [PATHS.codeSettings]: () => ok({ loginMethods: '1,4' }) })
+    setStorageSync('store', { storeId: 2001, companyId: 1001, storeName: '滨海店' })
+    const wrapper = await open()
+    await ready(wrapper)
+    await press(wrapper)
+    // the local server set names no company for those without a mini program of their own
+    const scene = `1001-2001-0-${(13900001003).toString(32)}-${(62001).toString(32)}`
+    expect(sent(PATHS.signCode)[0].data).toMatchObject({ page: 'main/pages/user/eContract', scene, companyId: 1001, pathType: 1 })
+    expect(sent(PATHS.pickupCode)[0].data).toMatchObject({ page: 'pages/pageOther/getcard2/main', scene, pathType: 0 })
+    expect(navTo).toHaveBeenCalledWith(`/main/pages/contract/contractSuccess?codeIMG=${encodeURIComponent(PNG)}`, 2, 1000)
+    const { getStorageSync } = await import('@/platform/storage')
+    expect(getStorageSync('commonInfo')).toMatchObject({ storeName: '滨海店', name: '张三', cardId: 62001, iseleAndAuTo: 501, contractName: '月卡30天', collectionType: '全款', cardWay: '立即开卡' })
+  })
+
+  it('should still open the success page, without a code, when the code requests fail', async () => {
+    serve({ [PATHS.codeSettings]: () => ok({ loginMethods: '4' }), [PATHS.signCode]: () => refused('生成失败'), [PATHS.workwarn]: () => refused('通知失败') })
+    const wrapper = await open()
+    await ready(wrapper)
+    await press(wrapper)
+    expect(navTo).toHaveBeenCalledWith('/main/pages/contract/contractSuccess', 2, 1000)
+  })
+
+  it('should pay from a stored-value contract only after the warning was confirmed', async () => {
+    serve({ [PATHS.pay]: () => ok([{ ...PAY_SETTINGS[0], payOutList: [...PAY_SETTINGS[0].payOutList, { payName: '储值卡', payType: 8 }] }]) })
+    const wrapper = await open()
+    await ready(wrapper)
+    expect(sent(PATHS.valueCards)[0].data).toMatchObject({ isAll: 1, cardStatus: 2, teachCardType: 3, customerId: '10003', cardTemplateId: 8201 })
+    const dialog = wrapper.findComponent(StoredValueDialog)
+    const valueRow = () => wrapper.find('[data-testid="value-card-row"]')
+
+    // dismissed: back on cash, no stored-value rows
+    blockPicker(wrapper).vm.$emit('onChoose', { name: '储值卡', value: 8 })
+    dialog.vm.$emit('cancel')
+    await settle()
+    expect(wrapper.findComponent(OrderBlock).text()).toContain('现金')
+    expect(valueRow().exists()).toBe(false)
+
+    blockPicker(wrapper).vm.$emit('onChoose', { name: '储值卡', value: 8 })
+    dialog.vm.$emit('confirm')
+    await settle()
+    const cards = wrapper.findAllComponents(PickerStub).find(p => p.props('type') === 'card') as VueWrapper
+    cards.vm.$emit('onChoose', { id: 60201, cardClassName: '体验卡3次', authorityUnit: 2, appointResult: '该储值卡不能用于购买合同' })
+    await settle()
+    expect(toasts()).toContain('该储值卡不能用于购买合同')
+    expect(valueRow().text()).toContain('请选择')
+    cards.vm.$emit('onChoose', (pickerRows(cards) as Record<string, unknown>[])[0])
+    await settle()
+    expect(wrapper.find('[data-testid="value-card-lines"]').text()).toContain('预计剩余：-139.5元')
+    await press(wrapper)
+    expect(sent(PATHS.save)[0].data).toMatchObject({ payType: 8, storedValuePay: 1000, orderPaymentType: 8, cardId: 60202, cashPay: 0 })
+
+    // another template clears the choice and reloads the list for it
+    await choose(wrapper, { ...TIMES_TEMPLATE, customerCardTemplateId: 8204 })
+    expect(sent(PATHS.valueCards).at(-1)?.data).toMatchObject({ cardTemplateId: 8204 })
+    expect(wrapper.find('[data-testid="value-card-lines"]').exists()).toBe(false)
+  })
+
+  it('should offer the face entry with the face plugin and venues, and open it with the contract encoded', async () => {
+    const wrapper = await open()
+    await ready(wrapper)
+    expect(sent(PATHS.faceCheck)[0].data).toMatchObject({ cardClassId: 7201, customerId: '10003' })
+    const row = () => wrapper.find('[aria-label="人脸识别入场设置"]')
+    expect(row().text()).toContain('点击进入设置')
+    await row().find('[role="button"]').trigger('click')
+    const url = String(vi.mocked(navTo).mock.calls[0][0])
+    const query = new URLSearchParams(url.split('?')[1])
+    expect(url.startsWith('/main/pages/business/faceIdentificationSetting?userId=10003&cardDetail=')).toBe(true)
+    expect(JSON.parse(query.get('cardDetail') ?? '')).toMatchObject({ secondCardClass: '月卡30天', name: '张三', balance: 35, backImage: '', color: '' })
+    ;(wrapper.vm as unknown as { faceSetTemp: { change: boolean } }).faceSetTemp = { change: true }
+    await settle()
+    expect(row().text()).toContain('已设置')
+  })
+
+  it.each<[string, () => void]>([
+    ['without the face plugin', () => setStorageSync('plugin', [{ pluginId: 11 }])],
+    ['without venues', () => serve({ [PATHS.faceCheck]: () => ok({ storeManagerOutList: [] }) })],
+  ])('should hide the face entry %s', async (_case, arrange) => {
+    arrange()
+    const wrapper = await open()
+    await ready(wrapper)
+    expect(wrapper.find('[aria-label="人脸识别入场设置"]').exists()).toBe(false)
+  })
+
+  it('should copy a typed or drawn card number to the member everywhere', async () => {
+    const wrapper = await open()
+    await ready(wrapper)
+    await wrapper.findAll('.contract-add__link').find(link => link.text().includes('绑定') && link.element.closest('.form-row')?.textContent?.includes('实体卡号'))?.trigger('click')
+    await wrapper.find('input[placeholder="请输入实体卡号"]').setValue('NO-1')
+    await press(wrapper)
+    expect(JSON.parse(String(sent(PATHS.save)[0].data.cardUserJson)).map((m: Record<string, unknown>) => m.physicsCardNo)).toEqual(['NO-1', expect.stringMatching(/^\d{13,14}$/)])
+  })
+})
+
+describe('the stored-value warning dialog', () => {
+  async function mountDialog(): Promise<VueWrapper> {
+    const wrapper = mountWithApp(StoredValueDialog, { attachTo: document.body }) as VueWrapper
+    ;(wrapper.vm as unknown as { open: () => void }).open()
+    await settle()
+    return wrapper
+  }
+  const button = (text: string) => [...document.querySelectorAll('button')].find(b => b.textContent === text) as HTMLButtonElement
+
+  it.each<[string, (wrapper: VueWrapper) => void, string[], boolean]>([
+    ['"确定"', () => button('确定').click(), ['confirm'], false],
+    ['"取消"', () => button('取消').click(), ['cancel'], false],
+    ['a tap on the mask', () => (document.querySelector('.van-overlay') as HTMLElement).click(), [], true],
+    ['a close from outside', wrapper => (wrapper.vm as unknown as { close: () => void }).close(), ['cancel'], false],
+  ])('should answer %s', async (_case, act, events, stillShown) => {
+    const wrapper = await mountDialog()
+    act(wrapper)
+    await settle(400)
+    expect(Object.keys(wrapper.emitted()).filter(name => name === 'confirm' || name === 'cancel')).toEqual(events)
+    expect(wrapper.findComponent({ name: 'VanPopup' }).props('show')).toBe(stillShown)
   })
 })
