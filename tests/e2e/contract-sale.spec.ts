@@ -17,7 +17,7 @@ async function openSale(page: Page): Promise<void> {
   await signIn(page)
   await page.goto(SALE)
   await expect(shown(page).locator('.page-frame__title')).toHaveText('新增合同')
-  await expect(shown(page).getByText('张三')).toBeVisible()
+  await expect(shown(page).getByText('张三').first()).toBeVisible()
 }
 
 async function chooseTemplate(page: Page, name: string): Promise<void> {

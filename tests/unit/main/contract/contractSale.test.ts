@@ -464,6 +464,19 @@ describe('the sale\'s members, payer, face entry and save', () => {
     expect(getStorageSync('commonInfo')).toMatchObject({ storeName: '滨海店', name: '张三', cardId: 62001, iseleAndAuTo: 501, contractName: '月卡30天', collectionType: '全款', cardWay: '立即开卡' })
   })
 
+  it('should read the company settings on every show, keeping the earlier answer when they say nothing', async () => {
+    serve({ [PATHS.codeSettings]: () => ok({ loginMethods: '1,4' }) })
+    const { wrapper, record } = await openPage(SalePage, ROUTE, { query: { customerId: '10003' }, stubs })
+    await settle()
+    serve({ [PATHS.codeSettings]: () => ok({ fastCodeExpireTime: 2 }) })
+    for (const show of record.hooks.show) show()
+    await settle()
+    expect(sent(PATHS.codeSettings)).toHaveLength(2)
+    await ready(wrapper)
+    await press(wrapper)
+    expect(sent(PATHS.signCode)).toHaveLength(1)
+  })
+
   it('should still open the success page, without a code, when the code requests fail', async () => {
     serve({ [PATHS.codeSettings]: () => ok({ loginMethods: '4' }), [PATHS.signCode]: () => refused('生成失败'), [PATHS.workwarn]: () => refused('通知失败') })
     const wrapper = await open()
