@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, stored, test } from './support/app'
+import { expect, loggedRequests, shown, stored, test } from './support/app'
+import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
 import { look } from './support/look'
-
-const SALE = './#/main/pages/contract/add?customerId=10003'
-const SERVER_NOW = '2026-03-01 10:00:00'
-const PHONE_NOW = new Date('2026-03-01T10:00:00+08:00')
-
-async function openSale(page: Page): Promise<void> {
-  await quietScreens(page)
-  await page.clock.install({ time: PHONE_NOW })
-  await signIn(page)
-  await page.goto(SALE)
-  await expect(shown(page).locator('.page-frame__title')).toHaveText('新增合同')
-  await expect(shown(page).getByRole('checkbox', { name: '张三' })).toBeVisible()
-}
-
-async function chooseTemplate(page: Page, name: string): Promise<void> {
-  await shown(page).getByTestId('template-row').click()
-  const row = page.locator('.rk-picker .template-row', { has: page.getByText(name, { exact: true }) })
-  await row.getByText('选择', { exact: true }).click()
-  await expect(shown(page).getByTestId('template-row')).toContainText(name)
-}
 
 async function chooseStaff(page: Page): Promise<void> {
   const row = shown(page).locator('.form-row', { hasText: '业绩归属人' })
