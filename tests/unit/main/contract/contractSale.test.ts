@@ -546,13 +546,21 @@ describe('the sale\'s members, payer, face entry and save', () => {
     expect(wrapper.find('[aria-label="人脸识别入场设置"]').exists()).toBe(false)
   })
 
-  it('should copy a typed or drawn card number to the member everywhere', async () => {
+  it('should send the typed or drawn card numbers and let a card number line change its member', async () => {
     const wrapper = await open()
     await ready(wrapper)
     await wrapper.findAll('.contract-add__link').find(link => link.text().includes('绑定') && link.element.closest('.form-row')?.textContent?.includes('实体卡号'))?.trigger('click')
     await wrapper.find('input[placeholder="请输入实体卡号"]').setValue('NO-1')
     await press(wrapper)
     expect(JSON.parse(String(sent(PATHS.save)[0].data.cardUserJson)).map((m: Record<string, unknown>) => m.physicsCardNo)).toEqual(['NO-1', expect.stringMatching(/^\d{13,14}$/)])
+
+    // the line's member chooser offers the members without a line, and a choice takes the line over
+    await wrapper.find('.contract-add__member').trigger('click')
+    const chooser = wrapper.findAllComponents(PickerStub).find(p => p.props('title') === '请选择') as VueWrapper
+    expect((pickerRows(chooser) as Record<string, unknown>[]).map(row => row.customerName)).toEqual(['张小宝'])
+    chooser.vm.$emit('onChoose', (pickerRows(chooser) as Record<string, unknown>[])[0])
+    await settle()
+    expect(wrapper.find('.contract-add__member').text()).toBe('张小宝')
   })
 })
 

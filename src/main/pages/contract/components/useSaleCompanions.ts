@@ -127,6 +127,15 @@ export function useSaleCompanions(sale: ContractSale, block: { readonly value: B
     currentClickInfo.value = entry
   }
 
+  /** The member chosen for the tapped card number line takes that line's place. */
+  function onChooseMember(choice: PickerChoice): void {
+    const row = chosenRow(choice) as SaleMemberEntry | undefined
+    const index = currentClickIndex.value
+    if (!row || index === '' || !listUser.value[index]) return
+    const entry = childrenPid.value.find(member => sameCustomer(member, row))
+    if (entry) listUser.value[index] = entry
+  }
+
   function clearValueCardSelect(): void {
     valueCardName.value = ''
     valueCardId.value = 0
@@ -288,7 +297,7 @@ export function useSaleCompanions(sale: ContractSale, block: { readonly value: B
     children, childrenPid, listUser, drawerList, currentClickIndex, currentClickInfo, moreUserCard,
     valueCardList, valueCardName, valueCardId, selectValueCardItem, surplusMoney, storedValueCardPrevType,
     valueCardChosen, showFaceAuth, faceSetTemp, flag, loginMethods, cardId,
-    chooseUserChild, toAddPage, changeCardNoInput, rand, showUserListFn, unCheckedUser, clearValueCardSelect,
+    chooseUserChild, toAddPage, changeCardNoInput, rand, showUserListFn, onChooseMember, unCheckedUser, clearValueCardSelect,
     changePayType, onStoredValueCardConfirm, onStoredValueCardCancel, onChooseValueCard, loadValueCards,
     getFaceCheck, tofaceSetting, getSetting, onSubmit,
   }
