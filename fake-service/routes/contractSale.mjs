@@ -11,7 +11,6 @@ import { TINY_PNG } from '../seeds/contractSale.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /**
  * @typedef {{
- *   relationships: { id: number, parentCustomerId: number, companyId: number, name: string, phone: string, relationName: string }[],
  *   faceVenues: { cardClassId: number, companyId: number, storeManagerOutList: Record<string, unknown>[] }[],
  *   customers?: { id: number, companyId: number, name: string, phone: string }[],
  * }} FakeSaleExtras
@@ -83,17 +82,6 @@ function saveContract(ctx) {
 /** @type {RouteRow[]} */
 export const contractSaleRoutes = [
   { method: 'POST', path: 'api/v2/card/service/compact/save', auth: true, handler: saveContract },
-  {
-    method: 'GET',
-    path: 'api/v2/member/relationShip/record/getCustomerRelationshipRecord',
-    auth: true,
-    handler(ctx) {
-      const rows = extras(ctx).relationships
-        .filter((r) => sameId(r.parentCustomerId, ctx.params.parentCustomerId) && sameId(r.companyId, companyId(ctx)))
-        .map(({ companyId: _company, ...row }) => row)
-      return ok({ customerRelationshipRecordOuts: rows })
-    },
-  },
   {
     // The customer's contracts in use that are counted in money or times; the page tells which may pay.
     method: 'GET',

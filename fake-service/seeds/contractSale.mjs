@@ -6,11 +6,6 @@ export const TINY_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABC
 
 export function contractSaleExtras() {
   return {
-    /** relatives by the customer they belong to; a relative without a phone of their own has a virtual one */
-    relationships: [
-      { id: 10901, parentCustomerId: 10003, companyId: 1001, name: '张小宝', phone: '13900001003-1', relationName: '子女' },
-      { id: 10902, parentCustomerId: 10003, companyId: 1001, name: '李娜', phone: '13900002003', relationName: '配偶' },
-    ],
     /** the venues that admit by face for a class; a class missing here admits nowhere */
     faceVenues: [
       { cardClassId: 7201, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·滨海店', venueName: '前台闸机' }] },

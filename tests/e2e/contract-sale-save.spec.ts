@@ -26,10 +26,10 @@ test('@layout a full sale with its members goes to the success page with the sum
   await openSale(page)
   const screen = shown(page)
   // the customer and the relatives, each chosen at first
-  await expect(screen.getByRole('checkbox')).toHaveCount(3)
-  await expect(screen.getByRole('checkbox', { name: '李娜' })).toHaveAttribute('aria-checked', 'true')
-  await screen.getByRole('checkbox', { name: '李娜' }).click()
-  await expect(screen.getByRole('checkbox', { name: '李娜' })).toHaveAttribute('aria-checked', 'false')
+  await expect(screen.getByRole('checkbox')).toHaveCount(5)
+  await expect(screen.getByRole('checkbox', { name: '李红' })).toHaveAttribute('aria-checked', 'true')
+  await screen.getByRole('checkbox', { name: '李红' }).click()
+  await expect(screen.getByRole('checkbox', { name: '李红' })).toHaveAttribute('aria-checked', 'false')
   await expect(screen.getByRole('button', { name: '成员' })).toBeVisible()
   await look(page, test.info(), 'contract-sale-start')
 
@@ -54,7 +54,7 @@ test('@layout a full sale with its members goes to the success page with the sum
   const sent = save.params as Record<string, unknown>
   expect(sent).toMatchObject({ payType: '2', cashPay: '1000', periodOfValidity: '35', buyAuthority: '30', orderPaymentType: '' })
   const members = JSON.parse(String(sent.cardUserJson)) as Record<string, unknown>[]
-  expect(members.map(m => [m.customerName, m.physicsCardNo])).toEqual([['张三', 'NO-778'], ['张小宝', expect.stringMatching(/^\d{13,14}$/)]])
+  expect(members.map(m => [m.customerName, m.physicsCardNo])).toEqual([['张三', 'NO-778'], ...['张小宝', '张父', '张小妹'].map(name => [name, expect.stringMatching(/^\d{13,14}$/)])])
   expect(await stored(page, 'commonInfo')).toMatchObject({ name: '张三', contractName: '月卡30天', collection: '1000', iseleAndAuTo: 501, customerId: '10003' })
   const [code] = await loggedRequests(page, 'api/v2/mini/getCodeUnlimitNew')
   expect(String((code.params as Record<string, unknown>).scene)).toMatch(/^\d+-2001-0-[0-9a-v]+-[0-9a-v]+$/)

@@ -61,7 +61,7 @@ describe('the contract sale of the fake service', () => {
 
   it('answers the relatives, the stored-value contracts, the face venues by class and the signing code', () => {
     const relatives = call<{ customerRelationshipRecordOuts: { name: string }[] }>('GET', 'api/v2/member/relationShip/record/getCustomerRelationshipRecord', { parentCustomerId: 10003 })
-    expect(relatives.data.customerRelationshipRecordOuts.map(r => r.name)).toEqual(['张小宝', '李娜'])
+    expect(relatives.data.customerRelationshipRecordOuts.map(r => r.name)).toEqual(['张小宝', '李红', '张父', '张小妹'])
     const cards = call<{ result: { cardClassName: string }[] }>('GET', 'api/v2/card/service/get/customer/stored/value/card', { customerId: 10003 })
     expect(cards.data.result.map(c => c.cardClassName)).toEqual(['体验卡3次', '储值卡1000元'])
     const venues = (cardClassId: number) => call<{ storeManagerOutList: unknown[] }>('GET', 'api/v2/face/check/card', { cardClassId, customerId: 10003 }).data.storeManagerOutList
