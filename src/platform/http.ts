@@ -95,7 +95,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<HttpRespo
     }
   }
   return withTimeout('request', options.timeout, DEFAULT_TIMEOUT, async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal })
+    // Some of the service's GETs create or change records: no answer may come from the browser's cache.
+    const res = await fetch(url, { method, headers: header, body, signal, cache: method === 'GET' ? 'no-store' : undefined })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res) }
   })

@@ -253,3 +253,23 @@ export interface SeatTemplateRecord {
   seatName?: string
   [field: string]: unknown
 }
+
+/** One cycle of the weekly cycle editor: weekdays (1 Monday … 6 Saturday, 0 Sunday) and one start and end time. */
+export interface WeeklyCycle {
+  /** in the order they were ticked; hosts may hand in digits as text */
+  weekDays: Array<number | string>
+  /** "HH:mm", "" while unset */
+  timeStart: string
+  timeEnd: string
+}
+
+/** Weekday number to the "Y-m-d" dates of a range on that weekday, earliest first. */
+export type WeekdayDates = Partial<Record<number, string[]>>
+
+/** One dated class of a schedule request. */
+export interface ScheduleTimeEntry {
+  cycleBox: number
+  calendar: string
+  timeStart: string
+  timeEnd: string
+}
