@@ -15,6 +15,7 @@ import { shellRoutes } from './shell.mjs'
 import { customerRoutes } from './customer.mjs'
 import { customerProfileRoutes } from './customerProfile.mjs'
 import { leagueRoutes } from './league.mjs'
+import { templateListRoutes } from './templates.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
@@ -40,6 +41,7 @@ export const families = [
   customerRoutes,
   customerProfileRoutes,
   leagueRoutes,
+  templateListRoutes,
   mineRoutes,
   analysisRoutes,
   turnoverRoutes,

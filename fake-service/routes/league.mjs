@@ -181,13 +181,13 @@ function chargeRows(ctx, template) {
 }
 
 /** @param {FakeContext} ctx */
-function storeTemplates(ctx) {
+export function storeTemplates(ctx) {
   const storeId = sessionStoreId(ctx)
   return leagueData(ctx).templates.filter((t) => t.storeId === storeId)
 }
 
 /** @param {FakeContext} ctx @param {unknown} id */
-function templateOf(ctx, id) {
+export function templateOf(ctx, id) {
   return storeTemplates(ctx).find((t) => sameId(t.teamTempStoreId, text(id)))
 }
 

@@ -3,6 +3,8 @@
 // in the week of the service's clock when they first read the classes after a reset, so a test that stops the
 // clock after the reset finds the week around its own today.
 
+import { templateSeed } from './templates.mjs'
+
 /**
  * @typedef {{ teamTagId: number, companyId: number, tagName: string }} FakeTeamTag
  * @typedef {{
@@ -20,6 +22,7 @@
  * @typedef {{
  *   tags: FakeTeamTag[], classes: FakeGroupClass[], dated: boolean,
  *   templates: FakeClassTemplate[], seats: FakeSeatTemplate[], deductionTemplates: FakeDeductionTemplate[],
+ *   series: import('./templates.mjs').FakeCourseSeries[],
  * }} FakeLeagueData
  */
 
@@ -179,5 +182,6 @@ export function leagueSeed(options = {}) {
     { teamTempId: 7800, companyId: 1002, tempName: '默认扣费模板', isDefault: 1 },
   ]
 
-  return { tags, classes, dated: false, templates, seats, deductionTemplates }
+  const more = templateSeed(options)
+  return { tags, classes, dated: false, templates: [...templates, ...more.templates], seats, deductionTemplates, series: more.series }
 }

@@ -7,7 +7,7 @@ import { getLen } from '@/utils/text'
 import { MINUTE_PAIRS, blankTimes } from './templateForm'
 
 /** The request being built; the two inverted rules keep the server's meaning (0 = the switch is on). */
-export type ScheduleForm = Record<string, unknown> & ClassTemplateRecord
+export type ScheduleForm = ClassTemplateRecord
 
 export function blankScheduleForm(): ScheduleForm {
   return {
@@ -28,8 +28,11 @@ const SEEDED_FIELDS = [
 
 const KEPT_IDS = ['storeId', 'teamTempStoreId'] as const
 
-/** A stored 1 shows the inverted switch off; anything else (0, empty, missing) shows it on and is sent as 0. */
-function invertedRule(value: unknown): 0 | 1 {
+/**
+ * The two rules whose switch asks the opposite: a stored 1 shows the switch off, anything else (0, empty, missing)
+ * shows it on and goes back as 0.
+ */
+function storedRule(value: unknown): 0 | 1 {
   return sameCode(value, 1) ? 1 : 0
 }
 
@@ -39,10 +42,10 @@ export function seedFromTemplate(form: ScheduleForm, detail: ClassTemplateRecord
     const value = detail[field]
     // The page's own store and template stand when the template carries none.
     if ((KEPT_IDS as readonly string[]).includes(field) && (value === undefined || value === null || value === '')) continue
-    form[field] = value === undefined || value === null ? '' : value
+    (form as Record<string, unknown>)[field] = value === undefined || value === null ? '' : value
   }
-  form.attendClassPersonLimit = invertedRule(detail.attendClassPersonLimit)
-  form.isCanWait = invertedRule(detail.isCanWait)
+  form.attendClassPersonLimit = storedRule(detail.attendClassPersonLimit)
+  form.isCanWait = storedRule(detail.isCanWait)
   const times = blankTimes()
   for (const pair of Object.values(MINUTE_PAIRS)) {
     const { hours, minutes } = splitMinutes(detail[pair.field] as number | string | undefined)
@@ -92,7 +95,7 @@ export function scheduleRequest(form: ScheduleForm, times: TemplateTimeForm, isS
   const minutes = (pair: typeof MINUTE_PAIRS[keyof typeof MINUTE_PAIRS]) => joinMinutes(times[pair.hour], times[pair.min])
   const request: Record<string, unknown> = {
     coachIdArray: text(form.coachIdArray),
-    attendClassPersonLimit: invertedRule(form.attendClassPersonLimit),
+    attendClassPersonLimit: storedRule(form.attendClassPersonLimit),
     isNeedAppoint: text(form.isNeedAppoint),
     isCanAppointPayOnline: text(form.isCanAppointPayOnline),
     isAutoConsumption: text(form.isAutoConsumption),
@@ -112,7 +115,7 @@ export function scheduleRequest(form: ScheduleForm, times: TemplateTimeForm, isS
     storeId: text(form.storeId),
     teamTempStoreId: text(form.teamTempStoreId),
     venueId: text(form.venueId),
-    isCanWait: invertedRule(form.isCanWait),
+    isCanWait: storedRule(form.isCanWait),
     remark: text(form.remark),
   }
   if (switchOn(form.isCanAppointPayOnline)) request.appointPayOnlineFee = text(form.appointPayOnlineFee)
