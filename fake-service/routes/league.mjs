@@ -127,7 +127,7 @@ const TEMPLATE_NUMBERS = [
 const TEMPLATE_TEXTS = ['anotherName', 'masterImg', 'teamTagIdStr', 'description', 'introduce', 'rule', 'appointPayOnlineFee', 'cardPricesJson']
 
 /** Ids joined by ",", from that text or from a JSON list of ids. @param {unknown} value */
-function idText(value) {
+export function idText(value) {
   const raw = text(value)
   if (raw.startsWith('[')) {
     try {

@@ -3,7 +3,7 @@
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId } from '../model.mjs'
-import { leagueData, storeTemplates, templateOf } from './league.mjs'
+import { idText, leagueData, storeTemplates, templateOf } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -12,18 +12,7 @@ import { storeVenues } from './picker.mjs'
 /** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */
 
 /** Ids from "1,2", a single id or a JSON list of ids. @param {unknown} value @returns {string[]} */
-function idsOf(value) {
-  const raw = text(value)
-  if (raw.startsWith('[')) {
-    try {
-      const list = JSON.parse(raw)
-      if (Array.isArray(list)) return list.map((id) => text(id)).filter(Boolean)
-    } catch {
-      return []
-    }
-  }
-  return raw.split(',').map((id) => id.trim()).filter(Boolean)
-}
+const idsOf = (value) => idText(value).split(',').filter(Boolean)
 
 /** A template as the list answers it. @param {FakeContext} ctx @param {FakeClassTemplate} template */
 function listRow(ctx, template) {

@@ -3,7 +3,10 @@
 
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { listRows } from '@/composables/useLoad'
+import type { ClassTemplateRecord, TemplateTimeForm } from '@/types/course'
+import type { ServerId } from '@/types/session'
 import { toast } from '@/utils/nav'
+import { cleanTimes } from './templateForm'
 
 /** The text a box keeps of what was typed, written back into the box also when the kept text did not change. */
 export function keptText(event: Event, clean: (typed: string) => string): string {
@@ -56,4 +59,31 @@ export function usePickList<Row>(fetch: () => Promise<unknown> | undefined, text
   }
 
   return { rows, failed, load, open }
+}
+
+export interface ReservationHandlers {
+  onForm: (payload: ClassTemplateRecord) => void
+  onTimes: (payload: Partial<TemplateTimeForm>) => void
+  onSeatName: (name: string, teamSeatId: ServerId | undefined) => void
+  clearSeat: () => void
+}
+
+/** What a page does with the booking rules block's events: the record, the ten boxes and the seat's name. */
+export function reservationHandlers(form: ClassTemplateRecord, times: TemplateTimeForm, seatName: Ref<string>): ReservationHandlers {
+  return {
+    onForm(payload) {
+      Object.assign(form, payload)
+      cleanTimes(times)
+    },
+    onTimes(payload) {
+      cleanTimes(times, payload)
+    },
+    onSeatName(name, teamSeatId) {
+      seatName.value = name
+      form.teamSeatId = teamSeatId ?? ''
+    },
+    clearSeat() {
+      seatName.value = ''
+    },
+  }
 }
