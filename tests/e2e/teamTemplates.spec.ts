@@ -78,6 +78,8 @@ test('the type list opens the scheduling page of a template @layout', async ({ p
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/schedule')
   await expect(shown(page).getByText('流瑜伽')).toBeVisible()
   await look(page, test.info(), 'schedule')
+  await shown(page).getByText('本节课备注').scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'schedule-rules')
 })
 
 test('a class template is scheduled over two weeks with two cycles and its classes show in the class list @road', async ({ page }) => {
