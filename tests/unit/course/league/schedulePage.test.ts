@@ -156,7 +156,7 @@ describe('the scheduling page', () => {
 
   it.each([
     ['a refusal', refused('场馆已停用'), '场馆已停用'],
-    ['no answer', noAnswer(), '网络异常，请检查网络后重试'],
+    ['no answer', noAnswer(), '请检查表单'],
   ])('stays on the page after %s with its message and no "操作成功"', async (_, answer, message) => {
     const { wrapper } = await open({ [PATHS.add]: answer })
     await fill(wrapper)
