@@ -137,6 +137,16 @@ describe('the cycle editor', () => {
     expect(wrapper.emitted('onChange')?.[0]?.[0]).toHaveLength(2)
   })
 
+  it.each([
+    ['课程', ['设置课程日期', '课程周期1', '选择上课时间', '即：上课时间为每个', '上课时间：']],
+    ['休息', ['设置休息日期', '休息周期1', '选择休息时间', '即：休息时间为每个', '休息时间：']],
+  ])('words its texts for "%s"', async (txt, texts) => {
+    const wrapper = mount(cycleTimeVue, { props: { txt }, attachTo: document.body })
+    editorOf(wrapper).open({ timeStart: '2024-06-07', timeEnd: '2024-06-09' })
+    await nextTick()
+    for (const text of texts) expect(document.body.textContent).toContain(text)
+  })
+
   it('drops the weekdays a new range lacks, so the entries stay within it', () => {
     const wrapper = mount(cycleTimeVue)
     const editor = editorOf(wrapper)
