@@ -160,6 +160,18 @@ const rows = {
   'business/randomImge': line('arrows-shuffle', 'blue'),
   'business/bindImge': line('link', 'blue'),
   'business/camera1': line('camera', 'blue'),
+  // the operation menu's tiles
+  'business/tileAdd': tile('file-plus'),
+  'business/tileActivate': tile('player-play'),
+  'business/tileLeave': tile('calendar-pause'),
+  'business/tileRefund': tile('receipt-refund'),
+  'business/tileRenew': tile('calendar-plus'),
+  'business/tileTransition': tile('arrows-exchange'),
+  'business/tileTransfer': tile('user-share'),
+  'business/tileReplace': tile('credit-card'),
+  'business/tileComplement': tile('coin'),
+  'business/tileRevoke': tile('trash'),
+  'business/searchCustomer': scene('search'),
 
   // group classes
   'league/dateClassIcon': line('calendar-week', 'blue'),
