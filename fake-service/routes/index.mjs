@@ -23,6 +23,7 @@ import { signRoutes } from './sign.mjs'
 import { feeSetRoutes } from './feeSet.mjs'
 import { reportRoutes } from './report.mjs'
 import { contractSaleRoutes } from './contractSale.mjs'
+import { businessRoutes } from './business.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -49,4 +50,5 @@ export const families = [
   feeSetRoutes,
   reportRoutes,
   contractSaleRoutes,
+  businessRoutes,
 ]

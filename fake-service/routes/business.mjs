@@ -1,0 +1,112 @@
+// Card business: the entry page's customer search, the operation lists' contracts, a contract's detail, and the
+// refund and deletion that change a contract.
+
+import { fail, int, ok, paged, text } from '../reply.mjs'
+import { sameId } from '../model.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/business.mjs').FakeBusinessCard} FakeBusinessCard */
+/** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
+
+/**
+ * @param {FakeContext} ctx
+ * @returns {{ businessCustomers: FakeBusinessCustomer[], businessCards: FakeBusinessCard[],
+ *   businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[],
+ *   memberContracts?: { memberContracts: Record<string, unknown>[] } }}
+ */
+function data(ctx) {
+  return /** @type {never} */ (ctx.db)
+}
+
+/** @param {FakeContext} ctx @param {unknown} id */
+function cardOf(ctx, id) {
+  return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
+}
+
+/** @param {Record<string, unknown>} row */
+function withoutCompany({ companyId: _company, ...row }) {
+  return row
+}
+
+/** @type {RouteRow[]} */
+export const businessRoutes = [
+  {
+    // The company's customers whose name or phone holds the condition.
+    method: 'GET',
+    path: 'api/v2/customer/list/titlelist',
+    auth: true,
+    handler(ctx) {
+      const condition = text(ctx.params.condition)
+      const rows = data(ctx).businessCustomers
+        .filter((c) => sameId(c.companyId, ctx.session?.companyId))
+        .filter((c) => !condition || c.customerName.includes(condition) || c.customerPhone.includes(condition))
+        .map(withoutCompany)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/service/cardInfos',
+    auth: true,
+    handler(ctx) {
+      const customerId = text(ctx.params.customerId)
+      if (!customerId) return fail('客户不能为空')
+      // the conversion list offers only contracts in use
+      const convertible = text(ctx.params.isRealTransCard) === '1'
+      const rows = data(ctx).businessCards
+        .filter((c) => sameId(c.customerId, customerId) && sameId(c.companyId, ctx.session?.companyId))
+        .filter((c) => !convertible || c.cardStatus === 2)
+        .map(withoutCompany)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/list/detail/*',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.rest)
+      if (card) {
+        return ok({
+          ...withoutCompany(card), id: card.cardId, secondCardClass: card.secondCardClassName,
+          masterCradClass: card.masterCardClassName, cardAddTime: card.buyCardTime,
+        })
+      }
+      const contract = data(ctx).memberContracts?.memberContracts
+        .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
+      return contract ? ok(withoutCompany(contract)) : fail('合同不存在')
+    },
+  },
+  {
+    // A refund above what was paid for the contract is refused; a full refund closes the contract.
+    method: 'POST',
+    path: 'api/v2/card/service/refund/normal',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
+      if (card.cardStatus === 7) return fail('该合同已退款')
+      if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
+      const amount = Number(text(ctx.params.realcharge))
+      if (!Number.isFinite(amount) || amount < 0) return fail('退款金额有误')
+      if (Math.round(amount * 100) > Math.round(card.sellingPrice * 100)) return fail('退款金额不能大于合同实收金额')
+      data(ctx).businessRefunds.push({ ...ctx.params, time: ctx.nowText() })
+      if (int(ctx.params.isFullPay) === 1) Object.assign(card, { cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 })
+      return ok(null, '退款成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/list/recyclebin/add',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card) return fail('合同不存在')
+      const cards = data(ctx).businessCards
+      cards.splice(cards.indexOf(card), 1)
+      data(ctx).recycleBin.push({ ...card, remarks: text(ctx.params.remarks), remark: text(ctx.params.remark), time: ctx.nowText() })
+      return ok(null, '删除成功')
+    },
+  },
+]

@@ -1,0 +1,104 @@
+// What card business reads: the entry page's customer rows (14 of the software-park store: one blacklisted, every
+// class label, with and without photos or service staff) and the contracts the operation lists show, all of
+// 陈杰 (10007): one of every state (0 balance owed, 1 and 9 not activated, 2 in use, 6 expired), the three leave
+// flags, and enough in-use contracts for a second page.
+
+/**
+ * @typedef {{
+ *   customerId: number, companyId: number, storeId: number, customerName: string, customerPhone: string,
+ *   headImgPath: string, isBlack: number, customerClassChar: string, serviceUserName: string,
+ *   servUserIdsDtos: { userName: string, positionName: string }[], totalCardCount: number,
+ * }} FakeBusinessCustomer
+ * @typedef {{
+ *   cardId: number, companyId: number, customerId: number, cardClassId: number, secondCardClassName: string,
+ *   masterCardClassName: string, buyCardTime: string, activateDate: string, doomsday: string, cardStatus: number,
+ *   cardStatusChar: string, authorityUnit: number, authorityUnitChar: string, balanceAuthority: number,
+ *   totalAuthority: number, sellingPrice: number, isRealStopCard: number, isRealEndStopCard: number,
+ *   isRealCancelFutureStopCard: number, name: string,
+ * }} FakeBusinessCard
+ */
+
+const LIN = { userName: '林晓峰', positionName: '会籍顾问' }
+const CHEN = { userName: '陈静', positionName: '前台' }
+
+/** id, name, phone, photo, class label, old-rule handler, new-rule staff, contracts; `extra` overrides */
+const CUSTOMERS = /** @type {const} */ ([
+  [10001, '张晓梅', '13900001001', true, '现有', '林晓峰', [LIN], 7],
+  [10002, '李伟', '13900001002', true, '现有', '陈静', [CHEN], 1],
+  [10003, '张三', '13900001003', true, '潜在', '林晓峰', [LIN, CHEN], 4],
+  [10004, '张三丰', '13900001004', false, '订金', '', [], 0],
+  [10005, '王芳', '13900001005', false, '潜在', '', [], 0],
+  [10006, '刘洋', '13900001006', true, '失效', '', [], 1, { isBlack: 1 }],
+  [10007, '陈杰', '13900001007', true, '现有', '陈静', [CHEN], 12],
+  [10008, '杨丽', '13900001008', false, '', '', [], 0],
+  [10009, '赵磊', '13900001009', false, '现有', '林晓峰', [LIN], 0],
+  [10010, '黄敏', '13900001010', true, '订金', '', [], 0],
+  [10011, '周涛', '', false, '失效', '', [], 0],
+  [10012, '吴婷', '13900001012', true, '潜在', '陈静', [CHEN], 0],
+  [10013, '徐静', '13900001013', true, '现有', '林晓峰', [LIN], 0],
+  [10014, '孙浩', '13900001014', false, '潜在', '', [], 0],
+])
+
+const UNITS = [['储值卡', '元'], ['期限卡', '天'], ['次卡', '次']]
+
+/**
+ * id, class, unit, state, label, activated, expires, balance, total, paid; leave flags [stop, end, cancel]
+ * @type {[number, string, number, number, string, string, string, number, number, number, number[]?][]}
+ */
+const CARDS = [
+  [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 0, 395, 2999, [1, 0, 0]],
+  [62002, '储值卡1000元', 0, 0, '欠款', '2025-03-15 18:05:00', '2026-06-30 23:59:59', 800, 1000, 600],
+  [62003, '次卡10次', 2, 1, '未激活', '', '2026-09-30 23:59:59', 10, 10, 600],
+  [62004, '私教20节（面议）', 2, 9, '待激活', '', '2026-08-31 23:59:59', 20, 20, 4000],
+  [62005, '季卡', 1, 6, '过期', '2024-01-01 00:00:00', '2024-03-31 23:59:59', 0, 90, 899],
+  [62006, '月卡30天', 1, 2, '使用中', '2025-12-01 00:00:00', '2026-02-28 23:59:59', 0, 35, 1000, [0, 1, 0]],
+  [62007, '年卡·全店通用', 1, 2, '使用中', '2025-06-01 00:00:00', '2026-05-31 23:59:59', 0, 365, 2999, [0, 0, 1]],
+  [62008, '体验卡3次', 2, 2, '使用中', '2025-11-20 16:00:00', '2026-04-30 23:59:59', 2, 3, 0],
+  [62009, '次卡10次', 2, 2, '使用中', '2025-10-01 09:00:00', '2026-10-01 23:59:59', 6, 10, 600],
+  [62010, '储值卡500元', 0, 2, '使用中', '2025-09-09 09:00:00', '2026-09-09 23:59:59', 320.5, 550, 500],
+  [62011, '季卡', 1, 2, '使用中', '2025-12-20 00:00:00', '2026-03-19 23:59:59', 0, 90, 899],
+  [62012, '私教课（面议）', 2, 2, '使用中', '2025-08-08 08:00:00', '2026-08-08 23:59:59', 12, 24, 4800],
+]
+
+/** @param {{ publicBase: string }} options */
+export function businessSeed({ publicBase }) {
+  /** @type {FakeBusinessCustomer[]} */
+  const businessCustomers = CUSTOMERS.map(([id, name, phone, photo, label, handler, staff, cards, extra]) => ({
+    customerId: id,
+    companyId: 1001,
+    storeId: 2001,
+    customerName: name,
+    customerPhone: phone,
+    headImgPath: photo ? `${publicBase}/static/images/customer/face-${id}.png` : '',
+    isBlack: 0,
+    customerClassChar: label,
+    serviceUserName: handler,
+    servUserIdsDtos: staff.map((s) => ({ ...s })),
+    totalCardCount: cards,
+    ...extra,
+  }))
+  /** @type {FakeBusinessCard[]} */
+  const businessCards = CARDS.map(([cardId, name, unit, status, label, activated, expires, balance, total, paid, leave = [0, 0, 0]], at) => ({
+    cardId,
+    companyId: 1001,
+    customerId: 10007,
+    cardClassId: 7000 + at,
+    secondCardClassName: name,
+    masterCardClassName: UNITS[unit][0],
+    buyCardTime: activated || '2025-12-30 10:00:00',
+    activateDate: activated,
+    doomsday: expires,
+    cardStatus: status,
+    cardStatusChar: label,
+    authorityUnit: unit,
+    authorityUnitChar: UNITS[unit][1],
+    balanceAuthority: balance,
+    totalAuthority: total,
+    sellingPrice: paid,
+    isRealStopCard: leave[0],
+    isRealEndStopCard: leave[1],
+    isRealCancelFutureStopCard: leave[2],
+    name: '陈杰',
+  }))
+  return { businessCustomers, businessCards, businessRefunds: [], recycleBin: [] }
+}

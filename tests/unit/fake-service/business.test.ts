@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Envelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+interface Page<T> { result: T[], recCount: number }
+interface Card { cardId: number, cardStatus: number, cardStatusChar: string }
+interface Customer { customerName: string, isBlack: number, customerClassChar: string }
+
+if (typeof document === 'undefined') {
+  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
+}
+
+let service: FakeService
+let token = ''
+
+function send<T = unknown>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
+  const reply = method === 'GET'
+    ? service.handle({ method, path, query: params, body: null, headers: { token } })
+    : service.handle({ method, path, query: {}, body: params, headers: { token } })
+  return reply.body as Envelope<T>
+}
+
+const cards = (params: Record<string, unknown> = {}) =>
+  send<Page<Card>>('GET', 'api/v2/card/service/cardInfos', { customerId: 10007, page: 1, pageSize: 20, ...params }).data.result
+const refund = (params: Record<string, unknown>) =>
+  send('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50', ...params })
+
+beforeEach(() => {
+  service = createFakeService()
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' }, headers: {} })
+  token = (login.body as Envelope<{ token: string }>).data.token
+})
+
+describe('the business customer search', () => {
+  it('should answer fourteen customers in pages, one blacklisted, with every class label', () => {
+    const first = send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { page: 1, pageSize: 10, condition: '' }).data
+    const second = send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { page: 2, pageSize: 10, condition: '' }).data
+    const all = [...first.result, ...second.result]
+    expect([first.recCount, first.result.length, second.result.length]).toEqual([14, 10, 4])
+    expect(all.filter(c => c.isBlack === 1).map(c => c.customerName)).toEqual(['刘洋'])
+    expect(new Set(all.map(c => c.customerClassChar))).toEqual(new Set(['现有', '潜在', '失效', '订金', '']))
+  })
+
+  it.each([['张三', 2], ['13900001007', 1], ['无此人', 0]])('should match %s by name or phone', (condition, found) => {
+    expect(send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { condition }).data.recCount).toBe(found)
+  })
+})
+
+describe('the operation lists', () => {
+  it('should hold every state and page by ten, and offer only contracts in use for a conversion', () => {
+    expect(new Set(cards().map(c => c.cardStatus))).toEqual(new Set([0, 1, 2, 6, 9]))
+    expect(send<Page<Card>>('GET', 'api/v2/card/service/cardInfos', { customerId: 10007, page: 2, pageSize: 10 }).data).toMatchObject({ recCount: 12 })
+    expect(cards({ isRealTransCard: 1 }).every(c => c.cardStatus === 2)).toBe(true)
+  })
+})
+
+describe('refund and deletion', () => {
+  it('should close a fully refunded contract, keep a partly refunded one, and refuse a second full refund', () => {
+    expect(refund({ isFullPay: 0, cardId: 62007 })).toMatchObject({ code: 200, message: '退款成功' })
+    expect(refund({})).toMatchObject({ code: 200 })
+    const states = Object.fromEntries(cards().map(c => [c.cardId, c.cardStatusChar]))
+    expect([states[62001], states[62007]]).toEqual(['已退款', '使用中'])
+    expect(refund({})).toMatchObject({ code: 500, message: '该合同已退款' })
+  })
+
+  it.each([
+    ['an amount above what was paid', { realcharge: '3000' }, '退款金额不能大于合同实收金额'],
+    ['no handler', { transactUserId: '' }, '请选择办理人'],
+    ['another customer\'s contract', { customerId: 10003 }, '合同不存在'],
+  ])('should refuse %s', (_case, params, message) => {
+    expect(refund(params)).toMatchObject({ code: 500, message })
+  })
+
+  it('should move a deleted contract into the recycle bin with its remark', () => {
+    expect(send('GET', 'api/v2/card/list/recyclebin/add', { cardId: 62003, remarks: '录错', remark: '录错' })).toMatchObject({ code: 200, message: '删除成功' })
+    expect(cards().map(c => c.cardId)).not.toContain(62003)
+    expect(send('GET', 'api/v2/card/list/recyclebin/add', { cardId: 62003 })).toMatchObject({ code: 500, message: '合同不存在' })
+    expect(send('GET', 'api/v2/card/list/detail/62003')).toMatchObject({ code: 500 })
+  })
+})
