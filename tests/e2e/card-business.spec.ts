@@ -127,7 +127,7 @@ test('a refused refund keeps the confirmation page, and a second tap sends again
   await expect.poll(async () => (await loggedRequests(page, REFUND_PATH)).length).toBe(2)
 })
 
-test('a staff member without the refund right is stopped on the menu and on a deep link', async ({ page }) => {
+test('@road a staff member without the refund right is stopped on the menu and on a deep link', async ({ page }) => {
   await quietScreens(page)
   await page.clock.install()
   await signIn(page, '13800000002')

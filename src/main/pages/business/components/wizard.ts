@@ -3,9 +3,12 @@
 // themselves are collected in `registry.ts`.
 
 import { defineAsyncComponent, type Component } from 'vue'
-import type { PageMethods } from '@/platform/pageStack'
+import { api } from '@/api'
+import type { PageMethods, PageQuery } from '@/platform/pageStack'
 import type { ContractRecord } from '@/types/contract'
-import { isOperationType, type OperationType } from './operationTable'
+import { readContract } from '@/utils/contractRecord'
+import { back, toast } from '@/utils/nav'
+import { isOperationType, isServerId, operationRefusal, type OperationType } from './operationTable'
 
 /** The record a form hands to the confirmation page (the form's own fields and, when paid, the payment block's). */
 export type OperationRecord = Record<string, unknown>
@@ -157,4 +160,33 @@ export function afterReturn(landed: PageMethods | undefined): void {
 export function replyMessage(reply: unknown): string {
   const message = isRecord(reply) ? reply.message : undefined
   return typeof message === 'string' && message.trim() !== '' ? message : '操作成功'
+}
+
+// ---- opening a wizard page ----
+
+/**
+ * Why a wizard page must not open with this query: an unknown operation, a missing right, or a contract or
+ * customer that is no id (both go into request paths). "" when it may open.
+ */
+export async function queryRefusal(query: PageQuery): Promise<string> {
+  const refusal = await operationRefusal(query.type)
+  if (refusal) return refusal
+  return isServerId(query.id) && isServerId(query.userId) ? '' : '合同信息有误'
+}
+
+/** Says why the page does not open and goes back to the page below. */
+export function turnAway(message: string): void {
+  toast(message, 'error')
+  void back(1, 1500)
+}
+
+/** The values named, for binding to a form or summary that declares only those. */
+export function pickProps<K extends string>(names: readonly K[], values: Record<K, unknown>): Partial<Record<K, unknown>> {
+  return Object.fromEntries(names.map(name => [name, values[name]])) as Partial<Record<K, unknown>>
+}
+
+/** The contract the wizard runs on, read under the names its boxes and summaries use. */
+export async function contractDetail(id: string): Promise<ContractRecord> {
+  const answer: unknown = await api.cardDetailApi({ id })
+  return readContract(answer && typeof answer === 'object' ? answer as ContractRecord : {})
 }
