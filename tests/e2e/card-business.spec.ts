@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, pullDown, quietScreens, reachBottom, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const ENTRY = './#/main/pages/business/index'
 const MENU = './#/main/pages/business/handleBusiness?customerId=10007&customerName=%E9%99%88%E6%9D%B0'
 const REFUND_PATH = 'api/v2/card/service/refund/normal'
 const DELETE_PATH = 'api/v2/card/list/recyclebin/add'
+const SEARCH_PATH = 'api/v2/customer/list/titlelist'
 
 const title = (page: Page) => shown(page).locator('.page-frame__title')
 const card = (page: Page, name: string) => shown(page).getByRole('article', { name }).first()
@@ -143,4 +144,36 @@ test('@road a staff member without the refund right is stopped on the menu and o
   await page.goto('./#/main/pages/business/businessSure?type=revoke&userId=10007&id=62001')
   await expect(page.getByText('权限不足')).toBeVisible()
   expect(await loggedRequests(page, 'api/v2/card/list/detail/62001')).toEqual([])
+})
+
+test('the entry pages its search to the end, reloads on a pull, and a cleared box asks nothing', async ({ page }) => {
+  await quietScreens(page)
+  await page.clock.install()
+  await signIn(page)
+  await page.goto(ENTRY)
+  const box = shown(page).getByPlaceholder('客户姓名/手机号')
+  await box.fill('1390000')
+  await page.clock.fastForward(500)
+  const rows = shown(page).locator('.business-entry__row')
+  await expect(rows).toHaveCount(10)
+  await expect(shown(page).getByText('已经到底啦')).toHaveCount(0)
+
+  await reachBottom(page, '.rk-scroll')
+  await expect(rows).toHaveCount(13)
+  await expect(shown(page).getByText('已经到底啦')).toBeVisible()
+  await reachBottom(page, '.rk-scroll')
+  await expect(page.getByText('没有更多数据啦！')).toBeVisible()
+  const pages = async () => (await loggedRequests(page, SEARCH_PATH)).map(r => r.params.page)
+  expect(await pages()).toEqual(['1', '2'])
+
+  const list = shown(page).locator('.rk-scroll')
+  await list.evaluate((el) => { el.scrollTop = 0 })
+  await pullDown(page, list)
+  await expect.poll(pages).toEqual(['1', '2', '1'])
+  await expect(rows).toHaveCount(10)
+
+  await box.fill('')
+  await page.clock.fastForward(1000)
+  await expect(shown(page).getByText('输入关键词查找客户')).toBeVisible()
+  expect(await pages()).toEqual(['1', '2', '1'])
 })
