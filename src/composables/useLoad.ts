@@ -193,6 +193,11 @@ export interface UsePagedListOptions<Row> {
   merge?: (shown: Row[], found: Row[]) => Row[]
   /** whether another page may follow, in place of the page-size and total rule */
   hasMore?: (shown: Row[], found: Row[], total: number | undefined) => boolean
+  /**
+   * the pages are those the server's count makes (the count over the page size, rounded up; none without a
+   * count), for replies whose rows are not one to a counted entry
+   */
+  byPageCount?: boolean
 }
 
 export interface PagedList<Row> extends LoadState {
@@ -209,6 +214,11 @@ export interface PagedList<Row> extends LoadState {
   retry: () => Promise<boolean>
   /** forgets the rows and drops any answer still on its way */
   reset: () => void
+}
+
+/** How many pages a count of rows makes: the count over the page size, rounded up (0 for no rows). */
+export function pageCount(count: number, pageSize: number): number {
+  return count > 0 && pageSize > 0 ? Math.ceil(count / pageSize) : 0
 }
 
 export function listRows<Row = unknown>(answer: unknown): Row[] {
@@ -252,8 +262,9 @@ export function usePagedList<Row>(
   let page = 0
   let tag = 0
 
-  function finishedAfter(found: Row[], count: number): boolean {
+  function finishedAfter(found: Row[], count: number, reached: number): boolean {
     if (options.hasMore) return !options.hasMore(rows.value, found, total.value)
+    if (options.byPageCount) return reached >= pageCount(total.value ?? 0, pageSize)
     if (options.untilEmpty) return found.length === 0
     if (found.length < pageSize) return true
     return total.value !== undefined && count >= total.value
@@ -276,7 +287,7 @@ export function usePagedList<Row>(
       page = 1
       answered.value = true
       status.value = 'ready'
-      more.value = finishedAfter(found, found.length) ? 'finished' : 'idle'
+      more.value = finishedAfter(found, found.length, 1) ? 'finished' : 'idle'
       return true
     } catch (reason) {
       if (mine !== tag) return false
@@ -301,7 +312,7 @@ export function usePagedList<Row>(
       if (fresh !== undefined) total.value = fresh
       rows.value = options.merge ? options.merge(rows.value, found) : [...rows.value, ...found]
       page = next
-      more.value = finishedAfter(found, rows.value.length) ? 'finished' : 'idle'
+      more.value = finishedAfter(found, rows.value.length, next) ? 'finished' : 'idle'
       return true
     } catch {
       if (mine !== tag) return false
