@@ -5,6 +5,7 @@
 
 import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
+import { recordContracts } from '../seeds/customerRecords.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -119,6 +120,8 @@ function seedContracts(publicBase) {
       activateDate: '2025-12-01 10:00:00', pactId: 'BV202512010001', totalAuthority: 365, balanceAuthority: 330,
       authorityUnit: 1, appointResult: null,
     },
+    // 赵磊 (10009): enough contracts for three pages of the contract list
+    ...recordContracts(publicBase),
   ]
 
   /** @type {FakeTemplateDetail[]} */

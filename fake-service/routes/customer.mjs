@@ -74,6 +74,7 @@ const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
  * @typedef {{
  *   signTotals: { customerId: number, normal?: number, private?: number, team?: number }[],
  *   customerOrders: import('../seeds/customers.mjs').FakeOrder[],
+ *   orderGroups?: { customerId: number, groups: Record<string, unknown>[][] }[],
  *   fastCodes: { customerId: number, fastCode: string }[],
  *   fastCodeMessages: { customerId: number, phone: string, time: string }[],
  *   miniPrograms: { companyId: number, appId: string, nickName: string }[],
@@ -178,6 +179,9 @@ function customerOrders(ctx) {
   if (ctx.params.customerId === undefined) return reportOrders(ctx)
   const found = customerOf(ctx, ctx.params.customerId)
   const rows = found ? bookOf(ctx).customerOrders.filter((o) => sameId(o.customerId, found.id)) : []
+  // Some customers' orders come grouped: each element of `result` a list of rows, counted by rows.
+  const grouped = found ? bookOf(ctx).orderGroups?.find((g) => sameId(g.customerId, found.id)) : undefined
+  if (grouped) return ok({ result: grouped.groups.map((g) => g.map((o) => ({ ...o }))), recCount: grouped.groups.flat().length })
   return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)
 }
 

@@ -24,6 +24,7 @@ import { feeSetRoutes } from './feeSet.mjs'
 import { reportRoutes } from './report.mjs'
 import { contractSaleRoutes } from './contractSale.mjs'
 import { businessRoutes } from './business.mjs'
+import { customerRecordRoutes } from './customerRecords.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -51,4 +52,5 @@ export const families = [
   reportRoutes,
   contractSaleRoutes,
   businessRoutes,
+  customerRecordRoutes,
 ]

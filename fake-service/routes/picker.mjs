@@ -190,7 +190,7 @@ export function staffOfStore(ctx) {
     .map((s) => {
       const position = positionOf(ctx.db, s.positionId)
       return {
-        userId: s.userId, userName: s.userName, headImgPath: s.headImgPath, isAdmin: s.isAdmin,
+        userId: s.userId, userName: s.userName, headImgPath: s.headImgPath, isAdmin: s.isAdmin, phone: s.phone,
         positionType: position?.positionType ?? 0, positionName: position?.positionName ?? '',
         storeIds: position?.stores.map((entry) => entry.storeId) ?? [],
       }
@@ -287,7 +287,7 @@ export const pickerRoutes = [
     path: 'api/v2/user/admin/get',
     auth: true,
     handler(ctx) {
-      return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath }) => ({ userId, userName, headImgPath })))
+      return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath, phone }) => ({ userId, userName, headImgPath, phone })))
     },
   },
 ]

@@ -127,6 +127,7 @@ const SIGN_TOTALS = [
   { customerId: 10002, normal: 18, private: 0, team: 0 },
   { customerId: 10003, normal: 23, private: 6, team: 4 },
   { customerId: 10101, normal: 5, private: 0, team: 0 },
+  { customerId: 10009, normal: 45, private: 4, team: 6 },
 ]
 
 /**
