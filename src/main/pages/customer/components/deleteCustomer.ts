@@ -194,3 +194,23 @@ export function createDeletionWatch(fetchLog: () => Promise<unknown>, ended: (ou
 
   return { start, stop, get running() { return running } }
 }
+
+export interface CodeForm {
+  operationType: number
+  adminPhone: string
+  sendType: 0 | 1
+  code: string
+}
+
+/**
+ * Takes the administrator chosen in the picker: one with another phone stops the countdown and clears the
+ * typed code (it was sent to someone else); the same one again keeps both.
+ */
+export function takeAdmin(form: CodeForm, admin: Admin, countdown: Pick<Countdown, 'stop'>): void {
+  const phone = typeof admin.phone === 'string' || typeof admin.phone === 'number' ? String(admin.phone) : ''
+  if (phone !== form.adminPhone) {
+    countdown.stop()
+    form.code = ''
+  }
+  form.adminPhone = phone
+}
