@@ -312,7 +312,8 @@ describe('customer detail: summary cards', () => {
     const { wrapper } = await open()
     const card = wrapper.find('.contract-info')
     expect(card.find('.contract-info__name').text()).toBe('合同C')
-    expect(card.find('.contract-info__status').attributes('style')).toMatch(/#4BC39F|rgb\(75, 195, 159\)/i)
+    // the colour of a contract counted in times, in its shade that reads on the white chip
+    expect(card.find('.contract-info__status').attributes('style')).toMatch(/#2c8469|rgb\(44, 132, 105\)/i)
     expect(card.find('.contract-info__period').text()).toBe('2025.01.08 ~ 2026.01.07')
     expect(textOf(wrapper, '.summary-card--contracts .summary-card__more')).toBe('更多(4)')
     await tap(wrapper, '.summary-card--contracts .summary-card__more')
