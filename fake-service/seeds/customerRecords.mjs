@@ -35,7 +35,7 @@ export function recordContracts(publicBase) {
     return {
       companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62001 + i, customerId: RECORDS_CUSTOMER_ID,
       customerCardTemplateId: null, cardClassName: `${cardClassName}·${pad(i + 1)}`, cardStatus: 2, cardStatusChar: '使用中',
-      cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${year + 1}-${month}-28 23:59:59`,
+      cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${year + 3}-${month}-28 23:59:59`,
       buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: 100, balanceAuthority: 100 - i,
       authorityUnit: unit, appointResult: null, isOneAuth: 0, masterClassName: MASTER_CLASSES[unit],
       authorityUnitChar: UNIT_WORDS[unit], cardAddTime: sold, name: '赵磊',
