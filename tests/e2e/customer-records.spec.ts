@@ -127,7 +127,7 @@ async function openDeletion(page: Page, customerId: number, name: string): Promi
   await expect(shown(page).locator('.customer-card').first()).toBeVisible()
   await callHelper(page, 'navTo', `/main/pages/customer/deleteCustomer?customerId=${customerId}`)
   await expect(shown(page).locator('.page-frame__title')).toHaveText('删除客户')
-  await expect(shown(page).locator('.delete-customer__banner-name')).toHaveText(name)
+  await expect(shown(page).locator('.guarded-page__banner b')).toHaveText(name)
   await page.clock.fastForward(PUSH_WINDOW_MS)
 }
 
@@ -145,7 +145,7 @@ async function waitOutTheLog(page: Page): Promise<void> {
 test('@layout deleting by the anti-misoperation code: a wrong code is refused, the right one deletes and "确定" lands on the list', async ({ page }) => {
   await openDeletion(page, 10005, '王芳')
   await expect(shown(page).getByText('该用户当前持有0 份合同')).toBeVisible()
-  const codeText = await shown(page).locator('.delete-customer__code').textContent()
+  const codeText = await shown(page).locator('.misoperation__code').textContent()
   const code = Number(codeText?.replace(/[【】]/g, ''))
   expect(code).toBeGreaterThanOrEqual(1000)
   expect(code).toBeLessThanOrEqual(5000)
