@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_ADMIN_CODE } from '../../fake-service/seeds/customerRecords.mjs'
 import { callHelper, expect, loggedRequests, pullDown, quietScreens, reachBottom, shown, signIn, test } from './support/app'
 import { look } from './support/look'
@@ -21,6 +21,14 @@ const POLL_MS = 2000
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const progress = (page: Page) => page.getByRole('dialog', { name: '删除进度' })
 const route = (page: Page) => shown(page).getAttribute('data-route')
+
+/** Scrolls to the end until the list holds `count` rows (a scroll that lands while the list still grows is repeated). */
+async function scrollUntil(page: Page, rows: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await reachBottom(page)
+    await expect(rows).toHaveCount(count, { timeout: 1500 })
+  }).toPass()
+}
 
 async function idle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -58,10 +66,8 @@ test('@layout the contract list opens from the detail card, pages to the end and
   await idle(page)
   await look(page, test.info(), 'contract-records')
 
-  await reachBottom(page)
-  await expect(cards).toHaveCount(20)
-  await reachBottom(page)
-  await expect(cards).toHaveCount(25)
+  await scrollUntil(page, cards, 20)
+  await scrollUntil(page, cards, 25)
   await expect(cards.last().locator('.contract-info__name')).toContainText('·25')
   await expect(shown(page).getByText('没有更多了')).toBeVisible()
   await reachBottom(page)
@@ -73,8 +79,7 @@ test('@layout the contract list opens from the detail card, pages to the end and
   await expect.poll(pages).toEqual(['1', '2', '3', '1'])
   await expect(cards).toHaveCount(10)
   await expect(shown(page).locator('.van-pull-refresh__head')).toBeEmpty()
-  await reachBottom(page)
-  await expect(cards).toHaveCount(20)
+  await scrollUntil(page, cards, 20)
   expect(await pages()).toEqual(['1', '2', '3', '1', '2'])
 })
 
@@ -87,10 +92,8 @@ test('@layout the sign-in records open by kind from the detail card and page by 
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toHaveText(/年卡·全店通用·01\s*2025-03-06 07:00\s*已入场/)
   await look(page, test.info(), 'sign-records-normal')
-  await reachBottom(page)
-  await expect(rows).toHaveCount(40)
-  await reachBottom(page)
-  await expect(rows).toHaveCount(45)
+  await scrollUntil(page, rows, 40)
+  await scrollUntil(page, rows, 45)
   await reachBottom(page)
   expect((await loggedRequests(page, SIGN_INS_PATH)).map(r => String(r.params.pageNo))).toEqual(['1', '2', '3'])
 
