@@ -145,8 +145,12 @@ async function waitOutTheLog(page: Page): Promise<void> {
   await expect(dialog.getByText('正在处理中...')).toBeHidden()
 }
 
-test('@layout deleting by the anti-misoperation code: a wrong code is refused, the right one deletes and "确定" lands on the list', async ({ page }) => {
-  await openDeletion(page, 10005, '王芳')
+test('@layout deleting by the anti-misoperation code from the personal-info page: a wrong code is refused, the right one deletes and "确定" lands on the list', async ({ page }) => {
+  await open(page, '/main/pages/customer/userInfo?customerId=10005')
+  await shown(page).getByRole('button', { name: '删除客户' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/deleteCustomer')
+  await expect(shown(page).locator('.guarded-page__banner b')).toHaveText('王芳')
+  await page.clock.fastForward(PUSH_WINDOW_MS)
   await expect(shown(page).getByText('该用户当前持有0 份合同')).toBeVisible()
   const codeText = await shown(page).locator('.misoperation__code').textContent()
   const code = Number(codeText?.replace(/[【】]/g, ''))
