@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
+import { FAKE_CAMERA_FILE } from './tests/e2e/support/fakeCamera'
 import { APP_ORIGIN, APP_PORT, fakeRoot, workerCount, workerStorage } from './tests/e2e/support/workers'
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -6,7 +7,11 @@ const ci = Boolean(process.env.CI)
 
 const launchOptions = {
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    // a camera that shows the seeded member code, without asking
+    '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
+  ],
 }
 
 // This file is read again in every worker, where the storage below points the app at that worker's service.

@@ -25,6 +25,7 @@ import { reportRoutes } from './report.mjs'
 import { contractSaleRoutes } from './contractSale.mjs'
 import { businessRoutes } from './business.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
+import { signEntryRoutes } from './signEntry.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -53,4 +54,5 @@ export const families = [
   contractSaleRoutes,
   businessRoutes,
   customerRecordRoutes,
+  signEntryRoutes,
 ]

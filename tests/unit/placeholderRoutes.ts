@@ -9,7 +9,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/league/courseDetail',
   '/course/pages/league/copyClassSchedule',
   '/course/pages/sign/index',
-  '/course/pages/sign/scanCode',
   '/course/pages/sign/faceEnter',
   '/course/pages/sign/selfTrainingEntry',
   '/course/pages/private/sign',

@@ -2,9 +2,11 @@
 // and cannot outlive it even when the run is killed.
 import type { FullConfig } from '@playwright/test'
 import { startFakeServer, type RunningFakeServer } from '../../../fake-service/server.mjs'
+import { writeFakeCamera } from './fakeCamera'
 import { FAKE_BASE_PORT, fakePort } from './workers'
 
 export default async function startWorkerServices(config: FullConfig): Promise<() => Promise<void>> {
+  writeFakeCamera()
   const running: RunningFakeServer[] = []
   const stop = async () => {
     await Promise.all(running.map(s => s.close()))

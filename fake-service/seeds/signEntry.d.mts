@@ -1,0 +1,4 @@
+export const ENTRY_CARD: string
+export const MESSAGE_CARD: string
+export const MEMBER_CODE: string
+export function signEntrySeed(): Record<string, unknown>

@@ -1,0 +1,67 @@
+// Seeded member cards and codes of the software-park store for entering and leaving by card number or scanned
+// code: 张三's card, whose entries come without a message; 张晓梅's card, whose entry the server answers with a
+// message (the app then finds `requestCode` 200 in the data); and 张三丰's member code. The notices and
+// attendance updates the app sends are kept as they came.
+
+/**
+ * @typedef {{
+ *   physicsCardNo: string, code: string, storeId: number, customerId: number, message: string,
+ *   entry: Record<string, unknown>, balance: number, price: number,
+ * }} FakeEntryCard
+ * @typedef {{
+ *   cards: FakeEntryCard[], entries: Record<string, unknown>[], leaves: Record<string, unknown>[],
+ *   notices: Record<string, string>[], attendanceUpdates: Record<string, string>[], nextLogId: number,
+ * }} FakeSignEntry
+ */
+
+/** The known card numbers and code text, for tests. */
+export const ENTRY_CARD = '88001003'
+export const MESSAGE_CARD = '88001001'
+export const MEMBER_CODE = 'MORVA-MEMBER-10004'
+
+/**
+ * What the server tells of a member and the contract it consumed; fields it leaves out (labels, time rule)
+ * are missing here too.
+ * @param {number} customerId @param {string} name @param {string} phone @param {Record<string, unknown>} contract
+ */
+function entryOf(customerId, name, phone, contract) {
+  return {
+    id: customerId * 10 + 1, name, customerId, consumeStoreId: 2001, companyId: 1001, cardClassId: 501,
+    sex: 1, sexChar: '男', phone, storeName: 'Morva健身·软件园店',
+    masterCradClass: '次卡', secondCardClass: '健身次卡30次', sellingPrice: 1980, cardStatus: 1, signInType: 1,
+    totalAuthority: 30, usedAuthority: 20, cardStatusChar: '正常', buyCardTime: '2025-01-08 09:30:00',
+    pactId: `HT${customerId}`, buyAuthority: 30, authorityUnit: 1, authorityUnitChar: '次', periodOfValidity: 365,
+    activateDate: '2025-01-08', doomsday: '2026-01-08', cardAddTime: '2025-01-08 09:30:00',
+    headImgPath: '', dayMaxTimes: -1, weekMaxTimes: -1, monthMaxTimes: -1, canTeachCard: 0, teachCardType: 1,
+    isSubscriptionPact: 0, otherDays: 0, otherAuthority: 0, passModeName: '刷卡入场',
+    compactNum: 1, compactSumMoney: 1980, buyUnitPrice: 66, useUnitPrice: 66,
+    isOpenTime: 0, entranceMinute: 0, exitMinute: 0,
+    ...contract,
+  }
+}
+
+/** @returns {FakeSignEntry} */
+export function signEntrySeed() {
+  return {
+    cards: [
+      {
+        physicsCardNo: ENTRY_CARD, code: '', storeId: 2001, customerId: 10003, message: '', balance: 10, price: 1,
+        entry: entryOf(10003, '张三', '13900001003', {}),
+      },
+      {
+        physicsCardNo: MESSAGE_CARD, code: '', storeId: 2001, customerId: 10001, message: '今日已入场，本次不再扣次', balance: 6, price: 0,
+        entry: entryOf(10001, '张晓梅', '13900001001', { sex: 2, sexChar: '女' }),
+      },
+      {
+        // the server writes this member's figures as text
+        physicsCardNo: '88001004', code: MEMBER_CODE, storeId: 2001, customerId: 10004, message: '', balance: 21, price: 1,
+        entry: entryOf(10004, '张三丰', '13900001004', { passModeName: '扫码入场', asText: true }),
+      },
+    ],
+    entries: [],
+    leaves: [],
+    notices: [],
+    attendanceUpdates: [],
+    nextLogId: 91000,
+  }
+}
