@@ -344,20 +344,6 @@ export const analysisRoutes = [
   },
   {
     method: 'GET',
-    path: 'api/v2/team/teamTempStore/pages',
-    auth: true,
-    handler(ctx) {
-      const storeId = sessionStoreId(ctx)
-      const name = text(ctx.params.anotherName)
-      const rows = analysisData(ctx).teamCourses
-        .filter((c) => c.storeId === storeId && (!name || c.anotherName.includes(name)))
-        .map(({ storeId: _store, ...course }) => course)
-      if (text(ctx.params.isAllData) === '1') return ok({ result: rows, recCount: rows.length })
-      return paged(rows, ctx.params)
-    },
-  },
-  {
-    method: 'GET',
     path: 'api/v2/performance/coach/pages/total/static',
     auth: true,
     handler(ctx) {

@@ -71,8 +71,10 @@ export const templateListRoutes = [
     auth: true,
     handler(ctx) {
       const name = text(ctx.params.anotherName)
-      const rows = storeTemplates(ctx).filter((t) => !name || String(t.anotherName).includes(name))
-      return paged(rows.map((t) => listRow(ctx, t)), ctx.params)
+      const rows = storeTemplates(ctx).filter((t) => !name || String(t.anotherName).includes(name)).map((t) => listRow(ctx, t))
+      // the course pickers of the reports ask for every template at once
+      if (text(ctx.params.isAllData) === '1') return ok({ result: rows, recCount: rows.length })
+      return paged(rows, ctx.params)
     },
   },
   {

@@ -79,10 +79,11 @@ export function analysisSeed(options = {}) {
     held(3012, 'team', 200, '10:00', 50.5, 10),
   ]
 
-  // The group classes behind the group-class detail: one class with three coaches, one with none.
+  // The group classes behind the group-class detail: one class with three coaches, one with none. The first two are
+  // the store's own templates (the template list serves the course picker).
   const teamCourses = [
-    { teamTempStoreId: 6801, storeId: 2001, anotherName: '燃脂搏击' },
-    { teamTempStoreId: 6802, storeId: 2001, anotherName: '流瑜伽' },
+    { teamTempStoreId: 6101, storeId: 2001, anotherName: '燃脂搏击' },
+    { teamTempStoreId: 6102, storeId: 2001, anotherName: '流瑜伽' },
     { teamTempStoreId: 6803, storeId: 2001, anotherName: '动感单车' },
     { teamTempStoreId: 6804, storeId: 2002, anotherName: '普拉提' },
   ]

@@ -124,11 +124,17 @@ export const navTo: (url: string, mode?: number, delay?: number) => void = throt
 /**
  * Goes back `steps` pages after `delay` ms and resolves with the exposed methods of the page that is then
  * shown (nothing when the stack was not that deep). Without a session it relaunches the login page and
- * resolves with nothing; on the last page it relaunches the home page and never settles.
+ * resolves with nothing; on the last page it relaunches the home page and never settles. A delayed back whose page
+ * has been left in the meantime does nothing and resolves with nothing: it would close a page the member is on.
  */
 export function back(steps: number = 1, delay: number = 0): Promise<PageMethods | undefined> {
+  const asker = delay > 0 ? getCurrentPages().at(-1) : undefined
   return new Promise((resolve) => {
     setTimeout(() => {
+      if (asker && getCurrentPages().at(-1) !== asker) {
+        resolve(undefined)
+        return
+      }
       if (!hasToken()) {
         navTo(LOGIN_ROUTE, 3)
         resolve(undefined)

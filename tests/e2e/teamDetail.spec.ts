@@ -54,7 +54,7 @@ test('the filter sheet: a course and an amount range, "重置" and "确定"', as
   await expect(filter(page)).toHaveAttribute('style', /color/)
   await shot(page, 'team-sheet')
 
-  const narrowed = tableAnswer(page, CLASS_TABLE, { templateStoreId: '6802', costStart: '30' })
+  const narrowed = tableAnswer(page, CLASS_TABLE, { templateStoreId: '6102', costStart: '30' })
   await sheet(page).getByRole('button', { name: '确定' }).click()
   await narrowed
   await expect(sheet(page)).toBeHidden()

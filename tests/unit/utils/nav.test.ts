@@ -252,6 +252,19 @@ describe('back', () => {
     expect(routes()).toEqual(['a'])
   })
 
+  it('does nothing once the page that asked has been left, so it never closes the page shown then', async () => {
+    mount(PageHost)
+    await stackOf('/a', '/b')
+    const done = back(1, 1500)
+    const left = back()
+    await wait(0)
+    await left
+    await navigateTo({ url: '/c' })
+    await wait(1500)
+    await expect(done).resolves.toBeUndefined()
+    expect(routes()).toEqual(['a', 'c'])
+  })
+
   it('relaunches at the home page from a one-page stack and never settles', async () => {
     await stackOf('/a')
     let settled = false
