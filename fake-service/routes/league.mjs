@@ -440,7 +440,7 @@ export const leagueRoutes = [
   },
   {
     // The members' mini-program code of a page and scene, drawn by the service itself.
-    method: 'GET',
+    method: 'ANY',
     path: 'api/v2/mini/getCodeUnlimit',
     auth: true,
     handler(ctx) {

@@ -1,5 +1,6 @@
 // Sign-ins of the current store: the contract consumption log and the ticket consumption of a period and venue,
-// the revoking of a sign-in and a member's manual leave, which change what the next load answers.
+// the revoking of a sign-in and a member's manual leave, which change what the next load answers; for the desk,
+// the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
 import { formatTime, sessionStoreId } from '../model.mjs'
@@ -84,8 +85,90 @@ function findSign(ctx, id) {
     ?? data.ticketSigns.find((r) => r.storeId === storeId && String(r.id) === id)
 }
 
+/**
+ * The entries of both ledgers between two bounds, revoked ones left out.
+ * @param {FakeContext} ctx @param {string} start @param {string} end
+ */
+function entriesBetween(ctx, start, end) {
+  const data = signData(ctx)
+  const storeId = sessionStoreId(ctx)
+  const venueId = text(ctx.params.venueId)
+  /** @param {{ storeId: number, venueId: number, status: number }} row @param {string} time */
+  const counted = (row, time) => row.storeId === storeId && row.status !== 2 && (!venueId || String(row.venueId) === venueId)
+    && !!time && time >= start && time <= end
+  return data.contractSigns.filter((r) => counted(r, r.startTime ?? '')).length
+    + data.ticketSigns.filter((r) => counted(r, r.transactTime ?? '')).length
+}
+
+/** The device kinds the desk counts: access control, power control, temperature sensors, switch panels. */
+const COUNTED_KINDS = [0, 1, 4, 5]
+
 /** @type {RouteRow[]} */
 export const signRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/consumption/log/newCount',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      return ok({
+        countNow: entriesBetween(ctx, text(p.startTimeNow), text(p.endTimeNow)),
+        countLast: entriesBetween(ctx, text(p.startTimeLast), text(p.endTimeLast)),
+      })
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/consumption/log/oneClick/exit',
+    auth: true,
+    handler(ctx) {
+      const data = signData(ctx)
+      const storeId = sessionStoreId(ctx)
+      const venueId = text(ctx.params.venueId)
+      const start = text(ctx.params.timeStart)
+      const end = text(ctx.params.timeEnd)
+      if (!start || !end) return fail('请选择离场时间段')
+      /** @param {{ storeId: number, venueId: number, status: number }} row @param {string} time */
+      const inside = (row, time) => row.storeId === storeId && row.status === 0 && (!venueId || String(row.venueId) === venueId)
+        && !!time && time >= start && time <= end
+      let left = 0
+      for (const row of data.contractSigns) {
+        if (!inside(row, row.startTime ?? '')) continue
+        row.status = 1
+        row.endTime = ctx.nowText()
+        left += 1
+      }
+      for (const row of data.ticketSigns) {
+        if (!inside(row, row.transactTime ?? '')) continue
+        row.status = 1
+        row.exitTime = ctx.nowText()
+        left += 1
+      }
+      return ok(null, left ? `已离场${left}人` : '')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/device/list/count/status',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const all = /** @type {Array<{ storeId: number, deviceManageType: number, networkStatus: number, latestTemperature?: number | null }>} */ (
+        Array.isArray(ctx.db.devices) ? ctx.db.devices : [])
+      const mine = all.filter((d) => d.storeId === storeId)
+      return ok(COUNTED_KINDS.map((kind) => {
+        const ofKind = mine.filter((d) => d.deviceManageType === kind)
+        const entry = {
+          deviceManageType: kind,
+          enableCount: ofKind.filter((d) => d.networkStatus === 1).length,
+          disableCount: ofKind.filter((d) => d.networkStatus !== 1).length,
+        }
+        if (kind !== 4) return entry
+        const reading = ofKind.find((d) => d.latestTemperature !== null && d.latestTemperature !== undefined)
+        return { ...entry, temperature: reading ? String(reading.latestTemperature) : '' }
+      }))
+    },
+  },
   {
     method: 'POST',
     path: 'api/v2/consumption/log/pages',

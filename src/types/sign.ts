@@ -25,6 +25,7 @@ export interface SignInRecord {
   customerId?: string | number
   customerName?: string
   name?: string
+  customerNames?: unknown[]
   phone?: string | number
   customerPhone?: string | number
   headImgPath?: string
@@ -50,6 +51,9 @@ export interface SignInRecord {
   statusChar?: string
   venueName?: string
   masterUrl?: string
+  physicsCardNo?: string | number
+  cardNo?: string | number
+  handCardNo?: string | number
   [field: string]: unknown
 }
 

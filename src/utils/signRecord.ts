@@ -175,8 +175,10 @@ export function rankRecords(list: readonly SignRecordRow[]): SignRecordRow[] {
   return list.map(row => ({ ...row, entryRankNo: ranks.get(row.recordKey) ?? 0 }))
 }
 
+/** The rows of a ledger's answer: the answer itself when it is a list, else its `result`, `records` or `list`. */
 function resultOf(answer: unknown): SignInRecord[] {
-  const rows = isObject(answer) ? answer.result : undefined
+  const rows = Array.isArray(answer) ? answer
+    : isObject(answer) ? [answer.result, answer.records, answer.list].find(Array.isArray) : undefined
   return Array.isArray(rows) ? rows.filter(isObject) as SignInRecord[] : []
 }
 

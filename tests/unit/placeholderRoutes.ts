@@ -2,13 +2,11 @@
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/contract',
-  '/pages/index/sign',
   '/course/pages/league/detail',
   '/course/pages/league/teamAppoint',
   '/course/pages/league/card',
   '/course/pages/league/courseDetail',
   '/course/pages/league/copyClassSchedule',
-  '/course/pages/sign/index',
   '/course/pages/sign/faceEnter',
   '/course/pages/sign/selfTrainingEntry',
   '/course/pages/private/sign',
