@@ -55,3 +55,35 @@ describe('the sign-in ledgers', () => {
     expect(tickets(day()).find(r => r.id === 90001)).toMatchObject({ status: 1, exitTime: `${TODAY} 12:00:00` })
   })
 })
+
+describe('the sign-in desk\'s operations', () => {
+  const counts = (venueId = '') => reply<{ countNow: number, countLast: number }>('GET', 'api/v2/consumption/log/newCount', {
+    startTimeNow: `${TODAY} 00:00:00`, endTimeNow: `${TODAY} 23:59:59`,
+    startTimeLast: '2024-06-17 00:00:00', endTimeLast: '2024-06-17 23:59:59', venueId,
+  }).data
+
+  it.each([['all venues', '', 11, 3], ['the studio', '8102', 2, 2]])('should count the entries of two periods in %s, revoked ones left out', (_name, venueId, countNow, countLast) => {
+    expect(counts(venueId)).toMatchObject({ countNow, countLast })
+  })
+
+  it('should let every present member of a venue and period leave at once', () => {
+    const bounds = { venueId: '8101', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59` }
+    expect(reply('POST', 'api/v2/consumption/log/oneClick/exit', bounds)).toMatchObject({ code: 200, message: '已离场4人' })
+    expect([...contracts(day(TODAY, '8101')), ...tickets(day(TODAY, '8101'))].filter(r => r.status === 0)).toEqual([])
+    expect(contracts(day(TODAY, '8102')).filter(r => r.status === 0)).toHaveLength(2)
+    expect(contracts(day(TODAY, '8101')).find(r => r.consumptionLogId === 70001)?.endTime).toBe(`${TODAY} 12:00:00`)
+    expect(reply('POST', 'api/v2/consumption/log/oneClick/exit', { venueId: '8101' })).toMatchObject({ code: 500 })
+  })
+
+  it('should count the store\'s devices of the four kinds, with a temperature', () => {
+    const entries = reply<Array<{ deviceManageType: number, enableCount: number, disableCount: number, temperature?: string }>>('GET', 'api/v2/device/list/count/status').data
+    expect(entries.map(e => e.deviceManageType)).toEqual([0, 1, 4, 5])
+    expect(entries.every(e => e.enableCount + e.disableCount > 0)).toBe(true)
+    expect(entries[2]?.temperature).toBe('26.5')
+  })
+
+  it('should answer the members\' entrance code for a POST as well', () => {
+    const code = reply<string>('POST', 'api/v2/mini/getCodeUnlimit', { page: 'pages/pageOther/entrance/main', scene: '1001-2001-8101', pathType: 0 })
+    expect(code).toMatchObject({ code: 200, data: expect.stringContaining('.svg') })
+  })
+})
