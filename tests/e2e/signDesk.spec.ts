@@ -96,7 +96,7 @@ test('the desk shows today\'s counts, curve and hourly overview, and steps a day
   await expect(present(page)).toHaveText('6')
 })
 
-test('one-key leave asks first, lets every present member leave and reloads', async ({ page }) => {
+test('one-key leave asks first, lets every present member leave and reloads @road', async ({ page }) => {
   await open(page)
   await loaded(page)
   await shown(page).getByRole('button', { name: '一键离场' }).click()
@@ -136,7 +136,7 @@ test('a refused one-key leave leaves the members present, and a mask tap brings 
   await expect(present(page)).toHaveText('6')
 })
 
-test('member entry on all venues asks for a venue first and opens the chosen way there', async ({ page }) => {
+test('member entry on all venues asks for a venue first and opens the chosen way there @road', async ({ page }) => {
   await open(page)
   await loaded(page)
   await shown(page).getByRole('button', { name: '会员入场' }).click()
@@ -177,7 +177,7 @@ test('the sign-in tab shows the desk above the tab bar @layout', async ({ page }
   await shot(page, 'sign-tab')
 })
 
-test('the sign-in tab without the right shows no desk and asks for nothing', async ({ page }) => {
+test('the sign-in tab without the right shows no desk and asks for nothing @road', async ({ page }) => {
   await open(page, TAB, COACH)
   await expect(shown(page).getByText('暂无权限')).toBeVisible()
   await expect(desk(page)).toHaveCount(0)
