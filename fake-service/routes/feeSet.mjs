@@ -12,10 +12,11 @@ import { classChargeRules } from './league.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('./picker.mjs').FakeCardTemplate & { customerCardTemplateId?: number }} FeeTemplate */
 /** @typedef {{ customerCardTemplateId: number, isOnlineSell: number, sort: number }} FeeOnline */
+/** @typedef {{ customerCardTemplateId: number, signInType: number, customList: Record<string, unknown>[] }} FeeRules */
 
 /** @param {FakeContext} ctx */
 function feeData(ctx) {
-  return /** @type {{ feeTemplates: FeeTemplate[], feeOnline: FeeOnline[] }} */ (/** @type {unknown} */ (ctx.db))
+  return /** @type {{ feeTemplates: FeeTemplate[], feeOnline: FeeOnline[], feeRules: FeeRules[] }} */ (/** @type {unknown} */ (ctx.db))
 }
 
 /** @param {FeeTemplate} t */
@@ -207,6 +208,30 @@ export const feeSetRoutes = [
       if (!/^\d{1,3}$/.test(sort)) return fail('请输入0~999之间的整数')
       setOnline(ctx, t, { sort: int(sort) })
       return ok(null, '修改成功')
+    },
+  },
+  {
+    // The templates of a billing unit with their rules of one kind; a template without rules answers an empty list.
+    method: 'GET',
+    path: 'api/v2/card/payrule/custom/pageswithcardtemplate',
+    auth: true,
+    handler(ctx) {
+      const kind = text(ctx.params.signInType)
+      if (!['1', '2', '3'].includes(kind)) return fail('消费类型错误')
+      const unit = text(ctx.params.authorityUnit)
+      const name = text(ctx.params.secondCardClassName)
+      const rows = companyTemplates(ctx)
+        .filter((t) => unit === '' || sameId(t.authorityUnit, unit))
+        .filter((t) => !name || t.secondCardClassName.includes(name))
+        .map((t) => {
+          const rules = feeData(ctx).feeRules.find((r) => sameId(r.customerCardTemplateId, idOf(t)) && sameId(r.signInType, kind))
+          return {
+            customerCardTemplateId: idOf(t), secondCardClassName: t.secondCardClassName, authorityUnitChar: t.authorityUnitChar,
+            masterCardClassName: className(ctx, t), salePrice: t.salePrice, buyAuthority: t.buyAuthority,
+            customList: (rules?.customList ?? []).map((r) => ({ ...r, teachCardType: 1, authorityUnit: t.authorityUnit })),
+          }
+        })
+      return paged(rows, ctx.params)
     },
   },
   {

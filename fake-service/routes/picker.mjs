@@ -265,7 +265,9 @@ export const pickerRoutes = [
     auth: true,
     handler(ctx) {
       const storeId = sessionStoreId(ctx)
-      return pagedOrAll(pickerData(ctx).privateTemplates.filter((t) => t.storeId === storeId), ctx.params)
+      const name = text(ctx.params.anotherName)
+      const rows = pickerData(ctx).privateTemplates.filter((t) => t.storeId === storeId && (!name || t.anotherName.includes(name)))
+      return pagedOrAll(rows, ctx.params)
     },
   },
   {

@@ -10,6 +10,53 @@ function template(id, name, fields) {
   }
 }
 
+const SOFTWARE_PARK = { storeId: 2001, storeName: 'Morva健身·软件园店' }
+const WANDA = { storeId: 2002, storeName: 'Morva健身·万达店' }
+
+/** @param {Record<string, unknown>} fields */
+function rule(fields) {
+  return {
+    isCostWithTime: 0, projectPrice: 1, isCanModifyFee: 0, minCardAuthorityLimit: 1, costTimeRule: 0, costTimeUnit: 0,
+    minCostTimeModeFee: 1, maxCostTimeModeFee: 1, costClassPersonRule: '', ...fields,
+  }
+}
+
+/**
+ * One rule, several, a key named twice (the later rule is the one to keep), a group rule without a course name, by
+ * head count, with null carried fields, and a template whose list is empty.
+ * @returns {{ customerCardTemplateId: number, signInType: number, customList: Record<string, unknown>[] }[]}
+ */
+function feeRules() {
+  return [
+    { customerCardTemplateId: 7005, signInType: 1, customList: [rule({ ...SOFTWARE_PARK, isCostWithTime: 1, projectPrice: 1.5 })] },
+    {
+      customerCardTemplateId: 8308, signInType: 1, customList: [
+        rule({ ...WANDA, projectPrice: 2, minCostTimeModeFee: null, costClassPersonRule: null }),
+        rule({ ...SOFTWARE_PARK, projectPrice: 1 }),
+        rule({ ...WANDA, projectPrice: 3, isCanModifyFee: 1 }),
+      ],
+    },
+    { customerCardTemplateId: 8306, signInType: 1, customList: [rule({ ...SOFTWARE_PARK, projectPrice: 10.5 })] },
+    { customerCardTemplateId: 8301, signInType: 1, customList: [rule({ ...SOFTWARE_PARK, projectPrice: 0 })] },
+    {
+      customerCardTemplateId: 8304, signInType: 2, customList: [
+        rule({ ...SOFTWARE_PARK, tempStoreId: 9502, tempStoreName: '私教·增肌训练' }),
+        rule({ ...WANDA, tempStoreId: 9601, tempStoreName: '私教·减脂塑形', projectPrice: 2 }),
+        rule({ ...SOFTWARE_PARK, tempStoreId: 9501, tempStoreName: '私教·减脂塑形', costTimeRule: null }),
+      ],
+    },
+    { customerCardTemplateId: 8305, signInType: 2, customList: [] },
+    {
+      customerCardTemplateId: 8311, signInType: 3, customList: [
+        rule({ tempStoreId: 6102, tempStoreName: '流瑜伽', projectPrice: 1 }),
+        rule({ tempStoreId: 6101, tempStoreName: '燃脂搏击', isCostWithTime: 2, projectPrice: '0~2:1,3~5:0.5,', costClassPersonRule: '0~2:1,3~5:0.5,' }),
+        rule({ tempStoreId: 6103, tempStoreName: null, projectPrice: 1 }),
+        rule({ tempStoreId: 6102, tempStoreName: '流瑜伽', projectPrice: 2, maxCostTimeModeFee: null }),
+      ],
+    },
+  ]
+}
+
 export function feeSetSeed() {
   return {
     feeTemplates: [
@@ -30,6 +77,8 @@ export function feeSetSeed() {
       template(8315, '万达店月卡', { salePrice: 288, storeIds: [2002] }),
       template(8316, '万达店私教5节', { masterCardClassId: 502, salePrice: 1500, buyAuthority: 5, periodOfValidity: 60, authorityUnit: 2, authorityUnitChar: '次', storeIds: [2002] }),
     ],
+    /** consumption rules by template and kind, as the other-template list answers them in `customList` */
+    feeRules: feeRules(),
     /** the templates' listing in the members' app; a template without a row has no listing value */
     feeOnline: [
       { customerCardTemplateId: 7001, isOnlineSell: 1, sort: 1 },

@@ -283,3 +283,68 @@ export interface OnlineSortRow {
   salePrice?: number | string
   [field: string]: unknown
 }
+
+/** One tier of head-count charging: persons `start` to `end`, both included, at `price` per use. */
+export interface RuleTier {
+  start: number
+  end: number
+  /** a number, or the price as typed */
+  price: number | string
+}
+
+/**
+ * One consumption rule of a contract template: where a contract may be used for one kind of use (1 self-training,
+ * 2 private lesson, 3 group class) and what one use takes. Null and absent are different: a writer leaves an
+ * absent field out and writes a null as null.
+ */
+export interface ConsumptionRuleEntry {
+  storeId?: ServerId | null
+  storeName?: string | null
+  venueId?: ServerId | null
+  /** the course template; number or its decimal text */
+  templateStoreId?: ServerId | null
+  /** 0 per use, 1 by time, 2 by head count; a number or its text */
+  isCostWithTime?: number | string | null
+  /** rights one use takes; in head-count mode the tier text */
+  projectPrice?: number | string | null
+  isCanModifyFee?: number | string | null
+  minCardAuthorityLimit?: number | string | null
+  costTimeRule?: number | string | null
+  costTimeUnit?: number | string | null
+  minCostTimeModeFee?: number | string | null
+  maxCostTimeModeFee?: number | string | null
+  /** head-count tiers as the server returns them */
+  costClassPersonRule?: string | null
+  /** the server's name for the course template, copied into `templateStoreId` on reading */
+  tempStoreId?: ServerId | null
+  tempStoreName?: string | null
+  teachCardType?: unknown
+  authorityUnit?: number | string | null
+  /** kept by the pages, never written into `cardPricesJson` */
+  titleName?: string | null
+  anotherName?: string | null
+  listRule?: RuleTier[]
+  [field: string]: unknown
+}
+
+/** The three lists of `cardPricesJson`, as the template editor holds them. */
+export interface CardPricesLists {
+  normalList?: ConsumptionRuleEntry[]
+  privateList?: ConsumptionRuleEntry[]
+  teamList?: ConsumptionRuleEntry[]
+}
+
+/** A template row of the other-template picker, with its rules of the asked kind. */
+export interface OtherTemplateRow {
+  secondCardClassName?: string
+  authorityUnitChar?: string
+  masterCardClassName?: string
+  /** -1 negotiable */
+  salePrice?: number | string
+  /** -1 negotiable */
+  buyAuthority?: number | string
+  customList: ConsumptionRuleEntry[]
+  /** the store of the first rule, put on by the picker */
+  storeName?: string | null
+  [field: string]: unknown
+}

@@ -50,7 +50,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/feeSet/components/addContractTemplate',
   '/main/pages/feeSet/components/contractLimiSet',
   '/main/pages/feeSet/components/contractCardSet',
-  '/main/pages/feeSet/components/trainConsumptionSet',
   '/main/pages/plugin/verify/verifyDY',
   '/main/pages/plugin/verify/verifyMT',
   '/main/pages/plugin/verify/writeOff',

@@ -125,4 +125,26 @@ describe('fee settings of the fake service', () => {
     expect(rules.length).toBeGreaterThan(0)
     expect(call<{ result: unknown[] }>('POST', 'api/v2/card/payrule/custom/pages', { ...store, signInType: 1, tempStoreId: 6101 }).data.result).toEqual([])
   })
+
+  it('lists the templates of a unit with their rules of one kind, empty lists included', () => {
+    type Rules = { result: { customerCardTemplateId: number, customList: Record<string, unknown>[] }[] }
+    const ask = (params: Record<string, unknown>) => call<Rules>('GET', 'api/v2/card/payrule/custom/pageswithcardtemplate', {
+      ...store, page: 1, pageNo: 1, pageSize: 999, masterCardClassId: '', secondCardClassName: '', ...params,
+    })
+    const times = ask({ signInType: 1, authorityUnit: 2 }).data.result
+    const swim = times.find(r => r.customerCardTemplateId === 8308)
+    expect(swim?.customList.map(r => r.storeId)).toEqual([2002, 2001, 2002])
+    expect(swim?.customList[0]).toMatchObject({ minCostTimeModeFee: null, costClassPersonRule: null, authorityUnit: 2, teachCardType: 1 })
+    expect(times.find(r => r.customerCardTemplateId === 8304)?.customList).toEqual([])
+    expect(ask({ signInType: 1, authorityUnit: 2, secondCardClassName: '游泳' }).data.result.map(r => r.customerCardTemplateId)).toEqual([8308])
+    expect(ask({ signInType: 3, authorityUnit: 2 }).data.result.find(r => r.customerCardTemplateId === 8311)?.customList).toHaveLength(4)
+    expect(ask({ signInType: '', authorityUnit: 2 }).message).toBe('消费类型错误')
+  })
+
+  it('finds the store\'s private course templates by name', () => {
+    const rows = call<{ result: { anotherName: string }[] }>('GET', 'api/v2/private/template/store/pages', {
+      ...store, page: 1, pageNo: 1, pageSize: 999, anotherName: '增肌',
+    }).data.result
+    expect(rows.map(r => r.anotherName)).toEqual(['私教·增肌训练'])
+  })
 })
