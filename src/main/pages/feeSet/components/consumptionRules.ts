@@ -111,7 +111,8 @@ const NORMAL_FIELDS: readonly Field[] = [
   'storeId', 'storeName', 'isCostWithTime', 'projectPrice', 'minCardAuthorityLimit', 'costTimeRule', 'costTimeUnit',
   'minCostTimeModeFee', 'maxCostTimeModeFee', 'isCanModifyFee',
 ]
-const PRIVATE_FIELDS: readonly Field[] = [
+/** A store rule's own fields, in the order the private list is written. */
+export const PRIVATE_FIELDS: readonly Field[] = [
   'storeId', 'storeName', 'isCostWithTime', 'projectPrice', 'minCardAuthorityLimit', 'costTimeRule', 'costTimeUnit',
   'minCostTimeModeFee', 'maxCostTimeModeFee', 'costClassPersonRule', 'isCanModifyFee',
 ]

@@ -4,7 +4,7 @@
 import type { ConsumptionRuleEntry, OtherTemplateRow } from '@/types/contract'
 import type { PickerRow } from '@/types/picker'
 import { looseEqual } from '@/components/rk-picker/rows'
-import { modeOf, readRuleEntry, tiersOf, writeTiers } from './consumptionRules'
+import { modeOf, PRIVATE_FIELDS, READING_DEFAULTS, readRuleEntry, tiersOf, writeTiers } from './consumptionRules'
 
 export const CONSUMPTION_SET_ROUTE = '/main/pages/feeSet/components/trainConsumptionSet'
 
@@ -100,12 +100,7 @@ export function storeCandidate(store: PickerRow, query: RuleQuery): ConsumptionR
     ...store,
     isCostWithTime: 0,
     projectPrice: isDayCounted(query.authorityUnit) ? '0' : '1',
-    minCardAuthorityLimit: 1,
-    costTimeRule: 0,
-    costTimeUnit: 0,
-    minCostTimeModeFee: 1,
-    maxCostTimeModeFee: 1,
-    costClassPersonRule: '',
+    ...READING_DEFAULTS,
     isCanModifyFee: 0,
     titleName: textOf(store.storeName),
     ...(query.signInType === 2 ? { templateStoreId: '' } : {}),
@@ -232,17 +227,12 @@ export function priceProblem(entries: readonly ConsumptionRuleEntry[], query: Ru
   return wrong ? `${textOf(wrong.titleName) || NO_NAME}：请输入正确的每次计费（数字，最多两位小数）` : ''
 }
 
-const STORE_FIELDS = [
-  'storeId', 'storeName', 'isCostWithTime', 'projectPrice', 'minCardAuthorityLimit', 'costTimeRule', 'costTimeUnit',
-  'minCostTimeModeFee', 'maxCostTimeModeFee', 'costClassPersonRule', 'isCanModifyFee',
-] as const
-
 /** What goes back to the editor for this variant. */
 export function confirmedEntries(entries: readonly ConsumptionRuleEntry[], pageType: PageType): ConsumptionRuleEntry[] {
   if (pageType === 1 || pageType === 20) {
     return entries.map((e) => {
       const out: Record<string, unknown> = {}
-      for (const field of STORE_FIELDS) if (field in e) out[field] = e[field]
+      for (const field of PRIVATE_FIELDS) if (field in e) out[field] = e[field]
       out.titleName = e.storeName
       if (pageType === 20) out.templateStoreId = ''
       return out as ConsumptionRuleEntry
