@@ -26,6 +26,7 @@ import { contractSaleRoutes } from './contractSale.mjs'
 import { businessRoutes } from './business.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
+import { faceRoutes } from './face.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -55,4 +56,5 @@ export const families = [
   businessRoutes,
   customerRecordRoutes,
   signEntryRoutes,
+  faceRoutes,
 ]

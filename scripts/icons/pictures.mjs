@@ -204,6 +204,9 @@ const rows = {
   'face/icon1': line('face-id', 'blue'),
   'face/warn': { kind: 'line', icon: 'alert-triangle', colour: markColours.warn },
   'face/noContract': scene('file-off'),
+  'face/faceWayAlbum': tile('photo'),
+  'face/faceWayCamera': tile('camera'),
+  'face/faceWayPhone': tile('device-mobile'),
 
   // fee settings
   'feeSet/addModeIcon': solid('file-plus', markColours.warn),

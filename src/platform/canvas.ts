@@ -96,3 +96,10 @@ export function canvasToTempFilePath(surface: CanvasSurface, options: CanvasExpo
     }
   })
 }
+
+/** A canvas the page renders itself, as a surface to draw on; rejects where it draws no 2D canvas. */
+export function surfaceOf(canvas: HTMLCanvasElement): CanvasSurface {
+  const context = canvas.getContext('2d')
+  if (!context) throw fail('surfaceOf', '当前环境无法绘图')
+  return { width: canvas.width, height: canvas.height, context, canvas }
+}

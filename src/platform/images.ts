@@ -235,3 +235,26 @@ export async function pathToBase64(path: string): Promise<string> {
     throw fail('pathToBase64', '文件读取失败')
   }
 }
+
+export interface FileInfo extends ImageResultBase {
+  /** bytes */
+  size: number
+  /** the file's MIME type ("" when unknown) */
+  type: string
+}
+
+/** The size and type of a local file (a blob path or data address, or a CORS-readable address). */
+export async function getFileInfo(options: { filePath: string }): Promise<FileInfo> {
+  const path = String(options.filePath ?? '')
+  try {
+    const blob = await fetch(path).then(res => res.blob())
+    return { errMsg: 'getFileInfo:ok', size: blob.size, type: blob.type }
+  } catch {
+    throw fail('getFileInfo', '文件读取失败')
+  }
+}
+
+/** Lets go of a local blob path that is no longer shown or sent; any other path is left alone. */
+export function releaseLocalPath(path: string): void {
+  if (/^blob:/i.test(String(path ?? ''))) URL.revokeObjectURL(path)
+}

@@ -144,6 +144,9 @@ const imagePaths = {
   icon1: 'face/icon1.svg',
   warn: 'face/warn.svg',
   noContract: 'face/noContract.svg',
+  faceWayAlbum: 'face/faceWayAlbum.svg',
+  faceWayCamera: 'face/faceWayCamera.svg',
+  faceWayPhone: 'face/faceWayPhone.svg',
 
   addModeIcon: 'feeSet/addModeIcon.svg',
   sellManagIcon: 'feeSet/sellManagIcon.svg',

@@ -1,0 +1,1 @@
+export function faceSeed(options: { publicBase: string }): Record<string, unknown>

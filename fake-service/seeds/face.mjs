@@ -1,0 +1,39 @@
+// The recognition service's face log of a few members of the software-park store, newest first: 张三 (10003)
+// with ten uploads of every kind and a current face, 张晓梅 (10001) with one accepted upload, 李伟 (10002) whose
+// latest accepted face was cancelled, 王芳 (10005) with none. The phone-upload QR codes handed out and the
+// pictures uploaded through them are kept too.
+
+/**
+ * @typedef {{
+ *   id: number, uid: number, addTime: string, faceUrl: string, isOk: number, isRepeat: number, faceStatus: number,
+ * }} FakeFaceLog
+ * @typedef {{ qrCodeId: string, pictures: { url: string }[] }} FakeFaceQr
+ * @typedef {{ logs: FakeFaceLog[], qrCodes: FakeFaceQr[], rollbacks: Record<string, string>[], nextQr: number }} FakeFace
+ */
+
+/** @param {{ publicBase: string }} options @returns {FakeFace} */
+export function faceSeed({ publicBase }) {
+  let id = 9000
+  const photo = (/** @type {number} */ uid, /** @type {number} */ n) => `${publicBase}/static/images/customer/face-${uid}${n}.png`
+  /** @param {number} uid @param {string} addTime @param {Partial<FakeFaceLog>} [fields] */
+  const log = (uid, addTime, fields = {}) => {
+    id += 1
+    return { id, uid, addTime, faceUrl: photo(uid, id % 7), isOk: 0, isRepeat: 0, faceStatus: 0, ...fields }
+  }
+  const logs = [
+    log(10003, '2025-03-06 18:20:00'),
+    log(10003, '2025-03-05 09:12:00', { isOk: 1, isRepeat: 1 }),
+    log(10003, '2025-03-04 20:40:00', { isOk: 1 }),
+    log(10003, '2025-03-01 10:00:00', { faceStatus: 1 }),
+    log(10003, '2025-02-26 16:30:00', { isOk: 2 }),
+    log(10003, '2025-02-20 08:45:00', { faceStatus: 1 }),
+    log(10003, '2025-02-11 12:00:00', { isOk: 1, isRepeat: 1 }),
+    log(10003, '2025-02-02 19:05:00', { faceStatus: 1 }),
+    log(10003, '2025-01-20 07:30:00', { isOk: 1 }),
+    log(10003, '2025-01-09 09:15:00', { faceStatus: 1 }),
+    log(10001, '2025-02-18 14:10:00'),
+    log(10002, '2025-03-02 11:00:00', { isOk: 1 }),
+    log(10002, '2025-02-15 15:20:00', { faceStatus: 1 }),
+  ]
+  return { logs, qrCodes: [], rollbacks: [], nextQr: 1 }
+}
