@@ -84,13 +84,13 @@ function wait(ms: number): Promise<void> {
 
 /** Draws `source` stretched to w × h on the context's surface and exports it as a JPEG at `quality` (0 to 1). */
 export async function drawToJpeg(source: string, width: number, height: number, quality: number, context: FaceSizeContext | undefined, canvasId: string): Promise<string> {
-  if (context) {
-    context.canvasWidth = width
-    context.canvasHeight = height
-    await context.$nextTick?.()
-  }
+  // without a screen there is no surface to draw on
+  if (!context?.surface) throw { errMsg: `drawToJpeg:fail 没有画布 ${canvasId}` }
+  context.canvasWidth = width
+  context.canvasHeight = height
+  await context.$nextTick?.()
   await wait(DRAW_SETTLE_MS)
-  const canvas = context?.surface?.(canvasId)
+  const canvas = context.surface(canvasId)
   if (!canvas) throw { errMsg: `drawToJpeg:fail 没有画布 ${canvasId}` }
   // A surface whose size has not followed yet would crop the picture.
   if (canvas.width !== width) canvas.width = width
