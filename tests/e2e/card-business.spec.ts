@@ -72,10 +72,11 @@ test('@layout the entry searches a customer, the menu opens the refund list, and
   await look(page, test.info(), 'refund-confirm')
   const confirm = shown(page).getByText('确认', { exact: true })
   await confirm.click()
-  await confirm.click()
+  // a busy button is marked disabled: the taps are forced through to show they send nothing
+  await confirm.click({ force: true })
   await expect(page.getByText('退款成功')).toBeVisible()
   // the page stays busy until it has gone back
-  await confirm.click()
+  await confirm.click({ force: true })
   await page.clock.fastForward(2500)
   await expect(shown(page).locator('.card-list__caption')).toHaveText('合同退款')
 
