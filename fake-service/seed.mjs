@@ -11,6 +11,7 @@ import { turnoverSeed } from './seeds/turnover.mjs'
 import { reportSeed } from './seeds/report.mjs'
 import { contractSaleSeed } from './seeds/contracts.mjs'
 import { signSeed } from './seeds/sign.mjs'
+import { withTrainEntries } from './seeds/train.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
 import { contractSaleExtras } from './seeds/contractSale.mjs'
 import { businessSeed } from './seeds/business.mjs'
@@ -316,7 +317,7 @@ export function seed(options = {}) {
     turnover: turnoverSeed(),
     orderReport: reportSeed(),
     ...contractSaleSeed(),
-    signs: signSeed({ publicBase: base }),
+    signs: withTrainEntries(signSeed({ publicBase: base })),
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessSeed({ publicBase: base }),

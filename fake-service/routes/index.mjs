@@ -27,6 +27,7 @@ import { businessRoutes } from './business.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
+import { trainRoutes } from './train.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -57,4 +58,5 @@ export const families = [
   customerRecordRoutes,
   signEntryRoutes,
   faceRoutes,
+  trainRoutes,
 ]

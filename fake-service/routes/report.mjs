@@ -26,6 +26,20 @@ function midnight(day) {
   return Date.UTC(y, m - 1, d) - SERVICE_OFFSET_MS
 }
 
+const CLOCK = /^\d{2}:\d{2}:\d{2}$/
+
+/** The business's times written as clocks, dated on the order's day. @param {FakeReportOrder} order */
+function datedBusiness(order) {
+  const day = (order.transactTime ?? '').slice(0, 10)
+  for (const member of Object.values(order.business ?? {})) {
+    if (!member || typeof member !== 'object' || Array.isArray(member)) continue
+    const fields = /** @type {Record<string, unknown>} */ (member)
+    for (const field of ['timeStart', 'timeEnd']) {
+      if (typeof fields[field] === 'string' && CLOCK.test(/** @type {string} */ (fields[field]))) fields[field] = `${day} ${fields[field]}`
+    }
+  }
+}
+
 /** @param {FakeContext} ctx @returns {FakeReportData} */
 function reportData(ctx) {
   const data = /** @type {FakeReportData} */ (/** @type {Record<string, unknown>} */ (ctx.db).orderReport)
@@ -33,6 +47,7 @@ function reportData(ctx) {
     const today = formatTime(ctx.now()).slice(0, 10)
     for (const order of data.orders) {
       if (!order.transactTime) order.transactTime = `${shiftDay(today, order.dayOffset)} ${order.clock}`
+      datedBusiness(order)
     }
     data.dated = true
   }
@@ -126,8 +141,20 @@ function orderRow(ctx, o) {
     businessType: String(o.businessType), businessTypeChar: o.businessTypeChar, transactTime: o.transactTime,
     cost: yuan(o.cost), payTypeChar: PAY_TYPE_CHAR[/** @type {1 | 2 | 3} */ (o.payType)],
     paymentTypeList: o.paymentTypeList.map((e) => ({ paymentType: e.paymentType, paymentAmount: yuan(e.paymentAmount) })),
-    cardId: '', orderUser: [],
+    cardId: o.cardId ?? '', orderUser: structuredClone(o.orderUser ?? []),
   }
+}
+
+/**
+ * The business behind an order of the store: its own record, or for the other seeded orders a contract named
+ * after the order. @param {FakeContext} ctx
+ */
+function orderBusiness(ctx) {
+  const id = text(ctx.params.orderFormId)
+  const order = reportData(ctx).orders.find((o) => o.storeId === sessionStoreId(ctx) && String(o.orderFormId) === id)
+  if (!order) return fail('订单不存在')
+  const business = order.business ?? { cardList: { pactId: `HT${order.orderFormId}`, secondCardClass: '年卡' } }
+  return ok({ businessType: order.businessType, ...structuredClone(business) })
 }
 
 /** The report's page of orders, newest first; the customer pages ask with a `customerId` instead. @param {FakeContext} ctx */
@@ -153,6 +180,7 @@ export const reportRoutes = [
       }
     }),
   },
+  { method: 'GET', path: 'api/vip/order/details', auth: true, handler: orderBusiness },
   { method: 'GET', path: 'api/vip/order/payTypeTotal', auth: true, handler: (ctx) => withOrders(ctx, payTypeTotal) },
   { method: 'GET', path: 'api/vip/order/orderDate', auth: true, handler: (ctx) => withOrders(ctx, orderDays) },
   {

@@ -17,7 +17,7 @@ import { shiftDay } from './turnover.mjs'
  * The sign-ins, dated around the service clock's today the first time they are read after a reset.
  * @param {FakeContext} ctx @returns {FakeSignData}
  */
-function signData(ctx) {
+export function signData(ctx) {
   const data = /** @type {FakeSignData} */ (/** @type {Record<string, unknown>} */ (ctx.db).signs)
   if (!data.dated) {
     const today = formatTime(ctx.now()).slice(0, 10)
@@ -59,6 +59,27 @@ function within(rows, timeOf, ctx, startField, endField) {
     if (!time) return (!start || (row.day ?? '') >= start.slice(0, 10)) && (!end || (row.day ?? '') <= end.slice(0, 10))
     return (!start || time >= start) && (!end || time <= end)
   })
+}
+
+/** @param {unknown} value */
+const idList = (value) => new Set(text(value).split(',').map((id) => id.trim()).filter(Boolean))
+
+/**
+ * The contract entries of the store, venue and bounds sent, narrowed by the entry statistics' filters when they
+ * are sent: member name or phone, contract categories and cards (ids joined by ","), and the state.
+ * @param {FakeContext} ctx @returns {FakeContractSign[]}
+ */
+export function entriesOf(ctx) {
+  const p = ctx.params
+  const search = text(p.namePhoneCardHandCard).trim()
+  const classes = idList(p.masterCardClassId)
+  const cards = idList(p.secondCardClassId)
+  const status = text(p.status)
+  return within(signData(ctx).contractSigns, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
+    .filter((r) => !search || r.customerName.includes(search) || r.phone.includes(search))
+    .filter((r) => classes.size === 0 || classes.has(String(r.masterCardClassId ?? '')))
+    .filter((r) => cards.size === 0 || cards.has(String(r.secondCardClassId ?? '')))
+    .filter((r) => !status || String(r.status) === status)
 }
 
 /** @param {FakeContractSign} row */
@@ -174,7 +195,7 @@ export const signRoutes = [
     path: 'api/v2/consumption/log/pages',
     auth: true,
     handler(ctx) {
-      const rows = within(signData(ctx).contractSigns, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
+      const rows = entriesOf(ctx)
       return paged(rows.map(contractRow), ctx.params)
     },
   },

@@ -2,7 +2,7 @@
 // contract income (totals, the sales page by page, payment channels and purchase types) filtered by period,
 // customer name or phone and contract cards. Amounts are kept in cents and answered in yuan.
 
-import { ok, paged, text } from '../reply.mjs'
+import { fail, ok, paged, text } from '../reply.mjs'
 import { formatTime, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -97,6 +97,42 @@ function saleRow(ctx, sale) {
   }
 }
 
+/** The channels' names on a contract order, in the order of `CHANNELS`. */
+const CHANNEL_NAMES = ['微信', '支付宝', '刷卡', '现金', '美团/大众', '抖音', '转账']
+/** The categories of the cards sold. */
+const CARD_CATEGORIES = { 5101: '会员卡', 5102: '会员卡', 5103: '会员卡', 5201: '私教卡', 5202: '私教卡', 5301: '储值卡' }
+
+/** One contract order in full, as its detail page reads it. @param {FakeContext} ctx */
+function contractOrder(ctx) {
+  const id = text(ctx.params.makeupCardId)
+  const sale = turnoverData(ctx).sales.find((s) => s.storeId === sessionStoreId(ctx) && String(s.makeupCardId) === id)
+  if (!sale) return fail('合同订单不存在')
+  const customers = /** @type {{ customerId?: number, headImgPath?: string, sex?: string }[]} */ (ctx.db.customers)
+  const customer = customers.find((c) => c.customerId === sale.customerId)
+  const stores = /** @type {{ storeId: number, storeName: string }[]} */ (ctx.db.stores)
+  const paid = CHANNELS.map(([, channel], i) => (sale.pay[channel] ? CHANNEL_NAMES[i] : '')).filter(Boolean)
+  return ok({
+    customerId: sale.customerId,
+    headImgPath: customer?.headImgPath ?? '',
+    customerName: sale.customerName,
+    sex: customer?.sex === '女' ? 2 : customer?.sex === '男' ? 1 : 0,
+    customerPhone: sale.phone,
+    storeName: stores.find((s) => s.storeId === sale.storeId)?.storeName ?? '',
+    purchasePatternChar: sale.purchasePatternChar,
+    paymentTypeChar: paid.join('+') || '无',
+    transactTime: sale.transactTime,
+    masterCardClassName: CARD_CATEGORIES[/** @type {keyof typeof CARD_CATEGORIES} */ (sale.secondCardClassId)] ?? '',
+    secondCardClassName: sale.secondCardClassName,
+    pactId: `HT${sale.makeupCardId}`,
+    cost: yuan(sale.cost),
+    transactUserName: '陈店长',
+    transactionJsonList: [{ userName: '陈店长' }, { userName: '林会籍' }],
+    paymentUserName: '林会籍',
+    paymentTime: sale.transactTime,
+    orderNumber: `DD${sale.makeupCardId}`,
+  })
+}
+
 const CHANNELS = /** @type {const} */ ([
   ['totalWechatPay', 'wechat'], ['totalAliPay', 'ali'], ['totalCardPay', 'card'], ['totalCashPay', 'cash'],
   ['totalMeiTuanDaManyPay', 'meituan'], ['totalTiktokPay', 'tiktok'], ['totalTransferAccounts', 'transfer'],
@@ -104,6 +140,7 @@ const CHANNELS = /** @type {const} */ ([
 
 /** @type {RouteRow[]} */
 export const turnoverRoutes = [
+  { method: 'GET', path: 'api/v2/order/card/incomeone', auth: true, handler: contractOrder },
   {
     method: 'GET',
     path: 'api/v2/order/form/total',

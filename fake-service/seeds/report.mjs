@@ -11,6 +11,7 @@
  *   orderFormId: number, storeId: number, orderNumber: string, customerId: number, customerName: string,
  *   sex: number, phone: string, businessType: number, businessTypeChar: string, payType: number, cost: number,
  *   paymentTypeList: FakeOrderPayment[], dayOffset: number, clock: string, transactTime?: string,
+ *   cardId?: number, orderUser?: Record<string, unknown>[], business?: Record<string, unknown>,
  * }} FakeReportOrder
  * @typedef {{ orders: FakeReportOrder[], types: { key: number, message: string }[], dated: boolean }} FakeReportData
  */
@@ -51,6 +52,40 @@ const EARLIER = [
   [9, 6, 3, 398, [['tiktokPay', 398]], -370, '14:00:00'],
 ]
 
+/** Staff sharing a sale's performance. */
+const SPLIT = [
+  { userName: '陈店长', headImgPath: '', percentage: 60, personPrice: 1788 },
+  { userName: '林会籍', headImgPath: '', percentage: 40, personPrice: 1192 },
+]
+
+/**
+ * Orders 40 days back, one for each kind of business behind an order, with what the order's business answers
+ * (`business`; a `timeStart` or `timeEnd` written as a clock is dated on the order's day): member, type and its
+ * label, amount in yuan, payments, time and the business. Contract orders carry their contract (`cardId`).
+ * @type {[number, number, string, number, [string, number][], string, Record<string, unknown>, Partial<FakeReportOrder>?][]}
+ */
+const BUSINESS = [
+  [0, 1, '合同办理', 2980, [['wechatPay', 2000], ['cashPay', 980]], '09:00:00',
+    { cardList: { pactId: 'HT2024101', secondCardClass: '年卡' } }, { cardId: 30001, orderUser: SPLIT }],
+  [1, 18, '合同转让', 100, [['aliPay', 100]], '09:30:00', { cardList: { pactId: 'HT2024102', secondCardClass: '季卡' } }, { cardId: 30002 }],
+  [2, 9, '手环租用', 20, [['cashPay', 20]], '10:00:00', { handUserRecordOut: { handBoardId: 'SH-012', sceneClassTypeName: '游泳手环' } }],
+  [3, 16, '场地租赁', 200, [['wechatPay', 200]], '10:30:00',
+    { rentOrderForOrder: { timeStart: '14:00:00', timeEnd: '16:00:00', rentVenueName: '瑜伽室' } }],
+  [4, 17, '场地退租', -200, [], '11:00:00', { rentOrderForOrder: { timeStart: '14:00:00', rentVenueName: '' } }],
+  [5, 12, '商品售卖', 188, [['wechatPay', 188]], '11:30:00', {
+    sellStatusTypeOuts: [{ goodsName: '蛋白粉', sellNumber: 2 }, { goodsName: '运动毛巾', sellNumber: '1' }, { goodsName: '矿泉水', sellNumber: 3 }],
+  }],
+  [6, 13, '商品退货', -5, [], '12:00:00', { sellStatusTypeOuts: [{ goodsName: '矿泉水', sellNumber: 0 }, { goodsName: '', sellNumber: 'x' }] }],
+  [7, 25, '门票售卖', 49, [['aliPay', 49]], '13:00:00', { ticketSellDetailOut: { ticketNo: 'PJ20240001', ticketName: '单次入场券' } }],
+  [8, 31, '套餐购买', 399, [['cardPay', 399]], '14:00:00', { gradeIncomeList: { days: 30 } }],
+  [9, 22, '私教预约', 300, [['wechatPay', 300]], '15:00:00',
+    { coachDto: { timeStart: '18:00:00', coachName: '王教练', coachAppointId: 55001 } }],
+  [10, 23, '团课预约', 59.9, [['storedValuePay', 59.9]], '16:00:00',
+    { groupClass: { timeStart: '19:00:00', coachNameArrayStr: '李教练,赵教练', anotherName: '燃脂搏击', teamScheduleId: 5002 } }],
+]
+
+export const BUSINESS_DAY_OFFSET = -40
+
 /** @param {number} yuan */
 const cents = (yuan) => Math.round(yuan * 100)
 
@@ -78,6 +113,12 @@ export function reportSeed() {
   }
   for (const row of EARLIER) add(...row)
   add(10, 1, 1, 880, [['wechatPay', 880]], 0, '12:00:00', 2002)
+  for (const [member, type, label, cost, pays, clock, business, extra] of BUSINESS) {
+    add(member, type, 1, cost, pays, BUSINESS_DAY_OFFSET, clock)
+    Object.assign(/** @type {FakeReportOrder} */ (orders.at(-1)), {
+      businessTypeChar: label, business: structuredClone(business), ...(extra ? structuredClone(extra) : {}),
+    })
+  }
   return { orders, types: TYPES.map((t) => ({ ...t })), dated: false }
 }
 

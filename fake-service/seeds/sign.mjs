@@ -11,6 +11,8 @@
  *   consumeAuthority: number, balanceAuthority: number, authorityUnitChar: string, status: number,
  *   dayOffset: number, day?: string, start: string, end: string, startTime?: string, endTime?: string,
  *   analyzeInfoList?: Array<Record<string, unknown>>, ticketSellId?: number, ticketNo?: string, sellPrice?: number,
+ *   statusChar?: string, masterCardClassId?: number, secondCardClassId?: number, authorityUnit?: number,
+ *   totalAuthority?: number, activateDate?: string, doomsday?: string,
  * }} FakeContractSign
  * @typedef {{
  *   id: number, storeId: number, venueId: number, venueName: string, customerId: number, customerName: string,

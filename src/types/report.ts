@@ -101,6 +101,86 @@ export interface OrderRecord {
   cost?: number | string
   payTypeChar?: string
   paymentTypeList?: OrderPaymentEntry[]
+  /** the contract the order belongs to */
+  cardId?: ServerId
+  /** how the sale's performance is split among staff */
+  orderUser?: PerformanceSplitEntry[]
+  [field: string]: unknown
+}
+
+/** One staff member's share of an order's performance. */
+export interface PerformanceSplitEntry {
+  userName?: string
+  headImgPath?: string
+  percentage?: number | string
+  personPrice?: number | string
+  [field: string]: unknown
+}
+
+/** The business an order belongs to: its type and the member of its business group. */
+export interface OrderBusinessRecord {
+  businessType?: number | string
+  cardList?: { pactId?: string, secondCardClass?: string, [field: string]: unknown }
+  handUserRecordOut?: { handBoardId?: string | number, sceneClassTypeName?: string, [field: string]: unknown }
+  rentOrderForOrder?: { timeStart?: string | number, timeEnd?: string | number, rentVenueName?: string, [field: string]: unknown }
+  sellStatusTypeOuts?: Array<{ goodsName?: string, sellNumber?: number | string, [field: string]: unknown }>
+  ticketSellDetailOut?: { ticketNo?: string, ticketName?: string, [field: string]: unknown }
+  gradeIncomeList?: { days?: number | string, [field: string]: unknown }
+  coachDto?: { timeStart?: string | number, coachName?: string, coachAppointId?: ServerId, [field: string]: unknown }
+  groupClass?: {
+    timeStart?: string | number, coachNameArrayStr?: string, anotherName?: string, teamScheduleId?: ServerId, [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+
+/** One contract order of the contract income, as its detail page reads it. */
+export interface ContractOrderRecord {
+  customerId?: ServerId
+  headImgPath?: string
+  customerName?: string
+  sex?: number | string
+  customerPhone?: string
+  storeName?: string
+  purchasePatternChar?: string
+  paymentTypeChar?: string
+  transactTime?: number | string
+  masterCardClassName?: string
+  secondCardClassName?: string
+  pactId?: string
+  cost?: number | string
+  transactUserName?: string
+  /** the performance split; some servers send it as JSON text */
+  transactionJsonList?: Array<{ userName?: string, [field: string]: unknown }> | string
+  paymentUserName?: string
+  paymentTime?: number | string
+  orderNumber?: string
+  [field: string]: unknown
+}
+
+/** The entry counts of a period. */
+export interface EntryCountsRecord {
+  signTimes?: number | string
+  allPerson?: number | string
+  [field: string]: unknown
+}
+
+/** One row of the entry list: a member's entry with a contract. */
+export interface EntryRecord {
+  consumptionLogId?: ServerId
+  headImgPath?: string
+  customerName?: string
+  secondCardClassName?: string
+  status?: number | string
+  statusChar?: string
+  consumeAuthority?: number | string
+  authorityUnitChar?: string
+  startTime?: string
+  endTime?: string
+  authorityUnit?: number | string
+  balanceAuthority?: number | string
+  totalAuthority?: number | string
+  activateDate?: number | string
+  doomsday?: number | string
   [field: string]: unknown
 }
 

@@ -157,23 +157,28 @@ export function isFiltered(form: Partial<Record<string, unknown>>): boolean {
   return FILTER_FIELDS.some(field => filters[field] !== '')
 }
 
-const PAYMENT_PICTURES: Readonly<Record<string, ImageName>> = {
-  storedValuePay: 'storedValuePayIocn',
-  wechatPay: 'weChatPayIcon',
-  aliPay: 'aliPayIcon',
-  cardPay: 'shuakaPayIcon',
-  cashPay: 'cashPayIcon',
-  transferAccounts: 'transferAccountsIcon',
-  tiktokPay: 'douyinIcon3',
-  meiTuanDaManyPay: 'meituanAnddazhongPayIcon',
+/** The payment channels of an order: the name the order pages give each and its picture. */
+export const PAYMENT_CHANNELS: Readonly<Record<string, { name: string, picture: ImageName }>> = Object.freeze({
+  storedValuePay: { name: '储值卡', picture: 'storedValuePayIocn' },
+  wechatPay: { name: '微信', picture: 'weChatPayIcon' },
+  aliPay: { name: '支付宝', picture: 'aliPayIcon' },
+  cardPay: { name: '刷卡', picture: 'shuakaPayIcon' },
+  cashPay: { name: '现金', picture: 'cashPayIcon' },
+  transferAccounts: { name: '转账', picture: 'transferAccountsIcon' },
+  tiktokPay: { name: '抖音', picture: 'douyinIcon3' },
+  meiTuanDaManyPay: { name: '美团/大众', picture: 'meituanAnddazhongPayIcon' },
+})
+
+/** The channel of a payment type, when it is one of the table. */
+export function paymentChannel(type: unknown): { name: string, picture: ImageName } | undefined {
+  return typeof type === 'string' && Object.hasOwn(PAYMENT_CHANNELS, type) ? PAYMENT_CHANNELS[type] : undefined
 }
 
 /** The picture of an order's payment: several channels share one picture. */
 export function paymentPicture(order: OrderRecord): ImageName {
   const list = Array.isArray(order.paymentTypeList) ? order.paymentTypeList : []
   if (list.length > 1) return 'juhePayIocn'
-  const type = list[0]?.paymentType
-  return (typeof type === 'string' && Object.hasOwn(PAYMENT_PICTURES, type) ? PAYMENT_PICTURES[type] : undefined) ?? 'aliPayIcon'
+  return paymentChannel(list[0]?.paymentType)?.picture ?? 'aliPayIcon'
 }
 
 /** The order with its time as "Y-m-d H:i:s". */
