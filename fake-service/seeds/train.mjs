@@ -68,7 +68,9 @@ function entry(id, storeId, [venueId, venueName], [customerId, customerName, pho
     balanceAuthority: Number(balanceAuthority), authorityUnitChar: String(authorityUnitChar), status, dayOffset, start, end,
     statusChar: status === 0 ? '入场' : '离场',
     masterCardClassId: Number(masterCardClassId), secondCardClassId: Number(secondCardClassId),
-    authorityUnit: Number(authorityUnit), totalAuthority: Number(totalAuthority), activateDate: '', doomsday: '',
+    authorityUnit: Number(authorityUnit), totalAuthority: Number(totalAuthority), activateDate: '2024-01-01 00:00:00',
+    // day cards run to the end of the year; the others have no end
+    doomsday: Number(authorityUnit) === 1 ? '2024-12-31 23:59:59' : '',
   }
 }
 
