@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Envelope<T = unknown> { code: number, message: string, data: T }
+type Row = Record<string, unknown>
+
+// The shared setup empties `document.body` after each test, and the node environment has no document.
+if (typeof document === 'undefined') {
+  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
+}
+
+const TODAY = '2024-06-18'
+let service: FakeService
+let token = ''
+
+function call<T = unknown>(path: string, params: Record<string, unknown> = {}, storeId = 2001, method = 'GET'): Envelope<T> {
+  return service.handle({ method, path, query: { storeId, ...params }, body: null, headers: { token } }).body as Envelope<T>
+}
+
+const range = { timeStart: '2024-06-12 00:00:00', timeEnd: '2024-06-15 23:59:59' }
+const filter = (extra: Row = {}) => ({ ...range, masterCardClassId: '', secondCardClassId: '', status: '', namePhoneCardHandCard: '', ...extra })
+const entries = (params: Row, storeId = 2001) =>
+  call<{ result: Row[], recCount: number }>('api/v2/consumption/log/pages', { pageNo: 1, pageSize: 10, ...params }, storeId, 'POST').data
+
+beforeEach(() => {
+  service = createFakeService({ now: () => new Date(`${TODAY}T09:00:00+08:00`) })
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' }, headers: {} })
+  token = (login.body as Envelope<{ token: string }>).data.token
+})
+
+describe('the business behind an order', () => {
+  it.each([
+    [70033, 1, 'cardList'], [70034, 18, 'cardList'], [70035, 9, 'handUserRecordOut'], [70036, 16, 'rentOrderForOrder'],
+    [70038, 12, 'sellStatusTypeOuts'], [70040, 25, 'ticketSellDetailOut'], [70041, 31, 'gradeIncomeList'],
+    [70042, 22, 'coachDto'], [70043, 23, 'groupClass'], [70001, 1, 'cardList'],
+  ])('should answer order %s with type %s and its %s', (orderFormId, businessType, member) => {
+    const data = call<Row>('api/vip/order/details', { orderFormId }).data
+    expect(data).toMatchObject({ businessType })
+    expect(data[member]).toBeTruthy()
+  })
+
+  it('should date clock times on the order\'s day and list the orders with their contracts and staff', () => {
+    expect(call<Row>('api/vip/order/details', { orderFormId: 70036 }).data.rentOrderForOrder)
+      .toEqual({ timeStart: '2024-05-09 14:00:00', timeEnd: '2024-05-09 16:00:00', rentVenueName: '瑜伽室' })
+    const day = call<{ result: Row[] }>('api/v2/order/pages', { page: 2, pageSize: 10, timeStart: '2024-05-09 00:00:00', timeEnd: '2024-05-09 23:59:59' }).data
+    expect(day.result).toEqual([expect.objectContaining({ orderFormId: 70033, cardId: 30001, orderUser: [expect.objectContaining({ userName: '陈店长' }), expect.anything()] })])
+  })
+
+  it('should refuse an order of another store', () => {
+    expect(call('api/vip/order/details', { orderFormId: 70033 }, 2002)).toMatchObject({ code: 500, message: '订单不存在' })
+  })
+})
+
+describe('the contract order', () => {
+  it('should answer the sale in full and refuse one it does not know', () => {
+    expect(call<Row>('api/v2/order/card/incomeone', { makeupCardId: 81003 }).data).toMatchObject({
+      customerId: 10003, customerName: '张三', sex: 1, customerPhone: '13900001003', storeName: 'Morva健身·软件园店',
+      purchasePatternChar: '新办', paymentTypeChar: '微信+刷卡', masterCardClassName: '私教卡', secondCardClassName: '私教20节',
+      cost: 6000, transactionJsonList: [{ userName: '陈店长' }, { userName: '林会籍' }], transactTime: `${TODAY} 09:45:00`,
+    })
+    expect(call('api/v2/order/card/incomeone', { makeupCardId: 1 })).toMatchObject({ message: '合同订单不存在' })
+  })
+})
+
+describe('the entry statistics', () => {
+  it('should count, ring and chart the 23 entries of the range, and page them', () => {
+    expect(call('api/v2/consumption/log/statistics/nomalsign', filter()).data).toEqual({ signTimes: 23, allPerson: 10 })
+    expect(call<Row[]>('api/v2/consumption/log/pages/card/group', filter()).data.map(r => r.signTimes)).toEqual([6, 5, 4, 3, 2, 2, 1])
+    const hours = call<Row[]>('api/v2/consumption/log/pages/time/group', { ...filter(), countType: 0 }).data
+    expect(hours[0]).toEqual({ calendar: '2024-06-12 07:00:00', signTimes: 1 })
+    expect(hours.reduce((sum, h) => sum + Number(h.signTimes), 0)).toBe(23)
+    expect(entries(filter()).recCount).toBe(23)
+    expect(entries({ ...filter(), pageNo: 3 }).result).toHaveLength(3)
+  })
+
+  it.each([
+    ['a state', { status: '0' }, 1],
+    ['a category', { masterCardClassId: '502' }, 5],
+    ['two cards', { secondCardClassId: '5101,5901' }, 7],
+    ['a name', { namePhoneCardHandCard: '张三' }, 5],
+    ['a phone', { namePhoneCardHandCard: '13900001010' }, 2],
+  ])('should narrow the entries by %s', (_name, extra, count) => {
+    expect(call('api/v2/consumption/log/statistics/nomalsign', filter(extra)).data).toMatchObject({ signTimes: count })
+    expect(entries(filter(extra)).recCount).toBe(count)
+  })
+
+  it('should ring five cards of the Wanda store in the order they first appear', () => {
+    expect(call<Row[]>('api/v2/consumption/log/pages/card/group', filter(), 2002).data.map(r => r.signTimes)).toEqual([1, 3, 2, 5, 4])
+  })
+
+  it('should leave the desk\'s days as they were', () => {
+    expect(entries({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 99 }).recCount).toBe(11)
+  })
+})
