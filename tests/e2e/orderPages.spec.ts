@@ -195,8 +195,13 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await expect(shown(page).getByTestId('train-row')).toHaveCount(10)
   await expect(shown(page).getByTestId('train-row').first()).toContainText('剩余权益：')
   await look(page, test.info(), 'train-detail')
-  await reachBottom(page)
-  await expect(shown(page).getByTestId('train-row')).toHaveCount(20)
-  await reachBottom(page)
-  await expect(shown(page).getByTestId('train-row')).toHaveCount(22)
+  // a scroll to the end that a busy machine runs together with the one before it is tried again
+  for (const count of [20, 22]) {
+    await expect(async () => {
+      await reachBottom(page)
+      await expect(shown(page).getByTestId('train-row')).toHaveCount(count, { timeout: 1000 })
+    }).toPass()
+  }
+  expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).filter(r => r.params.status === '1').map(r => r.params.pageNo))
+    .toEqual(['1', '1', '2', '3'])
 })
