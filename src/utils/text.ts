@@ -175,3 +175,10 @@ export function imgUrl(key: string): string {
   const table: Readonly<Record<string, string>> = imageTable
   return Object.hasOwn(table, key) ? table[key] : ''
 }
+
+/** An ID number as it may be shown outside its input: the first 3 and the last 4 characters, the rest hidden. */
+export function maskIdCard(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  if (text.length <= 7) return text.replace(/./g, '*')
+  return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`
+}
