@@ -3,6 +3,7 @@
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
+import { TINY_PNG } from '../seeds/contractSale.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -24,6 +25,63 @@ function cardOf(ctx, id) {
   return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
 }
 
+/**
+ * A contract of the company by its id, wherever it lives: the operation lists' contracts or the members' contracts
+ * (those the sale adds among them).
+ * @param {FakeContext} ctx @param {unknown} id @returns {Record<string, unknown> | undefined}
+ */
+function anyContract(ctx, id) {
+  const card = cardOf(ctx, id)
+  if (card) return /** @type {never} */ (card)
+  return data(ctx).memberContracts?.memberContracts
+    .find((c) => sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId))
+}
+
+/** @param {FakeContext} ctx */
+function eData(ctx) {
+  /** @type {{ eContractCounter: { next: number }, coUsers: Record<string, unknown>[], customerRealInfos: Record<string, unknown>[] }} */
+  const db = /** @type {never} */ (ctx.db)
+  return db
+}
+
+/** @param {string} flowId */
+function signLinks(flowId) {
+  return { signUrlInfos: [{ signUrl: `pages/guide?flowId=${encodeURIComponent(flowId)}` }] }
+}
+
+/**
+ * Sending a contract for signing: a name (and ID number) given updates the member's real-name record, and a new
+ * signing flow joins the contract's list.
+ * @param {FakeContext} ctx
+ */
+function sendForSigning(ctx) {
+  const p = ctx.params
+  const contract = anyContract(ctx, p.cardId)
+  if (!contract || !sameId(contract.customerId, p.customerId)) return fail('合同不存在')
+  const records = eData(ctx).customerRealInfos
+  let record = records.find((r) => sameId(r.customerId, p.customerId))
+  const name = text(p.name)
+  if (name) {
+    if (!record) {
+      record = { customerRealInfoId: 7800 + records.length, customerId: Number(text(p.customerId)), sourceType: 2, authLevel: 1 }
+      records.push(record)
+    }
+    Object.assign(record, { realName: name, idCard: text(p.idCard), authStatus: 3, authStatusValue: '已认证' })
+  } else if (!record || !text(record.realName)) {
+    return fail('请先填写会员真实姓名')
+  }
+  const counter = eData(ctx).eContractCounter
+  counter.next += 1
+  const id = counter.next
+  const entry = {
+    eleConsumptionId: id, status: 2, statusStr: '签署中', flowId: `flow-${id}`, proxyOrganizationOpenId: 'org-morva',
+    openId: `member-${id}`, approveName: text(record.realName), elePhone: text(contract.phone), identityCard: text(record.idCard),
+  }
+  contract.eleList = [...(Array.isArray(contract.eleList) ? contract.eleList : []), entry]
+  contract.eleStatus = 2
+  return ok(signLinks(entry.flowId), '发起成功')
+}
+
 /** @param {Record<string, unknown>} row */
 function withoutCompany({ companyId: _company, ...row }) {
   return row
@@ -31,6 +89,36 @@ function withoutCompany({ companyId: _company, ...row }) {
 
 /** @type {RouteRow[]} */
 export const businessRoutes = [
+  { method: 'POST', path: 'api/v2/electron/send/unity', auth: true, handler: sendForSigning },
+  {
+    method: 'POST',
+    path: 'api/v2/electron/getCreateSignUrls',
+    auth: true,
+    handler(ctx) {
+      const flowId = text(ctx.params.flowId)
+      if (!flowId) return fail('签署流程不存在')
+      return ok(signLinks(flowId))
+    },
+  },
+  {
+    // a QR code of the content, as the Base64 text of a PNG
+    method: 'GET',
+    path: 'api/v2/private/generate/qrCode',
+    auth: true,
+    handler(ctx) {
+      if (!text(ctx.params.content)) return fail('二维码内容不能为空')
+      return ok(TINY_PNG.slice(TINY_PNG.indexOf(',') + 1))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/card/service/user/getship',
+    auth: true,
+    handler(ctx) {
+      if (!anyContract(ctx, ctx.params.cardId)) return fail('合同不存在')
+      return ok(eData(ctx).coUsers.filter((u) => sameId(u.cardId, ctx.params.cardId)).map((u) => ({ ...u })))
+    },
+  },
   {
     // The company's customers whose name or phone holds the condition.
     method: 'GET',

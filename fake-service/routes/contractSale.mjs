@@ -13,6 +13,7 @@ import { TINY_PNG } from '../seeds/contractSale.mjs'
  * @typedef {{
  *   faceVenues: { cardClassId: number, companyId: number, storeManagerOutList: Record<string, unknown>[] }[],
  *   customers?: { id: number, companyId: number, name: string, phone: string }[],
+ *   saleEContract?: { code: number, message: string },
  * }} FakeSaleExtras
  */
 
@@ -40,6 +41,25 @@ function num(value) {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * The e-contract a sale leaves: started (200) or refused (500) flows carry the member's real name as the signer;
+ * without one (501) the contract waits for it.
+ * @param {FakeContext} ctx @param {number} code @param {{ id: number, name: string, phone: string }} customer
+ */
+function saleEContract(ctx, code, customer) {
+  if (code !== 200 && code !== 500) return { eleStatus: 0, eleList: [] }
+  const real = /** @type {{ customerRealInfos?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).customerRealInfos
+    ?.find((r) => sameId(r.customerId, customer.id))
+  return {
+    eleStatus: 2,
+    eleList: [{
+      eleConsumptionId: 30, status: code === 200 ? 2 : 11, statusStr: code === 200 ? '待会员签署' : '发起失败',
+      flowId: code === 200 ? 'flow-sale' : '', proxyOrganizationOpenId: 'org-morva', openId: 'member-sale',
+      approveName: text(real?.realName), elePhone: customer.phone, identityCard: text(real?.idCard),
+    }],
+  }
+}
+
 /** @param {FakeContext} ctx */
 function saveContract(ctx) {
   const p = ctx.params
@@ -56,8 +76,11 @@ function saveContract(ctx) {
     if (payer.balanceAuthority < price) return fail('储值卡余额不足')
     payer.balanceAuthority = Math.round((payer.balanceAuthority - price) * 100) / 100
   }
+  const result = extras(ctx).saleEContract ?? { code: 501, message: '客户未实名' }
   const storeId = num(p.storeId) || storesOf(ctx.db, companyId(ctx))[0]?.storeId || 0
-  const id = Math.max(62000, ...contracts.map((c) => c.id)) + 1
+  // the operation lists' contracts share the id space
+  const businessIds = (/** @type {{ businessCards?: { cardId: number }[] }} */ (/** @type {unknown} */ (ctx.db)).businessCards ?? []).map((c) => c.cardId)
+  const id = Math.max(62000, ...contracts.map((c) => c.id), ...businessIds) + 1
   const unit = num(p.authorityUnit)
   const rights = num(p.buyAuthority) + num(p.giveAwayAuthority)
   const mode = num(p.isTimingOfActivation)
@@ -70,13 +93,35 @@ function saveContract(ctx) {
     activateDate: mode === 2 ? `${text(p.activateDate).slice(0, 10)} 00:00:00` : '', pactId: text(p.pactId),
     totalAuthority: rights, balanceAuthority: rights, authorityUnit: unit, appointResult: null,
     authorityUnitChar: UNIT_WORDS[unit] ?? '', masterClassName: MASTER_CLASSES[unit] ?? '', cardAddTime: buyCardTime,
-    name: customer.name,
+    name: customer.name, phone: customer.phone, isElectron: 1, isOpenSign: 1,
+    ...saleEContract(ctx, result.code, customer),
   })
   return ok({
     membertCardId: id, cardClassId: num(p.cardClassId), buyCardTime, name: customer.name, phone: customer.phone,
     cost: text(p.cost), paymentType: num(p.paymentType), pactId: text(p.pactId), periodOfValidity: num(p.periodOfValidity),
-    isTimingOfActivation: mode, eleResponse: { code: 501, message: '客户未实名' },
+    isTimingOfActivation: mode, eleResponse: { code: result.code, message: result.message },
   }, '办理成功')
+}
+
+/**
+ * The member's default access contract, when one is seeded (`faceDefaults`), as the face check reports it.
+ * @param {FakeContext} ctx
+ */
+function defaultAccess(ctx) {
+  const db = /** @type {{ faceDefaults?: { customerId: number, companyId: number, cardId: number }[],
+   *   businessCards?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db))
+  const chosen = (db.faceDefaults ?? []).find((d) => sameId(d.customerId, ctx.params.customerId) && sameId(d.companyId, companyId(ctx)))
+  const card = chosen && (db.businessCards ?? []).find((c) => sameId(c.cardId, chosen.cardId))
+  if (!card) return {}
+  return {
+    cardDetailOuts: {
+      id: card.cardId, cardClassId: card.cardClassId, cardClassName: card.secondCardClassName, masterClassName: card.masterCardClassName,
+      customerNames: [card.name], activateDate: card.activateDate, doomsday: card.doomsday, buyCardTime: card.buyCardTime,
+      balanceAuthority: card.balanceAuthority, totalAuthority: card.totalAuthority, authorityUnit: card.authorityUnit,
+      authorityUnitChar: card.authorityUnitChar, cardStatus: card.cardStatus, cardStatusChar: card.cardStatusChar,
+      customerId: card.customerId, isOneAuth: 1,
+    },
+  }
 }
 
 /** @type {RouteRow[]} */
@@ -101,7 +146,7 @@ export const contractSaleRoutes = [
     auth: true,
     handler(ctx) {
       const row = extras(ctx).faceVenues.find((v) => sameId(v.cardClassId, ctx.params.cardClassId) && sameId(v.companyId, companyId(ctx)))
-      return ok({ storeManagerOutList: row ? row.storeManagerOutList.map((v) => ({ ...v })) : [] })
+      return ok({ storeManagerOutList: row ? row.storeManagerOutList.map((v) => ({ ...v })) : [], ...defaultAccess(ctx) })
     },
   },
   { method: 'GET', path: 'api/v2/face/one/card/authorize', auth: true, handler: () => ok(null, '授权成功') },

@@ -16,6 +16,7 @@ import { recordContracts } from '../seeds/customerRecords.mjs'
  *   buyCardTime: string, activateDate: string, pactId: string, totalAuthority: number, balanceAuthority: number,
  *   authorityUnit: number | string, appointResult: string | null, isUseTeam: number,
  *   isOneAuth?: number, masterClassName?: string, authorityUnitChar?: string, cardAddTime?: string, name?: string,
+ *   phone?: string, isElectron?: number, isOpenSign?: number, eleStatus?: number, eleList?: Record<string, unknown>[],
  * }} FakeMemberContract
  * @typedef {{
  *   id: number, cardClassId: number, companyId: number, secondCardClassName: string, authorityUnit: number,

@@ -103,6 +103,9 @@ function realInfo(ctx) {
   const found = customerOf(ctx, ctx.params.customerId)
   if (!found) return fail('客户不存在')
   const record = bookOf(ctx).customerRealInfos.find((r) => sameId(r.customerId, found.id))
+  // the members whose real-name look-ups the service currently turns away as too frequent
+  const throttled = /** @type {{ realInfoThrottled?: number[] }} */ (/** @type {unknown} */ (ctx.db)).realInfoThrottled ?? []
+  if (throttled.some((id) => sameId(id, found.id))) return fail('实名信息查询过于频繁，请稍后再试', 429)
   return ok(record ? { ...record } : null)
 }
 
@@ -183,6 +186,7 @@ export const customerProfileRoutes = [
   { method: 'POST', path: 'api/v2/customer/list/detail/update', auth: true, handler: updateDetail },
   { method: 'GET', path: 'api/v2/customer/list/customInfo/update', auth: true, handler: updateCustomInfo },
   { method: 'GET', path: 'api/v2/realInfo/getCustomerRealInfoByCustomerAndCompany', auth: true, handler: realInfo },
+  { method: 'POST', path: 'api/v2/realInfo/getCustomerRealInfoByCustomerAndCompany', auth: true, handler: realInfo },
   { method: 'POST', path: 'api/v2/realInfo/saveCustomerRealInfo', auth: true, handler: saveRealInfo },
   { method: 'GET', path: 'api/v2/member/relationShip/record/getCustomerRelationshipRecord', auth: true, handler: relationships },
   { method: 'POST', path: 'api/v2/customer/list/new/sell/add/allot', auth: true, handler: allotPersons },

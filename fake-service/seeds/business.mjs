@@ -100,5 +100,35 @@ export function businessSeed({ publicBase }) {
     isRealCancelFutureStopCard: leave[2],
     name: '陈杰',
   }))
-  return { businessCustomers, businessCards, businessRefunds: [], recycleBin: [] }
+  for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
+  return {
+    businessCustomers, businessCards, businessRefunds: [], recycleBin: [],
+    /** co-users of a contract, by its id */
+    coUsers: [{ cardId: 62001, customerId: 10030, name: '张小宝', phone: '13900009001' }],
+    /** the default access contract the face check reports for a member */
+    faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
+    /** the signing flows started by the sends, counted on from here */
+    eContractCounter: { next: 40 },
+    /** members whose real-name look-up answers 429 */
+    realInfoThrottled: [10013],
+  }
+}
+
+/**
+ * The e-contract state of some of 陈杰's contracts: a first send (62001), a flow waiting for its start with the flow's
+ * identifiers on the record (62003), flows of which the newest was refused (62006: 7, 12 and 9, newest 12) and a
+ * contract whose signing is closed (62009).
+ */
+const flow = (id, status, statusStr) => ({
+  eleConsumptionId: id, status, statusStr, flowId: `flow-${id}`, proxyOrganizationOpenId: 'org-morva', openId: `member-${id}`,
+  approveName: '陈杰', elePhone: '13900001007', identityCard: '350203199001011234',
+})
+const E_CONTRACTS = {
+  62001: { isElectron: 1, isOpenSign: 1, eleStatus: 0, eleList: [] },
+  62003: {
+    isElectron: 1, isOpenSign: 1, eleStatus: 1, eleList: [flow(5, 1, '待签署')],
+    flowId: 'flow-5', proxyOrganizationOpenId: 'org-morva', openId: 'member-5', approveName: '陈杰',
+  },
+  62006: { isElectron: 1, isOpenSign: 1, eleStatus: 2, eleList: [flow(7, 2, '签署中'), flow(12, 6, '已拒签'), flow(9, 3, '已完成')] },
+  62009: { isElectron: 1, isOpenSign: 0, eleStatus: -1, eleList: [] },
 }

@@ -10,5 +10,7 @@ export function contractSaleExtras() {
     faceVenues: [
       { cardClassId: 7201, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·滨海店', venueName: '前台闸机' }] },
     ],
+    /** what a sale's reply says of the automatic e-contract start (200 started, 500 refused, 501 real name missing) */
+    saleEContract: { code: 501, message: '客户未实名' },
   }
 }
