@@ -48,7 +48,7 @@ test('@layout a full sale with its members goes to the success page with the sum
   await screen.getByRole('button', { name: '结算' }).click()
   await expect(page.locator('.van-toast').getByText('办理成功')).toBeVisible()
   await expect(page).toHaveURL(/contractSuccess\?codeIMG=data%3Aimage%2Fpng%3Bbase64%2C/)
-  await expect(shown(page).getByText('页面建设中')).toBeVisible()
+  await expect(shown(page).getByRole('region', { name: '办理结果' })).toContainText('合同名称：月卡30天')
 
   const [save] = await loggedRequests(page, 'api/v2/card/service/compact/save')
   const sent = save.params as Record<string, unknown>

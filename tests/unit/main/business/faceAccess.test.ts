@@ -138,7 +138,7 @@ describe('the face-access page', () => {
     await choose(wrapper, '是')
     await confirm(wrapper)
     expect([below.setFaceSetTemp.mock.calls.length, vi.mocked(back).mock.calls.length]).toEqual([0, 0])
-    await wrapper.find('[aria-label="点击录入"]').trigger('click')
+    await wrapper.find('.face-setting__capture').trigger('click')
     const [url] = vi.mocked(navTo).mock.calls[0]
     expect(url).toMatch(/^\/main\/pages\/customer\/face\/index\?&customerId=10007&customerDetail=/)
     expect(JSON.parse(decodeURIComponent(url.split('customerDetail=')[1]))).toMatchObject({ id: 10007 })
