@@ -45,18 +45,19 @@ describe('the list "更多功能"', () => {
     expect(moreEntries(record).map(e => e.name)).toEqual(names)
   })
 
-  it.each([
+  const signingCases: Array<[ContractRecord, string | undefined, string | undefined]> = [
     [{ ...signing, eleStatus: -1 }, '发起电子合同', 'eContract'],
     [{ ...signing, eleStatus: '0' }, '发起电子合同', 'eContract'],
     [{ ...signing, eleStatus: 1 }, '发起签署', 'eContract'],
-    ...[5, 6, 7, 11].map(status => [{ ...signing, eleStatus: 2, eleList: flows([3, 2], [8, status]) }, '重新发起', 'rEContract'] as const),
+    ...[5, 6, 7, 11].map((status): [ContractRecord, string, string] => [{ ...signing, eleStatus: 2, eleList: flows([3, 2], [8, status]) }, '重新发起', 'rEContract']),
     // the newest flow decides, whatever the order of the list
     [{ ...signing, eleStatus: 2, eleList: flows([12, 2], [7, 6], [9, 5]) }, undefined, undefined],
     [{ ...signing, eleStatus: 2, eleList: [] }, undefined, undefined],
     [{ ...signing, eleStatus: 3 }, undefined, undefined],
     [{ isElectron: 1, isOpenSign: 0, eleStatus: 0 }, undefined, undefined],
     [{ isElectron: 0, isOpenSign: 1, eleStatus: 1 }, undefined, undefined],
-  ])('%j has the signing entry %s (%s)', (record, name, key) => {
+  ]
+  it.each(signingCases)('%j has the signing entry %s (%s)', (record, name, key) => {
     const entry = signingEntry(record)
     expect([entry?.name, entry?.key]).toEqual([name, key])
     expect(moreEntries(record).filter(e => e.key === 'eContract' || e.key === 'rEContract')).toHaveLength(name ? 1 : 0)
