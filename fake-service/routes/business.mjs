@@ -3,7 +3,6 @@
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
-import { TINY_PNG } from '../seeds/contractSale.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -98,16 +97,6 @@ export const businessRoutes = [
       const flowId = text(ctx.params.flowId)
       if (!flowId) return fail('签署流程不存在')
       return ok(signLinks(flowId))
-    },
-  },
-  {
-    // a QR code of the content, as the Base64 text of a PNG
-    method: 'GET',
-    path: 'api/v2/private/generate/qrCode',
-    auth: true,
-    handler(ctx) {
-      if (!text(ctx.params.content)) return fail('二维码内容不能为空')
-      return ok(TINY_PNG.slice(TINY_PNG.indexOf(',') + 1))
     },
   },
   {
