@@ -4,6 +4,7 @@ import { deviceSeed } from './seeds/devices.mjs'
 import { customerSeed } from './seeds/customers.mjs'
 import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
+import { classDetailSeed } from './seeds/classDetail.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
@@ -312,6 +313,7 @@ export function seed(options = {}) {
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
     league: leagueSeed({ publicBase: base }),
+    ...classDetailSeed({ publicBase: base }),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
     turnover: turnoverSeed(),

@@ -16,6 +16,7 @@ import { customerRoutes } from './customer.mjs'
 import { customerProfileRoutes } from './customerProfile.mjs'
 import { leagueRoutes } from './league.mjs'
 import { templateListRoutes } from './templates.mjs'
+import { classDetailRoutes } from './classDetail.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
@@ -47,6 +48,7 @@ export const families = [
   customerProfileRoutes,
   leagueRoutes,
   templateListRoutes,
+  classDetailRoutes,
   mineRoutes,
   analysisRoutes,
   turnoverRoutes,

@@ -49,13 +49,13 @@ export function leagueData(ctx) {
 }
 
 /** A wall-clock time of the store as milliseconds. @param {string} day @param {string} clock */
-function storeMs(day, clock) {
+export function storeMs(day, clock) {
   const [h, i] = clock.split(':').map(Number)
   return dayMs(day) + (h * 60 + i) * 60000 - ZONE_MS
 }
 
 /** @param {FakeContext} ctx */
-function coachesById(ctx) {
+export function coachesById(ctx) {
   /** @type {Map<string, { userName: string, headImgPath: string }>} */
   const coaches = new Map()
   for (const s of ctx.db.staff) coaches.set(String(s.userId), { userName: s.userName, headImgPath: s.headImgPath })
@@ -67,7 +67,7 @@ function coachesById(ctx) {
  * A class as the range list answers it: the date as text, the times as milliseconds.
  * @param {FakeGroupClass} row @param {Map<string, { userName: string, headImgPath: string }>} coaches @param {boolean} withStudents
  */
-function classReply(row, coaches, withStudents) {
+export function classReply(row, coaches, withStudents) {
   const day = row.calendar
   const team = row.coachIds.map((id) => ({ id, ...(coaches.get(String(id)) ?? { userName: '', headImgPath: '' }) }))
   const { attendees, coachIds: _ids, dayOffset: _day, start, end, ...fields } = row
@@ -87,7 +87,7 @@ function classReply(row, coaches, withStudents) {
 }
 
 /** @param {FakeContext} ctx */
-function classOf(ctx) {
+export function classOf(ctx) {
   const id = text(ctx.params.teamScheduleId)
   const storeId = sessionStoreId(ctx)
   return leagueData(ctx).classes.find((c) => sameId(c.teamScheduleId, id) && c.storeId === storeId)

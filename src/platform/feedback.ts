@@ -141,8 +141,10 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         'closeOnClickAction': true,
         'onSelect': (_: unknown, index: number) => finish(index),
         'onCancel': () => finish(null),
+        // A tapped entry closes the sheet before it reports the tap (on the next tick): a close counts as a
+        // dismissal only once that report has had its turn.
         'onUpdate:show': (value: boolean) => {
-          if (!value) finish(null)
+          if (!value) setTimeout(() => finish(null), 0)
         },
       }),
     })

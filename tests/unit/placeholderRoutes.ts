@@ -2,10 +2,7 @@
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/pages/index/contract',
-  '/course/pages/league/detail',
   '/course/pages/league/teamAppoint',
-  '/course/pages/league/card',
-  '/course/pages/league/courseDetail',
   '/course/pages/league/copyClassSchedule',
   '/course/pages/sign/faceEnter',
   '/course/pages/sign/selfTrainingEntry',
