@@ -93,6 +93,8 @@ test('a class opened from the list shows its header, attendees, reviews, informa
   await expect(actions(page)).toHaveText(['开课', '取消编辑', '更多'])
   await expect(shown(page).getByTestId('detail-remark')).toHaveCount(0)
   await look(page, test.info(), 'class-detail-edit')
+  await shown(page).getByTestId('info-more-rules').scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'class-detail-edit-rules')
 })
 
 test('staff start the class, sign in, finish, make up, cancel a booking and a waiting place', async ({ page }) => {
@@ -217,4 +219,17 @@ test('a class of 120 attendees pages by 50 and an action reloads the first page'
   await confirm(page, '确认取消预约吗？')
   await expect(toastWith(page, '取消成功')).toBeVisible()
   await expect(attendCards(page)).toHaveCount(50)
+})
+
+test('the two empty group-class pages show only their overlay and text @layout', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/course/pages/league/card')
+  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/card')
+  await expect(shown(page).getByText('多人课程合同', { exact: true }).last()).toBeVisible()
+  await look(page, test.info(), 'league-card')
+  await page.goto('./#/course/pages/league/detail')
+  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/detail')
+  await expect(shown(page).locator('.league-empty')).toBeAttached()
+  await expect(shown(page).locator('.league-empty')).toHaveText('')
+  await look(page, test.info(), 'league-detail')
 })
