@@ -119,6 +119,31 @@ function updateFields(ctx) {
   return { fields, coachIds, day, start, end }
 }
 
+/**
+ * An operation that moves one attendance from one of the `from` states to `to`; `refusal` may refuse it first
+ * (a text) by the request or the class.
+ * @param {'GET' | 'POST'} method @param {string} path
+ * @param {{ from: number[], to: number, done: string, wrong: string }} change
+ * @param {(ctx: FakeContext, row: FakeGroupClass) => string} [refusal]
+ * @returns {RouteRow}
+ */
+function move(method, path, change, refusal = () => '') {
+  return {
+    method,
+    path,
+    auth: true,
+    handler(ctx) {
+      const found = attendanceOf(ctx)
+      if (!found) return fail('预约记录不存在')
+      const why = refusal(ctx, found.row)
+      if (why) return fail(why)
+      if (!change.from.includes(found.entry.status)) return fail(change.wrong)
+      found.entry.status = change.to
+      return ok(null, change.done)
+    },
+  }
+}
+
 /** @type {RouteRow[]} */
 export const classDetailRoutes = [
   {
@@ -184,57 +209,14 @@ export const classDetailRoutes = [
     auth: true,
     handler: (ctx) => paged(attendList(ctx), ctx.params),
   },
-  {
-    method: 'POST',
-    path: 'api/v2/team/teamAttend/appointAttend',
-    auth: true,
-    handler(ctx) {
-      const found = attendanceOf(ctx)
-      if (!found) return fail('预约记录不存在')
-      if (text(ctx.params.passMode) !== '8') return fail('签到方式不正确')
-      if (found.row.status !== 2 && found.row.status !== 8) return fail('课程未在上课中，无法签到')
-      if (!BOOKED.includes(found.entry.status)) return fail('该学员不是待签到状态')
-      found.entry.status = 2
-      return ok(null, '签到成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/v2/team/teamAttend/appoint/retroactive',
-    auth: true,
-    handler(ctx) {
-      const found = attendanceOf(ctx)
-      if (!found) return fail('预约记录不存在')
-      if (found.row.status !== 3) return fail('课程未下课，无法补签')
-      if (!BOOKED.includes(found.entry.status)) return fail('该学员不是待签到状态')
-      found.entry.status = 3
-      return ok(null, '补签成功')
-    },
-  },
-  {
-    method: 'GET',
-    path: 'api/v2/team/teamAppoint/cancel',
-    auth: true,
-    handler(ctx) {
-      const found = attendanceOf(ctx)
-      if (!found) return fail('预约记录不存在')
-      if (!BOOKED.includes(found.entry.status)) return fail('该预约无法取消')
-      found.entry.status = 5
-      return ok(null, '取消成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: 'teamClass/lineUp/cancelByUser',
-    auth: true,
-    handler(ctx) {
-      const found = attendanceOf(ctx)
-      if (!found) return fail('等位记录不存在')
-      if (found.entry.status !== 6) return fail('该学员不在等位中')
-      found.entry.status = 5
-      return ok(null, '等位取消成功')
-    },
-  },
+  move('POST', 'api/v2/team/teamAttend/appointAttend', { from: BOOKED, to: 2, done: '签到成功', wrong: '该学员不是待签到状态' }, (ctx, row) => {
+    if (text(ctx.params.passMode) !== '8') return '签到方式不正确'
+    return row.status === 2 || row.status === 8 ? '' : '课程未在上课中，无法签到'
+  }),
+  move('POST', 'api/v2/team/teamAttend/appoint/retroactive', { from: BOOKED, to: 3, done: '补签成功', wrong: '该学员不是待签到状态' },
+    (_ctx, row) => (row.status === 3 ? '' : '课程未下课，无法补签')),
+  move('GET', 'api/v2/team/teamAppoint/cancel', { from: BOOKED, to: 5, done: '取消成功', wrong: '该预约无法取消' }),
+  move('POST', 'teamClass/lineUp/cancelByUser', { from: [6], to: 5, done: '等位取消成功', wrong: '该学员不在等位中' }),
   {
     method: 'POST',
     path: 'enum/json/teamScheduleStatusEnum',

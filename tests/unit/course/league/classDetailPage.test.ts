@@ -4,7 +4,7 @@ import CourseDetail from '@/course/pages/league/courseDetail.vue'
 import { showActionSheet } from '@/platform/feedback'
 import { callHooks } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
-import { back, navTo, showModal } from '@/utils/nav'
+import { back, navTo, showModal, toast } from '@/utils/nav'
 import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
 
 vi.mock('@/platform/http', async importOriginal => ({
@@ -174,5 +174,21 @@ describe('the class detail page', () => {
     expect(wrapper.get<HTMLInputElement>('[data-testid="info-remark"]').element.value).toBe('自带毛巾')
     expect(wrapper.get('[data-testid="detail-remark"]').text()).toBe('本节课备注：自带毛巾')
     expect(wrapper.get('[data-testid="info-rules"]').text()).toContain('20人')
+  })
+
+  it.each([
+    ['without right 38', [37], ['权限不足'], []],
+    ['with right 38', [38], [], ['/main/pages/customer/detail?customerId=10%2601']],
+  ])('opens a member %s only when it is held, and a contract always', async (_, rights, said, opened) => {
+    setStorageSync('userInfo', { token: 'tok-3001', userId: 3001, companyId: 1001, isAdmin: 0 })
+    setStorageSync('authList', rights)
+    ENTRIES[0] = { ...ENTRIES[0], customerId: '10&01', cardId: 9101 } as typeof ENTRIES[0]
+    const { wrapper } = await open()
+    vi.mocked(toast).mockClear()
+    await cards(wrapper)[0].get('button[aria-label="查看会员"]').trigger('click')
+    await cards(wrapper)[0].get('button[aria-label="查看合同"]').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(said)
+    expect(vi.mocked(navTo).mock.calls.map(([url]) => url)).toEqual([...opened, '/main/pages/contract/detail?id=9101'])
   })
 })

@@ -1,6 +1,38 @@
 // The class's log and reviews as their tabs show them.
 
+import { computed, type ComputedRef } from 'vue'
+import { listRows, useLoad, type LoadHandle } from '@/composables/useLoad'
+import { useTheme } from '@/store/mixins'
+import { readableShade } from '@/utils/contrast'
 import { timeChange } from '@/utils/time'
+
+export interface FirstPage<Row> {
+  rows: Row[]
+  /** the server's count of all entries, also those not shown */
+  recCount: number
+}
+
+export interface FirstPageView<Row> {
+  load: LoadHandle<FirstPage<Row>>
+  page: ComputedRef<FirstPage<Row> | undefined>
+  /** the colour of the count in "共$条数据" */
+  countColour: ComputedRef<string>
+}
+
+/** The first page of 10 of a class's feed, loaded at once; no further page is asked for. */
+export function useFirstPage<Row>(
+  fetch: (query: { page: number, pageSize: number }) => Promise<unknown> | undefined,
+  shape: (rows: Row[]) => Row[],
+): FirstPageView<Row> {
+  const theme = useTheme()
+  const load = useLoad<FirstPage<Row>>(async () => {
+    const answer: unknown = await fetch({ page: 1, pageSize: 10 })
+    const recCount = Number((answer as { recCount?: unknown } | null)?.recCount) || 0
+    return { rows: shape(listRows<Row>(answer).filter(row => row && typeof row === 'object')), recCount }
+  }, { isEmpty: page => page.rows.length === 0 })
+  void load.load()
+  return { load, page: computed(() => load.data.value), countColour: computed(() => readableShade(theme.value.color1)) }
+}
 
 export interface ClassLogEntry {
   handleType?: number | string
