@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
 
 afterEach(() => closeDialog())
 
@@ -44,5 +44,23 @@ describe('loading and toasts', () => {
     await flushPromises()
     await new Promise(resolve => setTimeout(resolve, 400))
     expect(toastText()).not.toContain('加载中')
+  })
+})
+
+describe('action sheets', () => {
+  const entry = (name: string) => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(el => el.textContent?.trim() === name)
+
+  it('answers the tapped entry, though the sheet closes before it reports the tap', async () => {
+    const answer = showActionSheet({ itemList: ['删除课程', '取消上课'] })
+    await flushPromises()
+    entry('取消上课')?.click()
+    await expect(answer).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('is refused when dismissed with its cancel button', async () => {
+    const answer = showActionSheet({ itemList: ['删除课程'] })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
+    await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 })
