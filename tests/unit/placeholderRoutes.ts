@@ -36,8 +36,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/customer/face/avatarUpload',
   '/main/pages/customer/face/quickSetFace',
   '/main/pages/feeSet/components/addContractTemplate',
-  '/main/pages/feeSet/components/contractLimiSet',
-  '/main/pages/feeSet/components/contractCardSet',
   '/main/pages/plugin/verify/verifyDY',
   '/main/pages/plugin/verify/verifyMT',
   '/main/pages/plugin/verify/writeOff',

@@ -5,8 +5,8 @@ import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type Comput
 import { contractApi } from '@/api/contract'
 import { unansweredText, usePagedList, type PagedList } from '@/composables/useLoad'
 import type { FeeTemplateRow } from '@/types/contract'
-import { hasAuthId } from '@/utils/checks'
-import { navTo, showModal, toast } from '@/utils/nav'
+import { hasAuthId, settledAuthId } from '@/utils/checks'
+import { back, navTo, showModal, toast } from '@/utils/nav'
 import { getUniqueCardList, plainId } from './feeTemplate'
 
 /** the right behind the menu entry "收费设置" */
@@ -15,6 +15,19 @@ export const FEE_SET_AUTH = 135
 export const TEMPLATE_ADD_AUTH = 369
 export const EDITOR_ROUTE = '/main/pages/feeSet/components/addContractTemplate'
 export const PAGE_SIZE = 10
+
+/**
+ * The fee-settings pages change the company's templates: without the menu entry's right they toast and close.
+ * Resolves with whether the right is held, once the rights list has settled.
+ */
+export async function holdsFeeSetRight(): Promise<boolean> {
+  const held = await settledAuthId(FEE_SET_AUTH)
+  if (!held) {
+    toast('权限不足')
+    void back()
+  }
+  return held
+}
 export const REFRESH_DELAY_MS = 1000
 
 export interface FeeTab {
