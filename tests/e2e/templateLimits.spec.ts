@@ -50,13 +50,15 @@ test('contract limits: switches show their boxes, the leave total and the fee un
   await shown(page).getByTestId('box-canleaveCount').fill('4')
   await expect(shown(page).getByTestId('leave-total')).toHaveText('12天')
 
-  await expect(shown(page).getByTestId('fee-unit')).toHaveText('%')
+  await expect(shown(page).getByTestId('unit-feesTag')).toHaveText('%')
   await shown(page).getByRole('button', { name: '元', exact: true }).click()
-  await expect(shown(page).getByTestId('fee-unit')).toHaveText('元')
+  await expect(shown(page).getByTestId('unit-feesTag')).toHaveText('元')
   await look(page, test.info(), 'limits')
 
   await switchOf(page, '转让').click()
   await expect(shown(page).getByText('转让收费单位')).toHaveCount(0)
+  await shown(page).getByTestId('box-modifiableMinValue').scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'limits-bottom')
   await confirm(page).click()
   await expect(shown(page)).toHaveAttribute('data-route', EDITOR)
 })
@@ -80,6 +82,8 @@ test('purchase restrictions: kinds ticked, a count left at 0 refused, then hande
   await confirm(page).click()
   await expect(toastWith(page, '请输入最大购买数量')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', CARD_LIMITS)
+  // a toast within 200 ms of the last one is dropped: the next refusal is asked once this one has gone
+  await expect(toastWith(page, '请输入最大购买数量')).toBeHidden()
 
   await shown(page).getByTestId('box-maxNum').fill('0')
   await shown(page).getByTestId('box-vipMax').fill('5')
@@ -96,4 +100,11 @@ test('a block that cannot be read opens the defaults with a notice', async ({ pa
   await expect(toastWith(page, '合同限制数据有误，已按默认设置打开')).toBeVisible()
   await switchOf(page, '限制每日使用次数').click()
   await expect(shown(page).getByTestId('box-dayMaxTimes')).toHaveValue('0')
+})
+
+test('staff without the fee settings right are sent back', async ({ page }) => {
+  await signIn(page, '13800000002')
+  await page.goto(`./#/${CARD_LIMITS}`)
+  await expect(toastWith(page, '权限不足')).toBeVisible()
+  await expect(shown(page)).not.toHaveAttribute('data-route', CARD_LIMITS)
 })
