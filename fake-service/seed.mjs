@@ -19,6 +19,7 @@ import { businessSeed } from './seeds/business.mjs'
 import { customerRecordSeed } from './seeds/customerRecords.mjs'
 import { signEntrySeed } from './seeds/signEntry.mjs'
 import { faceSeed } from './seeds/face.mjs'
+import { pluginSeed } from './seeds/plugin.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -326,5 +327,6 @@ export function seed(options = {}) {
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),
+    plugin: pluginSeed({ now: options.now }),
   }
 }

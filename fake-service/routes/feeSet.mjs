@@ -57,6 +57,8 @@ function listRow(ctx, t) {
   const online = onlineOf(ctx, t)
   return {
     customerCardTemplateId: idOf(t),
+    // the coupon screens read the template's id under this name
+    secondCardClassId: idOf(t),
     secondCardClassName: t.secondCardClassName,
     authorityUnitChar: t.authorityUnitChar,
     salePrice: t.salePrice,

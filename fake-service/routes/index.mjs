@@ -29,6 +29,7 @@ import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
 import { trainRoutes } from './train.mjs'
+import { pluginRoutes } from './plugin.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -61,4 +62,5 @@ export const families = [
   signEntryRoutes,
   faceRoutes,
   trainRoutes,
+  pluginRoutes,
 ]

@@ -256,7 +256,9 @@ export const pickerRoutes = [
     auth: true,
     handler(ctx) {
       const storeId = sessionStoreId(ctx)
-      return paged(pickerData(ctx).tickets.filter((t) => t.storeId === storeId), ctx.params)
+      // the coupon screens read the template's id as `ticketId`
+      const rows = pickerData(ctx).tickets.filter((t) => t.storeId === storeId).map((t) => ({ ...t, ticketId: t.ticketTemplateId }))
+      return paged(rows, ctx.params)
     },
   },
   {

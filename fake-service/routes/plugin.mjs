@@ -1,0 +1,178 @@
+// The coupon plugin: the Meituan and Douyin look-ups of a group-buying code, its redemption for a store ticket or
+// contract template (a contract then joins the member's contracts), and the verification records with totals.
+// The ticket and contract template lists the screens also read are those of the picker and fee families.
+
+import { fail, ok, paged, text } from '../reply.mjs'
+import { formatTime, sameId } from '../model.mjs'
+import { pickerData } from './picker.mjs'
+import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/plugin.mjs').FakeCoupon} FakeCoupon */
+/** @typedef {import('../seeds/plugin.mjs').FakeVerification} FakeVerification */
+
+const UNKNOWN = '券码不存在或已过期'
+const LIVE_RULES = ['仅限单次入场', '分钟内可重复使用', '分钟内限次使用', '自然日内可重复使用', '自然日内限次使用']
+
+/**
+ * @param {FakeContext} ctx
+ * @returns {{ plugin: { coupons: FakeCoupon[], verifications: FakeVerification[] },
+ *   businessCustomers: { customerId: number, companyId: number, customerName: string }[],
+ *   businessCards: Record<string, unknown>[] }}
+ */
+function data(ctx) {
+  return /** @type {never} */ (ctx.db)
+}
+
+/** @param {FakeContext} ctx @param {'MT' | 'DY'} platform @param {(c: FakeCoupon) => boolean} test */
+function couponOf(ctx, platform, test) {
+  return data(ctx).plugin.coupons.find((c) => c.platform === platform && test(c))
+}
+
+/** The store goods a coupon may become, as the look-ups answer them. @param {FakeContext} ctx @param {FakeCoupon} c */
+function goodsMap(ctx, c) {
+  const { tickets, cardTemplates, cardClasses } = pickerData(ctx)
+  const tied = { poiId: c.poiId, dealGroupId: c.dealGroupId }
+  const ticketRows = c.tickets.map((id) => tickets.find((t) => t.ticketTemplateId === id)).filter((t) => t !== undefined).map((t) => ({
+    ...tied, ticketId: t.ticketTemplateId, ticketName: t.ticketName, sellPrice: t.sellPrice,
+    canUsedDateRangeJson: t.canUsedDateRangeJson, canUsedDateRangeList: t.canUsedDateRangeList,
+    liveTimeMode: t.liveTimeMode, liveTimeValue: t.liveTimeValue, venueNameArray: t.venueName,
+    liveTimeModeChar: LIVE_RULES[t.liveTimeMode] ?? '', validDateModeChar: `有效期至${t.doomyTime.slice(0, 10)}`,
+  }))
+  const contractRows = c.contracts.map((id) => cardTemplates.find((t) => t.cardClassId === id)).filter((t) => t !== undefined).map((t) => ({
+    ...tied, cardClassId: t.cardClassId, customerCardTemplateId: t.cardClassId,
+    cardName: cardClasses.find((k) => k.id === t.masterCardClassId)?.cardClassName ?? '',
+    cardClassName: t.secondCardClassName, authorityUnit: t.authorityUnit, authorityUnitChar: t.authorityUnitChar,
+    buyAuthority: t.buyAuthority, periodOfValidity: t.periodOfValidity, salePrice: t.salePrice, defaultActivteMode: 0,
+    cardTopImg: t.cardTopImg.split(',')[0], dealId: `deal-${t.cardClassId}`, sellStoreName: 'Morva健身·软件园店',
+  }))
+  return { 门票: ticketRows, 会员卡: contractRows }
+}
+
+/** @param {FakeContext} ctx @param {FakeCoupon | undefined} c */
+function douyinAnswer(ctx, c) {
+  if (!c) return fail(UNKNOWN)
+  if (c.verified) return fail(VERIFIED_MESSAGE)
+  return ok({ goodsMap: goodsMap(ctx, c), sku_id: c.skuId, receiptCode: c.encrypted, code: c.code, verify_token: c.token, title: c.title })
+}
+
+/** @param {FakeContext} ctx */
+function memberOf(ctx) {
+  return data(ctx).businessCustomers.find((m) => sameId(m.customerId, ctx.params.customerId) && sameId(m.companyId, ctx.session?.companyId))
+}
+
+/**
+ * Redeems `c` for the asked goods of the asked member: a contract template becomes a new contract of the member.
+ * @param {FakeContext} ctx @param {FakeCoupon | undefined} c
+ */
+function redeem(ctx, c) {
+  if (!c) return fail(UNKNOWN)
+  if (c.verified) return fail(VERIFIED_MESSAGE)
+  const member = memberOf(ctx)
+  if (!member) return fail('客户不存在')
+  const goodsType = text(ctx.params.goodsType)
+  const goodsId = Number(text(ctx.params.goodsId))
+  const entries = goodsMap(ctx, c)
+  const entry = goodsType === '1'
+    ? entries.会员卡.find((e) => e.cardClassId === goodsId)
+    : goodsType === '0' ? entries.门票.find((e) => e.ticketId === goodsId) : undefined
+  if (!entry) return fail('该券码未关联此商品')
+
+  c.verified = true
+  const now = formatTime(ctx.now())
+  const list = data(ctx).plugin.verifications
+  const id = 7700 + list.length + 1
+  const price = 'salePrice' in entry ? entry.salePrice : entry.sellPrice
+  list.push({
+    verificationId: id, platform: c.platform, storeId: 2001, code: c.code, goodsType: Number(goodsType), goodsId,
+    goodsName: 'cardClassName' in entry ? entry.cardClassName : entry.ticketName, price: c.price || price,
+    customerId: member.customerId, customerName: member.customerName, phone: text(ctx.params.appShopAccount),
+    goodsTypeStr: '团购券', addTime: now, title: c.title, orderId: `${c.platform}2025${id}`,
+    addUserIdStr: text(ctx.session?.staff.userName),
+  })
+  if (!('cardClassId' in entry)) return ok({})
+  const cards = data(ctx).businessCards
+  const cardId = 69000 + cards.length + 1
+  const template = pickerData(ctx).cardTemplates.find((t) => t.cardClassId === entry.cardClassId)
+  cards.push({
+    cardId, companyId: member.companyId, customerId: member.customerId, cardClassId: entry.cardClassId,
+    secondCardClassName: entry.cardClassName, masterCardClassName: entry.cardName, buyCardTime: now, activateDate: now,
+    doomsday: '', cardStatus: 2, cardStatusChar: '使用中', authorityUnit: entry.authorityUnit,
+    authorityUnitChar: entry.authorityUnitChar, balanceAuthority: entry.buyAuthority, totalAuthority: entry.buyAuthority,
+    sellingPrice: template?.salePrice ?? 0, isRealStopCard: 0, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
+    name: member.customerName,
+  })
+  return ok({ membertCardId: cardId })
+}
+
+/** The verifications of a platform the record filter asks for, newest first. @param {FakeContext} ctx @param {'MT' | 'DY'} platform */
+function matching(ctx, platform) {
+  const p = ctx.params
+  const search = text(p.nameOrPhone)
+  const begin = text(p.addTimeBegin)
+  const end = text(p.addTimeEnd)
+  const low = text(p.priceBegin)
+  const high = text(p.priceEnd)
+  return data(ctx).plugin.verifications
+    .filter((v) => v.platform === platform)
+    .filter((v) => !search || v.customerName.includes(search) || v.phone.includes(search))
+    .filter((v) => (!begin || v.addTime >= begin) && (!end || v.addTime <= end))
+    .filter((v) => (low === '' || v.price >= Number(low)) && (high === '' || v.price <= Number(high)))
+    .filter((v) => text(p.goodsType) === '' || sameId(v.goodsType, p.goodsType))
+    .filter((v) => text(p.goodsId) === '' || sameId(v.goodsId, p.goodsId))
+    .sort((a, b) => b.addTime.localeCompare(a.addTime) || b.verificationId - a.verificationId)
+}
+
+/** @param {'MT' | 'DY'} platform @returns {(ctx: FakeContext) => unknown} */
+const records = (platform) => (ctx) => paged(matching(ctx, platform).map(({ platform: _p, storeId: _s, code: _c, ...row }) => row), ctx.params)
+
+/** @param {'MT' | 'DY'} platform @returns {(ctx: FakeContext) => unknown} */
+const totals = (platform) => (ctx) => {
+  const rows = matching(ctx, platform)
+  const cents = rows.reduce((sum, v) => sum + Math.round(v.price * 100), 0)
+  return ok({ totalAmount: cents / 100, totalCount: rows.length })
+}
+
+/** @type {RouteRow[]} */
+export const pluginRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/meituan/tuangou/receipt/prepareNew',
+    auth: true,
+    handler(ctx) {
+      const c = couponOf(ctx, 'MT', (k) => k.code === text(ctx.params.ReceiptCode))
+      if (!c) return fail(UNKNOWN)
+      if (c.verified) return fail(VERIFIED_MESSAGE)
+      return ok({ goodsMap: goodsMap(ctx, c), receiptCode: c.code, code: c.code, deal_title: c.title })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/douyin/tuangou/receipt/prepareNew',
+    auth: true,
+    handler: (ctx) => douyinAnswer(ctx, couponOf(ctx, 'DY', (k) => !k.scanOnly && k.code === text(ctx.params.code))),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/douyin/tuangou/receipt/scanprepareNew',
+    auth: true,
+    handler: (ctx) => douyinAnswer(ctx, couponOf(ctx, 'DY', (k) => k.code === text(ctx.params.tempUri))),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/meituan/tuangou/receipt/consueNew',
+    auth: true,
+    handler: (ctx) => redeem(ctx, couponOf(ctx, 'MT', (k) => k.code === text(ctx.params.receiptCode))),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/douyin/tuangou/receipt/consueNew',
+    auth: true,
+    handler: (ctx) => redeem(ctx, couponOf(ctx, 'DY', (k) => k.encrypted === text(ctx.params.encrypted_codes) && k.token === text(ctx.params.verify_token))),
+  },
+  { method: 'POST', path: 'api/v2/meituan/tuangou/detail', auth: true, handler: records('MT') },
+  { method: 'POST', path: 'api/v2/meituan/tuangou/douyin/detail', auth: true, handler: records('DY') },
+  { method: 'GET', path: 'api/v2/meituan/findCount', auth: true, handler: totals('MT') },
+  { method: 'GET', path: 'api/v2/douyin/findCount', auth: true, handler: totals('DY') },
+]
