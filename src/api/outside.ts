@@ -7,7 +7,8 @@ import { defineCatalogue, replaced, type ApiRow } from './factory'
 
 export const outsideRows = [
   // looking a coupon up and writing it off
-  { name: 'getMeituanPrepareNewApi', method: 'GET', path: 'api/v2/meituan/tuangou/receipt/prepareNew', options: replaced({ loading: true }) },
+  // its caller shows the one refusal it stops on and asks Douyin after any other, so this one is never toasted
+  { name: 'getMeituanPrepareNewApi', method: 'GET', path: 'api/v2/meituan/tuangou/receipt/prepareNew', options: replaced({ loading: true, showToast: false }) },
   { name: 'getDouyinPrepareNewApi', method: 'GET', path: 'api/v2/douyin/tuangou/receipt/prepareNew', options: replaced({ loading: true }) },
   { name: 'getDouyinPrepareNewScanApi', method: 'GET', path: 'api/v2/douyin/tuangou/receipt/scanprepareNew', options: replaced({ loading: true }) },
   { name: 'getMeituanConsueNewApi', method: 'GET', path: 'api/v2/meituan/tuangou/receipt/consueNew', options: replaced({ loading: true }) },

@@ -38,7 +38,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/feeSet/components/addContractTemplate',
   '/main/pages/plugin/verify/verifyDY',
   '/main/pages/plugin/verify/verifyMT',
-  '/main/pages/plugin/verify/writeOff',
   '/main/pages/plugin/verify/associationDy',
   '/main/pages/plugin/verify/editDyItem',
   '/main/pages/plugin/pluginImage',

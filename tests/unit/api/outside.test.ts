@@ -10,7 +10,7 @@ vi.mock('@/config', () => config)
 
 // name | method | path as sent | option form | id form
 const table = `
-getMeituanPrepareNewApi    | GET  | api/v2/meituan/tuangou/receipt/prepareNew    | replaced loading=true
+getMeituanPrepareNewApi    | GET  | api/v2/meituan/tuangou/receipt/prepareNew    | replaced loading=true showToast=false
 getDouyinPrepareNewApi     | GET  | api/v2/douyin/tuangou/receipt/prepareNew     | replaced loading=true
 getDouyinPrepareNewScanApi | GET  | api/v2/douyin/tuangou/receipt/scanprepareNew | replaced loading=true
 getMeituanConsueNewApi     | GET  | api/v2/meituan/tuangou/receipt/consueNew     | replaced loading=true
@@ -73,10 +73,15 @@ describe('the Douyin goods of a bound shop', () => {
 
 describe('refusals of the coupon operations', () => {
   it.each([
-    'getMeituanPrepareNewApi', 'getDouyinPrepareNewApi', 'getDouyinPrepareNewScanApi', 'getMeituanConsueNewApi', 'getDouyinConsueNewApi',
+    'getDouyinPrepareNewApi', 'getDouyinPrepareNewScanApi', 'getMeituanConsueNewApi', 'getDouyinConsueNewApi',
   ])('%s always lets a refusal be toasted, with the loading indicator', (name) => {
     operationOf(outsideApi, name)({ code: '0123', config: { showToast: false, loading: false } })
     expect(sentOnce(request).params?.config).toEqual({ loading: true })
+  })
+
+  it('never toasts a refusal of the Meituan look-up, whose caller shows the one it stops on', () => {
+    outsideApi.getMeituanPrepareNewApi({ ReceiptCode: '0123', config: { showToast: true, loading: false } })
+    expect(sentOnce(request).params?.config).toEqual({ loading: true, showToast: false })
   })
 
   it.each([
@@ -89,6 +94,6 @@ describe('refusals of the coupon operations', () => {
   it('reads no options given as a second argument', () => {
     // @ts-expect-error: the operation takes one parameter object
     outsideApi.getMeituanPrepareNewApi({ code: '0123' }, { config: { showToast: false } })
-    expect(sentOnce(request).params).toEqual({ code: '0123', config: { loading: true } })
+    expect(sentOnce(request).params).toEqual({ code: '0123', config: { loading: true, showToast: false } })
   })
 })
