@@ -37,3 +37,31 @@ export function writeFakeCamera(text: string = MEMBER_CODE): void {
   mkdirSync(dirname(FAKE_CAMERA_FILE), { recursive: true })
   writeFileSync(FAKE_CAMERA_FILE, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => one)]))
 }
+
+/** A picture of a QR code of `text` (a 24-bit BMP, white around it), for the scanner's album button. */
+export function codePicture(text: string): Buffer {
+  const hints = new Map([[EncodeHintType.MARGIN, 4]])
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, CODE_SIZE, CODE_SIZE, hints)
+  const width = matrix.getWidth()
+  const height = matrix.getHeight()
+  const stride = Math.ceil((width * 3) / 4) * 4
+  const pixels = Buffer.alloc(stride * height, 255)
+  for (let y = 0; y < height; y++) {
+    // BMP rows run from the bottom up
+    const row = (height - 1 - y) * stride
+    for (let x = 0; x < width; x++) {
+      if (matrix.get(x, y)) pixels.fill(0, row + x * 3, row + x * 3 + 3)
+    }
+  }
+  const header = Buffer.alloc(54)
+  header.write('BM', 0, 'ascii')
+  header.writeUInt32LE(54 + pixels.length, 2)
+  header.writeUInt32LE(54, 10)
+  header.writeUInt32LE(40, 14)
+  header.writeInt32LE(width, 18)
+  header.writeInt32LE(height, 22)
+  header.writeUInt16LE(1, 26)
+  header.writeUInt16LE(24, 28)
+  header.writeUInt32LE(pixels.length, 34)
+  return Buffer.concat([header, pixels])
+}
