@@ -5,6 +5,7 @@ import { api } from '@/api'
 import type { ApiParams } from '@/types/request'
 import type { TicketTemplateRecord } from '@/types/picker'
 import { changeTicketData } from '@/utils/cards'
+import { imageTable } from '@/utils/common/imageTable'
 import { toast } from '@/utils/nav'
 import { changeDays } from '@/utils/time'
 
@@ -204,6 +205,17 @@ export function redemption(entry: GoodsEntry, ctx: RedeemContext): { operation: 
 }
 
 // ---- texts of the steps ----
+
+const LOGOS = [
+  { src: imageTable.meituanIcon, name: '美团' },
+  { src: imageTable.douyinIcon, name: '抖音' },
+  { src: imageTable.dazhongIcon, name: '大众点评' },
+] as const
+
+/** The logo of a platform: 0 Meituan, 1 Douyin (2 Dianping). */
+export function platformLogo(platform: number): { src: string, name: string } {
+  return LOGOS[platform] ?? LOGOS[0]
+}
 
 export function activationText(mode: unknown): string {
   const n = Number(mode)
