@@ -20,6 +20,7 @@ import { customerRecordSeed } from './seeds/customerRecords.mjs'
 import { signEntrySeed } from './seeds/signEntry.mjs'
 import { faceSeed } from './seeds/face.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
+import { customerTabsSeed } from './seeds/customerTabs.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -328,5 +329,6 @@ export function seed(options = {}) {
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),
     plugin: pluginSeed({ now: options.now }),
+    ...customerTabsSeed(),
   }
 }

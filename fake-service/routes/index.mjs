@@ -30,6 +30,7 @@ import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
 import { trainRoutes } from './train.mjs'
 import { pluginRoutes } from './plugin.mjs'
+import { customerTabRoutes } from './customerTabs.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -63,4 +64,5 @@ export const families = [
   faceRoutes,
   trainRoutes,
   pluginRoutes,
+  customerTabRoutes,
 ]

@@ -30,7 +30,7 @@ export function customerProfileSeed({ publicBase }) {
   /** @type {Record<number, FakeProfile>} */
   const customerProfiles = {
     10003: {
-      values: { birthTime: '1995-06-18', height: 178, customerSource: 52, starLevel: 4, customInfo: CUSTOM_INFO_10003 },
+      values: { birthTime: '1995-06-18', height: 178, customerSource: 52, starLevel: 4, customInfo: CUSTOM_INFO_10003, subscribeId: 'oWx-10003' },
       coach: { serviceCoachId: 3011, serviceCoachName: '赵敏' },
     },
   }
