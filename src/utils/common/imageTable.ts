@@ -226,8 +226,6 @@ const imagePaths = {
   noHeadImgUrl1: 'shared/actver.svg',
   businessIcon: 'legacy/businessIcon.svg',
   bottomIcon: 'legacy/bottomIcon.svg',
-  // the same picture as bottomIcon
-  bottomIcon1: 'legacy/bottomIcon.svg',
   correct: 'legacy/correct.svg',
   // the same picture as teil
   callPhone: 'customer/teil.svg',

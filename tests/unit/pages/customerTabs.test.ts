@@ -55,7 +55,7 @@ describe('the business action of a contract', () => {
   it.each([
     ['activate', {}, '激活 without either key'],
     ['leave', { isRealCanstopCard: 0, isRealEndStopCard: '0' }, '请假 without a leave flag'],
-  ] as const)('%s with %o does nothing (%s)', (key, flags) => {
+  ] as const)('%s with %o does nothing (%s)', (key, flags, _why) => {
     const holds = vi.fn(() => true)
     expect(businessStep(key, contract(flags), '', 'c1', holds)).toEqual({ kind: 'none' })
     expect(holds).not.toHaveBeenCalled()
