@@ -2,20 +2,13 @@
 // the mini-program row, and its two dialogs.
 
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeService } from '../../../fake-service/app.mjs'
-import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
-import { api } from '@/api'
-import { connectRequestLayer } from '@/app/requestHandlers'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MsgList from '@/main/pages/customer/components/msgList.vue'
 import QrCodeModal from '@/main/pages/customer/components/qrCodeModal.vue'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import { resetStoreForTests } from '@/store'
-import { resetChecksForTests } from '@/utils/checks'
-import { navTo, showModal, toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
-import { getUserInfo, pluginsCached } from '@/utils/session'
+import { navTo, showModal } from '@/utils/nav'
+import { pluginsCached } from '@/utils/session'
+import { requestsTo as loggedTo, signInAtFake, toastTexts, until, useFakeService } from '../support/fakeServiceHarness'
 import { mountWithApp } from '../support/mountApp'
 
 vi.mock('@/utils/nav', async importOriginal => ({
@@ -37,11 +30,7 @@ const PATHS = {
   unbind: 'api/v2/qrcode/wxunbind/cus',
 } as const
 
-const service = createFakeService()
-const server = setupServer(...fakeServiceHandlers(service))
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const service = useFakeService()
 
 interface Db {
   companies: { companyId: number, pluginIds: number[], codeSettings: Record<string, unknown> }[]
@@ -51,38 +40,16 @@ interface Db {
 const db = () => service.state.db as unknown as Db
 
 beforeEach(() => {
-  resetStoreForTests()
-  resetRequestStateForTests()
-  connectRequestLayer()
-  resetChecksForTests()
-  service.reset()
-  vi.mocked(toast).mockClear()
-  vi.mocked(navTo).mockClear()
   vi.mocked(showModal).mockClear()
 })
 
 async function signIn(phone = '13800000001'): Promise<void> {
-  const user = getUserInfo('set', await api.loginApi({ phone, password: '123456', companyId: 1001 }))
-  if (!user) throw new Error('the fake service refused the login')
-  setStorageSync('companyId', user.companyId)
-  setStorageSync('store', { storeId: 2001, companyId: user.companyId })
+  await signInAtFake(phone)
   await pluginsCached()
 }
 
-function requestsTo(path: string) {
-  return service.snapshot().requests.filter(r => r.path === path)
-}
-
-function toasts(): string[] {
-  return vi.mocked(toast).mock.calls.map(([text]) => String(text))
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet')
-  }, { timeout: 3000, interval: 5 })
-  await flushPromises()
-}
+const requestsTo = (path: string) => loggedTo(service, path)
+const toasts = toastTexts
 
 const rowText = (wrapper: VueWrapper, row: string) => wrapper.find(`[data-row="${row}"]`).text()
 

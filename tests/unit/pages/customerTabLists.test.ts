@@ -1,22 +1,13 @@
 // The detail tab lists against the fake service: what the sign-in list asks for by tab, and the contract bar's
 // business actions with the staff member's rights.
 
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeService } from '../../../fake-service/app.mjs'
-import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
-import { api } from '@/api'
-import { connectRequestLayer } from '@/app/requestHandlers'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import RkPicker from '@/components/rk-picker/rk-picker.vue'
 import CardList from '@/main/pages/customer/components/cardList.vue'
 import SignList from '@/main/pages/customer/components/signList.vue'
-import { setStorageSync } from '@/platform/storage'
-import { resetStoreForTests } from '@/store'
-import { resetChecksForTests } from '@/utils/checks'
-import { navTo, toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
-import { getUserInfo } from '@/utils/session'
+import { navTo } from '@/utils/nav'
+import { requestsTo as loggedTo, signInAtFake, toastTexts, until, useFakeService } from '../support/fakeServiceHarness'
 import { mountWithApp } from '../support/mountApp'
 
 vi.mock('@/utils/nav', async importOriginal => ({
@@ -28,38 +19,11 @@ vi.mock('@/utils/nav', async importOriginal => ({
 enableAutoUnmount(afterEach)
 
 const ZHAO_LEI = '10009'
-const service = createFakeService()
-const server = setupServer(...fakeServiceHandlers(service))
+const service = useFakeService()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-
-beforeEach(() => {
-  resetStoreForTests()
-  resetRequestStateForTests()
-  connectRequestLayer()
-  resetChecksForTests()
-  service.reset()
-  vi.mocked(toast).mockClear()
-  vi.mocked(navTo).mockClear()
-})
-
-async function signIn(phone: string): Promise<void> {
-  const user = getUserInfo('set', await api.loginApi({ phone, password: '123456', companyId: 1001 }))
-  if (!user) throw new Error('the fake service refused the login')
-  setStorageSync('companyId', user.companyId)
-  setStorageSync('store', { storeId: 2001, companyId: user.companyId })
-}
-
-const requestsTo = (path: string) => service.snapshot().requests.filter(r => r.path === path)
-const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => String(text))
-
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!check()) throw new Error('not yet')
-  }, { timeout: 3000, interval: 5 })
-  await flushPromises()
-}
+const signIn = signInAtFake
+const requestsTo = (path: string) => loggedTo(service, path)
+const toasts = toastTexts
 
 describe('the sign-in list', () => {
   it('asks for its totals once, sends page and pageNo, and lists another kind on a tab change', async () => {
