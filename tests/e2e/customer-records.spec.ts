@@ -85,7 +85,7 @@ test('@layout the contract list opens from the detail card, pages to the end and
 
 test('@layout the sign-in records open by kind from the detail card and page by 20', async ({ page }) => {
   await openDetail(page)
-  const rows = shown(page).locator('.sign-records__row')
+  const rows = shown(page).locator('.sign-in-row')
 
   await shown(page).locator('.sign-kind', { hasText: '自主训练' }).click()
   await expect(shown(page).locator('.page-frame__title')).toHaveText('签到记录')
@@ -101,12 +101,12 @@ test('@layout the sign-in records open by kind from the detail card and page by 
   await shown(page).locator('.sign-kind', { hasText: '团课' }).click()
   await expect(rows).toHaveCount(6)
   await expect(rows.first()).toHaveText(/燃脂单车\s*2025-03-06 19:00-20:00\s*已预约/)
-  await expect(rows.nth(1).locator('.sign-records__status--blue')).toHaveText('上课中')
+  await expect(rows.nth(1).locator('.sign-in-row__status--blue')).toHaveText('上课中')
 
   await backToDetail(page)
   await shown(page).locator('.sign-kind', { hasText: '私教' }).click()
   await expect(rows).toHaveCount(4)
-  await expect(rows.nth(2).locator('.sign-records__name')).toHaveText('体验私教 / --')
+  await expect(rows.nth(2).locator('.sign-in-row__name')).toHaveText('体验私教 / --')
   await look(page, test.info(), 'sign-records-private')
 })
 
