@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { createFakeService } from '../../../fake-service/app.mjs'
-import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { accountApi } from '@/api/account'
-import { connectRequestLayer } from '@/app/requestHandlers'
 import { reLaunch } from '@/platform/pageStack'
 import { getStorageKeys, getStorageSync, onStorageTrouble, setStorageSync } from '@/platform/storage'
-import { resetStoreForTests, store } from '@/store'
+import { store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
-import { resetRequestStateForTests } from '@/utils/request'
 import {
   checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
   hasCompanyQuery, hasPlugin, isLogin, isNewService, keepLoginPhone, login,
 } from '@/utils/session'
+import { useFakeService } from '../support/fakeServiceHarness'
 
 vi.mock('@/utils/nav', () => ({ navTo: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/pageStack', async importOriginal => ({
@@ -25,21 +21,11 @@ const USER = { userId: 21, companyId: 8, phone: '13800000000', token: 'tok-1' }
 const CHOOSE_STORE = '/pages/index/chooseStore'
 const CHOOSE_COMPANY = '/pages/index/chooseCompany'
 
-const service = createFakeService()
-const server = setupServer(...fakeServiceHandlers(service))
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+// A refusal ends the session through the handler the app hands the request layer at start-up.
+const service = useFakeService()
 
 beforeEach(() => {
-  resetStoreForTests()
-  resetRequestStateForTests()
-  // A refusal ends the session through the handler the app hands the request layer at start-up.
-  connectRequestLayer()
-  service.reset()
-  vi.mocked(navTo).mockClear()
   vi.mocked(reLaunch).mockClear()
-  vi.mocked(toast).mockClear()
 })
 
 interface Deferred<T> {
