@@ -62,7 +62,8 @@ describe('the contract bar', () => {
     expect(url).toMatch(/^\/pageConsumer\/pages\/businessEdit\/index\?name=%E5%90%88%E5%90%8C%E7%BB%AD%E8%B4%B9&businessType=renew&customerId=10009&id=\d+&type=1$/)
 
     await first.find('[data-button="more"]').trigger('click')
-    wrapper.findComponent(RkPicker).vm.$emit('onChoose', { name: '退款', value: 'refund' })
+    // the list's own chooser comes after the cards (each card carries one of its own)
+    wrapper.findAllComponents(RkPicker).at(-1)?.vm.$emit('onChoose', { name: '退款', value: 'refund' })
     await until(() => toasts().length === 1)
     expect(toasts()).toEqual(['权限不足'])
     expect(navTo).toHaveBeenCalledTimes(1)
