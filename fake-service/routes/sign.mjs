@@ -222,6 +222,35 @@ export const signRoutes = [
   },
   {
     method: 'GET',
+    path: 'api/v2/consumption/getlastcost',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      const customerId = text(ctx.params.customerId)
+      const rows = signData(ctx).contractSigns
+        .filter((r) => r.storeId === storeId && String(r.customerId) === customerId && r.status !== 2)
+        .sort((a, b) => String(b.startTime ?? '').localeCompare(String(a.startTime ?? '')))
+      return rows[0] ? ok({ consumptionLogId: rows[0].consumptionLogId, customerId: rows[0].customerId }) : fail('该会员暂无入场记录')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/consumption/customer/willaway',
+    auth: true,
+    handler(ctx) {
+      const storeId = sessionStoreId(ctx)
+      /** @type {Map<number, Record<string, unknown>>} */
+      const present = new Map()
+      for (const r of signData(ctx).contractSigns) {
+        if (r.storeId !== storeId || r.status !== 0 || present.has(r.customerId)) continue
+        const row = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (r))
+        present.set(r.customerId, { customerId: r.customerId, name: row.name ?? row.customerName ?? '', phone: row.phone ?? '', sex: row.sex ?? 0, headImgPath: row.headImgPath ?? '' })
+      }
+      return paged([...present.values()], ctx.params)
+    },
+  },
+  {
+    method: 'GET',
     path: 'api/v2/consumption/customerreturn',
     auth: true,
     handler(ctx) {

@@ -2,7 +2,7 @@
 // and answers the entry data; the arrival notice and the attendance update that the app sends afterwards are
 // kept as they came, for tests to read.
 
-import { fail, ok, text } from '../reply.mjs'
+import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId } from '../model.mjs'
 import { storeVenues } from './picker.mjs'
 
@@ -10,6 +10,7 @@ import { storeVenues } from './picker.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/signEntry.mjs').FakeSignEntry} FakeSignEntry */
 /** @typedef {import('../seeds/signEntry.mjs').FakeEntryCard} FakeEntryCard */
+/** @typedef {import('../seeds/signEntry.mjs').FakeEntryContract} FakeEntryContract */
 
 /** @param {FakeContext} ctx @returns {FakeSignEntry} */
 function entryData(ctx) {
@@ -58,13 +59,158 @@ function asSent(params) {
   return Object.fromEntries(Object.entries(params).map(([key, value]) => [key, text(value)]))
 }
 
+// ---- the customer search, the self-training entry and the face entry ----
+
+/**
+ * @typedef {{ id: number, customerId?: number, companyId: number, storeId: number, name: string, phone: string,
+ *   sex: string, customerClass: number | null, isBlack: number, headImgPath: string, alsoStores?: number[],
+ *   customerInfoList?: { storeId: number, servUserIds: { userId: number, userName: string }[] }[] }} SearchCustomer
+ */
+
+const CLASS_SHORT = { 1: '潜在', 3: '现有', 4: '订金', 5: '失效' }
+const SEX_CODE = { 男: 1, 女: 2 }
+
+/** The customers of the session's company in the asked store. @param {FakeContext} ctx @returns {SearchCustomer[]} */
+function storeCustomers(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const all = /** @type {{ customers?: SearchCustomer[] }} */ (/** @type {unknown} */ (ctx.db)).customers ?? []
+  return all.filter((c) => sameId(c.companyId, ctx.session?.companyId) && (c.storeId === storeId || (c.alsoStores ?? []).includes(/** @type {number} */ (storeId))))
+}
+
+/** @param {FakeContext} ctx @param {SearchCustomer} c */
+function cardNoOf(ctx, c) {
+  const cards = entryData(ctx).memberCards
+  return Object.keys(cards).filter((no) => cards[no] === c.id)
+}
+
+/** The row of the search form. @param {FakeContext} ctx @param {SearchCustomer} c */
+function searchRow(ctx, c) {
+  const staff = c.customerInfoList?.[0]?.servUserIds ?? []
+  return {
+    customerId: c.id, customerName: c.name, customerPhone: c.phone,
+    sex: /** @type {Record<string, number>} */ (SEX_CODE)[c.sex] ?? 0,
+    customerClassChar: c.customerClass === null ? '' : (/** @type {Record<number, string>} */ (CLASS_SHORT))[c.customerClass] ?? '',
+    isBlack: c.isBlack, headImgPath: c.headImgPath,
+    serviceUserName: staff.map((s) => s.userName).join(','),
+    servUserIdsDtos: staff.map((s) => ({ userId: s.userId, userName: s.userName, positionName: '会籍顾问' })),
+  }
+}
+
+/** Name, phone or physical card number holding the text. @param {FakeContext} ctx @param {SearchCustomer[]} rows @param {string} words */
+function matching(ctx, rows, words) {
+  return rows.filter((c) => !words || c.name.includes(words) || c.phone.includes(words) || cardNoOf(ctx, c).some((no) => no.includes(words)))
+}
+
+/** A tile of the suggestions. @param {SearchCustomer} c */
+function tile(c) {
+  return { customerId: c.id, name: c.name, phone: c.phone, sex: /** @type {Record<string, number>} */ (SEX_CODE)[c.sex] ?? 0, headImgPath: c.headImgPath }
+}
+
+/** @param {FakeContext} ctx @param {number[]} ids */
+function byIds(ctx, ids) {
+  const rows = storeCustomers(ctx)
+  return ids.map((id) => rows.find((c) => c.id === id)).filter((c) => c !== undefined)
+}
+
+/** @param {FakeContext} ctx */
+function coachStudents(ctx) {
+  return byIds(ctx, entryData(ctx).coachStudents[String(ctx.session?.userId ?? '')] ?? [])
+}
+
+/** @param {FakeContext} ctx @param {FakeEntryContract} contract */
+function enterByContract(ctx, contract) {
+  const data = entryData(ctx)
+  const venueId = text(ctx.params.venueId)
+  const venue = storeVenues(ctx).find((v) => sameId(v.venueId, venueId))
+  const fee = Number(text(ctx.params.valueCardFee) || 0)
+  if (!Number.isFinite(fee) || fee < 0) return fail('扣费权益不正确')
+  if (contract.authorityUnit !== '1' && fee > contract.balanceAuthority) return fail('合同剩余权益不足')
+  // hundredths, as the server's decimal columns do
+  if (contract.authorityUnit !== '1') contract.balanceAuthority = Math.round(contract.balanceAuthority * 100 - fee * 100) / 100
+  const customer = storeCustomers(ctx).find((c) => c.id === contract.customerId)
+  const reply = {
+    id: contract.id, customerId: contract.customerId, name: customer?.name ?? '', phone: customer?.phone ?? '',
+    physicsCardNo: contract.physicsCardNo, secondCardClass: contract.cardClassName, authorityUnit: contract.authorityUnit,
+    authorityUnitChar: contract.authorityUnitChar, balanceAuthority: contract.balanceAuthority, projectPrice: fee,
+    consumeLogId: data.nextLogId++, venueId: venue ? venue.venueId : venueId, venueName: venue ? venue.venueName : '',
+    startTime: ctx.nowText(),
+  }
+  data.entries.push({ customerId: contract.customerId, venueId, startTime: reply.startTime, cardId: contract.id, valueCardFee: fee })
+  return ok(reply, '')
+}
+
+/** @param {FakeContext} ctx */
+function faceSearch(ctx) {
+  const queue = entryData(ctx).faceMembers
+  if (!text(ctx.params.image)) return fail('请上传人脸照片')
+  const id = queue.shift()
+  const customer = id === undefined ? undefined : storeCustomers(ctx).find((c) => c.id === id)
+  if (!customer) return fail('未识别到会员')
+  entryData(ctx).entries.push({ customerId: customer.id, venueId: text(ctx.params.venueId), startTime: ctx.nowText(), by: 'face' })
+  return ok({ name: customer.name, customerId: customer.id }, '入场成功')
+}
+
+/** @type {RouteRow[]} */
+const searchRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/user/authInto',
+    auth: true,
+    handler: (ctx) => ok({ customerFilterLevel: entryData(ctx).scopes[String(ctx.session?.userId ?? '')] ?? 1 }),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/customer/list/titlelist2',
+    auth: true,
+    handler(ctx) {
+      const words = text(ctx.params.condition) || text(ctx.params.physicsCardNo)
+      return paged(matching(ctx, storeCustomers(ctx), words).map((c) => searchRow(ctx, c)), ctx.params)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/private/student',
+    auth: true,
+    handler(ctx) {
+      const words = text(ctx.params.nameOrPhone) || text(ctx.params.physicsCardNo)
+      return paged(matching(ctx, coachStudents(ctx), words).map((c) => ({ customerId: c.id, name: c.name, phone: c.phone, sex: tile(c).sex, headImgPath: c.headImgPath })), ctx.params)
+    },
+  },
+  { method: 'GET', path: 'api/v2/private/get/privateStudent', auth: true, handler: (ctx) => paged(coachStudents(ctx).map(tile), ctx.params) },
+  { method: 'GET', path: 'api/v2/team/get/getTeamStudent', auth: true, handler: (ctx) => paged(byIds(ctx, entryData(ctx).teamStudents).map(tile), ctx.params) },
+  {
+    method: 'POST',
+    path: 'api/v2/consumption/card/check',
+    auth: true,
+    handler(ctx) {
+      const customerId = text(ctx.params.customerId)
+      if (!customerId) return fail('请选择会员')
+      if (!storeVenues(ctx).some((v) => sameId(v.venueId, text(ctx.params.venueId)))) return fail('场馆不存在')
+      return ok(entryData(ctx).contracts.filter((c) => sameId(c.customerId, customerId)).map((c) => ({ ...c })))
+    },
+  },
+  { method: 'POST', path: 'api/v2/baidu/face/detect', auth: true, handler: (ctx) => (text(ctx.params.image) ? ok(null, '') : fail('未检测到人脸')) },
+  { method: 'POST', path: 'api/v2/baidu/face/search', auth: true, handler: faceSearch },
+  {
+    method: 'POST',
+    path: 'api/v2/baidu/face/match',
+    auth: true,
+    handler: (ctx) => (text(ctx.params.image) && text(ctx.params.customerId) ? ok(null, '') : fail('人脸比对失败')),
+  },
+  { method: 'GET', path: 'mobile/coach/attendclass/verify/coachAndCustomerAndFront', auth: true, handler: () => ok(null, '') },
+]
+
 /** @type {RouteRow[]} */
 export const signEntryRoutes = [
+  ...searchRoutes,
   {
     method: 'POST',
     path: 'api/v2/consumption/card/cost',
     auth: true,
     handler(ctx) {
+      const cardId = text(ctx.params.cardId)
+      const contract = cardId ? entryData(ctx).contracts.find((c) => String(c.id) === cardId) : undefined
+      if (contract) return contract.appointResult === null ? enterByContract(ctx, contract) : fail(contract.appointResult)
       const card = cardOf(ctx, 'card')
       return card ? enter(ctx, card) : fail('卡号不存在')
     },

@@ -11,8 +11,33 @@
  * @typedef {{
  *   cards: FakeEntryCard[], entries: Record<string, unknown>[], leaves: Record<string, unknown>[],
  *   notices: Record<string, string>[], attendanceUpdates: Record<string, string>[], nextLogId: number,
+ *   scopes: Record<string, number>, coachStudents: Record<string, number[]>, teamStudents: number[],
+ *   memberCards: Record<string, number>, contracts: FakeEntryContract[], faceMembers: number[],
  * }} FakeSignEntry
+ * @typedef {{
+ *   id: number, customerId: number, physicsCardNo: string, cardClassName: string, authorityUnit: string,
+ *   balanceAuthority: number, projectList?: { projectPrice: number }[], appointResult: string | null,
+ *   cardStatus: number, customerCardTemplateId: number, [field: string]: unknown,
+ * }} FakeEntryContract
  */
+
+/** 张三's contracts for the self-training entry, one of each unit, one without a charge and one not usable. */
+export const ENTRY_MEMBER = 10003
+
+/**
+ * @param {number} id @param {number} customerId @param {string} cardClassName @param {string} unit
+ * @param {number} balance @param {number[] | null} prices @param {Partial<FakeEntryContract>} [extra]
+ * @returns {FakeEntryContract}
+ */
+function contractOf(id, customerId, cardClassName, unit, balance, prices, extra = {}) {
+  return {
+    id, customerId, physicsCardNo: `C${id}`, cardClassName, secondCardClass: cardClassName, authorityUnit: unit,
+    authorityUnitChar: ({ 0: '元', 1: '天', 2: '次' })[unit] ?? '', balanceAuthority: balance, totalAuthority: balance,
+    ...(prices ? { projectList: prices.map((projectPrice) => ({ projectPrice, isCanModifyFee: 0 })) } : {}),
+    appointResult: null, cardStatus: 2, cardStatusChar: '使用中', customerCardTemplateId: 600 + (id % 100),
+    activateDate: '2025-01-08', doomsday: '2027-01-08', name: '', ...extra,
+  }
+}
 
 /** The known card numbers and code text, for tests. */
 export const ENTRY_CARD = '88001003'
@@ -63,5 +88,21 @@ export function signEntrySeed() {
     notices: [],
     attendanceUpdates: [],
     nextLogId: 91000,
+    // data scope by staff member: 0 only their own students; the coach 王强 is the one limited
+    scopes: { 3003: 0 },
+    coachStudents: { 3001: [10001, 10003, 10004], 3003: [10003, 10009] },
+    teamStudents: [10001, 10002, 10007],
+    // the physical card numbers the search also matches
+    memberCards: { 88001003: 10003, 88001001: 10001, 88001004: 10004 },
+    contracts: [
+      contractOf(7001, ENTRY_MEMBER, '储值卡1000元', '0', 100, [12.5]),
+      contractOf(7002, ENTRY_MEMBER, '健身次卡10次', '2', 10, [1]),
+      contractOf(7003, ENTRY_MEMBER, '年卡', '1', 300, [0]),
+      contractOf(7004, ENTRY_MEMBER, '体验次卡', '2', 5, null),
+      contractOf(7005, ENTRY_MEMBER, '游泳次卡', '2', 8, [1], { appointResult: '无法使用,请到后台设置消费规则' }),
+      contractOf(7011, 10001, '健身次卡30次', '2', 6, [1]),
+    ],
+    // the face search knows these members, one search each; after them it recognises nobody
+    faceMembers: [ENTRY_MEMBER],
   }
 }
