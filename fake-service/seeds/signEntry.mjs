@@ -35,7 +35,7 @@ function contractOf(id, customerId, cardClassName, unit, balance, prices, extra 
     authorityUnitChar: ({ 0: '元', 1: '天', 2: '次' })[unit] ?? '', balanceAuthority: balance, totalAuthority: balance,
     ...(prices ? { projectList: prices.map((projectPrice) => ({ projectPrice, isCanModifyFee: 0 })) } : {}),
     appointResult: null, cardStatus: 2, cardStatusChar: '使用中', customerCardTemplateId: 600 + (id % 100),
-    activateDate: '2025-01-08', doomsday: '2027-01-08', name: '', ...extra,
+    activateDate: '2025-01-08', doomsday: '2027-01-08', buyCardTime: '2025-01-08 09:30:00', pactId: `HT${id}`, name: '', ...extra,
   }
 }
 

@@ -2,6 +2,7 @@
 // operation searches, the window of recent visitors and where a chosen member leads.
 
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readableShade } from '@/utils/contrast'
 import { SESSION_KEYS, getUserInfo } from '@/utils/session'
 import { changeDays, timeChange } from '@/utils/time'
 
@@ -102,11 +103,12 @@ export function targetUrl(mode: SearchMode, customerId: unknown, query: { teamSc
   }
 }
 
-/** The class chip's colours by class text. */
+/** The class chip's colours by class text; the text takes a shade of its colour that reads on the chip. */
 export function classChipStyle(classText: unknown): { color: string, background: string } {
-  if (classText === '现有') return { color: 'rgba(66, 129, 255, 1)', background: '#ecf2ff' }
-  if (classText === '潜在') return { color: 'rgba(255, 141, 26, 1)', background: '#fff4e8' }
-  return { color: 'rgba(107, 107, 107, 1)', background: '#f0f0f0' }
+  const [color, background] = classText === '现有'
+    ? ['#4281ff', '#ecf2ff']
+    : classText === '潜在' ? ['#ff8d1a', '#fff4e8'] : ['#6b6b6b', '#f0f0f0']
+  return { color: readableShade(color, background), background }
 }
 
 /** The row's staff line under the old or the new service-staff rule. */

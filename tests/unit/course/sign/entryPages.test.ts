@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AddBook from '@/course/pages/addBook.vue'
 import SelfTrainingEntry from '@/course/pages/sign/selfTrainingEntry.vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navTo } from '@/utils/nav'
+import { back, navTo } from '@/utils/nav'
 import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
 
 vi.mock('@/platform/http', async importOriginal => ({
@@ -14,6 +14,7 @@ vi.mock('@/utils/nav', async importOriginal => ({
   ...await importOriginal<typeof import('@/utils/nav')>(),
   toast: vi.fn(),
   navTo: vi.fn(),
+  back: vi.fn(async () => undefined),
 }))
 
 enableAutoUnmount(afterEach)
@@ -48,6 +49,9 @@ const serve = serveWith({
   [PATHS.venues]: ok([{ venueId: 8101, venueName: '一楼器械区' }, { venueId: 8102, venueName: '二楼团操房' }]),
   [PATHS.check]: ok([MONEY]),
   [PATHS.cost]: ok({ name: '张三' }),
+  'api/v2/consumption/customer/willaway': ok({ result: [{ customerId: 10003, name: '张三', sex: 1 }] }),
+  'api/v2/consumption/getlastcost': ok({ consumptionLogId: 70003 }),
+  'api/v2/consumption/customerreturn': ok(null, '离场成功'),
 })
 
 function signIn(user: typeof ADMIN | typeof COACH = ADMIN): void {
@@ -123,6 +127,22 @@ describe('the customer search page', () => {
     expect(sent(PATHS.recent)[0].data).toMatchObject({ lastConsumedTimeStart: '2025-02-25 00:00:00', lastConsumedTimeEnd: '2025-03-03 23:59:59' })
     await wrapper.find('.add-book__tile').trigger('click')
     expect(navTo).toHaveBeenCalledWith('/course/pages/sign/selfTrainingEntry?customerId=3&venueId=81%2601')
+  })
+
+  it('should record a leave once and go back 2000 ms later', async () => {
+    vi.mocked(back).mockClear()
+    const wrapper = await openSearch('selfLeave')
+    expect(wrapper.text()).toContain('可能要离场的会员')
+    const tile = wrapper.find('.add-book__tile')
+    await tile.trigger('click')
+    await tile.trigger('click')
+    await settle()
+    expect(sent('api/v2/consumption/customerreturn').map(s => s.data.logId)).toEqual([70003])
+    expect(toasts()).toContain('退场成功')
+    await settle(1999)
+    expect(back).not.toHaveBeenCalled()
+    await settle(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('should send nothing for an emptied box', async () => {

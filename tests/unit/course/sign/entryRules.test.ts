@@ -99,6 +99,7 @@ describe('the face entry object', () => {
 
   it.each([
     [{ data: { name: '张三' }, message: '入场成功' }, '您好，张三\n入场成功'],
+    [{ name: '张三', customerId: 10003, message: '入场成功', requestCode: 200 }, '您好，张三\n入场成功'],
     [{ data: null, message: '已入场' }, '已入场'],
     [{}, '签到成功'],
   ])('should greet %j as %j', (reply, text) => {

@@ -49,9 +49,10 @@ const idText = (value: unknown): string => (typeof value === 'string' || (typeof
 /** The greeting toasted after a face search. */
 export function greeting(reply: unknown): string {
   const record = isObject(reply) ? reply : {}
-  const data = isObject(record.data) ? record.data : null
+  // The member comes as the reply's `data`, or as the reply itself when the request layer handed the data on.
+  const data = isObject(record.data) ? record.data : record
   const message = typeof record.message === 'string' ? record.message : ''
-  if (data && typeof data.name === 'string' && data.name) return `您好，${data.name}\n${message}`
+  if (typeof data.name === 'string' && data.name) return `您好，${data.name}\n${message}`
   return message || '签到成功'
 }
 
