@@ -111,7 +111,9 @@ describe('the customer search page', () => {
     replies[0]()
     await settle()
     expect(wrapper.findAll('.customer-item__name').map(n => n.text())).toEqual(['张三'])
-    expect(wrapper.vm.historyList).toEqual(['张三'])
+    expect(wrapper.findAll('.add-book__chip')).toHaveLength(0)
+    await type(wrapper, '')
+    expect(wrapper.findAll('.add-book__chip').map(c => c.text())).toEqual(['张三'])
   })
 
   it('should keep each mode\'s history under its own key for the user and company', async () => {
