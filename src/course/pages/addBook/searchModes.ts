@@ -111,6 +111,14 @@ export function classChipStyle(classText: unknown): { color: string, background:
   return { color: readableShade(color, background), background }
 }
 
+/** The image key of the sex picture (1 or "1" a man, 2 or "2" a woman), '' for none. */
+export function sexPictureKey(sex: unknown): '' | 'sexBoy' | 'sexGril' {
+  const code = sex === undefined || sex === null ? '' : String(sex)
+  if (code === '1') return 'sexBoy'
+  if (code === '2') return 'sexGril'
+  return ''
+}
+
 /** The row's staff line under the old or the new service-staff rule. */
 export function staffLine(row: Record<string, unknown>, isNewRule: boolean): { label: string, value: string } {
   if (!isNewRule) {
