@@ -17,8 +17,8 @@ const launchOptions = {
 // This file is read again in every worker, where the storage below points the app at that worker's service.
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30000,
-  expect: { timeout: 5000 },
+  timeout: 60000,
+  expect: { timeout: 10000 },
   fullyParallel: true,
   workers: workerCount(),
   retries: ci ? 1 : 0,

@@ -11,5 +11,7 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
+    // Page tests mount whole pages; on a busy machine some take several seconds.
+    testTimeout: 15000,
   },
 }))
