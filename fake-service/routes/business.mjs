@@ -2,7 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { formatTime, parseTime, sameId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -79,6 +79,58 @@ function sendForSigning(ctx) {
   contract.eleList = [...(Array.isArray(contract.eleList) ? contract.eleList : []), entry]
   contract.eleStatus = 2
   return ok(signLinks(entry.flowId), '发起成功')
+}
+
+
+/** @param {FakeContext} ctx */
+function changes(ctx) {
+  /** @type {{ businessChanges: Record<string, unknown>[], workNotices: Record<string, unknown>[], cardStatusNotices: Record<string, unknown>[] }} */
+  const db = /** @type {never} */ (ctx.db)
+  return db
+}
+
+const STATUS_NAMES = /** @type {const} */ ([
+  [0, '补余中'], [1, '未激活'], [2, '使用中'], [3, '请假中'], [4, '已转让'], [5, '已补办'], [6, '过期'], [7, '已退款'],
+  [8, '耗尽'], [9, '待激活'],
+])
+
+/** @param {FakeBusinessCard} card @param {number} status */
+function setStatus(card, status) {
+  card.cardStatus = status
+  card.cardStatusChar = STATUS_NAMES.find(([key]) => key === status)?.[1] ?? ''
+}
+
+/**
+ * A renewal moves the end by the days (from today's end for a start from today) and, for money and times contracts,
+ * the balance by the authority; the status follows what is left.
+ * @param {FakeContext} ctx
+ */
+function renew(ctx) {
+  const p = ctx.params
+  const card = cardOf(ctx, p.cardId)
+  if (!card || !sameId(card.customerId, p.customerId)) return fail('合同不存在')
+  if (!text(p.transactUserId)) return fail('请选择办理人')
+  const days = Number(text(p.giveDays))
+  if (!Number.isInteger(days)) return fail('天数有误')
+  const today = `${ctx.nowText().slice(0, 10)} 23:59:59`
+  const base = parseTime(int(p.isToday) === 1 ? today : card.doomsday)
+  if (!base) return fail('合同结束时间有误')
+  card.doomsday = formatTime(new Date(base.getTime() + days * 86_400_000))
+  if (card.authorityUnit !== 1) {
+    const authority = Number(text(p.authority))
+    if (!Number.isFinite(authority)) return fail('权益有误')
+    card.balanceAuthority = Math.round((card.balanceAuthority + authority) * 100) / 100
+  } else {
+    card.totalAuthority += days
+  }
+  card.sellingPrice = Math.round((card.sellingPrice + (Number(text(p.cost)) || 0)) * 100) / 100
+  if (card.cardStatus === 2 || card.cardStatus === 6 || card.cardStatus === 8) {
+    const ended = (parseTime(card.doomsday)?.getTime() ?? 0) <= ctx.now().getTime()
+    if (card.authorityUnit !== 1 && card.balanceAuthority <= 0) setStatus(card, 8)
+    else setStatus(card, ended ? 6 : 2)
+  }
+  changes(ctx).businessChanges.push({ kind: 'renew', ...p, time: ctx.nowText() })
+  return ok(null, '续费成功')
 }
 
 /** @param {Record<string, unknown>} row */
@@ -184,6 +236,84 @@ export const businessRoutes = [
       cards.splice(cards.indexOf(card), 1)
       data(ctx).recycleBin.push({ ...card, remarks: text(ctx.params.remarks), remark: text(ctx.params.remark), time: ctx.nowText() })
       return ok(null, '删除成功')
+    },
+  },
+  { method: 'POST', path: 'api/v2/card/service/giving/new', auth: true, handler: renew },
+  {
+    method: 'POST',
+    path: 'enum/json/cardStatusEnum',
+    auth: true,
+    handler: () => ok(STATUS_NAMES.map(([key, message]) => ({ key, message }))),
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/wxmsg/send/cardstatus',
+    auth: true,
+    handler(ctx) {
+      changes(ctx).cardStatusNotices.push({ ...ctx.params })
+      return ok(null)
+    },
+  },
+  {
+    // A new physical card: the number typed replaces the contract's.
+    method: 'POST',
+    path: 'api/v2/card/service/domake',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
+      if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
+      if (text(ctx.params.physicsCardNo)) card.physicsCardNo = text(ctx.params.physicsCardNo)
+      changes(ctx).businessChanges.push({ kind: 'replace', ...ctx.params, time: ctx.nowText() })
+      return ok(null, '补办成功')
+    },
+  },
+  {
+    // The contract changes owner; without "保留卡号" it loses its card number.
+    method: 'POST',
+    path: 'api/v2/card/service/doTransfer/*',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.rest)
+      if (!card || !sameId(card.cardId, ctx.params.cardId) || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
+      const receiver = data(ctx).businessCustomers
+        .find((c) => sameId(c.customerId, ctx.params.transInId) && sameId(c.companyId, ctx.session?.companyId))
+      if (!receiver) return fail('承接人不存在')
+      if (sameId(receiver.customerId, card.customerId)) return fail('不能转让给自己')
+      card.customerId = receiver.customerId
+      card.name = receiver.customerName
+      if (int(ctx.params.isOldCardNo, 1) === 0) card.physicsCardNo = ''
+      changes(ctx).businessChanges.push({ kind: 'transfer', ...ctx.params, time: ctx.nowText() })
+      return ok(null, '转让成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'customer/card/sparepayinfo',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card) return fail('合同不存在')
+      return ok({ needPaid: card.needPaid ?? 0 })
+    },
+  },
+  {
+    // A balance payment lowers what is owed; paid in full, the contract is in use.
+    method: 'POST',
+    path: 'api/v2/card/service/sparepay',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.membertCardId)
+      if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
+      if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
+      const paid = Math.round((Number(text(ctx.params.payMent)) || 0) * 100)
+      if (paid < 0) return fail('补余金额有误')
+      const owed = Math.max(0, Math.round((card.needPaid ?? 0) * 100) - paid)
+      card.needPaid = owed / 100
+      card.sellingPrice = Math.round(card.sellingPrice * 100 + paid) / 100
+      if (owed === 0 && card.cardStatus === 0) setStatus(card, 2)
+      changes(ctx).businessChanges.push({ kind: 'complement', ...ctx.params, time: ctx.nowText() })
+      return ok(null, '补余成功')
     },
   },
 ]

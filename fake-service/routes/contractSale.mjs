@@ -150,7 +150,15 @@ export const contractSaleRoutes = [
     },
   },
   { method: 'GET', path: 'api/v2/face/one/card/authorize', auth: true, handler: () => ok(null, '授权成功') },
-  { method: 'POST', path: 'api/v2/wxmsg/send/workwarn', auth: true, handler: () => ok(null) },
+  {
+    method: 'POST',
+    path: 'api/v2/wxmsg/send/workwarn',
+    auth: true,
+    handler(ctx) {
+      /** @type {{ workNotices?: Record<string, unknown>[] }} */ (ctx.db).workNotices?.push({ ...ctx.params })
+      return ok(null)
+    },
+  },
   { method: 'POST', path: 'api/v2/wxmsg/send/compact/add2', auth: true, handler: () => ok(null) },
   { method: 'POST', path: 'api/v2/elereceipt/listcard', auth: true, handler: () => ok([]) },
   { method: 'POST', path: 'api/v2/elereceipt/init/save', auth: true, handler: () => ok(null) },

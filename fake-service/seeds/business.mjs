@@ -14,7 +14,7 @@
  *   masterCardClassName: string, buyCardTime: string, activateDate: string, doomsday: string, cardStatus: number,
  *   cardStatusChar: string, authorityUnit: number, authorityUnitChar: string, balanceAuthority: number,
  *   totalAuthority: number, sellingPrice: number, isRealStopCard: number, isRealEndStopCard: number,
- *   isRealCancelFutureStopCard: number, name: string,
+ *   isRealCancelFutureStopCard: number, name: string, physicsCardNo: string, needPaid?: number,
  * }} FakeBusinessCard
  */
 
@@ -99,10 +99,15 @@ export function businessSeed({ publicBase }) {
     isRealEndStopCard: leave[1],
     isRealCancelFutureStopCard: leave[2],
     name: '陈杰',
+    physicsCardNo: `NO${cardId}`,
   }))
+  // the balance still owed on the contract sold without full payment
+  Object.assign(businessCards[1], { needPaid: 300 })
   for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
   return {
     businessCustomers, businessCards, businessRefunds: [], recycleBin: [],
+    /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */
+    businessChanges: [], workNotices: [], cardStatusNotices: [],
     /** co-users of a contract, by its id */
     coUsers: [{ cardId: 62001, customerId: 10030, name: '张小宝', phone: '13900009001' }],
     /** the default access contract the face check reports for a member */

@@ -84,3 +84,45 @@ describe('refund and deletion', () => {
     expect(send('GET', 'api/v2/card/list/detail/62003')).toMatchObject({ code: 500 })
   })
 })
+
+describe('the contract changes', () => {
+  const detail = (id: number) => send<Record<string, unknown>>('GET', `api/v2/card/list/detail/${id}`).data
+  const renew = (params: Record<string, unknown>) =>
+    send('POST', 'api/v2/card/service/giving/new', { customerId: 10007, transactUserId: 3001, cost: '0', isToday: 0, ...params })
+
+  it('should bring an expired day contract back into use from today, and move one in use by calendar days', () => {
+    expect(renew({ cardId: 62005, giveDays: 30, authority: 30, isToday: 1 }).code).toBe(200)
+    expect(detail(62005)).toMatchObject({ cardStatus: 2, cardStatusChar: '使用中' })
+    renew({ cardId: 62007, giveDays: -10, authority: -10 })
+    expect(detail(62007).doomsday).toBe('2026-05-21 23:59:59')
+  })
+
+  it('should use up a money contract whose balance is deducted in full', () => {
+    renew({ cardId: 62010, giveDays: 0, authority: -320.5, storedValue: '320.5' })
+    expect(detail(62010)).toMatchObject({ balanceAuthority: 0, cardStatus: 8, cardStatusChar: '耗尽' })
+  })
+
+  it('should give a transferred contract to the receiver, and refuse a receiver outside the company', () => {
+    const transfer = (transInId: number) =>
+      send('POST', 'api/v2/card/service/doTransfer/62009', { cardId: 62009, customerId: 10007, transInId, transactUserId: 3001, isOldCardNo: 1 })
+    expect(transfer(99999).message).toBe('承接人不存在')
+    expect(transfer(10002).code).toBe(200)
+    expect(cards({ customerId: 10002 }).map(c => c.cardId)).toEqual([62009])
+    expect(cards().map(c => c.cardId)).not.toContain(62009)
+  })
+
+  it('should keep a contract owing until its balance is paid in full', () => {
+    const pay = (payMent: string) =>
+      send('POST', 'api/v2/card/service/sparepay', { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent })
+    expect(send<{ needPaid: number }>('GET', 'customer/card/sparepayinfo', { cardId: 62002 }).data.needPaid).toBe(300)
+    pay('100')
+    expect(detail(62002)).toMatchObject({ cardStatus: 0, needPaid: 200 })
+    pay('200')
+    expect(detail(62002)).toMatchObject({ cardStatus: 2, cardStatusChar: '使用中', needPaid: 0 })
+  })
+
+  it('should put the new physical card number on a replaced contract', () => {
+    send('POST', 'api/v2/card/service/domake', { cardId: 62001, customerId: 10007, transactUserId: 3001, physicsCardNo: 'A2024' })
+    expect(detail(62001).physicsCardNo).toBe('A2024')
+  })
+})

@@ -83,9 +83,10 @@ describe('the commits', () => {
 })
 
 describe('the operation registry', () => {
-  it('should open refund and deletion and keep the operations of other forms closed', () => {
-    expect(['refund', 'revoke'].filter(isOperationOpen)).toEqual(['refund', 'revoke'])
-    expect(Object.keys(titleObj).filter(type => !['refund', 'revoke'].includes(type)).some(isOperationOpen)).toBe(false)
+  it('should open the built operations and keep the operations of other forms closed', () => {
+    const built = ['refund', 'revoke', 'renew']
+    expect(built.filter(isOperationOpen)).toEqual(built)
+    expect(Object.keys(titleObj).filter(type => !built.includes(type)).some(isOperationOpen)).toBe(false)
     expect(operationOf('revoke')?.summaryProps).toEqual(['type', 'cardInfo'])
   })
 
