@@ -75,7 +75,9 @@ test('@layout a contract is transferred to a found customer and shows under the 
   await name.fill('李伟')
   await name.blur()
   await page.locator('.rk-picker .transactors__row', { hasText: '李伟' }).click()
-  await expect(shown(page).locator('.transfer-form__receiver')).toContainText('13900001002')
+  const receiver = shown(page).locator('.transfer-form__receiver')
+  await expect(receiver).toContainText('13900001002')
+  await receiver.scrollIntoViewIfNeeded()
   await look(page, test.info(), 'transfer-form')
   await nextThenConfirm(page, 'transfer-confirm', '转让成功')
 
