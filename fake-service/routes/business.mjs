@@ -20,7 +20,7 @@ function data(ctx) {
 }
 
 /** @param {FakeContext} ctx @param {unknown} id */
-function cardOf(ctx, id) {
+export function cardOf(ctx, id) {
   return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
 }
 

@@ -146,6 +146,7 @@ export const contractSaleRoutes = [
     auth: true,
     handler(ctx) {
       const row = extras(ctx).faceVenues.find((v) => sameId(v.cardClassId, ctx.params.cardClassId) && sameId(v.companyId, companyId(ctx)))
+      if (row?.silent) return ok(null, '')
       return ok({ storeManagerOutList: row ? row.storeManagerOutList.map((v) => ({ ...v })) : [], ...defaultAccess(ctx) })
     },
   },

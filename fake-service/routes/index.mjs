@@ -25,6 +25,7 @@ import { feeSetRoutes } from './feeSet.mjs'
 import { reportRoutes } from './report.mjs'
 import { contractSaleRoutes } from './contractSale.mjs'
 import { businessRoutes } from './business.mjs'
+import { activationRoutes } from './activation.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
@@ -59,6 +60,7 @@ export const families = [
   reportRoutes,
   contractSaleRoutes,
   businessRoutes,
+  activationRoutes,
   customerRecordRoutes,
   signEntryRoutes,
   faceRoutes,

@@ -45,6 +45,9 @@ const UNITS = [['储值卡', '元'], ['期限卡', '天'], ['次卡', '次']]
  * id, class, unit, state, label, activated, expires, balance, total, paid; leave flags [stop, end, cancel]
  * @type {[number, string, number, number, string, string, string, number, number, number, number[]?][]}
  */
+/** the term in days of the contracts that do not run a year */
+const PERIODS = { 62003: 30, 62004: 90, 62005: 90, 62006: 90, 62011: 90 }
+
 const CARDS = [
   [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 0, 395, 2999, [1, 0, 0]],
   [62002, '储值卡1000元', 0, 0, '欠款', '2025-03-15 18:05:00', '2026-06-30 23:59:59', 800, 1000, 600],
@@ -100,6 +103,7 @@ export function businessSeed({ publicBase }) {
     isRealCancelFutureStopCard: leave[2],
     name: '陈杰',
     physicsCardNo: `NO${cardId}`,
+    periodOfValidity: PERIODS[cardId] ?? 365,
   }))
   // the balance still owed on the contract sold without full payment
   Object.assign(businessCards[1], { needPaid: 300 })

@@ -126,3 +126,37 @@ describe('the contract changes', () => {
     expect(detail(62001).physicsCardNo).toBe('A2024')
   })
 })
+
+describe('activation and its cancellation', () => {
+  const activate = (params: Record<string, unknown>) =>
+    send('POST', 'api/v2/card/service/activate/user', { activateDate: '2026-01-08 00:00:00', doomsday: '2026-02-06 23:59:59', ...params })
+  const state = (id: number) => cards().find(c => c.cardId === id)?.cardStatusChar
+
+  it.each([62003, 62004])('should put the not-activated contract %s in use, and take it back', (id) => {
+    expect(activate({ id })).toMatchObject({ code: 200, message: '激活成功' })
+    expect(state(id)).toBe('使用中')
+    expect(send('POST', 'api/v2/card/service/activate/repeal', { cardId: id })).toMatchObject({ code: 200 })
+    expect(state(id)).toBe('未激活')
+  })
+
+  it.each([
+    ['a contract in use', { id: 62001 }, '该合同不是未激活状态'],
+    ['an expiry before the start', { id: 62003, doomsday: '2025-12-31 23:59:59' }, '到期日期不能早于激活日期'],
+    ['bare dates', { id: 62003, activateDate: '2026-01-08' }, '请选择激活日期和到期日期'],
+    ['an unknown contract', { id: 69999 }, '合同不存在'],
+  ])('should refuse to activate %s', (_case, params, message) => {
+    expect(activate(params)).toMatchObject({ code: 500, message })
+  })
+
+  it('should refuse to cancel a contract not in use', () => {
+    expect(send('POST', 'api/v2/card/service/activate/repeal', { cardId: 62003 })).toMatchObject({ code: 500, message: '该合同不是使用中状态' })
+  })
+
+  it.each([
+    [7002, { code: 200, data: { storeManagerOutList: [{ venueName: '前台闸机' }] } }],
+    [7003, { code: 200, message: '', data: null }],
+    [7000, { code: 200, data: { storeManagerOutList: [] } }],
+  ])('the face check of class %s answers %j', (cardClassId, answer) => {
+    expect(send('GET', 'api/v2/face/check/card', { cardClassId, customerId: 10007 })).toMatchObject(answer)
+  })
+})
