@@ -1,7 +1,10 @@
-// Card business: activating a contract sold without a start, and taking an activation back.
+// Card business: activating a contract sold without a start, taking an activation back, and converting a contract
+// into a new one from another template.
 
-import { fail, ok, text } from '../reply.mjs'
+import { fail, int, ok, text } from '../reply.mjs'
+import { sameId } from '../model.mjs'
 import { cardOf } from './business.mjs'
+import { pickerData } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 
@@ -36,6 +39,39 @@ export const activationRoutes = [
       if (card.cardStatus !== 2) return fail('该合同不是使用中状态')
       Object.assign(card, { cardStatus: 1, cardStatusChar: '未激活', activateDate: '' })
       return ok(null, '取消激活成功')
+    },
+  },
+  {
+    // The old contract is voided and the new one, from the template of the class sent, joins the member's contracts.
+    method: 'POST',
+    path: 'api/v2/card/service/transCard',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const old = cardOf(ctx, p.oldCardId)
+      if (!old || !sameId(old.customerId, p.customerId)) return fail('合同不存在')
+      if (old.cardStatus !== 2) return fail('该合同不能转换')
+      if (!text(p.transactUserId)) return fail('请选择办理人')
+      /** @type {{ memberContracts?: { memberContracts: Record<string, unknown>[] }, businessCards: Record<string, unknown>[] }} */
+      const db = /** @type {never} */ (ctx.db)
+      const template = pickerData(ctx).cardTemplates.find((t) => sameId(t.cardClassId, p.cardClassId) && sameId(t.companyId, old.companyId))
+      if (!template) return fail('转换后合同不存在')
+      const ids = [...db.businessCards.map((c) => Number(c.cardId)), ...(db.memberContracts?.memberContracts ?? []).map((c) => Number(c.id))]
+      const cardId = Math.max(0, ...ids.filter(Number.isFinite)) + 1
+      const unit = int(p.authorityUnit)
+      const manual = int(p.isTimingOfActivation) === 3
+      const rights = Number(text(p.buyAuthority) || 0) + Number(text(p.giveAwayAuthority) || 0)
+      db.businessCards.push({
+        ...old, cardId, cardClassId: Number(text(p.cardClassId)), secondCardClassName: String(template.secondCardClassName ?? ''),
+        buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
+        doomsday: manual ? '' : `${text(p.doomsday)} 23:59:59`, cardStatus: manual ? 1 : 2, cardStatusChar: manual ? '未激活' : '使用中',
+        authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar), balanceAuthority: rights, totalAuthority: rights,
+        sellingPrice: Number(text(p.sellingPrice) || 0), periodOfValidity: Number(text(p.periodOfValidity) || 0),
+        pactId: text(p.pactId), physicsCardNo: text(p.physicsCardNo), isRealStopCard: 0, isRealEndStopCard: 0,
+        isRealCancelFutureStopCard: 0, isRealCanstopCard: 0, isOneAuth: 0, eleList: [], isElectron: 0,
+      })
+      Object.assign(old, { cardStatus: 10, cardStatusChar: '已转卡', balanceAuthority: 0 })
+      return ok({ membertCardId: cardId, cardClassId: Number(text(p.cardClassId)) }, '转换成功')
     },
   },
 ]
