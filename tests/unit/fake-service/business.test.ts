@@ -160,3 +160,28 @@ describe('activation and its cancellation', () => {
     expect(send('GET', 'api/v2/face/check/card', { cardClassId, customerId: 10007 })).toMatchObject(answer)
   })
 })
+
+describe('card conversion', () => {
+  const convert = (params: Record<string, unknown> = {}) => send<{ membertCardId: number, cardClassId: number }>('POST', 'api/v2/card/service/transCard', {
+    oldCardId: 62001, customerId: 10007, transactUserId: 3001, cardClassId: 7004, authorityUnit: 0, buyAuthority: 1000,
+    giveAwayAuthority: 100, isTimingOfActivation: 2, activateDate: '2026-03-01', doomsday: '2027-02-28', sellingPrice: 1000, ...params,
+  })
+
+  it('should void the old contract and answer the new one', () => {
+    const reply = convert()
+    expect(reply).toMatchObject({ code: 200, message: '转换成功', data: { cardClassId: 7004 } })
+    const all = cards({ pageSize: 50 })
+    expect(all.find(c => c.cardId === 62001)?.cardStatusChar).toBe('已转卡')
+    expect(all.find(c => c.cardId === reply.data.membertCardId)).toMatchObject({ cardStatusChar: '使用中' })
+    expect(cards({ isRealTransCard: 1, pageSize: 50 }).map(c => c.cardId)).not.toContain(62001)
+  })
+
+  it.each([
+    ['a contract not in use', { oldCardId: 62003 }, '该合同不能转换'],
+    ['another member\'s contract', { customerId: 10003 }, '合同不存在'],
+    ['no handler', { transactUserId: '' }, '请选择办理人'],
+    ['an unknown class', { cardClassId: 7999 }, '转换后合同不存在'],
+  ])('should refuse %s', (_case, params, message) => {
+    expect(convert(params)).toMatchObject({ code: 500, message })
+  })
+})
