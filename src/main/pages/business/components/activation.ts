@@ -1,7 +1,9 @@
 // Activation and cancelled activation: the default dates, whether the face-access link shows, and the record
 // "下一步" stores.
 
+import { api } from '@/api'
 import type { ContractRecord } from '@/types/contract'
+import { hasCompanyQuery } from '@/utils/session'
 import { changeDays, timeChange, type TimeInput } from '@/utils/time'
 
 export interface ActivationForm {
@@ -43,6 +45,18 @@ export function faceSectionShown(setting: unknown, answer: unknown): boolean {
   if (answer === undefined || answer === null || answer === '') return true
   const venues = isRecord(answer) ? answer.storeManagerOutList : undefined
   return String(setting) === '1' && Array.isArray(venues) && venues.length > 0
+}
+
+/** Asks whether the face-access link shows for a contract (silently); a refused check rejects. */
+export async function faceSectionFor(contract: ContractRecord): Promise<boolean> {
+  const setting = await hasCompanyQuery('isAutoFaceAuth')
+  const answer: unknown = await api.faceCheck({ cardClassId: contract.cardClassId, customerId: contract.customerId, config: { showToast: false } })
+  return faceSectionShown(setting, answer)
+}
+
+/** The face-access setting page for a member and the contract it is to show. */
+export function faceSettingUrl(userId: string, contract: Record<string, unknown>): string {
+  return `/main/pages/business/faceIdentificationSetting?userId=${encodeURIComponent(userId)}&cardDetail=${encodeURIComponent(JSON.stringify(contract))}`
 }
 
 /** The stored record: activation's dates get their times on a copy, so the form keeps its bare dates. */
