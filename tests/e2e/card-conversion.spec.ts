@@ -37,6 +37,9 @@ test('@layout a contract is converted into one of another template, and the new 
   await expect(form(page).getByTestId('received')).toHaveText('800 元')
   await expect(form(page)).toContainText('总金额')
   await look(page, test.info(), 'conversion-form')
+  await shown(page).getByRole('region', { name: '合同限制' }).getByRole('button', { name: /合同限制/ }).click()
+  await shown(page).getByRole('region', { name: '订单信息' }).scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'conversion-form-payment')
 
   await page.clock.fastForward(600)
   await shown(page).getByText('下一步', { exact: true }).click()
