@@ -1,10 +1,8 @@
 // The face-access setting of a contract: the contract at hand and the member's current default access contract as
 // the card shows them, which of the three states the page is in, and whether a confirmation hands the choice back.
 
-import { api } from '@/api'
 import type { ContractRecord, PreparedContractRow } from '@/types/contract'
 import { contractFaceStyle, prepareContract } from '@/utils/contractRecord'
-import { hasCompanyQuery } from '@/utils/session'
 import { timeChange } from '@/utils/time'
 
 export type FaceState = 'A' | 'B' | 'C'
@@ -96,19 +94,4 @@ export function faceSetTempSetter(target: { value: { change: boolean } }): (valu
   return (value) => {
     if (isRecord(value) && value.change === true) target.value = { change: true }
   }
-}
-
-/**
- * Whether an operation form offers the face-access row: the company grants face access on its own (`isAutoFaceAuth`
- * 1) and the contract's class opens venues, or the check answers with neither data nor message. A refusal hides it.
- */
-export async function faceSectionShown(cardClassId: unknown, customerId: unknown): Promise<boolean> {
-  const setting = await hasCompanyQuery('isAutoFaceAuth').catch(() => undefined)
-  const answer: unknown = await api.faceCheck({ cardClassId, customerId, config: { showToast: false, codeType: 2 } })
-  if (!isRecord(answer)) return false
-  const data = answer.data
-  const message = answer.message
-  if ((data === undefined || data === null) && (message === undefined || message === null || message === '')) return true
-  const venues = isRecord(data) ? data.storeManagerOutList : undefined
-  return Array.isArray(venues) && venues.length > 0 && String(setting) === '1'
 }
