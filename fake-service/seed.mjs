@@ -16,6 +16,7 @@ import { withTrainEntries } from './seeds/train.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
 import { contractSaleExtras } from './seeds/contractSale.mjs'
 import { businessSeed } from './seeds/business.mjs'
+import { businessLeaveSeed } from './seeds/businessLeave.mjs'
 import { customerRecordSeed } from './seeds/customerRecords.mjs'
 import { signEntrySeed } from './seeds/signEntry.mjs'
 import { faceSeed } from './seeds/face.mjs'
@@ -325,6 +326,7 @@ export function seed(options = {}) {
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessSeed({ publicBase: base }),
+    ...businessLeaveSeed({ now: options.now ?? new Date() }),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),

@@ -26,6 +26,7 @@ import { reportRoutes } from './report.mjs'
 import { contractSaleRoutes } from './contractSale.mjs'
 import { businessRoutes } from './business.mjs'
 import { activationRoutes } from './activation.mjs'
+import { businessLeaveRoutes } from './businessLeave.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
@@ -61,6 +62,7 @@ export const families = [
   contractSaleRoutes,
   businessRoutes,
   activationRoutes,
+  businessLeaveRoutes,
   customerRecordRoutes,
   signEntryRoutes,
   faceRoutes,

@@ -3,6 +3,8 @@
 // 陈杰 (10007): one of every state (0 balance owed, 1 and 9 not activated, 2 in use, 6 expired), the three leave
 // flags, and enough in-use contracts for a second page.
 
+import { leaveFieldsOf } from './businessLeave.mjs'
+
 /**
  * @typedef {{
  *   customerId: number, companyId: number, storeId: number, customerName: string, customerPhone: string,
@@ -108,6 +110,7 @@ export function businessSeed({ publicBase }) {
   // the balance still owed on the contract sold without full payment
   Object.assign(businessCards[1], { needPaid: 300 })
   for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
+  for (const card of businessCards) Object.assign(card, leaveFieldsOf(card.cardId))
   return {
     businessCustomers, businessCards, businessRefunds: [], recycleBin: [],
     /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */

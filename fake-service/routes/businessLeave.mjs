@@ -1,0 +1,141 @@
+// Card business, leave: the dates a contract's leave may not touch, taking a leave, the latest leave record, and
+// ending (way 1) or withdrawing (way 2) it, each of which changes the contract's leave flags and expiry.
+
+import { fail, int, ok, text } from '../reply.mjs'
+import { sameId } from '../model.mjs'
+import { dayOf } from '../seeds/businessLeave.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/**
+ * @typedef {{ stopCardRecordId: number, cardId: number, customerId: number, companyId: number, leaveTimeStart: string,
+ *   leaveTimeEnd: string, leaveDay: number, newDoomsday: string, handleTime: string, realcharge: number, status: number,
+ *   oldDoomsday?: string }} FakeLeaveLog
+ */
+
+/** @param {FakeContext} ctx */
+function data(ctx) {
+  /** @type {{ businessCards: Record<string, any>[], leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
+  const db = /** @type {never} */ (ctx.db)
+  return db
+}
+
+/** @param {FakeContext} ctx @param {unknown} id */
+function cardOf(ctx, id) {
+  return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/
+
+/** A "Y-m-d" text moved by whole calendar days. @param {string} day @param {number} step */
+function shift(day, step) {
+  const m = DAY.exec(day)
+  if (!m) return day
+  return new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + step)).toISOString().slice(0, 10)
+}
+
+/** Calendar days from one date to another. @param {string} from @param {string} to */
+function between(from, to) {
+  const a = DAY.exec(from)
+  const b = DAY.exec(to)
+  if (!a || !b) return 0
+  return Math.round((Date.UTC(+b[1], +b[2] - 1, +b[3]) - Date.UTC(+a[1], +a[2] - 1, +a[3])) / 86400_000)
+}
+
+/** @param {FakeContext} ctx @param {unknown} cardId */
+function latestLog(ctx, cardId) {
+  return data(ctx).leaveLogs.filter((l) => sameId(l.cardId, cardId) && sameId(l.companyId, ctx.session?.companyId) && l.status === 0).at(-1)
+}
+
+/** The leave is over: the contract may take a new one. @param {Record<string, any>} card */
+function leaveClosed(card) {
+  Object.assign(card, { isRealEndStopCard: 0, isRealCancelFutureStopCard: 0, isRealStopCard: 1, isRealCanstopCard: 1, cardStatus: 2, cardStatusChar: '使用中' })
+}
+
+/**
+ * Ends or withdraws the latest leave of a contract.
+ * @param {FakeContext} ctx @param {1 | 2} way
+ */
+function finish(ctx, way) {
+  const card = cardOf(ctx, ctx.params.cardId)
+  if (!card) return fail('合同不存在')
+  const log = latestLog(ctx, card.cardId)
+  if (!log || !sameId(log.stopCardRecordId, ctx.params.stopCardRecordId)) return fail('请假记录不存在')
+  const expiry = text(log.newDoomsday).slice(0, 10)
+  const today = dayOf(ctx.now())
+  const restored = way === 2
+    ? shift(expiry, -log.leaveDay)
+    : shift(expiry, -(Math.max(0, between(today, log.leaveTimeEnd)) + 1))
+  card.doomsday = `${restored} 23:59:59`
+  log.status = way === 1 ? 3 : 4
+  Object.assign(log, { aheadHandleType: way, aheadTime: ctx.nowText() })
+  leaveClosed(card)
+  return ok(null, way === 1 ? '中止请假成功' : '取消请假成功')
+}
+
+/** @type {RouteRow[]} */
+export const businessLeaveRoutes = [
+  {
+    // 62001 has one blocked range ten days from now; 62011's ranges cannot be read.
+    method: 'GET',
+    path: 'api/v2/card/service/queryDisableLeaveRanges',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card) return fail('合同不存在')
+      if (card.cardId === 62011) return fail('请假日期限制查询失败')
+      if (card.cardId !== 62001) return ok([])
+      const now = ctx.now()
+      return ok([{ startDate: `${dayOf(now, 10)} 00:00:00`, endDate: `${dayOf(now, 12)} 00:00:00`, message: '该时段已有预约课程，不可请假' }])
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/card/service/stopcard',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const card = cardOf(ctx, p.cardId)
+      if (!card || !sameId(card.customerId, p.customerId)) return fail('合同不存在')
+      if (int(card.isRealCanstopCard) !== 1) return fail('该合同当前不可请假')
+      const start = text(p.leaveTimeStart).slice(0, 10)
+      const end = text(p.leaveTimeEnd).slice(0, 10)
+      const days = Number(text(p.leaveDay))
+      if (!DAY.test(start) || !DAY.test(end) || !(days > 0)) return fail('请假信息有误')
+      const fee = Number(text(p.realcharge) || 0)
+      if (!Number.isFinite(fee) || fee < 0) return fail('请假费用有误')
+      const oldDoomsday = text(card.doomsday)
+      const newDoomsday = `${shift(oldDoomsday.slice(0, 10), Math.floor(days))} 23:59:59`
+      const counter = data(ctx).leaveCounter
+      data(ctx).leaveLogs.push({
+        stopCardRecordId: counter.next++, cardId: card.cardId, customerId: card.customerId, companyId: card.companyId,
+        leaveTimeStart: start, leaveTimeEnd: end, leaveDay: days, newDoomsday, oldDoomsday, handleTime: text(p.transTime) || ctx.nowText(),
+        realcharge: fee, status: 0,
+      })
+      const running = start <= dayOf(ctx.now())
+      Object.assign(card, {
+        doomsday: newDoomsday, isRealStopCard: 0, isRealCanstopCard: 0,
+        isRealEndStopCard: running ? 1 : 0, isRealCancelFutureStopCard: running ? 0 : 1,
+        ...(running ? { cardStatus: 3, cardStatusChar: '请假中' } : {}),
+        leaveDay: Number(card.leaveDay ?? 0) + Math.floor(days),
+        residueLeaveCount: Math.max(0, Number(card.residueLeaveCount ?? 0) - 1),
+      })
+      return ok(null, '请假成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/card/service/stopcard/lastlog',
+    auth: true,
+    handler(ctx) {
+      const card = cardOf(ctx, ctx.params.cardId)
+      if (!card) return fail('合同不存在')
+      const log = latestLog(ctx, card.cardId)
+      if (!log) return fail('暂无请假记录')
+      const { companyId: _company, ...shown } = log
+      return ok(shown)
+    },
+  },
+  { method: 'POST', path: 'api/v2/card/service/aheadendone', auth: true, handler: (ctx) => finish(ctx, 1) },
+  { method: 'POST', path: 'api/v2/card/service/aheadendtwo', auth: true, handler: (ctx) => finish(ctx, 2) },
+]
