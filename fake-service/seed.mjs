@@ -326,7 +326,7 @@ export function seed(options = {}) {
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessSeed({ publicBase: base }),
-    ...businessLeaveSeed({ now: options.now ?? new Date() }),
+    ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),

@@ -76,7 +76,7 @@ function finish(ctx, way) {
 /** @type {RouteRow[]} */
 export const businessLeaveRoutes = [
   {
-    // 62001 has one blocked range ten days from now; 62011's ranges cannot be read.
+    // 62001 has one blocked range, 2026-03-11 to 03-13; 62011's ranges cannot be read.
     method: 'GET',
     path: 'api/v2/card/service/queryDisableLeaveRanges',
     auth: true,
@@ -85,8 +85,7 @@ export const businessLeaveRoutes = [
       if (!card) return fail('合同不存在')
       if (card.cardId === 62011) return fail('请假日期限制查询失败')
       if (card.cardId !== 62001) return ok([])
-      const now = ctx.now()
-      return ok([{ startDate: `${dayOf(now, 10)} 00:00:00`, endDate: `${dayOf(now, 12)} 00:00:00`, message: '该时段已有预约课程，不可请假' }])
+      return ok([{ startDate: '2026-03-11 00:00:00', endDate: '2026-03-13 00:00:00', message: '该时段已有预约课程，不可请假' }])
     },
   },
   {

@@ -1,6 +1,7 @@
 // The leave side of 陈杰's contracts: the leave allowance of each (upgraded rules counted in leaves on 62001, upgraded
 // in days on 62011, old rules elsewhere, paid leave allowed on 62009), and the leave records of the two contracts
-// with a leave on: 62006 on leave since three days ago, 62007 with a leave planned from next week.
+// with a leave on: 62006 on leave from 2026-02-26 to 2026-03-07, 62007 with a leave planned for 2026-03-08 to 03-12
+// (the browser tests stop the clock at 2026-03-01).
 
 /** @param {Date} now @param {number} offset @returns {string} "Y-m-d" in the service's time zone */
 export function dayOf(now, offset = 0) {
@@ -21,17 +22,15 @@ export function leaveFieldsOf(cardId) {
   return { ...OLD_RULES, ...LEAVE_RULES[cardId], pactId: `HT${cardId}` }
 }
 
-/** @param {{ now: Date }} options */
-export function businessLeaveSeed({ now }) {
-  const record = (stopCardRecordId, cardId, from, days, newDoomsday) => ({
-    stopCardRecordId, cardId, customerId: 10007, companyId: 1001,
-    leaveTimeStart: dayOf(now, from), leaveTimeEnd: dayOf(now, from + days - 1), leaveDay: days,
-    newDoomsday: `${newDoomsday} 23:59:59`, handleTime: `${dayOf(now, from - 1)} 10:00:00`, realcharge: 0, status: 0,
+export function businessLeaveSeed() {
+  const record = (stopCardRecordId, cardId, leaveTimeStart, leaveTimeEnd, leaveDay, newDoomsday, handleTime) => ({
+    stopCardRecordId, cardId, customerId: 10007, companyId: 1001, leaveTimeStart, leaveTimeEnd, leaveDay,
+    newDoomsday: `${newDoomsday} 23:59:59`, handleTime, realcharge: 0, status: 0,
   })
   return {
     leaveLogs: [
-      record(9101, 62006, -3, 10, '2026-03-10'),
-      record(9102, 62007, 7, 5, '2026-06-05'),
+      record(9101, 62006, '2026-02-26', '2026-03-07', 10, '2026-03-10', '2026-02-25 10:00:00'),
+      record(9102, 62007, '2026-03-08', '2026-03-12', 5, '2026-06-05', '2026-02-20 15:30:00'),
     ],
     leaveCounter: { next: 9200 },
   }
