@@ -1,7 +1,7 @@
 // Card business, leave: the dates a contract's leave may not touch, taking a leave, the latest leave record, and
 // ending (way 1) or withdrawing (way 2) it, each of which changes the contract's leave flags and expiry.
 
-import { fail, int, ok, text } from '../reply.mjs'
+import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
@@ -133,6 +133,29 @@ export const businessLeaveRoutes = [
       if (!log) return fail('暂无请假记录')
       const { companyId: _company, ...shown } = log
       return ok(shown)
+    },
+  },
+  {
+    // The store's leave log, filtered by member (name or phone), contract number, operation time, operator and the
+    // leave's last day; the bounds are "Y-m-d H:i:s" and an empty one leaves its side open.
+    method: 'GET',
+    path: 'api/v2/card/service/log/stopcardrecodeList',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const within = (value, from, to) => (!text(from) || value >= text(from)) && (!text(to) || value <= text(to))
+      const name = text(p.customerName)
+      /** @type {Record<string, any>[]} */
+      const all = /** @type {never} */ (ctx.db).leaveLogRecords
+      const rows = all
+        .filter((r) => sameId(r.companyId, ctx.session?.companyId))
+        .filter((r) => !name || r.customerName.includes(name) || r.phone.includes(name))
+        .filter((r) => !text(p.pactId) || r.pactId.includes(text(p.pactId)))
+        .filter((r) => !text(p.handleUserId) || sameId(r.handleUserId, p.handleUserId))
+        .filter((r) => within(r.handleTime, p.handleTimeBegin, p.handleTimeEnd))
+        .filter((r) => within(`${r.leaveTimeEnd} 12:00:00`, p.leaveTimeEndStart, p.leaveTimeEndEnd))
+        .map(({ companyId: _c, storeId: _s, ...row }) => row)
+      return paged(rows, p)
     },
   },
   { method: 'POST', path: 'api/v2/card/service/aheadendone', auth: true, handler: (ctx) => finish(ctx, 1) },

@@ -33,5 +33,33 @@ export function businessLeaveSeed() {
       record(9102, 62007, '2026-03-08', '2026-03-12', 5, '2026-06-05', '2026-02-20 15:30:00'),
     ],
     leaveCounter: { next: 9200 },
+    leaveLogRecords: leaveLogRecords(),
   }
+}
+
+const STATUS_CHAR = ['待请假', '请假中', '已结束', '已提前结束', '已取消']
+const MEMBERS = [[10001, '张晓梅', 2, '13900001001'], [10002, '李伟', 1, '13900001002'], [10007, '陈杰', 1, '13900001007']]
+const HANDLERS = [[3001, '林晓峰'], [3002, '陈静']]
+
+/**
+ * The store's leave log: 12 records over the leave states 0 to 4, the early-ended ones (3 and 4) both ways, with
+ * operation dates from 2026-02-01 on and three members.
+ */
+export function leaveLogRecords() {
+  return Array.from({ length: 12 }, (_, at) => {
+    const [customerId, customerName, sex, phone] = MEMBERS[at % 3]
+    const [handleUserId, handleUserName] = HANDLERS[at % 2]
+    const status = at % 5
+    const day = String(at + 1).padStart(2, '0')
+    return {
+      stopCardRecordId: 9300 + at, companyId: 1001, storeId: 2001, customerId, customerName, sex, phone, status,
+      statusChar: STATUS_CHAR[status], secondCardClassName: at % 2 ? '季卡' : '年卡·全店通用', cardStatus: [2, 1, 6, 3][at % 4],
+      cardStatusStr: ['使用中', '未激活', '过期', '请假中'][at % 4], balanceAuthority: 30 + at, authorityUnit: 1,
+      sellingPrice: 899 + at, pactId: `HT${62100 + at}`, leaveDay: 10, leaveTimeStart: `2026-03-${day}`,
+      leaveTimeEnd: `2026-03-${String(at + 10).padStart(2, '0')}`, newDoomsday: `2026-04-${String(at + 10).padStart(2, '0')} 23:59:59`,
+      remark: at % 3 ? '' : '出差', aheadHandleType: status >= 3 ? (at % 2) + 1 : 0,
+      aheadHandleTime: status >= 3 ? `2026-03-${String(at + 5).padStart(2, '0')} 09:00:00` : '',
+      handleUserId, handleUserName, handleTime: `2026-02-${day} 10:00:00`,
+    }
+  })
 }

@@ -22,7 +22,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/private/addRest',
   '/course/pages/private/editRest',
   '/course/pages/private/batchModifying',
-  '/course/pages/menu/businessLog/index',
   '/main/pages/contract/index',
   '/main/pages/contract/addUser',
   '/main/pages/contract/newUser',

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test'
+import { expect, loggedRequests, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { look } from './support/look'
+
+const rows = (page: Page) => shown(page).locator('.leave-log__row')
+
+async function openLog(page: Page): Promise<void> {
+  await quietScreens(page)
+  await page.clock.install({ time: new Date('2026-03-01T10:00:00+08:00') })
+  await signIn(page)
+  await page.goto('./#/course/pages/menu/businessLog/index')
+  await expect(shown(page).locator('.page-frame__title')).toHaveText('业务日志')
+  await expect(rows(page)).toHaveCount(10)
+}
+
+async function pickDay(page: Page, day: string): Promise<void> {
+  const picker = page.locator('.rk-picker-date:visible')
+  await expect(picker.locator('.van-picker')).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  for (const [at, value] of [[0, '2026'], [1, '02'], [2, day]] as const) {
+    const option = columns.nth(at).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+test.beforeEach(async ({ clock }) => {
+  await clock('2026-03-01 10:00:00')
+})
+
+test('@layout the leave log shows the store\'s leaves with their early ends and pages on at the bottom', async ({ page }) => {
+  await openLog(page)
+  await expect(shown(page).locator('.rk-tabs')).toContainText('合同请假')
+  const ended = rows(page).filter({ hasText: '已提前结束' }).first()
+  await expect(ended).toContainText('提前结束请假时间：2026-03-08取消请假(返还权益 恢复原有期时间)')
+  await expect(ended).toContainText('提前结束日期变更：2026-04-13 → 2026-04-03')
+  await expect(rows(page).first()).toContainText('提前结束请假时间：-')
+  await look(page, test.info(), 'business-log')
+  await reachBottom(page, '.rk-scroll')
+  await expect(rows(page)).toHaveCount(12)
+})
+
+test('search and filter combine, paging keeps them, and "重置" drops the filter', async ({ page }) => {
+  await openLog(page)
+  await shown(page).getByLabel('搜索会员信息').fill('陈杰')
+  await page.clock.fastForward(1100)
+  await expect(rows(page)).toHaveCount(4)
+  await shown(page).getByRole('button', { name: '筛选' }).click()
+  const dialog = page.getByRole('dialog', { name: '筛选条件' })
+  await dialog.getByRole('button', { name: '选择结束时间' }).click()
+  await pickDay(page, '05')
+  await expect(page.locator('.van-toast').getByText('请选择开始时间')).toBeVisible()
+  await dialog.getByRole('button', { name: '选择开始时间' }).click()
+  await pickDay(page, '04')
+  await dialog.getByRole('button', { name: '选择结束时间' }).click()
+  await pickDay(page, '12')
+  await look(page, test.info(), 'business-log-filter')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(rows(page)).toHaveCount(3)
+  const sent = (await loggedRequests(page, 'api/v2/card/service/log/stopcardrecodeList')).at(-1)
+  expect(sent?.params).toMatchObject({ customerName: '陈杰', handleTimeBegin: '2026-02-04 00:00:00', handleTimeEnd: '2026-02-12 23:59:59', pageNo: '1' })
+  expect(sent?.params).not.toHaveProperty('selecteduserName')
+
+  await shown(page).getByRole('button', { name: '筛选' }).click()
+  await dialog.getByRole('button', { name: '重置' }).click()
+  await expect(rows(page)).toHaveCount(4)
+  await shown(page).getByRole('button', { name: '筛选' }).click()
+  await expect(dialog.getByRole('button', { name: '选择开始时间' })).toBeVisible()
+  await expect(dialog).toContainText('请选择')
+})
+
+test('a row opens the member\'s detail', async ({ page }) => {
+  await openLog(page)
+  await rows(page).first().locator('.leave-log__member').click()
+  await expect(page).toHaveURL(/customer\/detail\?customerId=10001/)
+})
