@@ -41,7 +41,7 @@ test('@layout the leave log shows the store\'s leaves with their early ends and 
   await expect(rows(page)).toHaveCount(12)
 })
 
-test('search and filter combine, paging keeps them, and "重置" drops the filter', async ({ page }) => {
+test('@road search and filter combine, and "重置" drops the filter', async ({ page }) => {
   await openLog(page)
   await shown(page).getByLabel('搜索会员信息').fill('陈杰')
   await page.clock.fastForward(1100)

@@ -83,7 +83,7 @@ test('@layout a leave taken from the contract detail is sent once, and the card 
   await expect(shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true })).toBeVisible()
 })
 
-test('a running leave is ended by the days actually spent', async ({ page }) => {
+test('@road a running leave is ended by the days actually spent', async ({ page }) => {
   await openDetail(page, 62006, '月卡30天')
   await openLeave(page, '结束请假', '合同结束请假')
   const ways = shown(page).getByRole('region', { name: '取消请假信息' })
@@ -97,7 +97,7 @@ test('a running leave is ended by the days actually spent', async ({ page }) => 
   await expect(shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true })).toBeVisible()
 })
 
-test('a leave touching a blocked range is refused with the range\'s message, and unreadable ranges stop the start', async ({ page }) => {
+test('a leave touching a blocked range is refused with the range\'s message and its dates are cleared', async ({ page }) => {
   await openDetail(page, 62001, '年卡·全店通用')
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
@@ -109,4 +109,27 @@ test('a leave touching a blocked range is refused with the range\'s message, and
   await page.clock.fastForward(2500)
   await shown(page).getByRole('button', { name: '前往提交' }).click()
   await expect(toast(page, '请选择开始时间')).toBeVisible()
+})
+
+test('the start waits for the blocked ranges, and ranges that cannot be read stop it with a retry', async ({ page }) => {
+  await quietScreens(page)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route('**/api/v2/card/service/queryDisableLeaveRanges**', async (route) => {
+    if (route.request().url().includes('62001')) await held
+    await route.continue()
+  })
+  await signIn(page)
+  await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62001')
+  const start = shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' })
+  await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62001')
+  await start.click()
+  await expect(toast(page, '请假日期限制加载中，请稍后')).toBeVisible()
+  await expect(page.locator('.rk-picker-date .van-picker')).toBeHidden()
+  release()
+
+  await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
+  await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
+  await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
+  await expect(toast(page, '请假日期限制获取失败，请稍后重试')).toBeVisible()
 })
