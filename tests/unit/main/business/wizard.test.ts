@@ -84,7 +84,7 @@ describe('the commits', () => {
 
 describe('the operation registry', () => {
   it('should open the built operations and keep the operations of other forms closed', () => {
-    const built = ['refund', 'revoke', 'renew', 'replace', 'transfer', 'complement', 'activate', 'cancel', 'transition']
+    const built = ['refund', 'revoke', 'renew', 'replace', 'transfer', 'complement', 'activate', 'cancel', 'transition', 'leave', 'leaveCancel', 'leaveEnd']
     expect(built.filter(isOperationOpen)).toEqual(built)
     expect(Object.keys(titleObj).filter(type => !built.includes(type)).some(isOperationOpen)).toBe(false)
     expect(operationOf('revoke')?.summaryProps).toEqual(['type', 'cardInfo'])
