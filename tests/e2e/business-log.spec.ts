@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { pickDate } from './support/datePicker'
 import { look } from './support/look'
 
 const rows = (page: Page) => shown(page).locator('.leave-log__row')
@@ -13,17 +14,7 @@ async function openLog(page: Page): Promise<void> {
   await expect(rows(page)).toHaveCount(10)
 }
 
-async function pickDay(page: Page, day: string): Promise<void> {
-  const picker = page.locator('.rk-picker-date:visible')
-  await expect(picker.locator('.van-picker')).toBeVisible()
-  const columns = picker.locator('.van-picker-column')
-  for (const [at, value] of [[0, '2026'], [1, '02'], [2, day]] as const) {
-    const option = columns.nth(at).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.getByRole('button', { name: '确定' }).click()
-}
+const pickDay = (page: Page, day: string) => pickDate(page, '2026', '02', day)
 
 test.beforeEach(async ({ clock }) => {
   await clock('2026-03-01 10:00:00')

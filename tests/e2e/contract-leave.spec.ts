@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { pickDate } from './support/datePicker'
 import { look } from './support/look'
 
 const NOW = '2026-03-01 10:00:00'
@@ -11,20 +12,6 @@ async function openDetail(page: Page, id: number, name: string): Promise<void> {
   await signIn(page)
   await page.goto(`./#/main/pages/contract/detail?id=${id}`)
   await expect(shown(page).locator('.contract-info')).toContainText(name)
-}
-
-/** Picks a date in the open date picker by tapping the wheels' options, then confirms it. */
-async function pickDate(page: Page, year: string, month: string, day: string): Promise<void> {
-  const picker = page.locator('.rk-picker-date:visible')
-  await expect(picker.locator('.van-picker')).toBeVisible()
-  const columns = picker.locator('.van-picker-column')
-  for (const [at, value] of [[0, year], [1, month], [2, day]] as const) {
-    const option = columns.nth(at).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker.locator('.van-picker')).toBeHidden()
 }
 
 async function openLeave(page: Page, button: string, title: string): Promise<void> {
