@@ -2,7 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { formatTime, parseTime, sameId } from '../model.mjs'
+import { formatTime, parseTime, sameId, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -138,8 +138,53 @@ function withoutCompany({ companyId: _company, ...row }) {
   return row
 }
 
+
+/** The service's day `days` from today, as "Y-m-d". @param {FakeContext} ctx @param {number} days */
+function dayFrom(ctx, days) {
+  return formatTime(new Date(ctx.now().getTime() + days * 86_400_000)).slice(0, 10)
+}
+
+/**
+ * The store's contracts with their dates written for today, filtered as the contract list asks.
+ * @param {FakeContext} ctx
+ */
+function listedContracts(ctx) {
+  /** @type {{ listContracts: Record<string, unknown>[] }} */
+  const db = /** @type {never} */ (ctx.db)
+  const p = ctx.params
+  const storeId = sessionStoreId(ctx)
+  const word = text(p.namePhoneCardNo).trim()
+  /** @param {unknown} value @param {unknown} from @param {unknown} to */
+  const within = (value, from, to) => {
+    const at = parseTime(value)
+    const start = text(from) ? parseTime(from) : null
+    const end = text(to) ? parseTime(to) : null
+    if ((start || end) && !at) return false
+    return (!start || (at ?? 0) >= start) && (!end || (at ?? 0) <= end)
+  }
+  return db.listContracts
+    .filter((c) => sameId(c.companyId, ctx.session?.companyId) && sameId(c.storeId, storeId))
+    .map(({ doomsdayDays, transactDays, companyId: _company, ...row }) => ({
+      ...row,
+      doomsday: doomsdayDays === null ? '' : `${dayFrom(ctx, Number(doomsdayDays))} 23:59:59`,
+      transactTime: `${dayFrom(ctx, Number(transactDays))} 10:00:00`,
+    }))
+    .filter((c) => !word || [c.name, c.phone, c.id].some((v) => String(v).includes(word)))
+    .filter((c) => text(p.cardStatus) === '' || sameId(c.cardStatus, p.cardStatus))
+    .filter((c) => text(p.transactUserId) === '' || sameId(c.transactUserId, p.transactUserId))
+    .filter((c) => within(c.transactTime, p.transactTimeStart, p.transactTimeEnd))
+    .filter((c) => within(c.doomsday, p.doomsdayStart, p.doomsdayEnd))
+}
+
 /** @type {RouteRow[]} */
 export const businessRoutes = [
+  { method: 'GET', path: 'api/v2/card/list/pages', auth: true, handler: (ctx) => paged(listedContracts(ctx), ctx.params) },
+  {
+    method: 'POST',
+    path: 'enum/json/cardStatusEnum',
+    auth: false,
+    handler: (ctx) => ok(/** @type {{ cardStates: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db)).cardStates.map((s) => ({ ...s }))),
+  },
   { method: 'POST', path: 'api/v2/electron/send/unity', auth: true, handler: sendForSigning },
   {
     method: 'POST',

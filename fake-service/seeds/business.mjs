@@ -4,6 +4,7 @@
 // flags, and enough in-use contracts for a second page.
 
 import { leaveFieldsOf } from './businessLeave.mjs'
+import { contractListSeed } from './contractList.mjs'
 
 /**
  * @typedef {{
@@ -121,6 +122,7 @@ export function businessSeed({ publicBase }) {
     faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
     /** the signing flows started by the sends, counted on from here */
     eContractCounter: { next: 40 },
+    ...contractListSeed({ publicBase }),
     /** members whose real-name look-up answers 429 */
     realInfoThrottled: [10013],
   }

@@ -13,8 +13,8 @@ import { getStoreInfo, isLogin } from '@/utils/session'
 export const PULL_DOWN_STOP_MS = 1000
 
 export interface BodyHostOptions<Body> {
-  /** the right to see the list */
-  right: AuthId
+  /** the right to see the list; without one every signed-in staff member sees it */
+  right?: AuthId
   /** the store differs from the one the list was loaded for (always at the first show); after the next render */
   changed: (body: Body | null) => void
   /** shown again for the store the list was loaded for */
@@ -61,7 +61,7 @@ export function useBodyHost<Body>(options: BodyHostOptions<Body>): BodyHost<Body
     const store = await getStoreInfo().catch(() => '' as const)
     if (seq !== showSeq) return
     storeName.value = store ? String(store.storeName ?? '') : ''
-    const right = await settledAuthId(options.right)
+    const right = options.right === undefined ? true : await settledAuthId(options.right)
     if (seq !== showSeq) return
     allowed.value = right
     if (!right) {

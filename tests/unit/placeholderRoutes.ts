@@ -1,7 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/pages/index/contract',
   '/course/pages/league/teamAppoint',
   '/course/pages/league/copyClassSchedule',
   '/course/pages/private/sign',
@@ -22,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/private/addRest',
   '/course/pages/private/editRest',
   '/course/pages/private/batchModifying',
-  '/main/pages/contract/index',
   '/main/pages/contract/addUser',
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
