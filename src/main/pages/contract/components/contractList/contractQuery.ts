@@ -84,11 +84,12 @@ export type StatusStyle = {
   background: string
 }
 
-const BLUE: StatusStyle = { color: '#4281FF', background: 'rgba(66, 129, 255, 0.1)' }
+// The blue and orange texts are darker than the tag colours so that small text stays readable on their tints.
+const BLUE: StatusStyle = { color: '#0c5dff', background: 'rgba(66, 129, 255, 0.1)' }
 const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
   1: { color: '#6B6B6B', background: 'rgba(107, 107, 107, 0.1)' },
   2: BLUE,
-  6: { color: '#FF8D1A', background: 'rgba(255, 141, 26, 0.1)' },
+  6: { color: '#8f4600', background: 'rgba(255, 141, 26, 0.1)' },
 }
 
 export function statusStyle(cardStatus: unknown): StatusStyle {
