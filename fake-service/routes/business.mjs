@@ -180,6 +180,19 @@ function listedContracts(ctx) {
 export const businessRoutes = [
   { method: 'GET', path: 'api/v2/card/list/pages', auth: true, handler: (ctx) => paged(listedContracts(ctx), ctx.params) },
   {
+    method: 'GET',
+    path: 'api/v2/order/card/incomeNotLimit',
+    auth: true,
+    handler(ctx) {
+      /** @type {{ contractOrders: Record<string, unknown>[] }} */
+      const db = /** @type {never} */ (ctx.db)
+      const rows = db.contractOrders
+        .filter((o) => sameId(o.cardId, ctx.params.cardId) && sameId(o.companyId, ctx.session?.companyId))
+        .map(({ companyId: _company, ...row }) => row)
+      return paged(rows, ctx.params)
+    },
+  },
+  {
     method: 'POST',
     path: 'enum/json/cardStatusEnum',
     auth: false,

@@ -57,5 +57,14 @@ export function contractListSeed({ publicBase }) {
       transactUserId: handler,
     }
   })
-  return { listContracts, cardStates: STATES.map((s) => ({ ...s })) }
+  /** the orders of 陈杰's first contract, as the detail's orders tab lists them */
+  const contractOrders = [
+    ['购卡', '微信', 2999, '2025-01-02 10:30:00'],
+    ['续费', '支付宝', 1000, '2025-06-01 09:00:00'],
+    ['补余', '现金', 200, ''],
+  ].map(([purchasePatternChar, paymentType, cost, transactTime], i) => ({
+    cardId: 62001, companyId: 1001, orderNumber: `DD2025${String(10001 + i)}`, purchasePatternChar, paymentType, cost,
+    storeName: 'Morva健身·软件园店', transactTime,
+  }))
+  return { listContracts, cardStates: STATES.map((s) => ({ ...s })), contractOrders }
 }

@@ -106,3 +106,22 @@ test('"今日到期" on the home page opens the contracts expiring today, counte
   await expect(panel(page).locator('[data-date="doomsday-start"]')).toHaveText(TODAY)
   await expect(panel(page).locator('[data-date="doomsday-end"]')).toHaveText(TODAY)
 })
+
+test('@layout the contract detail shows its basics and its orders', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/main/pages/contract/detail?id=62001')
+  const basics = shown(page).locator('.contract-basics')
+  await expect(shown(page).locator('.contract-info')).toContainText('年卡·全店通用')
+  await expect(basics).toContainText('售卡金额2999元')
+  await page.clock.fastForward(1100)
+  await expect(basics).toContainText('使用人张小宝')
+  await expect(basics).toContainText('售卡金额')
+  await look(page, test.info(), 'contract-detail-basics')
+
+  await shown(page).locator('.rk-tabs__tab', { hasText: '订单记录' }).click()
+  const orders = shown(page).locator('.contract-order')
+  await expect(orders).toHaveCount(3)
+  await expect(orders.first()).toContainText('订单号码：DD202510001')
+  await expect(orders.nth(2)).toContainText('办理时间：-')
+  await look(page, test.info(), 'contract-detail-orders')
+})
