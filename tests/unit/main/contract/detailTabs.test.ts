@@ -24,7 +24,7 @@ const ORDERS = 'api/v2/order/card/incomeNotLimit'
 const DETAIL: PreparedContractRow = {
   id: 62001, customerId: 10007, phone: '13900001007', buyAuthority: 30, giveAwayAuthority: 5, authorityUnitChar: '天',
   sellingPrice: 1000, transactionJsonArr: '林晓峰', statusStr: '待签署', transactUserName: '陈静', buyCardTime: '2025-01-02',
-  pactId: 'HT001', totalAuthority: 35, remarks: '老会员',
+  pactId: 'HT001', totalAuthority: 35, remarks: '老会员', activeKey: false, unActiveKey: true,
 }
 
 const serve = serveWith({
