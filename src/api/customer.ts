@@ -69,6 +69,7 @@ export const customerRows = [
   { name: 'headimg', method: 'POST', path: '/api/v2/customer/list/headimg/save' },
   { name: 'getSaveheadimgApi', method: 'POST', path: '/api/v2/customer/list/saveheadimg', options: copied },
   { name: 'uploadPhotoByLocal', method: 'POST', path: '/api/v2/face/uploadPhotoByLocal' },
+  { name: 'getUploadPhotoByBase64Api', method: 'POST', path: '/api/v2/face/uploadPhotoByBase64', options: defaults({ type: 'form' }) },
   { name: 'delPhotoAndPerson', method: 'POST', path: '/api/v2/customer/list/delPhotoAndPerson' },
   { name: 'saveUserImgApi', method: 'POST', path: '/customer/list/upload/showImg' },
   { name: 'delAvatarImgApi', method: 'POST', path: 'api/v2/customer/label/delete/avatar' },

@@ -100,15 +100,13 @@ export async function uploadFile(path: string, form: UploadForm): Promise<Upload
 }
 
 /**
- * Uploads one file and resolves with its public address. A refused upload rejects; a failed token or address
- * request leaves it unsettled, as the request layer has already told the user.
+ * Uploads one file and resolves with its public address. A failed token request, a refused upload or a failed
+ * address request rejects, so the caller can say so and let the user try again.
  */
-export function uploadFileQN(path: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    requestText('qiniu/getToken', {}).then((token) => {
-      uploadFile(path, { token }).then(reply => publicLink(reply.key).then(resolve, ignore), reject)
-    }, ignore)
-  })
+export async function uploadFileQN(path: string): Promise<string> {
+  const token = await requestText('qiniu/getToken', {})
+  const reply = await uploadFile(path, { token })
+  return publicLink(reply.key)
 }
 
 type EmptyForm = '' | null | undefined

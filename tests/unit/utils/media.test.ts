@@ -253,11 +253,19 @@ describe('uploadFileQN', () => {
     expect(request).not.toHaveBeenCalledWith('qiniu/getPublicLink', expect.anything())
   })
 
-  it('should settle nothing when the token request fails', async () => {
-    request.mockReturnValue(Promise.reject({ code: 500, message: '服务异常' }))
+  it.each([
+    ['the token request fails', 'qiniu/getToken'],
+    ['the address request fails', 'qiniu/getPublicLink'],
+  ])('should reject when %s', async (_case, refused) => {
+    upload.mockResolvedValue(stored('k-1'))
+    const refusal = { code: 500, message: '服务异常' }
+    request.mockImplementation(((path: string, params?: Record<string, unknown>) => {
+      if (path === refused) return Promise.reject(refusal)
+      return Promise.resolve(path === 'qiniu/getToken' ? 'store-token' : `https://cdn.example.test/${String(params?.fileName)}`)
+    }) as typeof get)
 
-    expect(await stateOf(uploadFileQN('blob:a'))).toBe('pending')
-    expect(upload).not.toHaveBeenCalled()
+    await expect(uploadFileQN('blob:a')).rejects.toBe(refusal)
+    if (refused === 'qiniu/getToken') expect(upload).not.toHaveBeenCalled()
   })
 })
 
