@@ -181,8 +181,8 @@ function ofCompany(ctx, rows) {
 /** @type {RouteRow[]} */
 export const contractRoutes = [
   {
-    // The member's contracts in the order they were sold; without a member nothing is listed.
-    method: 'POST',
+    // The member's contracts in the order they were sold; without a member nothing is listed. Read both ways.
+    method: 'ANY',
     path: 'api/v2/card/list/cardInfos',
     auth: true,
     handler(ctx) {

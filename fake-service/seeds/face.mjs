@@ -1,14 +1,18 @@
 // The recognition service's face log of a few members of the software-park store, newest first: 张三 (10003)
 // with ten uploads of every kind and a current face, 张晓梅 (10001) with one accepted upload, 李伟 (10002) whose
 // latest accepted face was cancelled, 王芳 (10005) with none. The phone-upload QR codes handed out and the
-// pictures uploaded through them are kept too.
+// pictures uploaded through them are kept too. Store 2001 has new face devices, the others old ones.
 
 /**
  * @typedef {{
  *   id: number, uid: number, addTime: string, faceUrl: string, isOk: number, isRepeat: number, faceStatus: number,
  * }} FakeFaceLog
  * @typedef {{ qrCodeId: string, pictures: { url: string }[] }} FakeFaceQr
- * @typedef {{ logs: FakeFaceLog[], qrCodes: FakeFaceQr[], rollbacks: Record<string, string>[], nextQr: number }} FakeFace
+ * @typedef {{
+ *   logs: FakeFaceLog[], qrCodes: FakeFaceQr[], rollbacks: Record<string, string>[], nextQr: number, nextLog: number,
+ *   newDeviceStores: number[], known: { hash: string, uid: number }[], checks: Record<string, number>,
+ *   uploads: Record<string, unknown>[], registrations: Record<string, string>[], autoCards: string[], verifyYf: unknown,
+ * }} FakeFace
  */
 
 /** @param {{ publicBase: string }} options @returns {FakeFace} */
@@ -35,5 +39,10 @@ export function faceSeed({ publicBase }) {
     log(10002, '2025-03-02 11:00:00', { isOk: 1 }),
     log(10002, '2025-02-15 15:20:00', { faceStatus: 1 }),
   ]
-  return { logs, qrCodes: [], rollbacks: [], nextQr: 1 }
+  // the software-park store has new face devices, the others old ones; a test adds a known picture's hash to
+  // `known` for a duplicate face
+  return {
+    logs, qrCodes: [], rollbacks: [], nextQr: 1, nextLog: id, newDeviceStores: [2001], known: [], checks: {},
+    uploads: [], registrations: [], autoCards: [], verifyYf: 1,
+  }
 }

@@ -98,6 +98,11 @@ function baseFor(api: string): string {
   return /^https?:\/\//i.test(address) ? address : ''
 }
 
+/** The main base of the active configuration, for the transfers that do not go through these functions. */
+export function mainBase(): string {
+  return baseFor('API')
+}
+
 function tokenFor(path: string): string {
   if (path.includes(AGREEMENT_PATH)) return ''
   return text(getStorageSync('token'))

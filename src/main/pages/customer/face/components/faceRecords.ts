@@ -107,3 +107,14 @@ export function photoAddressAllowed(address: unknown, imageHost: string): boolea
   const host = originOf(imageHost)
   return host !== '' && url.origin === host
 }
+
+/**
+ * Whether the company has new face devices, from the answer of the device-generation request. The wizard's check
+ * takes an answer that carries a message for old devices ("message"); the face settings take any set answer for
+ * new ones ("set"). A failed request counts as old devices, as does no answer.
+ */
+export function isNewFaceDevice(answer: unknown, reading: 'message' | 'set'): boolean {
+  if (reading === 'set') return answer !== null && answer !== undefined && answer !== false && answer !== 0 && answer !== ''
+  if (answer === null || answer === undefined) return false
+  return !(isRecord(answer) && typeof answer.message === 'string' && answer.message !== '')
+}
