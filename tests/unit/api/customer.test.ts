@@ -87,7 +87,7 @@ const listed = readTable(operations)
 beforeEach(() => answerRequests(request))
 
 describe('customer catalogue', () => {
-  it('X)
+  it('lists the 73 operations with their methods, paths and forms', () => expectListed(customerApi, customerRows, listed, 73))
 
   it('sends every operation by its method to its trimmed path and hands back the request layer\'s answer', () =>
     expectSentAsListed(request, customerApi, customerRows, { reshaped: ['getCustomFieldListApi'] }))
