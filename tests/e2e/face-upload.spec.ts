@@ -162,7 +162,7 @@ test('the hub of a customer without a face asks before the quick setting', async
   await expect(rows.nth(1)).toHaveText(/人脸快捷设置\s*未设置/)
   await expect(shown(page).getByText('您当前尚未录入人脸，无法进行相关授权设置，请先上传')).toBeVisible()
   await rows.nth(1).click()
-  const dialog = page.getByRole('dialog', { name: '温馨提示' })
+  const dialog = page.locator('.van-dialog').filter({ hasText: '温馨提示' })
   await expect(dialog).toContainText('您当前尚未完成人脸录入，是否前往采集')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', WIZARD)

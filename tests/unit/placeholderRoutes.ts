@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
   '/main/pages/customer/faceAuthorization',
-  '/main/pages/customer/face/set',
   '/main/pages/customer/face/faceUploadApp',
   '/main/pages/customer/face/avatarUpload',
   '/main/pages/customer/face/quickSetFace',

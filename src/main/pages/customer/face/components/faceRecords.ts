@@ -118,3 +118,14 @@ export function isNewFaceDevice(answer: unknown, reading: 'message' | 'set'): bo
   if (answer === null || answer === undefined) return false
   return !(isRecord(answer) && typeof answer.message === 'string' && answer.message !== '')
 }
+
+/** Whether a contract of the list is the one a recognised face uses: only the number 1 counts. */
+export function hasQuickSetContract(answer: unknown): boolean {
+  const result = isRecord(answer) ? answer.result : undefined
+  return Array.isArray(result) && result.some(row => isRecord(row) && (row as Record<string, unknown>).isOneAuth === 1)
+}
+
+/** The quick setting may be offered: the company camera setting 1 with the face plugin, or the service says so. */
+export function mayQuickSet(cameraSetting: unknown, facePlugin: unknown, verified: unknown): boolean {
+  return (cameraSetting == 1 && Boolean(facePlugin)) || isNewFaceDevice(verified, 'set')
+}
