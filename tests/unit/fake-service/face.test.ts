@@ -61,3 +61,31 @@ describe('the phone-upload QR code', () => {
     expect(call('GET', 'api/v2/private/get/qrCode', { qrCodeId: 'unknown' }).data).toEqual([])
   })
 })
+
+describe('the face upload', () => {
+  const photo = (text: string) => ({ filename: 'face.png', contentType: 'image/png', data: Buffer.from(text) })
+  const verify = (uid: number, text: string) => call('POST', 'recognize/verify', { file: photo(text), uid, storeId: 2001, token })
+  const checks = (customerId: number) => Array.from({ length: 5 }, () => call('GET', 'face/check/logs/list', { customerId }).data)
+
+  it.each([[2001, true], [2002, false]])('tells store %i\'s devices apart: new %s', (storeId, isNew) => {
+    const reply = call('GET', 'face/get/upgrade/info', { storeId })
+    expect(reply.message === '').toBe(isNew)
+  })
+
+  it('accepts a photo, follows it with a passing check log and makes it the current face', () => {
+    expect(checks(10005)[0]).toEqual([])
+    expect(verify(10005, 'a').code).toBe(200)
+    expect(checks(10005).map(entries => (entries as Array<{ checkType: number, checkStatus: number }>).map(e => `${e.checkType}:${e.checkStatus}`).join())).toEqual(
+      ['0:0', '0:0', '0:3,1:0', '0:3,1:0', '0:3,1:3'],
+    )
+    expect(log({ uid: 10005, isOk: 0 }).result[0].faceUrl).toContain('/files/')
+  })
+
+  it('answers a picture another member already has with that member', () => {
+    verify(10003, 'same')
+    const reply = verify(10005, 'same')
+    expect(reply.code).toBe(303)
+    expect(reply.data).toEqual([{ uid: 10003, uName: '张三', uPhone: '13900001003' }])
+    expect(verify(10003, 'same').code).toBe(200)
+  })
+})
