@@ -22,6 +22,7 @@ import { signEntrySeed } from './seeds/signEntry.mjs'
 import { faceSeed } from './seeds/face.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
 import { customerTabsSeed } from './seeds/customerTabs.mjs'
+import { privateSeed } from './seeds/private.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -317,6 +318,7 @@ export function seed(options = {}) {
     ...deviceSeed(options.now),
     league: leagueSeed({ publicBase: base }),
     ...classDetailSeed({ publicBase: base }),
+    ...privateSeed({ publicBase: base }),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
     turnover: turnoverSeed(),

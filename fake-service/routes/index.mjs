@@ -33,6 +33,7 @@ import { faceRoutes } from './face.mjs'
 import { trainRoutes } from './train.mjs'
 import { pluginRoutes } from './plugin.mjs'
 import { customerTabRoutes } from './customerTabs.mjs'
+import { privateRoutes } from './private.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -69,4 +70,5 @@ export const families = [
   trainRoutes,
   pluginRoutes,
   customerTabRoutes,
+  privateRoutes,
 ]

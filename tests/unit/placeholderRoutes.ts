@@ -10,7 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/private/appointmentAgain',
   '/course/pages/private/consumption',
   '/course/pages/private/appointmentAgainT',
-  '/course/pages/private/index',
   '/course/pages/private/schedule',
   '/course/pages/private/scheduleList',
   '/course/pages/private/typeList',

@@ -1,0 +1,70 @@
+// The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, with
+// their contracts, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
+// Each lesson takes its day in the week of the service clock the first time the board reads it after a reset.
+
+/**
+ * @typedef {Record<string, unknown> & {
+ *   coachAppointId: number, customerId: number, name: string, phone: string, coachId: number, coachName: string,
+ *   storeId: number, venueId: number, venueName: string, dayOffset: number, start: string, end: string,
+ *   calendar: string, status: number, remark: string, remarkImgs: string,
+ * }} FakeLesson
+ * @typedef {{ coachAppointId: number, handleType: number, handleTypeChar: string, addUserName: string, handleTime: string }} FakeLessonLog
+ */
+
+/** @param {{ publicBase?: string }} [options] */
+export function privateSeed(options = {}) {
+  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const coaches = { 3003: '王强', 3011: '赵敏' }
+  const venues = { 401: '私教区A', 402: '私教区B' }
+  const card = {
+    cardId: 9201, cardClassName: '私教次卡20节', masterCardClassName: '私教卡', secondCardClassName: '私教次卡20节', pactId: 'HT20240101',
+    authorityUnit: 2, authorityUnitClassChar: '次', consumeAuthority: 1, valueCardFee: 1, useClassFee: 300,
+    balanceAuthority: 12, totalAuthority: 20, activateDate: '2024-01-10', doomsday: '2025-01-09',
+  }
+  const people = [
+    [10101, '徐来', '13900002001'], [10102, '李雷', '13900002002'], [10103, '韩梅梅', '13900002003'], [10104, '周周', '13900002004'],
+    [10105, '高远', '13900002005'],
+  ]
+  /**
+   * @param {number} id @param {number} dayOffset @param {string} start @param {string} end @param {number} status
+   * @param {number} coachId @param {number} who @param {Record<string, unknown>} [fields] @returns {FakeLesson}
+   */
+  const lesson = (id, dayOffset, start, end, status, coachId, who, fields = {}) => {
+    const [customerId, name, phone] = people[who % people.length]
+    const venueId = id % 2 ? 401 : 402
+    return {
+      coachAppointId: id, customerId: Number(customerId), name: String(name), phone: String(phone), headImgPath: '',
+      coachId, coachName: coaches[/** @type {3003 | 3011} */ (coachId)], coachHeadImg: '', storeId: 2001, storeName: '',
+      venueId, venueName: venues[venueId], templateStoreId: 801, templateStoreName: '私教一对一', projectId: 0, projectName: '',
+      dayOffset, start, end, calendar: '', status, realTimeStart: '', remark: '', remarkImgs: '', ...card, ...fields,
+    }
+  }
+  /** @type {FakeLesson[]} */
+  const privateLessons = [
+    lesson(7100, 2, '08:00', '09:00', 0, 3003, 0, { remark: '第一次上课，想练核心' }),
+    lesson(7101, 2, '09:00', '10:00', 1, 3003, 1),
+    lesson(7102, 2, '10:00', '11:00', 2, 3003, 2, { realTimeStart: '2024-06-05 10:02:11' }),
+    lesson(7103, 2, '11:00', '12:00', 8, 3011, 3),
+    lesson(7104, 2, '13:00', '14:00', 3, 3011, 4, { realTimeStart: '2024-06-05 13:01:40' }),
+    lesson(7105, 2, '14:00', '15:00', 4, 3011, 0),
+    lesson(7106, 2, '15:00', '16:00', 5, 3003, 1),
+    lesson(7107, 2, '16:00', '17:00', 7, 3003, 2),
+    lesson(7108, 2, '18:00', '19:00', 10, 3011, 3),
+    lesson(7109, 2, '19:00', '20:00', 9, 3011, 4),
+    lesson(7110, 2, '20:00', '21:00', 10, 3003, 0, {
+      remark: '<b>带毛巾</b>', remarkImgs: `${base}/static/images/class/5004.png,javascript:alert(1)`,
+    }),
+    lesson(7111, 0, '10:00', '11:00', 3, 3003, 1),
+    lesson(7112, 1, '18:30', '19:30', 1, 3011, 2),
+    lesson(7113, 4, '09:30', '10:30', 1, 3003, 3),
+  ]
+  /** the no-show lessons with a penalty linked to them */
+  const lessonPenalties = [7108]
+  /** @type {FakeLessonLog[]} */
+  const lessonLogs = [
+    { coachAppointId: 7102, handleType: 1, handleTypeChar: '前台代约', addUserName: '林晓峰', handleTime: '2024-06-01 10:00:00' },
+    { coachAppointId: 7102, handleType: 18, handleTypeChar: '会员签到', addUserName: '', handleTime: '2024-06-05 10:02:11' },
+    { coachAppointId: 7102, handleType: 6, handleTypeChar: '自动确认', addUserName: '', handleTime: '2024-06-02 08:00:00' },
+  ]
+  return { privateLessons, lessonPenalties, lessonLogs }
+}
