@@ -5,7 +5,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/league/copyClassSchedule',
   '/course/pages/private/sign',
   '/course/pages/private/time',
-  '/course/pages/private/cancelSign',
   '/course/pages/private/changeSign',
   '/course/pages/private/appointmentAgain',
   '/course/pages/private/consumption',

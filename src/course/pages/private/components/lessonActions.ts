@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import { failureText } from '@/composables/useLoad'
 import type { PrivateAppointRecord } from '@/types/course'
-import { hasAuthId } from '@/utils/checks'
+import { hasAuthId, settledAuthId } from '@/utils/checks'
 import { showModal, toast } from '@/utils/nav'
 import { finishTime } from './lessons'
 
@@ -101,7 +101,12 @@ export function useLessonActions(texts: LessonTexts, reload: () => void, afterMa
 
   async function makeUp(row: PrivateAppointRecord): Promise<void> {
     if (busy.value) return
-    if (hasAuthId(MAKE_UP_AUTH_ID, 3) !== true) return
+    let held = hasAuthId(MAKE_UP_AUTH_ID, 3)
+    if (held === undefined) {
+      held = await settledAuthId(MAKE_UP_AUTH_ID)
+      if (!held) toast('暂无权限')
+    }
+    if (!held || busy.value) return
     if (!(await asked('是否补签'))) return
     const coachAppointId = row.coachAppointId ?? ''
     busy.value = idOf(row)
