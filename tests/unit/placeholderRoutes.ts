@@ -12,7 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/course/pages/private/schedule',
   '/course/pages/private/scheduleList',
   '/course/pages/private/typeList',
-  '/course/pages/private/detail',
   '/course/pages/private/privateList',
   '/course/pages/private/privateDetail',
   '/course/pages/private/restManagement',

@@ -82,9 +82,15 @@ export function starCount(review: Pick<ClassReview, 'coachStarLevel' | 'schedule
 
 const WEB_PICTURE = /^https?:\/\//i
 
+/** The web addresses (http or https) of pictures joined by ","; anything else is dropped. */
+export function webPictures(joined: unknown): string[] {
+  if (typeof joined !== 'string' || !joined) return []
+  return joined.split(',').map(part => part.trim()).filter(part => WEB_PICTURE.test(part))
+}
+
 /** A review as shown: its date as "Y-m-d H:i:s" and its pictures (web addresses only). */
 export function shownReview(review: ClassReview): ClassReview {
   const shown: ClassReview = { ...review, addTime: timeChange(review.addTime ?? '', 'Y-m-d H:i:s') ?? '' }
-  if (review.imgPath) shown.imgPaths = String(review.imgPath).split(',').map(part => part.trim()).filter(part => WEB_PICTURE.test(part))
+  if (review.imgPath) shown.imgPaths = webPictures(String(review.imgPath))
   return shown
 }

@@ -160,3 +160,13 @@ export function readCommonInfo(value: unknown): PrivateAppointRecord | undefined
   const id = (value as PrivateAppointRecord).coachAppointId
   return (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) ? value as PrivateAppointRecord : undefined
 }
+
+/** The lesson detail's record as shown: its label and tag colour, start "Y-m-d H:i-" and web remark pictures. */
+export interface ShownLesson extends PrivateAppointRecord {
+  statusChar: string
+  tagColor: string
+  timeRange: string
+  remarkImgsArr: string[]
+  isLimitShowPrivacy: boolean
+  classType: unknown
+}
