@@ -104,7 +104,7 @@ export const privateRoutes = [
     auth: true,
     handler(ctx) {
       const row = lessonOf(ctx)
-      return row ? ok(lessonReply(ctx, row)) : fail('课程不存在')
+      return row ? ok({ ...lessonReply(ctx, row), anotherName: row.templateStoreName }) : fail('课程不存在')
     },
   },
   {
