@@ -82,8 +82,11 @@ test('a group sign-in revoked from the attendee list reloads the class', async (
   await tuesday
   await shown(page).locator('[data-testid="league-card"][data-id="5004"]').getByRole('button', { name: '详细' }).click()
   const card = shown(page).getByTestId('attend-card').filter({ hasText: '刘洋' })
-  await card.getByRole('button', { name: '撤销' }).click()
-  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/cancelSign')
+  // a tap within the navigation throttle of the "详细" tap opens nothing; tap again until the page opens
+  await expect(async () => {
+    if (await card.isVisible()) await card.getByRole('button', { name: '撤销' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/cancelSign', { timeout: 1000 })
+  }).toPass()
   await typeCode(page)
   const reloaded = answered(page, 'api/v2/team/teamAttend/pages')
   await shown(page).getByRole('button', { name: '确认撤销' }).click()
