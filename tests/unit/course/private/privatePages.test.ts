@@ -2,6 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Board from '@/course/pages/private/index.vue'
 import CancelSign from '@/course/pages/private/cancelSign.vue'
+import Detail from '@/course/pages/private/detail.vue'
 import { setStorageSync } from '@/platform/storage'
 import { back, showModal } from '@/utils/nav'
 import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../../support/pageHarness'
@@ -30,6 +31,8 @@ const PATHS = {
   repeal: 'api/v2/private/appoint/repeal',
   teamOne: 'teamClass/teamAttend/getOne',
   teamRepeal: 'api/v2/team/teamAttend/repealtoappoint',
+  lesson: 'api/v2/private/appoint/getone',
+  cancel: 'api/v2/private/appoint/cancelClass',
 } as const
 
 const row = (id: number, status: number, day = '2024-06-05') => ({
@@ -49,6 +52,8 @@ const serve = serveWith({
   [PATHS.repeal]: ok('撤销成功'),
   [PATHS.teamOne]: ok({ name: '刘洋' }),
   [PATHS.teamRepeal]: ok('撤销成功'),
+  [PATHS.lesson]: ok({ ...row(7105, 4), phone: '13900002001', templateStoreName: '私教一对一', remarkImgs: 'https://img.test/a.png,javascript:alert(1)' }),
+  [PATHS.cancel]: ok(null, '取消成功'),
 })
 
 beforeEach(() => {
@@ -195,5 +200,34 @@ describe('the revocation page', () => {
     const empty = await openPage(CancelSign, 'course/pages/private/cancelSign', { query: { id: '7102 or 1' } })
     expect(empty.wrapper.text()).toContain('缺少签到记录')
     expect(sent(PATHS.one)).toHaveLength(1)
+  })
+})
+
+describe('the lesson detail', () => {
+  const openDetail = async () => {
+    const opened = await openPage(Detail, 'course/pages/private/detail', { query: { id: '7105' } })
+    await settle()
+    return opened
+  }
+
+  it.each([
+    [1, '***', true],
+    [0, '13900002001', false],
+  ])('with privacy %s shows the phone as %s and the course name by the time mode', async (limited, phone) => {
+    setStorageSync('companyQuery', { isLimitShowPrivacy: limited, privateTimeMode: limited })
+    const { wrapper } = await openDetail()
+    expect(wrapper.get('[data-testid="lesson-phone"]').text()).toContain(phone)
+    expect(wrapper.text().includes('课程名称')).toBe(!limited)
+    expect(wrapper.findAll('.lesson-detail__picture')).toHaveLength(1)
+  })
+
+  it('cancels a changed lesson and reloads it at once', async () => {
+    const { wrapper } = await openDetail()
+    expect(wrapper.findAll('.lesson-detail__buttons button').map(b => b.text())).toEqual(['再约一节', '取消预约'])
+    const loads = sent(PATHS.lesson).length
+    await wrapper.findAll('.lesson-detail__buttons button').find(b => b.text() === '取消预约')!.trigger('click')
+    await settle()
+    expect(sent(PATHS.cancel)).toHaveLength(1)
+    expect(sent(PATHS.lesson)).toHaveLength(loads + 1)
   })
 })
