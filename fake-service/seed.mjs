@@ -5,6 +5,7 @@ import { customerSeed } from './seeds/customers.mjs'
 import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { classDetailSeed } from './seeds/classDetail.mjs'
+import { teamAppointSeed } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
@@ -334,5 +335,6 @@ export function seed(options = {}) {
     face: faceSeed({ publicBase: base }),
     plugin: pluginSeed({ now: options.now }),
     ...customerTabsSeed(),
+    teamAppoint: teamAppointSeed(),
   }
 }

@@ -17,6 +17,7 @@ import { customerProfileRoutes } from './customerProfile.mjs'
 import { leagueRoutes } from './league.mjs'
 import { templateListRoutes } from './templates.mjs'
 import { classDetailRoutes } from './classDetail.mjs'
+import { teamAppointRoutes } from './teamAppoint.mjs'
 import { mineRoutes } from './mine.mjs'
 import { analysisRoutes } from './analysis.mjs'
 import { turnoverRoutes } from './turnover.mjs'
@@ -54,6 +55,7 @@ export const families = [
   leagueRoutes,
   templateListRoutes,
   classDetailRoutes,
+  teamAppointRoutes,
   mineRoutes,
   analysisRoutes,
   turnoverRoutes,

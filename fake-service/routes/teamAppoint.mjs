@@ -1,0 +1,159 @@
+// Staff booking of group classes: the day's classes of a venue, the contracts a member may book one with and
+// their charge items, and booking, sign-in, sign-in afterwards and the waiting list, each making an attendance
+// of the class. A booking that overlaps one the member holds elsewhere is refused with 505 and that booking.
+
+import { fail, int, isReply, json, ok, text } from '../reply.mjs'
+import { sameId, sessionStoreId } from '../model.mjs'
+import { classReply, coachesById, leagueData, storeMs } from './league.mjs'
+
+/** @typedef {import('../app.mjs').FakeContext} FakeContext */
+/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @typedef {import('../seeds/teamAppoint.mjs').FakeTeamCard} FakeTeamCard */
+/** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
+/** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
+
+const DAY_MS = 86400000
+
+/** @param {FakeContext} ctx */
+function bookingData(ctx) {
+  const db = /** @type {Record<string, any>} */ (/** @type {unknown} */ (ctx.db))
+  const data = /** @type {ReturnType<typeof import('../seeds/teamAppoint.mjs').teamAppointSeed>} */ (db.teamAppoint)
+  const league = leagueData(ctx)
+  if (!data.bookingFilled) {
+    for (const [id, fill] of Object.entries(data.bookingFill)) {
+      const row = league.classes.find((c) => sameId(c.teamScheduleId, id))
+      if (!row) continue
+      const { isCanWait, ...counts } = fill
+      Object.assign(row, counts)
+      db.classExtras[id] = { ...(db.classExtras[id] ?? {}), isCanWait }
+    }
+    data.bookingFilled = true
+  }
+  return { data, league, attendances: /** @type {FakeAttendance[]} */ (db.attendances), extras: /** @type {Record<string, Record<string, unknown>>} */ (db.classExtras) }
+}
+
+/** The waiting-list setting of a class: on (0) only where the class says so. @param {FakeContext} ctx @param {FakeGroupClass} row */
+function bookable(ctx, row) {
+  const { extras } = bookingData(ctx)
+  const isCanWait = extras[String(row.teamScheduleId)]?.isCanWait ?? 1
+  return { ...classReply(row, coachesById(ctx), false), isCanWait }
+}
+
+/** @param {FakeContext} ctx */
+function storeClass(ctx) {
+  const id = text(ctx.params.teamScheduleId)
+  return bookingData(ctx).league.classes.find((c) => sameId(c.teamScheduleId, id) && c.storeId === sessionStoreId(ctx))
+}
+
+/** @param {FakeContext} ctx */
+function cardsOf(ctx) {
+  return bookingData(ctx).data.teamCards.filter((c) => sameId(c.customerId, text(ctx.params.customerId)))
+}
+
+/** @param {FakeContext} ctx @param {FakeGroupClass} row */
+function clash(ctx, row) {
+  const { data, league } = bookingData(ctx)
+  const start = storeMs(row.calendar, row.start)
+  const end = storeMs(row.calendar, row.end)
+  const monday = storeMs(league.classes.find((c) => c.dayOffset === 0)?.calendar ?? row.calendar, '00:00')
+  for (const other of data.otherBookings) {
+    if (!sameId(other.customerId, text(ctx.params.customerId))) continue
+    const day = new Date(monday + other.dayOffset * DAY_MS + 8 * 3600000).toISOString().slice(0, 10)
+    const s = storeMs(day, other.start)
+    const e = storeMs(day, other.end)
+    if (s < end && start < e) return { anotherName: other.anotherName, timeStart: s, timeEnd: e }
+  }
+  return undefined
+}
+
+/**
+ * An action that puts the member in the class with attendance `status`; `refusal` may refuse it first.
+ * @param {string} path @param {number} status @param {string} done
+ * @param {(ctx: FakeContext, row: FakeGroupClass, card: FakeTeamCard) => unknown} [refusal]
+ * @returns {RouteRow}
+ */
+function attend(path, status, done, refusal = () => '') {
+  return {
+    method: 'GET',
+    path,
+    auth: true,
+    handler(ctx) {
+      const row = storeClass(ctx)
+      if (!row) return fail('课程不存在')
+      const card = cardsOf(ctx).find((c) => sameId(c.id, text(ctx.params.cardId)))
+      if (!card) return fail('合同不存在')
+      const fee = Number(text(ctx.params.valueCardFee))
+      if (!Number.isFinite(fee) || fee < 0) return fail('扣费格式不正确')
+      if (card.balanceAuthority < fee) return fail('剩余权益不够')
+      const why = refusal(ctx, row, card)
+      if (isReply(why)) return why
+      if (why) return fail(String(why))
+      const { attendances } = bookingData(ctx)
+      const teamAttendId = 80000 + attendances.length + 1
+      const customerId = int(ctx.params.customerId)
+      card.balanceAuthority = Math.round((card.balanceAuthority - fee) * 100) / 100
+      attendances.push({
+        teamAttendId, teamScheduleId: row.teamScheduleId, customerId, name: text(ctx.params.name) || `会员${customerId}`,
+        phone: text(ctx.params.phone), sex: 1, headImgPath: '', status, addTime: new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' '),
+        num: attendances.filter((a) => a.teamScheduleId === row.teamScheduleId).length + 1, studentType: 1, studentNo: '', seatNo: '',
+        cardId: card.id, secondCardClassName: card.cardClassName, authorityUnit: card.authorityUnit, activateDate: '', doomsday: '',
+        totalAuthority: card.balanceAuthority + fee, balanceAuthority: card.balanceAuthority, consumeAuthority: fee,
+      })
+      if (status === 6) row.waitCount += 1
+      else row.appointCount += 1
+      if (status === 2 || status === 3) row.attendCount += 1
+      return ok({ teamAttendId, teamScheduleId: row.teamScheduleId, customerId, anotherName: row.anotherName, cardId: card.id, openId: null }, done)
+    },
+  }
+}
+
+/** @type {RouteRow[]} */
+export const teamAppointRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/team/teamSchedule/frontGet',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const day = text(p.calendarStart).slice(0, 10)
+      const states = text(p.status).split(',').filter(Boolean).map(Number)
+      const name = text(p.anotherName)
+      const rows = bookingData(ctx).league.classes
+        .filter((c) => c.storeId === sessionStoreId(ctx) && sameId(c.venueId, text(p.venueId)) && c.calendar === day)
+        .filter((c) => !states.length || states.includes(c.status))
+        .filter((c) => !name || c.anotherName.includes(name))
+        .sort((a, b) => a.start.localeCompare(b.start))
+      return ok(rows.map((c) => bookable(ctx, c)))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/appoint/card/check',
+    auth: true,
+    handler(ctx) {
+      const ids = text(ctx.params.teamSchduelIdArr).split(',').filter(Boolean)
+      if (!ids.length) return fail('请选择课程')
+      return ok(cardsOf(ctx).map((c) => ({ ...c })))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/getProject',
+    auth: true,
+    handler(ctx) {
+      const card = bookingData(ctx).data.teamCards.find((c) => sameId(c.cardClassId, text(ctx.params.cardClassId)))
+      return ok(card ? card.projectList.map(({ projectId, projectName }) => ({ projectId, projectName })) : [])
+    },
+  },
+  attend('api/v2/team/teamAppoint/add', 1, '预约成功', (ctx, row) => {
+    if (row.status !== 1) return '课程已开始，不能预约'
+    const other = clash(ctx, row)
+    if (other) return json({ code: 505, message: '预约时间冲突', data: [other] })
+    return row.appointCount >= row.maxPeople && row.maxPeople > 0 ? '预约人数已满' : ''
+  }),
+  attend('api/v2/team/teamAttend/attend', 2, '签到成功', (ctx, row) => (row.status === 1 || row.status === 2 ? '' : '课程不能签到')),
+  attend('api/v2/team/teamAttend/retroactive', 3, '补签成功'),
+  attend('api/v2/team/teamAppoint/lineup', 6, '等位成功', (ctx) => (text(ctx.params.name) && text(ctx.params.phone) ? '' : '会员信息不完整')),
+  { method: 'GET', path: 'api/v2/wxmsg/send/team/appoint', auth: true, handler: () => ok(null, '发送成功') },
+  { method: 'GET', path: 'api/v2/wxmsg/send/team/consume', auth: true, handler: () => ok(null, '发送成功') },
+]

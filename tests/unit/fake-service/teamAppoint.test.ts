@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Envelope<T = unknown> { code: number, message: string, data: T }
+interface ClassRow { teamScheduleId: number, anotherName: string, status: number, isCanWait: number, appointCount: number, waitCount: number }
+
+if (typeof document === 'undefined') {
+  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
+}
+
+let service: FakeService
+let token = ''
+
+function call<T = unknown>(path: string, given: Record<string, unknown> = {}, as = token) {
+  const params = { storeId: 2001, ...given }
+  return service.handle({ method: 'GET', path, query: params, body: null, headers: as ? { token: as } : {} }).body as Envelope<T>
+}
+function login(): string {
+  const reply = service.handle({
+    method: 'POST', path: 'api/v2/user/login/removeAuth', query: {}, body: { phone: '13800000001', password: '123456' }, headers: {},
+  })
+  return (reply.body as Envelope<{ token: string }>).data.token
+}
+const day = (venueId: number, date: string) => call<ClassRow[]>('api/v2/team/teamSchedule/frontGet', { venueId, calendarStart: `${date} 00:00:00`, status: '1,2,3' }).data
+const book = (path: string, teamScheduleId: number, customerId: number, cardId: number, extra: Record<string, unknown> = {}) =>
+  call<Record<string, unknown>>(path, { teamScheduleId, customerId, cardId, valueCardFee: 1, ...extra })
+
+beforeEach(() => {
+  // Wednesday 2024-06-05: the seeded week runs 06-03 … 06-09
+  service = createFakeService({ now: () => new Date('2024-06-05T09:00:00+08:00') })
+  token = login()
+})
+
+describe('staff booking in the fake service', () => {
+  it('lists a venue\'s classes of one day in the states asked, with the waiting-list setting', () => {
+    expect(day(8104, '2024-06-08').map(c => [c.teamScheduleId, c.isCanWait, c.appointCount, c.waitCount])).toEqual([[5013, 0, 20, 3]])
+    expect(day(8102, '2024-06-03').map(c => c.status)).toEqual([3])
+    // the cancelled bike class of that Monday is not in states 1, 2, 3
+    expect(day(8103, '2024-06-03')).toEqual([])
+  })
+
+  it('books, signs in, signs in afterwards and queues, each leaving an attendance', () => {
+    expect(book('api/v2/team/teamAppoint/add', 5012, 10001, 9101).code).toBe(200)
+    expect(book('api/v2/team/teamAttend/retroactive', 5002, 10001, 9101).code).toBe(200)
+    expect(book('api/v2/team/teamAppoint/lineup', 5013, 10001, 9101, { name: '王小明', phone: '13900001001' }).code).toBe(200)
+    expect(day(8104, '2024-06-08')[0]!.waitCount).toBe(4)
+    const list = call<{ result: Array<{ customerId: number, status: number }> }>('api/v2/team/teamAttend/pages', { teamScheduleId: 5002, page: 1, pageSize: 50 }).data
+    expect(list.result.filter(a => a.customerId === 10001).map(a => a.status)).toContain(3)
+  })
+
+  it.each([
+    ['a contract short of rights', 'api/v2/team/teamAppoint/add', 5012, 10002, 9201, 500],
+    ['a booking overlapping one in another store', 'api/v2/team/teamAppoint/add', 5012, 10003, 9301, 505],
+    ['a booking of a full class', 'api/v2/team/teamAppoint/add', 5014, 10001, 9101, 500],
+    ['a queue without name and phone', 'api/v2/team/teamAppoint/lineup', 5013, 10001, 9101, 500],
+    ['another member\'s contract', 'api/v2/team/teamAppoint/add', 5012, 10002, 9101, 500],
+  ])('refuses %s', (_name, path, classId, customerId, cardId, code) => {
+    expect(book(path, classId, customerId, cardId).code).toBe(code)
+  })
+
+  it('answers the conflict with the other booking', () => {
+    const reply = book('api/v2/team/teamAppoint/add', 5012, 10003, 9301, { valueCardFee: 0 }) as unknown as Envelope<Array<{ anotherName: string }>>
+    expect(reply.data[0]!.anotherName).toBe('万达店燃脂搏击')
+  })
+
+  it('offers a member\'s contracts with the preset one, and their charge items', () => {
+    const cards = call<Array<{ id: number, isUseTeam: number }>>('api/v2/team/appoint/card/check', { teamSchduelIdArr: '5012', customerId: 10001, timeStr: '2024-06-07 19:00' }).data
+    expect(cards.map(c => [c.id, c.isUseTeam])).toEqual([[9101, 1], [9103, 0]])
+    expect(call<unknown[]>('api/v2/team/getProject', { cardClassId: 7003 }).data).toEqual([{ projectId: 8801, projectName: '团课单次扣费' }])
+  })
+})
