@@ -5,7 +5,7 @@ import { customerSeed } from './seeds/customers.mjs'
 import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { classDetailSeed } from './seeds/classDetail.mjs'
-import { teamAppointSeed } from './seeds/teamAppoint.mjs'
+import { teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
@@ -317,7 +317,7 @@ export function seed(options = {}) {
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
-    league: leagueSeed({ publicBase: base }),
+    league: withBookingFill(leagueSeed({ publicBase: base })),
     ...classDetailSeed({ publicBase: base }),
     ...privateSeed({ publicBase: base }),
     storeDetails: storeDetailSeed(),

@@ -17,26 +17,16 @@ const DAY_MS = 86400000
 /** @param {FakeContext} ctx */
 function bookingData(ctx) {
   const db = /** @type {Record<string, any>} */ (/** @type {unknown} */ (ctx.db))
-  const data = /** @type {ReturnType<typeof import('../seeds/teamAppoint.mjs').teamAppointSeed>} */ (db.teamAppoint)
-  const league = leagueData(ctx)
-  if (!data.bookingFilled) {
-    for (const [id, fill] of Object.entries(data.bookingFill)) {
-      const row = league.classes.find((c) => sameId(c.teamScheduleId, id))
-      if (!row) continue
-      const { isCanWait, ...counts } = fill
-      Object.assign(row, counts)
-      db.classExtras[id] = { ...(db.classExtras[id] ?? {}), isCanWait }
-    }
-    data.bookingFilled = true
+  return {
+    data: /** @type {ReturnType<typeof import('../seeds/teamAppoint.mjs').teamAppointSeed>} */ (db.teamAppoint),
+    league: leagueData(ctx),
+    attendances: /** @type {FakeAttendance[]} */ (db.attendances),
   }
-  return { data, league, attendances: /** @type {FakeAttendance[]} */ (db.attendances), extras: /** @type {Record<string, Record<string, unknown>>} */ (db.classExtras) }
 }
 
-/** The waiting-list setting of a class: on (0) only where the class says so. @param {FakeContext} ctx @param {FakeGroupClass} row */
+/** A class as booking reads it; the waiting list is on (isCanWait 0) only where the class says so. @param {FakeContext} ctx @param {FakeGroupClass} row */
 function bookable(ctx, row) {
-  const { extras } = bookingData(ctx)
-  const isCanWait = extras[String(row.teamScheduleId)]?.isCanWait ?? 1
-  return { ...classReply(row, coachesById(ctx), false), isCanWait }
+  return { isCanWait: 1, ...classReply(row, coachesById(ctx), false) }
 }
 
 /** @param {FakeContext} ctx */

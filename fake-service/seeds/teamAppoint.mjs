@@ -36,13 +36,19 @@ export function teamAppointSeed() {
   ]
   return {
     teamCards,
-    /** fill and waiting list of classes, applied when booking first reads them (isCanWait 0: the waiting list is on) */
-    bookingFill: {
-      5013: { appointCount: 20, maxPeople: 20, waitCount: 3, isCanWait: 0 },
-      5014: { appointCount: 20, maxPeople: 20, waitCount: 0, isCanWait: 1 },
-    },
     /** @type {FakeOtherBooking[]} */
     otherBookings: [{ customerId: 10003, anotherName: '万达店燃脂搏击', dayOffset: 4, start: '19:00', end: '20:00' }],
-    bookingFilled: false,
   }
+}
+
+/** Full classes for booking: one with its waiting list on (isCanWait 0) and three waiting, one with it off. */
+const FILL = {
+  5013: { appointCount: 20, maxPeople: 20, waitCount: 3, isCanWait: 0 },
+  5014: { appointCount: 20, maxPeople: 20, waitCount: 0, isCanWait: 1 },
+}
+
+/** @template {{ classes: Array<{ teamScheduleId: number }> }} L @param {L} league @returns {L} */
+export function withBookingFill(league) {
+  for (const row of league.classes) Object.assign(row, FILL[/** @type {keyof typeof FILL} */ (row.teamScheduleId)] ?? {})
+  return league
 }

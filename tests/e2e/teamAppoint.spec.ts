@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test'
+import { expect, shown, signIn, test } from './support/app'
+import { look } from './support/look'
+
+const BOOKING = 'course/pages/league/teamAppoint'
+const DETAIL = 'course/pages/league/courseDetail'
+// The server's today and the device's: a Wednesday; the seeded week runs from Monday 2024-06-03.
+const TODAY = '2024-06-05'
+
+const popup = (page: Page, name: string) => page.getByRole('dialog', { name })
+const button = (page: Page) => shown(page).locator('.rk-button__main')
+
+async function open(page: Page, customerId: number, teamScheduleId: number | '' = ''): Promise<void> {
+  await signIn(page)
+  await page.goto(`./#/${BOOKING}?customerId=${customerId}&teamScheduleId=${teamScheduleId}`)
+  await expect(shown(page)).toHaveAttribute('data-route', BOOKING)
+}
+
+test.beforeEach(async ({ page, clock }) => {
+  await clock(`${TODAY} 09:00:00`)
+  await page.clock.setFixedTime(new Date(`${TODAY}T09:00:00+08:00`))
+})
+
+test('a member is booked into a class chosen by venue, day and name, and the class detail opens @layout', async ({ page }) => {
+  await open(page, 10001)
+  await expect(shown(page).getByText('请选择时间')).toBeVisible()
+  await shown(page).getByRole('button', { name: /上课场馆/ }).click()
+  await popup(page, '选择场馆').getByText('二楼团操房', { exact: true }).click()
+  await shown(page).getByRole('button', { name: /上课日期/ }).click()
+  const listed = page.waitForResponse(r => r.url().includes('teamSchedule/frontGet'))
+  await popup(page, '上课日期').getByRole('button', { name: '确定' }).click()
+  expect(new URL((await listed).url()).searchParams.get('status')).toBe('1,2,3')
+  await shown(page).getByRole('button', { name: /课程名称/ }).click()
+  await popup(page, '选择课程').getByRole('button', { name: /自由训练/ }).click()
+  await expect(shown(page).getByRole('button', { name: /课程名称/ })).toContainText('自由训练（任课人：')
+  await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+  await expect(shown(page)).toContainText('扣费后剩余权益11次')
+  await expect(button(page)).toHaveText('确认预约')
+  await look(page, test.info(), 'team-appoint')
+  await button(page).click()
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(shown(page).getByTestId('detail-head')).toContainText('自由训练')
+})
+
+test('a full class with its waiting list on puts the member on the list', async ({ page }) => {
+  await open(page, 10001, 5013)
+  await expect(shown(page)).toContainText('亲子瑜伽')
+  await expect(page.locator('.team-appoint__wait:visible')).toContainText('当前等位人数3人')
+  await expect(button(page)).toHaveText('加入等位')
+  await look(page, test.info(), 'team-appoint-wait')
+  const queued = page.waitForResponse(r => r.url().includes('teamAppoint/lineup'))
+  await button(page).click()
+  const sent = new URL((await queued).url()).searchParams
+  expect([sent.get('name'), sent.get('phone')]).toEqual(['张晓梅', '13900001001'])
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+})
+
+test('a booking overlapping another shows the conflict and stays', async ({ page }) => {
+  await open(page, 10003, 5012)
+  await expect(button(page)).toHaveText('确认预约')
+  await expect(button(page)).toHaveAttribute('aria-disabled', 'false')
+  await button(page).click()
+  const tip = page.getByRole('dialog', { name: '预约时间冲突' })
+  await expect(tip).toContainText('万达店燃脂搏击')
+  await expect(tip).toContainText('时间：19:00-20:00')
+  await look(page, test.info(), 'team-appoint-conflict')
+  await tip.getByRole('button', { name: '关闭' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', BOOKING)
+})
+
+test('a contract short of rights is refused before any send', async ({ page }) => {
+  await open(page, 10002, 5012)
+  await expect(shown(page)).toContainText('扣费后剩余权益-0.5次')
+  let sent = false
+  page.on('request', (r) => { if (r.url().includes('teamAppoint/add')) sent = true })
+  await button(page).click()
+  await expect(page.locator('.van-toast').getByText('剩余权益不够，请充值')).toBeVisible()
+  expect(sent).toBe(false)
+})
