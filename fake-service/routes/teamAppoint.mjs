@@ -144,6 +144,56 @@ export const teamAppointRoutes = [
   attend('api/v2/team/teamAttend/attend', 2, '签到成功', (ctx, row) => (row.status === 1 || row.status === 2 ? '' : '课程不能签到')),
   attend('api/v2/team/teamAttend/retroactive', 3, '补签成功'),
   attend('api/v2/team/teamAppoint/lineup', 6, '等位成功', (ctx) => (text(ctx.params.name) && text(ctx.params.phone) ? '' : '会员信息不完整')),
+  {
+    // the classes of a range (to the minute, store time), optionally of one template, series and weekdays (0 Sunday)
+    method: 'GET',
+    path: 'api/v2/team/teamSchedule/same',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const from = storeMs(text(p.timeStart).slice(0, 10), text(p.timeStart).slice(11, 16) || '00:00')
+      const to = storeMs(text(p.timeEnd).slice(0, 10), text(p.timeEnd).slice(11, 16) || '23:59')
+      const weeks = text(p.weeks).split(',').filter(Boolean).map(Number)
+      const needs = text(p.isNeedAppoint).split(',').filter(Boolean).map(Number)
+      const rows = bookingData(ctx).league.classes
+        .filter((c) => c.storeId === sessionStoreId(ctx) && c.status === 1)
+        .filter((c) => storeMs(c.calendar, c.start) >= from && storeMs(c.calendar, c.start) <= to)
+        .filter((c) => !text(p.teamTempStoreId) || sameId(c.teamTempStoreId, text(p.teamTempStoreId)))
+        .filter((c) => !weeks.length || weeks.includes(new Date(`${c.calendar}T00:00:00Z`).getUTCDay()))
+        .filter((c) => !needs.length || needs.includes(c.isNeedAppoint))
+        .filter((c) => !text(p.teamSeriesId) || sameId(/** @type {Record<string, unknown>} */ (c).teamSeriesId, text(p.teamSeriesId)))
+        .sort((a, b) => storeMs(a.calendar, a.start) - storeMs(b.calendar, b.start))
+      return ok(rows.map((c) => bookable(ctx, c)))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/v2/team/appoint/card/mutilcheck',
+    auth: true,
+    handler(ctx) {
+      if (!text(ctx.params.teamSchduelIdArr)) return fail('请选择课程')
+      return ok(cardsOf(ctx).map((c) => ({ ...c })))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/appoint/mutil',
+    auth: true,
+    handler(ctx) {
+      const ids = text(ctx.params.teamSchduelIdArr).split(',').filter(Boolean)
+      const card = cardsOf(ctx).find((c) => sameId(c.id, text(ctx.params.cardId)))
+      if (!card) return fail('合同不存在')
+      const fee = Number(text(ctx.params.valueCustomFee))
+      if (!ids.length || !Number.isFinite(fee)) return fail('参数错误')
+      if (card.balanceAuthority < fee * ids.length) return fail('剩余权益不够')
+      const book = attend('', 1, '').handler
+      for (const id of ids) {
+        const reply = /** @type {{ body: { code: number, message: string } }} */ (book({ ...ctx, params: { ...ctx.params, teamScheduleId: id, valueCardFee: String(fee) } }))
+        if (reply.body.code !== 200) return fail(reply.body.message)
+      }
+      return ok(null, '预约成功')
+    },
+  },
   { method: 'GET', path: 'api/v2/wxmsg/send/team/appoint', auth: true, handler: () => ok(null, '发送成功') },
   { method: 'GET', path: 'api/v2/wxmsg/send/team/consume', auth: true, handler: () => ok(null, '发送成功') },
 ]

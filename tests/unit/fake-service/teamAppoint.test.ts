@@ -70,3 +70,22 @@ describe('staff booking in the fake service', () => {
     expect(call<unknown[]>('api/v2/team/getProject', { cardClassId: 7003 }).data).toEqual([{ projectId: 8801, projectName: '团课单次扣费' }])
   })
 })
+
+describe('batch booking in the fake service', () => {
+  const found = (params: Record<string, unknown>) =>
+    call<ClassRow[]>('api/v2/team/teamSchedule/same', { timeStart: '2024-06-05 09:00:00', timeEnd: '2024-06-12 09:00:00', isNeedAppoint: '1,2', ...params }).data.map(c => c.teamScheduleId)
+  const post = (params: Record<string, unknown>) =>
+    service.handle({ method: 'POST', path: 'api/v2/team/appoint/mutil', query: {}, body: { storeId: 2001, ...params }, headers: { token } }).body as Envelope
+
+  it('finds the bookable classes of a range, narrowed by weekdays', () => {
+    expect(found({})).toEqual([5011, 5012, 5013, 5014, 5015])
+    expect(found({ weeks: '6,0' })).toEqual([5013, 5014, 5015])
+  })
+
+  it('books the member into each class sent, or into none when the rights do not cover them all', () => {
+    expect(post({ cardId: 9201, customerId: 10002, teamSchduelIdArr: '5011,5012', valueCustomFee: 1 }).code).toBe(500)
+    expect(post({ cardId: 9101, customerId: 10001, teamSchduelIdArr: '5011,5012,5015', valueCustomFee: 1 }).code).toBe(200)
+    const cards = call<Array<{ id: number, balanceAuthority: number }>>('api/v2/team/appoint/card/mutilcheck', { teamSchduelIdArr: '5011', customerId: 10001 }).data
+    expect(cards.find(c => c.id === 9101)!.balanceAuthority).toBe(9)
+  })
+})

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   afterFee, buttonRule, chosenClassText, conflictOf, noticeFields, saveRefusal, shownCard, shownDayClass,
 } from '@/course/pages/league/components/teamAppoint'
+import { defaultRange, orderedWeekdays, selection, shownBatchRow, WEEK_LIST, weekFilter } from '@/course/pages/league/components/teamMultiAppoint'
 
 const NOW = new Date('2024-06-05T10:00:00').getTime()
 const at = (clock: string) => new Date(`2024-06-05T${clock}:00`).getTime()
@@ -86,5 +87,38 @@ describe('the replies of a send', () => {
     [undefined, undefined],
   ])('a refusal %j is a conflict %j', (reason, conflict) => {
     expect(conflictOf(reason)).toEqual(conflict)
+  })
+})
+
+describe('batch booking', () => {
+  it('searches from now to now plus seven days', () => {
+    expect(defaultRange(new Date('2024-12-30T10:15:20').getTime())).toEqual({ timeStart: '2024-12-30 10:15:20', timeEnd: '2025-01-06 10:15:20' })
+  })
+
+  it('keeps weekdays in the order they were ticked, Sunday as 0', () => {
+    const day = (value: number) => WEEK_LIST.find(d => d.value === value)!
+    let chosen = orderedWeekdays([], [day(3)])
+    chosen = orderedWeekdays(chosen, [day(1), day(3)])
+    expect(weekFilter(chosen)).toEqual({ weekStr: '星期三,星期一', weekIds: '3,1' })
+    chosen = orderedWeekdays(chosen, [day(1), day(0)])
+    expect(weekFilter(chosen).weekIds).toBe('1,0')
+    expect(weekFilter(orderedWeekdays(chosen, [])).weekIds).toBe('')
+  })
+
+  it('turns 全选 on with the last tick and off with any untick, ids in list order', () => {
+    const rows = [5011, 5012, 5013].map(id => shownBatchRow({ teamScheduleId: id, timeStart: 0, timeEnd: 0 }))
+    rows[2]!.checked = true
+    rows[0]!.checked = true
+    expect(selection(rows)).toEqual({ teamSchduelIdArr: '5011,5013', chooseAll: false })
+    rows[1]!.checked = true
+    expect(selection(rows).chooseAll).toBe(true)
+    rows[1]!.checked = false
+    expect(selection(rows).chooseAll).toBe(false)
+    expect(selection([])).toEqual({ teamSchduelIdArr: '', chooseAll: false })
+  })
+
+  it('shows a found class with its day and the times of day', () => {
+    expect(shownBatchRow({ calendar: '2024-06-07 00:00:00', timeStart: '2024-06-07 19:00:00', timeEnd: '2024-06-07 20:00:00', masterImg: 'a,b' }))
+      .toMatchObject({ calendar: '2024-06-07', timeRange: '19:00-20:00', masterImg: 'a', checked: false })
   })
 })
