@@ -97,8 +97,81 @@ function attend(path, status, done, refusal = () => '') {
   }
 }
 
+/** The store's live classes (not cancelled) from `from` to `to`, both "Y-m-d". @param {FakeContext} ctx @param {string} from @param {string} to */
+function weekClasses(ctx, from, to) {
+  return bookingData(ctx).league.classes.filter((c) => c.storeId === sessionStoreId(ctx) && c.status !== 4 && c.calendar >= from && c.calendar <= to)
+}
+
+/** "a~b,c~d," as [[a, b], [c, d]]. @param {unknown} value */
+function ranges(value) {
+  return text(value).split(',').filter(Boolean).map((r) => r.split('~').map((d) => d.trim().slice(0, 10)))
+}
+
+/** @param {string} day @param {number} days */
+function shiftDay(day, days) {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10)
+}
+
+/** @param {FakeContext} ctx */
+function stillBooked(ctx) {
+  return ranges(ctx.params.calendarTo).flatMap(([from, to]) => weekClasses(ctx, from, to ?? from).filter((c) => c.appointCount > 0))
+    .map((c) => bookable(ctx, c))
+}
+
+/**
+ * Copies the source week into every target week; `replace` first drops the target weeks' classes nobody booked.
+ * @param {FakeContext} ctx @param {boolean} replace
+ */
+function copyWeek(ctx, replace) {
+  const from = text(ctx.params.calendarStart).slice(0, 10)
+  const to = text(ctx.params.calendarEnd).slice(0, 10)
+  const targets = ranges(ctx.params.calendarTo)
+  if (!from || !to || !targets.length) return fail('请选择复制的时间段')
+  const league = bookingData(ctx).league
+  const source = weekClasses(ctx, from, to)
+  let removed = 0
+  let nextId = Math.max(...league.classes.map((c) => c.teamScheduleId)) + 1
+  for (const [start, end] of targets) {
+    if (replace) {
+      const drop = weekClasses(ctx, start, end ?? start).filter((c) => c.appointCount === 0)
+      removed += drop.length
+      league.classes = league.classes.filter((c) => !drop.includes(c))
+    }
+    const shift = Math.round((Date.parse(`${start}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
+    for (const c of source) {
+      const { dayOffset: _day, ...fields } = c
+      league.classes.push({ ...fields, teamScheduleId: nextId++, calendar: shiftDay(c.calendar, shift), status: 1, appointCount: 0, attendCount: 0, waitCount: 0, attendees: [] })
+    }
+  }
+  const made = source.length * targets.length
+  return ok(null, replace ? `已删除${removed}节课程，新增${made}节课程` : `已复制${made}节课程`)
+}
+
 /** @type {RouteRow[]} */
 export const teamAppointRoutes = [
+  {
+    // one count per range sent: the classes it holds and those of them with bookings
+    method: 'POST',
+    path: 'api/v2/team/teamSchedule/copyCount',
+    auth: true,
+    handler(ctx) {
+      return ok(ranges(ctx.params.calendarTo).map(([startTo, endTo]) => {
+        const rows = weekClasses(ctx, startTo, endTo ?? startTo)
+        return { startTo, endTo, count: rows.length, appointCont: rows.filter((c) => c.appointCount > 0).length }
+      }))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/team/teamSchedule/copycheck',
+    auth: true,
+    handler(ctx) {
+      const rows = stillBooked(ctx)
+      return rows.length ? json({ code: 500, message: `仍有${rows.length}节课程存在预约`, data: rows }) : ok([])
+    },
+  },
+  { method: 'POST', path: 'api/v2/team/teamSchedule/copyNew', auth: true, handler: (ctx) => copyWeek(ctx, false) },
+  { method: 'POST', path: 'api/v2/team/teamSchedule/copy', auth: true, handler: (ctx) => copyWeek(ctx, true) },
   {
     method: 'GET',
     path: 'api/v2/team/teamSchedule/frontGet',

@@ -1,7 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/course/pages/league/copyClassSchedule',
   '/course/pages/private/sign',
   '/course/pages/private/time',
   '/course/pages/private/changeSign',

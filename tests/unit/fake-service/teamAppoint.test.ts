@@ -89,3 +89,26 @@ describe('batch booking in the fake service', () => {
     expect(cards.find(c => c.id === 9101)!.balanceAuthority).toBe(9)
   })
 })
+
+describe('copying a week in the fake service', () => {
+  const post = <T = unknown>(path: string, params: Record<string, unknown>) =>
+    service.handle({ method: 'POST', path, query: {}, body: { storeId: 2001, ...params }, headers: { token } }).body as Envelope<T>
+  const week = { calendarStart: '2024-06-03', calendarEnd: '2024-06-09' }
+  const count = (calendarTo: string) => post<Array<{ count: number, appointCont: number }>>('api/v2/team/teamSchedule/copyCount', { calendarTo }).data
+
+  it('copies into two weeks, then a replacement keeps only the booked classes, which a check lists', () => {
+    const n = count('2024-06-03~2024-06-09')[0]!.count
+    expect(n).toBe(14)
+    expect(post('api/v2/team/teamSchedule/copyNew', { ...week, calendarTo: '2024-06-10~2024-06-16,2024-06-17~2024-06-23' }).code).toBe(200)
+    expect(count('2024-06-10~2024-06-16,2024-06-17~2024-06-23,').map(c => c.count)).toEqual([n, n])
+    for (const venue of [8104, 8103]) {
+      const copied = day(venue, '2024-06-15')[0]!
+      expect(book('api/v2/team/teamAppoint/add', copied.teamScheduleId, 10001, 9101).code).toBe(200)
+    }
+    expect(post('api/v2/team/teamSchedule/copy', { ...week, calendarTo: '2024-06-10~2024-06-16' }).code).toBe(200)
+    const booked = count('2024-06-10~2024-06-16')[0]!
+    expect(booked).toEqual(expect.objectContaining({ count: n + 2, appointCont: 2 }))
+    const check = post<unknown[]>('api/v2/team/teamSchedule/copycheck', { ...week, calendarTo: '2024-06-10~2024-06-16' })
+    expect([check.code, check.data.length]).toEqual([500, 2])
+  })
+})
