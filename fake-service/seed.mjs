@@ -333,7 +333,7 @@ export function seed(options = {}) {
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),
-    plugin: pluginSeed({ now: options.now }),
+    plugin: pluginSeed({ now: options.now, picture }),
     ...customerTabsSeed(),
     teamAppoint: teamAppointSeed(),
   }

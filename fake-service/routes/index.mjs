@@ -32,7 +32,7 @@ import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
 import { trainRoutes } from './train.mjs'
-import { pluginRoutes } from './plugin.mjs'
+import { blacklistRoutes, pluginRoutes } from './plugin.mjs'
 import { customerTabRoutes } from './customerTabs.mjs'
 import { privateRoutes } from './private.mjs'
 
@@ -73,4 +73,5 @@ export const families = [
   pluginRoutes,
   customerTabRoutes,
   privateRoutes,
+  blacklistRoutes,
 ]

@@ -2,8 +2,8 @@
 // contract template (a contract then joins the member's contracts), and the verification records with totals.
 // The ticket and contract template lists the screens also read are those of the picker and fee families.
 
-import { fail, ok, paged, text } from '../reply.mjs'
-import { formatTime, sameId } from '../model.mjs'
+import { fail, int, ok, paged, text } from '../reply.mjs'
+import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
@@ -175,4 +175,128 @@ export const pluginRoutes = [
   { method: 'POST', path: 'api/v2/meituan/tuangou/douyin/detail', auth: true, handler: records('DY') },
   { method: 'GET', path: 'api/v2/meituan/findCount', auth: true, handler: totals('MT') },
   { method: 'GET', path: 'api/v2/douyin/findCount', auth: true, handler: totals('DY') },
+]
+
+// ---- plugin switch and blacklist ----
+
+/** @typedef {import('../seeds/plugin.mjs').FakeBlackEntry} FakeBlackEntry */
+/**
+ * @param {FakeContext} ctx
+ * @returns {{ states: Record<string, number>, descImg: Record<string, string>, black: FakeBlackEntry[],
+ *   blackSetting: { blacklistType: number, promptWords: string, isOpenBlacklist: number } }}
+ */
+function blackData(ctx) {
+  return /** @type {{ plugin: never }} */ (/** @type {unknown} */ (ctx.db)).plugin
+}
+
+/** @param {FakeContext} ctx @param {number} state */
+function switchPlugin(ctx, state) {
+  const id = text(ctx.params.pluginId)
+  const { states } = blackData(ctx)
+  if (!Object.hasOwn(states, id)) return fail('插件不存在')
+  states[id] = state
+  return ok(null, state === 1 ? '插件已开启' : '插件已关闭')
+}
+
+/** @param {FakeContext} ctx */
+function blackEntries(ctx) {
+  return blackData(ctx).black.filter((e) => sameId(e.companyId, ctx.session?.companyId))
+}
+
+/** @param {FakeContext} ctx @param {number} customerId @param {number} isBlack */
+function markCustomer(ctx, customerId, isBlack) {
+  const db = /** @type {{ customers?: { customerId: number, isBlack: number }[] }} */ (/** @type {unknown} */ (ctx.db))
+  const row = db.customers?.find((c) => sameId(c.customerId, customerId))
+  if (row) row.isBlack = isBlack
+}
+
+/** The entries the list filter asks for, newest first. @param {FakeContext} ctx */
+function blackMatching(ctx) {
+  const p = ctx.params
+  const words = text(p.nameOrPhone)
+  const store = text(p.storeId)
+  const within = (/** @type {string} */ v, /** @type {unknown} */ b, /** @type {unknown} */ e) => (!text(b) || v >= text(b)) && (!text(e) || v <= text(e))
+  return blackEntries(ctx)
+    .filter((e) => !store || sameId(e.storeId, store))
+    .filter((e) => !words || e.name.includes(words) || e.phone.includes(words))
+    .filter((e) => within(e.addTime, p.addTimeBegin, p.addTimeEnd))
+    .filter((e) => within(e.releaseTime, p.releaseTimeBegin, p.releaseTimeEnd))
+    .filter((e) => text(p.isPermanently) !== '1' || e.isPermanently === '1')
+    .filter((e) => text(p.status) === '' || sameId(e.status, p.status))
+    .sort((a, b) => b.status - a.status || b.addTime.localeCompare(a.addTime))
+    .map(({ companyId: _c, memberPromptWords: _m, ...e }) => ({ ...e, statusStr: e.status === 1 ? '已拉黑' : '结束拉黑' }))
+}
+
+/** @type {RouteRow[]} */
+export const blacklistRoutes = [
+  {
+    method: 'GET',
+    path: 'api/v2/plugin/detail',
+    auth: true,
+    handler(ctx) {
+      const id = text(ctx.params.pluginId)
+      const { states, descImg } = blackData(ctx)
+      if (!Object.hasOwn(states, id)) return fail('插件不存在')
+      return ok({ pluginId: Number(id), state: states[id], descImg: descImg[id] ?? '' })
+    },
+  },
+  { method: 'GET', path: 'api/v2/plugin/usePlugin', auth: true, handler: (ctx) => switchPlugin(ctx, 1) },
+  { method: 'GET', path: 'api/v2/plugin/stopPlugin', auth: true, handler: (ctx) => switchPlugin(ctx, 2) },
+  { method: 'GET', path: 'api/v2/black/list/cus/get', auth: true, handler: (ctx) => paged(blackMatching(ctx), ctx.params) },
+  {
+    method: 'POST',
+    path: 'api/v2/black/list/cus/add',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const customerId = Number(text(p.customerId))
+      if (!customerId) return fail('请选择会员')
+      const list = blackData(ctx).black
+      if (list.some((e) => e.customerId === customerId && e.status === 1 && sameId(e.companyId, ctx.session?.companyId))) {
+        return fail('该会员已在黑名单中')
+      }
+      if (!text(p.reason)) return fail('请填写拉黑原因')
+      const permanent = text(p.isPermanently) === '1'
+      const releaseTime = text(p.releaseTime)
+      if (!permanent && !/^\d{4}-\d{2}-\d{2} 23:59:59$/.test(releaseTime)) return fail('释放时间有误')
+      const blackId = 6301 + list.length
+      list.push({
+        blackId, customerId, name: text(p.name), phone: text(p.phone), sex: 0, headImgPath: '', showImg: '', status: 1,
+        addTime: formatTime(ctx.now()), releaseTime: permanent ? '2298-01-01 00:00:00' : releaseTime,
+        isPermanently: permanent ? '1' : '0', reason: text(p.reason), memberPromptWords: text(p.memberPromptWords),
+        storeId: sessionStoreId(ctx) ?? 0, companyId: Number(ctx.session?.companyId ?? 0),
+      })
+      markCustomer(ctx, customerId, 1)
+      return ok(blackId)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/v2/black/list/cus/back',
+    auth: true,
+    handler(ctx) {
+      const entry = blackEntries(ctx).find((e) => sameId(e.blackId, ctx.params.blackId))
+      if (!entry || entry.status !== 1) return fail('该拉黑记录已结束')
+      entry.status = 0
+      entry.releaseTime = formatTime(ctx.now())
+      markCustomer(ctx, entry.customerId, 0)
+      return ok(null, '已结束拉黑')
+    },
+  },
+  { method: 'GET', path: 'api/v2/black/list/set/get', auth: true, handler: (ctx) => ok([{ ...blackData(ctx).blackSetting }]) },
+  {
+    method: 'GET',
+    path: 'api/v2/black/list/set/add',
+    auth: true,
+    handler(ctx) {
+      const p = ctx.params
+      const promptWords = text(p.promptWords)
+      if (promptWords.length > 30) return fail('提示语长度超过限制')
+      const setting = blackData(ctx).blackSetting
+      setting.blacklistType = text(p.blacklistType) === '1' ? 1 : 0
+      setting.promptWords = promptWords
+      setting.isOpenBlacklist = int(p.isOpenBlacklist, setting.isOpenBlacklist)
+      return ok(null, '保存成功')
+    },
+  },
 ]

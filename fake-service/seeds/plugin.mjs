@@ -55,7 +55,53 @@ const MEMBERS = /** @type {const} */ ([
   [10009, '赵磊', '13900001009'],
 ])
 
-/** @param {{ now?: Date }} [options] */
+/**
+ * @typedef {{
+ *   blackId: number, customerId: number, name: string, phone: string, sex: number, headImgPath: string,
+ *   showImg: string, status: number, addTime: string, releaseTime: string, isPermanently: string, reason: string,
+ *   memberPromptWords: string, storeId: number, companyId: number,
+ * }} FakeBlackEntry
+ */
+
+/** The id of the blacklist plugin. */
+export const BLACK_PLUGIN_ID = 63
+
+/** Two listed members (at the two stores) share this name; only the first is blacklisted now. */
+export const SHARED_NAME = '周敏'
+
+/** @param {{ now?: Date, picture?: (name: string) => string }} [options] */
+export function blacklistSeed(options = {}) {
+  const now = options.now ?? new Date()
+  const picture = options.picture ?? ((/** @type {string} */ name) => `/static/images/${name}`)
+  const at = (/** @type {number} */ days) => formatTime(new Date(now.getTime() + days * 86400_000))
+  // [customer id, name, phone, sex, status, added days ago, release in days (null: permanent), store, reason]
+  const rows = /** @type {const} */ ([
+    [10006, '刘洋', '13900001006', 1, 1, 2, null, 2001, '带非会员入场'],
+    [10006, '刘洋', '13900001006', 1, 0, 60, -40, 2001, '抽烟'],
+    [10006, '刘洋', '13900001006', 1, 0, 120, -100, 2002, '光膀子'],
+    [10091, SHARED_NAME, '13900001091', 2, 1, 3, 20, 2002, '抽烟'],
+    [10092, SHARED_NAME, '13900001092', 2, 0, 30, -10, 2001, '光膀子'],
+    [10002, '李伟', '13900001002', 1, 1, 5, 25, 2001, '多次爽约'],
+    [10007, '陈杰', '13900001007', 1, 0, 1, null, 2002, '光膀子'],
+    [10009, '赵磊', '13900001009', 1, 0, 90, -60, 2001, '带非会员入场'],
+  ])
+  /** @type {FakeBlackEntry[]} */
+  const entries = rows.map(([customerId, name, phone, sex, status, added, release, storeId, reason], i) => ({
+    blackId: 6301 + i, customerId, name, phone, sex, headImgPath: picture(`avatars/${i % 12}.svg`),
+    showImg: picture(`avatars/${(i + 5) % 12}.svg`), status, addTime: at(-added),
+    releaseTime: release === null ? '2298-01-01 00:00:00' : `${at(release).slice(0, 10)} 23:59:59`,
+    isPermanently: release === null ? '1' : '0', reason, memberPromptWords: '', storeId, companyId: 1001,
+  }))
+  return {
+    // plugin id → 1 on, 2 off
+    states: /** @type {Record<string, number>} */ ({ 58: 1, 62: 1, 63: 1 }),
+    descImg: /** @type {Record<string, string>} */ ({ 58: picture('scenes/0.svg'), 62: picture('scenes/1.svg'), 63: picture('scenes/2.svg') }),
+    black: entries,
+    blackSetting: { blacklistType: 0, promptWords: '您已被加入黑名单，请联系前台', isOpenBlacklist: 1 },
+  }
+}
+
+/** @param {{ now?: Date, picture?: (name: string) => string }} [options] */
 export function pluginSeed(options = {}) {
   const now = options.now ?? new Date()
   const day = (/** @type {number} */ back) => formatTime(new Date(now.getTime() - back * 86400_000)).slice(0, 10)
@@ -93,5 +139,5 @@ export function pluginSeed(options = {}) {
   for (let at = 0; at < 23; at++) add('MT', at, day(0))
   for (let at = 0; at < 3; at++) add('MT', at, day(3 + at))
   for (let at = 0; at < 5; at++) add('DY', at, day(0))
-  return { coupons, verifications }
+  return { coupons, verifications, ...blacklistSeed(options) }
 }

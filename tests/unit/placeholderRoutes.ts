@@ -28,8 +28,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/plugin/verify/verifyMT',
   '/main/pages/plugin/verify/associationDy',
   '/main/pages/plugin/verify/editDyItem',
-  '/main/pages/plugin/pluginImage',
-  '/main/pages/plugin/black/index',
   '/main/pages/plugin/black/components/blackSetting',
   '/main/pages/plugin/black/components/addBlackIndex',
 ]
