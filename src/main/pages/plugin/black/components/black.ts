@@ -96,3 +96,36 @@ export function isPermanent(entry: BlackEntry): boolean {
 export function entryPicture(entry: BlackEntry, faces: boolean): string {
   return text(faces ? entry.headImgPath : entry.showImg)
 }
+
+// ---- settings ----
+
+export const DEFAULT_PROMPT = '由于您操作异常，您已被纳入黑名单，请联系商家'
+export const PROMPT_LIMIT = 30
+export const RESTRICTIONS = ['会员登录状态下，限制购买、预约、入场等业务操作', '强制下线且无法再次登录'] as const
+
+export interface BlackSetting {
+  blacklistType: 0 | 1
+  promptWords: string
+  isOpenBlacklist: unknown
+}
+
+/** The settings of the answer's first entry; the defaults when it holds none. */
+export function settingOf(answer: unknown): BlackSetting {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined
+  if (!isRecord(first)) return { blacklistType: 0, promptWords: '', isOpenBlacklist: 0 }
+  return {
+    blacklistType: Number(first.blacklistType) === 1 ? 1 : 0,
+    promptWords: text(first.promptWords),
+    isOpenBlacklist: first.isOpenBlacklist ?? 0,
+  }
+}
+
+/** What saving sends, or the refusal of a prompt that is too long. */
+export function settingParams(setting: BlackSetting): Record<string, unknown> | { refused: string } {
+  if (setting.promptWords.length > PROMPT_LIMIT) return { refused: '提示语长度超过限制' }
+  return {
+    isOpenBlacklist: setting.isOpenBlacklist,
+    promptWords: setting.promptWords || DEFAULT_PROMPT,
+    blacklistType: setting.blacklistType,
+  }
+}
