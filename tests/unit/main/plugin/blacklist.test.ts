@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  DEFAULT_PROMPT, emptyFilter, entryPicture, listParams, pickRangeDay, resetFilter, settingOf, settingParams, shapeEntry,
+  DEFAULT_PROMPT, emptyFilter, entryPicture, listAddress, listParams, memberRow, memberStatus, pickRangeDay, resetFilter,
+  settingOf, settingParams, shapeEntry, wizardAddress,
 } from '@/main/pages/plugin/black/components/black'
 import { pluginState, switchQuestion, introAddress } from '@/main/pages/plugin/components/plugin'
 
@@ -73,5 +74,35 @@ describe('the plugin bar', () => {
 
   it('encodes the plugin id in the introduction address', () => {
     expect(introAddress('6&3')).toBe('/main/pages/plugin/pluginImage?plugId=6%263')
+  })
+})
+
+describe('a member\'s blacklist status', () => {
+  // a phone search answers the member's entries and those of another member whose phone shares the digits
+  const answer = {
+    result: [
+      { blackId: 1, customerId: 20, status: 1 },
+      { blackId: 2, customerId: 10, status: 0 },
+      { blackId: 3, customerId: 10, status: 1 },
+      { blackId: 4, customerId: 10, status: 0 },
+      { blackId: 5, customerId: 20, status: 0 },
+    ],
+  }
+
+  it('counts only the member\'s own entries and takes its blacklisting in force', () => {
+    expect(memberStatus(answer, '10')).toEqual({ current: answer.result[2], history: 2 })
+    expect(memberStatus(answer, 30)).toEqual({ current: null, history: 0 })
+  })
+
+  it('leaves the card as it was for an answer without rows', () => {
+    expect(memberStatus({ result: [] }, 10)).toBeNull()
+  })
+
+  it('hands the wizard the member\'s own row, encoded', () => {
+    const rows = { result: [{ customerId: 20, name: '周敏' }, { customerId: 10, name: '周敏', phone: '139&1' }] }
+    expect(memberRow(rows, '10')).toEqual(rows.result[1])
+    const address = wizardAddress(memberRow(rows, 10))
+    expect(JSON.parse(decodeURIComponent(address.split('activeItem=')[1]))).toEqual(rows.result[1])
+    expect(listAddress('139&1', 10)).toBe('/main/pages/plugin/black/index?phone=139%261&page=cusDetail&customerId=10')
   })
 })

@@ -129,3 +129,39 @@ export function settingParams(setting: BlackSetting): Record<string, unknown> | 
     blacklistType: setting.blacklistType,
   }
 }
+
+// ---- a member's status ----
+
+export interface MemberStatus {
+  /** the member's blacklisting in force, if any */
+  current: BlackEntry | null
+  /** how many of the member's blacklistings have ended */
+  history: number
+}
+
+/**
+ * The status of one member from a phone search: only the entries of that member count (a phone search may find
+ * others, e.g. members of another store sharing the digits).
+ */
+export function memberStatus(answer: unknown, customerId: unknown): MemberStatus | null {
+  const rows = (answer as { result?: unknown } | null)?.result
+  if (!Array.isArray(rows) || rows.length === 0) return null
+  const mine = rows.filter(isRecord).filter(row => text(row.customerId) !== '' && text(row.customerId) === text(customerId)) as BlackEntry[]
+  return { current: mine.find(isActive) ?? null, history: mine.filter(row => Number(row.status) === 0).length }
+}
+
+/** The member's own row of a phone search, by id. */
+export function memberRow(answer: unknown, customerId: unknown): Record<string, unknown> | null {
+  const rows = (answer as { result?: unknown } | null)?.result
+  if (!Array.isArray(rows)) return null
+  return rows.filter(isRecord).find(row => text(row.customerId) !== '' && text(row.customerId) === text(customerId)) ?? null
+}
+
+export function wizardAddress(member: Record<string, unknown> | null): string {
+  return `${WIZARD_ADDRESS}?currentStep=2&activeItem=${encodeURIComponent(JSON.stringify(member ?? {}))}`
+}
+
+export function listAddress(phone: unknown, customerId: unknown): string {
+  const q = (value: unknown): string => encodeURIComponent(text(value))
+  return `${LIST_ADDRESS}?phone=${q(phone)}&page=cusDetail&customerId=${q(customerId)}`
+}
