@@ -404,6 +404,8 @@ describe('customer detail: quick-login code', () => {
   it('should open the sheet with a new mini-program code of the code held, then show the code fetched again', async () => {
     signIn()
     const { wrapper } = await open()
+    // the blacklist card's own loads on opening show and hide the indicator as well
+    vi.mocked(hideLoading).mockClear()
     await tap(wrapper, '.customer-info__make')
     expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(1)
@@ -441,6 +443,7 @@ describe('customer detail: quick-login code', () => {
   ])('should leave the sheet closed, hide the indicator and say why when %s is refused', async (_case, path) => {
     signIn()
     const { wrapper } = await open()
+    vi.mocked(hideLoading).mockClear()
     answerPath(path, () => refused('操作失败'))
     await tap(wrapper, '.customer-info__make')
     await settle(300)
