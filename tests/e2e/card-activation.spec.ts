@@ -59,8 +59,7 @@ test('@layout a contract is activated from the card list, with the face-access h
   await look(page, test.info(), 'activation-confirm')
   await confirm(page, '激活成功')
   await expect(shown(page).locator('.card-list__caption')).toHaveText('激活合同')
-  // the list does not reload by itself after the return; opened again it shows the contract in use
-  await page.reload()
+  // the list reloads on the return and shows the contract in use
   await expect(card(page, '私教20节（面议）')).toContainText('使用中')
 
   const [sent] = await loggedRequests(page, ACTIVATE_PATH)
