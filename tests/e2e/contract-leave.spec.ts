@@ -115,8 +115,11 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   await expect(page.locator('.rk-picker-date .van-picker')).toBeHidden()
   release()
 
+  // the ranges of this contract cannot be read: wait for that answer, so the tap meets the failure and not the load
+  const unread = page.waitForResponse(r => r.url().includes('queryDisableLeaveRanges') && r.url().includes('62011'))
   await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
+  await unread
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await expect(toast(page, '请假日期限制获取失败，请稍后重试')).toBeVisible()
 })

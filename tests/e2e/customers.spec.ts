@@ -25,8 +25,9 @@ const sheet = (page: Page) => shown(page).locator('.search-customer__sheet')
 const searchField = (page: Page) => shown(page).getByRole('searchbox', { name: '搜索客户' })
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
-function listRequests(page: Page) {
-  return loggedRequests(page, LIST_PATH)
+/** The list's own pages (the detail's blacklist card asks the same operation for one phone, across stores). */
+async function listRequests(page: Page) {
+  return (await loggedRequests(page, LIST_PATH)).filter(r => (r.params as Record<string, unknown>).searchStore !== undefined)
 }
 
 async function openManagement(page: Page, phone = ADMIN): Promise<void> {
