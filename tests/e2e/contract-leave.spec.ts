@@ -120,6 +120,8 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
   await unread
+  // a toast given while another shows is dropped: tap once the load's toasts have gone
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await expect(toast(page, '请假日期限制获取失败，请稍后重试')).toBeVisible()
 })
