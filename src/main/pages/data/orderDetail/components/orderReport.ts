@@ -305,17 +305,17 @@ export function payAmountText(value: unknown): string {
 export function payRows(total: Record<string, unknown> | undefined): PayRow[] {
   const record = total ?? {}
   const rows = PAY_ROWS
-    .map(spec => ({ spec, count: Number(record[spec.count]), raw: Number(record[spec.amount]) }))
+    .map(method => ({ method, count: Number(record[method.count]), raw: Number(record[method.amount]) }))
     .filter(row => row.count > 0)
     .map(row => ({ ...row, amount: Number.isFinite(row.raw) ? row.raw : 0 }))
     .sort((a, b) => b.amount - a.amount)
   const max = Math.max(0, ...rows.filter(row => Number.isFinite(row.raw) && row.raw >= 0).map(row => row.raw))
-  return rows.map(({ spec, count, raw, amount }) => ({
-    label: spec.label,
-    image: spec.image,
+  return rows.map(({ method, count, raw, amount }) => ({
+    label: method.label,
+    image: method.image,
     count,
     amount,
-    amountText: payAmountText(record[spec.amount]),
+    amountText: payAmountText(record[method.amount]),
     bar: !Number.isFinite(raw) || raw < 0 ? null : max > 0 ? Math.max((raw / max) * TRACK, SHORTEST_BAR) : SHORTEST_BAR,
   }))
 }
