@@ -35,3 +35,20 @@ export function storePaidRecord(refusal: string, form: Record<string, unknown>, 
   Object.assign(form, channelAmounts((order as Record<string, unknown>).paymentType, form.cost))
   return setStorageSync(RECORD_KEY, { ...deepCopy(form), ...deepCopy(order), ...extra })
 }
+
+/**
+ * The handlers of the time and handler rows: a picked time replaces the server's and marks the record as entered
+ * afterwards; a picked handler fills the id fields named and the name.
+ */
+export function rowHandlers(form: Record<string, unknown>, timeKey = 'transactTime', staffKeys: readonly string[] = ['transactUserId']) {
+  return {
+    onTime(value: string): void {
+      form[timeKey] = value
+      form.isAdditional = 1
+    },
+    onStaff(row: { userId: unknown, userName: string }): void {
+      for (const key of staffKeys) form[key] = row.userId
+      form.transactUserName = row.userName
+    },
+  }
+}
