@@ -45,6 +45,8 @@ for (const routes of slices) {
 test('goes back with the browser button and keeps the route on reload', async ({ page }) => {
   await signIn(page, ...SUPER_ADMIN)
   await page.goto('./#/main/pages/index/errLog')
+  // an address typed while the first page is still opening is dropped, as the page stack is locked
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
   await page.evaluate(() => { location.hash = '#/main/pages/customer/detail?id=12&name=%E5%BC%A0%E4%B8%89' })
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
   await expect(shown(page).locator('.page-frame__title')).toHaveText('客户详情')
