@@ -66,3 +66,28 @@ test('a row opens the member\'s detail', async ({ page }) => {
   await rows(page).first().locator('.leave-log__member').click()
   await expect(page).toHaveURL(/customer\/detail\?customerId=10001/)
 })
+
+test('a filtered log pages on with the same filter', async ({ page, seed }) => {
+  // twelve more of 陈杰's leaves, handled late in February, so that the filter alone fills more than a page
+  const extra = Array.from({ length: 12 }, (_, at) => ({
+    stopCardRecordId: 9400 + at, companyId: 1001, storeId: 2001, customerId: 10007, customerName: '陈杰', sex: 1, phone: '13900001007',
+    status: 1, statusChar: '请假中', secondCardClassName: '年卡·全店通用', cardStatus: 3, cardStatusStr: '请假中', balanceAuthority: 30,
+    authorityUnit: 1, sellingPrice: 899, pactId: `HT${62200 + at}`, leaveDay: 5, leaveTimeStart: '2026-03-02', leaveTimeEnd: '2026-03-06',
+    newDoomsday: '2026-04-06 23:59:59', remark: '', aheadHandleType: 0, aheadHandleTime: '', handleUserId: 3001, handleUserName: '林晓峰',
+    handleTime: `2026-02-${String(15 + at).padStart(2, '0')} 10:00:00`,
+  }))
+  await seed('leaveLogRecords', { rows: extra })
+  await openLog(page)
+  await shown(page).getByRole('button', { name: '筛选' }).click()
+  const dialog = page.getByRole('dialog', { name: '筛选条件' })
+  await dialog.getByRole('button', { name: '选择开始时间' }).click()
+  await pickDay(page, '15')
+  await dialog.getByRole('button', { name: '选择结束时间' }).click()
+  await pickDay(page, '28')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(rows(page)).toHaveCount(10)
+  await reachBottom(page, '.rk-scroll')
+  await expect(rows(page)).toHaveCount(12)
+  const pages = (await loggedRequests(page, 'api/v2/card/service/log/stopcardrecodeList')).map(r => r.params)
+  expect(pages.at(-1)).toMatchObject({ pageNo: '2', handleTimeBegin: '2026-02-15 00:00:00', handleTimeEnd: '2026-02-28 23:59:59' })
+})
