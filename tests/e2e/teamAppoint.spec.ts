@@ -102,3 +102,48 @@ test('a member is booked into three classes at once and the class list opens @la
   await expect(page.locator('.van-toast').getByText('预约成功')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/index')
 })
+
+test.describe('a class under way or over', () => {
+  // Wednesday's 自由训练 runs from 16:30 to 17:30; Monday's 燃脂搏击 is over
+  for (const [what, classId, at, action, path] of [
+    ['a running class signs the member in', 5010, '16:45:00', '签到', 'teamAttend/attend'],
+    ['a finished class takes a make-up sign-in', 5002, '09:00:00', '补签', 'teamAttend/retroactive'],
+  ] as const) {
+    test(what, async ({ page, clock }) => {
+      await clock(`${TODAY} ${at}`)
+      await page.clock.setFixedTime(new Date(`${TODAY}T${at}+08:00`))
+      await open(page, 10001, classId)
+      await expect(button(page)).toHaveText(action)
+      await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+      const acted = page.waitForRequest(r => r.url().includes(path))
+      await button(page).click()
+      const sent = new URL((await acted).url()).searchParams
+      expect([sent.get('teamScheduleId'), sent.get('cardId'), sent.get('physicsCardNo')]).toEqual([String(classId), '9101', 'A0001'])
+      if (action === '签到') expect(sent.get('passMode')).toBe('8')
+      await expect(page.locator('.van-toast').getByText(`${action}成功`)).toBeVisible()
+      await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+    })
+  }
+})
+
+test('without the fee plugin a charge item is asked first and sent with the typed fee', async ({ page, seed }) => {
+  await seed('companies', { where: { companyId: 1001 }, set: { pluginIds: [3, 5, 7, 8, 11, 18, 24, 42, 43, 58, 61, 62, 63, 70, 88] } })
+  await open(page, 10001, 5012)
+  await expect(shown(page).getByRole('button', { name: /扣费项目/ })).toContainText('请选择')
+  await expect(button(page)).toHaveAttribute('aria-disabled', 'true')
+  await shown(page).getByRole('button', { name: /扣费项目/ }).click()
+  await popup(page, '选择扣费项目').getByText('团课单次扣费', { exact: true }).click()
+  // in this mode the contract's rights are not counted on the phone (they show 0), so only a fee of 0 passes
+  await expect(shown(page)).toContainText('扣费前剩余权益0次')
+  await shown(page).getByLabel('本次扣费权益').fill('2')
+  await expect(shown(page)).toContainText('扣费后剩余权益-2次')
+  await button(page).click()
+  await expect(page.locator('.van-toast').getByText('剩余权益不够，请充值')).toBeVisible()
+  await shown(page).getByLabel('本次扣费权益').fill('0')
+  await expect(button(page)).toHaveAttribute('aria-disabled', 'false')
+  const booked = page.waitForRequest(r => r.url().includes('teamAppoint/add'))
+  await button(page).click()
+  const sent = new URL((await booked).url()).searchParams
+  expect([sent.get('projectId'), sent.get('valueCardFee')]).toEqual(['8801', '0'])
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+})
