@@ -5,6 +5,7 @@ import { customerSeed } from './seeds/customers.mjs'
 import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
 import { classDetailSeed } from './seeds/classDetail.mjs'
+import { recentMembersSeed } from './seeds/recentMembers.mjs'
 import { teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
@@ -336,5 +337,6 @@ export function seed(options = {}) {
     plugin: pluginSeed({ now: options.now, picture }),
     ...customerTabsSeed(),
     teamAppoint: teamAppointSeed(),
+    ...recentMembersSeed(),
   }
 }

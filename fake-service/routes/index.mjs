@@ -35,6 +35,7 @@ import { trainRoutes } from './train.mjs'
 import { blacklistRoutes, pluginRoutes } from './plugin.mjs'
 import { customerTabRoutes } from './customerTabs.mjs'
 import { privateRoutes } from './private.mjs'
+import { recentMemberRoutes } from './recentMembers.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -73,5 +74,6 @@ export const families = [
   pluginRoutes,
   customerTabRoutes,
   privateRoutes,
+  recentMemberRoutes,
   blacklistRoutes,
 ]

@@ -28,5 +28,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/plugin/verify/verifyMT',
   '/main/pages/plugin/verify/associationDy',
   '/main/pages/plugin/verify/editDyItem',
-  '/main/pages/plugin/black/components/addBlackIndex',
 ]
