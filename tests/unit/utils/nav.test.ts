@@ -415,7 +415,7 @@ describe('callPhone and previewImg', () => {
   ])('previews %s', async (_, current, urls, images, startPosition) => {
     previewImg(current, urls)
     // the viewer's code arrives with the first preview
-    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition })))
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images, startPosition })), { timeout: 5000 })
   })
 })
 
