@@ -25,6 +25,7 @@ import { faceSeed } from './seeds/face.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
 import { customerTabsSeed } from './seeds/customerTabs.mjs'
 import { privateSeed } from './seeds/private.mjs'
+import { privateBookingSeed } from './seeds/privateBooking.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -321,6 +322,7 @@ export function seed(options = {}) {
     league: withBookingFill(leagueSeed({ publicBase: base })),
     ...classDetailSeed({ publicBase: base }),
     ...privateSeed({ publicBase: base }),
+    ...privateBookingSeed(),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
     turnover: turnoverSeed(),

@@ -262,7 +262,9 @@ export const businessRoutes = [
       }
       const contract = data(ctx).memberContracts?.memberContracts
         .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
-      return contract ? ok(withoutCompany(contract)) : fail('合同不存在')
+      const lessonCard = contract ?? /** @type {{ privateBooking?: { cards: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (ctx.db)).privateBooking?.cards
+        .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
+      return lessonCard ? ok(withoutCompany(lessonCard)) : fail('合同不存在')
     },
   },
   {

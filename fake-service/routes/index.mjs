@@ -36,6 +36,7 @@ import { blacklistRoutes, pluginRoutes } from './plugin.mjs'
 import { customerTabRoutes } from './customerTabs.mjs'
 import { privateRoutes } from './private.mjs'
 import { recentMemberRoutes } from './recentMembers.mjs'
+import { privateBookingRoutes } from './privateBooking.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -75,5 +76,6 @@ export const families = [
   customerTabRoutes,
   privateRoutes,
   recentMemberRoutes,
+  privateBookingRoutes,
   blacklistRoutes,
 ]
