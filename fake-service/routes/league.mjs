@@ -355,6 +355,16 @@ const templateRoutes = [
   },
 ]
 
+/**
+ * The address of the service's drawn members' code for the sent page and scene, or "" when one is missing.
+ * @param {FakeContext} ctx
+ */
+export function codeAddress(ctx) {
+  const page = text(ctx.params.page)
+  const scene = text(ctx.params.scene)
+  return page && scene ? `${ctx.publicBase}/static/codes/${encodeURIComponent(`${page}?${scene}`)}.svg` : ''
+}
+
 /** @type {RouteRow[]} */
 export const leagueRoutes = [
   ...templateRoutes,
@@ -444,10 +454,8 @@ export const leagueRoutes = [
     path: 'api/v2/mini/getCodeUnlimit',
     auth: true,
     handler(ctx) {
-      const page = text(ctx.params.page)
-      const scene = text(ctx.params.scene)
-      if (!page || !scene) return fail('缺少页面或场景')
-      return ok(`${ctx.publicBase}/static/codes/${encodeURIComponent(`${page}?${scene}`)}.svg`)
+      const address = codeAddress(ctx)
+      return address ? ok(address) : fail('缺少页面或场景')
     },
   },
   {

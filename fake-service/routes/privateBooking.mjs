@@ -5,6 +5,7 @@
 
 import { fail, json, ok, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { codeAddress } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -132,6 +133,23 @@ function sessionCompany(ctx) {
   return ctx.session?.companyId ?? 0
 }
 
+/**
+ * An operation whose fields are only kept as sent, in the named list of `privateBooking`.
+ * @param {string} path @param {'statusNotices' | 'attendanceUpdates' | 'frontRequests'} list @param {string[]} fields
+ * @returns {RouteRow}
+ */
+function kept(path, list, fields) {
+  return {
+    method: 'GET',
+    path,
+    auth: true,
+    handler(ctx) {
+      booking(ctx)[list].push(Object.fromEntries(fields.map((field) => [field, text(ctx.params[field])])))
+      return ok(null, '')
+    },
+  }
+}
+
 /** @type {RouteRow[]} */
 export const privateBookingRoutes = [
   {
@@ -202,25 +220,10 @@ export const privateBookingRoutes = [
       return ok(null, '修改成功')
     },
   },
-  {
-    method: 'GET',
-    path: 'api/v2/wxmsg/send/private/status',
-    auth: true,
-    handler(ctx) {
-      booking(ctx).statusNotices.push({ coachAppointId: text(ctx.params.coachAppointId), appointStatus: text(ctx.params.appointStatus) })
-      return ok(null, '')
-    },
-  },
-  {
-    method: 'GET',
-    path: 'api/v2/consumption/attendance/update',
-    auth: true,
-    handler(ctx) {
-      const { customerId, venueId, startTime } = ctx.params
-      booking(ctx).attendanceUpdates.push({ customerId: text(customerId), venueId: text(venueId), startTime: text(startTime) })
-      return ok(null, '')
-    },
-  },
+  kept('api/v2/wxmsg/send/private/status', 'statusNotices', ['coachAppointId', 'appointStatus']),
+
+  kept('api/v2/consumption/attendance/update', 'attendanceUpdates', ['customerId', 'venueId', 'startTime']),
+
   {
     method: 'GET',
     path: 'api/v2/private/system/setting/query',
@@ -242,15 +245,12 @@ export const privateBookingRoutes = [
     },
   },
   {
-    // the code is drawn by the service's own code route (routes/league.mjs)
     method: 'GET',
     path: 'api/v2/mini/get/qr/code',
     auth: true,
     handler(ctx) {
-      const page = text(ctx.params.page)
-      const scene = text(ctx.params.scene)
-      if (!page || !scene) return fail('缺少页面或场景')
-      return ok({ unlimitCode: `${ctx.publicBase}/static/codes/${encodeURIComponent(`${page}?${scene}`)}.svg` })
+      const address = codeAddress(ctx)
+      return address ? ok({ unlimitCode: address }) : fail('缺少页面或场景')
     },
   },
   {
@@ -262,15 +262,8 @@ export const privateBookingRoutes = [
       return booking(ctx).scans.some((s) => sameId(s.coachAppointId, id)) ? ok({ coachAppointId: id }, '已扫码') : fail('未扫码')
     },
   },
-  {
-    method: 'GET',
-    path: 'mobile/coach/attendclass/verify/coachAndFront',
-    auth: true,
-    handler(ctx) {
-      booking(ctx).frontRequests.push({ coachId: text(ctx.params.coachId), coachAppointId: text(ctx.params.coachAppointId) })
-      return ok(null, '')
-    },
-  },
+  kept('mobile/coach/attendclass/verify/coachAndFront', 'frontRequests', ['coachId', 'coachAppointId']),
+
   {
     // until the front desk confirmed, an empty answer with a message
     method: 'GET',

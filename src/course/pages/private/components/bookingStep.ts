@@ -163,3 +163,9 @@ export function deductionOf(card: { projectList?: unknown }): Deduction {
 
 export const lessonDetailUrl = (id: ServerId) => `/course/pages/private/detail?id=${encodeURIComponent(String(id))}`
 export const CONSUMPTION_ROUTE = '/course/pages/private/consumption'
+
+/** The message a successful answer carries, or `fallback`. */
+export function answerMessage(answer: unknown, fallback: string): string {
+  const message = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message.trim() ? message : fallback
+}
