@@ -37,6 +37,7 @@ import { customerTabRoutes } from './customerTabs.mjs'
 import { privateRoutes } from './private.mjs'
 import { recentMemberRoutes } from './recentMembers.mjs'
 import { privateBookingRoutes } from './privateBooking.mjs'
+import { privateTimeRoutes } from './privateTime.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -77,5 +78,6 @@ export const families = [
   privateRoutes,
   recentMemberRoutes,
   privateBookingRoutes,
+  privateTimeRoutes,
   blacklistRoutes,
 ]

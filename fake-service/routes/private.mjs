@@ -13,7 +13,7 @@ const DAY_MS = 86400000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** @param {FakeContext} ctx */
-function privateData(ctx) {
+export function privateData(ctx) {
   const data = /** @type {{ privateLessons: FakeLesson[], lessonPenalties: number[], lessonLogs: import('../seeds/private.mjs').FakeLessonLog[], attendances?: Array<Record<string, unknown>>, privateDated?: boolean }} */ (
     /** @type {unknown} */ (ctx.db))
   if (!data.privateDated) {

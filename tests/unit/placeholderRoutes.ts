@@ -1,9 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/course/pages/private/time',
-  '/course/pages/private/changeSign',
-  '/course/pages/private/appointmentAgain',
   '/course/pages/private/schedule',
   '/course/pages/private/scheduleList',
   '/course/pages/private/typeList',

@@ -118,3 +118,16 @@ export function formatPicked(kind: DateKind, date: readonly unknown[], time: rea
   if (kind === 'minute' || kind === 'second') return `${day} ${clock}`
   return day
 }
+
+/**
+ * A bound of the time wheel as "HH:mm:ss": an "H:i" text within the day, "24:00" as the day's last minute,
+ * `fallback` for anything else. Seconds are those of `fallback`, so a lower bound starts its minute and an upper
+ * bound ends it.
+ */
+export function clockBound(value: unknown, fallback: string): string {
+  const fields = /^(\d{1,2}):(\d{1,2})$/.exec(String(value ?? '').trim())
+  if (!fields) return fallback
+  const minutes = Math.min(Number(fields[1]) * 60 + Number(fields[2]), 24 * 60 - 1)
+  if (Number(fields[2]) > 59) return fallback
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}:${fallback.slice(6)}`
+}
