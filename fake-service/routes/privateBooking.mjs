@@ -17,7 +17,6 @@ import { storeVenues } from './picker.mjs'
  * @typedef {{
  *   cards: FakeLessonCard[], signWays: import('../seeds/privateBooking.mjs').FakeSignWay[],
  *   codeSettings: Array<{ companyId: number, miniQrCodeOutTime: unknown }>,
- *   settings: Array<{ companyId: number, qrCodeGenerationMode: number }>,
  *   scans: Array<{ coachAppointId: unknown }>, frontConfirms: Array<{ coachAppointId: unknown, name?: string, phone?: string }>,
  *   statusNotices: Record<string, unknown>[], frontRequests: Record<string, unknown>[], attendanceUpdates: Record<string, unknown>[],
  * }} FakeBookingData
@@ -224,15 +223,6 @@ export const privateBookingRoutes = [
 
   kept('api/v2/consumption/attendance/update', 'attendanceUpdates', ['customerId', 'venueId', 'startTime']),
 
-  {
-    method: 'GET',
-    path: 'api/v2/private/system/setting/query',
-    auth: true,
-    handler(ctx) {
-      const row = booking(ctx).settings.find((s) => s.companyId === sessionCompany(ctx))
-      return ok({ qrCodeGenerationMode: row?.qrCodeGenerationMode ?? 0, companyId: sessionCompany(ctx) })
-    },
-  },
   {
     method: 'GET',
     path: 'system/setup/store/query',

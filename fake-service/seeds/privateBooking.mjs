@@ -1,6 +1,6 @@
 // What the private booking, the lesson confirmation and the lesson consumption read beyond the lessons: the
-// member contracts a lesson may be charged to (张三 10003), the companies' sign ways, code lifetimes and private
-// settings, and the test controls "the member scanned lesson N" (`scans`) and "the front desk confirmed lesson N"
+// member contracts a lesson may be charged to (张三 10003), the companies' sign ways and code lifetimes, and the test
+// controls "the member scanned lesson N" (`scans`) and "the front desk confirmed lesson N"
 // (`frontConfirms` with the signed-in name and phone). What the app sends on the side is kept as sent.
 
 /**
@@ -35,7 +35,6 @@ export function privateBookingSeed() {
       cards,
       signWays,
       codeSettings: [{ companyId: 1001, miniQrCodeOutTime: 0 }, { companyId: 1002, miniQrCodeOutTime: 300 }],
-      settings: [{ companyId: 1001, qrCodeGenerationMode: 1 }, { companyId: 1002, qrCodeGenerationMode: 0 }],
       /** @type {Array<{ coachAppointId: number }>} */
       scans: [],
       /** @type {Array<{ coachAppointId: number, name: string, phone: string }>} */

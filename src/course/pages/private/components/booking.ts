@@ -2,14 +2,15 @@
 
 import type { CustomerRecord } from '@/types/customer'
 import { storeTime } from '@/utils/course'
-import type { PrivateBookingForm, PrivateBookingHandoff, SlotChoice } from './slotChoice'
+import type { PrivateBookingHandoff } from './bookingHandoff'
+import type { BookingDraft, SlotChoice } from './slotChoice'
 
-export function bookingForm(): PrivateBookingForm {
+export function bookingForm(): BookingDraft {
   return { venueId: '', venueName: '', coachId: '', coachName: '', anotherName: '', templateStoreId: '' }
 }
 
 /** The slot picker can be shown: a coach, and in the periodic mode also a venue and a course. */
-export function formReady(form: PrivateBookingForm, periodic: boolean): boolean {
+export function formReady(form: BookingDraft, periodic: boolean): boolean {
   if (!form.coachName) return false
   return !periodic || Boolean(form.venueName && form.anotherName)
 }
@@ -20,7 +21,7 @@ export type HandoffAnswer = { handoff: PrivateBookingHandoff } | { refused: stri
 
 /** The member with the completed form, or the first thing missing, in the order staff are told. */
 export function handoffOf(
-  form: PrivateBookingForm, periodic: boolean, choice: SlotChoice | undefined, member: CustomerRecord | undefined,
+  form: BookingDraft, periodic: boolean, choice: SlotChoice | undefined, member: CustomerRecord | undefined,
 ): HandoffAnswer {
   if (!filled(form.coachId)) return { refused: '请选择任课人' }
   if (periodic && !filled(form.venueId)) return { refused: '请选择场馆' }
@@ -30,5 +31,5 @@ export function handoffOf(
   const timeEnd = choice ? choice.timeEndStr || storeTime(choice.timeEnd, 'H:i') : ''
   if (!calendar || !timeStart || !timeEnd) return { refused: '请选择预约时间' }
   if (!member || !filled(member.id ?? member.customerId ?? member.name)) return { refused: '会员信息未加载，请稍后重试' }
-  return { handoff: { ...member, form: { ...form, calendar, timeStart, timeEnd } } }
+  return { handoff: { ...member, form: { ...form, calendar, timeStart, timeEnd, remark: form.remark ?? '' } } }
 }

@@ -5,14 +5,9 @@ import type { PrivateAppointRecord } from '@/types/course'
 import type { ServerId } from '@/types/session'
 import { storeTime } from '@/utils/course'
 import { timeChange } from '@/utils/time'
+import type { SlotChoice } from './slotChoice'
 
-/** The slot the time page hands back: its start and end as moments on the lesson's day; other fields pass. */
-export interface SlotChoice {
-  timeStart?: number | string
-  timeEnd?: number | string
-  templateStoreId?: ServerId
-  [field: string]: unknown
-}
+export type { SlotChoice }
 
 export interface HeldLesson extends PrivateAppointRecord {
   /** "Y-m-d" of `calendar` */

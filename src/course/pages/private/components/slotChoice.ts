@@ -1,6 +1,5 @@
-// What the time-slot picker hands to its host, and what the first booking step hands to the second.
+// What the time-slot picker hands to its host, and the first booking step's form as it is filled in.
 
-import type { CustomerRecord } from '@/types/customer'
 import type { ServerId } from '@/types/session'
 
 /** One row of a coach's day as the slot requests answer it. */
@@ -63,8 +62,8 @@ export interface SlotChoice {
   [field: string]: unknown
 }
 
-/** The first booking step's choices; the day and times are added when a slot is confirmed. */
-export interface PrivateBookingForm {
+/** The first booking step's choices as they are made; the day and times are added when a slot is confirmed. */
+export interface BookingDraft {
   venueId: ServerId | ''
   venueName: string
   coachId: ServerId | ''
@@ -80,6 +79,3 @@ export interface PrivateBookingForm {
   remark?: string
   [field: string]: unknown
 }
-
-/** What the first booking step stores under `commonInfo` for the second: the member with the form. */
-export type PrivateBookingHandoff = CustomerRecord & { form: PrivateBookingForm }
