@@ -189,7 +189,7 @@ describe('the first booking step\'s handoff', () => {
 
   it('hands on the member with the form, its day and "H:i" times', () => {
     expect(handoffOf(form({ coachId: 3003, coachName: '王强' }), false, chosen, member)).toEqual({
-      handoff: { ...member, form: { ...form({ coachId: 3003, coachName: '王强' }), calendar: DAY, timeStart: '08:00', timeEnd: '08:59' } },
+      handoff: { ...member, form: { ...form({ coachId: 3003, coachName: '王强' }), calendar: DAY, timeStart: '08:00', timeEnd: '08:59', remark: '' } },
     })
   })
 })
