@@ -300,12 +300,6 @@ export const businessRoutes = [
   },
   { method: 'POST', path: 'api/v2/card/service/giving/new', auth: true, handler: renew },
   {
-    method: 'POST',
-    path: 'enum/json/cardStatusEnum',
-    auth: true,
-    handler: () => ok(STATUS_NAMES.map(([key, message]) => ({ key, message }))),
-  },
-  {
     method: 'GET',
     path: 'api/v2/wxmsg/send/cardstatus',
     auth: true,

@@ -442,3 +442,15 @@ describe('customer-service group, web pages and reports', () => {
     expect(String(reply.body)).not.toContain('<script>x')
   })
 })
+
+describe('the route table', () => {
+  it('serves each method and path from one family only', async () => {
+    const { families } = await import('../../../fake-service/routes/index.mjs')
+    const counts = new Map<string, number>()
+    for (const row of families.flat()) {
+      const key = `${row.method} ${row.path.replace(/^\/+/, '')}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    expect([...counts].filter(([, n]) => n > 1).map(([key]) => key)).toEqual([])
+  })
+})
