@@ -38,6 +38,7 @@ import { privateRoutes } from './private.mjs'
 import { recentMemberRoutes } from './recentMembers.mjs'
 import { privateBookingRoutes } from './privateBooking.mjs'
 import { privateTimeRoutes } from './privateTime.mjs'
+import { privateScheduleRoutes } from './privateSchedule.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -79,5 +80,6 @@ export const families = [
   recentMemberRoutes,
   privateBookingRoutes,
   privateTimeRoutes,
+  privateScheduleRoutes,
   blacklistRoutes,
 ]

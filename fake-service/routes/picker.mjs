@@ -21,8 +21,8 @@ import { saleTemplates } from '../seeds/contracts.mjs'
  *   doomyTime: string, canUsedDateRangeJson: string, canUsedDateRangeList: { workChar: string }[],
  *   liveTimeMode: number, liveTimeValue: string,
  * }} FakeTicket
- * @typedef {{ templateStoreId: number, storeId: number, privateTemplateId: number, anotherName: string, privateTemplateName: string, price: number }} FakePrivateTemplate
- * @typedef {{ userId: number, companyId: number, userName: string, headImgPath: string, positionType: number, positionName: string, storeIds: number[], isAdmin: number }} FakePickerStaff
+ * @typedef {{ templateStoreId: number, storeId: number, privateTemplateId: number, anotherName: string, privateTemplateName: string, price: number, masterImg: string, timeSpan: number, difficultyLevel: number }} FakePrivateTemplate
+ * @typedef {{ userId: number, companyId: number, userName: string, headImgPath: string, positionType: number, positionName: string, storeIds: number[], isAdmin: number, [field: string]: unknown }} FakePickerStaff
  * @typedef {{
  *   cardClasses: FakeCardClass[], cardSeconds: FakeCardSecond[], cardTemplates: FakeCardTemplate[], venues: FakeVenue[],
  *   tickets: FakeTicket[], privateTemplates: FakePrivateTemplate[], pickerStaff: FakePickerStaff[],
@@ -134,15 +134,32 @@ function seedPicker(publicBase) {
   ]
 
   const privateTemplates = [
-    { templateStoreId: 9501, storeId: 2001, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 300 },
-    { templateStoreId: 9502, storeId: 2001, privateTemplateId: 952, anotherName: '私教·增肌训练', privateTemplateName: '增肌训练', price: 350 },
-    { templateStoreId: 9503, storeId: 2001, privateTemplateId: 953, anotherName: '普拉提一对一', privateTemplateName: '普拉提', price: 400 },
-    { templateStoreId: 9601, storeId: 2002, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 280 },
+    {
+      templateStoreId: 9501, storeId: 2001, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 300,
+      masterImg: picture('course/private-fat-loss.png'), timeSpan: 60, difficultyLevel: 3,
+    },
+    {
+      templateStoreId: 9502, storeId: 2001, privateTemplateId: 952, anotherName: '私教·增肌训练', privateTemplateName: '增肌训练', price: 350,
+      masterImg: '', timeSpan: 90, difficultyLevel: 0,
+    },
+    {
+      templateStoreId: 9503, storeId: 2001, privateTemplateId: 953, anotherName: '普拉提一对一', privateTemplateName: '普拉提', price: 400,
+      masterImg: picture('course/private-pilates.png'), timeSpan: 45, difficultyLevel: 6,
+    },
+    {
+      templateStoreId: 9601, storeId: 2002, privateTemplateId: 951, anotherName: '私教·减脂塑形', privateTemplateName: '减脂塑形', price: 280,
+      masterImg: '', timeSpan: 60, difficultyLevel: 3,
+    },
   ]
 
   // Staff without a login of their own, so the pickers have more than the three seeded accounts to list.
   const pickerStaff = [
-    { userId: 3011, companyId: 1001, userName: '赵敏', headImgPath: picture('staff/zhao.png'), positionType: 1, positionName: '教练', storeIds: [2001], isAdmin: 0 },
+    {
+      userId: 3011, companyId: 1001, userName: '赵敏', headImgPath: picture('staff/zhao.png'), positionType: 1, positionName: '教练', storeIds: [2001], isAdmin: 0,
+      // what the coach list shows of a coach
+      privateCountByCoach: 3, initCoachClassNum: 2, defaultCoachFavorableRate: 98, labelNamesLits: ['减脂', '体态矫正'],
+      personalprofile: '国家职业健身教练，擅长减脂塑形', isRest: 0,
+    },
     { userId: 3012, companyId: 1001, userName: '周杰', headImgPath: '', positionType: 1, positionName: '教练', storeIds: [2001, 2002], isAdmin: 0 },
     { userId: 3013, companyId: 1001, userName: 'Lily Chen', headImgPath: '', positionType: 0, positionName: '会籍顾问', storeIds: [2001], isAdmin: 0 },
     { userId: 3014, companyId: 1001, userName: '郑小雨', headImgPath: picture('staff/zheng.png'), positionType: 0, positionName: '店长', storeIds: [2001, 2002], isAdmin: 1 },

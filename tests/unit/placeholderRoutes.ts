@@ -1,15 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/course/pages/private/schedule',
-  '/course/pages/private/scheduleList',
-  '/course/pages/private/typeList',
-  '/course/pages/private/privateList',
-  '/course/pages/private/privateDetail',
-  '/course/pages/private/restManagement',
-  '/course/pages/private/addRest',
-  '/course/pages/private/editRest',
-  '/course/pages/private/batchModifying',
   '/main/pages/contract/addUser',
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
