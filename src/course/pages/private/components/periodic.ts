@@ -11,7 +11,8 @@ export const FULL_PAGE_ROWS = 10
 export const END_TEXT = '没有更多数据啦！'
 export const DATE_SET = '已设置'
 
-const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
+// 0 is Sunday in the stored cycles: "周日", not "周零".
+const DIGITS = ['日', '一', '二', '三', '四', '五', '六', '七', '八', '九']
 
 const withSeconds = (time: string): string => (time ? `${time}:00` : '')
 
