@@ -47,6 +47,11 @@ async function pickRange(page: Page, first: string, last: string): Promise<void>
   await page.locator('.van-calendar__confirm:visible').click()
 }
 
+/** The same without the phone's clock held: the navigation throttle passes by itself. */
+async function arriveFree(page: Page, route: string): Promise<void> {
+  await expect(shown(page)).toHaveAttribute('data-route', route)
+}
+
 /** Ticks weekdays and a start hour in the open cycle editor; the end follows an hour later. */
 async function fillCycle(page: Page, word: string, days: string[], hour: string): Promise<void> {
   for (const day of days) await sheet(page, word).getByRole('button', { name: day, exact: true }).click()
@@ -66,7 +71,7 @@ test.beforeEach(async ({ clock, page }) => {
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
 })
 
-test('the schedule list pages 25 schedules and marks its end after a short page @layout', async ({ page }) => {
+test('the schedule list pages 25 schedules, marks its end after a short page, edits and deletes @layout', async ({ page }) => {
   await open(page, 'course/pages/private/scheduleList', undefined, false)
   await expect(shown(page).getByTestId('schedule-count')).toHaveText('共 25 条记录')
   await expect(scheduleRows(page)).toHaveCount(20)
@@ -82,6 +87,26 @@ test('the schedule list pages 25 schedules and marks its end after a short page 
   await reachBottom(page)
   await expect(toastWith(page, '没有更多数据啦！')).toBeVisible()
   expect((await loggedRequests(page, PATHS.pages)).map(r => r.params.page)).toEqual(['1', '2'])
+
+  await scheduleRows(page).first().getByRole('button', { name: '修改' }).click()
+  await arriveFree(page, 'course/pages/private/schedule')
+  await expect(shown(page).getByTestId('periodic-cycles')).toContainText('已设置')
+  await expect(shown(page).getByTestId('periodic-coach')).toContainText('赵敏')
+  await shown(page).getByTestId('periodic-coach').click()
+  await picker(page).getByText('王强').click()
+  await shown(page).getByText('立即编辑').click()
+  await expect(toastWith(page, '排期修改成功')).toBeVisible()
+  await arriveFree(page, 'course/pages/private/scheduleList')
+  const [sent] = await loggedRequests(page, PATHS.update)
+  expect(sent.params).toMatchObject({ privatePeriodicId: '8801', coachId: '3003', calendarStart: '2030-01-01 00:00:00' })
+  expect(JSON.parse(sent.params.periodicArrangement)[0].result.map((d: { week: number }) => d.week)).toEqual([1, 3, 5])
+  await expect(scheduleRows(page).first()).toContainText('私教·减脂塑形/ 王强')
+
+  await expect(toastWith(page, '排期修改成功')).toBeHidden()
+  await scheduleRows(page).first().getByRole('button', { name: '删除' }).click()
+  await expect(toastWith(page, '删除成功')).toBeVisible()
+  await expect(shown(page).getByTestId('schedule-count')).toHaveText('共 24 条记录')
+  await expect(scheduleRows(page).first()).toHaveAttribute('data-id', '8802')
 
   await shown(page).getByRole('button', { name: '筛选', exact: true }).click()
   const drawer = page.getByRole('dialog', { name: '排期筛选' })
@@ -134,29 +159,6 @@ test('a new periodic schedule is laid down from a course type @layout', async ({
     cycleBox: 0,
     result: [1, 3, 5].map(week => ({ week, timeStart: '09:00:00', timeEnd: '10:00:00' })),
   }])
-})
-
-test('a schedule is edited with its stored cycles and deleted at once', async ({ page }) => {
-  await open(page, 'course/pages/private/scheduleList')
-  await scheduleRows(page).first().getByRole('button', { name: '修改' }).click()
-  await arrive(page, 'course/pages/private/schedule')
-  await expect(shown(page).getByTestId('periodic-cycles')).toContainText('已设置')
-  await expect(shown(page).getByTestId('periodic-coach')).toContainText('赵敏')
-  await shown(page).getByTestId('periodic-coach').click()
-  await picker(page).getByText('王强').click()
-  await shown(page).getByText('立即编辑').click()
-  await expect(toastWith(page, '排期修改成功')).toBeVisible()
-  await arrive(page, 'course/pages/private/scheduleList')
-  const [sent] = await loggedRequests(page, PATHS.update)
-  expect(sent.params).toMatchObject({ privatePeriodicId: '8801', coachId: '3003', calendarStart: '2030-01-01 00:00:00' })
-  expect(JSON.parse(sent.params.periodicArrangement)[0].result.map((d: { week: number }) => d.week)).toEqual([1, 3, 5])
-  await expect(scheduleRows(page).first()).toContainText('私教·减脂塑形/ 王强')
-
-  await expect(toastWith(page, '排期修改成功')).toBeHidden()
-  await scheduleRows(page).first().getByRole('button', { name: '删除' }).click()
-  await expect(toastWith(page, '删除成功')).toBeVisible()
-  await expect(shown(page).getByTestId('schedule-count')).toHaveText('共 24 条记录')
-  await expect(scheduleRows(page).first()).toHaveAttribute('data-id', '8802')
 })
 
 test('the coach list opens a coach\'s working week, paged by seven days @layout', async ({ page }) => {
