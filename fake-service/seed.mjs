@@ -22,6 +22,7 @@ import { businessLeaveSeed } from './seeds/businessLeave.mjs'
 import { customerRecordSeed } from './seeds/customerRecords.mjs'
 import { signEntrySeed } from './seeds/signEntry.mjs'
 import { faceSeed } from './seeds/face.mjs'
+import { faceBindingSeed } from './seeds/faceBinding.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
 import { customerTabsSeed } from './seeds/customerTabs.mjs'
 import { privateSeed } from './seeds/private.mjs'
@@ -339,6 +340,7 @@ export function seed(options = {}) {
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
     face: faceSeed({ publicBase: base }),
+    faceBinding: faceBindingSeed(),
     plugin: pluginSeed({ now: options.now, picture }),
     ...customerTabsSeed(),
     teamAppoint: teamAppointSeed(),

@@ -1,6 +1,6 @@
 // The contract sale: the save that creates the member's contract (paid by a channel or from a stored-value
 // contract), the relatives offered as members, the stored-value contracts, the face-entry check and the
-// follow-ups a sale sends (notices, receipts, face authorisation, the signing code).
+// follow-ups a sale sends (notices, receipts, the signing code).
 
 import { fail, ok, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
@@ -150,7 +150,6 @@ export const contractSaleRoutes = [
       return ok({ storeManagerOutList: row ? row.storeManagerOutList.map((v) => ({ ...v })) : [], ...defaultAccess(ctx) })
     },
   },
-  { method: 'GET', path: 'api/v2/face/one/card/authorize', auth: true, handler: () => ok(null, '授权成功') },
   {
     method: 'POST',
     path: 'api/v2/wxmsg/send/workwarn',

@@ -15,7 +15,7 @@ import { recordContracts } from '../seeds/customerRecords.mjs'
  *   cardClassName: string, cardStatus: number, cardStatusChar: string, cardTopImg: string, doomsday: string,
  *   buyCardTime: string, activateDate: string, pactId: string, totalAuthority: number, balanceAuthority: number,
  *   authorityUnit: number | string, appointResult: string | null, isUseTeam: number,
- *   isOneAuth?: number, masterClassName?: string, authorityUnitChar?: string, cardAddTime?: string, name?: string,
+ *   isOneAuth?: number, cardClassId?: number, masterClassName?: string, authorityUnitChar?: string, cardAddTime?: string, name?: string,
  *   phone?: string, isElectron?: number, isOpenSign?: number, eleStatus?: number, eleList?: Record<string, unknown>[],
  * }} FakeMemberContract
  * @typedef {{
@@ -143,6 +143,7 @@ function seedContracts(publicBase) {
   for (const row of memberContracts) {
     const unit = Number(row.authorityUnit)
     row.cardAddTime ??= row.buyCardTime
+    row.cardClassId ??= row.customerCardTemplateId ?? undefined
     row.authorityUnitChar ??= UNIT_WORDS[unit]
     row.masterClassName ??= MASTER_CLASSES[unit]
     row.name ??= USERS[/** @type {keyof typeof USERS} */ (row.customerId)]
@@ -181,14 +182,17 @@ function ofCompany(ctx, rows) {
 /** @type {RouteRow[]} */
 export const contractRoutes = [
   {
-    // The member's contracts in the order they were sold; without a member nothing is listed. Read both ways.
+    // The member's contracts in the order they were sold; without a member nothing is listed. Read both ways;
+    // `isOneAuth` 1 asks for the default pass contracts only.
     method: 'ANY',
     path: 'api/v2/card/list/cardInfos',
     auth: true,
     handler(ctx) {
       const customerId = text(ctx.params.customerId)
+      const isOneAuth = text(ctx.params.isOneAuth)
       const rows = contractData(ctx).memberContracts
         .filter((c) => customerId !== '' && sameId(c.customerId, customerId) && sameId(c.companyId, companyId(ctx)))
+        .filter((c) => isOneAuth === '' || sameId(c.isOneAuth, isOneAuth))
         .map(({ companyId: _company, ...row }) => row)
       return paged(rows, ctx.params)
     },

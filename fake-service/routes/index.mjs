@@ -31,6 +31,7 @@ import { businessLeaveRoutes } from './businessLeave.mjs'
 import { customerRecordRoutes } from './customerRecords.mjs'
 import { signEntryRoutes } from './signEntry.mjs'
 import { faceRoutes } from './face.mjs'
+import { faceBindingRoutes } from './faceBinding.mjs'
 import { trainRoutes } from './train.mjs'
 import { blacklistRoutes, pluginRoutes } from './plugin.mjs'
 import { customerTabRoutes } from './customerTabs.mjs'
@@ -73,6 +74,7 @@ export const families = [
   customerRecordRoutes,
   signEntryRoutes,
   faceRoutes,
+  faceBindingRoutes,
   trainRoutes,
   pluginRoutes,
   customerTabRoutes,

@@ -20,7 +20,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function storedStoreId(): string {
+export function storedStoreId(): string {
   const store = getStorageSync('store')
   return typeof store === 'object' && store !== null && !Array.isArray(store) ? text((store as Record<string, unknown>).storeId) : ''
 }
