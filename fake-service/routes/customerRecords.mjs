@@ -102,14 +102,18 @@ export const customerRecordRoutes = [
   { method: 'GET', path: 'api/v2/team/teamAttend/pagesNoLimit', auth: true, handler: recordList('teamAttends', 'timeStart') },
   { method: 'GET', path: 'api/v2/private/appoint/pagesNoLimit', auth: true, handler: recordList('privateAppoints', 'timeStart') },
   {
-    // A company without a setting answers one that carries no `isDelCustomer`.
+    // A company without a setting answers one that carries no `isDelCustomer`. A store asked for by `storeId`
+    // adds its own row (the face photo limits) over the company's.
     method: 'POST',
     path: 'api/v2/system/set/like/query',
     auth: true,
     handler(ctx) {
-      const found = dataOf(ctx).faceSettings.find((s) => sameId(s.companyId, company(ctx)))
-      if (!found) return ok({ faceVerifyMethod: 0 })
-      const { companyId: _company, ...setting } = found
+      const rows = dataOf(ctx).faceSettings.filter((s) => sameId(s.companyId, company(ctx)))
+      const found = rows.find((s) => s.storeId === undefined)
+      const storeId = text(ctx.params.storeId)
+      const own = storeId ? rows.find((s) => s.storeId !== undefined && sameId(s.storeId, storeId)) : undefined
+      if (!found && !own) return ok({ faceVerifyMethod: 0 })
+      const { companyId: _company, storeId: _store, ...setting } = { ...(found ?? { faceVerifyMethod: 0 }), ...own }
       return ok(setting)
     },
   },

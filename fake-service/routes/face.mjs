@@ -130,10 +130,14 @@ function customerOf(ctx, id) {
   return (db.customers ?? []).find((c) => sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId ?? null))
 }
 
-/** New devices answer their upgrade without a message; old ones say so in the message. @param {FakeContext} ctx */
+/**
+ * New devices answer their upgrade without a message; old ones say so in the message, or, for the stores in
+ * `plainOldStores`, answer nothing at all. @param {FakeContext} ctx
+ */
 function deviceGeneration(ctx) {
   const store = sessionStoreId(ctx)
   if (store !== null && faceData(ctx).newDeviceStores.includes(store)) return json({ code: 200, message: '', data: { upgrade: 1 } })
+  if (store !== null && (faceData(ctx).plainOldStores ?? []).includes(store)) return json({ code: 200, message: '', data: null })
   return json({ code: 200, message: '旧设备', data: null })
 }
 

@@ -40,6 +40,7 @@ import { recentMemberRoutes } from './recentMembers.mjs'
 import { privateBookingRoutes } from './privateBooking.mjs'
 import { privateTimeRoutes } from './privateTime.mjs'
 import { privateScheduleRoutes } from './privateSchedule.mjs'
+import { faceEntryRoutes } from './faceEntry.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -84,4 +85,5 @@ export const families = [
   privateTimeRoutes,
   privateScheduleRoutes,
   blacklistRoutes,
+  faceEntryRoutes,
 ]

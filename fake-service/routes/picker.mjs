@@ -308,7 +308,10 @@ export const pickerRoutes = [
     path: 'api/v2/user/admin/get',
     auth: true,
     handler(ctx) {
-      return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath, phone }) => ({ userId, userName, headImgPath, phone })))
+      // the WeChat binding (the face-entry family's data): "" for an administrator who does not follow the account
+      const bindings = /** @type {{ faceEntry?: { wechatBindings: { userId: number, subscribeId: string }[] } }} */ (/** @type {unknown} */ (ctx.db)).faceEntry?.wechatBindings ?? []
+      const subscribeId = (/** @type {number} */ userId) => bindings.find((b) => sameId(b.userId, userId))?.subscribeId ?? ''
+      return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath, phone }) => ({ userId, userName, headImgPath, phone, subscribeId: subscribeId(userId) })))
     },
   },
 ]

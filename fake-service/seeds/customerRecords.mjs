@@ -3,6 +3,8 @@
 // (one without its class name); 黄敏 (10010) has an order still open, so her deletion fails. The company's
 // sensitive-operation setting asks an administrator for deleting current and deposit members (classes 3 and 4).
 
+import { faceEntryStoreSettings } from './faceEntry.mjs'
+
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
 /** The code every administrator code send "delivers"; the check accepts only it, after a send to that phone. */
@@ -126,7 +128,7 @@ export function customerRecordSeed() {
     teamAttends: teamAttends(),
     privateAppoints: privateAppoints(),
     // `faceVerifyMethod`: 0 SMS, 1 WeChat, 2 both
-    faceSettings: [{ companyId: 1001, faceVerifyMethod: 2, isDelCustomer: 1, delCustomerType: '3,4' }],
+    faceSettings: [{ companyId: 1001, faceVerifyMethod: 2, isDelCustomer: 1, delCustomerType: '3,4' }, ...faceEntryStoreSettings()],
     /** @type {{ adminPhone: string, sendType: number, time: string }[]} */
     adminCodes: [],
     /** @type {FakeDeletion[]} */

@@ -10,7 +10,7 @@
  * @typedef {{ qrCodeId: string, pictures: { url: string }[] }} FakeFaceQr
  * @typedef {{
  *   logs: FakeFaceLog[], qrCodes: FakeFaceQr[], rollbacks: Record<string, string>[], nextQr: number, nextLog: number,
- *   newDeviceStores: number[], known: { hash: string, uid: number }[], checks: Record<string, number>,
+ *   newDeviceStores: number[], plainOldStores?: number[], known: { hash: string, uid: number }[], checks: Record<string, number>,
  *   uploads: Record<string, unknown>[], registrations: Record<string, string>[], autoCards: string[], verifyYf: unknown,
  * }} FakeFace
  */
@@ -39,10 +39,10 @@ export function faceSeed({ publicBase }) {
     log(10002, '2025-03-02 11:00:00', { isOk: 1 }),
     log(10002, '2025-02-15 15:20:00', { faceStatus: 1 }),
   ]
-  // the software-park store has new face devices, the others old ones; a test adds a known picture's hash to
-  // `known` for a duplicate face
+  // the software-park store has new face devices, the others old ones (a store of `plainOldStores` says so
+  // with an empty answer); a test adds a known picture's hash to `known` for a duplicate face
   return {
-    logs, qrCodes: [], rollbacks: [], nextQr: 1, nextLog: id, newDeviceStores: [2001], known: [], checks: {},
+    logs, qrCodes: [], rollbacks: [], nextQr: 1, nextLog: id, newDeviceStores: [2001], plainOldStores: [], known: [], checks: {},
     uploads: [], registrations: [], autoCards: [], verifyYf: 1,
   }
 }

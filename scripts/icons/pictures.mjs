@@ -207,6 +207,9 @@ const rows = {
   'face/faceWayAlbum': tile('photo'),
   'face/faceWayCamera': tile('camera'),
   'face/faceWayPhone': tile('device-mobile'),
+  'face/faceTipFront': line('device-mobile', 'blue'),
+  'face/faceTipLight': line('sun', 'blue'),
+  'face/faceTipPlain': line('background', 'blue'),
 
   // fee settings
   'feeSet/addModeIcon': solid('file-plus', markColours.warn),

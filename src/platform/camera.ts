@@ -205,3 +205,45 @@ export async function openCamera(video: HTMLVideoElement, facingMode: FacingMode
     },
   }
 }
+
+/** What a camera view in the page offers (the kit's `rk-camera`). */
+export interface CameraView {
+  /** opens the lens into the view; rejects with `{ errMsg }` */
+  open: () => Promise<CameraSession>
+  /** lets go of the camera (every track stopped) */
+  stop: () => void
+  takePhoto: (options?: SnapshotOptions) => Promise<Snapshot>
+  switchLens: () => Promise<FacingMode>
+}
+
+/**
+ * The phone's live stream with its preview, in the shape a native stream control has. A browser has no stream to
+ * push to: starting the stream resolves without sending anything, and the picture is the preview's.
+ */
+export interface LiveStreamContext {
+  /** attaches the camera to the view and plays it; rejects with `{ errMsg }` */
+  startPreview: () => Promise<void>
+  stopPreview: () => Promise<void>
+  start: () => Promise<void>
+  stop: () => Promise<void>
+  switchCamera: () => Promise<FacingMode>
+  snapshot: (options?: SnapshotOptions) => Promise<Snapshot>
+  /** resolves once the camera has been let go of, for the system camera to take it */
+  released: () => Promise<void>
+}
+
+export function liveStreamContext(view: CameraView): LiveStreamContext {
+  return {
+    startPreview: () => view.open().then(() => undefined),
+    stopPreview: async () => view.stop(),
+    start: () => Promise.resolve(),
+    stop: () => Promise.resolve(),
+    switchCamera: () => view.switchLens(),
+    snapshot: options => view.takePhoto(options),
+    // The tracks stop at once; the phone hands the camera on after the current task.
+    released: () => {
+      view.stop()
+      return new Promise(resolve => setTimeout(resolve, 0))
+    },
+  }
+}

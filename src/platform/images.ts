@@ -12,6 +12,8 @@ export interface ChooseImageOptions {
   count?: number
   sourceType?: readonly ImageSourceType[]
   sizeType?: readonly ImageSizeType[]
+  /** the lens the camera opens with when it is the only source: "back" by default */
+  camera?: 'front' | 'back'
 }
 
 export interface ChosenFile {
@@ -43,8 +45,8 @@ let dropOpenPicker: (() => void) | null = null
 
 /**
  * Opens the file picker for at most `count` pictures. Only the camera in `sourceType` asks the phone for the
- * camera directly; `sizeType` without "original" compresses every picture. A cancelled pick rejects with
- * "chooseImage:fail cancel".
+ * camera directly (the lens of `camera`); `sizeType` without "original" compresses every picture. A cancelled
+ * pick rejects with "chooseImage:fail cancel".
  */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   return new Promise((resolve, reject) => {
@@ -60,7 +62,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
-    if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+    if (!sources.includes('album')) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
     input.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0;'
 
     let open = true

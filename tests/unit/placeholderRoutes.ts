@@ -4,7 +4,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/addUser',
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
-  '/main/pages/customer/face/faceUploadApp',
   '/main/pages/feeSet/components/addContractTemplate',
   '/main/pages/plugin/verify/verifyDY',
   '/main/pages/plugin/verify/verifyMT',

@@ -147,6 +147,9 @@ const imagePaths = {
   faceWayAlbum: 'face/faceWayAlbum.svg',
   faceWayCamera: 'face/faceWayCamera.svg',
   faceWayPhone: 'face/faceWayPhone.svg',
+  faceTipFront: 'face/faceTipFront.svg',
+  faceTipLight: 'face/faceTipLight.svg',
+  faceTipPlain: 'face/faceTipPlain.svg',
 
   addModeIcon: 'feeSet/addModeIcon.svg',
   sellManagIcon: 'feeSet/sellManagIcon.svg',

@@ -47,9 +47,9 @@ describe('image table', () => {
     vi.unstubAllEnvs()
   })
 
-  it('should hold 214 names, each an address under the image host', () => {
+  it('should hold 217 names, each an address under the image host', () => {
     const addresses = Object.values(imageTable)
-    expect(addresses).toHaveLength(214)
+    expect(addresses).toHaveLength(217)
     for (const address of addresses) {
       expect(address.startsWith(imageHostBase)).toBe(true)
       expect(address.length).toBeGreaterThan(imageHostBase.length)
