@@ -149,7 +149,7 @@ export async function settle(ms = 0): Promise<void> {
 export interface OpenOptions {
   query?: PageQuery
   /** stubs besides the page frame (`rk-common`), which is always stubbed */
-  stubs?: Record<string, boolean>
+  stubs?: Record<string, boolean | Component>
 }
 
 /** Mounts a page under its own record, runs its load and show hooks and lets the first requests settle. */
