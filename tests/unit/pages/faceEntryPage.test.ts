@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { showActionSheet } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
 import { chooseImage, getFileInfo } from '@/platform/images'
+import { callHooks, type PageRecord } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { uploadFileQN } from '@/utils/media'
 import { back, showModal } from '@/utils/nav'
@@ -108,9 +109,9 @@ const CameraStub = defineComponent({
 
 type Page = { saveHeadImg: () => void, addFaceImg: () => void, pendingPhotoPath: string }
 
-async function open(query: Record<string, string> = { customerId: '10003' }): Promise<{ wrapper: VueWrapper, page: Page }> {
-  const { wrapper } = await openPage(FaceEntry, ROUTE, { query, stubs: { 'rk-camera': CameraStub } })
-  return { wrapper, page: wrapper.vm as unknown as Page }
+async function open(query: Record<string, string> = { customerId: '10003' }): Promise<{ wrapper: VueWrapper, page: Page, record: PageRecord }> {
+  const { wrapper, record } = await openPage(FaceEntry, ROUTE, { query, stubs: { 'rk-camera': CameraStub } })
+  return { wrapper, page: wrapper.vm as unknown as Page, record }
 }
 
 const bare = (text: string) => text.replace(/\s+/g, '')
@@ -183,6 +184,17 @@ describe('the approval screen', () => {
     expect(link()).toBe('获取验证码')
     await settle(5000)
     expect(link()).toBe('获取验证码')
+  })
+
+  it('stops the countdown when the page closes', async () => {
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 0 })
+    const { wrapper, record } = await open()
+    await wrapper.get('[role="button"]').trigger('click')
+    await settle()
+    await tap(wrapper, '获取验证码')
+    const ticking = vi.getTimerCount()
+    callHooks(record, 'unload')
+    expect(vi.getTimerCount()).toBe(ticking - 1)
   })
 
   it.each([
@@ -273,6 +285,17 @@ describe('taking the photo', () => {
     await settle(10)
     expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['camera'], camera: 'front' }))
     expect(wrapper.get('img[alt="待录入的人脸照片"]').attributes('src')).toBe('blob:system')
+  })
+
+  it('lets go of the camera when the page is covered, and does not take it again when it shows', async () => {
+    const { wrapper, record } = await open({ customerId: '10005' })
+    await tap(wrapper, '摄像头拍照 点击录入')
+    await settle(300)
+    callHooks(record, 'hide')
+    expect(camera.stop).toHaveBeenCalled()
+    callHooks(record, 'show')
+    await settle(300)
+    expect(camera.open).toHaveBeenCalledTimes(1)
   })
 
   it('takes the snapshot\'s photo and switches the lens', async () => {
