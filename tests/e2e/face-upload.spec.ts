@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, fakeState, shown, signIn, quietScreens, test } from './support/app'
 import { look } from './support/look'
+import { smallPhoto } from './support/photos'
 
 const WIZARD = 'main/pages/customer/face/index'
 const HUB = 'main/pages/customer/face/set'
@@ -22,24 +23,6 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 const stages = (page: Page) => shown(page).getByTestId('face-stage')
 const state = (page: Page) => shown(page).getByTestId('check-state')
 const faceCard = (page: Page) => shown(page).getByTestId('current-face')
-
-/** A small portrait-shaped PNG, within the size the service takes, so it goes up unchanged. */
-async function smallPhoto(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 300
-    canvas.height = 400
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#d8c3a5'
-    context.fillRect(0, 0, 300, 400)
-    context.fillStyle = '#8e5b3a'
-    context.beginPath()
-    context.ellipse(150, 180, 80, 110, 0, 0, Math.PI * 2)
-    context.fill()
-    return canvas.toDataURL('image/png')
-  })
-  return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64')
-}
 
 async function openWizard(page: Page, customerId: number, storeId = 2001): Promise<void> {
   await quietScreens(page)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_ADMIN_CODE } from '../../fake-service/seeds/customerRecords.mjs'
 import { expect, fakeState, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
+import { smallPhoto } from './support/photos'
 
 const ROUTE = 'main/pages/customer/face/faceUploadApp'
 const FRONT_DESK = '13800000002'
@@ -27,24 +28,6 @@ async function openEntry(page: Page, customerId: number, detail: Record<string, 
 
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true })
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-
-/** A small photo as the album hands it over. */
-async function photo(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 600
-    canvas.height = 800
-    const context = canvas.getContext('2d')!
-    context.fillStyle = '#c9d6ea'
-    context.fillRect(0, 0, 600, 800)
-    context.fillStyle = '#e8c4a0'
-    context.beginPath()
-    context.ellipse(300, 380, 170, 220, 0, 0, Math.PI * 2)
-    context.fill()
-    return canvas.toDataURL('image/jpeg', 0.9)
-  })
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
-}
 
 test('an administrator approves by code, then the camera takes the photo for the new devices @layout', async ({ page }) => {
   await openEntry(page, 10003, { name: '张三', phone: '13900001003', headImgPath: '' })
@@ -106,7 +89,7 @@ test('an old-device store takes a photo from the album, shows it, and deletes it
 
   const chooser = page.waitForEvent('filechooser')
   await button(page, '本地上传 点击添加').click()
-  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await photo(page) })
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await smallPhoto(page) })
   const screen = shown(page).getByTestId('face-camera-screen')
   await expect(screen.getByRole('img', { name: '待录入的人脸照片' })).toBeVisible()
   await button(page, '确定录入').click()
