@@ -7,6 +7,7 @@ import { sameId, storesOf } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 import { contractData } from './contracts.mjs'
 import { classChargeRules } from './league.mjs'
+import { tieFields } from './pluginGoods.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -70,6 +71,7 @@ function listRow(ctx, t) {
     sellStoreName: t.storeIds.map((id) => stores.find((s) => sameId(s.storeId, id))?.storeName ?? '').filter(Boolean).join(','),
     isValid: saleState(t),
     ...(online ? { isOnlineSell: online.isOnlineSell } : {}),
+    ...tieFields(ctx, 1, idOf(t)),
   }
 }
 

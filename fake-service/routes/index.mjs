@@ -41,6 +41,7 @@ import { privateBookingRoutes } from './privateBooking.mjs'
 import { privateTimeRoutes } from './privateTime.mjs'
 import { privateScheduleRoutes } from './privateSchedule.mjs'
 import { faceEntryRoutes } from './faceEntry.mjs'
+import { pluginGoodsRoutes } from './pluginGoods.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -86,4 +87,5 @@ export const families = [
   privateScheduleRoutes,
   blacklistRoutes,
   faceEntryRoutes,
+  pluginGoodsRoutes,
 ]

@@ -4,6 +4,7 @@
 import { ok, paged, text } from '../reply.mjs'
 import { positionOf, sameId, sessionStoreId } from '../model.mjs'
 import { saleTemplates } from '../seeds/contracts.mjs'
+import { tieFields } from './pluginGoods.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -188,6 +189,13 @@ export function storeVenues(ctx) {
   return pickerData(ctx).venues.filter((v) => v.storeId === storeId).map(({ venueId, venueName }) => ({ venueId, venueName }))
 }
 
+const LIVE_RULES = ['仅限单次入场', '分钟内可重复使用', '分钟内限次使用', '自然日内可重复使用', '自然日内限次使用']
+
+/** A ticket's venues and rules in the words the tie screens show. @param {FakeTicket} t */
+export function ticketTexts(t) {
+  return { venueNameArray: t.venueName, liveTimeModeChar: LIVE_RULES[t.liveTimeMode] ?? '', validDateModeChar: `有效期至${t.doomyTime.slice(0, 10)}` }
+}
+
 /** @param {unknown[]} rows @param {Record<string, unknown>} params */
 function pagedOrAll(rows, params) {
   if (text(params.isAllData) === '1') return ok({ result: rows, recCount: rows.length })
@@ -274,7 +282,8 @@ export const pickerRoutes = [
     handler(ctx) {
       const storeId = sessionStoreId(ctx)
       // the coupon screens read the template's id as `ticketId`
-      const rows = pickerData(ctx).tickets.filter((t) => t.storeId === storeId).map((t) => ({ ...t, ticketId: t.ticketTemplateId }))
+      const rows = pickerData(ctx).tickets.filter((t) => t.storeId === storeId)
+        .map((t) => ({ ...t, ticketId: t.ticketTemplateId, ...ticketTexts(t), ...tieFields(ctx, 0, t.ticketTemplateId) }))
       return paged(rows, ctx.params)
     },
   },

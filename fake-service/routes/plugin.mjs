@@ -4,7 +4,7 @@
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
-import { pickerData } from './picker.mjs'
+import { pickerData, ticketTexts } from './picker.mjs'
 import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -13,7 +13,6 @@ import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 /** @typedef {import('../seeds/plugin.mjs').FakeVerification} FakeVerification */
 
 const UNKNOWN = '券码不存在或已过期'
-const LIVE_RULES = ['仅限单次入场', '分钟内可重复使用', '分钟内限次使用', '自然日内可重复使用', '自然日内限次使用']
 
 /**
  * @param {FakeContext} ctx
@@ -37,8 +36,7 @@ function goodsMap(ctx, c) {
   const ticketRows = c.tickets.map((id) => tickets.find((t) => t.ticketTemplateId === id)).filter((t) => t !== undefined).map((t) => ({
     ...tied, ticketId: t.ticketTemplateId, ticketName: t.ticketName, sellPrice: t.sellPrice,
     canUsedDateRangeJson: t.canUsedDateRangeJson, canUsedDateRangeList: t.canUsedDateRangeList,
-    liveTimeMode: t.liveTimeMode, liveTimeValue: t.liveTimeValue, venueNameArray: t.venueName,
-    liveTimeModeChar: LIVE_RULES[t.liveTimeMode] ?? '', validDateModeChar: `有效期至${t.doomyTime.slice(0, 10)}`,
+    liveTimeMode: t.liveTimeMode, liveTimeValue: t.liveTimeValue, ...ticketTexts(t),
   }))
   const contractRows = c.contracts.map((id) => cardTemplates.find((t) => t.cardClassId === id)).filter((t) => t !== undefined).map((t) => ({
     ...tied, cardClassId: t.cardClassId, customerCardTemplateId: t.cardClassId,
