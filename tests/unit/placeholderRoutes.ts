@@ -5,8 +5,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/newUser',
   '/main/pages/contract/set',
   '/main/pages/feeSet/components/addContractTemplate',
-  '/main/pages/plugin/verify/verifyDY',
-  '/main/pages/plugin/verify/verifyMT',
-  '/main/pages/plugin/verify/associationDy',
-  '/main/pages/plugin/verify/editDyItem',
 ]
