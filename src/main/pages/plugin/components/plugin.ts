@@ -4,6 +4,17 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The record a page's query carries as JSON text; nothing for no text, text that is no JSON, or no record. */
+export function parseRecord(raw: string | undefined): Record<string, unknown> | null {
+  if (!raw) return null
+  try {
+    const value: unknown = JSON.parse(raw)
+    return isRecord(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }

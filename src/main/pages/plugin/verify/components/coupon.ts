@@ -8,6 +8,7 @@ import { changeTicketData } from '@/utils/cards'
 import { imageTable } from '@/utils/common/imageTable'
 import { toast } from '@/utils/nav'
 import { changeDays } from '@/utils/time'
+import { parseRecord } from '../../components/plugin'
 
 /** The authority "核销验券". */
 export const WRITE_OFF_AUTH_ID = 247
@@ -83,14 +84,8 @@ function text(value: unknown): string {
  * Anything else is no member.
  */
 export function parseMember(raw: string | undefined): CouponMember | null {
-  if (!raw) return null
-  let value: unknown
-  try {
-    value = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (!isRecord(value)) return null
+  const value = parseRecord(raw)
+  if (!value) return null
   const { customerId, customerName, customerPhone } = value
   const hasId = (typeof customerId === 'string' && customerId.trim() !== '') || (typeof customerId === 'number' && Number.isFinite(customerId))
   if (!hasId || typeof customerName !== 'string' || typeof customerPhone !== 'string') return null

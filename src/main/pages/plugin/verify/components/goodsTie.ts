@@ -4,7 +4,7 @@
 import type { ApiParams } from '@/types/request'
 import { imageTable } from '@/utils/common/imageTable'
 import { fromCents, toCents } from '@/utils/money'
-import { isRecord, text } from '../../components/plugin'
+import { isRecord, parseRecord, text } from '../../components/plugin'
 
 /** 1 Douyin, 2 Meituan. */
 export type DyOrMt = 1 | 2
@@ -378,14 +378,8 @@ const MT_FIELDS = ['mtBindsId', 'bid', 'dealGroupId', 'dealId'] as const
 
 /** The tie of the editor's `item` query: JSON of a tie with the platform's ids and a store goods; else nothing. */
 export function parseTie(raw: string | undefined, platform: PlatformTable): GoodsTieRecord | null {
-  if (!raw) return null
-  let value: unknown
-  try {
-    value = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (!isRecord(value)) return null
+  const value = parseRecord(raw)
+  if (!value) return null
   const ids = platform.dyOrMt === 1 ? DY_FIELDS : MT_FIELDS
   const filled = (field: string) => text(value[field]).trim() !== ''
   if (!ids.every(filled) || !filled('goodsId')) return null
