@@ -31,6 +31,8 @@ import { privateTimeSeed } from './seeds/privateTime.mjs'
 import { privateScheduleSeed } from './seeds/privateSchedule.mjs'
 import { faceEntrySeed } from './seeds/faceEntry.mjs'
 import { pluginGoodsSeed } from './seeds/pluginGoods.mjs'
+import { contractTabsSeed } from './seeds/contractTabs.mjs'
+import { contractUsersSeed } from './seeds/contractUsers.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -347,6 +349,8 @@ export function seed(options = {}) {
     plugin: pluginSeed({ now: options.now, picture }),
     pluginGoods: pluginGoodsSeed(),
     ...customerTabsSeed(),
+    ...contractTabsSeed({ publicBase: base }),
+    ...contractUsersSeed({ publicBase: base }),
     teamAppoint: teamAppointSeed(),
     ...recentMembersSeed(),
     privateSchedule: privateScheduleSeed(),

@@ -166,12 +166,22 @@ function miniProgramInfo(ctx) {
 
 /** @param {FakeContext} ctx */
 function signTotals(ctx) {
+  if (text(ctx.params.cardId)) return cardSignTotals(ctx)
   const found = customerOf(ctx, ctx.params.customerId)
   if (!found) return fail('客户不存在')
   const row = bookOf(ctx).signTotals.find((t) => sameId(t.customerId, found.id))
   if (!row) return ok({ normal: 0, private: 0, team: 0 })
   const { customerId: _id, ...totals } = row
   return ok(totals)
+}
+
+/** A contract's totals, counted from its rows. @param {FakeContext} ctx */
+function cardSignTotals(ctx) {
+  /** @type {Record<string, Record<string, unknown>[] | undefined>} */
+  const db = /** @type {never} */ (ctx.db)
+  const count = (/** @type {string} */ name) => (db[name] ?? [])
+    .filter((r) => sameId(r.cardId, ctx.params.cardId) && sameId(r.companyId, ctx.session?.companyId)).length
+  return ok({ normal: count('signInLogs'), team: count('teamAttends'), private: count('privateAppoints') })
 }
 
 /** @param {FakeContext} ctx */

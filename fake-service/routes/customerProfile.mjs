@@ -133,7 +133,9 @@ function saveRealInfo(ctx) {
 function relationships(ctx) {
   const found = customerOf(ctx, ctx.params.parentCustomerId)
   if (!found) return fail('客户不存在')
+  const word = text(ctx.params.nameOrPhone)
   const rows = bookOf(ctx).relationships.filter((r) => sameId(r.parentCustomerId, found.id))
+    .filter((r) => !word || String(r.name).includes(word) || String(r.phone).includes(word))
   return ok({ customerRelationshipRecordOuts: rows.map((r) => ({ ...r })) })
 }
 

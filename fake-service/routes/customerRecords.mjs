@@ -29,11 +29,13 @@ function dataOf(ctx) {
 /** @param {FakeContext} ctx */
 const company = (ctx) => ctx.session?.companyId ?? null
 
-/** The asked customer's rows of a record list, the newest first. @param {FakeContext} ctx @param {Record<string, unknown>[]} rows @param {string} timeField */
+/** The asked customer's (or contract's) rows of a record list, the newest first. @param {FakeContext} ctx @param {Record<string, unknown>[]} rows @param {string} timeField */
 function customerRows(ctx, rows, timeField) {
   const id = text(ctx.params.customerId)
+  const cardId = text(ctx.params.cardId)
+  const asked = (/** @type {Record<string, unknown>} */ r) => (cardId !== '' ? sameId(r.cardId, cardId) : id !== '' && sameId(r.customerId, id))
   return rows
-    .filter((r) => id !== '' && sameId(r.customerId, id) && sameId(r.companyId, company(ctx)))
+    .filter((r) => asked(r) && sameId(r.companyId, company(ctx)))
     .sort((a, b) => text(b[timeField]).localeCompare(text(a[timeField])))
     .map(({ companyId: _company, ...row }) => row)
 }

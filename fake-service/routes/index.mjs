@@ -42,6 +42,8 @@ import { privateTimeRoutes } from './privateTime.mjs'
 import { privateScheduleRoutes } from './privateSchedule.mjs'
 import { faceEntryRoutes } from './faceEntry.mjs'
 import { pluginGoodsRoutes } from './pluginGoods.mjs'
+import { contractTabRoutes } from './contractTabs.mjs'
+import { contractUserRoutes } from './contractUsers.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -88,4 +90,6 @@ export const families = [
   blacklistRoutes,
   faceEntryRoutes,
   pluginGoodsRoutes,
+  contractTabRoutes,
+  contractUserRoutes,
 ]

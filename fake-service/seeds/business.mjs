@@ -117,7 +117,10 @@ export function businessSeed({ publicBase }) {
     /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */
     businessChanges: [], workNotices: [], cardStatusNotices: [],
     /** co-users of a contract, by its id */
-    coUsers: [{ cardId: 62001, customerId: 10030, name: '张小宝', customerName: '张小宝', phone: '13900009001' }],
+    coUsers: [{
+      cardId: 62001, customerId: 10030, name: '张小宝', customerName: '张小宝', phone: '13900009001',
+      memberCardCustomerId: 9901, relationName: '子女', physicsCardNo: '20250102103000987650', headImgPath: '',
+    }],
     /** the default access contract the face check reports for a member */
     faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
     /** the signing flows started by the sends, counted on from here */

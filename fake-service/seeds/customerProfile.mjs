@@ -2,6 +2,8 @@
 // (10003; its custom list nests a list, keeps an entry of a field the company removed and a star-level entry),
 // its four family members (张晓梅, 10001, has none), and the real-name records (张三 registered, 张晓梅 not).
 
+import { chenRelatives } from './contractUsers.mjs'
+
 /**
  * @typedef {{
  *   customerRealInfoId: number, customerId: number, realName: string, idCard: string,
@@ -50,5 +52,5 @@ export function customerProfileSeed({ publicBase }) {
     customerRelationRecordId, parentCustomerId: 10003, id, name, phone, relation, relationName, customerName: '张三',
     headImgPath: i === 0 ? `${publicBase}/static/images/customer/avatar-${id}.png` : '',
   }))
-  return { customerProfiles, customerRealInfos, relationships }
+  return { customerProfiles, customerRealInfos, relationships: [...relationships, ...chenRelatives()] }
 }

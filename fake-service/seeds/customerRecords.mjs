@@ -4,6 +4,7 @@
 // sensitive-operation setting asks an administrator for deleting current and deposit members (classes 3 and 4).
 
 import { faceEntryStoreSettings } from './faceEntry.mjs'
+import { cardSignIns } from './contractTabs.mjs'
 
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
@@ -122,11 +123,12 @@ function privateAppoints() {
  */
 
 export function customerRecordSeed() {
+  const card = cardSignIns()
   return {
     orderGroups: orderGroups(),
-    signInLogs: signInLogs(),
-    teamAttends: teamAttends(),
-    privateAppoints: privateAppoints(),
+    signInLogs: [...signInLogs(), ...card.signInLogs],
+    teamAttends: [...teamAttends(), ...card.teamAttends],
+    privateAppoints: [...privateAppoints(), ...card.privateAppoints],
     // `faceVerifyMethod`: 0 SMS, 1 WeChat, 2 both
     faceSettings: [{ companyId: 1001, faceVerifyMethod: 2, isDelCustomer: 1, delCustomerType: '3,4' }, ...faceEntryStoreSettings()],
     /** @type {{ adminPhone: string, sendType: number, time: string }[]} */

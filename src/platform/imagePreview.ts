@@ -19,13 +19,21 @@ function loadViewer(): Promise<ShowImagePreview> {
   return viewer
 }
 
-export function previewImage(options: { urls: readonly string[], current?: string }): Promise<PreviewResult> {
+/** `onLongPress` receives the address of the picture pressed. */
+export function previewImage(options: { urls: readonly string[], current?: string, onLongPress?: (url: string) => void }): Promise<PreviewResult> {
   const images = (options.urls ?? []).map(url => String(url ?? ''))
   if (!images.length) return Promise.reject({ errMsg: 'previewImage:fail urls is empty' } satisfies PreviewResult)
   const at = options.current ? images.indexOf(String(options.current)) : 0
   return loadViewer().then(
     (show) => {
-      show({ images, startPosition: Math.max(0, at), closeable: true })
+      const press = options.onLongPress
+      const viewerOptions = {
+        images, startPosition: Math.max(0, at), closeable: true,
+        // always set: the viewer is reused, and a handler of an earlier preview would stay
+        onLongPress: ({ index }: { index: number }) => press?.(images[index] ?? ''),
+      }
+      // the viewer passes `onLongPress` on as its listener, which its option type does not list
+      show(viewerOptions as Parameters<ShowImagePreview>[0])
       return { errMsg: 'previewImage:ok' }
     },
     () => Promise.reject({ errMsg: 'previewImage:fail the viewer could not be loaded' } satisfies PreviewResult),

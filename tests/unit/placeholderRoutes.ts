@@ -1,8 +1,6 @@
 // Routes whose page is not built yet; they open the shared placeholder page. A page that is built
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  '/main/pages/contract/addUser',
-  '/main/pages/contract/newUser',
   '/main/pages/contract/set',
   '/main/pages/feeSet/components/addContractTemplate',
 ]
