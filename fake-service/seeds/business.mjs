@@ -105,6 +105,7 @@ export function businessSeed({ publicBase }) {
     isRealEndStopCard: leave[1],
     isRealCancelFutureStopCard: leave[2],
     name: '陈杰',
+    phone: '13900001007',
     physicsCardNo: `NO${cardId}`,
     periodOfValidity: PERIODS[cardId] ?? 365,
   }))
