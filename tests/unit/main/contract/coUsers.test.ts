@@ -105,6 +105,10 @@ describe('co-user rules', () => {
     expect(editForm({ phone, customerName: '陈小米' })).toMatchObject({ type, phone: own, phone2: suffix, name: '陈小米' })
   })
 
+  it('should take a relative\'s own name, not the parent\'s that its record carries', () => {
+    expect(editForm({ phone: '13800138000-1', id: 10040, name: '陈小米', customerName: '陈杰' }).name).toBe('陈小米')
+  })
+
   const form = (over: Partial<MemberForm>): MemberForm => ({ ...emptyForm(), phone: '13800138000', phone2: '2', name: '陈小宝', relation: 3, ...over })
   it.each([
     ['a virtual member without a name', form({ name: ' ' }), undefined, '请输入姓名'],

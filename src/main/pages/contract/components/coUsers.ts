@@ -107,7 +107,8 @@ export function editForm(row: Rec): MemberForm {
     type: split ? 1 : 2,
     phone: split ? split.phone : text(row.phone),
     phone2: split ? split.suffix : '',
-    name: text(row.customerName) || text(row.name),
+    // a relative row of the customer pages names the parent in `customerName`; its own name is `name`
+    name: text(row.name) || text(row.customerName),
     sex: Number(row.sex) === 2 ? 2 : 1,
     headImgPath: text(row.headImgPath),
     relationName: text(row.relationName),
