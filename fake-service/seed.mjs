@@ -33,6 +33,7 @@ import { faceEntrySeed } from './seeds/faceEntry.mjs'
 import { pluginGoodsSeed } from './seeds/pluginGoods.mjs'
 import { contractTabsSeed } from './seeds/contractTabs.mjs'
 import { contractUsersSeed } from './seeds/contractUsers.mjs'
+import { templateEditorSeed } from './seeds/templateEditor.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -343,6 +344,7 @@ export function seed(options = {}) {
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),
+    ...templateEditorSeed(),
     face: faceSeed({ publicBase: base }),
     faceBinding: faceBindingSeed(),
     faceEntry: faceEntrySeed(),

@@ -6,6 +6,7 @@
 import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 import { recordContracts } from '../seeds/customerRecords.mjs'
+import { editorTemplateDetail, listedTemplateDetail } from './templateEditor.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -203,8 +204,14 @@ export const contractRoutes = [
     auth: true,
     handler(ctx) {
       const id = text(ctx.rest)
+      // what the template editor stored comes first, a fee-list template without a detail of its own last
+      const edited = editorTemplateDetail(ctx, id)
+      if (edited) return ok(edited)
       const template = contractData(ctx).templateDetails.find((t) => sameId(t.id, id) && sameId(t.companyId, companyId(ctx)))
-      if (!template) return fail('合同模板不存在')
+      if (!template) {
+        const listed = listedTemplateDetail(ctx, id)
+        return listed ? ok(listed) : fail('合同模板不存在')
+      }
       const { companyId: _company, ...row } = template
       return ok(row)
     },

@@ -44,6 +44,7 @@ import { faceEntryRoutes } from './faceEntry.mjs'
 import { pluginGoodsRoutes } from './pluginGoods.mjs'
 import { contractTabRoutes } from './contractTabs.mjs'
 import { contractUserRoutes } from './contractUsers.mjs'
+import { templateEditorRoutes } from './templateEditor.mjs'
 
 /** @type {import('../app.mjs').RouteRow[][]} */
 export const families = [
@@ -92,4 +93,5 @@ export const families = [
   pluginGoodsRoutes,
   contractTabRoutes,
   contractUserRoutes,
+  templateEditorRoutes,
 ]

@@ -153,6 +153,8 @@ function privateSettings(ctx) {
   return ok({
     companyId: company.companyId,
     qrCodeGenerationMode: setting?.qrCodeGenerationMode ?? 0,
+    // the template editor's private-course rules: "0" by store, "1" by course template
+    privateAppointMode: setting?.privateAppointMode ?? '0',
     privateTimeMode,
     isCompleteTime,
     privateFixedMinutes,

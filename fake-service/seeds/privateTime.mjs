@@ -7,7 +7,7 @@
  * @typedef {{ coachId: number, start: string, end: string }} FakeWorkHours
  * @typedef {{ coachId: number, start: string, end: string, coachAppointId: number, name: string }} FakeBlock
  * @typedef {{ coachId: number, templateStoreId: number, venueId: number, start: string, timeSpan: number, bookedId?: number }} FakePeriodicSlot
- * @typedef {{ companyId: number, qrCodeGenerationMode: number, fixedMinutes: number[] }} FakePrivateSetting
+ * @typedef {{ companyId: number, qrCodeGenerationMode: number, fixedMinutes: number[], privateAppointMode: string }} FakePrivateSetting
  * @typedef {{
  *   workHours: FakeWorkHours[], blocks: FakeBlock[], periodic: FakePeriodicSlot[], settings: FakePrivateSetting[],
  * }} FakePrivateTime
@@ -51,8 +51,8 @@ export function privateTimeSeed() {
   ]
   /** @type {FakePrivateSetting[]} */
   const settings = [
-    { companyId: 1001, qrCodeGenerationMode: 1, fixedMinutes: [30, 45, 60, 90] },
-    { companyId: 1002, qrCodeGenerationMode: 0, fixedMinutes: [30, 45, 60, 90] },
+    { companyId: 1001, qrCodeGenerationMode: 1, fixedMinutes: [30, 45, 60, 90], privateAppointMode: '0' },
+    { companyId: 1002, qrCodeGenerationMode: 0, fixedMinutes: [30, 45, 60, 90], privateAppointMode: '1' },
   ]
   return { privateTime: { workHours, blocks, periodic, settings } }
 }

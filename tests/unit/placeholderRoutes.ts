@@ -2,5 +2,4 @@
 // leaves this list.
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   '/main/pages/contract/set',
-  '/main/pages/feeSet/components/addContractTemplate',
 ]
