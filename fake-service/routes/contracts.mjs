@@ -213,7 +213,7 @@ export const contractRoutes = [
         return listed ? ok(listed) : fail('合同模板不存在')
       }
       const { companyId: _company, ...row } = template
-      return ok(row)
+      return ok({ ...listedTemplateDetail(ctx, id), ...row })
     },
   },
   {
