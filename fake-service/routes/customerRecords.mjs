@@ -52,6 +52,12 @@ const MOBILE = /^1\d{10}$/
 function sendAdminCode(ctx) {
   const adminPhone = text(ctx.params.adminPhone)
   if (!MOBILE.test(adminPhone)) return fail('管理员手机号不正确')
+  // only a phone of one of the company's administrators (the send carries no store), the one named when the
+  // page names one
+  const admin = ctx.db.staff.find((s) => s.state === 1 && s.isAdmin === 1 && sameId(s.companyId, company(ctx)) && s.phone === adminPhone)
+  if (!admin) return fail('该手机号不是管理员')
+  const named = text(ctx.params.adminUserId)
+  if (named && !sameId(admin.userId, named)) return fail('管理员信息不一致')
   dataOf(ctx).adminCodes.push({ adminPhone, sendType: Number(text(ctx.params.sendType)) || 0, time: ctx.nowText() })
   return ok(null, '发送成功')
 }

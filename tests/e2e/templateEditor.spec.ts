@@ -160,3 +160,97 @@ test('a taken name is refused and nothing is saved', async ({ page }) => {
   expect(await loggedRequests(page, SAVE)).toHaveLength(0)
   await expect(shown(page)).toHaveAttribute('data-route', EDITOR)
 })
+
+const ENTRY = 'course/pages/sign/selfTrainingEntry'
+const RULE_PAGE = 'main/pages/contract/set'
+const RELATION = 'api/v2/card/template/save/cardRelation'
+const cardPicker = (page: Page) => page.getByRole('dialog', { name: '选择合同' })
+const swimCard = (page: Page) => cardPicker(page).locator('.card-list__card').filter({ hasText: '游泳次卡' })
+
+async function openEntry(page: Page, phone: string): Promise<void> {
+  await page.clock.install()
+  await signIn(page, phone)
+  await page.goto(`./#/${ENTRY}?customerId=10003&venueId=8101`)
+  await expect(shown(page)).toHaveAttribute('data-route', ENTRY)
+  await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
+  await expect(shown(page).getByTestId('card-name')).toHaveText('请选择')
+  await page.clock.fastForward(PUSH_WINDOW_MS)
+}
+
+async function goToRule(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: /消费合同/ }).click()
+  await swimCard(page).getByText('前往设置').click()
+  await reached(page, RULE_PAGE)
+  expect(page.url()).toContain('customerCardTemplateId=605')
+  await expect(shown(page).getByText('游泳次卡', { exact: true })).toBeVisible()
+}
+
+test('from the entry\'s contract picker a rule is set by administrator code, and the contract can then be chosen @layout', async ({ page }) => {
+  await openEntry(page, '13800000002')
+  await goToRule(page)
+  await expect(shown(page).getByTestId('rule-caption')).toHaveText('游泳次卡（关联门店）')
+  await expect(shown(page).getByTestId('verify')).toContainText('验证方式')
+  await shown(page).getByLabel('每次计费').fill('a2..5.678')
+  await expect(shown(page).getByLabel('每次计费')).toHaveValue('2.56')
+  await look(page, test.info(), 'rule-page')
+
+  await shown(page).getByRole('button', { name: '确认' }).click()
+  await expect(toastWith(page, '请输入验证码')).toBeVisible()
+  await shown(page).getByTestId('admin-row').click()
+  await page.getByRole('dialog', { name: '管理员列表' }).getByText('林晓峰').click()
+  await expect(shown(page).getByTestId('admin-row')).toContainText('林晓峰')
+  await shown(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(toastWith(page, '短信已发送')).toBeVisible()
+  await expect(shown(page).getByRole('timer')).toHaveText('60s后重试')
+  const [sent] = await loggedRequests(page, 'api/v2/sms/operation')
+  expect(sent.params).toMatchObject({ operationType: '4', adminPhone: '13800000001', sendType: '0', adminUserId: '3001' })
+  await shown(page).getByLabel('短信验证码').fill('246810')
+  await look(page, test.info(), 'rule-page-code')
+  await shown(page).getByRole('button', { name: '确认' }).dblclick()
+  await expect(toastWith(page, '设置成功')).toBeVisible()
+  const relations = await loggedRequests(page, RELATION)
+  expect(relations).toHaveLength(1)
+  expect(relations[0].params).toMatchObject({ signInType: '1', cardClassId: '605' })
+  expect(JSON.parse(relations[0].params.cardPricesJson)).toEqual({
+    normalList: [{
+      storeId: 2001, storeName: 'Morva健身·软件园店', isCostWithTime: '0', projectPrice: 2.56, minCardAuthorityLimit: 1, costTimeRule: 0,
+      costTimeUnit: 0, minCostTimeModeFee: 1, maxCostTimeModeFee: 1, isCanModifyFee: 0, venueId: '8101',
+    }],
+    privateList: [],
+    teamList: [],
+  })
+
+  await page.clock.fastForward(800)
+  await reached(page, ENTRY)
+  // the entry page has no reload of its own: the picker left open is closed, and choosing the venue again asks
+  // for the contracts
+  await cardPicker(page).getByText('取消').click()
+  await expect(cardPicker(page)).toBeHidden()
+  await shown(page).getByRole('button', { name: /上课场馆/ }).click()
+  await page.getByRole('dialog', { name: '选择场馆' }).getByText('一楼器械区').click()
+  await expect(shown(page).getByTestId('card-name')).toHaveText('请选择')
+  await shown(page).getByRole('button', { name: /消费合同/ }).click()
+  await expect(swimCard(page).getByText('前往设置')).toHaveCount(0)
+  await swimCard(page).locator('.card-list__choose').click()
+  await expect(shown(page).getByTestId('card-name')).toHaveText('游泳次卡')
+  await expect(shown(page).getByTestId('rights-charge')).toContainText('2.56')
+})
+
+test('a holder of the fee-settings right confirms with the number shown', async ({ page }) => {
+  await openEntry(page, '13800000001')
+  await goToRule(page)
+  const shownNumber = await shown(page).locator('.misoperation__code').textContent()
+  const drawn = /【(\d{4})】/.exec(shownNumber ?? '')?.[1] ?? ''
+  expect(Number(drawn)).toBeGreaterThanOrEqual(1000)
+  expect(Number(drawn)).toBeLessThanOrEqual(5000)
+  await shown(page).getByLabel('验证码', { exact: true }).fill(String((Number(drawn) % 4000) + 1001))
+  await expect(shown(page).getByText('输入错误，请重新输入')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).click()
+  await expect(toastWith(page, '验证码错误')).toBeVisible()
+  await shown(page).getByLabel('验证码', { exact: true }).fill(drawn)
+  await expect(shown(page).getByText('输入正确，可进行配置')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).click()
+  await expect(toastWith(page, '设置成功')).toBeVisible()
+  expect(await loggedRequests(page, 'api/v2/sms/operation')).toHaveLength(0)
+  expect(await loggedRequests(page, RELATION)).toHaveLength(1)
+})
