@@ -89,4 +89,13 @@ describe('the template editor\'s operations of the fake service', () => {
     const classes = call<{ result: { cardClassName: string }[] }>('POST', 'api/v2/card/class/pages', { isAllData: 1 }).data.result
     expect(classes.map(c => c.cardClassName)).toContain('游泳卡')
   })
+
+  it.each([
+    ['an administrator\'s phone', { adminPhone: '13800000001' }, 200],
+    ['the administrator named with it', { adminPhone: '13800000001', adminUserId: 3001 }, 200],
+    ['another staff member named with it', { adminPhone: '13800000001', adminUserId: 3002 }, 500],
+    ['a phone of staff who is no administrator', { adminPhone: '13800000002' }, 500],
+  ])('sends an approval code to %s: %s', (_what, params, code) => {
+    expect(call('POST', 'api/v2/sms/operation', { operationType: 4, sendType: 0, ...params }).code).toBe(code)
+  })
 })
