@@ -196,6 +196,7 @@ test('from the entry\'s contract picker a rule is set by administrator code, and
 
   await shown(page).getByRole('button', { name: '确认' }).click()
   await expect(toastWith(page, '请输入验证码')).toBeVisible()
+  await expect(toastWith(page, '请输入验证码')).toBeHidden()
   await shown(page).getByTestId('admin-row').click()
   await page.getByRole('dialog', { name: '管理员列表' }).getByText('林晓峰').click()
   await expect(shown(page).getByTestId('admin-row')).toContainText('林晓峰')
@@ -249,6 +250,7 @@ test('a holder of the fee-settings right confirms with the number shown', async 
   await expect(toastWith(page, '验证码错误')).toBeVisible()
   await shown(page).getByLabel('验证码', { exact: true }).fill(drawn)
   await expect(shown(page).getByText('输入正确，可进行配置')).toBeVisible()
+  await expect(toastWith(page, '验证码错误')).toBeHidden()
   await shown(page).getByRole('button', { name: '确认' }).click()
   await expect(toastWith(page, '设置成功')).toBeVisible()
   expect(await loggedRequests(page, 'api/v2/sms/operation')).toHaveLength(0)
