@@ -69,7 +69,7 @@ describe('a coach\'s day in the fake service', () => {
   it('answers the company\'s lengths and private settings', () => {
     expect(call<Array<{ minutes: number }>>('GET', 'publices/private/fixedminutes/list').data.map(l => l.minutes)).toEqual([30, 45, 60, 90])
     expect(call('GET', 'api/v2/private/system/setting/query').data).toEqual({
-      companyId: 1001, qrCodeGenerationMode: 1, privateTimeMode: 0, isCompleteTime: 0, privateFixedMinutes: 60,
+      companyId: 1001, qrCodeGenerationMode: 1, privateAppointMode: '0', privateTimeMode: 0, isCompleteTime: 0, privateFixedMinutes: 60,
     })
   })
 })

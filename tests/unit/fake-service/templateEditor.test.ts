@@ -81,7 +81,7 @@ describe('the template editor\'s operations of the fake service', () => {
 
   it('answers the enumeration, the private-course mode per company, the agreements, and adds a class once', () => {
     expect(call<unknown[]>('GET', 'enum/json/teachCardTypeEnum', store).data).toContainEqual({ key: 4, message: '通用卡' })
-    expect(call('GET', 'api/v2/private/system/setting/query', store).data).toEqual({ privateAppointMode: '0' })
+    expect(call('GET', 'api/v2/private/system/setting/query', store).data).toMatchObject({ privateAppointMode: '0' })
     expect(call<{ result: unknown[] }>('GET', 'protocol/tempalte/pages', { ...store, title: '', page: 1, pageSize: 999 }).data.result).toHaveLength(2)
     expect(call('POST', 'api/v2/card/class/save', { ...store, cardClassName: '游泳卡' }).code).toBe(200)
     expect(call('POST', 'api/v2/card/class/save', { ...store, cardClassName: '游泳卡' }).code).toBe(500)
