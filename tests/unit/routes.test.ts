@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasPageFile, pageFiles } from '@/pageRegistry'
 import { appSettings, isTabRoute, routeByPath, routeTable } from '@/routes'
-import { PLACEHOLDER_ROUTES } from './placeholderRoutes'
 
 const custom = routeTable.filter(r => r.window.navigationStyle === 'custom').map(r => r.path)
 const pullDown = routeTable.filter(r => r.window.enablePullDownRefresh === true).map(r => r.path)
@@ -61,8 +60,8 @@ describe('page files', () => {
     expect(orphans).toEqual([])
   })
 
-  it('lists exactly the routes still on the placeholder page', () => {
+  it('has a page file for every route, so none opens the placeholder page', () => {
     const onPlaceholder = routeTable.map(r => r.path).filter(path => !hasPageFile(path))
-    expect(onPlaceholder).toEqual([...PLACEHOLDER_ROUTES])
+    expect(onPlaceholder).toEqual([])
   })
 })
