@@ -12,11 +12,12 @@ test('opens on the login route without a session, with Chinese rendered @road', 
 
 // In slices, so that the workers share the walk.
 const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)
-// Queries without which a page does not stay: the agreement page titles itself by its type, and the sale page
-// goes back without a customer.
+// Queries without which a page does not stay: the agreement page titles itself by its type, the sale page goes
+// back without a customer and the usage-rule page without a contract template.
 const WALK_QUERY: Record<string, string> = {
   '/main/pages/index/agreement': '?type=1',
   '/main/pages/contract/add': '?customerId=10001',
+  '/main/pages/contract/set': '?customerCardTemplateId=605&templateStoreId=',
 }
 
 const SLICE = 20
