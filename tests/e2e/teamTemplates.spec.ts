@@ -86,7 +86,7 @@ test('a class template is scheduled over two weeks with two cycles and its class
   await open(page, 'course/pages/league/index', true)
   await shown(page).getByRole('button', { name: '排期' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/typeList')
-  await page.clock.fastForward(400)
+  await page.clock.fastForward(600)
   await rows(page).filter({ hasText: '流瑜伽' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/schedule')
 
