@@ -1,15 +1,14 @@
 // The customer search bar: the search text with its pause, the two tabs, the filter sheet with its choices and
 // the photo switch. It loads no customers: it hands query objects to the list.
 
-import { computed, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
-import { listRows } from '@/composables/useLoad'
 import { useDebounce } from '@/composables/useDebounce'
 import type { StaffRecord } from '@/types/picker'
 import type { EnumEntry } from '@/types/request'
 import { toast } from '@/utils/nav'
-import { hasPlugin, isNewService, pluginsCached } from '@/utils/session'
-import { emptyChoices, endDateRefusal, tabLabel, type CustomerQuery, type FilterChoices, type TabIndex } from './customerQuery'
+import { emptyChoices, endDateRefusal, type CustomerQuery, type FilterChoices, type TabIndex } from './customerQuery'
+import { useSearchBarBasics } from './useSearchBarBasics'
 
 export const SEARCH_PAUSE_MS = 500
 
@@ -66,18 +65,11 @@ export function useSearchCustomer(props: SearchCustomerProps, emit: SearchCustom
   const currentTabIndex = ref<TabIndex>('')
   const isFilter = ref(false)
   const isShowImg = ref(false)
-  const isNewRule = ref(false)
-  const hasFace = ref(hasPlugin('face') === true)
+  const { isNewRule, hasFace, staffList: transactUserList, staffTitle, tabs } = useSearchBarBasics(props)
   const statusList = shallowRef<EnumEntry[]>([])
-  const transactUserList = shallowRef<StaffRecord[]>([])
   const sheet = reactive<FilterChoices>(emptyChoices())
   const confirmedFilters = shallowRef<FilterChoices>(emptyChoices())
 
-  const tabs = computed(() => [
-    { name: tabLabel('全部', props.count), value: 0 },
-    { name: tabLabel('筛选', props.filterCount), value: 1, icon: 'a-fenzu43' },
-  ])
-  const staffTitle = computed(() => (isNewRule.value ? '服务人' : '服务办理人'))
 
   // Every opening starts from what was last confirmed.
   watch(isFilter, (open) => {
@@ -160,17 +152,6 @@ export function useSearchCustomer(props: SearchCustomerProps, emit: SearchCustom
     isShowImg.value = !isShowImg.value
     emit('toggleAvatar', withConfirmedOnFilterTab(base()), isShowImg.value)
   }
-
-  void isNewService('get').catch(() => false).then((rule) => {
-    isNewRule.value = rule
-    return api.getHandlerListApi({ positionType: rule ? 0 : 3, state: 1, userId: '', companyId: '' })
-  }).then((answer) => {
-    transactUserList.value = listRows<StaffRecord>(answer)
-  }, () => undefined)
-
-  void pluginsCached().then(() => {
-    hasFace.value = hasPlugin('face') === true
-  })
 
   void api.getCustomerTypeApi().then((answer) => {
     const entries = Array.isArray(answer) ? answer.filter((e): e is EnumEntry => typeof e === 'object' && e !== null) : []

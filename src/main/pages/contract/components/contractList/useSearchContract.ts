@@ -1,14 +1,15 @@
-// The contract search bar: the search text with its own pause, the two tabs, the filter panel (handling dates,
+// The contract search bar: the search text with its pause, the two tabs, the filter panel (handling dates,
 // states, handler, expiry dates) and the picture switch. It loads no contracts: it hands query objects to the list.
 
-import { computed, onScopeDispose, reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { listRows } from '@/composables/useLoad'
-import { endDateRefusal, tabLabel } from '@/pages/index/components/customerList/customerQuery'
+import { useDebounce } from '@/composables/useDebounce'
+import { endDateRefusal } from '@/pages/index/components/customerList/customerQuery'
+import { useSearchBarBasics } from '@/pages/index/components/customerList/useSearchBarBasics'
 import type { StaffRecord } from '@/types/picker'
 import type { EnumEntry } from '@/types/request'
 import { toast } from '@/utils/nav'
-import { hasPlugin, isNewService, pluginsCached } from '@/utils/session'
 import { emptyFilters, type ContractFilters, type ContractQuery, type TabIndex } from './contractQuery'
 
 export const SEARCH_PAUSE_MS = 500
@@ -63,19 +64,12 @@ export function useSearchContract(props: SearchContractProps, emit: SearchContra
   const currentTabIndex = ref<TabIndex>('')
   const isFilter = ref(false)
   const isShowImg = ref(false)
-  const isNewRule = ref(false)
-  const hasFace = ref(hasPlugin('face') === true)
+  const { hasFace, staffList: handlerList, staffTitle: handlerTitle, tabs } = useSearchBarBasics(props)
   const statusList = shallowRef<EnumEntry[]>([])
-  const handlerList = shallowRef<StaffRecord[]>([])
   const sheet = reactive<ContractFilters>(emptyFilters())
   // The list writes these in its today mode, through the bar's reference.
   const confirmed = shallowRef<ContractFilters>(emptyFilters())
 
-  const tabs = computed(() => [
-    { name: tabLabel('全部', props.count), value: 0 },
-    { name: tabLabel('筛选', props.filterCount), value: 1, icon: 'a-fenzu43' },
-  ])
-  const handlerTitle = computed(() => (isNewRule.value ? '服务人' : '服务办理人'))
 
   watch(isFilter, (open) => {
     if (open) Object.assign(sheet, confirmed.value)
@@ -89,13 +83,11 @@ export function useSearchContract(props: SearchContractProps, emit: SearchContra
     return currentTabIndex.value === 1 ? { ...confirmed.value, ...query } : query
   }
 
-  let pause: ReturnType<typeof setTimeout> | undefined
-  onScopeDispose(() => clearTimeout(pause))
+  const pause = useDebounce(() => emit('search', withConfirmedOnFilterTab(base())), SEARCH_PAUSE_MS)
 
   function onInput(text: string): void {
     namePhone.value = text
-    clearTimeout(pause)
-    pause = setTimeout(() => emit('search', withConfirmedOnFilterTab(base())), SEARCH_PAUSE_MS)
+    pause.call()
   }
 
   function onFocus(): void {
@@ -153,17 +145,6 @@ export function useSearchContract(props: SearchContractProps, emit: SearchContra
     isShowImg.value = !isShowImg.value
     emit('toggleAvatar', withConfirmedOnFilterTab(base()), isShowImg.value)
   }
-
-  void isNewService('get').catch(() => false).then((rule) => {
-    isNewRule.value = rule
-    return api.getHandlerListApi({ positionType: rule ? 0 : 3, state: 1, userId: '', companyId: '' })
-  }).then((answer) => {
-    handlerList.value = listRows<StaffRecord>(answer)
-  }, () => undefined)
-
-  void pluginsCached().then(() => {
-    hasFace.value = hasPlugin('face') === true
-  })
 
   void Promise.resolve(api.cardStatusEnum()).then((answer) => {
     statusList.value = [ANY_STATE, ...listRows<unknown>(answer).filter((e): e is EnumEntry => typeof e === 'object' && e !== null)]
