@@ -3,11 +3,9 @@
 
 import { postErr } from '@/utils/report'
 import { setErrorReporter, setSessionEndHandler } from '@/utils/request'
-import { getUserInfo } from '@/utils/session'
+import { expireSession } from '@/utils/session'
 
 export function connectRequestLayer(): void {
-  setSessionEndHandler(() => {
-    getUserInfo('out')
-  })
+  setSessionEndHandler(expireSession)
   setErrorReporter(postErr)
 }

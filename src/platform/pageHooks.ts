@@ -30,3 +30,12 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/**
+ * Marks the calling page as one whose input outlives a login in between: when the session ends under it, the
+ * page is kept (hidden) while the login runs, and shown again as it was to the same staff member.
+ */
+export function keepThroughLogin(): void {
+  const page = useCurrentPage()
+  if (page) page.keepsThroughLogin = true
+}

@@ -39,6 +39,8 @@ export interface PageRecord {
   scrollTop: number
   refreshing: boolean
   loaded: boolean
+  /** set by a page whose input must outlive a login in between (`keepThroughLogin`) */
+  keepsThroughLogin: boolean
 }
 
 export interface NavResult {
@@ -73,6 +75,10 @@ export type StackEvent =
 export const stack = shallowReactive<PageRecord[]>([])
 /** Tab pages alive until the next relaunch, by path. */
 export const tabPages = shallowReactive(new Map<string, PageRecord>())
+/** A stack set aside by `parkAndLaunch`, mounted and hidden, bottom first, with the tab pages it had. */
+export const parkedStack = shallowReactive<PageRecord[]>([])
+export const parkedTabs = shallowReactive(new Map<string, PageRecord>())
+let parkedOwner = ''
 
 export function configurePageStack(options: StackConfig): void {
   config = options
@@ -158,6 +164,7 @@ async function createRecord(api: string, parsed: ParsedUrl, info: RouteInfo): Pr
     scrollTop: 0,
     refreshing: false,
     loaded: false,
+    keepsThroughLogin: false,
   }) as PageRecord
 }
 
@@ -296,6 +303,72 @@ export function switchTab(options: { url: string }): Promise<NavResult> {
   })
 }
 
+function unloadAll(pages: PageRecord[], tabs: PageRecord[]): void {
+  for (const p of pages) if (!p.isTab) unload(p)
+  for (const p of tabs) unload(p)
+}
+
+/** Unloads the parked stack, if any. */
+export function dropParked(): void {
+  const pages = [...parkedStack].reverse()
+  const tabs = [...parkedTabs.values()]
+  parkedStack.splice(0, parkedStack.length)
+  parkedTabs.clear()
+  parkedOwner = ''
+  unloadAll(pages, tabs)
+}
+
+/** Who the parked stack was set aside for ("" when none is parked). */
+export function parkedFor(): string {
+  return parkedOwner
+}
+
+/**
+ * A relaunch that keeps the pages it replaces: they stay mounted and hidden, each with its state, until
+ * `restoreParked` shows them again or `dropParked` unloads them. A stack parked before is unloaded first.
+ * `owner` tells later whom they may be shown to.
+ */
+export function parkAndLaunch(options: { url: string, owner: string }): Promise<NavResult> {
+  const found = lookup('reLaunch', options.url)
+  if ('error' in found) return found.error
+  return run('reLaunch', async () => {
+    const page = await createRecord('reLaunch', found.parsed, found.info)
+    dropParked()
+    const covered = top()
+    if (covered) callHooks(covered, 'hide')
+    parkedStack.push(...stack)
+    for (const [path, tab] of tabPages) parkedTabs.set(path, tab)
+    parkedOwner = options.owner
+    stack.splice(0, stack.length)
+    tabPages.clear()
+    if (page.isTab) tabPages.set(page.path, page)
+    stack.push(page)
+    announce({ type: 'relaunch', page })
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+/** Puts the parked stack back in place of the shown one, which is unloaded; its top page is shown again. */
+export function restoreParked(): Promise<NavResult> {
+  return run('reLaunch', async () => {
+    if (!parkedStack.length) return fail('reLaunch', 'no parked pages')
+    const old = [...stack].reverse()
+    const oldTabs = [...tabPages.values()]
+    stack.splice(0, stack.length)
+    tabPages.clear()
+    unloadAll(old, oldTabs)
+    stack.push(...parkedStack)
+    for (const [path, tab] of parkedTabs) tabPages.set(path, tab)
+    parkedStack.splice(0, parkedStack.length)
+    parkedTabs.clear()
+    parkedOwner = ''
+    const shown = top() as PageRecord
+    callHooks(shown, 'show')
+    announce({ type: 'relaunch', page: shown })
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
 export function navigateBack(options: { delta?: number } = {}): Promise<NavResult> {
   const wanted = Math.max(1, Math.floor(Number(options.delta) || 1))
   const delta = Math.min(wanted, stack.length - 1)
@@ -340,6 +413,9 @@ export function stopPullDownRefresh(): void {
 export function resetPageStackForTests(): void {
   stack.splice(0, stack.length)
   tabPages.clear()
+  parkedStack.splice(0, parkedStack.length)
+  parkedTabs.clear()
+  parkedOwner = ''
   navigating = false
   inFlight = Promise.resolve()
   pending = 0

@@ -5,9 +5,10 @@
 import { appConfig, baseAddress } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { getCurrentPages, reLaunch } from '@/platform/pageStack'
+import { getCurrentPages } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
+import { keptOwner, openKeepingInput } from '@/utils/keptPages'
 import { toast } from '@/utils/nav'
 import { redact } from '@/utils/redact'
 
@@ -128,7 +129,7 @@ function isLoginRoute(route: string): boolean {
  * a tap within its window, and "back" after the next sign-in must not lead into the ended session's pages.
  * Several refusals at once open it once; the login page standing alone is left as it is, with what is typed.
  */
-function openLogin(): void {
+function openLogin(owner: string): void {
   if (loginOpening) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
@@ -136,7 +137,7 @@ function openLogin(): void {
   loginOpening = true
   const url = appConfig.api === 'dev' ? LOGIN_DEV_PAGE : LOGIN_PAGE
   Promise.resolve()
-    .then(() => reLaunch({ url }))
+    .then(() => openKeepingInput(url, owner))
     .catch((reason: unknown) => console.warn('[request] login page not opened', reason))
     .finally(() => {
       loginOpening = false
@@ -144,17 +145,20 @@ function openLogin(): void {
 }
 
 function endSession(delay: number): void {
+  // Read before the session's keys go: a form that keeps its input is kept for this staff member and store.
+  const companyId = sessionCompanyId()
+  const owner = keptOwner(defaultUserId(), companyId, defaultStoreId(companyId))
   clearSession()
   // Dropped by the gate when the refusal's own message has just been shown.
   offerToast(EXPIRED_TEXT)
   if (delay === 0) {
-    openLogin()
+    openLogin(owner)
     return
   }
   if (loginTimer !== null) return
   loginTimer = setTimeout(() => {
     loginTimer = null
-    openLogin()
+    openLogin(owner)
   }, delay)
 }
 

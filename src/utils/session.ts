@@ -12,6 +12,7 @@ import type {
 } from '@/types/session'
 import { plugins } from '@/utils/common/permissions'
 import { navTo, toast } from '@/utils/nav'
+import { dropKept, dropKeptUnlessFor } from '@/utils/keptPages'
 
 /** The storage keys of the session and its caches. */
 export const SESSION_KEYS = Object.freeze({
@@ -191,6 +192,14 @@ function endSession(): void {
   forgetEveryone()
 }
 
+/**
+ * Ends a session the service no longer accepts: like a logout on this phone, but a form kept through the login
+ * that follows stays parked for the same staff member.
+ */
+export function expireSession(): void {
+  endSession()
+}
+
 function dropSession(): void {
   if (store().user) store().setUserInfo('')
   removeStorageSync(SESSION_KEYS.userInfo)
@@ -210,6 +219,7 @@ function startSession(record: unknown, previous: SessionUser): SessionUser {
   const samePerson = previous !== '' && sameId(previous.userId, next.userId) && sameId(previous.companyId, next.companyId)
   // Whatever the previous user or company left (caches, real-name record, histories) is not this one's.
   if (!samePerson) forgetEveryone()
+  dropKeptUnlessFor(next.userId)
   removeStorageSync(SESSION_KEYS.loginPhone)
   // Half a session (a record without its token, or the other way round) must not be left behind.
   if (!setStorageSync(SESSION_KEYS.userInfo, record) || !setStorageSync(SESSION_KEYS.token, token)) {
@@ -249,7 +259,10 @@ export function getUserInfo(type: SessionMode = '', record: unknown = ''): Sessi
   const user = storedUser()
   if (type === 'new') return refreshUser()
   if (type === 'set') return startSession(record, user)
-  if (type === 'out') endSession()
+  if (type === 'out') {
+    endSession()
+    dropKept()
+  }
   return currentUser(user)
 }
 

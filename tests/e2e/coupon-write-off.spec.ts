@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DY_CODE, DY_SCAN_LINK, MT_DONE_CODE, MT_MANY_CODE, MT_ONE_CODE } from '../../fake-service/seeds/plugin.mjs'
-import { callHelper, expect, fakeState, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
+import { callHelper, expect, fakeState, loggedRequests, quietScreens, scrollToEnd, settle, shown, signIn, test } from './support/app'
 import { codePicture } from './support/fakeCamera'
 import { look } from './support/look'
 
@@ -163,15 +163,7 @@ test.describe('the verification records', () => {
     await expect(harness(page)).toBeVisible()
   }
 
-  async function toBottom(page: Page): Promise<void> {
-    await harness(page).locator('.rk-scroll').evaluate(async (el) => {
-      const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      el.scrollTop = 0
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
-  }
+  const toBottom = (page: Page) => scrollToEnd(harness(page).locator('.rk-scroll'))
 
   test('open on today, page by ten, and filter by range and goods @layout', async ({ page }) => {
     await openRecords(page, 'MT')

@@ -181,15 +181,28 @@ export const test = base.extend<FakeFixtures>({
 
 /**
  * Scrolls the page (or a scroll area of it, such as `.rk-scroll`) back to its top and then to its end, so the page
- * sees one new reach of the bottom.
+ * sees one new reach of the bottom. Each move waits for the area's own scroll event: animation frames are no
+ * signal under `page.clock`, whose frames can run twice before the browser has drawn (and scrolled) once, and a
+ * jump from the end to the top and back that the page never saw is no new reach.
  */
 export async function reachBottom(page: Page, area = '.page-frame__body'): Promise<void> {
-  await shown(page).locator(area).first().evaluate(async (el) => {
-    const frame = () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
+  await scrollToEnd(shown(page).locator(area).first())
+}
+
+/** `reachBottom` for a scroll area found some other way (a harness outside the page stack). */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    const moveTo = (top: number) => new Promise<void>((resolve) => {
+      const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+      if (Math.abs(el.scrollTop - target) < 1) {
+        resolve()
+        return
+      }
+      el.addEventListener('scroll', () => resolve(), { once: true })
+      el.scrollTop = target
+    })
+    await moveTo(0)
+    await moveTo(el.scrollHeight)
   })
 }
 

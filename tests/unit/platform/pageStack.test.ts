@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from '@/platform/PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pageHooks'
 import {
-  configurePageStack, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetPageStackForTests,
-  setPushInterceptor, switchTab,
+  configurePageStack, dropParked, getCurrentPages, navigateBack, navigateTo, parkAndLaunch, parkedFor, reLaunch, redirectTo,
+  resetPageStackForTests, restoreParked, setPushInterceptor, switchTab,
 } from '@/platform/pageStack'
 import { configureWindows } from '@/platform/pageWindow'
 import { navigationGuard, resetNavigationGuardForTests } from '@/utils/navigationGuard'
@@ -242,5 +242,66 @@ describe('page stack', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('parked pages', () => {
+  async function parkedForm() {
+    const host = mount(PageHost)
+    await switchTab({ url: '/tab1' })
+    await navigateTo({ url: '/a' })
+    await settle()
+    const form = getCurrentPages()[1]
+    ;(form.$vm.count as () => number)()
+    log.length = 0
+    await parkAndLaunch({ url: '/b', owner: 'u|c|s' })
+    await settle()
+    return { host, form }
+  }
+
+  const visible = (host: ReturnType<typeof mount>) => host.findAll('.page-frame')
+    .filter(f => !(f.attributes('style') ?? '').includes('display: none'))
+    .map(f => f.attributes('data-route'))
+
+  it('keeps the stack mounted and hidden through relaunches, then shows it again as it was', async () => {
+    const { host, form } = await parkedForm()
+    expect(routes()).toEqual(['b'])
+    expect(visible(host)).toEqual(['b'])
+    expect(log).toEqual(['a:hide', 'b:load:{}', 'b:show', 'b:ready'])
+    expect(parkedFor()).toBe('u|c|s')
+
+    // the login walk relaunches on its own; the parked pages wait through it
+    await reLaunch({ url: '/c' })
+    await settle()
+    expect(log).not.toContain('a:unload')
+
+    log.length = 0
+    await restoreParked()
+    await settle()
+    expect(routes()).toEqual(['tab1', 'a'])
+    expect(visible(host)).toEqual(['a'])
+    expect(log).toEqual(['c:unload', 'a:show'])
+    // the same instance, with what it held
+    expect(getCurrentPages()[1]).toBe(form)
+    expect((form.$vm.count as () => number)()).toBe(2)
+    expect(parkedFor()).toBe('')
+    await navigateBack()
+    expect(routes()).toEqual(['tab1'])
+  })
+
+  it('unloads the parked pages when dropped, and a newer park drops the older one', async () => {
+    const { host } = await parkedForm()
+    await parkAndLaunch({ url: '/c', owner: 'v|c|s' })
+    await settle()
+    expect(log).toEqual(expect.arrayContaining(['a:unload', 'tab1:unload', 'b:hide']))
+    expect(parkedFor()).toBe('v|c|s')
+
+    log.length = 0
+    dropParked()
+    await settle()
+    expect(log).toEqual(['b:unload'])
+    expect(parkedFor()).toBe('')
+    expect(host.findAll('.page-frame').map(f => f.attributes('data-route'))).toEqual(['c'])
+    await expect(restoreParked()).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
   })
 })

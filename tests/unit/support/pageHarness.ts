@@ -136,7 +136,7 @@ export function pageRecord(route: string, options: PageQuery = {}): PageRecord {
   const hooks: PageHookSet = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
   return {
     route, options, $vm: {}, id: 1, path: `/${route}`, isTab: false, component: {}, hooks,
-    title: '', scrollTop: 0, refreshing: false, loaded: true,
+    title: '', scrollTop: 0, refreshing: false, loaded: true, keepsThroughLogin: false,
   }
 }
 
