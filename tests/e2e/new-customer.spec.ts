@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SUPER_ADMIN, expect, fakeState, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
+import { SUPER_ADMIN, expect, fakeState, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
 
 const ADMIN = '13800000001'
 const COACH = '13800000003'
@@ -100,7 +100,7 @@ test('@layout a new customer with avatar, service staff and more information is 
   // A double tap sends one creation: the button is busy until the answer.
   await page.clock.fastForward(TOAST_WINDOW_MS)
   await shown(page).getByRole('button', { name: '仅新增客户' }).dblclick()
-  await expect(toastWith(page, '添加客户成功')).toBeVisible()
+  await sawToast(page, '添加客户成功')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
   await expect(shown(page).locator('.customer-info__name')).toHaveText('新会员小周')
 

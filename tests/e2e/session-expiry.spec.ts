@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, shown, signIn, stored, test } from './support/app'
+import { expect, loggedRequests, sawToast, shown, signIn, stored, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
 
 // A session the service stops accepting under a form: the login page opens, and the same staff member back in the
@@ -10,7 +10,6 @@ const EXPIRED = { message: '未登录或登录已过期' }
 
 // the navigation helper drops a tap within 300 ms of the last navigation, as it would a double tap
 const NAV_WINDOW_MS = 350
-const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 test.beforeEach(async ({ page }) => {
   // the store choice lists the stores of the city the phone stands in
@@ -74,7 +73,7 @@ test.describe('a session that expires under a form', () => {
     await expect(shown(page).getByLabel('张三的实体卡号')).toHaveValue('NO-778')
 
     await shown(page).getByRole('button', { name: '结算' }).click()
-    await expect(toastWith(page, '办理成功')).toBeVisible()
+    await sawToast(page, '办理成功')
     await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/contract/contractSuccess')
     const saves = await loggedRequests(page, SALE_SAVE)
     expect(saves).toHaveLength(2)
@@ -111,7 +110,8 @@ test('the group booking says the session expired and comes back with the chosen 
   await refuse(BOOK, EXPIRED)
   await shown(page).locator('.rk-button__main').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
-  await expect(toastWith(page, '预约失败')).toHaveCount(0)
+  await sawToast(page, '登录已过期')
+  expect(await page.evaluate(() => (window as unknown as { __rkToasts: string[] }).__rkToasts)).not.toContainEqual(expect.stringContaining('预约失败'))
 
   await logInAgain(page, '13800000001', 'Morva健身', 'Morva健身·软件园店')
   await expect(shown(page)).toHaveAttribute('data-route', booking)

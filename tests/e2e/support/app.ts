@@ -87,6 +87,15 @@ export async function loggedRequests(page: Page, path: string): Promise<LoggedRe
   return (await fakeState(page.request)).requests.filter(r => r.path === path)
 }
 
+/**
+ * Waits until the page has shown a toast containing `text`, even one already gone again: a toast that closes
+ * before a busy machine's next look at the screen was still seen by the member.
+ */
+export async function sawToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __rkToasts?: string[] }).__rkToasts ?? []))
+    .toContainEqual(expect.stringContaining(text))
+}
+
 /** A value the app keeps in its storage (under "rk:"), or null. */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
@@ -145,6 +154,8 @@ export interface FakeFixtures {
   clock: (now: string | number | null) => Promise<void>
   /** Runs around every test: the test fails when a picture the page asked for did not arrive. */
   pictures: FailedPicture[]
+  /** Runs around every test: each page keeps the texts of the toasts it showed, for `sawToast`. */
+  toastLog: void
 }
 
 /* eslint-disable no-empty-pattern -- a fixture names what it needs in an object pattern, and these need nothing */
@@ -175,6 +186,19 @@ export const test = base.extend<FakeFixtures>({
     })
     await use(failed)
     expect(failed, 'pictures that did not load').toEqual([])
+  }, { auto: true }],
+  toastLog: [async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __rkToasts: string[] }).__rkToasts = seen
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast')) {
+          const text = (el.textContent ?? '').trim()
+          if (text && seen.at(-1) !== text) seen.push(text)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    await use()
   }, { auto: true }],
 })
 /* eslint-enable no-empty-pattern */
