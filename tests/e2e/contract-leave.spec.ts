@@ -143,6 +143,8 @@ test('@road a leave taken from the 合同请假 list shows on that list when the
   await expect(shown(page).getByRole('region', { name: '订单信息' })).toContainText('支付方式：')
   await shown(page).getByRole('button', { name: '确认请假' }).click()
   await expect(toast(page, '请假成功')).toBeVisible()
+  const [sent] = await loggedRequests(page, 'api/v2/card/service/stopcard')
+  expect(sent.params).toMatchObject({ cardId: '62001', leaveTimeStart: '2026-03-01', transactUserId: '', paymentVoucher: '' })
   await page.clock.fastForward(2100)
   const back = shown(page).getByRole('article', { name: '年卡·全店通用' }).filter({ hasText: '2025-01-02 ~' })
   await expect(back).toContainText('请假中')
