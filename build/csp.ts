@@ -8,9 +8,10 @@ import { originOf } from '../src/utils/origin.ts'
 
 type Env = Readonly<Record<string, string | undefined>>
 
-// The image table's own default when no image host is configured.
-const DEFAULT_IMAGE_HOST = 'http://127.0.0.1:8787/static/images/'
+// The settings module's own local base when the local server set names none. With no image host configured the
+// image table reads the app's own pictures, which 'self' already allows.
 const DEFAULT_LOCAL_BASE = 'http://127.0.0.1:8787/'
+const SELF = "'self'"
 
 function value(env: Env, name: string): string {
   return (env[name] ?? '').trim()
@@ -20,8 +21,14 @@ function list(env: Env, name: string): string[] {
   return value(env, name).split(/[\s,]+/).filter(Boolean)
 }
 
+/** A base written as a path ("/fake/") lies on the app's own origin, as the settings module resolves it. */
+function sourceOf(address: string): string {
+  const text = address.trim()
+  return text.startsWith('/') && !text.startsWith('//') ? SELF : originOf(text)
+}
+
 function origins(addresses: readonly string[]): string[] {
-  return [...new Set(addresses.map(originOf).filter(Boolean))]
+  return [...new Set(addresses.map(sourceOf).filter(Boolean))]
 }
 
 /** The addresses the app sends requests to under the active server set, as the settings module picks them. */
@@ -48,7 +55,7 @@ function serverBases(env: Env): string[] {
 
 function pictureHosts(env: Env): string[] {
   return [
-    value(env, 'VITE_IMAGE_HOST_BASE') || DEFAULT_IMAGE_HOST,
+    value(env, 'VITE_IMAGE_HOST_BASE'),
     value(env, 'VITE_LOGO_MORVA'),
     value(env, 'VITE_LOGO_BROVIK'),
     ...list(env, 'VITE_RICH_IMAGE_HOSTS'),
@@ -61,8 +68,8 @@ function pictureHosts(env: Env): string[] {
  */
 function testWorkerHosts(env: Env): string[] {
   if (value(env, 'VITE_E2E_HOOKS') !== '1' || !['', 'local'].includes(value(env, 'VITE_API_KEY'))) return []
-  const local = originOf(value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE)
-  return local ? [local.replace(/:\d+$/, ':*')] : []
+  const local = sourceOf(value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE)
+  return local && local !== SELF ? [local.replace(/:\d+$/, ':*')] : []
 }
 
 /** The policy for the settings in `env`; `dev` adds the dev server's live-reload socket. */
@@ -101,7 +108,7 @@ export function contentSecurityPolicy(env: Env, dev = false): string {
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
   ]
-  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ')
 }
 
 // Vant's icon font comes inlined as woff2 with a fallback on an outside CDN, which the policy refuses and which

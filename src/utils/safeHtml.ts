@@ -37,7 +37,8 @@ export function pictureOrigins(config: Pick<typeof settings, 'imageHostBase' | '
 
 let allowedPictures: Set<string> | null = null
 
-function pictureAllowed(src: string): boolean {
+/** Whether rich text may show a picture from `src`: a pasted raster picture, or one of the picture origins. */
+export function pictureAllowed(src: string): boolean {
   const text = src.trim()
   if (PASTED_PICTURE.test(text)) return true
   let url: URL

@@ -601,6 +601,15 @@ export async function isNewService(type: '' | 'get' = ''): Promise<boolean> {
   return rule === 1
 }
 
+let askingRule: Promise<boolean> | null = null
+
+/** The stored rule; while nothing has stored it (a page opened before the home page asked), the service is asked. */
+export async function storedOrAskedNewService(): Promise<boolean> {
+  if (getStorageSync(SESSION_KEYS.isNewRule) !== '') return isNewService()
+  askingRule ??= isNewService('get').finally(() => { askingRule = null })
+  return askingRule
+}
+
 /** 2 with the plugin "pkms" on, otherwise the company's `privateTimeMode` ("" when it has none). */
 export async function getPrivateMode(): Promise<unknown> {
   if (hasPlugin('pkms')) return 2

@@ -174,6 +174,24 @@ test('service persons are saved at every tap under the new rule', async ({ page 
   await expect(value(page, '服务人')).toHaveText('陈静,郑小雨')
 })
 
+test('a refused service-person save shows the stored persons again, and the next tap is saved', async ({ page, refuse }) => {
+  await openProfile(page)
+  await expect(value(page, '服务人')).toHaveText('林晓峰,陈静')
+  await refuse('api/v2/customer/list/new/sell/add/allot', { message: '分配服务人失败' })
+  await tap(page, row(page, '服务人'))
+  const chooser = picker(page, '请选择')
+  await chooser.locator('.transactors__row', { hasText: '郑小雨' }).click()
+  await expect(toastWith(page, '分配服务人失败')).toBeVisible()
+  await expect(value(page, '服务人')).toHaveText('林晓峰,陈静')
+  await expect(chooser.locator('.transactors__row', { hasText: '郑小雨' }).locator('.rk-icon-success')).toHaveCount(0)
+  await chooser.locator('.transactors__row', { hasText: '郑小雨' }).click()
+  await expect(value(page, '服务人')).toHaveText('林晓峰,陈静,郑小雨')
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/customer/list/new/sell/add/allot')).map(r => r.params.serviceUserIdArray))
+    .toEqual(['3001,3002,3014', '3001,3002,3014'])
+  await page.reload()
+  await expect(value(page, '服务人')).toHaveText('林晓峰,陈静,郑小雨')
+})
+
 test('the service handler and coach are chosen one each under the old rule', async ({ page, seed }) => {
   await seed('companies', { where: { companyId: 1001 }, set: { newServiceId: '' } })
   await openProfile(page)

@@ -2,7 +2,9 @@
 
 import { Editor } from '@tiptap/core'
 import { Placeholder } from '@tiptap/extensions'
+import Image from '@tiptap/extension-image'
 import StarterKit from '@tiptap/starter-kit'
+import { pictureAllowed } from '@/utils/safeHtml'
 
 /** Links may lead to web pages and mail addresses only, whatever the content brought. */
 export const LINK_ADDRESS = /^(?:https?:\/\/|mailto:)/i
@@ -10,6 +12,14 @@ export const LINK_ADDRESS = /^(?:https?:\/\/|mailto:)/i
 export function isAllowedLink(address: string): boolean {
   return LINK_ADDRESS.test(address.trim())
 }
+
+// Pictures sit in the text's lines as the service's descriptions place them; one from a host rich text may not
+// show is left out, as the text shows it.
+const Picture = Image.extend({
+  parseHTML() {
+    return [{ tag: 'img[src]', getAttrs: node => (pictureAllowed(node.getAttribute('src') ?? '') ? null : false) }]
+  },
+}).configure({ inline: true })
 
 export interface EditorOptions {
   placeholder: string
@@ -42,6 +52,7 @@ export function createEditor(element: Element, options: EditorOptions): EditorHa
           isAllowedUri: address => isAllowedLink(address),
         },
       }),
+      Picture,
       Placeholder.configure({ placeholder: options.placeholder }),
     ],
     editorProps: { attributes: { 'role': 'textbox', 'aria-multiline': 'true', 'aria-label': options.label } },

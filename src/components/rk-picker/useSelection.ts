@@ -1,7 +1,7 @@
 // The multi-selection rule shared by the venue, common and staff bodies: what the host had selected before
 // opening (`selectList`) followed by this body's own taps, one row per key.
 
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import type { PickerRow } from '@/types/picker'
 import { looseEqual } from './rows'
 
@@ -32,6 +32,13 @@ export function useSelection(options: SelectionOptions): Selection {
     }
     return out
   }
+
+  // A host that hands over a new selection other than the body's own (back to the stored one after a save it
+  // could not make, say) is followed; one that echoes the body's answer changes nothing.
+  const keysOf = (rows: readonly PickerRow[]): string => JSON.stringify(rows.map(row => String(keyOf(row) ?? '')).sort())
+  watch(options.selectList, (list) => {
+    if (own.value.length && keysOf(list) !== keysOf(own.value)) own.value = [...list]
+  })
 
   function tap(row: PickerRow): PickerRow[] {
     const selection = current()

@@ -105,3 +105,30 @@ describe('the policy and the app\'s own bases', () => {
     for (const address of used) expect(connect, address).toContain(new URL(address).origin)
   })
 })
+
+describe('the policy and bases on the app\'s own origin', () => {
+  it.each([
+    ['img-src'], ['connect-src'], ['frame-src'],
+  ])('reads a path base as the app\'s own origin in %s, never as a host', (name) => {
+    const sources = directives(contentSecurityPolicy({ VITE_API_KEY: 'local', VITE_LOCAL_BASE: '/fake/' }, true))[name]
+    expect(sources).toContain("'self'")
+    expect(sources.filter(source => /^https?:/.test(source))).toEqual([])
+  })
+
+  it.each([
+    ['a local set on another port', { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9300/' }],
+    ['a local set on a path', { VITE_API_KEY: 'local', VITE_LOCAL_BASE: '/fake/' }],
+    ['the pro set without an image host', { ...PRO, VITE_IMAGE_HOST_BASE: '' }],
+  ])('names the built-in local address nowhere for %s', (_name, env) => {
+    const policy = directives(contentSecurityPolicy(env))
+    for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src']) {
+      expect(policy[name], name).not.toContain('http://127.0.0.1:8787')
+    }
+  })
+
+  it('falls back on the built-in local address only when the local set names no base', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_API_KEY: 'local' }))
+    expect(policy['connect-src']).toContain('http://127.0.0.1:8787')
+    expect(policy['img-src']).toContain('http://127.0.0.1:8787')
+  })
+})

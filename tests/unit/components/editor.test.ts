@@ -2,12 +2,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import RkEditor, { editorHeight } from '@/components/rk-editor/rk-editor.vue'
 import { isAllowedLink } from '@/components/rk-editor/editor'
+import { pictureOrigins } from '@/utils/safeHtml'
 import { mountWithApp } from '../support/mountApp'
 
 enableAutoUnmount(afterEach)
 
 interface Engine {
-  commands: { insertContent: (html: string) => void, clearContent: (emit?: boolean) => void }
+  commands: { insertContent: (html: string) => void, clearContent: (emit?: boolean) => void, focus: (at: 'end') => void }
   isDestroyed: boolean
 }
 
@@ -63,6 +64,26 @@ describe('rk-editor', () => {
     expect(wrapper.findAll('.tiptap a').map(a => a.attributes('href'))).toEqual(['https://example.com', 'mailto:a@b.cn'])
     expect(isAllowedLink(' HTTPS://x.cn ')).toBe(true)
     expect(isAllowedLink('//x.cn')).toBe(false)
+  })
+
+  it('keeps the pictures of the hosts rich text may show through an edit, in their lines, and drops the others', async () => {
+    const [host] = pictureOrigins()
+    const pasted = 'data:image/png;base64,iVBORw0KGgo='
+    const wrapper = await mountEditor()
+    ;(wrapper.vm as unknown as { setContents: (html: string) => void }).setContents(
+      `<p>前台<img src="${host}/tags/a.png" alt="大厅">后</p><p><img src="https://elsewhere.example.test/b.png"></p><p><img src="${pasted}"></p>`,
+    )
+    await flushPromises()
+    const engine = engineOf(wrapper.element)
+    engine.commands.focus('end')
+    engine.commands.insertContent('！')
+    const [[html]] = wrapper.emitted<[string]>('input') ?? [['']]
+    const pictures = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img')
+    expect([...pictures].map(img => [img.getAttribute('src'), img.closest('p')?.textContent])).toEqual([
+      [`${host}/tags/a.png`, '前台后'],
+      [pasted, '！'],
+    ])
+    expect(pictures[0].getAttribute('alt')).toBe('大厅')
   })
 
   it('destroys its engine when it goes', async () => {

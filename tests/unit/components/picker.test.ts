@@ -299,6 +299,19 @@ describe('choosing', () => {
     expect(wrapper.findAll('.transactors__row').map(row => row.find('.rk-icon-success').exists())).toEqual([true, true])
   })
 
+  it.each([
+    ['hands back another selection', [{ userId: 2, userName: '周杰' }], [false, true]],
+    ['echoes the tapped selection anew', [{ userId: 2, userName: '周杰' }, { userId: 1, userName: '赵敏' }], [true, true]],
+  ])('should mark the staff the host holds when it %s', async (_case, held, marks) => {
+    api.getHandlerListApi.mockResolvedValue([{ userId: 1, userName: '赵敏' }, { userId: 2, userName: '周杰' }])
+    const wrapper = await opened({ type: 'transactors', isMultiple: true, selectList: [{ userId: 2, userName: '周杰' }] })
+    await wrapper.findAll('.transactors__row')[0].trigger('click')
+    await wrapper.setProps({ selectList: held })
+    expect(wrapper.findAll('.transactors__row').map(row => row.find('.rk-icon-success').exists())).toEqual(marks)
+    await wrapper.findAll('.transactors__row')[0].trigger('click')
+    expect(chosen(wrapper)[1][0]).toEqual(marks[0] ? [{ userId: 2, userName: '周杰' }] : [...held, { userId: 1, userName: '赵敏', isCheck: false }])
+  })
+
   it('should keep marked templates pending until "确定", and unmark on a second tap', async () => {
     const data = [{ cardClassId: 1, secondCardClassName: '年卡' }, { cardClassId: 2, secondCardClassName: '季卡' }]
     const wrapper = await opened({ type: 'contractTemplateList', isData: true, data, showBtn: true })

@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { StoreDetailRecord, StoreLogEntry } from '@/types/store'
 import { back, navTo } from '@/utils/nav'
 import { mapPointOf } from '@/utils/text'
+import { pictureOrigins } from '@/utils/safeHtml'
 import StoreDetailPage from '@/main/pages/index/storeDetail.vue'
 import EditStoreTagPage from '@/main/pages/index/storeDetailInfo/editStoreTag.vue'
 import {
@@ -543,6 +544,22 @@ describe('the edit-store-tag page', () => {
     expect(sentParams(PATHS.tagSave).map(({ tagName, tagDesc, storeTagId }) => ({ tagName, tagDesc, storeTagId }))).toEqual([
       { tagName: '夜间训练', tagDesc: '<p>夜间 请结伴</p>', storeTagId: '' },
     ])
+  })
+
+  it('keeps the stored tag\'s pictures when its text is edited and saved', async () => {
+    serve()
+    const [host] = pictureOrigins()
+    const pictures = [`${host}/tags/hall.png`, `${host}/tags/map.jpg`]
+    setStorageSync('tagItemInfo', { storeTagId: 5503, tagName: '场馆', tagDesc: `<p>大厅<img src="${pictures[0]}"></p><p><img src="${pictures[1]}"></p>` })
+    const wrapper = await openEdit({ storeName: '软件园店', storeId: '2001', tagType: '2' })
+    const engine = (wrapper.find('.tiptap').element as HTMLElement & { editor: { commands: { insertContent: (html: string) => void, focus: (at: 'end') => void } } }).editor
+    engine.commands.focus('end')
+    engine.commands.insertContent('二楼')
+    await button(wrapper).trigger('click')
+    await settle()
+    const [save] = sentParams(PATHS.tagSave)
+    const sentPictures = new DOMParser().parseFromString(String(save.tagDesc), 'text/html').querySelectorAll('img')
+    expect([...sentPictures].map(img => img.getAttribute('src'))).toEqual(pictures)
   })
 
   it('a refused save keeps the page with its title', async () => {

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
 import {
   checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
-  hasCompanyQuery, hasPlugin, isLogin, isNewService, keepLoginPhone, login,
+  hasCompanyQuery, hasPlugin, isLogin, isNewService, keepLoginPhone, login, storedOrAskedNewService,
 } from '@/utils/session'
 import { useFakeService } from '../support/fakeServiceHarness'
 
@@ -714,6 +714,16 @@ describe('isNewService', () => {
     vi.spyOn(accountApi, 'getNewServiceApi').mockImplementation(reply)
     await expect(isNewService('get')).resolves.toBe(rule === 1)
     expect(getStorageSync('isNewRule')).toBe(rule)
+  })
+})
+
+describe('storedOrAskedNewService', () => {
+  it('asks the service once for callers that meet no stored rule, and then reads the stored one', async () => {
+    const fetch = vi.spyOn(accountApi, 'getNewServiceApi').mockImplementation(() => Promise.reject({ serviceId: 'svc-1' }))
+    await expect(Promise.all([storedOrAskedNewService(), storedOrAskedNewService()])).resolves.toEqual([true, true])
+    await expect(storedOrAskedNewService()).resolves.toBe(true)
+    expect(fetch).toHaveBeenCalledOnce()
+    expect(getStorageSync('isNewRule')).toBe(1)
   })
 })
 

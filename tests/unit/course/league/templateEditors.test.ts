@@ -7,6 +7,7 @@ import StartReservationForm from '@/course/pages/league/components/startReservat
 import { blankTemplate, blankTimes } from '@/course/pages/league/components/templateForm'
 import { setStorageSync } from '@/platform/storage'
 import type { ContractChargeRow, CourseTagRecord } from '@/types/course'
+import { pictureOrigins } from '@/utils/safeHtml'
 import { mountWithApp } from '../../support/mountApp'
 import {
   answerPath, ok, refused, resetPageState, sent, serveWith, toasts,
@@ -309,6 +310,18 @@ describe('the description editor', () => {
     const [[html]] = wrapper.emitted<[string]>('update-content') ?? [['']]
     expect(html).toContain('燃脂课程')
     expect(html).not.toMatch(/onerror|script/)
+  })
+
+  it('hands back the content\'s pictures with an edited text', async () => {
+    const [host] = pictureOrigins()
+    const wrapper = await editor({ content: `<p>燃脂<img src="${host}/league/a.png"></p><p><img src="${host}/league/b.png"></p>` })
+    const engine = (wrapper.get('.tiptap').element as HTMLElement & { editor: { commands: { focus: (at: 'end') => void, insertContent: (html: string) => void } } }).editor
+    engine.commands.focus('end')
+    engine.commands.insertContent('课程')
+    await buttonWithText(wrapper, '确认').trigger('click')
+    const [[html]] = wrapper.emitted<[string]>('update-content') ?? [['']]
+    const pictures = new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img')
+    expect([...pictures].map(img => img.getAttribute('src'))).toEqual([`${host}/league/a.png`, `${host}/league/b.png`])
   })
 
   it('hands back what was typed', async () => {

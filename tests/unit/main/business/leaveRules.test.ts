@@ -100,16 +100,16 @@ describe('the leave request', () => {
     cost: '', paymentType: 3, addslist: [{ thirdPartyOrderId: '' }], photoList: [],
   }
 
-  it('sends an emptied fee as 0 in every amount, the card of the page and an empty order number', () => {
+  it('sends an emptied fee as 0 in every amount, the card of the page, and an empty order number, handler and voucher as ""', () => {
     const payload = leavePayload(record, '10007', '62001')
     expect(Object.keys(payload)).toEqual([
-      'remark', 'transactTime', 'leaveTimeStart', 'leaveTimeEnd', 'leaveDay', 'charge', 'cause', 'customerId', 'cardId',
-      'realcharge', 'accessoryPath', 'thirdPartyOrderId', 'aliPay', 'wechatPay', 'cashPay', 'transferAccounts', 'cardPay',
+      'remark', 'transactTime', 'transactUserId', 'leaveTimeStart', 'leaveTimeEnd', 'leaveDay', 'charge', 'cause', 'customerId', 'cardId',
+      'realcharge', 'accessoryPath', 'thirdPartyOrderId', 'paymentVoucher', 'aliPay', 'wechatPay', 'cashPay', 'transferAccounts', 'cardPay',
       'tiktokPay', 'meiTuanDaManyPay', 'cost', 'transTime', 'orderTransTime', 'isAdditional',
     ])
     expect(payload).toMatchObject({
       realcharge: 0, transferAccounts: 0, cost: 0, thirdPartyOrderId: '', cardId: '62001', customerId: '10007',
-      orderTransTime: '2024-03-10 09:00:00', isAdditional: 0, remark: '出差',
+      orderTransTime: '2024-03-10 09:00:00', isAdditional: 0, remark: '出差', transactUserId: '', paymentVoucher: '',
     })
   })
 

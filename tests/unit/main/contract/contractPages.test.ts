@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ContractSuccess from '@/main/pages/contract/contractSuccess.vue'
 import ContractDetail from '@/main/pages/contract/detail.vue'
 import { callHooks } from '@/platform/pageStack'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navTo } from '@/utils/nav'
-import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
+import { answerPath, hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
 
 vi.mock('@/platform/http', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/http')>(),
@@ -27,6 +27,7 @@ const PATHS = {
   qr: 'api/v2/private/generate/qrCode',
   users: 'api/v2/card/service/user/getship',
   rule: 'api/v2/card/service/isNewService',
+  settings: 'service/settings/get/data',
 } as const
 
 const flow = (id: number, name: string, idCard = '') => ({
@@ -195,6 +196,25 @@ describe('the contract detail', () => {
     setStorageSync('moreUserCard', 1)
     const { wrapper } = await open()
     expect(wrapper.findAll('.rk-tabs__tab')).toHaveLength(5)
+  })
+
+  // The rule's reply has no envelope: a body with a serviceId is the new rule.
+  it.each([
+    ['a stored old rule', 0, { serviceId: 'svc-1' }, 0, '办理销售', '业绩归属人'],
+    ['a stored new rule', 1, { serviceId: '' }, 0, '业绩归属人', '办理销售'],
+    ['no stored rule and a service on the new one', null, { serviceId: 'svc-1' }, 1, '业绩归属人', '办理销售'],
+    ['no stored rule and a service on the old one', null, { serviceId: '' }, 1, '办理销售', '业绩归属人'],
+  ])('with %s names the sale\'s staff line by the rule, asking the service only while nothing stored it', async (_case, stored, reply, asked, shown, hidden) => {
+    if (stored === null) removeStorageSync('isNewRule')
+    else setStorageSync('isNewRule', stored)
+    answerPath(PATHS.settings, reply)
+    const { wrapper } = await open()
+    const basics = wrapper.findAll('.contract-detail__body')[0]
+    expect(basics.text()).toContain(shown)
+    expect(basics.text()).not.toContain(hidden)
+    await (wrapper.vm as unknown as { init: () => Promise<void> }).init()
+    await settle()
+    expect(sent(PATHS.settings)).toHaveLength(asked)
   })
 
   it('keeps the shown contract when a reload is refused', async () => {

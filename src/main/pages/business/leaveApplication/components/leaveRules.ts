@@ -183,12 +183,11 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 export function leavePayload(record: LeaveForm & LeaveOrder, customerId: string, cardId: string): Record<string, unknown> {
   const fee = textOf(record.cost) === '' ? 0 : record.cost
   const split = splitCharge(record.paymentType, fee)
-  const payload: Record<string, unknown> = {
+  const photos = (record.photoList ?? []).map(textOf).filter(Boolean)
+  return {
     remark: textOf(record.cause),
     transactTime: record.transTime,
-  }
-  if (textOf(record.userId) !== '') payload.transactUserId = record.userId
-  Object.assign(payload, {
+    transactUserId: textOf(record.userId) === '' ? '' : record.userId,
     leaveTimeStart: record.leaveTimeStart,
     leaveTimeEnd: record.leaveTimeEnd,
     leaveDay: record.leaveDay,
@@ -199,16 +198,13 @@ export function leavePayload(record: LeaveForm & LeaveOrder, customerId: string,
     realcharge: fee,
     accessoryPath: '',
     thirdPartyOrderId: (record.addslist ?? []).map(entry => textOf(entry.thirdPartyOrderId)).join(','),
-  })
-  const photos = (record.photoList ?? []).map(textOf).filter(Boolean)
-  if (photos.length > 0) payload.paymentVoucher = photos.join(',')
-  Object.assign(payload, split, {
+    paymentVoucher: photos.join(','),
+    ...split,
     cost: fee,
     transTime: record.transTime,
     orderTransTime: record.transTime,
     isAdditional: textOf(record.isAdditional) === '' ? 0 : record.isAdditional,
-  })
-  return payload
+  }
 }
 
 export interface LeaveLog {
