@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import chooseProductsDialog from '@/main/pages/plugin/verify/components/chooseProductsDialog.vue'
-import { contractEnd, maskedPhone, shapeLookup, shownCode, withoutSpaces } from '@/main/pages/plugin/verify/components/coupon'
+import { contractEnd, maskedPhone, shapeLookup, shownCode, withoutSpaces, type GoodsEntry } from '@/main/pages/plugin/verify/components/coupon'
 import inputVerification from '@/main/pages/plugin/verify/components/inputVerification.vue'
 import success from '@/main/pages/plugin/verify/components/success.vue'
 import verify from '@/main/pages/plugin/verify/components/verify.vue'
@@ -61,8 +61,8 @@ describe('the texts of the steps', () => {
 })
 
 describe('the price of the redeemed goods', () => {
-  const ticket = { type: '门票', ticketName: '体验票', sellPrice: 49, salePrice: 99 } as const
-  const contract = { type: '会员卡', cardClassName: '月卡', salePrice: 49, sellPrice: 99 } as const
+  const ticket: GoodsEntry = { type: '门票', choose: false, ticketName: '体验票', sellPrice: 49, salePrice: 99 }
+  const contract: GoodsEntry = { type: '会员卡', choose: false, cardClassName: '月卡', salePrice: 49, sellPrice: 99 }
   it.each([
     ['confirmation', 'a ticket', verify, ticket],
     ['confirmation', 'a contract', verify, contract],
