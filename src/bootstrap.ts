@@ -1,5 +1,6 @@
 // Connects the page stack to the route table, the page files and the browser.
 
+import { pageNotLoaded } from './app/launchFailure'
 import { loadPage } from './pageRegistry'
 import { syncHistory, initialRoute } from './platform/history'
 import { configurePageStack, buildUrl } from './platform/pageStack'
@@ -16,6 +17,7 @@ export function configureRoutes(): void {
     loadPage,
     titleOf: path => routeTable.find(r => r.path === path)?.window.navigationBarTitleText ?? '',
     onLoadFailure: (url) => {
+      pageNotLoaded(url)
       void pageLoadFailed(url)
     },
   })

@@ -23,6 +23,8 @@ let showingText = ''
 let registry: DevicePopup[] = []
 let lastPopupTime = readLastPopupTime()
 let lastList = ''
+// The launch's first page: a reminder of a check that ended before it was drawn waits for its popup.
+let firstPage: Promise<void> = Promise.resolve()
 
 function readLastPopupTime(): number {
   const value = Number(getStorageSync('LastPopupTime'))
@@ -90,7 +92,8 @@ async function check(ofRun: number): Promise<void> {
     const offline = rowsOf(await deviceApi.getOfflineDeviceListApi())
     if (ofRun !== run || offline.length === 0) return
 
-    const names = offline.filter(row => !muted.has(text(row.deviceSn))).map(row => text(row.deviceName)).sort()
+    const names = offline.filter(row => !muted.has(text(row.deviceSn)))
+      .map(row => text(row.deviceName) || text(row.deviceSn)).filter(name => name !== '').sort()
     const changed = !sameList(names, sortedPieces(lastList))
     if (names.length === 0) return
     const joined = names.join(',')
@@ -98,6 +101,11 @@ async function check(ofRun: number): Promise<void> {
   } catch {
     armNext(ofRun)
   }
+}
+
+/** Reminders wait for `drawn` (the launch's first page on screen) before they look for a popup to open. */
+export function remindAfter(drawn: Promise<unknown>): void {
+  firstPage = drawn.then(() => undefined, () => undefined)
 }
 
 /** Cancels the pending check and checks at once, then every five minutes. */
@@ -122,8 +130,9 @@ export function showDevicesTip(text: string): Promise<'shown' | 'busy' | 'none'>
   registry = []
   showingText = text
   store().setDevicesMsg(text)
-  // The commit renders the popup of the top page, which registers itself once mounted, within this tick.
-  return nextTick(() => {
+  // The commit renders the popup of the top page, which registers itself once mounted, within this tick; at
+  // launch the top page may still be on its way.
+  return firstPage.then(() => nextTick()).then(() => {
     const popup = registry[registry.length - 1]
     try {
       if (!popup) throw new Error('no popup registered')
@@ -165,4 +174,5 @@ export function resetDeviceWatcherForTests(): void {
   registry = []
   lastPopupTime = readLastPopupTime()
   lastList = ''
+  firstPage = Promise.resolve()
 }

@@ -82,11 +82,8 @@ function pushOrRelaunch(url: string, pages: number): void {
 export function navToFn(url: string, mode: number = 1, delay: number = 0): void {
   const pages = getCurrentPages().length
   let target = String(url)
-  let loginRoute = LOGIN_ROUTE
-  if (appConfig.api === 'dev' && target.includes('pages/passport/login')) {
-    loginRoute = LOGIN_DEV_ROUTE
-    target = LOGIN_DEV_ROUTE
-  }
+  const loginRoute = appConfig.api === 'dev' ? LOGIN_DEV_ROUTE : LOGIN_ROUTE
+  if (appConfig.api === 'dev' && target.includes('pages/passport/login')) target = LOGIN_DEV_ROUTE
 
   if (!hasToken() && authList.some(path => target.includes(path))) {
     navigateTo({ url: `${loginRoute}?url=${encodeURIComponent(target)}` }).catch(logFailure)

@@ -327,3 +327,28 @@ test('a page whose code a new build replaced reloads the app once, into that pag
   expect(documents).toBe(2)
   await expect(toasts(page)).toHaveCount(0)
 })
+
+test('a launch that cannot fetch its first page\'s code shows the failure with "点击重试", which opens the page', async ({ page, pictures: failed }) => {
+  // the document's own scripts arrive; every script asked for after them does not, until the network is back
+  const home = await page.request.get('./')
+  const early = new Set([...(await home.text()).matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(m => new URL(m[1], home.url()).pathname))
+  let online = false
+  await page.route('**/*.js', async (route) => {
+    if (online || early.has(new URL(route.request().url()).pathname)) await route.continue()
+    else await route.abort('internetdisconnected')
+  })
+  await signIn(page, ADMIN)
+  await page.goto('./#/main/pages/index/agreement?type=1')
+  const failure = page.locator('.app-unopened [role="alert"]')
+  await expect(failure).toBeInViewport()
+  await expect(failure).toContainText('加载失败')
+  await expect(failure).toContainText('网络不可用，请稍后重试')
+  await expect(frames(page)).toHaveCount(0)
+  await shot(page, 'launch-unopened')
+
+  online = true
+  await failure.getByRole('button', { name: '点击重试' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/agreement')
+  await expect(page.locator('.app-unopened')).toHaveCount(0)
+  expect(failed).toEqual([])
+})

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loggedRequests, shown, signIn, test } from './support/app'
+import { expect, FAKE, loggedRequests, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const OFFLINE_ROUTE = 'main/pages/device/offlinedevice'
@@ -88,4 +88,25 @@ test('a store with nothing offline shows a count of 0, no cards and no footer', 
   await expect(cards(page)).toHaveCount(0)
   await expect(footer(page)).toHaveCount(0)
   await shot(page, 'empty')
+})
+
+test('a launch with a stored session reminds at its first check once the page is up, naming a nameless device by its serial', async ({ page }) => {
+  // the nameless device and 前台门禁 are offline; the page's code arrives only after the first check has its answer
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['', '前台门禁']) } })
+  const home = await page.request.get('./')
+  const early = new Set([...(await home.text()).matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(m => new URL(m[1], home.url()).pathname))
+  const checked = page.waitForResponse(response => response.url().includes('api/v2/iot/device/network/latest-changes'))
+  await page.route(/\/assets\/.*detail-[^/]*\.js$/, async (route) => {
+    if (!early.has(new URL(route.request().url()).pathname)) await checked
+    await route.continue()
+  })
+  await signIn(page)
+  await page.clock.install()
+  await page.goto('./#/main/pages/customer/detail?customerId=10003')
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
+  const reminder = shown(page).locator('.device-message')
+  await settled(reminder)
+  await expect(reminder.locator('.device-message__names')).toHaveText('SN-2001-NONAME,前台门禁')
+  expect(await loggedRequests(page, 'api/v2/iot/device/network/latest-changes')).toHaveLength(1)
+  await page.screenshot({ path: test.info().outputPath('launch-reminder.png') })
 })

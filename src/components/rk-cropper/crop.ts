@@ -28,6 +28,27 @@ export function frameSize(ratio: Size, box: Size): Size {
   return { width: Math.max(1, Math.floor(rw * k)), height: Math.max(1, Math.floor(rh * k)) }
 }
 
+/** The smallest side a free frame can be dragged to, in screen px. */
+export const MIN_FRAME = 40
+
+/**
+ * A free frame dragged at its corner by (`dx`, `dy`) from `start`: the frame stays centred, so each side grows by
+ * twice the drag, and stays between `MIN_FRAME` and `box`.
+ */
+export function resizeFrame(start: Size, dx: number, dy: number, box: Size): Size {
+  const side = (from: number, by: number, most: number) => Math.round(Math.min(Math.max(MIN_FRAME, most), Math.max(MIN_FRAME, from + 2 * by)))
+  return { width: side(start.width, dx, box.width), height: side(start.height, dy, box.height) }
+}
+
+/** The picture left where it was on screen while the centred frame changes from `from` to `to`, covering `to`. */
+export function reframe(state: CropState, from: Size, to: Size, picture: Size): CropState {
+  return clampState({
+    ...state,
+    x: state.x + (to.width - from.width) / 2,
+    y: state.y + (to.height - from.height) / 2,
+  }, picture, to)
+}
+
 /** The smallest scale at which the picture still covers the frame. */
 export function coverScale(picture: Size, frame: Size): number {
   return Math.max(frame.width / picture.width, frame.height / picture.height)

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RkCropper from '@/components/rk-cropper/rk-cropper.vue'
 import CropperView from '@/components/rk-cropper/cropperView.vue'
-import { clampState, initialState, outputSize, sourceRect, zoomAt } from '@/components/rk-cropper/crop'
+import { clampState, initialState, outputSize, reframe, sourceRect, zoomAt } from '@/components/rk-cropper/crop'
 import RkUpload from '@/components/rk-upload/rk-upload.vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { resetStoreForTests } from '@/store'
@@ -289,5 +289,51 @@ describe('crop geometry', () => {
     [600, 1200, 1024, 1024, { width: 512, height: 1024 }],
   ])('should export a %s × %s frame within %s × %s as %j', (w, h, mw, mh, size) => {
     expect(outputSize(w, h, mw, mh)).toEqual(size)
+  })
+})
+
+describe('the crop frame', () => {
+  const mountView = (mode: string) => mountWithApp(CropperView, {
+    props: { src: 'blob:picture', mode, width: 200, height: 140, maxWidth: 1024, maxHeight: 1024, watermark: '', watermarkType: 1 },
+  })
+  const frame = () => document.body.querySelector<HTMLElement>('.rk-crop__frame')
+  const handle = () => document.body.querySelector<HTMLElement>('.rk-crop__handle')
+  const point = (type: string, x: number, y: number) => {
+    const event = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true })
+    Object.defineProperty(event, 'pointerId', { value: 1 })
+    return event
+  }
+
+  it.each([['ratio', false], ['', false], ['free', true]])('in mode "%s" can be dragged to other proportions: %s', async (mode, free) => {
+    mountView(mode)
+    await flushPromises()
+    expect(frame()?.style.width).toBe('252px')
+    expect(frame()?.style.height).toBe('176px')
+    expect(handle() !== null).toBe(free)
+  })
+
+  it('follows its corner in free mode, both sides at once, and stays within the stage', async () => {
+    mountView('free')
+    await flushPromises()
+    handle()!.dispatchEvent(point('pointerdown', 100, 100))
+    handle()!.dispatchEvent(point('pointermove', 80, 130))
+    await flushPromises()
+    expect([frame()?.style.width, frame()?.style.height]).toEqual(['212px', '236px'])
+    handle()!.dispatchEvent(point('pointermove', 80, 400))
+    await flushPromises()
+    expect([frame()?.style.width, frame()?.style.height]).toEqual(['212px', '252px'])
+    handle()!.dispatchEvent(point('pointerup', 80, 400))
+    handle()!.dispatchEvent(point('pointermove', 0, 0))
+    await flushPromises()
+    expect(frame()?.style.width).toBe('212px')
+  })
+
+  it('leaves the picture where it was on screen when the frame grows, covering it still', () => {
+    const picture = { width: 1000, height: 1000 }
+    const small = { width: 200, height: 100 }
+    const large = { width: 240, height: 180 }
+    const start = { scale: 0.5, x: -150, y: -200 }
+    expect(reframe(start, small, large, picture)).toEqual({ scale: 0.5, x: -130, y: -160 })
+    expect(reframe(start, small, { width: 600, height: 100 }, picture).scale).toBeCloseTo(0.6)
   })
 })

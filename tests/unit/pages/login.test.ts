@@ -646,11 +646,19 @@ describe('agreement page', () => {
     expect(content.html()).not.toContain('onerror')
   })
 
-  it('should stay empty under its title when the text is refused', async () => {
+  it('should show a refused text as failed with the message, and load it on "点击重试"', async () => {
     serve({ [PATHS.texts]: refused('协议不存在') })
     const { wrapper } = await openPage(AgreementPage, 'main/pages/index/agreement', { query: { type: '1' } })
     await settle(100)
-    expect(wrapper.find('.agreement-page__content').text()).toBe('')
+    expect(wrapper.find('.agreement-page__content').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    expect(wrapper.find('[role="alert"]').text()).toContain('协议不存在')
     expect(toasts()).toContain('协议不存在')
+
+    serve()
+    await wrapper.find('.rk-load__retry').trigger('click')
+    await settle(100)
+    expect(wrapper.find('.agreement-page__content h3').text()).toBe('条款')
+    expect(sent(PATHS.texts)).toHaveLength(2)
   })
 })

@@ -3,7 +3,7 @@ import { watch, type WatchStopHandle } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
 import {
-  closeDevicesTip, creatDevicesDom, destoryDevices, reminderText, resetDeviceWatcherForTests, watchDevices,
+  closeDevicesTip, creatDevicesDom, destoryDevices, remindAfter, reminderText, resetDeviceWatcherForTests, watchDevices,
 } from '@/utils/deviceWatcher'
 
 const api = vi.hoisted(() => ({
@@ -125,6 +125,34 @@ describe('checks', () => {
     await vi.advanceTimersByTimeAsync(5 * MINUTE)
     expect(opened).toHaveBeenCalledTimes(1)
     expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+  })
+
+  it('should open the reminder of a check that ended before the launch\'s first page once that page is drawn', async () => {
+    host?.()
+    host = null
+    let drawn = () => {}
+    remindAfter(new Promise<void>((resolve) => { drawn = resolve }))
+    watchDevices()
+    await flush()
+    expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+    // the first page comes up with the reminder's popup on it
+    creatDevicesDom({ open: opened })
+    expect(opened).not.toHaveBeenCalled()
+    drawn()
+    await flush()
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+    closeDevicesTip()
+    mountHost()
+    await vi.advanceTimersByTimeAsync(5 * MINUTE)
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
+
+  it('should name a device without a name by its serial number', async () => {
+    offline = [DOOR, { deviceSn: 'SN-9' }, { deviceSn: 'SN-8', deviceName: '' }]
+    watchDevices()
+    await flush()
+    expect(store().devicesMsg).toBe('SN-8,SN-9,前台门禁')
   })
 
   it('should treat devices that came back and went offline again as the same list', async () => {

@@ -199,19 +199,22 @@ describe('navTo', () => {
     expect(getCurrentPages().map(p => [`/${p.route}`, p.options])).toEqual([['/a', {}], [path, options]])
   })
 
-  // The development login replaces only navigations that name the login page; the guard's own push does not.
-  it.each(['local', 'dev'])('without a token on "%s" pushes the login page at once with the stopped route encoded', async (api) => {
+  // On the development server set the guard's push lands on the development login page too.
+  it.each([
+    ['local', LOGIN],
+    ['dev', LOGIN_DEV],
+  ])('without a token on "%s" pushes %s at once with the stopped route encoded', async (api, login) => {
     config.api = api
     removeStorageSync('token')
     await stackOf('/a')
     const push = vi.spyOn(pageStack, 'navigateTo')
     navTo(`${PAY}?id=1&from=list`, 2, 1000)
     await wait(0)
-    expect(push).toHaveBeenCalledWith({ url: `${LOGIN}?url=${encodeURIComponent(`${PAY}?id=1&from=list`)}` })
-    expect(routes()).toEqual(['a', 'pages/passport/login'])
+    expect(push).toHaveBeenCalledWith({ url: `${login}?url=${encodeURIComponent(`${PAY}?id=1&from=list`)}` })
+    expect(routes()).toEqual(['a', login.slice(1)])
     expect(getCurrentPages()[1].options).toEqual({ url: `${PAY}?id=1&from=list` })
     await wait(1000)
-    expect(routes()).toEqual(['a', 'pages/passport/login'])
+    expect(routes()).toEqual(['a', login.slice(1)])
   })
 
   it('opens a guarded route normally with a token', async () => {

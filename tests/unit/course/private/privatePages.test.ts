@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Board from '@/course/pages/private/index.vue'
 import CancelSign from '@/course/pages/private/cancelSign.vue'
 import Detail from '@/course/pages/private/detail.vue'
+import { callHooks } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { back, showModal } from '@/utils/nav'
 import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../../support/pageHarness'
@@ -219,6 +220,15 @@ describe('the lesson detail', () => {
     expect(wrapper.get('[data-testid="lesson-phone"]').text()).toContain(phone)
     expect(wrapper.text().includes('课程名称')).toBe(!limited)
     expect(wrapper.findAll('.lesson-detail__picture')).toHaveLength(1)
+  })
+
+  it('reads the lesson once on opening, and again each time the page is shown again', async () => {
+    const { record } = await openDetail()
+    expect(sent(PATHS.lesson)).toHaveLength(1)
+    callHooks(record, 'hide')
+    callHooks(record, 'show')
+    await settle()
+    expect(sent(PATHS.lesson)).toHaveLength(2)
   })
 
   it('cancels a changed lesson and reloads it at once', async () => {

@@ -126,6 +126,19 @@ describe('opening the template editor', () => {
     expect(sent(PATHS.name, PATHS.save)).toHaveLength(0)
   })
 
+  it('offers every store of the company for sale, as the rule pages do', async () => {
+    // the service answers the stores of the company, or only the one store a request names
+    const stores = [{ storeId: 2001, storeName: '软件园店' }, { storeId: 2002, storeName: '万达店' }]
+    setStorageSync('companyId', 1001)
+    serve({ [PATHS.stores]: (data: Params) => ok({ result: stores.filter(s => !data.storeId || String(s.storeId) === String(data.storeId)), recCount: 2 }) })
+    const wrapper = await open()
+    await wrapper.find('[data-testid="store-row"]').trigger('click')
+    await settle()
+    const offered = wrapper.findAll('.rk-picker__list').map(list => list.text()).join('')
+    expect(offered).toContain('软件园店')
+    expect(offered).toContain('万达店')
+  })
+
   it.each([['a path', '7002/../delete'], ['nothing', '']])('refuses an id that is %s and goes back', async (_what, id) => {
     await open({ type: 'edit', id })
     expect(toasts()).toContain('合同模板不存在')

@@ -1,8 +1,10 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import chooseProductsDialog from '@/main/pages/plugin/verify/components/chooseProductsDialog.vue'
-import { contractEnd, maskedPhone, shapeLookup, shownCode, withoutSpaces } from '@/main/pages/plugin/verify/components/coupon'
+import { contractEnd, maskedPhone, shapeLookup, shownCode, withoutSpaces, type GoodsEntry } from '@/main/pages/plugin/verify/components/coupon'
 import inputVerification from '@/main/pages/plugin/verify/components/inputVerification.vue'
+import success from '@/main/pages/plugin/verify/components/success.vue'
+import verify from '@/main/pages/plugin/verify/components/verify.vue'
 import { scanCode } from '@/platform/scan'
 import { setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
@@ -55,6 +57,21 @@ describe('the texts of the steps', () => {
 
   it('removes every white space wherever it stands', () => {
     expect(withoutSpaces(' 6100\t2003\u3000 0001\n')).toBe('610020030001')
+  })
+})
+
+describe('the price of the redeemed goods', () => {
+  const ticket: GoodsEntry = { type: '门票', choose: false, ticketName: '体验票', sellPrice: 49, salePrice: 99 }
+  const contract: GoodsEntry = { type: '会员卡', choose: false, cardClassName: '月卡', salePrice: 49, sellPrice: 99 }
+  it.each([
+    ['confirmation', 'a ticket', verify, ticket],
+    ['confirmation', 'a contract', verify, contract],
+    ['success', 'a ticket', success, ticket],
+    ['success', 'a contract', success, contract],
+  ])('the %s step shows %s at ￥49', (_step, _what, step, entry) => {
+    const wrapper = mountWithApp(step, { props: { selectedItems: entry, successArgs: entry, args: { list: [entry] } } })
+    expect(wrapper.text()).toContain('￥49')
+    expect(wrapper.text()).not.toContain('99')
   })
 })
 
