@@ -90,6 +90,14 @@ export function parseMoney(typed: unknown): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
+/** A readable amount written plainly: no blanks, half-width, whole part without leading zeros, decimals as typed. */
+export function moneyWritten(typed: unknown): string | null {
+  const match = MONEY_TEXT.exec(moneyText(typed))
+  if (!match) return null
+  const decimals = match[2] ?? ''
+  return decimals ? `${Number(match[1])}.${decimals}` : String(Number(match[1]))
+}
+
 /** The parsed amount in yuan, the value forms show and send; null when it cannot be read. */
 export function parseYuan(typed: unknown): number | null {
   const cents = parseMoney(typed)
@@ -102,16 +110,17 @@ export function moneyRefusal(typed: unknown): string {
 }
 
 /**
- * The named fields of `record` with each readable amount replaced by its parsed yuan and a text of blanks by "";
- * unreadable fields stay as they are (the checks before have refused them).
+ * The named fields of `record` with each readable amount replaced by the amount read (a number stays a number, a
+ * text a text written plainly: " １２.50" becomes "12.50") and a text of blanks by ""; unreadable fields stay as
+ * they are, for the checks before have refused them.
  */
 export function withParsedMoney<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
   const copy: Record<string, unknown> = { ...record }
   for (const key of keys) {
     if (!(key in copy)) continue
     const value = copy[key]
-    const yuan = parseYuan(value)
-    if (yuan !== null) copy[key] = yuan
+    const written = typeof value === 'number' ? parseYuan(value) : moneyWritten(value)
+    if (written !== null) copy[key] = written
     else if (typeof value === 'string' && isMoneyBlank(value)) copy[key] = ''
   }
   return copy as T
