@@ -118,18 +118,20 @@ describe('the checks of "下一步"', () => {
     ['a negative deduction', { ...ready, ...typedChange(ready, 'transCardDeduction', '-5').set }, false, '请输入正确的金额'],
     ['stored money of three decimals', { ...ready, authorityUnit: 0, buyAuthority: '1.005' }, false, '请输入正确的金额'],
     ['times of three decimals', { ...ready, authorityUnit: 2, buyAuthority: '1.005' }, false, ''],
+    ['a negative leave fee', { ...ready, overdueCost: '-1' }, false, '请输入正确的金额'],
+    ['a replacement fee of letters', { ...ready, lossMakeFees: 'abc' }, false, '请输入正确的金额'],
   ])('%s', (_case, form, isNewRule, refusal) => {
     expect(conversionRefusal(form, isNewRule)).toBe(refusal)
   })
 
   it('should store the amounts read, and the amount received and the total from them', () => {
-    let form: ConversionForm = { ...ready, authorityUnit: 0, buyAuthority: ' １０００ ', giveAwayAuthority: '１00.5' }
+    let form: ConversionForm = { ...ready, authorityUnit: 0, buyAuthority: ' １０００ ', giveAwayAuthority: '１00.5', lossMakeFees: '２０' }
     form = { ...form, ...typedChange(form, 'sellingPrice', ' 1 000 ').set }
     form = { ...form, ...typedChange(form, 'transCardDeduction', '２００．５').set }
     expect(conversionRefusal(form, false)).toBe('')
     expect(conversionAmounts(form)).toMatchObject({
       sellingPrice: '1000', cost: '1000', transCardDeduction: 200.5, practicalMenoy: 799.5, buyAuthority: '1000',
-      giveAwayAuthority: '100.5', allNum: 1100.5,
+      giveAwayAuthority: '100.5', allNum: 1100.5, lossMakeFees: '20',
     })
   })
 

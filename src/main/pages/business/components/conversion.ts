@@ -132,7 +132,7 @@ export function conversionRefusal(form: ConversionForm, isNewRule: boolean): str
   const deduction = form.transCardDeduction
   if (hasNoValue(deduction) || (typeof deduction === 'number' && Number.isNaN(deduction))) return '请设置原卡抵扣金额'
   const amounts = isMoneyUnit(form.authorityUnit) ? [form.sellingPrice, form.buyAuthority, form.giveAwayAuthority] : [form.sellingPrice]
-  return [...amounts, deduction].map(moneyRefusal).find(Boolean) ?? ''
+  return [...amounts, deduction, form.overdueCost, form.lossMakeFees].map(moneyRefusal).find(Boolean) ?? ''
 }
 
 function isMoneyUnit(unit: unknown): boolean {
@@ -141,7 +141,7 @@ function isMoneyUnit(unit: unknown): boolean {
 
 /** The form's amounts as read once the checks passed, and the amount received worked out from them. */
 export function conversionAmounts(form: ConversionForm): ConversionForm {
-  const keys = ['sellingPrice', 'cost', 'transCardDeduction', ...(isMoneyUnit(form.authorityUnit) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
+  const keys = ['sellingPrice', 'cost', 'transCardDeduction', 'overdueCost', 'lossMakeFees', ...(isMoneyUnit(form.authorityUnit) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
   const parsed = withParsedMoney(form, keys)
   parsed.practicalMenoy = minus(parsed.cost, parsed.transCardDeduction)
   parsed.allNum = allNumOf(parsed)
