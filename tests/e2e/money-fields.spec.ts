@@ -34,16 +34,17 @@ async function chooseStaff(page: Page): Promise<void> {
 const OPERATIONS = [
   {
     name: 'refund', id: 62001, placeholder: '请输入退款金额', success: '退款成功', path: 'api/v2/card/service/refund/normal',
-    shown: '本次退款金额', sent: { realcharge: '123', cost: '123', cashPay: '123', aliPay: '0' }, prepare: async () => undefined,
+    shown: ['本次退款金额', '123'], sent: { realcharge: '123', cost: '123', cashPay: '123', aliPay: '0' }, prepare: async () => undefined,
   },
   {
     name: 'renew', id: 62005, placeholder: '请输入本次收费', success: '续费成功', path: 'api/v2/card/service/giving/new',
-    shown: '续费后购买金额', sent: { cost: '123', cashPay: '123', aliPay: '0' },
+    // the season card's price 899 with the charge on top
+    shown: ['续费后购买金额', '1022'], sent: { cost: '123', cashPay: '123', aliPay: '0' },
     prepare: (page: Page) => shown(page).getByPlaceholder('请输入续费天数').fill('30'),
   },
   {
     name: 'complement', id: 62002, placeholder: '请输入补余金额', success: '补余成功', path: 'api/v2/card/service/sparepay',
-    shown: '补余金额', sent: { remnantCost: '123', cost: '123', payMent: '123', cashPay: '123', aliPay: '0' },
+    shown: ['补余金额', '123'], sent: { remnantCost: '123', cost: '123', payMent: '123', cashPay: '123', aliPay: '0' },
     prepare: async () => undefined,
   },
 ] as const
@@ -71,7 +72,8 @@ for (const operation of OPERATIONS) {
     await next()
     const confirm = screen.getByText('确认', { exact: true })
     await expect(confirm).toBeVisible()
-    await expect(screen.locator('.summary-card__row', { hasText: operation.shown })).toHaveText(new RegExp(`${operation.shown}：\\s*123$`))
+    const [label, value] = operation.shown
+    await expect(screen.locator('.summary-card__row', { hasText: label })).toHaveText(new RegExp(`${label}：\\s*${value}$`))
     await expect(screen.locator('.order-info__row').first()).toHaveText(/本次收费：\s*123$/)
     await confirm.click()
     await expect(page.getByText(operation.success)).toBeVisible()
