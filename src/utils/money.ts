@@ -54,10 +54,74 @@ export function sumYuan(values: readonly unknown[]): string {
  */
 export function moneyInput(typed: unknown): string {
   if (typed === null || typed === undefined || typeof typed === 'boolean') return ''
-  const kept = String(typed).replace(/[^0-9.]/g, '')
+  const kept = String(typed).normalize('NFKC').replace(/[^0-9.]/g, '')
   const point = kept.indexOf('.')
   if (point < 0) return kept
   const whole = kept.slice(0, point)
   const decimals = kept.slice(point + 1).replace(/\./g, '')
   return `${whole}.${whole ? decimals.slice(0, 2) : decimals}`
+}
+
+/** The one refusal of an amount that is not a plain sum of money. */
+export const MONEY_REFUSAL = '请输入正确的金额'
+
+// Up to 9 whole digits and 2 decimals; a trailing point ("12.") is the amount without decimals.
+const MONEY_TEXT = /^(\d{1,9})(?:\.(\d{0,2}))?$/
+
+/** What is left of a typed amount once full-width forms are turned half-width and every blank is dropped. */
+export function moneyText(typed: unknown): string {
+  if (typeof typed === 'number') return Number.isFinite(typed) ? String(typed) : 'NaN'
+  if (typeof typed !== 'string') return ''
+  return typed.normalize('NFKC').replace(/\s+/g, '')
+}
+
+/** Whether nothing but blanks was typed: the field counts as empty and keeps its own message. */
+export function isMoneyBlank(typed: unknown): boolean {
+  return moneyText(typed) === ''
+}
+
+/**
+ * A typed amount as whole cents, read from its digits and never through a float; null when it is not digits
+ * with at most two decimals and nine whole digits (no sign, no exponent, nothing else), or when it is blank.
+ */
+export function parseMoney(typed: unknown): number | null {
+  const match = MONEY_TEXT.exec(moneyText(typed))
+  if (!match) return null
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+}
+
+/** A readable amount written plainly: no blanks, half-width, whole part without leading zeros, decimals as typed. */
+export function moneyWritten(typed: unknown): string | null {
+  const match = MONEY_TEXT.exec(moneyText(typed))
+  if (!match) return null
+  const decimals = match[2] ?? ''
+  return decimals ? `${Number(match[1])}.${decimals}` : String(Number(match[1]))
+}
+
+/** The parsed amount in yuan, the value forms show and send; null when it cannot be read. */
+export function parseYuan(typed: unknown): number | null {
+  const cents = parseMoney(typed)
+  return cents === null ? null : fromCents(cents)
+}
+
+/** The refusal of an amount that was typed but cannot be read; "" for a readable or a blank one. */
+export function moneyRefusal(typed: unknown): string {
+  return isMoneyBlank(typed) || parseMoney(typed) !== null ? '' : MONEY_REFUSAL
+}
+
+/**
+ * The named fields of `record` with each readable amount replaced by the amount read (a number stays a number, a
+ * text a text written plainly: " １２.50" becomes "12.50") and a text of blanks by ""; unreadable fields stay as
+ * they are, for the checks before have refused them.
+ */
+export function withParsedMoney<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
+  const copy: Record<string, unknown> = { ...record }
+  for (const key of keys) {
+    if (!(key in copy)) continue
+    const value = copy[key]
+    const written = typeof value === 'number' ? parseYuan(value) : moneyWritten(value)
+    if (written !== null) copy[key] = written
+    else if (typeof value === 'string' && isMoneyBlank(value)) copy[key] = ''
+  }
+  return copy as T
 }

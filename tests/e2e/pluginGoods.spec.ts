@@ -155,7 +155,7 @@ test('a Douyin item tied through the wizard appears after a manual reload @layou
   await shown(page).getByRole('button', { name: '固定金额' }).click()
   await shown(page).getByLabel('固定金额').fill('1.234')
   await bottom(page, '确认关联').click()
-  await expect(toastWith(page, '请输入金额')).toBeVisible()
+  await expect(toastWith(page, '请输入正确的金额')).toBeVisible()
   await shown(page).getByLabel('固定金额').fill('66.5')
   await look(page, test.info(), 'wizard-amount')
   await bottom(page, '确认关联').click()

@@ -10,6 +10,9 @@ describe('the replacement', () => {
     ['a card number of 20 characters', { transactUserId: 5, physicsCardNo: '1'.repeat(20) }, '请输入正确的实体卡号'],
     ['a card number never typed', { transactUserId: 5 }, ''],
     ['no handler', { physicsCardNo: '1'.repeat(20) }, '请设置办理人'],
+    ['no fee typed', { transactUserId: 5, cost: '' }, ''],
+    ['a fee of ten whole digits', { transactUserId: 5, cost: '1000000000' }, '请输入正确的金额'],
+    ['a fee of nine whole digits', { transactUserId: 5, cost: '999999999.99' }, ''],
   ])('%s', (_case, record, refusal) => {
     expect(replaceRefusal(record, '办理人')).toBe(refusal)
   })
@@ -32,6 +35,10 @@ describe('the transfer checks', () => {
     ['the fee emptied', { ...chosen, transferFees: '', cost: '' }, '转让费用不能为空'],
     ['the preset "0" untouched', chosen, '请输入正确费用'],
     ['a typed "0"', { ...chosen, cost: '0' }, ''],
+    ['a fee of blanks alone', { ...chosen, transferFees: '  ', cost: '  ' }, '转让费用不能为空'],
+    ['a negative fee', { ...chosen, transferFees: '-5', cost: '-5' }, '请输入正确的金额'],
+    ['a fee with an exponent', { ...chosen, transferFees: '1e12', cost: '1e12' }, '请输入正确的金额'],
+    ['a full-width fee', { ...chosen, transferFees: '５０', cost: '５０' }, ''],
   ])('%s', (_case, record, refusal) => {
     expect(transferRefusal(record, '业绩归属人')).toBe(refusal)
   })
@@ -54,6 +61,10 @@ describe('the complement', () => {
     ['both missing', {}, '补余金额不能为空'],
     ['no handler', { remnantCost: '0' }, '请设置补余办理人'],
     ['"0" paid', { remnantCost: '0', transactUserId: 5 }, ''],
+    ['blanks alone pasted', { remnantCost: ' ', transactUserId: 5 }, '补余金额不能为空'],
+    ['letters', { remnantCost: 'abc', transactUserId: 5 }, '请输入正确的金额'],
+    ['more than two decimals, without a handler', { remnantCost: '0.30000000000000004' }, '请输入正确的金额'],
+    ['blanks inside the digits', { remnantCost: ' 12 3 ', transactUserId: 5 }, ''],
   ])('%s', (_case, record, refusal) => {
     expect(complementRefusal(record, '补余办理人')).toBe(refusal)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  activationDatePicked, conversionFill, conversionRecord, conversionRefusal, conversionRows, expiryDatePicked,
+  activationDatePicked, conversionAmounts, conversionFill, conversionRecord, conversionRefusal, conversionRows, expiryDatePicked,
   initialConversionForm, transitionPayload, typedChange, type ConversionForm,
 } from '@/main/pages/business/components/conversion'
 import { operationOf } from '@/main/pages/business/components/registry'
@@ -110,8 +110,29 @@ describe('the checks of "下一步"', () => {
     ['a deduction that is no number', { ...ready, transCardDeduction: Number.NaN }, false, '请设置原卡抵扣金额'],
     ['a deduction of 0', { ...ready, transCardDeduction: 0 }, false, ''],
     ['a typed "0" price and gift 0', { ...ready, sellingPrice: '0', giveAwayAuthority: 0 }, false, ''],
+    ['a price of blanks alone', { ...ready, sellingPrice: '  ' }, false, '请设置售卖金额'],
+    ['a negative price', { ...ready, sellingPrice: '-5' }, false, '请输入正确的金额'],
+    ['a price with an exponent', { ...ready, sellingPrice: '1e12' }, false, '请输入正确的金额'],
+    ['a full-width price', { ...ready, sellingPrice: '１２３' }, false, ''],
+    ['a deduction of letters', { ...ready, ...typedChange(ready, 'transCardDeduction', 'abc').set }, false, '请输入正确的金额'],
+    ['a negative deduction', { ...ready, ...typedChange(ready, 'transCardDeduction', '-5').set }, false, '请输入正确的金额'],
+    ['stored money of three decimals', { ...ready, authorityUnit: 0, buyAuthority: '1.005' }, false, '请输入正确的金额'],
+    ['times of three decimals', { ...ready, authorityUnit: 2, buyAuthority: '1.005' }, false, ''],
+    ['a negative leave fee', { ...ready, overdueCost: '-1' }, false, '请输入正确的金额'],
+    ['a replacement fee of letters', { ...ready, lossMakeFees: 'abc' }, false, '请输入正确的金额'],
   ])('%s', (_case, form, isNewRule, refusal) => {
     expect(conversionRefusal(form, isNewRule)).toBe(refusal)
+  })
+
+  it('should store the amounts read, and the amount received and the total from them', () => {
+    let form: ConversionForm = { ...ready, authorityUnit: 0, buyAuthority: ' １０００ ', giveAwayAuthority: '１00.5', lossMakeFees: '２０' }
+    form = { ...form, ...typedChange(form, 'sellingPrice', ' 1 000 ').set }
+    form = { ...form, ...typedChange(form, 'transCardDeduction', '２００．５').set }
+    expect(conversionRefusal(form, false)).toBe('')
+    expect(conversionAmounts(form)).toMatchObject({
+      sellingPrice: '1000', cost: '1000', transCardDeduction: 200.5, practicalMenoy: 799.5, buyAuthority: '1000',
+      giveAwayAuthority: '100.5', allNum: 1100.5, lossMakeFees: '20',
+    })
   })
 
   it('should build the record from a copy, with the card number, the face change, the order block and the phone', () => {

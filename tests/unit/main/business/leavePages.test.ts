@@ -166,6 +166,27 @@ describe('the leave order', () => {
     expect(sent(LEAVE)[0].data).toMatchObject({ cardId: '62001', leaveTimeStart: '2026-06-01', leaveTimeEnd: '2026-06-05', leaveDay: '5', cost: '50' })
   })
 
+  it('should refuse a fee it cannot read, and send the one read once mended', async () => {
+    const wrapper = await open('leave')
+    await pickStart(wrapper, '2026-06-01')
+    await typeDays(wrapper, '5')
+    await main(wrapper).trigger('click')
+    await settle()
+    const fee = wrapper.find('input[aria-label="订单总价"]')
+    for (const typed of ['abc', '0.30000000000000004', '-5', '1e12']) {
+      await fee.setValue(typed)
+      await main(wrapper).trigger('click')
+      await settle()
+      expect(toasts()).toContain('请输入正确的金额')
+    }
+    expect(sent(LEAVE)).toHaveLength(0)
+    await fee.setValue(' １２ 3 ')
+    await main(wrapper).trigger('click')
+    await settle()
+    expect(sent(LEAVE)).toHaveLength(1)
+    expect(sent(LEAVE)[0].data).toMatchObject({ cost: '123', realcharge: '123', wechatPay: 123 })
+  })
+
   it('should free "确认请假" after a refusal, and send once however often it is tapped while waiting', async () => {
     answerPath(LEAVE, refused('合同状态已变更'))
     const wrapper = await open('leave')

@@ -125,6 +125,14 @@ describe('the leave request', () => {
     expect(Object.keys(payload).slice(0, 3)).toEqual(['remark', 'transactTime', 'transactUserId'])
     expect(leavePayload({ ...record, cost: '5', paymentType: 9 }, '1', '2')).toMatchObject({ realcharge: '5', cost: '5', aliPay: 0, meiTuanDaManyPay: 0 })
   })
+
+  it.each([
+    ['pasted with blanks', ' 12 3 ', '123', 123],
+    ['full-width', '１２．５', '12.5', 12.5],
+    ['blanks alone', '  ', 0, 0],
+  ])('sends a fee %s as the amount read in every amount field', (_case, cost, sent, channel) => {
+    expect(leavePayload({ ...record, cost }, '1', '2')).toMatchObject({ realcharge: sent, cost: sent, transferAccounts: channel })
+  })
 })
 
 describe('ending and withdrawing a leave', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   amountLabel, cleanDays, cleansDays, noticeText, oneDayBefore, renewEndTime, renewPayload, renewPreview, renewRefusal,
-  residueBalance, todayEnd,
+  renewAmounts, residueBalance, todayEnd,
 } from '@/main/pages/business/components/renewRules'
 
 const STATUSES = [{ key: 1, message: '未激活' }, { key: 2, message: '使用中' }, { key: 6, message: '过期' }, { key: 9, message: '待激活' }]
@@ -53,6 +53,13 @@ describe('the form checks', () => {
     ['no times on a times contract', { ...full, storedValue: '' }, '办理人', 2, '请设置次数'],
     ['no amount on a days contract', { ...full, storedValue: '' }, '办理人', 1, ''],
     ['no charge', { ...full, cost: '' }, '办理人', 2, '请输入实收金额'],
+    ['a charge of blanks alone', { ...full, cost: '  ' }, '办理人', 2, '请输入实收金额'],
+    ['a negative charge', { ...full, cost: '-5' }, '办理人', 2, '请输入正确的金额'],
+    ['a charge with an exponent', { ...full, cost: '1e12' }, '办理人', 1, '请输入正确的金额'],
+    ['a charge of "0"', { ...full, cost: '0' }, '办理人', 1, ''],
+    ['an amount of letters on a money contract', { ...full, storedValue: 'abc' }, '办理人', 0, '请输入正确的金额'],
+    ['an amount of blanks alone on a money contract', { ...full, storedValue: ' ' }, '办理人', 0, '请设置金额'],
+    ['three decimals of times on a times contract', { ...full, storedValue: '1.005' }, '办理人', 2, ''],
   ])('%s', (_case, record, label, unit, refusal) => {
     expect(renewRefusal(record, label, unit)).toBe(refusal)
   })
@@ -102,6 +109,16 @@ describe('the renewal request and notices', () => {
       giveDays: '30', authority: '30', isToday: 1, wechatPay: 500, aliPay: 0, cost: '500', cardId: '62005', customerId: '10007',
       isAdditional: 0, reason: '续一个月', remark: '续一个月', handleTime: '2024-05-10 09:00:00',
     })
+  })
+
+  it.each([
+    ['a money contract', 0, { storedValue: '100', residueBalance: 420.5 }],
+    ['a times contract, whose amount is no money', 2, { storedValue: ' １００ ', residueBalance: 7 }],
+  ])('should send the amounts read from a pasted charge and amount on %s', (_case, authorityUnit, kept) => {
+    const typed = { ...expired, authorityUnit, storedValue: ' １００ ', residueBalance: 7, cost: ' １２ .5' }
+    const read = renewAmounts(typed, 320.5)
+    expect(read).toMatchObject({ ...kept, cost: '12.5' })
+    expect(renewPayload(read, '62005', '10007')).toMatchObject({ cost: '12.5', wechatPay: 12.5, storedValue: kept.storedValue })
   })
 
   it.each([

@@ -69,6 +69,17 @@ describe('the sale checks', () => {
     ['an empty fee standard', { feesTag: '' }, {}, undefined],
     ['no fee standard at all', { feesTag: undefined }, {}, undefined],
     ['a whole fee standard', { feesTag: '5' }, {}, undefined],
+    ['a collected amount of blanks alone', { cost: '  ' }, {}, '请输入实收金额'],
+    ['a negative sale', { sellingPrice: '-5', cost: '-5' }, {}, '请输入正确的金额'],
+    ['a sale with an exponent', { sellingPrice: '1e12', cost: '1e12' }, {}, '请输入正确的金额'],
+    ['a sale of letters', { sellingPrice: 'abc', cost: 'abc' }, {}, '请输入正确的金额'],
+    ['a deposit of a float sum', { paymentType: 1, cost: '0.30000000000000004' }, {}, '请输入正确的金额'],
+    ['a deposit pasted with blanks', { paymentType: 1, cost: ' 12 3 ' }, {}, undefined],
+    ['stored money of ten whole digits', { authorityUnit: 0, buyTime: 365, buyAuthority: '1000000000' }, {}, '请输入正确的金额'],
+    ['gift money of letters', { authorityUnit: 0, buyTime: 365, buyAuthority: 100, giveAwayAuthority: 'x' }, {}, '请输入正确的金额'],
+    ['gift days of a day contract are no money', { giveAwayAuthority: '1.005' }, {}, undefined],
+    ['a leave fee that is negative', { overdueCost: '-1' }, {}, '请输入正确的金额'],
+    ['a replacement fee of letters', { lossMakeFees: 'abc' }, {}, '请输入正确的金额'],
     // the first failing check speaks, the others are not reached
     ['no amount, time or staff', { cost: '', buyCardTime: '', transactUserId: '' }, {}, '请输入实收金额'],
   ])('should judge %s', (_case, patch, ctx, refusal) => {
@@ -82,6 +93,14 @@ describe('the sale checks', () => {
 })
 
 describe('the sale request', () => {
+  it('should send the amounts read, the same value in every amount field', () => {
+    const { payload } = payloadOf(dayForm({
+      sellingPrice: '１ ２３', cost: '１ ２３', overdueCost: ' 5.50', lossMakeFees: '２０', payType: 1,
+    }))
+    expect(payload).toMatchObject({ sellingPrice: '123', compactSumMoney: '123', cost: '123', wechatPay: 123, overdueCost: '5.50', lossMakeFees: '20' })
+    expect(JSON.parse(String(payload.transactionJson))[0]).toMatchObject({ personPrice: '123' })
+  })
+
   it('should send the day template with its validity, the cash amount, the owner\'s share and the template\'s store', () => {
     // the press has copied the block's channel and vouchers into the form
     const { payload } = payloadOf(dayForm({ paymentVoucher: ['https://img.example/v.png'] }))

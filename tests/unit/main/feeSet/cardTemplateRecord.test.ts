@@ -52,6 +52,10 @@ describe('the save body', () => {
   it.each([
     ['a typed price then "面议"', (s: TemplateEditorState) => { s.form.salePrice = '99'; s.isSalePrice = 0 }, { salePrice: -1 }],
     ['a typed price under "设置"', (s: TemplateEditorState) => { s.form.salePrice = '99.50'; s.isSalePrice = 1 }, { salePrice: '99.50' }],
+    ['prices pasted full-width with blanks', (s: TemplateEditorState) => {
+      Object.assign(s.form, { salePrice: ' １２ 3 ', oldPrice: '２００．５' })
+      s.isSalePrice = 1
+    }, { salePrice: '123', oldPrice: '200.5' }],
     ['typed rights then "面议"', (s: TemplateEditorState) => {
       Object.assign(s.form, { buyAuthority: '10', giveAwayAuthority: '2', periodOfValidity: '90' })
       s.isEquitySet = 0

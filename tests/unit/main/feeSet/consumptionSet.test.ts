@@ -192,7 +192,7 @@ describe('the consumption-rule page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('keeps only a price of digits and two decimals, and hands the entries back to the editor', async () => {
+  it('keeps only a price of digits (full-width ones read as digits) and two decimals, and hands the entries back to the editor', async () => {
     const setChecked = vi.fn()
     vi.mocked(back).mockResolvedValue({ setChecked })
     const name = '软件园&店%#'
@@ -200,11 +200,11 @@ describe('the consumption-rule page', () => {
     expect(wrapper.find('[data-testid="rule-entry"]').text()).toContain(name)
     const price = wrapper.find('.cons-set__price')
     await price.setValue('1２a.555')
-    expect((price.element as HTMLInputElement).value).toBe('1.55')
+    expect((price.element as HTMLInputElement).value).toBe('12.55')
     await confirmButton(wrapper).trigger('click')
     await settle()
     expect(back).toHaveBeenCalledWith(1)
-    expect(setChecked).toHaveBeenCalledWith([expect.objectContaining({ storeName: name, projectPrice: '1.55', titleName: name })], 1)
+    expect(setChecked).toHaveBeenCalledWith([expect.objectContaining({ storeName: name, projectPrice: '12.55', titleName: name })], 1)
     expect(setChecked.mock.calls[0][0][0]).not.toHaveProperty('venueId')
   })
 

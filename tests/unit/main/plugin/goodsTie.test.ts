@@ -108,6 +108,10 @@ describe('the booked amount', () => {
     ['1e3', null],
     ['1.234', null],
     ['.5', null],
+    [' 12 3 ', '123'],
+    ['１２３', '123'],
+    ['0.30000000000000004', null],
+    ['1e12', null],
   ])('a fixed amount typed %j is %j', (typed, amount) => {
     expect(fixedAmount(typed)).toBe(amount)
   })
@@ -120,8 +124,10 @@ describe('the booked amount', () => {
     expect(bookedPrice(type, { platformPrice: 29.9, templatePrice: '899', typed: '0' })).toEqual(booked)
   })
 
-  it('refuses an empty fixed amount and a template price it does not have', () => {
+  it('refuses an empty fixed amount, one that cannot be read and a template price it does not have', () => {
     expect(bookedPrice(2, { platformPrice: 1, templatePrice: '9', typed: '' })).toEqual({ refused: '请输入金额' })
+    expect(bookedPrice(2, { platformPrice: 1, templatePrice: '9', typed: '  ' })).toEqual({ refused: '请输入金额' })
+    expect(bookedPrice(2, { platformPrice: 1, templatePrice: '9', typed: '-5' })).toEqual({ refused: '请输入正确的金额' })
     expect(bookedPrice(0, { platformPrice: 1, templatePrice: '', typed: '1' })).toEqual({ refused: '未找到关联的门店商品' })
   })
 })

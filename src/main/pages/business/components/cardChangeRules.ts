@@ -1,6 +1,7 @@
 // What replacement, transfer and complement check and send: their refusals, the charge put into the chosen payment
 // channel, and the states their summaries preview.
 
+import { isMoneyBlank, moneyRefusal } from '@/utils/money'
 import { CHANNEL_FIELDS, splitCharge } from '@/utils/payment'
 
 export type ChangeRecord = Record<string, unknown>
@@ -28,22 +29,21 @@ export function channelAmounts(paymentType: unknown, charge: unknown): Record<st
 export function replaceRefusal(record: ChangeRecord, handlerLabel: string): string {
   if (blank(record.transactUserId)) return `请设置${handlerLabel}`
   if (text(record.physicsCardNo).length >= 20) return '请输入正确的实体卡号'
-  return ''
+  return moneyRefusal(record.cost)
 }
 
 export function transferRefusal(record: ChangeRecord, handlerLabel: string): string {
   if (blank(record.transactUserId)) return `请设置${handlerLabel}`
   if (blank(record.transInName)) return '承接人不能为空'
   if (blank(record.transferInTel)) return '承接人手机号不能为空'
-  if (blank(record.transferFees)) return '转让费用不能为空'
+  if (isMoneyBlank(record.transferFees)) return '转让费用不能为空'
   if (blank(record.cost)) return '请输入正确费用'
-  return ''
+  return moneyRefusal(record.transferFees)
 }
 
 export function complementRefusal(record: ChangeRecord, handlerLabel: string): string {
-  if (blank(record.remnantCost)) return '补余金额不能为空'
-  if (blank(record.transactUserId)) return `请设置${handlerLabel}`
-  return ''
+  if (isMoneyBlank(record.remnantCost)) return '补余金额不能为空'
+  return moneyRefusal(record.remnantCost) || (blank(record.transactUserId) ? `请设置${handlerLabel}` : '')
 }
 
 /** The receiver's sex as the receiver card writes it. */

@@ -4,7 +4,7 @@
 import type { CardTemplateRecord, ContractRecord } from '@/types/contract'
 import { amount, daysTyped, activationPicked, NEGATIVE_SPAN_TEXT, templateFill, type DaysChange } from '@/main/pages/contract/components/saleForm'
 import { normalised } from '@/main/pages/contract/components/saleSave'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, isMoneyBlank, moneyRefusal, parseYuan, toCents, withParsedMoney } from '@/utils/money'
 import { CHANNEL_FIELDS } from '@/utils/payment'
 import { deepCopy } from '@/utils/text'
 import { dayDiff, timeChange, type TimeInput } from '@/utils/time'
@@ -32,11 +32,11 @@ export function minus(price: unknown, deduction: unknown): number {
   return fromCents(toCents(amount(price)) - toCents(amount(deduction)))
 }
 
-/** The deduction as typed: a number (an empty entry is 0, other text not a number). */
-export function deductionOf(typed: unknown): number {
+/** The deduction as typed: the amount read (an empty entry is 0), or the text itself when it cannot be read. */
+export function deductionOf(typed: unknown): number | string {
   if (typeof typed === 'number') return typed
-  const text = String(typed ?? '').trim()
-  return text === '' ? 0 : Number(text)
+  if (isMoneyBlank(typed)) return 0
+  return parseYuan(typed) ?? String(typed)
 }
 
 /** Total rights: bought plus gift, in cents so that stored money adds up. */
@@ -123,7 +123,7 @@ export function conversionRefusal(form: ConversionForm, isNewRule: boolean): str
   const day = isDayUnit(form.authorityUnit)
   if (isEmptyValue(form.transactUserId)) return `请设置${isNewRule ? '业绩归属人' : '办理人'}`
   if (isEmptyValue(form.secondCardClassName)) return '请设置办理合同'
-  if (isEmptyValue(form.sellingPrice)) return '请设置售卖金额'
+  if (isEmptyValue(form.sellingPrice) || isMoneyBlank(form.sellingPrice)) return '请设置售卖金额'
   if (!day && isEmptyValue(form.buyTime)) return '请设置有效天数'
   if (day && isEmptyValue(form.buyAuthority)) return '请设置购买天数'
   if (day && hasNoValue(form.giveAwayAuthority)) return '请设置赠送天数'
@@ -131,7 +131,21 @@ export function conversionRefusal(form: ConversionForm, isNewRule: boolean): str
   if (hasNoValue(form.giveAwayAuthority)) return '请设置赠送金额或次数'
   const deduction = form.transCardDeduction
   if (hasNoValue(deduction) || (typeof deduction === 'number' && Number.isNaN(deduction))) return '请设置原卡抵扣金额'
-  return ''
+  const amounts = isMoneyUnit(form.authorityUnit) ? [form.sellingPrice, form.buyAuthority, form.giveAwayAuthority] : [form.sellingPrice]
+  return [...amounts, deduction, form.overdueCost, form.lossMakeFees].map(moneyRefusal).find(Boolean) ?? ''
+}
+
+function isMoneyUnit(unit: unknown): boolean {
+  return (typeof unit === 'number' || (typeof unit === 'string' && unit.trim() !== '')) && Number(unit) === 0
+}
+
+/** The form's amounts as read once the checks passed, and the amount received worked out from them. */
+export function conversionAmounts(form: ConversionForm): ConversionForm {
+  const keys = ['sellingPrice', 'cost', 'transCardDeduction', 'overdueCost', 'lossMakeFees', ...(isMoneyUnit(form.authorityUnit) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
+  const parsed = withParsedMoney(form, keys)
+  parsed.practicalMenoy = minus(parsed.cost, parsed.transCardDeduction)
+  parsed.allNum = allNumOf(parsed)
+  return parsed
 }
 
 /** The record "下一步" stores: the form, the card number as `physicsCardNo`, the face change, the order block, the phone. */

@@ -1,7 +1,7 @@
 // The renewal's arithmetic: the cleaned days text, the new end time on calendar dates, the balance after the change
 // in cents, the summary's preview, the request and the notice text.
 
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, isMoneyBlank, moneyRefusal, toCents, withParsedMoney } from '@/utils/money'
 import { splitCharge } from '@/utils/payment'
 import { getBeforeDate, readLocalDateTime, timeChange } from '@/utils/time'
 
@@ -60,9 +60,19 @@ export function residueBalance(balance: unknown, storedValue: unknown, adding: b
 export function renewRefusal(record: RenewRecord, handlerLabel: string, unit: unknown): string {
   if (text(record.transactUserId) === '') return `请设置${handlerLabel}`
   if (text(record.giveDays) === '') return '请设置天数'
-  if (text(unit) !== '1' && text(record.storedValue) === '') return `请设置${num(unit) === 0 && text(unit) !== '' ? '金额' : '次数'}`
-  if (text(record.cost) === '') return '请输入实收金额'
-  return ''
+  const money = num(unit) === 0 && text(unit) !== ''
+  if (text(unit) !== '1' && (money ? isMoneyBlank(record.storedValue) : text(record.storedValue) === '')) return `请设置${money ? '金额' : '次数'}`
+  if (money && moneyRefusal(record.storedValue)) return moneyRefusal(record.storedValue)
+  if (isMoneyBlank(record.cost)) return '请输入实收金额'
+  return moneyRefusal(record.cost)
+}
+
+/** The form's amounts as read once the checks passed: the charge, and for a money contract the amount and the balance after it. */
+export function renewAmounts(record: RenewRecord, balance: unknown): RenewRecord {
+  if (text(record.authorityUnit) !== '0') return withParsedMoney(record, ['cost'])
+  const parsed = withParsedMoney(record, ['cost', 'storedValue'])
+  parsed.residueBalance = residueBalance(balance, parsed.storedValue, isAdding(record))
+  return parsed
 }
 
 /** The amount row's label by unit and direction. */

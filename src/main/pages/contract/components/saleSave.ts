@@ -2,7 +2,7 @@
 // values made uniform, and the request the server receives.
 
 import type { ContractSaleForm, PaymentBlock, PerformanceSplitEntry } from '@/types/contract'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, isMoneyBlank, moneyRefusal, toCents, withParsedMoney } from '@/utils/money'
 import { splitCharge, STORED_VALUE_CHANNEL } from '@/utils/payment'
 import { timeChange } from '@/utils/time'
 import { amount, drawnContractNo } from './saleForm'
@@ -59,23 +59,29 @@ export interface CheckResult {
  * sale time has been rewritten as "Y-m-d H:i:s".
  */
 export function checkSale(copy: SaleCopy, context: CheckContext): CheckResult {
-  if (isEmptyText(copy.cost)) return { refusal: '请输入实收金额' }
+  if (isMoneyBlank(copy.cost)) return { refusal: '请输入实收金额' }
+  if (moneyRefusal(copy.cost)) return { refusal: moneyRefusal(copy.cost) }
   if (isEmptyText(copy.buyCardTime)) return { refusal: '请选择业务办理时间' }
   copy.buyCardTime = timeChange(copy.buyCardTime as string, 'Y-m-d H:i:s') ?? copy.buyCardTime
   if (isEmptyText(copy.transactUserId)) return { refusal: '请选择业绩归属人' }
   if (isEmptyText(copy.cardClassId)) return { refusal: '请选择办理的卡' }
   if (isUnit(copy.payType, STORED_VALUE_CHANNEL) && !Number(context.valueCardId)) return { refusal: '请选择储值卡' }
-  if (isEmptyText(copy.sellingPrice)) return { refusal: '请输入购买金额' }
+  if (isMoneyBlank(copy.sellingPrice)) return { refusal: '请输入购买金额' }
+  if (moneyRefusal(copy.sellingPrice)) return { refusal: moneyRefusal(copy.sellingPrice) }
   const noRights = isEmptyText(copy.buyAuthority) || copy.buyAuthority === 0
   if (noRights && !isUnit(copy.authorityUnit, 1)) {
     return { refusal: unitText(copy.authorityUnit, { 0: '请输入储值金额', 2: '请输入有效次数' }) }
   }
+  if (isUnit(copy.authorityUnit, 0) && moneyRefusal(copy.buyAuthority)) return { refusal: moneyRefusal(copy.buyAuthority) }
   const days = amount(copy.buyTime)
   if (days === 0) return { refusal: '有效天数不能为0' }
   if (days < 0) return { refusal: '有效天数不能为负数' }
   if (isEmptyText(copy.giveAwayAuthority)) {
     return { refusal: unitText(copy.authorityUnit, { 0: '请输入赠送金额', 1: '请输入赠送天数', 2: '请输入赠送次数' }) }
   }
+  if (isUnit(copy.authorityUnit, 0) && moneyRefusal(copy.giveAwayAuthority)) return { refusal: moneyRefusal(copy.giveAwayAuthority) }
+  const feeRefusal = [copy.overdueCost, copy.lossMakeFees].map(moneyRefusal).find(Boolean)
+  if (feeRefusal) return { refusal: feeRefusal }
   // A limit record without a fee standard leaves it absent; that is no fraction.
   const fees = copy.feesTag
   if (fees !== undefined && !(typeof fees === 'string' && fees.trim() === '') && !Number.isInteger(Number(fees))) {
@@ -205,8 +211,8 @@ export interface SaleRequest {
 }
 
 /**
- * The whole way from the form to the request: the checks on a copy, the derived fields and the payload. A
- * refusal answers its toast; the form itself is never changed.
+ * The whole way from the form to the request: the checks on a copy, the amounts as read, the derived fields and
+ * the payload. A refusal answers its toast; the form itself is never changed.
  */
 export function prepareSale(
   form: ContractSaleForm, orderInfo: Partial<PaymentBlock>, context: DeriveContext,
@@ -214,6 +220,8 @@ export function prepareSale(
   const copy: SaleCopy = { ...form }
   const checked = checkSale(copy, context)
   if (checked.refusal !== undefined) return { refusal: checked.refusal }
-  const members = deriveSale(copy, context)
-  return { payload: salePayload(copy, orderInfo), members }
+  const money = ['cost', 'sellingPrice', 'overdueCost', 'lossMakeFees', ...(isUnit(copy.authorityUnit, 0) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
+  const read = withParsedMoney(copy, money)
+  const members = deriveSale(read, context)
+  return { payload: salePayload(read, orderInfo), members }
 }

@@ -277,7 +277,7 @@ export function useSaleCompanions(sale: ContractSale, block: { readonly value: B
       return
     }
     childrenPid.value = children.value.filter(entry => entry.check)
-    const pressed = { cardName: form.cardName, cost: form.cost, status: form.status }
+    const pressed = { cardName: form.cardName, cost: prepared.payload.cost, status: form.status }
     let reply: unknown
     try {
       reply = await api.addContractApi({ ...prepared.payload, config: { loading: true } })

@@ -4,6 +4,7 @@
 // pure: the editor owns the state, these functions only build new objects from it.
 
 import type { CardPricesLists, ConsumptionRuleEntry } from '@/types/contract'
+import { withParsedMoney } from '@/utils/money'
 import { buildCardPricesJson, readRuleEntry, tiersOf } from './consumptionRules'
 
 /** A field value as the editor holds it: a number as loaded, or the text that was typed. */
@@ -300,7 +301,7 @@ export function drawTempCardTemplateId(random: () => number): number {
 
 /**
  * The body of `addContractTemplateApi`, built after the editor's checks. `random` draws `tempCardTemplateId`
- * afresh for every save. Typed values go as typed; the editor's state is left as it is.
+ * afresh for every save. Typed prices go as read, other typed values as typed; the editor's state is left as it is.
  */
 export function buildTemplateSaveBody(state: TemplateEditorState, random: () => number = Math.random): Record<string, unknown> {
   const form: TemplateForm = { ...state.form }
@@ -314,6 +315,7 @@ export function buildTemplateSaveBody(state: TemplateEditorState, random: () => 
   if (form.cardTopImg) form.isActivityByPhoto = 1
 
   if (state.isSalePrice === 0) form.salePrice = NEGOTIABLE
+  Object.assign(form, withParsedMoney(form, state.isSalePrice === 0 ? ['oldPrice'] : ['salePrice', 'oldPrice']))
   if (state.isEquitySet === 0) {
     form.buyAuthority = NEGOTIABLE
     form.giveAwayAuthority = NEGOTIABLE

@@ -2,6 +2,7 @@
 // the save, what the rule page is handed, and how a sub-page's result replaces a part of the template.
 
 import type { ConsumptionRuleEntry } from '@/types/contract'
+import { isMoneyBlank, moneyRefusal } from '@/utils/money'
 import { CONSUMPTION_SET_ROUTE } from './consumptionSet'
 import { STORED_VALUE_TYPE, type CardFormLimit, type TemplateForm } from './cardTemplateRecord'
 
@@ -76,8 +77,10 @@ export function saveProblem(state: SaveCheckState): string {
   const { form, cardFormLimit: limit } = state
   if (isEmpty(form.masterCardClassId)) return '请选择合同种类'
   if (isEmpty(form.secondCardClassName)) return '请输入合同名称'
-  if (state.isSalePrice === 1 && missing(form.salePrice)) return '请输入售卖标价'
-  if (state.isoldPrice === '1' && missing(form.oldPrice)) return '请输入合同原价'
+  if (state.isSalePrice === 1 && (missing(form.salePrice) || isMoneyBlank(form.salePrice))) return '请输入售卖标价'
+  if (state.isSalePrice === 1 && moneyRefusal(form.salePrice)) return moneyRefusal(form.salePrice)
+  if (state.isoldPrice === '1' && (missing(form.oldPrice) || isMoneyBlank(form.oldPrice))) return '请输入合同原价'
+  if (state.isoldPrice === '1' && moneyRefusal(form.oldPrice)) return moneyRefusal(form.oldPrice)
   if (state.isEquitySet === 1) {
     if (missing(form.buyAuthority)) return '请输入可用权益'
     if (isEmpty(form.giveAwayAuthority)) return '请输入赠送权益'

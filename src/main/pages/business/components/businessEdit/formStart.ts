@@ -2,6 +2,7 @@
 // and storing the record with the charge in the chosen channel.
 
 import { setStorageSync } from '@/platform/storage'
+import { withParsedMoney } from '@/utils/money'
 import { toast } from '@/utils/nav'
 import { isNewService } from '@/utils/session'
 import { getTime } from '@/utils/shared'
@@ -24,14 +25,18 @@ export function handlerRule(): Promise<boolean> {
 }
 
 /**
- * Stores the record unless refused: the form with the charge put into the channel the order block names, the
- * order block's fields over it, then `extra`. Answers whether it stored.
+ * Stores the record unless refused: the form with its amounts (`moneyKeys`) as read and the charge put into the
+ * channel the order block names, the order block's fields over it, then `extra`. Answers whether it stored.
  */
-export function storePaidRecord(refusal: string, form: Record<string, unknown>, order: object, extra: Record<string, unknown> = {}): boolean {
+export function storePaidRecord(
+  refusal: string, form: Record<string, unknown>, order: object, extra: Record<string, unknown> = {},
+  moneyKeys: readonly string[] = ['cost'],
+): boolean {
   if (refusal) {
     toast(refusal)
     return false
   }
+  Object.assign(form, withParsedMoney(form, moneyKeys))
   Object.assign(form, channelAmounts((order as Record<string, unknown>).paymentType, form.cost))
   return setStorageSync(RECORD_KEY, { ...deepCopy(form), ...deepCopy(order), ...extra })
 }

@@ -3,6 +3,7 @@
 // or withdrawing a leave.
 
 import type { ContractRecord } from '@/types/contract'
+import { isMoneyBlank, moneyWritten } from '@/utils/money'
 import { splitCharge } from '@/utils/payment'
 import { changeDays, dayDiff, timeChange } from '@/utils/time'
 
@@ -181,7 +182,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 
 /** The leave request, keys in the order the server expects. */
 export function leavePayload(record: LeaveForm & LeaveOrder, customerId: string, cardId: string): Record<string, unknown> {
-  const fee = textOf(record.cost) === '' ? 0 : record.cost
+  const fee = isMoneyBlank(record.cost) ? 0 : moneyWritten(record.cost) ?? record.cost
   const split = splitCharge(record.paymentType, fee)
   const photos = (record.photoList ?? []).map(textOf).filter(Boolean)
   return {

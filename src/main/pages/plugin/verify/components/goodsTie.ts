@@ -3,7 +3,7 @@
 
 import type { ApiParams } from '@/types/request'
 import { imageTable } from '@/utils/common/imageTable'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, isMoneyBlank, MONEY_REFUSAL, moneyWritten, toCents } from '@/utils/money'
 import { isRecord, parseRecord, text } from '../../components/plugin'
 
 /** 1 Douyin, 2 Meituan. */
@@ -339,12 +339,9 @@ export function validityText(goods: StoreGoods): string {
 
 // ---- booked amount ----
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** A fixed amount as staff typed it: a non-negative decimal with at most two places ("0" counts). */
+/** A fixed amount as staff typed it, read as every money field reads it ("0" counts); null when it cannot be read. */
 export function fixedAmount(typed: unknown): string | null {
-  const value = text(typed).trim()
-  return AMOUNT.test(value) ? value : null
+  return moneyWritten(text(typed))
 }
 
 export type Booked = { price: string } | { refused: string }
@@ -353,8 +350,9 @@ export type Booked = { price: string } | { refused: string }
 export function bookedPrice(type: PriceType, sources: { platformPrice: unknown, templatePrice: string, typed: string }): Booked {
   if (type === 1) return { price: text(sources.platformPrice) }
   if (type === 0) return sources.templatePrice === '' ? { refused: '未找到关联的门店商品' } : { price: sources.templatePrice }
+  if (isMoneyBlank(sources.typed)) return { refused: EMPTY_AMOUNT_TEXT }
   const amount = fixedAmount(sources.typed)
-  return amount === null ? { refused: EMPTY_AMOUNT_TEXT } : { price: amount }
+  return amount === null ? { refused: MONEY_REFUSAL } : { price: amount }
 }
 
 /** The request of a new tie. */
