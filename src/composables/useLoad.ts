@@ -23,14 +23,19 @@ export function failureKind(reason: unknown): FailureKind {
 
 export const NETWORK_TEXT = '网络异常，请检查网络后重试'
 export const SERVER_TEXT = '服务异常，请稍后重试'
+/** A send whose answer never came in time may still have been carried out by the server. */
+export const UNANSWERED_TEXT = '未收到服务器应答，可能已提交成功，请核对后再操作'
 
 /**
- * What to tell the member when a send or submit came back without a reply: no answer (or none in time), or an
- * answer that is no reply envelope. "" for a refusal, which the request layer has already shown.
+ * What to tell the member when a send or submit came back without a reply: no connection, no answer in time (it
+ * may have gone through), or an answer that is no reply envelope. "" for a refusal, which the request layer has
+ * already shown.
  */
 export function unansweredText(reason: unknown): string {
   const kind = failureKind(reason)
-  return kind === 'refused' ? '' : kind === 'server' ? SERVER_TEXT : NETWORK_TEXT
+  if (kind === 'refused') return ''
+  if (kind === 'server') return SERVER_TEXT
+  return kind === 'timeout' ? UNANSWERED_TEXT : NETWORK_TEXT
 }
 
 /** The text a failed load shows: the server's message when it sent one. */
@@ -41,6 +46,11 @@ export function failureText(reason: unknown): string {
     if (typeof errMsg === 'string') return failureKind(reason) === 'timeout' ? '网络超时，请稍后重试' : NETWORK_TEXT
   }
   return ''
+}
+
+/** What a failed send tells the member: the server's own words for a refusal, else why no reply came. */
+export function sendFailureText(reason: unknown, fallback = ''): string {
+  return unansweredText(reason) || failureText(reason) || fallback
 }
 
 /**
@@ -173,6 +183,21 @@ export function joinLoads(...states: LoadState[]): LoadState {
     return Promise.all(states.filter(s => s.status.value === 'failed').map(s => s.retry()))
   }
   return { status, error, hasData, empty, retry }
+}
+
+/**
+ * The state of a step a load waits for before it can start (the server's date, say), for `rk-load` to draw
+ * until the load itself has started: grey rows while the step runs, its failure with a retry of the step.
+ */
+export function waitingOn(step: () => string | undefined, retry: () => unknown, failedText = ''): LoadState {
+  const status = computed<LoadStatus>(() => (step() === 'failed' ? 'failed' : step() === 'ready' ? 'ready' : 'loading'))
+  return {
+    status,
+    error: computed(() => (status.value === 'failed' ? failedText : '')),
+    hasData: computed(() => false),
+    empty: computed(() => false),
+    retry,
+  }
 }
 
 export type MoreStatus = 'idle' | 'loading' | 'failed' | 'finished'
