@@ -24,7 +24,7 @@ export function failureKind(reason: unknown): FailureKind {
 export const NETWORK_TEXT = '网络异常，请检查网络后重试'
 export const SERVER_TEXT = '服务异常，请稍后重试'
 /** A send whose answer never came in time may still have been carried out by the server. */
-export const UNANSWERED_TEXT = '未收到服务器应答，可能已提交成功，请核对后再操作'
+export const UNANSWERED_TEXT = '未收到服务器应答，操作可能已完成，请核对后再试'
 
 /**
  * What to tell the member when a send or submit came back without a reply: no connection, no answer in time (it

@@ -157,7 +157,7 @@ const FAULTS: Record<string, Fault> = {
     },
   },
   'no answer in time': {
-    says: '未收到服务器应答，可能已提交成功，请核对后再操作',
+    says: '未收到服务器应答，操作可能已完成，请核对后再试',
     async before(page, save) {
       const held: Route[] = []
       const hold = async (route: Route) => { held.push(route) }

@@ -30,7 +30,7 @@ describe('why a call came back empty-handed', () => {
     ['a refusal', { code: 500, message: '门店不存在' }, 'refused', ''],
     ['a refusal with its code as text', { code: '401' }, 'refused', ''],
     ['no answer', { errMsg: 'request:fail Failed to fetch' }, 'network', '网络异常，请检查网络后重试'],
-    ['no answer in time', { errMsg: 'request:fail timeout' }, 'timeout', '未收到服务器应答，可能已提交成功，请核对后再操作'],
+    ['no answer in time', { errMsg: 'request:fail timeout' }, 'timeout', '未收到服务器应答，操作可能已完成，请核对后再试'],
     ['an HTML error page', '<html>502 Bad Gateway</html>', 'server', '服务异常，请稍后重试'],
     ['an empty body', '', 'server', '服务异常，请稍后重试'],
     ['unreadable JSON', '{"code":200,', 'server', '服务异常，请稍后重试'],
