@@ -1,7 +1,10 @@
 // The one way a screen loads its data: a status that a failed or slow load can never pass off as an empty day,
 // a retry, and a tag on every load so that an answer arriving after a newer load started is dropped.
 
-import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onOnline } from '@/platform/network'
+import { useCurrentPage } from '@/platform/pageHooks'
+import { getCurrentPages } from '@/platform/pageStack'
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
@@ -78,6 +81,22 @@ function start<T>(fetcher: () => Promise<T> | undefined): Promise<T> | undefined
   }
 }
 
+/**
+ * A load that failed for want of a network is asked once more when the browser is back online, if its page is
+ * the one on top (a page under it reloads when the member comes back to it and pulls). Outside a component's
+ * scope nothing is watched.
+ */
+function retryWhenOnline(failedOffline: () => boolean, retry: () => unknown): void {
+  if (!getCurrentScope()) return
+  const page = useCurrentPage()
+  onScopeDispose(onOnline(() => {
+    if (!failedOffline()) return
+    const pages = getCurrentPages()
+    if (page && pages[pages.length - 1] !== page) return
+    void retry()
+  }))
+}
+
 export interface LoadState {
   status: Readonly<Ref<LoadStatus>>
   /** the failure's text ("" when the server sent none) */
@@ -125,6 +144,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
   const data = shallowRef<T | undefined>(undefined)
   const answered = shallowRef(false)
   let tag = 0
+  let offline = false
 
   async function load(): Promise<boolean> {
     const pending = start(fetcher)
@@ -132,6 +152,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
     const mine = ++tag
     status.value = 'loading'
     error.value = ''
+    offline = false
     if (!keepData) {
       data.value = undefined
       answered.value = false
@@ -147,13 +168,17 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
     } catch (reason) {
       if (mine !== tag) return false
       error.value = failureText(reason)
+      offline = failureKind(reason) === 'network'
       status.value = 'failed'
       return false
     }
   }
 
+  retryWhenOnline(() => offline && status.value === 'failed', () => load())
+
   function reset(): void {
     tag++
+    offline = false
     data.value = undefined
     answered.value = false
     error.value = ''
@@ -286,6 +311,7 @@ export function usePagedList<Row>(
   const answered = shallowRef(false)
   let page = 0
   let tag = 0
+  let offline = false
 
   function finishedAfter(found: Row[], count: number, reached: number): boolean {
     if (options.hasMore) return !options.hasMore(rows.value, found, total.value)
@@ -303,6 +329,7 @@ export function usePagedList<Row>(
     // A next page still on its way is dropped by the new tag; its footer must not stay behind.
     more.value = 'idle'
     error.value = ''
+    offline = false
     try {
       const answer = await pending
       if (mine !== tag) return false
@@ -317,6 +344,7 @@ export function usePagedList<Row>(
     } catch (reason) {
       if (mine !== tag) return false
       error.value = failureText(reason)
+      offline = failureKind(reason) === 'network'
       status.value = 'failed'
       return false
     }
@@ -329,6 +357,7 @@ export function usePagedList<Row>(
     if (!pending) return false
     const mine = tag
     more.value = 'loading'
+    offline = false
     try {
       const answer = await pending
       if (mine !== tag) return false
@@ -339,8 +368,9 @@ export function usePagedList<Row>(
       page = next
       more.value = finishedAfter(found, rows.value.length, next) ? 'finished' : 'idle'
       return true
-    } catch {
+    } catch (reason) {
       if (mine !== tag) return false
+      offline = failureKind(reason) === 'network'
       more.value = 'failed'
       return false
     }
@@ -350,8 +380,11 @@ export function usePagedList<Row>(
     return status.value === 'ready' && more.value === 'failed' ? loadMore() : refresh()
   }
 
+  retryWhenOnline(() => offline && (status.value === 'failed' || more.value === 'failed'), () => retry())
+
   function reset(): void {
     tag++
+    offline = false
     page = 0
     rows.value = []
     total.value = undefined
