@@ -1,12 +1,14 @@
 // One action at a time: while a request is awaited a second tap sends nothing.
 
 import { shallowRef, type Ref } from 'vue'
+import { toast } from '@/utils/nav'
+import { unansweredText } from './useLoad'
 
 export interface Busy {
   busy: Readonly<Ref<boolean>>
   /**
    * Sends `request` unless one is awaited; resolves true when it was answered with success, false when it was
-   * refused (the request layer has shown why), dropped, or not sent.
+   * refused (the request layer has shown why), got no reply (said here), dropped, or not sent.
    */
   run: (request: () => Promise<unknown> | undefined) => Promise<boolean>
 }
@@ -22,7 +24,9 @@ export function useBusy(): Busy {
       if (!pending) return false
       await pending
       return true
-    } catch {
+    } catch (reason) {
+      const why = unansweredText(reason)
+      if (why) toast(why)
       return false
     } finally {
       busy.value = false

@@ -1,7 +1,10 @@
 // The one way a screen loads its data: a status that a failed or slow load can never pass off as an empty day,
 // a retry, and a tag on every load so that an answer arriving after a newer load started is dropped.
 
-import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onOnline } from '@/platform/network'
+import { useCurrentPage } from '@/platform/pageHooks'
+import { getCurrentPages } from '@/platform/pageStack'
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed'
 
@@ -23,14 +26,19 @@ export function failureKind(reason: unknown): FailureKind {
 
 export const NETWORK_TEXT = '网络异常，请检查网络后重试'
 export const SERVER_TEXT = '服务异常，请稍后重试'
+/** A send whose answer never came in time may still have been carried out by the server. */
+export const UNANSWERED_TEXT = '未收到服务器应答，操作可能已完成，请核对后再试'
 
 /**
- * What to tell the member when a send or submit came back without a reply: no answer (or none in time), or an
- * answer that is no reply envelope. "" for a refusal, which the request layer has already shown.
+ * What to tell the member when a send or submit came back without a reply: no connection, no answer in time (it
+ * may have gone through), or an answer that is no reply envelope. "" for a refusal, which the request layer has
+ * already shown.
  */
 export function unansweredText(reason: unknown): string {
   const kind = failureKind(reason)
-  return kind === 'refused' ? '' : kind === 'server' ? SERVER_TEXT : NETWORK_TEXT
+  if (kind === 'refused') return ''
+  if (kind === 'server') return SERVER_TEXT
+  return kind === 'timeout' ? UNANSWERED_TEXT : NETWORK_TEXT
 }
 
 /** The text a failed load shows: the server's message when it sent one. */
@@ -41,6 +49,11 @@ export function failureText(reason: unknown): string {
     if (typeof errMsg === 'string') return failureKind(reason) === 'timeout' ? '网络超时，请稍后重试' : NETWORK_TEXT
   }
   return ''
+}
+
+/** What a failed send tells the member: the server's own words for a refusal, else why no reply came. */
+export function sendFailureText(reason: unknown, fallback = ''): string {
+  return unansweredText(reason) || failureText(reason) || fallback
 }
 
 /**
@@ -66,6 +79,22 @@ function start<T>(fetcher: () => Promise<T> | undefined): Promise<T> | undefined
   } catch (reason) {
     return Promise.reject(reason)
   }
+}
+
+/**
+ * A load that failed for want of a network is asked once more when the browser is back online, if its page is
+ * the one on top (a page under it reloads when the member comes back to it and pulls). Outside a component's
+ * scope nothing is watched.
+ */
+function retryWhenOnline(failedOffline: () => boolean, retry: () => unknown): void {
+  if (!getCurrentScope()) return
+  const page = useCurrentPage()
+  onScopeDispose(onOnline(() => {
+    if (!failedOffline()) return
+    const pages = getCurrentPages()
+    if (page && pages[pages.length - 1] !== page) return
+    void retry()
+  }))
 }
 
 export interface LoadState {
@@ -115,6 +144,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
   const data = shallowRef<T | undefined>(undefined)
   const answered = shallowRef(false)
   let tag = 0
+  let offline = false
 
   async function load(): Promise<boolean> {
     const pending = start(fetcher)
@@ -122,6 +152,7 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
     const mine = ++tag
     status.value = 'loading'
     error.value = ''
+    offline = false
     if (!keepData) {
       data.value = undefined
       answered.value = false
@@ -137,13 +168,17 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
     } catch (reason) {
       if (mine !== tag) return false
       error.value = failureText(reason)
+      offline = failureKind(reason) === 'network'
       status.value = 'failed'
       return false
     }
   }
 
+  retryWhenOnline(() => offline && status.value === 'failed', () => load())
+
   function reset(): void {
     tag++
+    offline = false
     data.value = undefined
     answered.value = false
     error.value = ''
@@ -173,6 +208,21 @@ export function joinLoads(...states: LoadState[]): LoadState {
     return Promise.all(states.filter(s => s.status.value === 'failed').map(s => s.retry()))
   }
   return { status, error, hasData, empty, retry }
+}
+
+/**
+ * The state of a step a load waits for before it can start (the server's date, say), for `rk-load` to draw
+ * until the load itself has started: grey rows while the step runs, its failure with a retry of the step.
+ */
+export function waitingOn(step: () => string | undefined, retry: () => unknown, failedText = ''): LoadState {
+  const status = computed<LoadStatus>(() => (step() === 'failed' ? 'failed' : step() === 'ready' ? 'ready' : 'loading'))
+  return {
+    status,
+    error: computed(() => (status.value === 'failed' ? failedText : '')),
+    hasData: computed(() => false),
+    empty: computed(() => false),
+    retry,
+  }
 }
 
 export type MoreStatus = 'idle' | 'loading' | 'failed' | 'finished'
@@ -261,6 +311,7 @@ export function usePagedList<Row>(
   const answered = shallowRef(false)
   let page = 0
   let tag = 0
+  let offline = false
 
   function finishedAfter(found: Row[], count: number, reached: number): boolean {
     if (options.hasMore) return !options.hasMore(rows.value, found, total.value)
@@ -278,6 +329,7 @@ export function usePagedList<Row>(
     // A next page still on its way is dropped by the new tag; its footer must not stay behind.
     more.value = 'idle'
     error.value = ''
+    offline = false
     try {
       const answer = await pending
       if (mine !== tag) return false
@@ -292,6 +344,7 @@ export function usePagedList<Row>(
     } catch (reason) {
       if (mine !== tag) return false
       error.value = failureText(reason)
+      offline = failureKind(reason) === 'network'
       status.value = 'failed'
       return false
     }
@@ -304,6 +357,7 @@ export function usePagedList<Row>(
     if (!pending) return false
     const mine = tag
     more.value = 'loading'
+    offline = false
     try {
       const answer = await pending
       if (mine !== tag) return false
@@ -314,8 +368,9 @@ export function usePagedList<Row>(
       page = next
       more.value = finishedAfter(found, rows.value.length, next) ? 'finished' : 'idle'
       return true
-    } catch {
+    } catch (reason) {
       if (mine !== tag) return false
+      offline = failureKind(reason) === 'network'
       more.value = 'failed'
       return false
     }
@@ -325,8 +380,11 @@ export function usePagedList<Row>(
     return status.value === 'ready' && more.value === 'failed' ? loadMore() : refresh()
   }
 
+  retryWhenOnline(() => offline && (status.value === 'failed' || more.value === 'failed'), () => retry())
+
   function reset(): void {
     tag++
+    offline = false
     page = 0
     rows.value = []
     total.value = undefined

@@ -125,3 +125,27 @@ test('@layout the contract detail shows its basics and its orders', async ({ pag
   await expect(orders.nth(2)).toContainText('办理时间：-')
   await look(page, test.info(), 'contract-detail-orders')
 })
+
+test('the tabs draw no count while the list is loading or failed, and the count of the answer after a retry', async ({ page, refuse }) => {
+  await refuse(LIST_PATH, { message: '合同服务繁忙' })
+  let release: () => void = () => {}
+  const gate = new Promise<void>((resolve) => { release = resolve })
+  await page.route(`**/${LIST_PATH}**`, async (route) => {
+    await gate
+    await route.fallback()
+  })
+  await signIn(page)
+  await page.goto('./#/main/pages/contract/index')
+  await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toBeVisible()
+  await expect(tab(page, 0)).toHaveText(/^\s*全部\s*$/)
+  await expect(tab(page, 1)).not.toContainText('(')
+  release()
+  const failed = shown(page).locator('.rk-load__failed')
+  await expect(failed).toContainText('合同服务繁忙')
+  await expect(tab(page, 0)).toHaveText(/^\s*全部\s*$/)
+  await expect(tab(page, 1)).not.toContainText('(')
+
+  await failed.getByRole('button', { name: '点击重试' }).click()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(tab(page, 0)).toContainText('全部 (23)')
+})

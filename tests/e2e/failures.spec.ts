@@ -37,7 +37,11 @@ interface Screen {
   /** what a failed or slow load must never show: zeros, empty-list texts, an update time */
   misleading: (page: Page) => Locator
   prepare?: (page: Page) => Promise<void>
+  /** the server's now, for screens that open on the server's today */
+  now?: string
 }
+
+const SYSTEM_TIME = 'api/v2/system/set/getSystemTime'
 
 const SCREENS: Record<string, Screen> = {
   'home figures': {
@@ -97,6 +101,49 @@ const SCREENS: Record<string, Screen> = {
     data: page => shown(page).locator('.menu-tile'),
     misleading: page => shown(page).getByText('暂无数据'),
   },
+  // Screens that first ask the server for its today: until that answer there is no day to load.
+  'private-lesson board': {
+    route: 'course/pages/private/index',
+    paths: [SYSTEM_TIME, 'publices/private/appoint/weekView'],
+    data: page => shown(page).getByTestId('lesson-row'),
+    misleading: page => shown(page).getByText(/暂无课程|共 0 节/),
+    now: '2024-06-05 09:00:00',
+  },
+  'group-class list': {
+    route: 'course/pages/league/index',
+    paths: [SYSTEM_TIME, 'api/v2/team/teamSchedule/weekView'],
+    data: page => shown(page).getByTestId('league-card'),
+    misleading: page => shown(page).getByText('暂无课程'),
+    now: '2024-06-05 09:00:00',
+  },
+  'turnover tab': {
+    route: 'pages/index/turnover',
+    paths: [SYSTEM_TIME],
+    data: page => shown(page).getByTestId('order-figures'),
+    misleading: page => shown(page).getByText('暂无经营类目数据'),
+    now: '2024-06-18 09:00:00',
+  },
+  'turnover page': {
+    route: 'main/pages/data/turnover',
+    paths: [SYSTEM_TIME],
+    data: page => shown(page).getByTestId('order-figures'),
+    misleading: page => shown(page).getByText('暂无经营类目数据'),
+    now: '2024-06-18 09:00:00',
+  },
+  'training report': {
+    route: 'main/pages/data/train',
+    paths: [SYSTEM_TIME],
+    data: page => shown(page).getByTestId('train-counts'),
+    misleading: page => shown(page).getByText(/暂无入场记录|共 0 条/),
+    now: '2024-06-18 09:00:00',
+  },
+  'business log': {
+    route: 'course/pages/menu/businessLog/index',
+    paths: [SYSTEM_TIME, 'api/v2/card/service/log/stopcardrecodeList'],
+    data: page => shown(page).locator('.leave-log__row'),
+    misleading: page => shown(page).getByText('暂无请假记录'),
+    now: '2026-03-01 10:00:00',
+  },
 }
 
 type Fault = (route: Route) => Promise<void>
@@ -124,7 +171,8 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 
 for (const [name, screen] of Object.entries(SCREENS)) {
   for (const [faultName, fault] of Object.entries(FAULTS)) {
-    test(`${name} with ${faultName} shows why, never a zero or an empty list, and the retry recovers`, async ({ page }) => {
+    test(`${name} with ${faultName} shows why, never a zero or an empty list, and the retry recovers`, async ({ page, clock }) => {
+      if (screen.now) await clock(screen.now)
       await screen.prepare?.(page)
       const clear = await inject(page, screen, fault)
       await openScreen(page, screen)
@@ -143,9 +191,10 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     })
   }
 
-  test(`${name} shows the loading state while its answer is slow, then the data`, async ({ page }) => {
+  test(`${name} shows the loading state while its answer is slow, then the data`, async ({ page, clock }) => {
     let release: () => void = () => {}
     const gate = new Promise<void>((resolve) => { release = resolve })
+    if (screen.now) await clock(screen.now)
     await screen.prepare?.(page)
     await inject(page, screen, async (route) => {
       await gate
@@ -159,6 +208,28 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     release()
     await expect(screen.data(page).first()).toBeVisible()
     await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toHaveCount(0)
+  })
+
+  test(`${name} shows the loading state while its answer is slow, then why it failed`, async ({ page, clock }) => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => { release = resolve })
+    if (screen.now) await clock(screen.now)
+    await screen.prepare?.(page)
+    const clear = await inject(page, screen, async (route) => {
+      await gate
+      await route.abort('timedout')
+    })
+    await openScreen(page, screen)
+    await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toBeVisible()
+    release()
+    const failed = shown(page).locator('.rk-load__failed')
+    await expect(failed).toContainText('加载失败')
+    await expect(shown(page).locator('.rk-load [aria-busy="true"]')).toHaveCount(0)
+    await expect(screen.misleading(page).filter({ visible: true })).toHaveCount(0)
+
+    await clear()
+    await failed.getByRole('button', { name: '点击重试' }).click()
+    await expect(screen.data(page).first()).toBeVisible()
   })
 }
 

@@ -119,3 +119,25 @@ test('the company and store choice show the server\'s logos and photos and the a
   await expect(shown(page).locator('.no-store')).toBeVisible()
   await look(page, test.info(), 'store-choice-without-position')
 })
+
+test('a picture address from service data off the picture hosts shows the default picture and is never asked for', async ({ page, seed, clock }) => {
+  await clock('2024-06-05 09:00:00')
+  await seed('privateLessons', { where: { coachAppointId: 7101 }, set: { headImgPath: 'javascript:alert(document.domain)', coachHeadImg: 'https://evil.test/coach.png' } })
+  await seed('privateLessons', { where: { coachAppointId: 7102 }, set: { headImgPath: '//evil.test/member.png', coachHeadImg: ` ${FAKE}static/images/staff/coach-7102.png` } })
+  const foreign: string[] = []
+  page.on('request', (request) => {
+    if (!/^https?:\/\/127\.0\.0\.1[:/]/.test(request.url())) foreign.push(request.url())
+  })
+  await quietScreens(page)
+  await signIn(page)
+  await page.goto('./#/course/pages/private/index')
+  const row = (id: number) => shown(page).locator(`[data-testid="lesson-row"][data-id="${id}"]`)
+  const defaultAvatar = /\/images\/shared\/actver\.svg$/
+  await expect(row(7101).locator('.lesson__avatar')).toHaveAttribute('src', defaultAvatar)
+  await expect(row(7101).locator('.lesson__coach')).toHaveAttribute('src', defaultAvatar)
+  await expect(row(7102).locator('.lesson__avatar')).toHaveAttribute('src', defaultAvatar)
+  // a photo on the service's own picture host is shown as it is, sized
+  await expect(row(7102).locator('.lesson__coach')).toHaveAttribute('src', `${FAKE}static/images/staff/coach-7102.png?imageView2/2/w/100`)
+  await expect.poll(async () => (await pictures(page)).filter(p => p.src.includes('coach-7102')).map(p => p.complete && p.width > 0)).toEqual([true])
+  expect(foreign).toEqual([])
+})

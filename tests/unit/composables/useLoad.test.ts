@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import RkLoad from '@/components/rk-load/rk-load.vue'
 import { failureKind, failureText, joinLoads, unansweredText, useLoad, usePagedList } from '@/composables/useLoad'
+import { PAGE_KEY } from '@/platform/pageHooks'
+import { stack, type PageRecord } from '@/platform/pageStack'
 
 interface Deferred<T> { promise: Promise<T>, resolve: (value: T) => void, reject: (reason: unknown) => void }
 function deferred<T>(): Deferred<T> {
@@ -30,7 +32,7 @@ describe('why a call came back empty-handed', () => {
     ['a refusal', { code: 500, message: '门店不存在' }, 'refused', ''],
     ['a refusal with its code as text', { code: '401' }, 'refused', ''],
     ['no answer', { errMsg: 'request:fail Failed to fetch' }, 'network', '网络异常，请检查网络后重试'],
-    ['no answer in time', { errMsg: 'request:fail timeout' }, 'timeout', '网络异常，请检查网络后重试'],
+    ['no answer in time', { errMsg: 'request:fail timeout' }, 'timeout', '未收到服务器应答，操作可能已完成，请核对后再试'],
     ['an HTML error page', '<html>502 Bad Gateway</html>', 'server', '服务异常，请稍后重试'],
     ['an empty body', '', 'server', '服务异常，请稍后重试'],
     ['unreadable JSON', '{"code":200,', 'server', '服务异常，请稍后重试'],
@@ -283,5 +285,90 @@ describe('rk-load', () => {
     await flushPromises()
     expect(wrapper.find('.content').text()).toBe('6')
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+})
+
+describe('a load that failed for want of a network', () => {
+  const OFFLINE = { errMsg: 'request:fail Failed to fetch' }
+
+  type Handle = { status: { value: string }, retry: () => unknown }
+  type Make = (fetch: () => Promise<unknown>) => Handle & { start: () => unknown }
+  const makers: Array<[string, Make]> = [
+    ['useLoad', (fetch) => { const h = useLoad(fetch); return { ...h, start: h.load } }],
+    ['usePagedList', (fetch) => { const h = usePagedList(() => fetch()); return { ...h, start: h.refresh } }],
+  ]
+
+  /** Mounts a component that owns the load, as a page does; `record` is the page it belongs to. */
+  function owned(make: Make, fetch: () => Promise<unknown>, record?: PageRecord) {
+    let handle!: Handle & { start: () => unknown }
+    const wrapper = mount(defineComponent({
+      setup() {
+        handle = make(fetch)
+        return () => h('div')
+      },
+    }), record ? { global: { provide: { [PAGE_KEY as symbol]: record } } } : {})
+    return { wrapper, handle }
+  }
+
+  function answers(...queue: unknown[]) {
+    let asked = 0
+    const fetch = () => {
+      asked++
+      const next = queue.shift()
+      return next instanceof Array ? Promise.resolve(next) : Promise.reject(next)
+    }
+    return { fetch, asked: () => asked }
+  }
+
+  afterEach(() => {
+    stack.splice(0)
+  })
+
+  it.each(makers)('%s reloads once when the browser is back online', async (_, make) => {
+    const served = answers(OFFLINE, OFFLINE, [1])
+    const { handle } = owned(make, served.fetch)
+    await handle.start()
+    expect(handle.status.value).toBe('failed')
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(handle.status.value).toBe('ready')
+    expect(served.asked()).toBe(3)
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(served.asked()).toBe(3)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, message: '门店不存在' }],
+    ['an error page', '<html>502</html>'],
+    ['a time-out', { errMsg: 'request:fail timeout' }],
+  ])('does not reload on the online event after %s', async (_, reason) => {
+    const served = answers(reason, [1])
+    const { handle } = owned(makers[0][1], served.fetch)
+    await handle.start()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect([handle.status.value, served.asked()]).toEqual(['failed', 1])
+  })
+
+  it('reloads only while its page is the one on top, and stops with its component', async () => {
+    const below = { route: 'a' } as PageRecord
+    const above = { route: 'b' } as PageRecord
+    stack.push(below, above)
+    const served = answers(OFFLINE, OFFLINE, OFFLINE, OFFLINE, [1])
+    const { wrapper, handle } = owned(makers[0][1], served.fetch, below)
+    await handle.start()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(served.asked()).toBe(2)
+
+    stack.pop()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(served.asked()).toBe(4)
+    wrapper.unmount()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(served.asked()).toBe(4)
   })
 })

@@ -194,7 +194,7 @@ describe('password login', () => {
 
   it.each<[string, Answer, string]>([
     ['no answer', noAnswer(), '网络异常，请检查网络后重试'],
-    ['no answer in time', noAnswer('request:fail timeout'), '网络异常，请检查网络后重试'],
+    ['no answer in time', noAnswer('request:fail timeout'), '未收到服务器应答，操作可能已完成，请核对后再试'],
     ['an HTML error page', '<html><body>500 Internal Server Error</body></html>', '服务异常，请稍后重试'],
     ['an empty body', '', '服务异常，请稍后重试'],
     ['unreadable JSON', '{"code":200,"data":', '服务异常，请稍后重试'],
@@ -479,7 +479,7 @@ describe('send-code button', () => {
     await wrapper.trigger('click')
     await settle(100)
     expect(toasts()).toHaveLength(1)
-    expect(toasts()[0]).toMatch(/^(网络异常，请检查网络后重试|服务异常，请稍后重试)$/)
+    expect(toasts()[0]).toMatch(/^(网络异常，请检查网络后重试|服务异常，请稍后重试|未收到服务器应答，操作可能已完成，请核对后再试)$/)
     expect(toasts()).not.toContain('当前手机号未注册')
     expect(sent(PATHS.smsSend)).toHaveLength(sends)
     await settle(2000)

@@ -203,7 +203,7 @@ describe('code step', () => {
 
   it.each<[string, Answer, string[]]>([
     ['a wrong code shows the server\'s message', refused('验证码错误'), ['验证码错误']],
-    ['no answer says so', noAnswer('request:fail timeout'), ['网络异常，请检查网络后重试']],
+    ['no answer says so', noAnswer('request:fail timeout'), ['未收到服务器应答，操作可能已完成，请核对后再试']],
   ])('should keep everything and take the next tap when the save fails: %s', async (_, answer, shown) => {
     serve({ [PATHS.save]: answer })
     const wrapper = await openAtCode()

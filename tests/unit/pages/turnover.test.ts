@@ -467,7 +467,8 @@ describe('the contract tab', () => {
     expect(wrapper.get('[data-testid="contract-count"]').text()).toBe('25')
     const rows = wrapper.findAll('[data-testid="contract-row"]')
     expect(rows).toHaveLength(25)
-    expect(rows[1].get('img').attributes('src')).toContain('shared/noImg.svg')
+    // a contract of somebody without a photo shows the default person
+    expect(rows[1].get('img').attributes('src')).toContain('shared/actver.svg')
     await rows[0].trigger('click')
     expect(navTo).toHaveBeenCalledWith('/main/pages/data/contractDetail?makeupCardId=81001')
   })

@@ -97,12 +97,13 @@ describe('booking a member into a class', () => {
     expect(vi.mocked(navTo)).toHaveBeenCalledWith('/course/pages/league/courseDetail?coachAppointId=5012')
   })
 
-  it('should free the button after a refused booking and open nothing', async () => {
+  it('should free the button after a refused booking, say the refusal in the service\'s words and open nothing', async () => {
     answerPath(BOOK, refused('预约人数已满'))
     const wrapper = await openBooking()
     await bookButton(wrapper).trigger('click')
     await settle()
-    expect(toasts()).toContain('预约失败')
+    expect(toasts()).toContain('预约人数已满')
+    expect(toasts()).not.toContain('预约失败')
     expect(sent(ATTENDANCE, NOTICE)).toHaveLength(0)
     expect(vi.mocked(navTo)).not.toHaveBeenCalled()
     answerPath(BOOK, ok({ teamAttendId: 80002 }, '预约成功'))

@@ -53,8 +53,8 @@ function row(fields: Partial<GroupClassRecord> = {}): GroupClassRecord {
     isNeedAppoint: 1,
     appointCount: 2,
     attendCount: 0,
-    masterImg: 'https://img.test/a.png,https://img.test/b.png',
-    coachInfoArray: [{ coachName: '赵敏', coachHeadImg: 'https://img.test/zhao.png' }],
+    masterImg: 'http://127.0.0.1:8787/static/images/a.png,http://127.0.0.1:8787/static/images/b.png',
+    coachInfoArray: [{ coachName: '赵敏', coachHeadImg: 'http://127.0.0.1:8787/static/images/zhao.png' }],
     attendList: [],
     timeStart: `${calendar} 09:00:00`,
     timeEnd: `${calendar} 10:00:00`,
@@ -310,7 +310,7 @@ describe('class cards', () => {
     serve({ [PATHS.list]: ok([row({ teamClassV2Id: 61, isAutoConsumption: 1 })]) })
     const wrapper = await open()
     const shown = cards(wrapper)[0]
-    expect(shown.get('.league-card__img').attributes('src')).toBe('https://img.test/a.png?imageView2/2/w/300')
+    expect(shown.get('.league-card__img').attributes('src')).toBe('http://127.0.0.1:8787/static/images/a.png?imageView2/2/w/300')
     expect(shown.get('.league-card__cohort').text()).toBe('班课')
     expect(shown.get('.league-card__coach').text()).toBe('赵敏')
     expect(shown.get('.league-card__mode').text()).toBe('自动开课')
@@ -327,8 +327,8 @@ describe('class cards', () => {
   })
 
   it.each([
-    ['seven booked members', { attendList: Array.from({ length: 7 }, (_, i) => ({ headImgPath: `https://img.test/m${i}.png` })) }, 5, '已预约：2人'],
-    ['no booking needed', { isNeedAppoint: '0', attendList: [{ headImgPath: 'https://img.test/m.png' }] }, 0, '无需预约'],
+    ['seven booked members', { attendList: Array.from({ length: 7 }, (_, i) => ({ headImgPath: `http://127.0.0.1:8787/static/images/m${i}.png` })) }, 5, '已预约：2人'],
+    ['no booking needed', { isNeedAppoint: '0', attendList: [{ headImgPath: 'http://127.0.0.1:8787/static/images/m.png' }] }, 0, '无需预约'],
   ])('shows the members of a class with %s', async (_case, fields, pictures, text) => {
     serve({ [PATHS.list]: ok([row(fields)]) })
     const wrapper = await open()

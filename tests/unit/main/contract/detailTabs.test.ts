@@ -184,6 +184,25 @@ describe('records tab', () => {
     expect(sent(LEAVES)).toHaveLength(1)
   })
 
+  it('should show the wait for the server time and its failure, and load the first kind after the retry', async () => {
+    let answerTime: (() => void) | undefined
+    serve({ [TIME]: () => new Promise((resolve) => { answerTime = () => resolve({ code: 500, message: '服务繁忙' }) }) })
+    const wrapper = mountWithApp(Records, { props: { detail: DETAIL } }) as VueWrapper
+    await settle()
+    expect(wrapper.find('.rk-load [aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无记录')
+    answerTime?.()
+    await settle()
+    expect(wrapper.find('.rk-load__failed').text()).toContain('获取时间失败')
+    expect(wrapper.text()).not.toContain('暂无记录')
+
+    serve()
+    await wrapper.find('.rk-load__retry').trigger('click')
+    await settle(1000)
+    expect(sent(LEAVES)).toHaveLength(1)
+    expect(wrapper.text()).toContain('失效日期变更：2024-03-15 → 2024-03-20')
+  })
+
   it('should send the contract number with the kinds that need it', async () => {
     const wrapper = mountWithApp(Records, { props: { detail: DETAIL } }) as VueWrapper
     await settle(1000)

@@ -190,12 +190,13 @@ describe('saving a template', () => {
     expect(toasts()).toEqual(['请选择合同种类'])
   })
 
-  it('keeps everything after a refused save, and a second try draws a new temporary id', async () => {
+  it('keeps everything after a refused save, says the refusal, and a second try draws a new temporary id', async () => {
     serve({ [PATHS.save]: refused('服务繁忙') })
     const wrapper = await open({ type: 'edit', id: '7002' })
     await confirmButton(wrapper).trigger('click')
     await settle()
-    expect(toasts()).toContain('提交错误')
+    expect(toasts()).toContain('服务繁忙')
+    expect(toasts()).not.toContain('提交错误')
     serve({ [PATHS.save]: ok(null) })
     await confirmButton(wrapper).trigger('click')
     await settle()

@@ -1,7 +1,7 @@
 // The contract list body: the store's contracts ten to a page, the totals of the bar's two tabs, the today mode
 // the home figures open it in, and the picture mode of the rows. It loads only when its host or its bar asks.
 
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { listRows, usePagedList, type PagedList } from '@/composables/useLoad'
 import { stopPullDownRefresh } from '@/platform/pageStack'
@@ -41,8 +41,9 @@ export interface ContractListExposed {
 
 export interface ContractListState extends ContractListExposed {
   list: PagedList<ContractRow>
-  count: Ref<number>
-  filterCount: Ref<number>
+  /** each tab's count, "" until its answer came (and while it is loading again or failed) */
+  count: Ref<number | ''>
+  filterCount: Ref<number | ''>
   activeIndex: Ref<number | ''>
   picture: Ref<PictureField>
   masked: Ref<boolean>
@@ -65,8 +66,8 @@ export function useContractList(): ContractListState {
   const text = ref('')
   // null until the first search or "全部": the request then carries its first four parameters alone
   let form: ContractForm | null = null
-  const count = ref(0)
-  const filterCount = ref(0)
+  const count = ref<number | ''>('')
+  const filterCount = ref<number | ''>('')
   const tab = ref<TabIndex>(0)
   const activeIndex = ref<number | ''>('')
   const picture = ref<PictureField>('headImgPath')
@@ -76,27 +77,31 @@ export function useContractList(): ContractListState {
   let pageParams: PageParams = {}
   let firstLoad = true
 
+  // the tab the first page was last asked for: the count of the answer is that tab's
+  let countedTab: TabIndex = 0
   const list = usePagedList<ContractRow>(
-    page => Promise.resolve(api.getCardListApi(contractListParams(page, text.value, form))),
+    (page) => {
+      if (page === 1) countedTab = tab.value
+      return Promise.resolve(api.getCardListApi(contractListParams(page, text.value, form)))
+    },
     { pageSize: PAGE_SIZE, byPageCount: true, rows: answer => listRows<ContractRecord>(answer).map(toRow) },
   )
   const totalPage = computed(() => Math.ceil((list.total.value ?? 0) / PAGE_SIZE))
 
-  function tell(forTab: TabIndex): void {
-    const recCount = list.total.value ?? 0
-    if (forTab === 1) filterCount.value = recCount
-    else count.value = recCount
-  }
+  // Drawn from the answer, whichever way it was asked for (a search, a tab, the list's own retry).
+  watch(() => (list.status.value === 'ready' ? list.total.value ?? 0 : ''), (total) => {
+    if (countedTab === 1) filterCount.value = total
+    else count.value = total
+  })
 
   async function refresh(): Promise<void> {
-    const forTab = tab.value
     void phonesMasked().then((hidden) => {
       phonesHidden.value = hidden
     })
+    countedTab = tab.value
     list.reset()
     const done = await list.refresh().finally(stopPullDownRefresh)
     if (!done) return
-    tell(forTab)
     if (firstLoad) {
       firstLoad = false
       todayMode()
@@ -105,9 +110,8 @@ export function useContractList(): ContractListState {
 
   async function more(): Promise<void> {
     if (list.status.value !== 'ready' || list.more.value === 'finished') return
-    const forTab = tab.value
     try {
-      if (await list.loadMore()) tell(forTab)
+      await list.loadMore()
     } finally {
       stopPullDownRefresh()
     }

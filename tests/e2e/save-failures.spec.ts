@@ -1,0 +1,203 @@
+import type { Locator, Page, Route } from '@playwright/test'
+import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { pickDate } from './support/datePicker'
+
+// The navigation throttle, the push guard and the toast throttle of the app, passed on the page's own clock.
+const PUSH_WINDOW_MS = 600
+// Longer than an interactive call waits for its answer.
+const PAST_TIME_OUT_MS = 16000
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
+
+const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+
+interface Save {
+  /** the request the tap sends */
+  path: string
+  /** the service's now */
+  now: string
+  /** opens the form and fills it, up to the tap; the page's clock is installed */
+  fill: (page: Page) => Promise<void>
+  tap: (page: Page) => Promise<void>
+  /** what the form still shows after a failed save */
+  kept: (page: Page) => Promise<void>
+  /** what only a save that went through shows */
+  done: (page: Page) => Locator
+}
+
+const SAVES: Record<string, Save> = {
+  '"确认请假"': {
+    path: 'api/v2/card/service/stopcard',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install({ time: new Date('2026-03-01T10:00:00+08:00') })
+      await signIn(page)
+      await page.goto('./#/main/pages/contract/detail?id=62001')
+      await expect(shown(page).locator('.contract-info')).toContainText('年卡·全店通用')
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true }).click()
+      const step = shown(page).getByRole('region', { name: '当前请假信息' })
+      await expect(step).toContainText('还剩下21天可用')
+      await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
+      await pickDate(page, '2026', '03', '05')
+      await step.getByLabel('本次请假天数').fill('3')
+      await expect(step).toContainText('2026-03-07')
+      await shown(page).getByRole('button', { name: '前往提交' }).click()
+      await expect(shown(page).getByRole('region', { name: '订单信息' })).toBeVisible()
+    },
+    tap: page => shown(page).getByRole('button', { name: '确认请假' }).click(),
+    async kept(page) {
+      await expect(shown(page).getByRole('region', { name: '当前请假信息' })).toContainText('2026-03-05~2026-03-07')
+      await expect(shown(page).getByRole('button', { name: '确认请假' })).toBeVisible()
+    },
+    done: page => toastWith(page, '请假成功'),
+  },
+  'the new customer': {
+    path: 'api/v2/customer/list/latent/save',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await signIn(page)
+      await page.goto('./#/main/pages/customer/add')
+      await expect(shown(page).locator('.add-customer__store-name')).not.toBeEmpty()
+      const chooser = page.waitForEvent('filechooser')
+      await shown(page).getByRole('button', { name: '上传头像' }).click()
+      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
+      await expect(shown(page).locator('.add-customer__avatar')).toHaveAttribute('style', /\/files\//)
+      const contact = shown(page).getByLabel('联系方式', { exact: true })
+      await contact.fill('13900009011')
+      await contact.blur()
+      const name = shown(page).getByLabel('昵称', { exact: true })
+      await name.fill('断网客户')
+      await name.blur()
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await shown(page).locator('.customer-form__row').filter({ hasText: '健身目标' }).getByRole('button').click()
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/addInput')
+      await shown(page).getByLabel('输入内容').fill('塑形')
+      await shown(page).getByRole('button', { name: '保存' }).click()
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
+    },
+    tap: page => shown(page).getByRole('button', { name: '仅新增客户' }).click(),
+    async kept(page) {
+      await expect(shown(page).getByLabel('昵称', { exact: true })).toHaveValue('断网客户')
+      await expect(shown(page).getByLabel('联系方式', { exact: true })).toHaveValue('13900009011')
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
+    },
+    done: page => shown(page).locator('.customer-info__name').filter({ hasText: '断网客户' }),
+  },
+  'the fee template': {
+    path: 'api/v2/card/template/save',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await signIn(page)
+      await page.goto('./#/main/pages/feeSet/index')
+      await expect(shown(page).getByTestId('fee-card').first()).toBeVisible()
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      const search = shown(page).getByRole('searchbox', { name: '请输入课程名称' })
+      await search.fill('季卡')
+      await search.press('Enter')
+      await shown(page).getByTestId('fee-card').filter({ hasText: /^季卡/ }).first().getByText('详情').click()
+      await expect(shown(page).getByLabel('合同名称')).toHaveValue('季卡')
+      await shown(page).getByLabel('售卖标价', { exact: true }).fill('999')
+      await shown(page).getByRole('textbox', { name: '合同原价' }).fill('1099')
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+    async kept(page) {
+      await expect(shown(page).getByLabel('售卖标价', { exact: true })).toHaveValue('999')
+      await expect(shown(page).getByRole('textbox', { name: '合同原价' })).toHaveValue('1099')
+    },
+    done: page => toastWith(page, '保存成功'),
+  },
+  'the group booking': {
+    path: 'api/v2/team/teamAppoint/add',
+    now: '2024-06-05 09:00:00',
+    async fill(page) {
+      await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
+      await signIn(page)
+      await page.goto('./#/course/pages/league/teamAppoint?customerId=10001&teamScheduleId=')
+      await shown(page).getByRole('button', { name: /上课场馆/ }).click()
+      await page.getByRole('dialog', { name: '选择场馆' }).getByText('二楼团操房', { exact: true }).click()
+      await shown(page).getByRole('button', { name: /上课日期/ }).click()
+      await page.getByRole('dialog', { name: '上课日期' }).getByRole('button', { name: '确定' }).click()
+      await shown(page).getByRole('button', { name: /课程名称/ }).click()
+      await page.getByRole('dialog', { name: '选择课程' }).getByRole('button', { name: /自由训练/ }).click()
+      await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+    async kept(page) {
+      await expect(shown(page).getByRole('button', { name: /课程名称/ })).toContainText('自由训练')
+      await expect(shown(page).locator('.rk-button__main')).toHaveText('确认预约')
+    },
+    done: page => shown(page).getByTestId('detail-head').filter({ hasText: '自由训练' }),
+  },
+}
+
+interface Fault {
+  /** what the member reads */
+  says: string
+  /** sets the fault up before the tap; the returned function clears it */
+  before: (page: Page, save: Save, refuse: (path: string, answer?: object) => Promise<void>) => Promise<() => Promise<void>>
+  /** what happens after the tap */
+  after?: (page: Page) => Promise<void>
+}
+
+const FAULTS: Record<string, Fault> = {
+  'a refusal': {
+    says: '门店服务繁忙，请稍后再试',
+    async before(_page, save, refuse) {
+      await refuse(save.path, { message: '门店服务繁忙，请稍后再试' })
+      return async () => {}
+    },
+  },
+  'an HTTP 500': {
+    says: '服务异常，请稍后重试',
+    async before(_page, save, refuse) {
+      await refuse(save.path, { status: 500, message: 'Internal Server Error' })
+      return async () => {}
+    },
+  },
+  'no answer in time': {
+    says: '未收到服务器应答，操作可能已完成，请核对后再试',
+    async before(page, save) {
+      const held: Route[] = []
+      const hold = async (route: Route) => { held.push(route) }
+      await page.route(`**/${save.path}**`, hold)
+      return async () => {
+        await page.unroute(`**/${save.path}**`, hold)
+        for (const route of held) await route.abort().catch(() => undefined)
+      }
+    },
+    after: page => page.clock.fastForward(PAST_TIME_OUT_MS),
+  },
+  'no network': {
+    says: '网络异常，请检查网络后重试',
+    async before(page) {
+      await page.context().setOffline(true)
+      return () => page.context().setOffline(false)
+    },
+  },
+}
+
+for (const [saveName, save] of Object.entries(SAVES)) {
+  for (const [faultName, fault] of Object.entries(FAULTS)) {
+    test(`${saveName} after ${faultName} says "${fault.says}", keeps the input, and a retry sends once`, async ({ page, clock, refuse }) => {
+      await quietScreens(page)
+      await clock(save.now)
+      await save.fill(page)
+      const clear = await fault.before(page, save, refuse)
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await save.tap(page)
+      await fault.after?.(page)
+      await expect(toastWith(page, fault.says)).toBeVisible()
+      await save.kept(page)
+      await expect(save.done(page)).toHaveCount(0)
+
+      await clear()
+      const before = (await loggedRequests(page, save.path)).length
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await save.tap(page)
+      await expect(save.done(page)).toBeVisible()
+      await expect.poll(async () => (await loggedRequests(page, save.path)).length).toBe(before + 1)
+    })
+  }
+}
