@@ -28,8 +28,6 @@ export interface Rest {
   peek: number | null
 }
 
-/** how finely the lane is tried, px */
-const STEP = 4
 /** the smallest sliver worth showing at the edge */
 const MIN_PEEK = 4
 
@@ -42,13 +40,11 @@ export function restingPlace({ lane, size, wanted, controls }: RestQuestion): Re
   const near = controls.filter(box => overlaps(box, { left: lane.left, top: lane.top, right: lane.left + size, bottom: lane.top + lane.height }))
   const free = (y: number) => !near.some(box => overlaps(box, boxAt(y)))
   const start = clampY(wanted)
-  if (free(start)) return { y: start, peek: null }
-  for (let d = STEP; d <= maxY + STEP; d += STEP) {
-    for (const y of [start + d, start - d]) {
-      if (y >= 0 && y <= maxY && free(y)) return { y, peek: null }
-    }
-    if (start + d > maxY && start - d < 0) break
-  }
+  // The free places nearest to any wanted one lie against the edge of some control, just above or just below it.
+  const candidates = [start, ...near.flatMap(box => [box.bottom - lane.top, box.top - lane.top - size])]
+    .filter(y => y >= 0 && y <= maxY && free(y))
+    .sort((a, b) => Math.abs(a - start) - Math.abs(b - start) || a - b)
+  if (candidates.length) return { y: candidates[0], peek: null }
   // Nowhere free: only a sliver shows, in the margin the page leaves at the edge beside the wanted place.
   const beside = boxAt(start)
   const margin = Math.min(...near.filter(box => overlaps(box, { ...beside, left: -Infinity })).map(box => box.left), lane.left + size)

@@ -6,13 +6,20 @@ import { expect, type Page, type TestInfo } from '@playwright/test'
 /** The impacts that fail a screen: a screen reader user is stopped, or text cannot be read. */
 const BLOCKING = new Set(['critical', 'serious'])
 
+/** For a contrast finding, the colours axe measured, so the line says what to change. */
+function colours(node: { any: Array<{ data?: unknown }> }): string {
+  const data = node.any.find(check => check.data && typeof check.data === 'object' && 'fgColor' in check.data)?.data as
+    { fgColor: string, bgColor: string, contrastRatio: number } | undefined
+  return data ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : ''
+}
+
 /** Readable lines for the blocking findings of axe on the page as it is now ([] when there are none). */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   // A toast comes and goes on its own timer and may be caught mid-fade, when its text measures pale.
   const result = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   return result.violations
     .filter(violation => BLOCKING.has(violation.impact ?? ''))
-    .map(violation => `${violation.impact} ${violation.id}: ${violation.nodes.map(node => node.target.join(' ')).join(', ')}`)
+    .map(violation => `${violation.impact} ${violation.id}: ${violation.nodes.map(node => `${node.target.join(' ')}${colours(node)}`).join(', ')}`)
 }
 
 /** Waits until every picture on the page has loaded or failed, so a screenshot shows them. */
@@ -41,7 +48,7 @@ export async function look(page: Page, info: TestInfo, name: string): Promise<vo
 const CONTROLS = [
   'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select', 'label',
   '[role="button"]', '[role="link"]', '[role="tab"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]',
-  '[role="menuitem"]', '[role="option"]', '.van-field__label', '.van-cell__title',
+  '[role="menuitem"]', '[role="option"]', '.van-field__label', '.van-cell__title', '[class*="__label"]',
 ].join(', ')
 
 /**
@@ -49,6 +56,8 @@ const CONTROLS = [
  * descriptions ([] when it covers nothing, or when the page shows no entry). Call it once the entry has come out.
  */
 export async function coveredByServiceEntry(page: Page): Promise<string[]> {
+  // measured where it stops, not while it slides out
+  await page.waitForFunction(() => document.getAnimations().every(animation => animation.playState !== 'running'))
   return page.evaluate((selector) => {
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.offsetParent !== null || getComputedStyle(el).position === 'fixed')
     const button = frame?.querySelector('.rk-ai__button')
