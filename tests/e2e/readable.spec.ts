@@ -56,7 +56,8 @@ test('the service entry moves off a control that comes under it, and back when t
     button.textContent = '新按钮'
     button.id = 'late-button'
     Object.assign(button.style, { position: 'fixed', left: '0px', top: `${box!.y}px`, width: '200px', height: `${box!.height}px`, zIndex: '1' })
-    [...document.querySelectorAll('.page-frame__body')].find(body => body.getClientRects().length > 0)!.append(button)
+    const body = [...document.querySelectorAll('.page-frame__body')].find(area => area.getClientRects().length > 0)
+    body!.append(button)
   }, before)
   await expect.poll(async () => coveredByServiceEntry(page)).toEqual([])
   expect((await entry.boundingBox())!.y).not.toBe(before!.y)
