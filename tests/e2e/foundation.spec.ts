@@ -26,6 +26,8 @@ const WALK_QUERY: Record<string, string> = {
   '/main/pages/contract/set': '?customerCardTemplateId=605&templateStoreId=',
 }
 const BASE = '/main/pages/index/agreement?type=1'
+// The devices tab's filter strip is looked after with the tab.
+const DEVICE_TAB = new Set(['/pages/index/device', '/main/pages/device/index'])
 
 const SLICE = 8
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
@@ -47,7 +49,7 @@ async function screenFaults(page: Page, route: RouteEntry): Promise<string[]> {
   const faults = [
     ...await lookFaults(page, test.info(), name),
     ...(await coveredByServiceEntry(page)).map(hit => `covered by the service entry: ${hit}`),
-    ...(await sidewaysOverflow(page)).map(hit => `sideways: ${hit}`),
+    ...(await sidewaysOverflow(page, { strips: !DEVICE_TAB.has(route.path) })).map(hit => `sideways: ${hit}`),
     ...await emptyStateFaults(page),
   ]
   return faults.map(fault => `${route.path}: ${fault}`)

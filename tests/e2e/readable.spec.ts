@@ -21,12 +21,13 @@ const WIDTHS = [320, 430]
 async function openAtRest(page: Page, path: string, width: number): Promise<void> {
   const height = page.viewportSize()?.height ?? 800
   await page.setViewportSize({ width, height })
+  // a fresh start, which reads the screen's size
+  await page.goto('about:blank')
   await page.goto(`./#${path}`)
   await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).replace(/\?.*$/, ''))
   await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
   await page.clock.fastForward(2600)
   await expect(shown(page).locator('.rk-ai--tucked')).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every(animation => animation.playState !== 'running'))
 }
 
 for (const path of MOST_USED) {
@@ -38,7 +39,7 @@ for (const path of MOST_USED) {
       await openAtRest(page, path, width)
       await page.screenshot({ path: test.info().outputPath(`${width}.png`) })
       expect(await coveredByServiceEntry(page), `covered at ${width} px`).toEqual([])
-      expect(await sidewaysOverflow(page), `sideways at ${width} px`).toEqual([])
+      expect(await sidewaysOverflow(page, { strips: !path.includes('device') }), `sideways at ${width} px`).toEqual([])
     }
   })
 }
@@ -70,6 +71,7 @@ test('an empty state shows its caption below its picture, centred, from 320 to 4
   await quietScreens(page)
   for (const width of [320, 375, 430]) {
     await page.setViewportSize({ width, height: 800 })
+    await page.goto('about:blank')
     await page.goto('./#/course/pages/private/cancelSign')
     const empty = shown(page).locator('.rk-empty')
     await expect(empty).toContainText('缺少签到记录')

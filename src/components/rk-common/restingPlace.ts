@@ -20,8 +20,9 @@ export interface RestQuestion {
 }
 
 /**
- * `y`: the place down the lane; `peek`: null when the entry rests out at `y`, else the px of it left showing at
- * the screen's edge, because no place of the lane is free (a crowded form or list): the page's left margin there.
+ * `y`: the place down the lane; `peek`: null when the entry rests out at `y`, else how many px of it show from the
+ * screen's edge, because no place of the lane is free (a crowded form or list): what fits in the page's left margin
+ * there (0: none).
  */
 export interface Rest {
   y: number
@@ -48,6 +49,6 @@ export function restingPlace({ lane, size, wanted, controls }: RestQuestion): Re
   // Nowhere free: only a sliver shows, in the margin the page leaves at the edge beside the wanted place.
   const beside = boxAt(start)
   const margin = Math.min(...near.filter(box => overlaps(box, { ...beside, left: -Infinity })).map(box => box.left), lane.left + size)
-  const peek = Math.floor(Math.min(size * 0.3, margin - lane.left - 1))
+  const peek = Math.floor(Math.min(size * 0.3, margin - 1))
   return { y: start, peek: Math.max(peek, 0) >= MIN_PEEK ? peek : 0 }
 }

@@ -57,7 +57,8 @@ const CONTROLS = [
  */
 export async function coveredByServiceEntry(page: Page): Promise<string[]> {
   // measured where it stops, not while it slides out
-  await page.waitForFunction(() => document.getAnimations().every(animation => animation.playState !== 'running'))
+  await page.waitForFunction(() => [...document.querySelectorAll('.rk-ai')]
+    .every(entry => entry.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running')))
   return page.evaluate((selector) => {
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.offsetParent !== null || getComputedStyle(el).position === 'fixed')
     const button = frame?.querySelector('.rk-ai__button')
@@ -89,10 +90,11 @@ export async function coveredByServiceEntry(page: Page): Promise<string[]> {
 
 /**
  * What makes the shown page wider than the screen: the document scrolling sideways, or an element running past
- * the right or left edge without a scroll strip of its own to hold it ([] when nothing does).
+ * the right or left edge without a scroll strip of its own to hold it ([] when nothing does). With `strips`, also
+ * a strip that scrolls sideways without showing it: no fade at an edge and no item cut by its edge.
  */
-export async function sidewaysOverflow(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function sidewaysOverflow(page: Page, { strips = true } = {}): Promise<string[]> {
+  return page.evaluate((checkStrips) => {
     const width = document.documentElement.clientWidth
     const faults: string[] = []
     const root = document.scrollingElement ?? document.documentElement
@@ -114,8 +116,22 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
       const name = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
       faults.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" reaches ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`)
     }
+    if (checkStrips) {
+      for (const strip of frame.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(strip)
+        if (!/(auto|scroll)/.test(style.overflowX) || /(auto|scroll)/.test(style.overflowY)) continue
+        if (strip.scrollWidth <= strip.clientWidth + 1 || strip.getClientRects().length === 0) continue
+        const faded = [style.maskImage, style.webkitMaskImage].some(mask => mask && mask !== 'none')
+        const edge = strip.getBoundingClientRect()
+        const peeking = [...strip.children].some((item) => {
+          const r = item.getBoundingClientRect()
+          return (r.left < edge.right - 8 && r.right > edge.right + 1) || (r.right > edge.left + 8 && r.left < edge.left - 1)
+        })
+        if (!faded && !peeking) faults.push(`strip ${strip.tagName.toLowerCase()}.${[...strip.classList].join('.')} scrolls with nothing to show it`)
+      }
+    }
     return faults.slice(0, 8)
-  })
+  }, strips)
 }
 
 /** Empty states of the shown page whose caption is not clear below its picture, or not centred under it. */

@@ -19,9 +19,9 @@ describe('the service entry\'s resting place', () => {
   })
 
   it.each([
-    ['cards 12 px from the edge leave a sliver of 6 px', 12, 6],
+    ['cards 12 px from the edge leave a sliver of 11 px', 12, 11],
     ['a wide margin shows at most 30 % of the button', 60, 19],
-    ['controls at the very edge hide it', 6, 0],
+    ['controls at the very edge hide it', 3, 0],
   ])('a lane with no free place: %s', (_, left, peek) => {
     const controls = [row(0, 300, left), row(300, 800, left + 2)]
     expect(restingPlace({ lane, size, wanted: 200, controls })).toEqual({ y: 200, peek })
@@ -29,6 +29,6 @@ describe('the service entry\'s resting place', () => {
 
   it('takes the narrowest margin beside the wanted place only', () => {
     const controls = [row(0, 150, 40), row(150, 800, 14)]
-    expect(restingPlace({ lane, size, wanted: 400, controls }).peek).toBe(8)
+    expect(restingPlace({ lane, size, wanted: 400, controls }).peek).toBe(13)
   })
 })
