@@ -84,25 +84,22 @@ test('opens and looks at the error log as the super administrator @layout', asyn
   await signIn(page, ...SUPER_ADMIN)
   await quietScreens(page)
   await page.clock.install()
-  const faults: string[] = []
-  await page.goto('./#/main/pages/index/errLog')
-  await titled(page, routeTable.find(r => r.path === '/main/pages/index/errLog')!)
-  faults.push(...await screenFaults(page, routeTable.find(r => r.path === '/main/pages/index/errLog')!))
-  expect(faults).toEqual([])
+  const route = routeTable.find(r => ADMIN_ONLY.has(r.path))!
+  await page.goto(`./#${route.path}`)
+  await titled(page, route)
+  expect(await screenFaults(page, route)).toEqual([])
 })
 
-test('looks at the tab pages with the demo data @layout', async ({ page }) => {
-  await signIn(page)
-  await quietScreens(page)
-  await page.clock.install()
-  const faults: string[] = []
-  for (const route of TABS) {
+for (const route of TABS) {
+  test(`looks at the tab page ${route.path} with the demo data @layout`, async ({ page }) => {
+    await signIn(page)
+    await quietScreens(page)
+    await page.clock.install()
     await page.goto(`./#${route.path}`)
     await expect(shown(page)).toHaveAttribute('data-route', route.path.slice(1))
-    faults.push(...await screenFaults(page, route))
-  }
-  expect(faults).toEqual([])
-})
+    expect(await screenFaults(page, route)).toEqual([])
+  })
+}
 
 test('goes back with the browser button and keeps the route on reload', async ({ page }) => {
   await signIn(page, ...SUPER_ADMIN)
