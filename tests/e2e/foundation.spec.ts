@@ -46,9 +46,11 @@ async function screenFaults(page: Page, route: RouteEntry): Promise<string[]> {
   await page.clock.fastForward(2600)
   await expect(shown(page).locator('.rk-ai--tucked')).toHaveCount(0)
   const name = route.path.slice(1).replaceAll('/', '-')
+  // the entry first, so that the screenshot shows it where it rests
+  const covered = await coveredByServiceEntry(page)
   const faults = [
     ...await lookFaults(page, test.info(), name),
-    ...(await coveredByServiceEntry(page)).map(hit => `covered by the service entry: ${hit}`),
+    ...covered.map(hit => `covered by the service entry: ${hit}`),
     ...(await sidewaysOverflow(page, { strips: !DEVICE_TAB.has(route.path) })).map(hit => `sideways: ${hit}`),
     ...await emptyStateFaults(page),
   ]
