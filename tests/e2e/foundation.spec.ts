@@ -1,5 +1,7 @@
-import { routeTable } from '../../src/routes'
-import { expect, shown, signIn, SUPER_ADMIN, test } from './support/app'
+import type { Page } from '@playwright/test'
+import { routeTable, type RouteEntry } from '../../src/routes'
+import { expect, quietScreens, shown, signIn, SUPER_ADMIN, test } from './support/app'
+import { coveredByServiceEntry, emptyStateFaults, lookFaults, sidewaysOverflow } from './support/look'
 
 test('opens on the login route without a session, with Chinese rendered @road', async ({ page }) => {
   await page.goto('./')
@@ -10,8 +12,12 @@ test('opens on the login route without a session, with Chinese rendered @road', 
 })
 
 
-// In slices, so that the workers share the walk.
-const PUSHED = routeTable.filter(r => !r.meta?.isTabBar)
+// In slices, so that the workers share the walk. Each screen is looked at with the demo data once its loads have
+// ended and the service entry has come out: no critical or serious finding of axe, the entry at rest over no
+// control or label, nothing running off the side. The error log is for the super administrator, who walks it alone.
+const ADMIN_ONLY = new Set(['/main/pages/index/errLog'])
+const PUSHED = routeTable.filter(r => !r.meta?.isTabBar && !ADMIN_ONLY.has(r.path))
+const TABS = routeTable.filter(r => r.meta?.isTabBar)
 // Queries without which a page does not stay: the agreement page titles itself by its type, the sale page goes
 // back without a customer and the usage-rule page without a contract template.
 const WALK_QUERY: Record<string, string> = {
@@ -19,27 +25,81 @@ const WALK_QUERY: Record<string, string> = {
   '/main/pages/contract/add': '?customerId=10001',
   '/main/pages/contract/set': '?customerCardTemplateId=605&templateStoreId=',
 }
+const BASE = '/main/pages/index/agreement?type=1'
+// The devices tab's filter strip is looked after with the tab.
+const DEVICE_TAB = new Set(['/pages/index/device', '/main/pages/device/index'])
 
-const SLICE = 20
+const SLICE = 8
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
 
+async function titled(page: Page, route: RouteEntry): Promise<void> {
+  const frame = shown(page)
+  await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
+  if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
+  else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
+}
+
+/** Everything wrong with the shown screen once it has loaded and its service entry rests ([] for none). */
+async function screenFaults(page: Page, route: RouteEntry): Promise<string[]> {
+  await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
+  // the entry comes out 2 s after the page opened
+  await page.clock.fastForward(2600)
+  await expect(shown(page).locator('.rk-ai--tucked')).toHaveCount(0)
+  const name = route.path.slice(1).replaceAll('/', '-')
+  // the entry first, so that the screenshot shows it where it rests
+  const covered = await coveredByServiceEntry(page)
+  const faults = [
+    ...await lookFaults(page, test.info(), name),
+    ...covered.map(hit => `covered by the service entry: ${hit}`),
+    ...(await sidewaysOverflow(page, { strips: !DEVICE_TAB.has(route.path) })).map(hit => `sideways: ${hit}`),
+    ...await emptyStateFaults(page),
+  ]
+  return faults.map(fault => `${route.path}: ${fault}`)
+}
+
 for (const routes of slices) {
-  test(`opens every route from ${routes[0].path} to ${routes.at(-1)?.path} by push with its title, or without a title bar when it draws its own`, async ({ page }) => {
-    await signIn(page, ...SUPER_ADMIN)
+  test(`opens and looks at every route from ${routes[0].path} to ${routes.at(-1)?.path} by push with its title, or without a title bar when it draws its own @layout`, async ({ page }) => {
+    await signIn(page)
+    await quietScreens(page)
     await page.clock.install()
-    await page.goto('./#/main/pages/index/errLog')
-    await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+    await page.goto(`./#${BASE}`)
+    await expect(shown(page)).toHaveAttribute('data-route', BASE.slice(1, BASE.indexOf('?')))
+    const faults: string[] = []
     for (const route of routes) {
+      if (`${route.path}${WALK_QUERY[route.path] ?? ''}` === BASE) {
+        faults.push(...await screenFaults(page, route))
+        continue
+      }
       await page.clock.fastForward(600)
       const url = `${route.path}${WALK_QUERY[route.path] ?? ''}`
       await page.evaluate(path => { location.hash = `#${path}` }, url)
-      const frame = shown(page)
-      await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
-      if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
-      else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
+      await titled(page, route)
+      faults.push(...await screenFaults(page, route))
       await page.goBack()
-      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+      await expect(shown(page)).toHaveAttribute('data-route', BASE.slice(1, BASE.indexOf('?')))
     }
+    expect(faults).toEqual([])
+  })
+}
+
+test('opens and looks at the error log as the super administrator @layout', async ({ page }) => {
+  await signIn(page, ...SUPER_ADMIN)
+  await quietScreens(page)
+  await page.clock.install()
+  const route = routeTable.find(r => ADMIN_ONLY.has(r.path))!
+  await page.goto(`./#${route.path}`)
+  await titled(page, route)
+  expect(await screenFaults(page, route)).toEqual([])
+})
+
+for (const route of TABS) {
+  test(`looks at the tab page ${route.path} with the demo data @layout`, async ({ page }) => {
+    await signIn(page)
+    await quietScreens(page)
+    await page.clock.install()
+    await page.goto(`./#${route.path}`)
+    await expect(shown(page)).toHaveAttribute('data-route', route.path.slice(1))
+    expect(await screenFaults(page, route)).toEqual([])
   })
 }
 

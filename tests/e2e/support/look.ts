@@ -6,13 +6,20 @@ import { expect, type Page, type TestInfo } from '@playwright/test'
 /** The impacts that fail a screen: a screen reader user is stopped, or text cannot be read. */
 const BLOCKING = new Set(['critical', 'serious'])
 
+/** For a contrast finding, the colours axe measured, so the line says what to change. */
+function colours(node: { any: Array<{ data?: unknown }> }): string {
+  const data = node.any.find(check => check.data && typeof check.data === 'object' && 'fgColor' in check.data)?.data as
+    { fgColor: string, bgColor: string, contrastRatio: number } | undefined
+  return data ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : ''
+}
+
 /** Readable lines for the blocking findings of axe on the page as it is now ([] when there are none). */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   // A toast comes and goes on its own timer and may be caught mid-fade, when its text measures pale.
   const result = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   return result.violations
     .filter(violation => BLOCKING.has(violation.impact ?? ''))
-    .map(violation => `${violation.impact} ${violation.id}: ${violation.nodes.map(node => node.target.join(' ')).join(', ')}`)
+    .map(violation => `${violation.impact} ${violation.id}: ${violation.nodes.map(node => `${node.target.join(' ')}${colours(node)}`).join(', ')}`)
 }
 
 /** Waits until every picture on the page has loaded or failed, so a screenshot shows them. */
@@ -22,12 +29,123 @@ export async function picturesSettled(page: Page): Promise<void> {
 
 /**
  * Takes a screenshot of the page under `name`, once its popups have come to rest and its pictures arrived, and
- * fails on any critical or serious accessibility finding.
+ * gives its critical and serious accessibility findings ([] for none).
  */
-export async function look(page: Page, info: TestInfo, name: string): Promise<void> {
+export async function lookFaults(page: Page, info: TestInfo, name: string): Promise<string[]> {
   // a popup or toast still fading in or out is measured at its opacity of the moment
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   await picturesSettled(page)
   await page.screenshot({ path: info.outputPath(`${name}.png`) })
-  expect(await accessibilityFaults(page), `accessibility of "${name}"`).toEqual([])
+  return accessibilityFaults(page)
+}
+
+/** As `lookFaults`, failing on any finding. */
+export async function look(page: Page, info: TestInfo, name: string): Promise<void> {
+  expect(await lookFaults(page, info, name), `accessibility of "${name}"`).toEqual([])
+}
+
+/** What a finger or a reader reaches: the service entry must leave these clear when it rests. */
+const CONTROLS = [
+  'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select', 'label',
+  '[role="button"]', '[role="link"]', '[role="tab"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]',
+  '[role="menuitem"]', '[role="option"]', '.van-field__label', '.van-cell__title', '[class*="__label"]',
+].join(', ')
+
+/**
+ * The controls and labels of the shown page that the resting service entry's box overlaps, as short
+ * descriptions ([] when it covers nothing, or when the page shows no entry). Call it once the entry has come out.
+ */
+export async function coveredByServiceEntry(page: Page): Promise<string[]> {
+  // measured where it stops, not while it slides out
+  await page.waitForFunction(() => [...document.querySelectorAll('.rk-ai')]
+    .every(entry => entry.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running')))
+  return page.evaluate((selector) => {
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.offsetParent !== null || getComputedStyle(el).position === 'fixed')
+    const button = frame?.querySelector('.rk-ai__button')
+    if (!frame || !button) return []
+    const box = button.getBoundingClientRect()
+    const seen = (el: Element): boolean => {
+      const style = getComputedStyle(el)
+      return style.visibility !== 'hidden' && Number(style.opacity) > 0 && el.getClientRects().length > 0
+    }
+    const roots = [frame, ...document.querySelectorAll('.van-tabbar, .rk-tabbar')]
+    const hits: string[] = []
+    for (const root of roots) {
+      for (const el of root.querySelectorAll(selector)) {
+        if (el.closest('.rk-ai') || !seen(el)) continue
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0) continue
+        const overlaps = r.left < box.right - 1 && r.right > box.left + 1 && r.top < box.bottom - 1 && r.bottom > box.top + 1
+        if (!overlaps) continue
+        // a control clipped away by its scroll area is not under the entry
+        const hit = document.elementsFromPoint(Math.max(r.left, box.left) + 1, Math.max(r.top, box.top) + 1)
+        if (!hit.some(h => el.contains(h) || h.contains(el))) continue
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
+        hits.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}"`)
+      }
+    }
+    return [...new Set(hits)]
+  }, CONTROLS)
+}
+
+/**
+ * What makes the shown page wider than the screen: the document scrolling sideways, or an element running past
+ * the right or left edge without a scroll strip of its own to hold it ([] when nothing does). With `strips`, also
+ * a strip that scrolls sideways without showing it: no fade at an edge and no item cut by its edge.
+ */
+export async function sidewaysOverflow(page: Page, { strips = true } = {}): Promise<string[]> {
+  return page.evaluate((checkStrips) => {
+    const width = document.documentElement.clientWidth
+    const faults: string[] = []
+    const root = document.scrollingElement ?? document.documentElement
+    if (root.scrollWidth > width + 1) faults.push(`the page is ${root.scrollWidth} px wide`)
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    if (!frame) return faults
+    for (const el of frame.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest('.rk-ai, .van-swipe, svg')) continue
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || (r.right <= width + 1 && r.left >= -1)) continue
+      if (getComputedStyle(el).visibility === 'hidden') continue
+      // held by the nearest ancestor that does not let it spill: fine when that one scrolls sideways (a strip),
+      // a fault when it cuts it off
+      let holder = el.parentElement
+      while (holder && getComputedStyle(holder).overflowX === 'visible') holder = holder.parentElement
+      const held = holder ? getComputedStyle(holder) : null
+      const strip = held && /(auto|scroll)/.test(held.overflowX) && !/(auto|scroll)/.test(held.overflowY)
+      if (strip && holder !== document.documentElement && holder !== document.body) continue
+      const name = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
+      faults.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" reaches ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`)
+    }
+    if (checkStrips) {
+      for (const strip of frame.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(strip)
+        if (!/(auto|scroll)/.test(style.overflowX) || /(auto|scroll)/.test(style.overflowY)) continue
+        if (strip.scrollWidth <= strip.clientWidth + 1 || strip.getClientRects().length === 0) continue
+        const faded = [style.maskImage, style.webkitMaskImage].some(mask => mask && mask !== 'none')
+        const edge = strip.getBoundingClientRect()
+        const peeking = [...strip.children].some((item) => {
+          const r = item.getBoundingClientRect()
+          return (r.left < edge.right - 8 && r.right > edge.right + 1) || (r.right > edge.left + 8 && r.left < edge.left - 1)
+        })
+        if (!faded && !peeking) faults.push(`strip ${strip.tagName.toLowerCase()}.${[...strip.classList].join('.')} scrolls with nothing to show it`)
+      }
+    }
+    return faults.slice(0, 8)
+  }, strips)
+}
+
+/** Empty states of the shown page whose caption is not clear below its picture, or not centred under it. */
+export async function emptyStateFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('.page-frame .rk-empty')].flatMap((empty) => {
+    const picture = empty.querySelector('img')?.getBoundingClientRect()
+    const caption = empty.querySelector('.rk-empty__text')?.getBoundingClientRect()
+    if (!picture || !caption || picture.width === 0 || caption.width === 0) return []
+    const text = empty.textContent?.trim() ?? ''
+    const faults: string[] = []
+    if (caption.top < picture.bottom - 0.5) faults.push(`empty state "${text}": caption at ${Math.round(caption.top)} over the picture ending at ${Math.round(picture.bottom)}`)
+    const centre = (r: DOMRect) => r.left + r.width / 2
+    if (Math.abs(centre(caption) - centre(picture)) > 2) faults.push(`empty state "${text}": caption not centred under the picture`)
+    if (picture.left < -0.5 || picture.right > document.documentElement.clientWidth + 0.5) faults.push(`empty state "${text}": picture wider than the screen`)
+    return faults
+  }))
 }
