@@ -58,8 +58,6 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'] },
             firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN }),
-            // Kit pieces several pages share travel together instead of as a dozen small files.
-            { name: 'kit', test: /[\\/]src[\\/].*components[\\/]/, minShareCount: 2, includeDependenciesRecursively: false },
           ],
         },
       },

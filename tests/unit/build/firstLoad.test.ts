@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, createLogger, type Manifest, type Plugin } from 'vite'
 import { activeServerOrigin } from '../../../build/firstLoad'
+import { routeTable } from '../../../src/routes'
 
 const ROOT = resolve(__dirname, '../../..')
 const SRC = `${ROOT}/src/`
@@ -116,15 +117,44 @@ describe('the first load', () => {
     expect(linksOf(built.html, 'preconnect')).toEqual(origin ? [origin] : [])
   })
 
-  it('puts the login page and the kit it uses in one chunk, and no other page', () => {
+  it('puts the login page in a chunk with nothing another page uses, the kit it uses in chunks of their own', () => {
     const own = modulesOf([built.manifest[loginKey()].file])
-    for (const part of ['src/pages/passport/login.vue', 'src/pages/passport/components/loginUserName.vue', 'src/components/rk-header/rk-header.vue', 'src/components/rk-common/rk-common.vue']) {
-      expect(own).toContain(part)
+    expect(own).toContain('src/pages/passport/login.vue')
+    const kit = modulesOf(staticFiles(loginKey()))
+    expect(kit).toContain('src/pages/passport/components/loginUserName.vue')
+    for (const part of ['src/components/rk-header/rk-header.vue', 'src/components/rk-common/rk-common.vue']) {
+      expect(kit).toContain(part)
+      expect(own).not.toContain(part)
     }
     const pages = [...own].filter(id => /^src\/(pages|main\/pages|course\/pages)\/[^/]+\/[^/]+\.vue$/.test(id))
     expect(pages).toEqual(['src/pages/passport/login.vue'])
     // The login screen needs nothing more than what index.html names.
     expect([...staticFiles(loginKey())].every(file => built.html.includes(`./${file}"`))).toBe(true)
+  })
+
+  it('has no page download another page\'s own code: the chunks a page needs hold only modules it imports', () => {
+    const entry = staticFiles(entryKey())
+    const closure = (start: string): Set<string> => {
+      const seen = new Set<string>()
+      const queue = [start]
+      while (queue.length) {
+        const id = queue.pop() as string
+        if (seen.has(id)) continue
+        seen.add(id)
+        queue.push(...(built.graph.get(id)?.imports ?? []))
+      }
+      return new Set([...seen].map(local))
+    }
+    const pageFolder = /^src\/(pages|main\/pages|course\/pages)\//
+    const pages = new Set(routeTable.map(route => `src${route.path}.vue`))
+    const routed = Object.entries(built.manifest).filter(([, chunk]) => pages.has(chunk.src ?? ''))
+    expect(routed.length).toBeGreaterThan(100)
+    const foreign = routed.flatMap(([key, chunk]) => {
+      const imported = closure(`${ROOT}/${chunk.src}`)
+      const needed = modulesOf([...staticFiles(key)].filter(file => !entry.has(file)))
+      return [...needed].filter(id => pageFolder.test(id) && !imported.has(id)).map(id => `${chunk.src} -> ${id}`)
+    })
+    expect(foreign).toEqual([])
   })
 
   it('leaves out of the entry what the login screen does not run', () => {
