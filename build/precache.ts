@@ -1,0 +1,39 @@
+// The precache: a service worker (Workbox) that keeps the built shell and every chunk on the phone, so that a
+// second launch starts without the network. A new build installs beside the running one and waits: it takes
+// over when no window of the app is open any more, that is at the next launch, and serves that build's
+// index.html with that build's chunks. Answers of the service are never cached (no runtime caching), and
+// navigations are answered with the precached index.html of the same build.
+import type { Plugin } from 'vite'
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
+
+export const SERVICE_WORKER_FILE = 'sw.js'
+
+export const precacheOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  filename: SERVICE_WORKER_FILE,
+  // Registered by the app itself (src/platform/serviceWorker.ts), after the first screen has loaded.
+  injectRegister: false,
+  registerType: 'prompt',
+  // The app's own manifest.webmanifest stays as it is.
+  manifest: false,
+  includeManifestIcons: false,
+  devOptions: { enabled: false },
+  workbox: {
+    // The shell, every script and style sheet (lazy chunks included), the icon font and the app icons; the
+    // pictures come from the image host or on demand.
+    globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css,woff2}', 'icons/*'],
+    // The chart engine, the scanner and the editor are larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    runtimeCaching: [],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // Hashed file names change with their content; the rest is compared by revision.
+    dontCacheBustURLsMatching: /^assets\//,
+  },
+}
+
+export function precachePlugin(): Plugin[] {
+  return VitePWA(precacheOptions)
+}
