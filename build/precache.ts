@@ -34,6 +34,27 @@ export const precacheOptions: Partial<VitePWAOptions> = {
   },
 }
 
+type CloseBundle = (this: unknown, ...args: unknown[]) => unknown
+
+/** The precache plugins; a build that writes no files (a test's in-memory build) gets no service worker. */
 export function precachePlugin(): Plugin[] {
-  return VitePWA(precacheOptions)
+  let written = true
+  const plugins = VitePWA(precacheOptions)
+  for (const plugin of plugins) {
+    const hook = plugin.closeBundle as CloseBundle | { handler: CloseBundle } | undefined
+    if (!hook) continue
+    const handler = typeof hook === 'function' ? hook : hook.handler
+    const onDisk: CloseBundle = function (...args) {
+      return written ? handler.apply(this, args) : undefined
+    }
+    plugin.closeBundle = (typeof hook === 'function' ? onDisk : { ...hook, handler: onDisk }) as Plugin['closeBundle']
+  }
+  const check: Plugin = {
+    name: 'morva:precache-on-disk',
+    apply: 'build',
+    configResolved(config) {
+      written = config.build.write !== false
+    },
+  }
+  return [check, ...plugins]
 }

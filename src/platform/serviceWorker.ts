@@ -22,8 +22,11 @@ export function usesServiceWorker(build: WorkerBuild, host: Pick<WorkerHost, 'na
   return build.VITE_E2E_HOOKS !== '1' || host.__e2eServiceWorker === true
 }
 
+// The two settings alone: the whole env object would write every build setting into the bundle.
+const THIS_BUILD: WorkerBuild = { PROD: import.meta.env.PROD, VITE_E2E_HOOKS: import.meta.env.VITE_E2E_HOOKS }
+
 /** Registers the worker after the window's load; a refusal (private mode, an insecure origin) only loses the precache. */
-export function registerServiceWorker(build: WorkerBuild = import.meta.env, host: WorkerHost = window as unknown as WorkerHost): void {
+export function registerServiceWorker(build: WorkerBuild = THIS_BUILD, host: WorkerHost = window as unknown as WorkerHost): void {
   if (!usesServiceWorker(build, host)) return
   const register = () => {
     // Relative to the page: the app may be served from a folder, and the worker's scope is that folder.
