@@ -19,9 +19,11 @@ export const precacheOptions: Partial<VitePWAOptions> = {
   includeManifestIcons: false,
   devOptions: { enabled: false },
   workbox: {
-    // The shell, every script and style sheet (lazy chunks included), the icon font and the app icons; the
-    // pictures come from the image host or on demand.
-    globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css,woff2}', 'icons/*'],
+    // The shell, every script and style sheet (lazy chunks included), the icon font, the app icons and the
+    // app's own drawings; photos come from the image host.
+    globPatterns: ['index.html', 'manifest.webmanifest', 'assets/*.{js,css,woff2}', 'icons/*', 'images/**/*.svg'],
+    // The image table asks for a width ("?imageView2/2/w/300"), which a drawing does not need.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^imageView2\//],
     // The chart engine, the scanner and the editor are larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
