@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { rkResolver } from './build/rkResolver.ts'
 import { cspPlugin } from './build/csp.ts'
+import { precachePlugin } from './build/precache.ts'
+import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -31,7 +33,9 @@ export default defineConfig({
     }),
     cspPlugin(),
     firstScreenHtml({ chunkName: FIRST_SCREEN }),
+    signedInLaunch({ page: srcFile('pages/index/index.vue'), tokenKey: 'rk:token' }),
     vantIconFontFile(),
+    precachePlugin(),
   ],
   css: {
     postcss: { plugins: [rpxPlugin()] },
@@ -58,8 +62,6 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'] },
             firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN }),
-            // Kit pieces several pages share travel together instead of as a dozen small files.
-            { name: 'kit', test: /[\\/]src[\\/].*components[\\/]/, minShareCount: 2, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -24,23 +24,49 @@ function staticClosure(start: string, infoOf: ModuleInfoOf): Set<string> {
 }
 
 /**
- * Puts every module that `page` needs and the entry does not bring into one chunk named `name`. Only those
- * modules: what the entry has stays there, and the other pages stay chunks of their own.
+ * Groups the modules that `page` needs and the entry does not bring: `name` holds the page and what only it
+ * imports, `${name}-kit` what it uses from outside its folder (the kit, composables, helpers most pages share);
+ * what it shares with the pages of its own folder is left to the default split. So another page never downloads
+ * the first screen's own code with what it shares. What the entry has stays there, and the other pages stay
+ * chunks of their own.
  */
 export function firstScreenChunk(options: { entry: string, page: string, name: string }): Rolldown.CodeSplittingGroup {
   let own: Set<string> | null = null
+  let only: Set<string> | null = null
+  const folder = `${posix.dirname(options.page.replace(/\\/g, '/'))}/`
   return {
     debugName: options.name,
     name(id, ctx) {
-      if (!own) {
+      if (!own || !only) {
         const infoOf: ModuleInfoOf = moduleId => ctx.getModuleInfo(moduleId)
         const entry = staticClosure(options.entry, infoOf)
         own = new Set([...staticClosure(options.page, infoOf)].filter(moduleId => !entry.has(moduleId)))
+        only = pageOnly(options.page, own, moduleId => ctx.getModuleInfo(moduleId))
       }
-      return own.has(id) ? options.name : null
+      if (!own.has(id)) return null
+      if (only.has(id)) return options.name
+      return id.replace(/\\/g, '/').startsWith(folder) ? null : `${options.name}-kit`
     },
     includeDependenciesRecursively: false,
   }
+}
+
+/** The modules of `own` that nothing but `page` and modules of its own imports, statically or lazily. */
+function pageOnly(page: string, own: ReadonlySet<string>, infoOf: (id: string) => { importers: readonly string[], dynamicImporters: readonly string[] } | null): Set<string> {
+  const only = new Set([page])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const id of own) {
+      if (only.has(id)) continue
+      const info = infoOf(id)
+      const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])]
+      if (importers.length && importers.every(by => only.has(by))) {
+        only.add(id)
+        grew = true
+      }
+    }
+  }
+  return only
 }
 
 // The server sets' main bases by the setting that chooses the set (see src/platform/settings.ts).

@@ -11,6 +11,7 @@ import { watchBrokenPictures } from './platform/brokenPictures'
 import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { navigationGuard } from './utils/navigationGuard'
 
 const root = document.getElementById('app')
@@ -27,6 +28,7 @@ if (root && isFramedByAnotherSite()) {
   installAppWide(app)
   setPushInterceptor(navigationGuard)
   app.mount('#app')
+  registerServiceWorker()
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))

@@ -1,29 +1,25 @@
-// Page files by route path: "/main/pages/customer/detail" is src/main/pages/customer/detail.vue. Each page
-// is its own lazy chunk; a route whose page is not built yet opens the shared placeholder.
+// Opens a route's page. The table of every page file is a chunk of its own, fetched when a second page opens
+// (or when the launch is idle), so the entry carries only the pages a launch can start on.
 
 import type { Component } from 'vue'
-import { routeTable } from './routes'
+import { HOME_ROUTE } from './routes'
 
 type Loader = () => Promise<unknown>
 
-const files: Record<string, Loader> = import.meta.glob(['./pages/**/*.vue', './course/pages/**/*.vue', './main/pages/**/*.vue'])
-
-export function fileOf(path: string): string {
-  return `.${path}.vue`
+const launchPages: Record<string, Loader> = {
+  '/pages/passport/login': () => import('./pages/passport/login.vue'),
+  [HOME_ROUTE]: () => import('./pages/index/index.vue'),
 }
 
-const routePaths = new Set(routeTable.map(r => r.path))
+let table: Promise<typeof import('./pageTable')> | null = null
 
-/** Page files are every .vue file under the page folders, except those in a "components" folder that no route names. */
-export function pageFiles(): string[] {
-  return Object.keys(files).filter((file) => {
-    const path = file.slice(1, -4)
-    return routePaths.has(path) || !/\/components\//.test(file)
+/** Fetches the page table; a failed fetch is asked again by the next call. */
+export function loadPageTable(): Promise<typeof import('./pageTable')> {
+  table ??= import('./pageTable').catch((error: unknown) => {
+    table = null
+    throw error
   })
-}
-
-export function hasPageFile(path: string): boolean {
-  return fileOf(path) in files
+  return table
 }
 
 function isComponentModule(mod: unknown): mod is { default: Component } {
@@ -31,8 +27,17 @@ function isComponentModule(mod: unknown): mod is { default: Component } {
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const loader = files[fileOf(path)]
-  const mod = loader ? await loader() : await import('./PlaceholderPage.vue')
+  let loader = launchPages[path]
+  if (!loader) {
+    const { files, fileOf } = await loadPageTable()
+    loader = files[fileOf(path)] ?? (() => import('./PlaceholderPage.vue'))
+  }
+  const mod = await loader()
   if (!isComponentModule(mod)) throw new Error(`page ${path} has no component`)
   return mod.default
+}
+
+/** Starts fetching the home page's chunks before the app has mounted (a stored session opens it). */
+export function preloadHome(): void {
+  void launchPages[HOME_ROUTE]().catch(() => undefined)
 }

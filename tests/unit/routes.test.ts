@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasPageFile, pageFiles } from '@/pageRegistry'
+import { hasPageFile, pageFiles } from '@/pageTable'
 import { appSettings, isTabRoute, routeByPath, routeTable } from '@/routes'
 
 const custom = routeTable.filter(r => r.window.navigationStyle === 'custom').map(r => r.path)

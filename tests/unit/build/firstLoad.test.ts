@@ -1,12 +1,13 @@
 // @vitest-environment node
 // The production build's shape: what index.html asks for at once, what the entry leaves for later, and the
 // import graph of the sources.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, createLogger, type Manifest, type Plugin } from 'vite'
 import { activeServerOrigin } from '../../../build/firstLoad'
+import { routeTable } from '../../../src/routes'
 
 const ROOT = resolve(__dirname, '../../..')
 const SRC = `${ROOT}/src/`
@@ -116,15 +117,44 @@ describe('the first load', () => {
     expect(linksOf(built.html, 'preconnect')).toEqual(origin ? [origin] : [])
   })
 
-  it('puts the login page and the kit it uses in one chunk, and no other page', () => {
+  it('puts the login page in a chunk with nothing another page uses, the kit it uses in chunks of their own', () => {
     const own = modulesOf([built.manifest[loginKey()].file])
-    for (const part of ['src/pages/passport/login.vue', 'src/pages/passport/components/loginUserName.vue', 'src/components/rk-header/rk-header.vue', 'src/components/rk-common/rk-common.vue']) {
-      expect(own).toContain(part)
+    expect(own).toContain('src/pages/passport/login.vue')
+    const kit = modulesOf(staticFiles(loginKey()))
+    expect(kit).toContain('src/pages/passport/components/loginUserName.vue')
+    for (const part of ['src/components/rk-header/rk-header.vue', 'src/components/rk-common/rk-common.vue']) {
+      expect(kit).toContain(part)
+      expect(own).not.toContain(part)
     }
     const pages = [...own].filter(id => /^src\/(pages|main\/pages|course\/pages)\/[^/]+\/[^/]+\.vue$/.test(id))
     expect(pages).toEqual(['src/pages/passport/login.vue'])
     // The login screen needs nothing more than what index.html names.
     expect([...staticFiles(loginKey())].every(file => built.html.includes(`./${file}"`))).toBe(true)
+  })
+
+  it('has no page download another page\'s own code: the chunks a page needs hold only modules it imports', () => {
+    const entry = staticFiles(entryKey())
+    const closure = (start: string): Set<string> => {
+      const seen = new Set<string>()
+      const queue = [start]
+      while (queue.length) {
+        const id = queue.pop() as string
+        if (seen.has(id)) continue
+        seen.add(id)
+        queue.push(...(built.graph.get(id)?.imports ?? []))
+      }
+      return new Set([...seen].map(local))
+    }
+    const pageFolder = /^src\/(pages|main\/pages|course\/pages)\//
+    const pages = new Set(routeTable.map(route => `src${route.path}.vue`))
+    const routed = Object.entries(built.manifest).filter(([, chunk]) => pages.has(chunk.src ?? ''))
+    expect(routed.length).toBeGreaterThan(100)
+    const foreign = routed.flatMap(([key, chunk]) => {
+      const imported = closure(`${ROOT}/${chunk.src}`)
+      const needed = modulesOf([...staticFiles(key)].filter(file => !entry.has(file)))
+      return [...needed].filter(id => pageFolder.test(id) && !imported.has(id)).map(id => `${chunk.src} -> ${id}`)
+    })
+    expect(foreign).toEqual([])
   })
 
   it('leaves out of the entry what the login screen does not run', () => {
@@ -152,6 +182,85 @@ describe('the first load', () => {
 
   it('builds without a warning', () => {
     expect(built.warnings).toEqual([])
+  })
+})
+
+describe('the precache', () => {
+  const worker = () => readFileSync(join(built.dir, 'sw.js'), 'utf8')
+
+  it('keeps index.html and every script and style sheet of the build, lazy chunks and the launch script included', () => {
+    const urls = new Set([...worker().matchAll(/"?url"?:\s*"([^"]+)"/g)].map(m => m[1]))
+    expect(urls).toContain('index.html')
+    const files = readdirSync(join(built.dir, 'assets')).filter(file => /\.(js|css|woff2)$/.test(file)).map(file => `assets/${file}`)
+    expect(files.length).toBeGreaterThan(100)
+    expect(files.filter(file => !urls.has(file))).toEqual([])
+    const lazy = ['src/platform/chartEngine.ts', 'src/platform/scanDecoder.ts'].map(src => built.manifest[src]?.file)
+    expect(lazy.every(file => file && urls.has(file))).toBe(true)
+  })
+
+  it('answers navigations with its own index.html and caches nothing else: no answer of the service', () => {
+    const code = worker()
+    expect(code).toMatch(/createHandlerBoundToURL\("index\.html"\)/)
+    // precacheAndRoute's own route and the navigation route are the only ones
+    expect(code.match(/registerRoute\(/g)).toHaveLength(1)
+    expect(code).not.toMatch(/NetworkFirst|StaleWhileRevalidate|CacheFirst|runtimeCaching/)
+  })
+
+  it('lets a new build wait for the next launch instead of taking over the running one', () => {
+    const code = worker()
+    expect(code).not.toMatch(/clientsClaim\(\)/)
+    // skipWaiting only in the handler of an explicit message, which the app never sends
+    expect(code).toContain('SKIP_WAITING')
+    expect(code.match(/skipWaiting\(\)/g)).toHaveLength(1)
+    expect(code).toContain('cleanupOutdatedCaches')
+  })
+})
+
+describe('the signed-in launch', () => {
+  const script = () => {
+    const src = /<script async src="\.\/(assets\/launch-[^"]+\.js)"><\/script>/.exec(built.html)?.[1]
+    expect(src).toBeDefined()
+    return readFileSync(join(built.dir, String(src)), 'utf8')
+  }
+  /** Runs the launch script against a stored `token` value and answers the links it added. */
+  const linksAdded = (stored: string | null, throws = false) => {
+    const added: Array<{ rel: string, href: string }> = []
+    const document = {
+      currentScript: { src: 'https://app.example.test/shop/assets/launch.js' },
+      baseURI: 'https://app.example.test/shop/',
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (link: { rel: string, href: string }) => added.push({ rel: link.rel, href: link.href }) },
+    }
+    const localStorage = {
+      getItem: (key: string) => {
+        if (throws) throw new Error('storage switched off')
+        return key === 'rk:token' ? stored : null
+      },
+    }
+    new Function('document', 'localStorage', script())(document, localStorage)
+    return added
+  }
+
+  it('asks for the home page\'s chunks and style sheets beside the entry when a session is stored', () => {
+    const home = 'src/pages/index/index.vue'
+    const key = Object.keys(built.manifest).find(k => built.manifest[k].src === home) as string
+    const entry = staticFiles(entryKey())
+    const wanted = [...staticFiles(key)].filter(file => !entry.has(file))
+    const css = [...new Set(wanted.flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
+    const added = linksAdded(JSON.stringify({ v: 'token-1' }))
+    const at = (file: string) => `https://app.example.test/shop/${file}`
+    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
+    expect(added.filter(link => link.rel === 'stylesheet').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    expect(wanted).toContain(built.manifest[key].file)
+  })
+
+  it.each<[string, string | null, boolean]>([
+    ['no session', null, false],
+    ['an ended session', JSON.stringify({ v: '' }), false],
+    ['a stored value it cannot read', '{"v":', false],
+    ['a storage that refuses', JSON.stringify({ v: 'token-1' }), true],
+  ])('asks for nothing with %s', (_name, stored, throws) => {
+    expect(linksAdded(stored, throws)).toEqual([])
   })
 })
 

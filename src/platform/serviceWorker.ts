@@ -1,0 +1,38 @@
+// Registers the precache's service worker (built by build/precache.ts) once the first screen has loaded, so
+// that its downloads never compete with the launch. Off in the dev server; off in the browser-test build unless
+// a test sets `__e2eServiceWorker` on the window before the app starts.
+
+const WORKER_FILE = 'sw.js'
+
+export interface WorkerHost {
+  readonly document: { readyState: string }
+  readonly navigator: { serviceWorker?: Pick<ServiceWorkerContainer, 'register'> }
+  addEventListener(type: 'load', listener: () => void, options?: { once: boolean }): void
+  __e2eServiceWorker?: boolean
+}
+
+export interface WorkerBuild {
+  readonly PROD: boolean
+  readonly VITE_E2E_HOOKS?: string
+}
+
+/** Whether this build in this window keeps the app in a precache. */
+export function usesServiceWorker(build: WorkerBuild, host: Pick<WorkerHost, 'navigator' | '__e2eServiceWorker'>): boolean {
+  if (!build.PROD || !host.navigator.serviceWorker) return false
+  return build.VITE_E2E_HOOKS !== '1' || host.__e2eServiceWorker === true
+}
+
+// The two settings alone: the whole env object would write every build setting into the bundle.
+const THIS_BUILD: WorkerBuild = { PROD: import.meta.env.PROD, VITE_E2E_HOOKS: import.meta.env.VITE_E2E_HOOKS }
+
+/** Registers the worker after the window's load; a refusal (private mode, an insecure origin) only loses the precache. */
+export function registerServiceWorker(build: WorkerBuild = THIS_BUILD, host: WorkerHost = window as unknown as WorkerHost): void {
+  if (!usesServiceWorker(build, host)) return
+  const register = () => {
+    // Relative to the page: the app may be served from a folder, and the worker's scope is that folder.
+    host.navigator.serviceWorker?.register(WORKER_FILE, { scope: './' })
+      .catch((error: unknown) => console.warn('[app] no precache:', error instanceof Error ? error.message : String(error)))
+  }
+  if (host.document.readyState === 'complete') register()
+  else host.addEventListener('load', register, { once: true })
+}
