@@ -163,6 +163,14 @@ describe('the axis charts', () => {
   })
 
   it.each([
+    ['none', { disabled: true }],
+    [undefined, undefined],
+  ] as const)('should mark a touched point of an area of activeType %s with emphasis %j', (activeType, emphasis) => {
+    const option = chartOption('area', { categories: ['0时'], series: [{ data: [1] }] }, { extra: { area: { activeType } } }, CTX)
+    expect(seriesOf(option)[0].emphasis).toEqual(emphasis)
+  })
+
+  it.each([
     ['#879bff', 0.5, 'rgba(135,155,255,0.5)'],
     ['#fff', 1, 'rgba(255,255,255,1)'],
     ['red', 0.5, 'red'],
