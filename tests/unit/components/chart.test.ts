@@ -166,7 +166,7 @@ describe('the axis charts', () => {
     ['none', { disabled: true }],
     [undefined, undefined],
   ] as const)('should mark a touched point of an area of activeType %s with emphasis %j', (activeType, emphasis) => {
-    const option = chartOption('area', { categories: ['0时'], series: [{ data: [1] }] }, { extra: { area: { activeType } } }, CTX)
+    const option = chartOption('area', { categories: ['0时'], series: [{ name: '', data: [1] }] }, { extra: { area: { activeType } } }, CTX)
     expect(seriesOf(option)[0].emphasis).toEqual(emphasis)
   })
 
