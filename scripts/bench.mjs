@@ -6,7 +6,7 @@
 // BENCH_PORT moves its servers to that port and the next three (fake service, app, baseline, Lighthouse's
 // browser); by default the system picks free ones.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir, cpus } from 'node:os'
+import { tmpdir, cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
@@ -168,6 +168,8 @@ async function seedGrid(fakeUrl) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'morva-bench-'))
+// A machine busy with other work slows both sides alike but the absolute times too: the load is reported.
+const loadAtStart = loadavg()[0]
 const stops = []
 let browser
 try {
@@ -278,7 +280,8 @@ try {
   const needs = pages.map(p => p.bytes)
   const over = pages.filter(p => p.bytes > PAGE_BUDGET_KIB * 1024)
 
-  console.log(`\nMorva staff app, first load and navigation (${cpus().length} cores, ${CPU_SLOWDOWN}× CPU slowdown, Pixel 7 profile, medians of ${RUNS} interleaved runs)\n`)
+  const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`
+  console.log(`\nMorva staff app, first load and navigation (${cpus().length} cores, ${load}, ${CPU_SLOWDOWN}× CPU slowdown, Pixel 7 profile, medians of ${RUNS} interleaved runs)\n`)
   console.log(table(['figure', 'app', 'baseline', 'ratio'], rows))
   console.log(`\n${table(['tab switch (tap to next frame, Event Timing)', 'value'], [
     [`p50 over ${times.length} switches`, msText(median(times))],
@@ -316,6 +319,7 @@ try {
       pageNeeds: Object.fromEntries(pages.map(p => [p.src, kibOf(p.bytes)])),
       conditions: {
         runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, phone: 'Pixel 7', cores: cpus().length,
+        loadAverage: { start: Math.round(loadAtStart * 10) / 10, end: Math.round(loadavg()[0] * 10) / 10 },
         repeatLaunchFromServiceWorker: repeatFromWorker, gridCards: cards, tabSwitches: times.length,
       },
     }
