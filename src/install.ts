@@ -1,8 +1,8 @@
-// Wires the app-wide pieces into every component: the store, `$t`, the theme and layout values, the helpers and filters.
+// Wires the app-wide pieces into every component: the store, `$t`, the two mixins, the helpers and filters.
 
 import type { App } from 'vue'
 import { getPinia, store, type CommonStore } from '@/store'
-import { defineAppValues, type LayoutValues, type ThemeValues } from '@/store/mixins'
+import { layoutMixin, themeMixin, type LayoutValues, type ThemeValues } from '@/store/mixins'
 import { filterList, type FilterList } from '@/utils/filterList'
 import { helperList, type HelperList } from '@/utils/helperList'
 
@@ -16,7 +16,8 @@ export function installAppWide(app: App): void {
   app.use(getPinia())
   app.config.globalProperties.$store = store()
   app.config.globalProperties.$t = t
-  defineAppValues(app.config.globalProperties)
+  app.mixin(themeMixin)
+  app.mixin(layoutMixin)
   for (const [key, fn] of Object.entries(helperList)) {
     (app.config.globalProperties as Record<string, unknown>)[`$${key}`] = fn
   }

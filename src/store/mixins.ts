@@ -75,20 +75,13 @@ export function layoutValues(): LayoutValues {
   }
 }
 
-/**
- * The theme and layout values every template reads (`colorBtn`, `safeBottom`, …), as properties of the app: each
- * is read from the store when a template reads it, and tracked like any store value. Held by the app rather
- * than by each component, so that a screen of many small components (a grid of cards) makes none per component.
- */
-export function defineAppValues(target: object): void {
-  const define = <T extends object>(read: () => T) => {
-    for (const key of Object.keys(read()) as Array<keyof T>) {
-      Object.defineProperty(target, key, { get: () => read()[key], enumerable: true, configurable: true })
-    }
-  }
-  define(themeValues)
-  define(layoutValues)
+function computedOf<T extends object>(read: () => T): Record<keyof T, () => unknown> {
+  const keys = Object.keys(read()) as Array<keyof T>
+  return Object.fromEntries(keys.map(key => [key, () => read()[key]])) as Record<keyof T, () => unknown>
 }
+
+export const themeMixin = { computed: computedOf(themeValues) }
+export const layoutMixin = { computed: computedOf(layoutValues) }
 
 /** The theme values for a script: the same texts the templates read. */
 export function useTheme(): ComputedRef<ThemeValues> {
