@@ -7,8 +7,20 @@ import { chromium } from 'playwright-core'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
+async function connect(port) {
+  // A browser just started may not take connections yet.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+    } catch (error) {
+      if (attempt >= 5) throw error
+      await new Promise(done => setTimeout(done, 500 * attempt))
+    }
+  }
+}
+
 async function putSession(port, appUrl, session) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const browser = await connect(port)
   try {
     const context = browser.contexts()[0]
     const page = await context.newPage()
@@ -26,14 +38,14 @@ async function putSession(port, appUrl, session) {
 
 /**
  * The performance score (0–100) of each screen `{ name: { url, session? } }`, one Lighthouse run each in a
- * chromium of its own.
+ * chromium of its own (on `port`, the next screen on the next port; 0: free ports).
  */
 export async function lighthouseScores(appUrl, screens, port = 0) {
   const scores = {}
-  for (const [name, screen] of Object.entries(screens)) {
+  for (const [index, [name, screen]] of Object.entries(screens).entries()) {
     const chrome = await chromeLauncher.launch({
       chromePath: CHROMIUM,
-      port: port || undefined,
+      port: port ? port + index : undefined,
       chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     })
     try {

@@ -3,8 +3,8 @@
 // the signed-in launch to the workbench's figures, a repeat launch, tab switches, the device grid of a large
 // store, page pushes, the heap after many navigations and Lighthouse's mobile score of three screens.
 // `--json FILE` writes the figures as numbers (ms, KiB). It asserts nothing and fails only when it cannot measure.
-// BENCH_PORT moves its servers to that port and the next three (fake service, app, baseline, Lighthouse's
-// browser); by default the system picks free ones.
+// BENCH_PORT moves its servers to that port and the next five (fake service, app, baseline, and a browser for
+// each Lighthouse run); by default the system picks free ones.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir, cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'

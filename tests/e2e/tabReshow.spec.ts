@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, quietScreens, shown, signIn, test } from './support/app'
+import { expect, fakeState, quietScreens, shown, signIn, test } from './support/app'
 
 const tab = (page: Page, name: string) => shown(page).locator('.rk-tabbar__item', { hasText: name })
 
@@ -41,6 +41,12 @@ for (const [name, route, boxes] of TABS) test(`the ${name} tab, covered by anoth
   await page.goto(`./#/${route}`)
   await expect(shown(page)).toHaveAttribute('data-route', route)
   if (route === 'pages/index/sign') await expect(shown(page).locator('[data-testid="rk-chart"]')).toHaveAttribute('data-state', 'drawn')
+  if (route === 'pages/index/device') {
+    // every card drawn: the grid grows no more
+    const { data } = await fakeState(page.request)
+    const ofStore = (rows: unknown) => (rows as Array<{ storeId: number }>).filter(row => row.storeId === 2001).length
+    await expect(shown(page).locator('.device-item')).toHaveCount(ofStore(data.devices) + ofStore(data.deviceGroups))
+  }
   await watchBoxes(page, boxes)
   await expect.poll(async () => (await resized(page)).length).toBeGreaterThan(0)
   const start = (await resized(page)).length
