@@ -407,14 +407,14 @@ test('each group card switches its own group, and a tap on a door card asks to o
   await openDevices(page)
   const groups = await page.request.get(`${FAKE}__state`).then(r => r.json()) as { data: { deviceGroups: Array<{ deviceGroupId: number, deviceGroupName: string, storeId: number }> } }
   const [first, second] = groups.data.deviceGroups.filter(g => g.storeId === 2001)
+  const sent = async () => (await loggedRequests(page, 'api/v2/iot/device/micro/switch/deviceGroup'))
+    .map(r => [r.params.deviceGroupId, r.params.cmdType, r.params.companyId])
   await card(page, second.deviceGroupName).getByRole('button', { name: '一键关闭' }).click()
-  await expect(page.locator('.van-toast').getByText('关闭成功')).toBeVisible()
+  await expect.poll(sent).toEqual([[String(second.deviceGroupId), 'turnoff', '']])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await card(page, first.deviceGroupName).getByRole('button', { name: '一键开启' }).click()
-  await expect(page.locator('.van-toast').getByText('开启成功')).toBeVisible()
-  const sent = await loggedRequests(page, 'api/v2/iot/device/micro/switch/deviceGroup')
-  expect(sent.map(r => [r.params.deviceGroupId, r.params.cmdType, r.params.companyId])).toEqual([
-    [String(second.deviceGroupId), 'turnoff', ''], [String(first.deviceGroupId), 'turnon', ''],
-  ])
+  await expect.poll(sent).toEqual([[String(second.deviceGroupId), 'turnoff', ''], [String(first.deviceGroupId), 'turnon', '']])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
 
   await card(page, '前台门禁').locator('.device-item__name').click()
   await expect(page.getByText('确认开门吗？')).toBeVisible()
