@@ -45,9 +45,10 @@ function watchVisible(selector) {
  * One cold load of `url`: milliseconds from navigation start until `selector` is visible, and the JS and CSS
  * files (gzip bytes as sent) that had arrived by then.
  */
-export async function coldLoad(browser, url, selector, network) {
+export async function coldLoad(browser, url, selector, network, session = null) {
   const { context, page } = await throttledPage(browser, network)
   try {
+    if (session) await page.addInitScript(storeSession, [Object.entries(session)])
     await page.addInitScript(watchVisible, selector)
     await page.goto(url, { waitUntil: 'commit', timeout: 120000 })
     await page.waitForFunction(() => window.__benchVisibleAt !== null, null, { timeout: 120000, polling: 200 })
@@ -64,8 +65,108 @@ export async function coldLoad(browser, url, selector, network) {
   }
 }
 
+// The page on screen: a covered page frame is hidden (or, in older builds, not displayed).
+// Runs in the page before the app: the session as the app keeps it, so that the launch is a signed-in one.
+function storeSession([entries]) {
+  if (sessionStorage.getItem('bench-signed-in')) return
+  sessionStorage.setItem('bench-signed-in', '1')
+  for (const [key, value] of entries) localStorage.setItem(`rk:${key}`, JSON.stringify({ v: value }))
+}
+
+/**
+ * A second launch: a first one in a fresh profile, left until a service worker of the app (if it registers one)
+ * controls the page, then the launch measured in the same profile, throttled, with its caches as the first left
+ * them. Answers the milliseconds to `selector` and whether a service worker served it.
+ */
+export async function repeatLaunch(browser, url, selector, network) {
+  const context = await browser.newContext({ ...PHONE })
+  try {
+    const first = await context.newPage()
+    await first.goto(url, { timeout: 120000 })
+    await first.locator(selector).first().waitFor({ timeout: 60000 })
+    await first.waitForLoadState('networkidle')
+    const registered = await first.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return false
+      const registration = await navigator.serviceWorker.getRegistration()
+      if (!registration) return false
+      await navigator.serviceWorker.ready
+      return true
+    })
+    if (registered) {
+      // The precache is filled once the worker is active; a worker that claims no page controls the next launch.
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {})
+      await first.waitForLoadState('networkidle')
+    }
+    await first.close()
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(watchVisible, selector)
+    await page.goto(url, { waitUntil: 'commit', timeout: 120000 })
+    await page.waitForFunction(() => window.__benchVisibleAt !== null, null, { timeout: 120000, polling: 200 })
+    const ms = await page.evaluate(() => window.__benchVisibleAt)
+    const controlled = await page.evaluate(() => Boolean(navigator.serviceWorker?.controller))
+    return { ms, serviceWorker: registered && controlled }
+  } finally {
+    await context.close()
+  }
+}
+
+// Runs in the page: from now on, the long tasks, and when the device grid's cards first number 20 and then
+// `total`, each taken at the next frame.
+function watchGrid([frameSelector, total]) {
+  const w = window
+  w.__benchGrid = { tasks: [], first20: null, all: null, since: performance.now() }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__benchGrid.tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask' })
+  const count = () => document.querySelectorAll(`${frameSelector} .device-item`).length
+  const check = () => {
+    const n = count()
+    if (w.__benchGrid.first20 === null && n >= 20) w.__benchGrid.first20 = performance.now()
+    if (n >= total) {
+      w.__benchGrid.all = performance.now()
+      return
+    }
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+/**
+ * The device tab with `total` cards at 4× CPU, opened from the workbench of a signed-in app: from the arrival of
+ * its two lists (devices and groups) to the frame with the first 20 cards and the one with all of them, and the
+ * longest task in between.
+ */
+export async function deviceGrid(browser, appUrl, session, total) {
+  const { page, context } = await signedInApp(browser, appUrl, session)
+  try {
+    const tabs = page.locator('.page-frame[data-route="pages/index/index"] .rk-tabbar__item')
+    const index = await tabs.evaluateAll(list => list.findIndex(item => item.textContent.includes('设备')))
+    if (index < 0) throw new Error('the tab bar has no device tab')
+    await page.waitForTimeout(NAVIGATION_GAP_MS)
+    await page.evaluate(watchGrid, ['.page-frame[data-route="pages/index/device"]', total])
+    await tabs.nth(index).tap()
+    await page.waitForFunction(() => window.__benchGrid.all !== null, null, { timeout: 180000, polling: 500 })
+    return await page.evaluate(() => {
+      const { tasks, first20, all, since } = window.__benchGrid
+      const lists = performance.getEntriesByType('resource')
+        .filter(e => e.startTime >= since && /api\/v2\/device\/list|deviceGroup\/list/.test(e.name))
+      if (!lists.length) throw new Error('the device tab asked for no list')
+      const data = Math.max(...lists.map(e => e.responseEnd))
+      const during = tasks.filter(t => t.start + t.duration >= data && t.start <= all)
+      return { first20: first20 - data, all: all - data, longestTask: Math.max(0, ...during.map(t => t.duration)) }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 function shownRouteScript() {
-  return [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')?.dataset.route ?? ''
+  const isShown = f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden'
+  return [...document.querySelectorAll('.page-frame')].find(isShown)?.dataset.route ?? ''
 }
 
 // Runs in the page: starts `act`, waits until the shown page is `target` (any other page when empty) and the
@@ -73,7 +174,7 @@ function shownRouteScript() {
 function timedNavigation([act, target, from]) {
   return new Promise((resolve) => {
     const frames = () => [...document.querySelectorAll('.page-frame')]
-    const shown = () => frames().find(f => f.style.display !== 'none')
+    const shown = () => frames().find(f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden')
     const arrived = () => {
       const route = shown()?.dataset.route ?? ''
       return target ? route === target : route !== '' && route !== from
@@ -90,7 +191,7 @@ function timedNavigation([act, target, from]) {
     const observer = new MutationObserver(() => {
       if (arrived()) finish(true)
     })
-    observer.observe(document.querySelector('.page-host'), { attributes: true, attributeFilter: ['style'], subtree: true, childList: true })
+    observer.observe(document.querySelector('.page-host'), { attributes: true, attributeFilter: ['style', 'class'], subtree: true, childList: true })
     const timer = setTimeout(() => finish(false), 15000)
     const t0 = performance.now()
     if (act.kind === 'push') {
@@ -112,11 +213,7 @@ async function navigate(page, act, target = '', from = '') {
 /** A signed-in app at 4× CPU on the home page, its session stored as the app keeps it. */
 export async function signedInApp(browser, appUrl, session) {
   const handle = await throttledPage(browser, null)
-  await handle.page.addInitScript(([entries]) => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    for (const [key, value] of entries) localStorage.setItem(`rk:${key}`, JSON.stringify({ v: value }))
-  }, [Object.entries(session)])
+  await handle.page.addInitScript(storeSession, [Object.entries(session)])
   await handle.page.goto(appUrl)
   await handle.page.locator('.page-frame[data-route="pages/index/index"] .rk-tabbar__item').first().waitFor({ timeout: 60000 })
   await handle.page.waitForLoadState('networkidle')
@@ -164,7 +261,7 @@ export async function tabSwitches(page, count) {
     await page.evaluate(() => { window.__benchTaps.length = 0 })
     await items.nth((at + 1) % size).tap()
     await page.waitForFunction(before => {
-      const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none')
+      const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden')
       return frame && frame.dataset.route !== before
     }, from, { timeout: 15000 })
     // The entries arrive after the frame is drawn.

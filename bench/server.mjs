@@ -26,8 +26,8 @@ export function gzipBytes(buffer) {
   return gzipSync(buffer, { level: 9 })
 }
 
-/** Serves `root` on 127.0.0.1 at a port the system picks; resolves with its address and a stop function. */
-export async function serveStatic(root) {
+/** Serves `root` on 127.0.0.1 at `port` (0: one the system picks); resolves with its address and a stop function. */
+export async function serveStatic(root, port = 0) {
   const cache = new Map()
   async function load(path) {
     if (!cache.has(path)) {
@@ -62,11 +62,11 @@ export async function serveStatic(root) {
   })
   await new Promise((resolve, reject) => {
     server.once('error', reject)
-    server.listen(0, '127.0.0.1', resolve)
+    server.listen(port, '127.0.0.1', resolve)
   })
-  const { port } = server.address()
+  const { port: listening } = server.address()
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${listening}/`,
     close: () => new Promise(done => {
       server.closeAllConnections?.()
       server.close(() => done())

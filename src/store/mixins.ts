@@ -31,12 +31,21 @@ function isDark(theme: unknown): boolean {
   return Number(theme) === 1
 }
 
+// Every component reads the theme through the mixin, a grid of cards many times over: the shade is worked out
+// once for each theme colour.
+let shaded: { colour: string, ink: string } | null = null
+
+function readableInk(colour: string): string {
+  if (shaded?.colour !== colour) shaded = { colour, ink: readableShade(colour) }
+  return shaded.ink
+}
+
 export function themeValues(): ThemeValues {
   const s = store()
   const colour = s.color
   // Text and the labels of filled buttons take a readable shade of the colour; on the dark theme the colour
   // itself reads.
-  const ink = isDark(s.systemTheme) ? colour : readableShade(colour)
+  const ink = isDark(s.systemTheme) ? colour : readableInk(colour)
   return {
     appRole: APPROLE,
     color1: colour,

@@ -74,6 +74,8 @@ export interface AreaExtra {
   width?: number
   /** the fill fades out downwards */
   gradient?: boolean
+  /** how a touched point is marked; "none" marks nothing */
+  activeType?: 'none' | 'hollow' | 'solid'
 }
 
 export interface ChartOpts {

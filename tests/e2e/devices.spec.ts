@@ -381,3 +381,43 @@ test('@layout the voice-control page is a titled bar', async ({ page }) => {
   await expect(shown(page).locator('.rk-header__title')).toHaveText('声控')
   await shot(page, 'voice-control')
 })
+
+test('@layout the device tab\'s kind chips show that they scroll on, and the tab never scrolls sideways', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await page.goto(`./#/${TAB_ROUTE}`)
+  await expect(names(page).first()).toBeVisible()
+  const strip = shown(page).locator('.device-search__kinds')
+  const row = strip.locator('.rk-tabs__row')
+  const overflows = await row.evaluate(el => el.scrollWidth > el.clientWidth + 1)
+  // the sign is there exactly while chips lie past the right edge
+  await expect(strip.locator('.device-search__more')).toHaveCount(overflows ? 1 : 0)
+  await shot(page, 'kind-chips')
+  if (overflows) {
+    await row.evaluate(el => el.scrollTo({ left: el.scrollWidth }))
+    await expect(strip.locator('.device-search__more')).toHaveCount(0)
+    await expect(kindTab(page, '开关面板').locator('.rk-tabs__name')).toBeInViewport({ ratio: 1 })
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+})
+
+test('each group card switches its own group, and a tap on a door card asks to open that door', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  await openDevices(page)
+  const groups = await page.request.get(`${FAKE}__state`).then(r => r.json()) as { data: { deviceGroups: Array<{ deviceGroupId: number, deviceGroupName: string, storeId: number }> } }
+  const [first, second] = groups.data.deviceGroups.filter(g => g.storeId === 2001)
+  const sent = async () => (await loggedRequests(page, 'api/v2/iot/device/micro/switch/deviceGroup'))
+    .map(r => [r.params.deviceGroupId, r.params.cmdType, r.params.companyId])
+  await card(page, second.deviceGroupName).getByRole('button', { name: '一键关闭' }).click()
+  await expect.poll(sent).toEqual([[String(second.deviceGroupId), 'turnoff', '']])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await card(page, first.deviceGroupName).getByRole('button', { name: '一键开启' }).click()
+  await expect.poll(sent).toEqual([[String(second.deviceGroupId), 'turnoff', ''], [String(first.deviceGroupId), 'turnon', '']])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+  await card(page, '前台门禁').locator('.device-item__name').click()
+  await expect(page.getByText('确认开门吗？')).toBeVisible()
+  await shot(page, 'door-card-tapped')
+  expect(await loggedRequests(page, PATHS.door)).toEqual([])
+})

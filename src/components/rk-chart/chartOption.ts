@@ -278,6 +278,7 @@ function axisSeries(type: ChartType, data: AxisData, opts: ChartOpts, colors: re
       series.areaStyle = area.gradient
         ? { color: gradient(withAlpha(color, Math.max(opacity, 0.35)), withAlpha(color, 0.02), false), opacity: 1 }
         : { color, opacity }
+      if (area.activeType === 'none') series.emphasis = { disabled: true }
     }
     return series
   })

@@ -5,7 +5,7 @@ import {
   CHART_COLORS, chartOption, hasChartData, legendRows, ringSlices, withAlpha, type BuildContext, type ChartOption,
 } from '@/components/rk-chart/chartOption'
 import RkChart from '@/components/rk-chart/rk-chart.vue'
-import { createChart } from '@/platform/chart'
+import { createChart, watchSize } from '@/platform/chart'
 import { resetStoreForTests } from '@/store'
 import type { AxisData, ChartOpts, RingData } from '@/types/chart'
 import { mountWithApp } from '../support/mountApp'
@@ -163,6 +163,14 @@ describe('the axis charts', () => {
   })
 
   it.each([
+    ['none', { disabled: true }],
+    [undefined, undefined],
+  ] as const)('should mark a touched point of an area of activeType %s with emphasis %j', (activeType, emphasis) => {
+    const option = chartOption('area', { categories: ['0时'], series: [{ name: '', data: [1] }] }, { extra: { area: { activeType } } }, CTX)
+    expect(seriesOf(option)[0].emphasis).toEqual(emphasis)
+  })
+
+  it.each([
     ['#879bff', 0.5, 'rgba(135,155,255,0.5)'],
     ['#fff', 1, 'rgba(255,255,255,1)'],
     ['red', 0.5, 'red'],
@@ -244,6 +252,31 @@ describe('rk-chart', () => {
     await flushPromises()
     expect(draws).toHaveLength(3)
     expect(createChart).toHaveBeenCalledTimes(1)
+  })
+
+  it('should not redraw when its page is covered and shown again at the same size, only for a new size', async () => {
+    let size = { width: 300, height: 200 }
+    const resize = vi.fn()
+    vi.mocked(createChart).mockImplementation(async () => ({
+      draw: (option: ChartOption) => { draws.push(option) },
+      size: () => size,
+      resize,
+      dispose,
+    }))
+    const wrapper = await mountChart({ type: 'area', chartData: { categories: ['0时'], series: [{ name: '', data: [1] }] } })
+    expect(draws).toHaveLength(1)
+    const sizeChanged = vi.mocked(watchSize).mock.calls.at(-1)?.[1] as () => void
+    for (const next of [{ width: 0, height: 0 }, { width: 300, height: 200 }]) {
+      size = next
+      sizeChanged()
+    }
+    expect(draws).toHaveLength(1)
+    expect(resize).not.toHaveBeenCalled()
+    size = { width: 320, height: 200 }
+    sizeChanged()
+    expect(resize).toHaveBeenCalledTimes(1)
+    expect(draws).toHaveLength(2)
+    wrapper.unmount()
   })
 
   it('should say when the chart could not be loaded, and draw after a tap on the retry', async () => {

@@ -461,3 +461,42 @@ describe('speakers and groups', () => {
     expect(reloads(wrapper)).toBe(0)
   })
 })
+
+describe('a tap on the card itself', () => {
+  it.each<[string, DeviceRecord, string]>([
+    ['a door asks to confirm the opening', DOOR, 'confirm'],
+    ['a speaker opens its page', SPEAKER, 'speaker page'],
+    ['an infrared gateway lists its commands', INFRARED, 'command list'],
+    ['a panel of several channels opens its choice', PANEL4, 'panel choice'],
+    ['a power device switches nothing', POWER, 'nothing'],
+    ['a socket switches nothing', SOCKET, 'nothing'],
+    ['a door that cannot be opened does nothing', { ...DOOR, deviceType: 3 }, 'nothing'],
+    ['a sensor does nothing', SENSOR, 'nothing'],
+    ['a group switches nothing', GROUP, 'nothing'],
+  ])('%s', async (_case, info, expected) => {
+    modal.mockRejectedValue(new Error('cancelled'))
+    const wrapper = await mountCard(copy(info))
+    await wrapper.find('.device-item__name').trigger('click')
+    await settle(100)
+    const done = [
+      modal.mock.calls.length ? 'confirm' : '',
+      vi.mocked(navTo).mock.calls.length ? 'speaker page' : '',
+      sent(PATHS.commands).length ? 'command list' : '',
+      document.querySelector('.switch-panel') ? 'panel choice' : '',
+    ].filter(Boolean)
+    expect(done.join() || 'nothing').toBe(expected)
+    expect(sent(PATHS.run, PATHS.panel, PATHS.group, PATHS.doorNew, PATHS.doorOld)).toEqual([])
+  })
+
+  it('runs the control\'s command once when the control itself is tapped, and not again from a tap inside its dialog', async () => {
+    const wrapper = await mountCard({ ...copy(SPEAKER), ...OFFLINE })
+    await control(wrapper).trigger('click')
+    await settle(100)
+    const dialog = document.querySelector<HTMLElement>('.error-message-pop')
+    expect(dialog).not.toBeNull()
+    dialog?.click()
+    await settle(100)
+    expect(document.querySelectorAll('.error-message-pop')).toHaveLength(1)
+    expect(navTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,6 +1,9 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { isFillerCell } from '@/main/pages/device/components/deviceGrid'
+import { store } from '@/store'
+import { readableShade } from '@/utils/contrast'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { DeviceRecord } from '@/types/device'
 import DeviceList from '@/main/pages/device/components/deviceList.vue'
@@ -22,6 +25,15 @@ vi.mock('@/utils/nav', async importOriginal => ({
   navTo: vi.fn(),
   toast: vi.fn(),
 }))
+
+vi.mock('@/main/pages/device/components/deviceGrid', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/main/pages/device/components/deviceGrid')>()
+  return { ...actual, isFillerCell: vi.fn(actual.isFillerCell) }
+})
+vi.mock('@/utils/contrast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/contrast')>()
+  return { ...actual, readableShade: vi.fn(actual.readableShade) }
+})
 
 enableAutoUnmount(afterEach)
 
@@ -198,6 +210,34 @@ describe('drawing the cards', () => {
       counts.push(cellCount(wrapper))
     }
     expect(counts).toEqual([20, 20, 40, 45])
+  })
+
+  it('lays out only the new cards at each step: the cards drawn before are left as they are', async () => {
+    answerPath(PATHS.devices, () => ok({ data: many(45) }))
+    answerPath(PATHS.groups, () => ok({ records: [] }))
+    const wrapper = await loaded()
+    const first = wrapper.find('.device-item').element
+    vi.mocked(isFillerCell).mockClear()
+    await settle(160)
+    expect(cellCount(wrapper)).toBe(45)
+    // each of the 25 cards appended is laid out once, none of the 20 shown before
+    expect(vi.mocked(isFillerCell)).toHaveBeenCalledTimes(25)
+    expect(wrapper.find('.device-item').element).toBe(first)
+  })
+
+  it('works out no readable shade of the theme colour for each card, only for a new colour', async () => {
+    answerPath(PATHS.devices, () => ok({ data: many(45) }))
+    answerPath(PATHS.groups, () => ok({ records: [] }))
+    const wrapper = await loaded()
+    vi.mocked(readableShade).mockClear()
+    await settle(160)
+    expect(cellCount(wrapper)).toBe(45)
+    expect(readableShade).not.toHaveBeenCalled()
+    store().uploadColor('#ff9a2e')
+    await settle()
+    const asked = vi.mocked(readableShade).mock.calls.map(([colour]) => colour)
+    expect(asked).toContain('#ff9a2e')
+    expect(asked.length).toBeLessThan(5)
   })
 
   it('starts again on a newer filtering, and the older run draws no more', async () => {

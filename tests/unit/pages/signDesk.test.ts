@@ -119,6 +119,8 @@ describe('the sign-in desk', () => {
     expect(curve(wrapper).attributes()).toMatchObject({ 'data-series': '1,2,1,1,1,1', 'data-max': '3', 'data-categories': '9时,11时,13时,16时,18时,21时' })
     expect(wrapper.find('.sign-desk__cover').exists()).toBe(false)
     expect(hasChart(wrapper)).toBe(true)
+    // a tap on the live curve marks no point
+    expect(curve(wrapper).findComponent({ name: 'rk-chart' }).props('opts')).toMatchObject({ extra: { area: { activeType: 'none' } } })
     expect(hideLoading).toHaveBeenCalled()
   })
 

@@ -67,7 +67,7 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['a:load:{"x":"1","name":"张"}', 'a:show', 'a:ready', 'a:hide', 'b:load:{}', 'b:show', 'b:ready'])
     const shownRoutes = host.findAll('.page-frame')
-      .filter(f => !(f.attributes('style') ?? '').includes('display: none'))
+      .filter(f => !f.classes('page-frame--covered'))
       .map(f => f.attributes('data-route'))
     expect(shownRoutes).toEqual(['b'])
 
@@ -76,7 +76,7 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['b:unload', 'a:show'])
     expect(host.find('.p-b').exists()).toBe(false)
-    expect(host.find('.page-frame').attributes('style') ?? '').not.toContain('display: none')
+    expect(host.find('.page-frame').classes()).not.toContain('page-frame--covered')
     host.unmount()
   })
 

@@ -1,7 +1,7 @@
 // The device grid's state: devices and groups loaded in one go, the filter applied after the typing stops,
 // cards drawn a batch at a time, and one reload shortly after a run of commands.
 
-import { onScopeDispose, shallowRef, watch } from 'vue'
+import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { deviceListRows } from '@/api/device'
 import { useLoad } from '@/composables/useLoad'
@@ -20,7 +20,10 @@ interface GridLoad {
 export function useDeviceGrid(initialKind: () => string) {
   const searchParams = shallowRef<DeviceFilter>(emptyFilter(initialKind()))
   const filteredList = shallowRef<DeviceGridEntry[]>([])
-  const renderList = shallowRef<DeviceGridEntry[]>([])
+  // The cards shown so far, in runs of one render step each: a step appends a run and leaves the others as
+  // they are, so the cards drawn are not drawn again.
+  const renderBatches = shallowRef<readonly DeviceGridEntry[][]>([])
+  const renderList = computed(() => renderBatches.value.flat())
   // A group list that fails keeps the groups of the load before; none after a reset or a reload.
   let previousGroups: DeviceGroupRecord[] = []
   let renderTimer: ReturnType<typeof setTimeout> | null = null
@@ -52,13 +55,14 @@ export function useDeviceGrid(initialKind: () => string) {
     stopRendering()
     const source = filteredList.value
     let shown = Math.min(RENDER_BATCH, source.length)
-    renderList.value = source.slice(0, shown)
+    renderBatches.value = shown ? [source.slice(0, shown)] : []
     const step = () => {
       renderTimer = null
       // a newer filtering has its own run
       if (!alive || filteredList.value !== source) return
-      shown = Math.min(shown + RENDER_BATCH, source.length)
-      renderList.value = source.slice(0, shown)
+      const next = Math.min(shown + RENDER_BATCH, source.length)
+      renderBatches.value = [...renderBatches.value, source.slice(shown, next)]
+      shown = next
       if (shown < source.length) renderTimer = setTimeout(step, RENDER_STEP_MS)
     }
     if (shown < source.length) renderTimer = setTimeout(step, RENDER_STEP_MS)
@@ -114,5 +118,5 @@ export function useDeviceGrid(initialKind: () => string) {
     if (reloadTimer) clearTimeout(reloadTimer)
   })
 
-  return { load, searchParams, filteredList, renderList, search, setKind, getList, reset, reloadSoon }
+  return { load, searchParams, filteredList, renderBatches, renderList, search, setKind, getList, reset, reloadSoon }
 }

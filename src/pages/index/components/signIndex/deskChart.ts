@@ -91,7 +91,7 @@ export function realtimeChartOpts(max: number = INITIAL_MAX): ChartOpts {
     xAxis: { disableGrid: true, axisLine: false, fontColor: '#888888', fontSize: 11, marginTop: 0 },
     yAxis: { disabled: true, disableGrid: true, data: [{ min: 0, max }] },
     extra: {
-      area: { type: 'curve', opacity: 0.18, addLine: true, width: 2, gradient: true },
+      area: { type: 'curve', opacity: 0.18, addLine: true, width: 2, gradient: true, activeType: 'none' },
       tooltip: { showBox: false },
     },
   }
