@@ -374,11 +374,13 @@ test('@layout the door page opens the door it was handed, with the remark', asyn
   expect(data.doorOpenings).toEqual([expect.objectContaining({ deviceSn: 'SN-2001-DOOR4', remarks: '空调维修' })])
 })
 
-test('@layout the voice-control page is a titled bar', async ({ page }) => {
+test('@layout the voice-control page says an unknown device is not controlled here, with a way back', async ({ page }) => {
   await quiet(page)
   await signIn(page)
-  await page.goto('./#/main/pages/device/ecu')
+  await page.goto('./#/main/pages/device/ecu?deviceType=-1')
   await expect(shown(page).locator('.rk-header__title')).toHaveText('声控')
+  await expect(shown(page).locator('.rk-empty')).toContainText('未知设备，暂不支持声控')
+  await expect(shown(page).locator('.voice-control__button')).toHaveText('返回')
   await shot(page, 'voice-control')
 })
 

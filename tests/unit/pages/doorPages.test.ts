@@ -121,10 +121,13 @@ describe('the door page', () => {
   })
 })
 
-it('the voice-control page is a titled bar and nothing else', async () => {
-  const { wrapper } = await openPage(VoiceControlPage, 'main/pages/device/ecu')
+it('the voice-control page says the device is unknown, asks nothing and leads back', async () => {
+  const { wrapper } = await openPage(VoiceControlPage, 'main/pages/device/ecu', { query: { deviceType: '-1' } })
   expect(wrapper.find('.rk-header__title').text()).toBe('声控')
   expect(wrapper.find('.rk-header__button').attributes('data-role')).toBe('back')
+  expect(wrapper.find('.rk-empty').text()).toContain('未知设备')
+  await wrapper.find('.voice-control__button').trigger('click')
+  expect(back).toHaveBeenCalledWith(1)
   expect(sent(...Object.values(PATHS))).toEqual([])
 })
 
