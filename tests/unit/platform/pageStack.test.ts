@@ -260,7 +260,7 @@ describe('parked pages', () => {
   }
 
   const visible = (host: ReturnType<typeof mount>) => host.findAll('.page-frame')
-    .filter(f => !(f.attributes('style') ?? '').includes('display: none'))
+    .filter(f => !f.classes('page-frame--covered'))
     .map(f => f.attributes('data-route'))
 
   it('keeps the stack mounted and hidden through relaunches, then shows it again as it was', async () => {
