@@ -36,7 +36,7 @@ export function recordContracts(publicBase) {
     const year = 2025 - Math.floor(i / 12)
     const sold = `${year}-${month}-${pad(2 + (i % 20))} 10:00:00`
     return {
-      companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62001 + i, customerId: RECORDS_CUSTOMER_ID,
+      companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62101 + i, customerId: RECORDS_CUSTOMER_ID,
       customerCardTemplateId: null, cardClassName: `${cardClassName}·${pad(i + 1)}`, cardStatus: 2, cardStatusChar: '使用中',
       cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${year + 3}-${month}-28 23:59:59`,
       buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: 100, balanceAuthority: 100 - i,

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The demo world read across families: what one list counts, the list it leads to holds, and the days are today's.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Reply<T = any> { code: number, message: string, data: T }
+interface Page<T = any> { result: T[], recCount: number }
+
+const STORE = { companyId: 1001, storeId: 2001 }
+const ALL = { page: 1, pageSize: 9999 }
+
+let service: FakeService
+let token = ''
+let today = ''
+
+function call<T = any>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Reply<T> {
+  const input = method === 'GET' ? { query: { ...STORE, ...params } } : { body: { ...STORE, ...params } }
+  return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
+}
+
+const contracts = () => call<Page>('GET', 'api/v2/card/list/pages', ALL).data.result
+const detail = (id: unknown) => call('GET', `api/v2/card/list/detail/${id}`)
+const customerContracts = (customerId: unknown) => call<Page>('GET', 'api/v2/card/list/cardInfos', { customerId, ...ALL }).data
+
+function logIn(): void {
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: 1001 } })
+  token = (login.body as Reply<{ token: string }>).data.token
+}
+
+function start(now?: Date): void {
+  service = createFakeService(now ? { now: () => new Date(now) } : {})
+  logIn()
+  today = new Date((now ?? new Date()).getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+beforeEach(() => start())
+
+describe('the contracts of the store', () => {
+  it('should open the detail of every listed contract, with its class, price, rights and handler', () => {
+    const listed = contracts()
+    expect(listed.length).toBeGreaterThan(23)
+    for (const row of listed) {
+      const answer = detail(row.id)
+      expect(answer, `contract ${row.id}`).toMatchObject({ code: 200, data: { id: row.id, customerId: row.customerId } })
+      for (const field of ['secondCardClass', 'masterCradClass', 'authorityUnitChar', 'transactUserName', 'buyCardTime', 'pactId', 'name']) {
+        expect(answer.data[field], `${field} of ${row.id}`).not.toBe('')
+      }
+      expect(Number.isFinite(answer.data.sellingPrice) && Number.isFinite(answer.data.totalAuthority), `figures of ${row.id}`).toBe(true)
+    }
+  })
+
+  it('should list only contracts of customers of the company, each among that customer\'s own contracts', () => {
+    for (const row of contracts()) {
+      expect(call('GET', 'api/v2/customer/list/detail', { customerId: row.customerId }).code, `holder of ${row.id}`).toBe(200)
+      expect(customerContracts(row.customerId).result.map(c => c.id), `contracts of ${row.customerId}`).toContain(row.id)
+    }
+  })
+
+  it.each([
+    ['ended but still counted in use, owing or waiting', (c: any) => c.doomsday && c.doomsday.slice(0, 10) < today && [0, 1, 2, 3, 9].includes(c.cardStatus)],
+    ['expired while it still runs', (c: any) => c.cardStatus === 6 && c.doomsday && c.doomsday.slice(0, 10) >= today],
+    ['a day contract in use without a day left', (c: any) => c.cardStatus === 2 && c.authorityUnit === 1 && Number(c.balanceAuthority) <= 0],
+  ])('should hold no contract %s', (_case, wrong) => {
+    expect(contracts().filter(wrong).map(c => c.id)).toEqual([])
+  })
+
+  it('should write the contracts\' days from the clock\'s today at the first use after a reset', () => {
+    start(new Date('2026-03-01T10:00:00+08:00'))
+    expect(detail(62007).data.doomsday).toBe('2026-05-31 23:59:59')
+    service.handle({ method: 'POST', path: '__reset', body: { now: '2026-03-11 09:00:00' } })
+    logIn()
+    expect(detail(62007).data.doomsday).toBe('2026-06-10 23:59:59')
+    service.handle({ method: 'POST', path: '__reset' })
+    service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-02 09:00:00' } })
+    logIn()
+    expect(detail(62007).data.doomsday).toBe('2026-06-01 23:59:59')
+    service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-20 09:00:00' } })
+    expect(detail(62007).data.doomsday, 'a world in use keeps its days').toBe('2026-06-01 23:59:59')
+  })
+})
+
+describe('a customer\'s summary', () => {
+  it('should count every customer\'s contracts, payments and sign-ins from the lists they lead to', () => {
+    const customers = call<Page>('GET', 'api/v2/customer/list/pages', ALL).data.result
+    expect(customers.length).toBeGreaterThan(20)
+    const listed = (path: string, customerId: unknown) => call<Page>('GET', path, { customerId, ...ALL }).data.recCount
+    for (const { id } of customers) {
+      const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
+      const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
+      const paid = orders.reduce((cents: number, o: any) => cents + Math.round(Number(o.cost) * 100), 0) / 100
+      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum }, `customer ${id}`).toEqual({
+        cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),
+      })
+    }
+  })
+
+  it('should show 陈杰\'s contracts in his own list as the card business lists them', () => {
+    const business = call<Page>('GET', 'api/v2/card/service/cardInfos', { customerId: 10007, ...ALL }).data
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.cardNum).toBe(business.recCount)
+    expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
+  })
+
+  it('should show a refund made through the card business in the store\'s list and the detail', () => {
+    const before = contracts().find(c => c.id === 62001)
+    expect(before).toMatchObject({ cardStatus: 2 })
+    call('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50' })
+    expect(contracts().find(c => c.id === 62001)).toMatchObject({ cardStatus: 7, cardStatusChar: '已退款' })
+    expect(detail(62001).data).toMatchObject({ cardStatus: 7, balanceAuthority: 0 })
+  })
+})
