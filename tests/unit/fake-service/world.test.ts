@@ -3,8 +3,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 
-interface Reply<T = any> { code: number, message: string, data: T }
-interface Page<T = any> { result: T[], recCount: number }
+interface Row {
+  [field: string]: unknown
+  id: number, cardId: number, customerId: number, cardStatus: number, authorityUnit: number, doomsday: string
+}
+interface Reply<T = Row> { code: number, message: string, data: T }
+interface Page<T = Row> { result: T[], recCount: number }
 
 const STORE = { companyId: 1001, storeId: 2001 }
 const ALL = { page: 1, pageSize: 9999 }
@@ -13,7 +17,7 @@ let service: FakeService
 let token = ''
 let today = ''
 
-function call<T = any>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Reply<T> {
+function call<T = Row>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Reply<T> {
   const input = method === 'GET' ? { query: { ...STORE, ...params } } : { body: { ...STORE, ...params } }
   return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
 }
@@ -57,9 +61,9 @@ describe('the contracts of the store', () => {
   })
 
   it.each([
-    ['ended but still counted in use, owing or waiting', (c: any) => c.doomsday && c.doomsday.slice(0, 10) < today && [0, 1, 2, 3, 9].includes(c.cardStatus)],
-    ['expired while it still runs', (c: any) => c.cardStatus === 6 && c.doomsday && c.doomsday.slice(0, 10) >= today],
-    ['a day contract in use without a day left', (c: any) => c.cardStatus === 2 && c.authorityUnit === 1 && Number(c.balanceAuthority) <= 0],
+    ['ended but still counted in use, owing or waiting', (c: Row) => c.doomsday && c.doomsday.slice(0, 10) < today && [0, 1, 2, 3, 9].includes(c.cardStatus)],
+    ['expired while it still runs', (c: Row) => c.cardStatus === 6 && c.doomsday && c.doomsday.slice(0, 10) >= today],
+    ['a day contract in use without a day left', (c: Row) => c.cardStatus === 2 && c.authorityUnit === 1 && Number(c.balanceAuthority) <= 0],
   ])('should hold no contract %s', (_case, wrong) => {
     expect(contracts().filter(wrong).map(c => c.id)).toEqual([])
   })
@@ -87,7 +91,7 @@ describe('a customer\'s summary', () => {
     for (const { id } of customers) {
       const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
       const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
-      const paid = orders.reduce((cents: number, o: any) => cents + Math.round(Number(o.cost) * 100), 0) / 100
+      const paid = orders.reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
       expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum }, `customer ${id}`).toEqual({
         cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),
       })
