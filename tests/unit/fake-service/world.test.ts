@@ -112,3 +112,36 @@ describe('a customer\'s summary', () => {
     expect(detail(62001).data).toMatchObject({ cardStatus: 7, balanceAuthority: 0 })
   })
 })
+
+describe('the days of the week', () => {
+  const board = (path: string, day: string) =>
+    call<Row[]>('GET', path, { calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
+  const weekDays = () => {
+    const [y, m, d] = today.split('-').map(Number)
+    const noon = Date.UTC(y, m - 1, d)
+    const weekday = new Date(noon).getUTCDay() || 7
+    return Array.from({ length: 7 }, (_, i) => new Date(noon + (i + 1 - weekday) * 86_400_000).toISOString().slice(0, 10))
+  }
+
+  it.each([
+    ['group classes', 'api/v2/team/teamSchedule/weekView'],
+    ['private lessons', 'publices/private/appoint/weekView'],
+  ])('should have %s on every day of the current week', (_kind, path) => {
+    for (const day of weekDays()) expect(board(path, day).length, day).toBeGreaterThan(0)
+  })
+
+  it('should show on the home page what the lists behind its figures hold today', () => {
+    const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
+    const listed = (params: Record<string, unknown>) => call<Page>('GET', 'api/v2/card/list/pages', { ...ALL, ...params }).data
+    const sold = listed({ transactTimeStart: `${today} 00:00:00`, transactTimeEnd: `${today} 23:59:59` })
+    expect(figures).toMatchObject({
+      cusAllCount: call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: 2001, ...ALL }).data.recCount,
+      cardDueCount: listed({ doomsdayStart: `${today} 00:00:00`, doomsdayEnd: `${today} 23:59:59` }).recCount,
+      addCardCount: sold.recCount,
+      teamCount: board('api/v2/team/teamSchedule/weekView', today).length,
+      privateCount: board('publices/private/appoint/weekView', today).length,
+    })
+    expect(sold.recCount).toBeGreaterThan(0)
+    expect(figures.performanceTotal).toBe(sold.result.reduce((cents, c) => cents + Math.round(Number(detail(c.id).data.sellingPrice) * 100), 0) / 100)
+  })
+})
