@@ -111,18 +111,18 @@ const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 const filled = (value) => value !== undefined && value !== null && value !== ''
 
 /** @param {FakeData} db @param {unknown} userId */
-function staffName(db, userId) {
+export function staffName(db, userId) {
   const others = /** @type {{ picker?: { pickerStaff: { userId: number, userName: string }[] } }} */ (/** @type {unknown} */ (db)).picker?.pickerStaff ?? []
   return [...db.staff, ...others].find((s) => sameId(s.userId, userId))?.userName ?? ''
 }
 
-/** @param {FakeData} db @param {unknown} id */
-function templateOf(db, id) {
+/** A contract template by its class or template id. @param {FakeData} db @param {unknown} id */
+export function templateOf(db, id) {
   if (!filled(id)) return undefined
   const details = /** @type {{ templateDetails?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db.memberContracts)).templateDetails ?? []
-  const fees = /** @type {{ feeTemplates?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db)).feeTemplates ?? []
+  const d = /** @type {{ feeTemplates?: Record<string, unknown>[], picker?: { cardTemplates: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (db))
   return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id))
-    ?? fees.find((t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id))
+    ?? [...(d.picker?.cardTemplates ?? []), ...(d.feeTemplates ?? [])].find((t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id))
 }
 
 /**

@@ -118,9 +118,9 @@ describe('the days of the week', () => {
     call<Row[]>('GET', path, { calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
   const weekDays = () => {
     const [y, m, d] = today.split('-').map(Number)
-    const noon = Date.UTC(y, m - 1, d)
-    const weekday = new Date(noon).getUTCDay() || 7
-    return Array.from({ length: 7 }, (_, i) => new Date(noon + (i + 1 - weekday) * 86_400_000).toISOString().slice(0, 10))
+    const midnight = Date.UTC(y, m - 1, d)
+    const weekday = new Date(midnight).getUTCDay() || 7
+    return Array.from({ length: 7 }, (_, i) => new Date(midnight + (i + 1 - weekday) * 86_400_000).toISOString().slice(0, 10))
   }
 
   it.each([
@@ -143,5 +143,28 @@ describe('the days of the week', () => {
     })
     expect(sold.recCount).toBeGreaterThan(0)
     expect(figures.performanceTotal).toBe(sold.result.reduce((cents, c) => cents + Math.round(Number(detail(c.id).data.sellingPrice) * 100), 0) / 100)
+  })
+})
+
+describe('a sale', () => {
+  it.each([
+    ['with the form\'s class name', { cardName: '月卡30天' }],
+    ['with the template alone', { cardName: '' }],
+  ])('should show the sold contract %s, complete, in the store\'s list, its detail and the customer\'s summary', (_case, patch) => {
+    const before = call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data
+    const sale = call<{ membertCardId: number }>('POST', 'api/v2/card/service/compact/save', {
+      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
+      giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
+      cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, ...patch,
+    })
+    const id = sale.data.membertCardId
+    expect(contracts().find(c => c.id === id)).toMatchObject({ name: '张三', secondCardClass: '月卡30天', totalAuthority: 35 })
+    expect(detail(id).data).toMatchObject({
+      secondCardClass: '月卡30天', masterCradClass: '期限卡', sellingPrice: 800, buyAuthority: 30, giveAwayAuthority: 5,
+      authorityUnitChar: '天', transactUserName: '陈静', pactId: 'HT-9',
+    })
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data).toMatchObject({
+      cardNum: Number(before.cardNum) + 1, totalSellingPrice: Number(before.totalSellingPrice) + 800,
+    })
   })
 })
