@@ -104,12 +104,18 @@ describe('a customer\'s summary', () => {
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
   })
 
-  it('should show a refund made through the card business in the store\'s list and the detail', () => {
-    const before = contracts().find(c => c.id === 62001)
-    expect(before).toMatchObject({ cardStatus: 2 })
-    call('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50' })
-    expect(contracts().find(c => c.id === 62001)).toMatchObject({ cardStatus: 7, cardStatusChar: '已退款' })
-    expect(detail(62001).data).toMatchObject({ cardStatus: 7, balanceAuthority: 0 })
+  it.each([
+    ['a refund', () => call('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50' }),
+      { cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 }],
+    ['a leave from today', () => call('POST', 'api/v2/card/service/stopcard', { cardId: 62001, customerId: 10007, leaveTimeStart: today, leaveTimeEnd: today, leaveDay: 1 }),
+      { cardStatus: 3, cardStatusChar: '请假中' }],
+  ])('should show %s made through the card business in the store\'s list, the customer\'s contracts and the detail', (_case, operate, after) => {
+    expect(contracts().find(c => c.id === 62001)).toMatchObject({ cardStatus: 2 })
+    expect(operate().code).toBe(200)
+    const { balanceAuthority: _left, ...listed } = after
+    expect(contracts().find(c => c.id === 62001)).toMatchObject(listed)
+    expect(customerContracts(10007).result.find(c => c.id === 62001)).toMatchObject(after)
+    expect(detail(62001).data).toMatchObject(after)
   })
 })
 
