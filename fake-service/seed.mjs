@@ -349,6 +349,11 @@ export function seed(options = {}) {
     },
   ]
 
+  const customerBook = customerSeed({ publicBase: base })
+  const business = businessSeed({ publicBase: base })
+  const { businessOrders, ...businessRest } = business
+  customerBook.customerOrders.push(...businessOrders)
+
   return {
     companies,
     stores,
@@ -363,7 +368,7 @@ export function seed(options = {}) {
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],
     messages,
-    ...customerSeed({ publicBase: base }),
+    ...customerBook,
     ...customerProfileSeed({ publicBase: base }),
     errorReports,
     notices,
@@ -388,7 +393,7 @@ export function seed(options = {}) {
     signs: withTrainEntries(signSeed({ publicBase: base })),
     ...feeSetSeed(),
     ...contractSaleExtras(),
-    ...businessSeed({ publicBase: base }),
+    ...businessRest,
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),

@@ -110,7 +110,7 @@ function detailOf(ctx, c) {
     isBlack: c.isBlack,
     addTime: c.addTime,
     remarks: c.remarks ?? extra.remarks ?? '',
-    lastArriveTime: totals.lastArriveTime || (extra.lastArriveTime ?? ''),
+    lastArriveTime: totals.lastArriveTime,
     totalSellingPrice: totals.totalSellingPrice,
     cardNum: totals.cardNum,
     enterNum: totals.normal,

@@ -113,8 +113,14 @@ export function businessSeed({ publicBase }) {
   Object.assign(businessCards[1], { needPaid: 300 })
   for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
   for (const card of businessCards) Object.assign(card, leaveFieldsOf(card.cardId))
+  // what 陈杰 paid for each contract, as his orders list it
+  const businessOrders = businessCards.map((card, i) => ({
+    orderId: 90201 + i, customerId: card.customerId, orderNumber: `DD${card.buyCardTime.replace(/\D/g, '').slice(0, 12)}${card.cardId}`,
+    businessTypeChar: '购卡', payStatusChar: '已支付', cost: card.sellingPrice, addUserName: '陈静',
+    payTypeChar: ['微信', '现金', '支付宝'][i % 3], transactTime: card.buyCardTime, cardId: card.cardId,
+  }))
   return {
-    businessCustomers, businessCards, businessRefunds: [], recycleBin: [],
+    businessCustomers, businessCards, businessOrders, businessRefunds: [], recycleBin: [],
     /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */
     businessChanges: [], workNotices: [], cardStatusNotices: [],
     /** co-users of a contract, by its id */

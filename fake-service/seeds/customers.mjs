@@ -106,17 +106,17 @@ export function seedCustomers({ publicBase }) {
 }
 
 /**
- * What customer detail shows beyond the list row and what its lists count (contracts, orders, sign-ins): the
- * remarks and the last visit of a customer whose entries are not listed.
- * @typedef {{ remarks?: string, lastArriveTime?: string }} FakeCustomerDetail
+ * What customer detail shows beyond the list row and what its lists count (contracts, orders, sign-ins and the
+ * last of them): the remarks.
+ * @typedef {{ remarks?: string }} FakeCustomerDetail
  * @type {Record<number, FakeCustomerDetail>}
  */
 export const CUSTOMER_DETAILS = {
-  10001: { remarks: '周二、周四晚上来，偏好瑜伽', lastArriveTime: '2025-03-06 19:05:00' },
-  10002: { remarks: '', lastArriveTime: '2025-03-02 07:40:00' },
-  10003: { remarks: '想练增肌，周末有空', lastArriveTime: '2025-03-05 18:30:00' },
-  10006: { remarks: '多次违规带人入场', lastArriveTime: '2024-12-20 20:00:00' },
-  10101: { remarks: '', lastArriveTime: '2025-12-20 09:00:00' },
+  10001: { remarks: '周二、周四晚上来，偏好瑜伽' },
+  10002: { remarks: '' },
+  10003: { remarks: '想练增肌，周末有空' },
+  10006: { remarks: '多次违规带人入场' },
+  10101: { remarks: '' },
 }
 
 /**
