@@ -112,8 +112,7 @@ describe('a customer\'s summary', () => {
   ])('should show %s made through the card business in the store\'s list, the customer\'s contracts and the detail', (_case, operate, after) => {
     expect(contracts().find(c => c.id === 62001)).toMatchObject({ cardStatus: 2 })
     expect(operate().code).toBe(200)
-    const { balanceAuthority: _left, ...listed } = after
-    expect(contracts().find(c => c.id === 62001)).toMatchObject(listed)
+    expect(contracts().find(c => c.id === 62001)).toMatchObject(after)
     expect(customerContracts(10007).result.find(c => c.id === 62001)).toMatchObject(after)
     expect(detail(62001).data).toMatchObject(after)
   })
