@@ -57,13 +57,18 @@ export const DEMO_RESET_CODE = '123456'
 
 const DAY_MS = 86_400_000
 
+/** @param {unknown} row */
+const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
+
 /**
  * The families whose seeded days are written around a day of their own: the world moves them by whole days so
- * that day becomes the service's today (a test that stops the clock on that day finds them as written).
- * @type {[string, string[]][]}
+ * that day becomes the service's today (a test that stops the clock on that day finds them as written); a
+ * shared list moves only the rows that belong to such a family (陈杰's year contract's sign-ins).
+ * @type {[string, string[], ((row: unknown) => boolean)?][]}
  */
 const WRITTEN_AROUND = [
   ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
+  ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
 ]
 
 /** @param {string} day "Y-m-d" */
@@ -93,9 +98,14 @@ function moved(value, days) {
  */
 export function dateWorld(db, now) {
   const today = dayCount(new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10))
-  for (const [day, names] of WRITTEN_AROUND) {
+  for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)
-    if (days) for (const name of names) moved(db[name], days)
+    if (!days) continue
+    for (const name of names) {
+      const rows = db[name]
+      if (belongs && Array.isArray(rows)) rows.filter(belongs).forEach((row) => moved(row, days))
+      else moved(rows, days)
+    }
   }
 }
 

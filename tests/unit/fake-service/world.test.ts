@@ -74,6 +74,8 @@ describe('the contracts of the store', () => {
     service.handle({ method: 'POST', path: '__reset', body: { now: '2026-03-11 09:00:00' } })
     logIn()
     expect(detail(62007).data.doomsday).toBe('2026-06-10 23:59:59')
+    const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { cardId: 62001, ...ALL }).data.result
+    expect(entries[0].startTime, 'the contract\'s entries move with it').toBe('2026-03-02 08:15:00')
     service.handle({ method: 'POST', path: '__reset' })
     service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-02 09:00:00' } })
     logIn()
