@@ -1,7 +1,7 @@
 // The core of the fake service: one `handle(request)` shared by the HTTP server and by unit tests.
 
 import { randomBytes } from 'node:crypto'
-import { seed } from './seed.mjs'
+import { dateWorld, seed } from './seed.mjs'
 import { families } from './routes/index.mjs'
 import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
@@ -24,6 +24,7 @@ import { formatTime } from './model.mjs'
  *   seq: number,
  *   refusals: Map<string, import('./routes/testing.mjs').Refusal[]>,
  *   clock: Date | null,
+ *   dated: boolean,
  * }} FakeState
  * @typedef {{
  *   method: string, path: string, rest: string,
@@ -102,6 +103,7 @@ export function createFakeService(options = {}) {
     seq: 0,
     refusals: new Map(),
     clock: null,
+    dated: false,
   }
 
   /** The server's now: the real time unless a test stopped the clock. */
@@ -120,9 +122,21 @@ export function createFakeService(options = {}) {
     state.sms = new Map()
     state.seq = 0
     state.refusals = new Map()
+    state.dated = false
+  }
+
+  /**
+   * The world's days are written from the service's today when it is first used after a reset (a call, a seed or
+   * a look at the state), so a test that stops the clock right after the reset gets a world of that day.
+   */
+  function dateOnce() {
+    if (state.dated) return
+    state.dated = true
+    dateWorld(state.db, now())
   }
 
   function snapshot() {
+    dateOnce()
     /** @type {Record<string, LoggedRequest>} */
     const last = {}
     for (const entry of state.requests) last[entry.path] = entry
@@ -173,9 +187,10 @@ export function createFakeService(options = {}) {
     if (control) {
       if (!control.methods.includes(method)) return json({ error: `${method} is not allowed here; use ${control.methods.join(' or ')}` }, 405)
       const fields = isPlainObject(body) ? /** @type {Record<string, unknown>} */ (body) : {}
-      return control.run({ state, reset, snapshot, now, normalisePath }, { ...query, ...fields })
+      return control.run({ state, reset, snapshot, now, normalisePath, dateWorld: dateOnce }, { ...query, ...fields })
     }
 
+    dateOnce()
     const params = method === 'GET' || !isPlainObject(body) ? query : { ...query, .../** @type {object} */ (body) }
     const refusal = takeRefusal(state, path)
     if (refusal) return log(method, path, params, headers, refusal, true)

@@ -98,3 +98,165 @@ export function parseTime(value) {
   const date = new Date(text)
   return Number.isNaN(date.getTime()) ? null : date
 }
+
+/** The service day `days` after (or before) `now`, as "Y-m-d". @param {Date} now @param {number} days */
+export function dayFrom(now, days) {
+  return formatTime(new Date(now.getTime() + days * 86_400_000)).slice(0, 10)
+}
+
+const UNIT_WORDS = ['元', '天', '次']
+const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
+
+/** @param {unknown} value */
+const filled = (value) => value !== undefined && value !== null && value !== ''
+
+/** @param {FakeData} db @param {unknown} userId */
+export function staffName(db, userId) {
+  const others = /** @type {{ picker?: { pickerStaff: { userId: number, userName: string }[] } }} */ (/** @type {unknown} */ (db)).picker?.pickerStaff ?? []
+  return [...db.staff, ...others].find((s) => sameId(s.userId, userId))?.userName ?? ''
+}
+
+/** A contract template by its class or template id. @param {FakeData} db @param {unknown} id */
+export function templateOf(db, id) {
+  if (!filled(id)) return undefined
+  const details = /** @type {{ templateDetails?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db.memberContracts)).templateDetails ?? []
+  const d = /** @type {{ feeTemplates?: Record<string, unknown>[], picker?: { cardTemplates: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (db))
+  return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id))
+    ?? [...(d.picker?.cardTemplates ?? []), ...(d.feeTemplates ?? [])].find((t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id))
+}
+
+/**
+ * @typedef {{
+ *   id: number, companyId: number, storeId: number, customerId: number, name: string, phone: string,
+ *   cardClassId: unknown, cardClassName: string, secondCardClass: string, secondCardClassName: string,
+ *   masterCradClass: string, masterCardClassName: string, masterClassName: string,
+ *   cardStatus: number, cardStatusChar: string, authorityUnit: number, authorityUnitChar: string,
+ *   totalAuthority: number, balanceAuthority: number, buyAuthority: number, giveAwayAuthority: number, sellingPrice: number,
+ *   doomsday: string, activateDate: string, buyCardTime: string, cardAddTime: string, transactTime: string,
+ *   transactUserId: unknown, transactUserName: string, pactId: string, headImgPath: string, showImg: string, sex: number,
+ * }} ContractView
+ */
+
+/**
+ * One contract as every list and detail shows it, whichever family keeps its row: what the row lacks is completed
+ * from its member, its template and its handler, so no view shows a contract without its class, price or rights.
+ * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @returns {ContractView}
+ */
+function contractView(db, row, now) {
+  const id = Number(row.id ?? row.cardId)
+  const customer = db.customers.find((c) => sameId(c.id, row.customerId))
+  const template = templateOf(db, row.cardClassId ?? row.customerCardTemplateId)
+  const unit = Number(row.authorityUnit ?? template?.authorityUnit ?? 1)
+  const className = String(row.secondCardClassName ?? row.cardClassName ?? row.secondCardClass ?? template?.secondCardClassName ?? '')
+  const master = String(row.masterCardClassName ?? row.masterClassName ?? MASTER_CLASSES[unit] ?? '')
+  const doomsday = 'doomsdayDays' in row
+    ? (row.doomsdayDays === null ? '' : `${dayFrom(now, Number(row.doomsdayDays))} 23:59:59`)
+    : String(row.doomsday ?? '')
+  const buyCardTime = 'transactDays' in row ? `${dayFrom(now, Number(row.transactDays))} 10:00:00` : String(row.buyCardTime ?? row.cardAddTime ?? '')
+  const total = Number(row.totalAuthority ?? 0)
+  const given = Number(filled(row.giveAwayAuthority) ? row.giveAwayAuthority : Math.max(0, Number(template?.giveAwayAuthority ?? 0)))
+  const price = filled(row.sellingPrice) ? Number(row.sellingPrice) : Math.max(0, Number(template?.salePrice ?? 0))
+  const handler = row.transactUserId ?? customer?.customerInfoList?.[0]?.servUserIds?.[0]?.userId ?? 3001
+  return {
+    id,
+    companyId: Number(row.companyId),
+    storeId: Number(row.storeId ?? customer?.storeId ?? 0),
+    customerId: Number(row.customerId),
+    name: String(customer?.name ?? row.name ?? ''),
+    phone: String(customer?.phone ?? row.phone ?? ''),
+    headImgPath: String(row.headImgPath ?? customer?.headImgPath ?? ''),
+    showImg: String(row.showImg ?? customer?.showImg ?? ''),
+    sex: customer?.sex === '女' ? 2 : 1,
+    cardClassId: row.cardClassId ?? row.customerCardTemplateId ?? template?.cardClassId ?? null,
+    cardClassName: className,
+    secondCardClass: className,
+    secondCardClassName: className,
+    masterCradClass: master,
+    masterCardClassName: master,
+    masterClassName: master,
+    cardStatus: Number(row.cardStatus),
+    cardStatusChar: String(row.cardStatusChar ?? ''),
+    authorityUnit: unit,
+    authorityUnitChar: String(row.authorityUnitChar ?? UNIT_WORDS[unit] ?? ''),
+    totalAuthority: total,
+    balanceAuthority: Number(row.balanceAuthority ?? total),
+    buyAuthority: Number(filled(row.buyAuthority) ? row.buyAuthority : total - given),
+    giveAwayAuthority: given,
+    sellingPrice: price,
+    doomsday,
+    activateDate: 'transactDays' in row
+      ? ([1, 9].includes(Number(row.cardStatus)) ? '' : buyCardTime)
+      : String(row.activateDate ?? ''),
+    buyCardTime,
+    cardAddTime: buyCardTime,
+    transactTime: buyCardTime,
+    transactUserId: handler,
+    transactUserName: String(row.transactUserName ?? staffName(db, handler)),
+    pactId: String(row.pactId ?? `HT${id}`),
+  }
+}
+
+/** @param {FakeData} db @param {('list' | 'member' | 'business')[]} order */
+function contractRows(db, order) {
+  const d = /** @type {Record<string, any>} */ (db)
+  /** @type {Record<string, Record<string, any>[]>} */
+  const families = { list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [] }
+  return order.flatMap((name) => families[name])
+}
+
+/**
+ * Every contract of a company, each once, whichever family keeps its row (the operations change those rows, so
+ * a leave, a refund or a sale shows in every view at once).
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business')[]} [order]
+ * @returns {{ row: Record<string, any>, view: ContractView }[]}
+ */
+export function companyContracts(db, companyId, now, order = ['list', 'member', 'business']) {
+  const seen = new Set()
+  return contractRows(db, order)
+    .filter((row) => sameId(row.companyId, companyId))
+    .map((row) => ({ row, view: contractView(db, row, now) }))
+    .filter(({ view }) => !seen.has(view.id) && seen.add(view.id))
+}
+
+/** @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now */
+export function contractOf(db, companyId, id, now) {
+  return companyContracts(db, companyId, now, ['business', 'member', 'list']).find(({ view }) => sameId(view.id, id))
+}
+
+/** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
+export function customerContracts(db, companyId, customerId, now) {
+  return companyContracts(db, companyId, now, ['member', 'business', 'list']).filter(({ view }) => sameId(view.customerId, customerId))
+}
+
+/**
+ * A customer's orders as their list counts them: the flat rows and the rows of grouped answers.
+ * @param {FakeData} db @param {unknown} customerId @returns {{ cost?: unknown, transactTime?: unknown }[]}
+ */
+export function customerOrderRows(db, customerId) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const grouped = (d.orderGroups ?? []).filter((/** @type {{ customerId: unknown }} */ g) => sameId(g.customerId, customerId))
+  if (grouped.length) return grouped.flatMap((/** @type {{ groups: unknown[][] }} */ g) => g.groups.flat())
+  return (d.customerOrders ?? []).filter((/** @type {{ customerId: unknown }} */ o) => sameId(o.customerId, customerId))
+}
+
+/**
+ * What a customer's summary counts, each from the list it leads to: contracts, the paid total of the orders (in
+ * yuan, summed in cents), and the sign-ins of each kind.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
+ */
+export function customerTotals(db, companyId, customerId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  /** @param {string} name */
+  const rows = (name) => (d[name] ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.customerId, customerId) && sameId(r.companyId, companyId))
+  const cents = customerOrderRows(db, customerId).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
+  const entries = rows('signInLogs')
+  return {
+    cardNum: customerContracts(db, companyId, customerId, now).length,
+    totalSellingPrice: cents / 100,
+    normal: entries.length,
+    team: rows('teamAttends').length,
+    private: rows('privateAppoints').length,
+    lastArriveTime: entries.map((/** @type {{ startTime?: string }} */ r) => String(r.startTime ?? '')).sort().at(-1) ?? '',
+  }
+}

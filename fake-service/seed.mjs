@@ -34,6 +34,8 @@ import { pluginGoodsSeed } from './seeds/pluginGoods.mjs'
 import { contractTabsSeed } from './seeds/contractTabs.mjs'
 import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
+import { memberContractSeed } from './seeds/memberContracts.mjs'
+import { pickerSeed } from './seeds/picker.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -52,6 +54,60 @@ const PLUGIN_NAMES = {
 export const DEMO_SMS_CODE = '1234'
 /** The six-character code that the forgot-password page must send. */
 export const DEMO_RESET_CODE = '123456'
+
+const DAY_MS = 86_400_000
+
+/** @param {unknown} row */
+const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
+
+/**
+ * The families whose seeded days are written around a day of their own: the world moves them by whole days so
+ * that day becomes the service's today (a test that stops the clock on that day finds them as written); a
+ * shared list moves only the rows that belong to such a family (陈杰's year contract's sign-ins).
+ * @type {[string, string[], ((row: unknown) => boolean)?][]}
+ */
+const WRITTEN_AROUND = [
+  ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
+  ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
+]
+
+/** @param {string} day "Y-m-d" */
+function dayCount(day) {
+  const [y, m, d] = day.split('-').map(Number)
+  return Math.round(Date.UTC(y, m - 1, d) / DAY_MS)
+}
+
+/** Moves every "Y-m-d" in the value by `days`, in place where it can. @param {unknown} value @param {number} days @returns {unknown} */
+function moved(value, days) {
+  if (typeof value === 'string') {
+    return value.replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_, y, m, d) =>
+      new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10))
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = moved(value[i], days)
+  } else if (value && typeof value === 'object') {
+    const record = /** @type {Record<string, unknown>} */ (value)
+    for (const key of Object.keys(record)) record[key] = moved(record[key], days)
+  }
+  return value
+}
+
+/**
+ * Dates the seeded world from the service's today `now` (UTC+8).
+ * @param {Record<string, unknown>} db @param {Date} now
+ */
+export function dateWorld(db, now) {
+  const today = dayCount(new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10))
+  for (const [day, names, belongs] of WRITTEN_AROUND) {
+    const days = today - dayCount(day)
+    if (!days) continue
+    for (const name of names) {
+      const rows = db[name]
+      if (belongs && Array.isArray(rows)) rows.filter(belongs).forEach((row) => moved(row, days))
+      else moved(rows, days)
+    }
+  }
+}
 
 /**
  * @param {{ publicBase?: string, now?: Date }} [options]
@@ -303,6 +359,11 @@ export function seed(options = {}) {
     },
   ]
 
+  const customerBook = customerSeed({ publicBase: base })
+  const business = businessSeed({ publicBase: base })
+  const { businessOrders, ...businessRest } = business
+  customerBook.customerOrders.push(...businessOrders)
+
   return {
     companies,
     stores,
@@ -317,7 +378,7 @@ export function seed(options = {}) {
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],
     messages,
-    ...customerSeed({ publicBase: base }),
+    ...customerBook,
     ...customerProfileSeed({ publicBase: base }),
     errorReports,
     notices,
@@ -336,11 +397,13 @@ export function seed(options = {}) {
     analysis: analysisSeed({ publicBase: base }),
     turnover: turnoverSeed(),
     orderReport: reportSeed(),
+    memberContracts: memberContractSeed(base),
+    picker: pickerSeed(base),
     ...contractSaleSeed(),
     signs: withTrainEntries(signSeed({ publicBase: base })),
     ...feeSetSeed(),
     ...contractSaleExtras(),
-    ...businessSeed({ publicBase: base }),
+    ...businessRest,
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),

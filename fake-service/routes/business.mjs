@@ -2,7 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { formatTime, parseTime, sameId, sessionStoreId } from '../model.mjs'
+import { companyContracts, contractOf, formatTime, parseTime, sameId, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -30,10 +30,7 @@ export function cardOf(ctx, id) {
  * @param {FakeContext} ctx @param {unknown} id @returns {Record<string, unknown> | undefined}
  */
 function anyContract(ctx, id) {
-  const card = cardOf(ctx, id)
-  if (card) return /** @type {never} */ (card)
-  return data(ctx).memberContracts?.memberContracts
-    .find((c) => sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId))
+  return contractOf(ctx.db, ctx.session?.companyId, id, ctx.now())?.row
 }
 
 /** @param {FakeContext} ctx */
@@ -139,18 +136,11 @@ function withoutCompany({ companyId: _company, ...row }) {
 }
 
 
-/** The service's day `days` from today, as "Y-m-d". @param {FakeContext} ctx @param {number} days */
-function dayFrom(ctx, days) {
-  return formatTime(new Date(ctx.now().getTime() + days * 86_400_000)).slice(0, 10)
-}
-
 /**
- * The store's contracts with their dates written for today, filtered as the contract list asks.
+ * The store's contracts, whichever family keeps them, filtered as the contract list asks.
  * @param {FakeContext} ctx
  */
 function listedContracts(ctx) {
-  /** @type {{ listContracts: Record<string, unknown>[] }} */
-  const db = /** @type {never} */ (ctx.db)
   const p = ctx.params
   const storeId = sessionStoreId(ctx)
   const word = text(p.namePhoneCardNo).trim()
@@ -162,12 +152,14 @@ function listedContracts(ctx) {
     if ((start || end) && !at) return false
     return (!start || (at ?? 0) >= start) && (!end || (at ?? 0) <= end)
   }
-  return db.listContracts
-    .filter((c) => sameId(c.companyId, ctx.session?.companyId) && sameId(c.storeId, storeId))
-    .map(({ doomsdayDays, transactDays, companyId: _company, ...row }) => ({
-      ...row,
-      doomsday: doomsdayDays === null ? '' : `${dayFrom(ctx, Number(doomsdayDays))} 23:59:59`,
-      transactTime: `${dayFrom(ctx, Number(transactDays))} 10:00:00`,
+  return companyContracts(ctx.db, ctx.session?.companyId, ctx.now())
+    .filter(({ view }) => sameId(view.storeId, storeId))
+    .map(({ view }) => ({
+      id: view.id, storeId: view.storeId, customerId: view.customerId, name: view.name, sex: view.sex, phone: view.phone,
+      headImgPath: view.headImgPath, showImg: view.showImg, secondCardClass: view.secondCardClass,
+      cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar, authorityUnit: view.authorityUnit,
+      authorityUnitChar: view.authorityUnitChar, totalAuthority: view.totalAuthority, balanceAuthority: view.balanceAuthority,
+      doomsday: view.doomsday, transactTime: view.transactTime, transactUserId: view.transactUserId,
     }))
     .filter((c) => !word || [c.name, c.phone, c.id].some((v) => String(v).includes(word)))
     .filter((c) => text(p.cardStatus) === '' || sameId(c.cardStatus, p.cardStatus))
@@ -253,16 +245,19 @@ export const businessRoutes = [
     path: 'api/v2/card/list/detail/*',
     auth: true,
     handler(ctx) {
+      const found = contractOf(ctx.db, ctx.session?.companyId, ctx.rest, ctx.now())
       const card = cardOf(ctx, ctx.rest)
-      if (card) {
+      if (card && found) {
         return ok({
-          ...withoutCompany(card), id: card.cardId, secondCardClass: card.secondCardClassName,
+          ...withoutCompany(found.view), ...withoutCompany(card), id: card.cardId, secondCardClass: card.secondCardClassName,
           masterCradClass: card.masterCardClassName, cardAddTime: card.buyCardTime,
         })
       }
-      const contract = data(ctx).memberContracts?.memberContracts
-        .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
-      const lessonCard = contract ?? /** @type {{ privateBooking?: { cards: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (ctx.db)).privateBooking?.cards
+      if (found) {
+        const { doomsdayDays: _end, transactDays: _sold, ...row } = withoutCompany(found.row)
+        return ok({ ...withoutCompany(found.view), ...row, doomsday: found.view.doomsday, buyCardTime: found.view.buyCardTime, id: found.view.id })
+      }
+      const lessonCard = /** @type {{ privateBooking?: { cards: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (ctx.db)).privateBooking?.cards
         .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
       return lessonCard ? ok(withoutCompany(lessonCard)) : fail('合同不存在')
     },

@@ -3,7 +3,7 @@
 // follow-ups a sale sends (notices, receipts, the signing code).
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId, storesOf } from '../model.mjs'
+import { sameId, staffName, storesOf, templateOf } from '../model.mjs'
 import { contractData } from './contracts.mjs'
 import { TINY_PNG } from '../seeds/contractSale.mjs'
 
@@ -33,6 +33,8 @@ function customerOf(ctx, id) {
 }
 
 const UNIT_WORDS = ['元', '天', '次']
+/** the payment channels by their numbers */
+const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1: '微信', 2: '现金', 3: '刷卡', 7: '其他', 8: '储值卡' })
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
 /** @param {unknown} value */
@@ -85,9 +87,15 @@ function saveContract(ctx) {
   const rights = num(p.buyAuthority) + num(p.giveAwayAuthority)
   const mode = num(p.isTimingOfActivation)
   const buyCardTime = text(p.buyCardTime) || ctx.nowText()
+  const template = templateOf(ctx.db, text(p.cardTemplateId) || text(p.cardClassId))
+  const className = text(p.cardName) || text(template?.secondCardClassName) || text(template?.cardName)
+  const sellingPrice = text(p.sellingPrice) !== '' ? num(p.sellingPrice) : num(p.cost)
+  const handler = text(p.transactUserId)
   contracts.push({
     companyId: /** @type {number} */ (companyId(ctx)), storeId, isUseTeam: 0, id, customerId: customer.id,
-    customerCardTemplateId: num(p.cardTemplateId) || null, cardClassName: text(p.cardName),
+    customerCardTemplateId: num(p.cardTemplateId) || null, cardClassName: className, cardClassId: num(p.cardClassId) || null,
+    sellingPrice, buyAuthority: num(p.buyAuthority), giveAwayAuthority: num(p.giveAwayAuthority),
+    transactUserId: num(handler) || handler, transactUserName: staffName(ctx.db, handler), remarks: text(p.remarks),
     cardStatus: mode === 2 ? 2 : 1, cardStatusChar: mode === 2 ? '使用中' : '未激活', cardTopImg: '',
     doomsday: text(p.doomsday) ? `${text(p.doomsday).slice(0, 10)} 23:59:59` : '', buyCardTime,
     activateDate: mode === 2 ? `${text(p.activateDate).slice(0, 10)} 00:00:00` : '', pactId: text(p.pactId),
@@ -95,6 +103,14 @@ function saveContract(ctx) {
     authorityUnitChar: UNIT_WORDS[unit] ?? '', masterClassName: MASTER_CLASSES[unit] ?? '', cardAddTime: buyCardTime,
     name: customer.name, phone: customer.phone, isElectron: 1, isOpenSign: 1,
     ...saleEContract(ctx, result.code, customer),
+  })
+  // the sale's order, which the customer's orders and paid total count
+  const orders = /** @type {{ customerOrders: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).customerOrders
+  const orderId = Math.max(90000, ...orders.map((o) => Number(o.orderId) || 0)) + 1
+  orders.push({
+    orderId, customerId: customer.id, orderNumber: `${buyCardTime.replace(/\D/g, '')}${String(orderId).slice(-3)}`,
+    businessTypeChar: '购卡', payStatusChar: '已支付', cost: sellingPrice, addUserName: staffName(ctx.db, handler),
+    payTypeChar: PAY_CHANNELS[channel] ?? '其他', transactTime: buyCardTime, cardId: id,
   })
   return ok({
     membertCardId: id, cardClassId: num(p.cardClassId), buyCardTime, name: customer.name, phone: customer.phone,

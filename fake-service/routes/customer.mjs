@@ -5,7 +5,7 @@
 // and icons, the contract card faces and the kit's empty state).
 
 import { fail, int, json, ok, paged, text } from '../reply.mjs'
-import { sameId, sessionStoreId, storesOf } from '../model.mjs'
+import { customerTotals, sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
@@ -72,7 +72,6 @@ const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
 
 /**
  * @typedef {{
- *   signTotals: { customerId: number, normal?: number, private?: number, team?: number }[],
  *   customerOrders: import('../seeds/customers.mjs').FakeOrder[],
  *   orderGroups?: { customerId: number, groups: Record<string, unknown>[][] }[],
  *   fastCodes: { customerId: number, fastCode: string }[],
@@ -92,9 +91,10 @@ function customerOf(ctx, id) {
   return customersOf(ctx).find((c) => sameId(c.id, id) && sameId(c.companyId, company))
 }
 
-/** The customer as the detail answers it. @param {FakeCustomer} c */
-function detailOf(c) {
+/** The customer as the detail answers it. @param {FakeContext} ctx @param {FakeCustomer} c */
+function detailOf(ctx, c) {
   const extra = CUSTOMER_DETAILS[c.id] ?? {}
+  const totals = customerTotals(ctx.db, c.companyId, c.id, ctx.now())
   const staff = c.customerInfoList?.[0]?.servUserIds ?? []
   return {
     id: c.id,
@@ -110,10 +110,10 @@ function detailOf(c) {
     isBlack: c.isBlack,
     addTime: c.addTime,
     remarks: c.remarks ?? extra.remarks ?? '',
-    lastArriveTime: extra.lastArriveTime ?? '',
-    totalSellingPrice: extra.totalSellingPrice ?? 0,
-    cardNum: extra.cardNum ?? 0,
-    enterNum: extra.enterNum ?? 0,
+    lastArriveTime: totals.lastArriveTime,
+    totalSellingPrice: totals.totalSellingPrice,
+    cardNum: totals.cardNum,
+    enterNum: totals.normal,
     serverUserArray: staff.map((s) => ({ ...s })),
     customerStoreArrays: [{ storeId: c.storeId, serviceUserId: staff[0]?.userId ?? '', serviceUserName: staff[0]?.userName ?? '' }],
     customInfo: '',
@@ -124,7 +124,7 @@ function detailOf(c) {
 /** @param {FakeContext} ctx */
 function customerDetail(ctx) {
   const found = customerOf(ctx, ctx.params.customerId)
-  return found ? ok(withProfile(ctx, found, detailOf(found))) : fail('客户不存在')
+  return found ? ok(withProfile(ctx, found, detailOf(ctx, found))) : fail('客户不存在')
 }
 
 /** The customer's code; `isFlush` 1 issues a new one. @param {FakeContext} ctx */
@@ -169,10 +169,8 @@ function signTotals(ctx) {
   if (text(ctx.params.cardId)) return cardSignTotals(ctx)
   const found = customerOf(ctx, ctx.params.customerId)
   if (!found) return fail('客户不存在')
-  const row = bookOf(ctx).signTotals.find((t) => sameId(t.customerId, found.id))
-  if (!row) return ok({ normal: 0, private: 0, team: 0 })
-  const { customerId: _id, ...totals } = row
-  return ok(totals)
+  const totals = customerTotals(ctx.db, found.companyId, found.id, ctx.now())
+  return ok({ normal: totals.normal, private: totals.private, team: totals.team })
 }
 
 /** A contract's totals, counted from its rows. @param {FakeContext} ctx */

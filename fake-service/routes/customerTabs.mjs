@@ -3,8 +3,7 @@
 // picture to scan; Brovik运动 has no official account) and its removal.
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId, storesOf } from '../model.mjs'
-import { CUSTOMER_DETAILS } from '../seeds/customers.mjs'
+import { customerContracts, sameId, storesOf } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -51,7 +50,7 @@ function mergeList(ctx) {
     {
       customerInfoOut: {
         id: other.id, name: other.name, phone: other.phone, sex: other.sex === '男' ? 1 : other.sex === '女' ? 2 : 0,
-        headImgPath: other.headImgPath, addTime: other.addTime, cardNum: CUSTOMER_DETAILS[other.id]?.cardNum ?? 0,
+        headImgPath: other.headImgPath, addTime: other.addTime, cardNum: customerContracts(ctx.db, other.companyId, other.id, ctx.now()).length,
         customerStoreArrays: [{ storeId: other.storeId, storeName: store?.storeName ?? '' }],
       },
     },

@@ -1,7 +1,9 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { companyContracts, sameId } from '../model.mjs'
+import { leagueData } from './league.mjs'
+import { privateData } from './private.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -41,6 +43,31 @@ function dayFigures(storeId, calendar) {
     teamCount: pick(9, 12),
     privateCount: pick(10, 15),
     activePersonCount: 40 + pick(11, 80),
+  }
+}
+
+/**
+ * The figures whose pages list what they count, counted from those lists: the store's customers, its contracts
+ * ending and sold on the day with what they sold for, and the day's group classes and private lessons.
+ * @param {FakeContext} ctx @param {string} storeId @param {string} calendar
+ */
+function listedFigures(ctx, storeId, calendar) {
+  const day = calendar.split('-').map((part, i) => (i ? part.padStart(2, '0') : part)).join('-')
+  const company = ctx.session?.companyId
+  const customers = ctx.db.customers.filter((c) => sameId(c.companyId, company)
+    && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
+  const contracts = companyContracts(ctx.db, company, ctx.now()).map(({ view }) => view).filter((c) => sameId(c.storeId, storeId))
+  const sold = contracts.filter((c) => c.buyCardTime.startsWith(day))
+  return {
+    cusAllCount: customers.length,
+    cusAddCount: customers.filter((c) => c.addTime.startsWith(day)).length,
+    cardDueCount: contracts.filter((c) => c.doomsday.startsWith(day)).length,
+    cardDuePersonCount: new Set(contracts.filter((c) => c.doomsday.startsWith(day)).map((c) => c.customerId)).size,
+    addCardCount: sold.length,
+    // in yuan, summed in cents
+    performanceTotal: sold.reduce((cents, c) => cents + Math.round(c.sellingPrice * 100), 0) / 100,
+    teamCount: leagueData(ctx).classes.filter((c) => sameId(c.storeId, storeId) && c.calendar.startsWith(day)).length,
+    privateCount: privateData(ctx).privateLessons.filter((l) => sameId(l.storeId, storeId) && l.calendar.startsWith(day)).length,
   }
 }
 
@@ -167,7 +194,7 @@ export const systemRoutes = [
       if (!calendar) return fail('请选择日期')
       // Unpadded dates ("2025-3-7") and padded ones name the same day.
       const day = calendar.split('-').map((part) => String(Number(part))).join('-')
-      return ok({ calendar, ...dayFigures(text(ctx.params.storeId), day) })
+      return ok({ calendar, ...dayFigures(text(ctx.params.storeId), day), ...listedFigures(ctx, text(ctx.params.storeId), calendar) })
     },
   },
 ]

@@ -12,6 +12,7 @@ import { formatTime, parseTime } from '../model.mjs'
  *   state: FakeState,
  *   reset: () => void,
  *   snapshot: () => unknown,
+ *   dateWorld: () => void,
  *   now: () => Date,
  *   normalisePath: (path: string) => string,
  * }} ControlService
@@ -58,6 +59,7 @@ function matches(row, where) {
  * @param {ControlService} service @param {Record<string, unknown>} params
  */
 function seed(service, params) {
+  service.dateWorld()
   const name = text(params.collection)
   const db = /** @type {Record<string, unknown>} */ (service.state.db)
   const target = name ? collectionOf(db, name) : undefined
@@ -150,8 +152,14 @@ function clock(service, params) {
 export const controls = {
   __reset: {
     methods: ['GET', 'POST'],
-    run(service) {
-      service.reset()
+    // With `now` the clock stops there first, so the fresh world is dated from that day.
+    run(service, params) {
+      if (params.now !== undefined && params.now !== '') {
+        const at = parseTime(params.now)
+        if (!at) return refused(`now must be a time such as "2025-03-07 09:50:00", not ${JSON.stringify(params.now)}`)
+        service.reset()
+        service.state.clock = at
+      } else service.reset()
       return json({ ok: true })
     },
   },

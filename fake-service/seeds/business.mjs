@@ -52,17 +52,17 @@ const UNITS = [['储值卡', '元'], ['期限卡', '天'], ['次卡', '次']]
 const PERIODS = { 62003: 30, 62004: 90, 62005: 90, 62006: 90, 62011: 90 }
 
 const CARDS = [
-  [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 0, 395, 2999, [1, 0, 0]],
+  [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 305, 395, 2999, [1, 0, 0]],
   [62002, '储值卡1000元', 0, 0, '欠款', '2025-03-15 18:05:00', '2026-06-30 23:59:59', 800, 1000, 600],
   [62003, '次卡10次', 2, 1, '未激活', '', '2026-09-30 23:59:59', 10, 10, 600],
   [62004, '私教20节（面议）', 2, 9, '待激活', '', '2026-08-31 23:59:59', 20, 20, 4000],
   [62005, '季卡', 1, 6, '过期', '2024-01-01 00:00:00', '2024-03-31 23:59:59', 0, 90, 899],
-  [62006, '月卡30天', 1, 2, '使用中', '2025-12-01 00:00:00', '2026-02-28 23:59:59', 0, 35, 1000, [0, 1, 0]],
-  [62007, '年卡·全店通用', 1, 2, '使用中', '2025-06-01 00:00:00', '2026-05-31 23:59:59', 0, 365, 2999, [0, 0, 1]],
+  [62006, '月卡30天', 1, 2, '使用中', '2025-12-01 00:00:00', '2026-03-31 23:59:59', 30, 35, 1000, [0, 1, 0]],
+  [62007, '年卡·全店通用', 1, 2, '使用中', '2025-06-01 00:00:00', '2026-05-31 23:59:59', 91, 365, 2999, [0, 0, 1]],
   [62008, '体验卡3次', 2, 2, '使用中', '2025-11-20 16:00:00', '2026-04-30 23:59:59', 2, 3, 0],
   [62009, '次卡10次', 2, 2, '使用中', '2025-10-01 09:00:00', '2026-10-01 23:59:59', 6, 10, 600],
   [62010, '储值卡500元', 0, 2, '使用中', '2025-09-09 09:00:00', '2026-09-09 23:59:59', 320.5, 550, 500],
-  [62011, '季卡', 1, 2, '使用中', '2025-12-20 00:00:00', '2026-03-19 23:59:59', 0, 90, 899],
+  [62011, '季卡', 1, 2, '使用中', '2025-12-20 00:00:00', '2026-03-19 23:59:59', 19, 90, 899],
   [62012, '私教课（面议）', 2, 2, '使用中', '2025-08-08 08:00:00', '2026-08-08 23:59:59', 12, 24, 4800],
 ]
 
@@ -113,8 +113,14 @@ export function businessSeed({ publicBase }) {
   Object.assign(businessCards[1], { needPaid: 300 })
   for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
   for (const card of businessCards) Object.assign(card, leaveFieldsOf(card.cardId))
+  // what 陈杰 paid for each contract, as his orders list it
+  const businessOrders = businessCards.map((card, i) => ({
+    orderId: 90201 + i, customerId: card.customerId, orderNumber: `DD${card.buyCardTime.replace(/\D/g, '').slice(0, 12)}${card.cardId}`,
+    businessTypeChar: '购卡', payStatusChar: '已支付', cost: card.sellingPrice, addUserName: '陈静',
+    payTypeChar: ['微信', '现金', '支付宝'][i % 3], transactTime: card.buyCardTime, cardId: card.cardId,
+  }))
   return {
-    businessCustomers, businessCards, businessRefunds: [], recycleBin: [],
+    businessCustomers, businessCards, businessOrders, businessRefunds: [], recycleBin: [],
     /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */
     businessChanges: [], workNotices: [], cardStatusNotices: [],
     /** co-users of a contract, by its id */
@@ -126,7 +132,7 @@ export function businessSeed({ publicBase }) {
     faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
     /** the signing flows started by the sends, counted on from here */
     eContractCounter: { next: 40 },
-    ...contractListSeed({ publicBase }),
+    ...contractListSeed(),
     /** members whose real-name look-up answers 429 */
     realInfoThrottled: [10013],
   }

@@ -1,5 +1,5 @@
-// The store's contracts as the contract list pages through them: 23 of store 2001, some expiring or handled on
-// the service's "today" (their dates are written relative to the clock when the list is asked for).
+// Contracts of the software-park store's customers beyond those the other families keep: 23 of store 2001, some
+// expiring or handled on the service's "today" (their dates are written relative to the clock when asked for).
 
 const STATES = [
   { key: 0, message: '欠款' },
@@ -10,51 +10,59 @@ const STATES = [
   { key: 9, message: '待激活' },
 ]
 
-const NAMES = [
-  '李明', '王芳', '张伟', '刘洋', '陈静怡', '杨帆', '赵磊', '黄婷', '周敏', '吴昊', '徐丽', '孙浩',
-  '胡雪', '朱峰', '高远', '林可欣', '何川', '郭晓', '马超', '罗兰', '梁音', '宋雨', '谢安',
+/**
+ * The software-park customers the list's contracts belong to (those without contracts of another family; 王芳 has
+ * none at all), four of them with two.
+ */
+const HOLDERS = [
+  10004, 10006, 10008, 10010, 10011, 10012, 10013, 10014, 10015, 10016, 10017, 10018, 10019, 10020, 10021, 10022,
+  10023, 10024, 10025, 10004, 10013, 10015, 10021,
 ]
 
-const CLASSES = [['月卡30天', 1, '天'], ['次卡20次', 2, '次'], ['储值卡1000元', 0, '元']]
+/** class, unit, unit word, price, rights bought */
+const CLASSES = [['月卡30天', 1, '天', 1000, 30], ['次卡20次', 2, '次', 1200, 20], ['储值卡1000元', 0, '元', 1000, 1000]]
 
 /**
- * Each contract's expiry and handling day as days from today (null: no expiry), its state and its handler.
+ * Each contract's expiry and handling day as days from today (null: no expiry), its state and its handler; a
+ * contract whose end has passed has expired, whatever it was.
  * @param {number} index
  */
 function shape(index) {
-  const status = [2, 2, 1, 6, 9, 0, 3][index % 7]
   const doomsdayDays = index === 4 ? null : index % 5 === 0 ? 0 : (index % 9) * 10 - 20
+  const planned = [2, 2, 1, 6, 9, 0, 3][index % 7]
+  const status = doomsdayDays !== null && doomsdayDays < 0 ? 6 : planned === 6 ? 2 : planned
   const transactDays = index % 6 === 1 ? 0 : -(index * 3 + 2)
   const handler = [3001, 3002, 3013, 3014][index % 4]
   return { status, doomsdayDays, transactDays, handler }
 }
 
-/** @param {{ publicBase: string }} options */
-export function contractListSeed({ publicBase }) {
-  const listContracts = NAMES.map((name, index) => {
+export function contractListSeed() {
+  const listContracts = HOLDERS.map((customerId, index) => {
     const { status, doomsdayDays, transactDays, handler } = shape(index)
-    const [secondCardClass, unit, unitChar] = CLASSES[index % 3]
-    const id = 63001 + index
+    const [secondCardClass, unit, unitChar, sellingPrice, rights] = /** @type {[string, number, string, number, number]} */ (CLASSES[index % 3])
+    const activated = status !== 1 && status !== 9
+    const daysLeft = doomsdayDays === null ? rights : Math.min(rights, doomsdayDays + 1)
+    const used = unit === 1 ? rights - daysLeft : unit === 2 ? index % rights : (index * 37) % rights
     return {
-      id,
+      id: 63001 + index,
       companyId: 1001,
       storeId: 2001,
-      customerId: 11001 + index,
-      name,
-      sex: index % 2 === 0 ? 1 : 2,
-      phone: `1390000${String(2001 + index)}`,
-      headImgPath: index % 3 === 0 ? `${publicBase}/static/images/customer/face-10007.png` : '',
-      showImg: index % 4 === 0 ? `${publicBase}/static/images/customer/face-10007.png` : '',
+      customerId,
       secondCardClass,
       cardStatus: status,
       cardStatusChar: STATES.find((s) => s.key === status)?.message ?? '',
       authorityUnit: unit,
       authorityUnitChar: unitChar,
-      totalAuthority: unit === 1 ? 30 : 20,
-      balanceAuthority: unit === 1 ? 30 : 12 + index,
+      totalAuthority: rights,
+      buyAuthority: rights,
+      giveAwayAuthority: 0,
+      balanceAuthority: status === 6 ? 0 : activated ? rights - used : rights,
+      sellingPrice,
       doomsdayDays,
       transactDays,
       transactUserId: handler,
+      pactId: `HT${63001 + index}`,
+      remarks: '',
     }
   })
   /** the orders of 陈杰's first contract, as the detail's orders tab lists them */

@@ -8,9 +8,9 @@ export function contractSaleExtras() {
   return {
     /** the venues that admit by face for a class; a class missing here admits nowhere */
     faceVenues: [
-      { cardClassId: 7201, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·滨海店', venueName: '前台闸机' }] },
+      { cardClassId: 7201, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·软件园店', venueName: '前台闸机' }] },
       // 陈杰's not-activated contracts: 62003 opens a venue, 62004's check answers neither data nor a message
-      { cardClassId: 7002, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·滨海店', venueName: '前台闸机' }] },
+      { cardClassId: 7002, companyId: 1001, storeManagerOutList: [{ storeId: 2001, storeName: 'Morva健身·软件园店', venueName: '前台闸机' }] },
       { cardClassId: 7003, companyId: 1001, silent: true, storeManagerOutList: [] },
     ],
     /** what a sale's reply says of the automatic e-contract start (200 started, 500 refused, 501 real name missing) */

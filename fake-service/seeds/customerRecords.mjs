@@ -1,4 +1,4 @@
-// The records of one customer in full and what deleting a customer needs: 赵磊 (10009) holds 25 contracts,
+// The records of the customers and what deleting a customer needs: 赵磊 (10009) holds 25 contracts,
 // orders answered as lists of lists (3 + 2 rows), 45 self-training entries, group classes and private lessons
 // (one without its class name); 黄敏 (10010) has an order still open, so her deletion fails. The company's
 // sensitive-operation setting asks an administrator for deleting current and deposit members (classes 3 and 4).
@@ -36,7 +36,7 @@ export function recordContracts(publicBase) {
     const year = 2025 - Math.floor(i / 12)
     const sold = `${year}-${month}-${pad(2 + (i % 20))} 10:00:00`
     return {
-      companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62001 + i, customerId: RECORDS_CUSTOMER_ID,
+      companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62101 + i, customerId: RECORDS_CUSTOMER_ID,
       customerCardTemplateId: null, cardClassName: `${cardClassName}·${pad(i + 1)}`, cardStatus: 2, cardStatusChar: '使用中',
       cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${year + 3}-${month}-28 23:59:59`,
       buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: 100, balanceAuthority: 100 - i,
@@ -118,17 +118,66 @@ function privateAppoints() {
 }
 
 /**
+ * The visits behind other customers' summaries: customer, company, self-training entries, private lessons, group
+ * classes and the last visit (the newest entry; the others go back a day or two each).
+ * @type {[number, number, number, number, number, string][]}
+ */
+const VISITS = [
+  [10001, 1001, 12, 3, 0, '2025-03-06 19:05:00'],
+  [10002, 1001, 18, 0, 0, '2025-03-02 07:40:00'],
+  [10003, 1001, 23, 6, 4, '2025-03-05 18:30:00'],
+  [10006, 1001, 40, 0, 0, '2024-12-20 20:00:00'],
+  [10101, 1002, 5, 0, 0, '2025-12-20 09:00:00'],
+]
+
+/** @param {string} last @param {number} back */
+function daysBefore(last, back) {
+  const [y, m, d] = last.slice(0, 10).split('-').map(Number)
+  const day = new Date(Date.UTC(y, m - 1, d - back))
+  return `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`
+}
+
+function visits() {
+  /** @type {{ signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[] }} */
+  const out = { signInLogs: [], teamAttends: [], privateAppoints: [] }
+  VISITS.forEach(([customerId, companyId, entries, lessons, classes, last], who) => {
+    for (let i = 0; i < entries; i += 1) {
+      out.signInLogs.push({
+        consumptionLogId: 93101 + who * 100 + i, companyId, customerId, secondCardClassName: '年卡·全店通用',
+        startTime: i === 0 ? last : `${daysBefore(last, i * 2 + (i % 2))} ${pad(7 + (i % 12))}:${pad((i * 11) % 60)}:00`, statusChar: '已退场',
+      })
+    }
+    for (let i = 0; i < lessons; i += 1) {
+      const day = daysBefore(last, i * 5 + 1)
+      out.privateAppoints.push({
+        privateAppointId: 95101 + who * 100 + i, companyId, customerId, name: '私教一对一', cardClassName: '私教20节（面议）',
+        timeStart: `${day} 18:00:00`, timeEnd: `${day} 19:00:00`, statusChar: '已下课',
+      })
+    }
+    for (let i = 0; i < classes; i += 1) {
+      const day = daysBefore(last, i * 4 + 2)
+      out.teamAttends.push({
+        teamAttendId: 94101 + who * 100 + i, companyId, customerId, anotherName: ['燃脂单车', '流瑜伽'][i % 2],
+        timeStart: `${day} 19:00:00`, timeEnd: `${day} 20:00:00`, statusChar: '已下课',
+      })
+    }
+  })
+  return out
+}
+
+/**
  * @typedef {{ status: number, remark: string }} FakeDeleteLogEntry
  * @typedef {{ customerId: number, companyId: number, fails: boolean, entries: FakeDeleteLogEntry[], customer: Record<string, unknown> }} FakeDeletion
  */
 
 export function customerRecordSeed() {
   const card = cardSignIns()
+  const others = visits()
   return {
     orderGroups: orderGroups(),
-    signInLogs: [...signInLogs(), ...card.signInLogs],
-    teamAttends: [...teamAttends(), ...card.teamAttends],
-    privateAppoints: [...privateAppoints(), ...card.privateAppoints],
+    signInLogs: [...signInLogs(), ...card.signInLogs, ...others.signInLogs],
+    teamAttends: [...teamAttends(), ...card.teamAttends, ...others.teamAttends],
+    privateAppoints: [...privateAppoints(), ...card.privateAppoints, ...others.privateAppoints],
     // `faceVerifyMethod`: 0 SMS, 1 WeChat, 2 both
     faceSettings: [{ companyId: 1001, faceVerifyMethod: 2, isDelCustomer: 1, delCustomerType: '3,4' }, ...faceEntryStoreSettings()],
     /** @type {{ adminPhone: string, sendType: number, time: string }[]} */

@@ -106,29 +106,18 @@ export function seedCustomers({ publicBase }) {
 }
 
 /**
- * What customer detail shows beyond the list row; customers missing here have no remarks, no visit and zeros.
- * @typedef {{ remarks?: string, lastArriveTime?: string, totalSellingPrice?: number, cardNum?: number, enterNum?: number }} FakeCustomerDetail
+ * What customer detail shows beyond the list row and what its lists count (contracts, orders, sign-ins and the
+ * last of them): the remarks.
+ * @typedef {{ remarks?: string }} FakeCustomerDetail
  * @type {Record<number, FakeCustomerDetail>}
  */
 export const CUSTOMER_DETAILS = {
-  10001: { remarks: '周二、周四晚上来，偏好瑜伽', lastArriveTime: '2025-03-06 19:05:00', totalSellingPrice: 4898.5, cardNum: 7, enterNum: 36 },
-  10002: { remarks: '', lastArriveTime: '2025-03-02 07:40:00', totalSellingPrice: 2999, cardNum: 1, enterNum: 18 },
-  10003: { remarks: '想练增肌，周末有空', lastArriveTime: '2025-03-05 18:30:00', totalSellingPrice: 5297, cardNum: 4, enterNum: 23 },
-  10006: { remarks: '多次违规带人入场', lastArriveTime: '2024-12-20 20:00:00', totalSellingPrice: 899, cardNum: 1, enterNum: 40 },
-  10101: { remarks: '', lastArriveTime: '2025-12-20 09:00:00', totalSellingPrice: 1999, cardNum: 1, enterNum: 5 },
+  10001: { remarks: '周二、周四晚上来，偏好瑜伽' },
+  10002: { remarks: '' },
+  10003: { remarks: '想练增肌，周末有空' },
+  10006: { remarks: '多次违规带人入场' },
+  10101: { remarks: '' },
 }
-
-/**
- * Sign-ins by kind; 张晓梅's answer carries no group classes at all.
- * @type {{ customerId: number, normal?: number, private?: number, team?: number }[]}
- */
-const SIGN_TOTALS = [
-  { customerId: 10001, normal: 12, private: 3 },
-  { customerId: 10002, normal: 18, private: 0, team: 0 },
-  { customerId: 10003, normal: 23, private: 6, team: 4 },
-  { customerId: 10101, normal: 5, private: 0, team: 0 },
-  { customerId: 10009, normal: 45, private: 4, team: 6 },
-]
 
 /**
  * @typedef {{
@@ -184,7 +173,6 @@ export function customerSeed(options) {
   const customers = seedCustomers(options)
   return {
     customers,
-    signTotals: SIGN_TOTALS.map((row) => ({ ...row })),
     /** @type {FakeOrder[]} */
     customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, transactTime]) => ({
       orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime,

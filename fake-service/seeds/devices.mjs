@@ -137,8 +137,8 @@ export function deviceSeed(now = new Date()) {
     }),
     // muted below; offline for five hours and twenty minutes
     at({ deviceId: 3011, deviceSn: 'SN-2001-GW07', deviceName: '智能网关', deviceManageType: 7, storeId: 2001, venueId: 8104 }, 320),
-    // a nameless device, offline for forty minutes
-    at({ deviceId: 3012, deviceSn: 'SN-2001-NONAME', deviceName: '', deviceManageType: 1, storeId: 2001 }, 40),
+    // offline for forty minutes, in no venue
+    at({ deviceId: 3012, deviceSn: 'SN-2001-LT03', deviceName: '储物间灯光', deviceManageType: 1, storeId: 2001 }, 40),
     // a kind of its own: it has no picture
     at({ deviceId: 3013, deviceSn: 'SN-2001-GRP1', deviceName: '三楼灯光组', deviceManageType: 99, storeId: 2001, venueId: 8102 }, 90),
     // cannot be opened from the app

@@ -101,7 +101,8 @@ export function leagueSeed(options = {}) {
     lesson(5008, 2, '10:00', '11:00', '流瑜伽', { ...yoga, teamTagId: 302, coachIds: [3011], status: 0 }),
     lesson(5009, 2, '15:00', '16:00', '杠铃操', { status: 9, appointCount: 2, attendees: members(2) }),
     lesson(5010, 2, '16:30', '17:30', '自由训练', { status: 1, isNeedAppoint: 0 }),
-    // Thursday has no class.
+    // Thursday
+    lesson(5017, 3, '19:30', '20:15', '晚间拉伸', { status: 1, appointCount: 3, attendees: members(3) }),
     // Friday
     lesson(5011, 4, '08:00', '08:45', '拉伸放松', { ...yoga, teamTagId: 302, coachIds: [3011], status: 1, appointCount: 1, attendees: members(1) }),
     lesson(5012, 4, '19:00', '20:00', '燃脂搏击', { status: 1, appointCount: 5, attendees: members(5) }),

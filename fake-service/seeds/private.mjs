@@ -57,6 +57,10 @@ export function privateSeed(options = {}) {
     lesson(7111, 0, '10:00', '11:00', 3, 3003, 1),
     lesson(7112, 1, '18:30', '19:30', 1, 3011, 2),
     lesson(7113, 4, '09:30', '10:30', 1, 3003, 3),
+    lesson(7114, 3, '10:00', '11:00', 1, 3011, 0),
+    lesson(7115, 3, '19:00', '20:00', 1, 3003, 4),
+    lesson(7116, 5, '09:00', '10:00', 1, 3011, 1),
+    lesson(7117, 6, '15:00', '16:00', 1, 3003, 2),
   ]
   /** the no-show lessons with a penalty linked to them */
   const lessonPenalties = [7108]

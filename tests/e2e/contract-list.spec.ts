@@ -5,6 +5,8 @@ import { look } from './support/look'
 const LIST_PATH = 'api/v2/card/list/pages'
 const NOW = '2026-03-10 09:30:00'
 const TODAY = '2026-03-10'
+/** every contract of the store, whichever family keeps it */
+const ALL_CONTRACTS = 72
 
 const rows = (page: Page) => shown(page).locator('.contract-card')
 const tab = (page: Page, index: number) => shown(page).locator('.search-contract .rk-tabs__tab').nth(index)
@@ -29,7 +31,7 @@ test('@layout the home tile opens the store\'s contracts ten at a time, and a pi
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/contract/index')
   await expect(shown(page).locator('.page-frame__title')).toHaveText('合同管理')
   await expect(rows(page)).toHaveCount(10)
-  await expect(tab(page, 0)).toContainText('全部 (23)')
+  await expect(tab(page, 0)).toContainText(`全部 (${ALL_CONTRACTS})`)
   await expect(rows(page).first()).toContainText('失效日期：')
   await look(page, test.info(), 'contract-list')
 
@@ -37,13 +39,14 @@ test('@layout the home tile opens the store\'s contracts ten at a time, and a pi
   expect(first.params).toMatchObject({ orderAsc: '1', page: '1', pageSize: '10', namePhoneCardNo: '' })
   expect(first.params).not.toHaveProperty('cardStatus')
 
+  const pages = Math.ceil(ALL_CONTRACTS / 10)
+  for (let page_ = 2; page_ <= pages; page_ += 1) {
+    await reachBottom(page)
+    await expect(rows(page)).toHaveCount(Math.min(page_ * 10, ALL_CONTRACTS))
+  }
   await reachBottom(page)
-  await expect(rows(page)).toHaveCount(20)
-  await reachBottom(page)
-  await expect(rows(page)).toHaveCount(23)
-  await reachBottom(page)
-  await expect.poll(async () => (await loggedRequests(page, LIST_PATH)).length).toBe(3)
-  // 谢安 (the 23rd) has no expiry
+  await expect.poll(async () => (await loggedRequests(page, LIST_PATH)).length).toBe(pages)
+  // 周涛's (the fifth) has no expiry
   await expect(rows(page).nth(4)).toContainText('失效日期：--')
 
   await page.clock.fastForward(700)
@@ -58,12 +61,12 @@ test('@layout the contracts tab shows the list under the store header, searches 
   await expect(rows(page)).toHaveCount(10)
   await look(page, test.info(), 'contracts-tab')
 
-  await searchField(page).fill('李明')
+  await searchField(page).fill('何静怡')
   await page.clock.fastForward(600)
   await expect(rows(page)).toHaveCount(1)
-  await expect(rows(page).first()).toContainText('李明')
+  await expect(rows(page).first()).toContainText('何静怡')
   const last = (await loggedRequests(page, LIST_PATH)).at(-1)
-  expect(last?.params).toMatchObject({ namePhoneCardNo: '李明', cardStatus: '', doomsdayStart: '' })
+  expect(last?.params).toMatchObject({ namePhoneCardNo: '何静怡', cardStatus: '', doomsdayStart: '' })
 
   await searchField(page).fill('')
   await page.clock.fastForward(600)
@@ -76,13 +79,13 @@ test('@layout the contracts tab shows the list under the store header, searches 
   await page.screenshot({ path: test.info().outputPath('contracts-tab-panel.png') })
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(panel(page)).toBeHidden()
-  await expect(tab(page, 1)).toContainText('筛选 (3)')
-  await expect(rows(page)).toHaveCount(3)
-  await expect(rows(page).locator('.contract-card__status')).toHaveText(['过期', '过期', '过期'])
+  await expect(tab(page, 1)).toContainText('筛选 (5)')
+  await expect(rows(page)).toHaveCount(5)
+  await expect(rows(page).locator('.contract-card__status')).toHaveText(Array(5).fill('过期'))
 
   await tab(page, 0).click()
   await expect(rows(page)).toHaveCount(10)
-  await expect(tab(page, 0)).toContainText('全部 (23)')
+  await expect(tab(page, 0)).toContainText(`全部 (${ALL_CONTRACTS})`)
 
   const before = (await loggedRequests(page, LIST_PATH)).length
   await pullDown(page, rows(page).first())

@@ -8,7 +8,9 @@ const tab = (page: Page, name: string) => shown(page).locator('.rk-tabs__tab', {
 const body = (page: Page, name: string) => shown(page).getByRole('region', { name })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, clock }) => {
+  // the day the contract's records are written around
+  await clock('2026-03-01 10:00:00')
   await quietScreens(page)
   await page.clock.install()
 })

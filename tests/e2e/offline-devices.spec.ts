@@ -41,7 +41,7 @@ test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device 
   await expect(shown(page).locator('.page-frame__title')).toHaveText('设备通知')
   await expect(page.locator('.device-message')).toHaveCount(0)
   await expect(countLine(page)).toHaveText(/^当前已离线 6\s+台设备$/)
-  await expect(cards(page).locator('.offline-card__name')).toHaveText(['前台门禁', '二楼空调', '前台IR红外网关', '智能网关', '', '三楼灯光组'])
+  await expect(cards(page).locator('.offline-card__name')).toHaveText(['前台门禁', '二楼空调', '前台IR红外网关', '智能网关', '储物间灯光', '三楼灯光组'])
   await expect(card(page, '前台门禁').locator('.offline-card__line')).toHaveText(['绑定场馆：一楼器械区', /^离线时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/, '持续时长：3天2小时'])
   await expect(card(page, '二楼空调').locator('.offline-card__line').nth(2)).toHaveText(/^持续时长：\d+分钟$/)
   await expect(card(page, '前台IR红外网关').locator('.offline-card__line')).toHaveText(['绑定场馆：一楼器械区', '离线时间：-', '持续时长：-'])

@@ -31,8 +31,11 @@ const cards = (params: Record<string, unknown> = {}) =>
 const refund = (params: Record<string, unknown>) =>
   send('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50', ...params })
 
+// the day the contracts' dates below are written around
+const SEEDED_DAY = new Date('2026-03-01T10:00:00+08:00')
+
 beforeEach(() => {
-  service = createFakeService()
+  service = createFakeService({ now: () => new Date(SEEDED_DAY) })
   const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' }, headers: {} })
   token = (login.body as Envelope<{ token: string }>).data.token
 })

@@ -104,10 +104,13 @@ describe('one customer of the fake service', () => {
     expect(call('GET', 'api/v2/wxopen/mini/fastregister/getInfo', {}, tokenOf('13800000001', 1002))).toMatchObject({ code: 500 })
   })
 
-  it('should count sign-ins as seeded, leaving out a kind it has no figure of', () => {
-    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10003 }).data).toEqual({ normal: 23, private: 6, team: 4 })
-    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10001 }).data).toEqual({ normal: 12, private: 3 })
-    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId: 10005 }).data).toEqual({ normal: 0, private: 0, team: 0 })
+  it.each([10001, 10003, 10005, 10007, 10009])('should count the sign-ins of %i from the lists they lead to', (customerId) => {
+    const listed = (path: string) => (call('GET', path, { customerId, page: 1, pageSize: 9999 }).data as { recCount: number }).recCount
+    expect(call('GET', 'api/v2/consumption/log/card/static', { customerId }).data).toEqual({
+      normal: listed('api/v2/consumption/log/pagesNoLimit'),
+      team: listed('api/v2/team/teamAttend/pagesNoLimit'),
+      private: listed('api/v2/private/appoint/pagesNoLimit'),
+    })
   })
 
   it('should page a customer\'s orders, newest first', () => {

@@ -44,7 +44,7 @@ describe('the device list', () => {
       ])
     }
     const offline = list.filter(d => d.networkStatus === 0)
-    expect(offline.map(d => d.deviceName)).toEqual(['前台门禁', '二楼空调', '前台IR红外网关', '智能网关', '', '三楼灯光组'])
+    expect(offline.map(d => d.deviceName)).toEqual(['前台门禁', '二楼空调', '前台IR红外网关', '智能网关', '储物间灯光', '三楼灯光组'])
     const offlineSince = Object.fromEntries(offline.map(d => [d.deviceName, d.changeOfflineTime]))
     expect(offlineSince).toMatchObject({ 二楼空调: '2025-03-07 09:45:00', 前台门禁: '2025-03-04 07:30:00', 前台IR红外网关: '' })
   })

@@ -61,13 +61,13 @@ beforeEach(() => {
 })
 
 describe('group classes of the fake service', () => {
-  it('holds a week of classes ending on the service clock\'s Sunday, latest first, one weekday empty', () => {
+  it('holds a week of classes ending on the service clock\'s Sunday, latest first, every weekday with a class', () => {
     const rows = week({ status: '' })
     const days = rows.map(c => c.calendar.slice(0, 10))
     expect(days[0]).toBe('2024-06-09')
     expect(days.at(-1)).toBe('2024-06-03')
     expect([...days].sort().reverse()).toEqual(days)
-    expect(new Set(days)).not.toContain('2024-06-06')
+    expect(new Set(days).size).toBe(7)
     expect(new Set(rows.map(c => c.status))).toEqual(new Set([0, 1, 2, 3, 4, 8, 9]))
   })
 
@@ -86,13 +86,13 @@ describe('group classes of the fake service', () => {
     })
     expect(week({ status: '' })).toEqual([])
     const next = week({ status: '', calendarStart: '2024-06-10 00:00:00', calendarEnd: '2024-06-30 23:59:59' })
-    expect(next).toHaveLength(16)
+    expect(next).toHaveLength(17)
     expect(next[0]).toMatchObject({ teamScheduleId: 5016, calendar: '2024-06-20 00:00:00', weekDay: '星期四' })
   })
 
   it.each([
-    ['the default statuses', {}, 14],
-    ['the cancelled ones too', { status: '0,1,2,3,8,9,4' }, 16],
+    ['the default statuses', {}, 15],
+    ['the cancelled ones too', { status: '0,1,2,3,8,9,4' }, 17],
     ['a name', { anotherName: '瑜伽' }, 3],
     ['a venue', { venueId: 8104 }, 5],
     ['a coach', { coachId: 3012 }, 4],

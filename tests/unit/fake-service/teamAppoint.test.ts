@@ -78,7 +78,7 @@ describe('batch booking in the fake service', () => {
     service.handle({ method: 'POST', path: 'api/v2/team/appoint/mutil', query: {}, body: { storeId: 2001, ...params }, headers: { token } }).body as Envelope
 
   it('finds the bookable classes of a range, narrowed by weekdays', () => {
-    expect(found({})).toEqual([5011, 5012, 5013, 5014, 5015])
+    expect(found({})).toEqual([5017, 5011, 5012, 5013, 5014, 5015])
     expect(found({ weeks: '6,0' })).toEqual([5013, 5014, 5015])
   })
 
@@ -98,7 +98,7 @@ describe('copying a week in the fake service', () => {
 
   it('copies into two weeks, then a replacement keeps only the booked classes, which a check lists', () => {
     const n = count('2024-06-03~2024-06-09')[0]!.count
-    expect(n).toBe(14)
+    expect(n).toBe(15)
     expect(post('api/v2/team/teamSchedule/copyNew', { ...week, calendarTo: '2024-06-10~2024-06-16,2024-06-17~2024-06-23' }).code).toBe(200)
     expect(count('2024-06-10~2024-06-16,2024-06-17~2024-06-23,').map(c => c.count)).toEqual([n, n])
     for (const venue of [8104, 8103]) {

@@ -1,0 +1,177 @@
+// @vitest-environment node
+// The demo world read across families: what one list counts, the list it leads to holds, and the days are today's.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+interface Row {
+  [field: string]: unknown
+  id: number, cardId: number, customerId: number, cardStatus: number, authorityUnit: number, doomsday: string
+}
+interface Reply<T = Row> { code: number, message: string, data: T }
+interface Page<T = Row> { result: T[], recCount: number }
+
+const STORE = { companyId: 1001, storeId: 2001 }
+const ALL = { page: 1, pageSize: 9999 }
+
+let service: FakeService
+let token = ''
+let today = ''
+
+function call<T = Row>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Reply<T> {
+  const input = method === 'GET' ? { query: { ...STORE, ...params } } : { body: { ...STORE, ...params } }
+  return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
+}
+
+const contracts = () => call<Page>('GET', 'api/v2/card/list/pages', ALL).data.result
+const detail = (id: unknown) => call('GET', `api/v2/card/list/detail/${id}`)
+const customerContracts = (customerId: unknown) => call<Page>('GET', 'api/v2/card/list/cardInfos', { customerId, ...ALL }).data
+
+function logIn(): void {
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: 1001 } })
+  token = (login.body as Reply<{ token: string }>).data.token
+}
+
+function start(now?: Date): void {
+  service = createFakeService(now ? { now: () => new Date(now) } : {})
+  logIn()
+  today = new Date((now ?? new Date()).getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+beforeEach(() => start())
+
+describe('the contracts of the store', () => {
+  it('should open the detail of every listed contract, with its class, price, rights and handler', () => {
+    const listed = contracts()
+    expect(listed.length).toBeGreaterThan(23)
+    for (const row of listed) {
+      const answer = detail(row.id)
+      expect(answer, `contract ${row.id}`).toMatchObject({ code: 200, data: { id: row.id, customerId: row.customerId } })
+      for (const field of ['secondCardClass', 'masterCradClass', 'authorityUnitChar', 'transactUserName', 'buyCardTime', 'pactId', 'name']) {
+        expect(answer.data[field], `${field} of ${row.id}`).not.toBe('')
+      }
+      expect(Number.isFinite(answer.data.sellingPrice) && Number.isFinite(answer.data.totalAuthority), `figures of ${row.id}`).toBe(true)
+    }
+  })
+
+  it('should list only contracts of customers of the company, each among that customer\'s own contracts', () => {
+    for (const row of contracts()) {
+      expect(call('GET', 'api/v2/customer/list/detail', { customerId: row.customerId }).code, `holder of ${row.id}`).toBe(200)
+      expect(customerContracts(row.customerId).result.map(c => c.id), `contracts of ${row.customerId}`).toContain(row.id)
+    }
+  })
+
+  it.each([
+    ['ended but still counted in use, owing or waiting', (c: Row) => c.doomsday && c.doomsday.slice(0, 10) < today && [0, 1, 2, 3, 9].includes(c.cardStatus)],
+    ['expired while it still runs', (c: Row) => c.cardStatus === 6 && c.doomsday && c.doomsday.slice(0, 10) >= today],
+    ['a day contract in use without a day left', (c: Row) => c.cardStatus === 2 && c.authorityUnit === 1 && Number(c.balanceAuthority) <= 0],
+  ])('should hold no contract %s', (_case, wrong) => {
+    expect(contracts().filter(wrong).map(c => c.id)).toEqual([])
+  })
+
+  it('should write the contracts\' days from the clock\'s today at the first use after a reset', () => {
+    start(new Date('2026-03-01T10:00:00+08:00'))
+    expect(detail(62007).data.doomsday).toBe('2026-05-31 23:59:59')
+    service.handle({ method: 'POST', path: '__reset', body: { now: '2026-03-11 09:00:00' } })
+    logIn()
+    expect(detail(62007).data.doomsday).toBe('2026-06-10 23:59:59')
+    const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { cardId: 62001, ...ALL }).data.result
+    expect(entries[0].startTime, 'the contract\'s entries move with it').toBe('2026-03-02 08:15:00')
+    service.handle({ method: 'POST', path: '__reset' })
+    service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-02 09:00:00' } })
+    logIn()
+    expect(detail(62007).data.doomsday).toBe('2026-06-01 23:59:59')
+    service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-20 09:00:00' } })
+    expect(detail(62007).data.doomsday, 'a world in use keeps its days').toBe('2026-06-01 23:59:59')
+  })
+})
+
+describe('a customer\'s summary', () => {
+  it('should count every customer\'s contracts, payments and sign-ins from the lists they lead to', () => {
+    const customers = call<Page>('GET', 'api/v2/customer/list/pages', ALL).data.result
+    expect(customers.length).toBeGreaterThan(20)
+    const listed = (path: string, customerId: unknown) => call<Page>('GET', path, { customerId, ...ALL }).data.recCount
+    for (const { id } of customers) {
+      const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
+      const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
+      const paid = orders.reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
+      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum }, `customer ${id}`).toEqual({
+        cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),
+      })
+    }
+  })
+
+  it('should show 陈杰\'s contracts in his own list as the card business lists them', () => {
+    const business = call<Page>('GET', 'api/v2/card/service/cardInfos', { customerId: 10007, ...ALL }).data
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.cardNum).toBe(business.recCount)
+    expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
+  })
+
+  it.each([
+    ['a refund', () => call('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50' }),
+      { cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 }],
+    ['a leave from today', () => call('POST', 'api/v2/card/service/stopcard', { cardId: 62001, customerId: 10007, leaveTimeStart: today, leaveTimeEnd: today, leaveDay: 1 }),
+      { cardStatus: 3, cardStatusChar: '请假中' }],
+  ])('should show %s made through the card business in the store\'s list, the customer\'s contracts and the detail', (_case, operate, after) => {
+    expect(contracts().find(c => c.id === 62001)).toMatchObject({ cardStatus: 2 })
+    expect(operate().code).toBe(200)
+    expect(contracts().find(c => c.id === 62001)).toMatchObject(after)
+    expect(customerContracts(10007).result.find(c => c.id === 62001)).toMatchObject(after)
+    expect(detail(62001).data).toMatchObject(after)
+  })
+})
+
+describe('the days of the week', () => {
+  const board = (path: string, day: string) =>
+    call<Row[]>('GET', path, { calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
+  const weekDays = () => {
+    const [y, m, d] = today.split('-').map(Number)
+    const midnight = Date.UTC(y, m - 1, d)
+    const weekday = new Date(midnight).getUTCDay() || 7
+    return Array.from({ length: 7 }, (_, i) => new Date(midnight + (i + 1 - weekday) * 86_400_000).toISOString().slice(0, 10))
+  }
+
+  it.each([
+    ['group classes', 'api/v2/team/teamSchedule/weekView'],
+    ['private lessons', 'publices/private/appoint/weekView'],
+  ])('should have %s on every day of the current week', (_kind, path) => {
+    for (const day of weekDays()) expect(board(path, day).length, day).toBeGreaterThan(0)
+  })
+
+  it('should show on the home page what the lists behind its figures hold today', () => {
+    const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
+    const listed = (params: Record<string, unknown>) => call<Page>('GET', 'api/v2/card/list/pages', { ...ALL, ...params }).data
+    const sold = listed({ transactTimeStart: `${today} 00:00:00`, transactTimeEnd: `${today} 23:59:59` })
+    expect(figures).toMatchObject({
+      cusAllCount: call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: 2001, ...ALL }).data.recCount,
+      cardDueCount: listed({ doomsdayStart: `${today} 00:00:00`, doomsdayEnd: `${today} 23:59:59` }).recCount,
+      addCardCount: sold.recCount,
+      teamCount: board('api/v2/team/teamSchedule/weekView', today).length,
+      privateCount: board('publices/private/appoint/weekView', today).length,
+    })
+    expect(sold.recCount).toBeGreaterThan(0)
+    expect(figures.performanceTotal).toBe(sold.result.reduce((cents, c) => cents + Math.round(Number(detail(c.id).data.sellingPrice) * 100), 0) / 100)
+  })
+})
+
+describe('a sale', () => {
+  it.each([
+    ['with the form\'s class name', { cardName: '月卡30天' }],
+    ['with the template alone', { cardName: '' }],
+  ])('should show the sold contract %s, complete, in the store\'s list, its detail and the customer\'s summary', (_case, patch) => {
+    const before = call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data
+    const sale = call<{ membertCardId: number }>('POST', 'api/v2/card/service/compact/save', {
+      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
+      giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
+      cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, ...patch,
+    })
+    const id = sale.data.membertCardId
+    expect(contracts().find(c => c.id === id)).toMatchObject({ name: '张三', secondCardClass: '月卡30天', totalAuthority: 35 })
+    expect(detail(id).data).toMatchObject({
+      secondCardClass: '月卡30天', masterCradClass: '期限卡', sellingPrice: 800, buyAuthority: 30, giveAwayAuthority: 5,
+      authorityUnitChar: '天', transactUserName: '陈静', pactId: 'HT-9',
+    })
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data).toMatchObject({
+      cardNum: Number(before.cardNum) + 1, totalSellingPrice: Number(before.totalSellingPrice) + 800,
+    })
+  })
+})
