@@ -150,5 +150,5 @@ test('the tabs draw no count while the list is loading or failed, and the count 
 
   await failed.getByRole('button', { name: '点击重试' }).click()
   await expect(rows(page)).toHaveCount(10)
-  await expect(tab(page, 0)).toContainText('全部 (23)')
+  await expect(tab(page, 0)).toContainText(`全部 (${ALL_CONTRACTS})`)
 })

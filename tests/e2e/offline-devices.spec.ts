@@ -91,7 +91,8 @@ test('a store with nothing offline shows a count of 0, no cards and no footer', 
 })
 
 test('a launch with a stored session reminds at its first check once the page is up, naming a nameless device by its serial', async ({ page }) => {
-  // the nameless device and 前台门禁 are offline; the page's code arrives only after the first check has its answer
+  // a nameless device (made by the test control, with a serial of its own) and 前台门禁 are offline; the page's
+  // code arrives only after the first check has its answer
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['', '前台门禁']) } })
   const home = await page.request.get('./')
   const early = new Set([...(await home.text()).matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(m => new URL(m[1], home.url()).pathname))
@@ -106,7 +107,7 @@ test('a launch with a stored session reminds at its first check once the page is
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
   const reminder = shown(page).locator('.device-message')
   await settled(reminder)
-  await expect(reminder.locator('.device-message__names')).toHaveText('SN-2001-NONAME,前台门禁')
+  await expect(reminder.locator('.device-message__names')).toHaveText(/^SN-\d+,前台门禁$/)
   expect(await loggedRequests(page, 'api/v2/iot/device/network/latest-changes')).toHaveLength(1)
   await page.screenshot({ path: test.info().outputPath('launch-reminder.png') })
 })
