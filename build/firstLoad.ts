@@ -138,7 +138,8 @@ export function firstScreenHtml(options: { chunkName: string }): Plugin {
   }
 }
 
-function staticFiles(start: string | undefined, byFile: ReadonlyMap<string, BundleChunk>): Set<string> {
+/** The file `start` and every file it imports statically, at any depth. */
+export function staticFiles(start: string | undefined, byFile: ReadonlyMap<string, { imports: readonly string[] }>): Set<string> {
   const seen = new Set<string>()
   const queue = start ? [start] : []
   while (queue.length) {

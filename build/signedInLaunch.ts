@@ -3,6 +3,7 @@
 // the stored token first thing and, when there is one, asks for the workbench's chunks and style sheets at once.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
+import { staticFiles } from './firstLoad.ts'
 
 interface Options {
   /** the page a signed-in launch opens */
@@ -35,19 +36,8 @@ export function signedInLaunch(options: Options): Plugin {
       if (!page) throw new Error(`no chunk for ${options.page}`)
       const entry = chunks.find(chunk => chunk.isEntry)
       const byFile = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
-      const closure = (start: string | undefined) => {
-        const seen = new Set<string>()
-        const queue = start ? [start] : []
-        while (queue.length) {
-          const file = queue.pop() as string
-          if (seen.has(file)) continue
-          seen.add(file)
-          queue.push(...(byFile.get(file)?.imports ?? []))
-        }
-        return seen
-      }
-      const loaded = closure(entry?.fileName)
-      const scripts = [...closure(page.fileName)].filter(file => !loaded.has(file))
+      const loaded = staticFiles(entry?.fileName, byFile)
+      const scripts = [...staticFiles(page.fileName, byFile)].filter(file => !loaded.has(file))
       const styles = [...new Set(scripts.flatMap(file => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))]
       // Written into assets/ beside the chunks, so their paths are file names.
       const name = (file: string) => file.replace(/^assets\//, '')
