@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
@@ -145,5 +145,29 @@ test('without the fee plugin a charge item is asked first and sent with the type
   await button(page).click()
   const sent = new URL((await booked).url()).searchParams
   expect([sent.get('projectId'), sent.get('valueCardFee')]).toEqual(['8801', '0'])
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+})
+
+test('a fee plugin list that answers after the page opened still books without a charge item', async ({ page }) => {
+  const held: Route[] = []
+  let released = false
+  let asked!: () => void
+  const plugins = new Promise<void>((resolve) => { asked = resolve })
+  await page.route('**/api/v2/plugin/company/list**', async (route) => {
+    if (released) return route.fallback()
+    held.push(route)
+    asked()
+  })
+  await open(page, 10001, 5012)
+  await plugins
+  await expect(shown(page).getByText('上课门店')).toBeVisible()
+  released = true
+  for (const route of held) await route.fallback()
+  await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+  await expect(shown(page).getByRole('button', { name: /扣费项目/ })).toHaveCount(0)
+  await expect(button(page)).toHaveAttribute('aria-disabled', 'false')
+  const booked = page.waitForRequest(r => r.url().includes('teamAppoint/add'))
+  await button(page).click()
+  expect(new URL((await booked).url()).searchParams.get('projectId')).toBeNull()
   await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
 })
