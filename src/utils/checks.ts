@@ -135,6 +135,11 @@ export async function settledAuthId(id: AuthId): Promise<boolean> {
   return hasAuthId(id) === true
 }
 
+/** Settles once no fetch of the rights list is under way (a refused one settles too). */
+export function authListSettled(): Promise<void> {
+  return authFetchPending?.done ?? Promise.resolve()
+}
+
 // ---- edition ----
 
 interface StoredEdition {

@@ -41,6 +41,8 @@ async function uploadFromAlbum(page: Page, file: Buffer, first = true): Promise<
 }
 
 test('a new-device store uploads with live stages, counts down and shows the new face in step 1 @layout', async ({ page }) => {
+  // the app's time runs on its own until the countdown, which is then stepped a second at a time
+  await page.clock.install()
   await openWizard(page, 10005)
   const file = await smallPhoto(page)
   // the service takes the upload at once, and its answer arrives once the checks have been seen running
@@ -59,15 +61,23 @@ test('a new-device store uploads with live stages, counts down and shows the new
   await expect(stages(page).nth(2)).toHaveAttribute('data-status', '2')
   await expect(shown(page).getByText('人脸照片正在进行人像校验，请耐心等待')).toBeVisible()
   await look(page, test.info(), 'face-check-running')
+  // held from a little ahead of the page's now, which goes on running while this is sent
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
   release()
 
   await expect(state(page)).toHaveText('上传成功')
   await expect(stages(page)).toHaveCount(4)
   for (const n of [0, 1, 2, 3]) await expect(stages(page).nth(n)).toHaveAttribute('data-status', '3')
   await expect(button(page, '即将返回人脸管理界面（3s）')).toBeVisible()
+  for (const left of [2, 1]) {
+    await page.clock.runFor(1000)
+    await expect(button(page, `即将返回人脸管理界面（${left}s）`)).toBeVisible()
+  }
+  await expect(faceCard(page)).toBeHidden()
+  // the look waits on the page's own timers, so it is taken with the clock running again, in the last second
+  await page.clock.resume()
   await look(page, test.info(), 'face-check-passed')
-  await expect(button(page, '即将返回人脸管理界面（1s）')).toBeVisible({ timeout: 5000 })
-  await expect(faceCard(page)).toContainText('完成人脸录入', { timeout: 5000 })
+  await expect(faceCard(page)).toContainText('完成人脸录入')
   await expect(button(page, '更换人脸')).toBeVisible()
 
   const face = await faceData(page)

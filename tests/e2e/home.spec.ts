@@ -167,6 +167,27 @@ test('front-desk staff see no figures, yet both figure requests are sent, and th
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
 })
 
+test('shortcuts that wait on the plugins and the rights are drawn when these arrive, without leaving the page', async ({ page }) => {
+  // both lists answer only once the page has drawn its first tiles
+  let release!: () => void
+  const arrived = new Promise<void>((resolve) => { release = resolve })
+  for (const path of ['**/api/v2/plugin/company/list*', '**/api/v2/user/get/store/auth/info*']) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch()
+      await arrived
+      await route.fulfill({ response })
+    })
+  }
+  await openHome(page, FRONT_DESK)
+  await dismissBetaNotice(page)
+  await expect(shown(page).locator('.home-services')).toBeVisible()
+  expect(await shortcutKeys(page)).not.toContain('todaySign')
+
+  release()
+  await expect.poll(() => shortcutKeys(page)).toEqual(['generalServices', 'addCustomer', 'customerAdministration', 'contractAdministration', 'todaySign'])
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
 test('all services: adding up to eight common apps, removing one, and the home page in table order @layout', async ({ page }) => {
   await openHome(page, ADMIN)
   await dismissBetaNotice(page)

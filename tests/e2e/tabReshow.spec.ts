@@ -47,6 +47,13 @@ for (const [name, route, boxes] of TABS) test(`the ${name} tab, covered by anoth
     const ofStore = (rows: unknown) => (rows as Array<{ storeId: number }>).filter(row => row.storeId === 2001).length
     await expect(shown(page).locator('.device-item')).toHaveCount(ofStore(data.devices) + ofStore(data.deviceGroups))
   }
+  if (route === 'pages/index/index') {
+    // the tiles that wait on the company's plugins are drawn: the shortcuts grow no more
+    await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+  }
+  // what arrives late (pictures, type) has arrived, so that only the return is measured
+  await expect.poll(() => shown(page).evaluate(frame => [...frame.querySelectorAll('img')].every(picture => picture.complete))).toBe(true)
+  await page.evaluate(() => document.fonts.ready.then(() => null))
   await watchBoxes(page, boxes)
   await expect.poll(async () => (await resized(page)).length).toBeGreaterThan(0)
   const start = (await resized(page)).length
