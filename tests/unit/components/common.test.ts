@@ -213,6 +213,24 @@ describe('rk-common service entry', () => {
   })
 })
 
+describe('rk-common service entry at rest', () => {
+  it('should look at the page once after a burst of changes and pictures, not once for each', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 40, 40))
+    await open('/main/pages/contract/detail')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    const frame = frameOf('main/pages/contract/detail').element
+    const looks = vi.spyOn(frame, 'querySelectorAll')
+    for (let i = 0; i < 50; i++) {
+      frame.appendChild(document.createElement('img')).dispatchEvent(new Event('load'))
+      await flushPromises()
+    }
+    expect(looks).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(looks).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('rk-common offline-device reminder', () => {
   function reminders() {
     return host.findAllComponents(DeviceMessage)
