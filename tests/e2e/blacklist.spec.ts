@@ -99,6 +99,28 @@ test('the settings load, refuse a long prompt, and save the default text for an 
   expect(saved.params).toMatchObject({ isOpenBlacklist: '1', blacklistType: '1', promptWords: '由于您操作异常，您已被纳入黑名单，请联系商家' })
 })
 
+test('the status card offers its actions once late plugin and right lists arrive', async ({ page }) => {
+  // both lists answer only once the card has been drawn
+  let release!: () => void
+  const arrived = new Promise<void>((resolve) => { release = resolve })
+  for (const path of ['**/api/v2/plugin/company/list*', '**/api/v2/user/get/store/auth/info*']) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch()
+      await arrived
+      await route.fulfill({ response })
+    })
+  }
+  await quietScreens(page)
+  await signIn(page)
+  await page.goto('./#/main/pages/customer/detail?customerId=10006')
+  const card = shown(page).getByTestId('black-status')
+  await expect(card).toContainText('历史拉黑2次')
+  await expect(card.getByRole('button', { name: '结束拉黑' })).toHaveCount(0)
+
+  release()
+  await expect(card.getByRole('button', { name: '结束拉黑' })).toBeVisible()
+})
+
 test('the status card on customer detail ends a blacklisting and leads to the list with the phone', async ({ page }) => {
   await quietScreens(page)
   await signIn(page)
