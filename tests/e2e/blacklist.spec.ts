@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, holdPluginsAndRights, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const ROUTE = 'main/pages/plugin/black/index'
@@ -101,15 +101,7 @@ test('the settings load, refuse a long prompt, and save the default text for an 
 
 test('the status card offers its actions once late plugin and right lists arrive', async ({ page }) => {
   // both lists answer only once the card has been drawn
-  let release!: () => void
-  const arrived = new Promise<void>((resolve) => { release = resolve })
-  for (const path of ['**/api/v2/plugin/company/list*', '**/api/v2/user/get/store/auth/info*']) {
-    await page.route(path, async (route) => {
-      const response = await route.fetch()
-      await arrived
-      await route.fulfill({ response })
-    })
-  }
+  const release = await holdPluginsAndRights(page)
   await quietScreens(page)
   await signIn(page)
   await page.goto('./#/main/pages/customer/detail?customerId=10006')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, pullDown, reachBottom, settle, shown, signIn, stored, test } from './support/app'
+import { expect, FAKE, holdPluginsAndRights, loggedRequests, pullDown, reachBottom, settle, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
@@ -169,15 +169,7 @@ test('front-desk staff see no figures, yet both figure requests are sent, and th
 
 test('shortcuts that wait on the plugins and the rights are drawn when these arrive, without leaving the page', async ({ page }) => {
   // both lists answer only once the page has drawn its first tiles
-  let release!: () => void
-  const arrived = new Promise<void>((resolve) => { release = resolve })
-  for (const path of ['**/api/v2/plugin/company/list*', '**/api/v2/user/get/store/auth/info*']) {
-    await page.route(path, async (route) => {
-      const response = await route.fetch()
-      await arrived
-      await route.fulfill({ response })
-    })
-  }
+  const release = await holdPluginsAndRights(page)
   await openHome(page, FRONT_DESK)
   await dismissBetaNotice(page)
   await expect(shown(page).locator('.home-services')).toBeVisible()

@@ -96,6 +96,23 @@ export async function sawToast(page: Page, text: string): Promise<void> {
     .toContainEqual(expect.stringContaining(text))
 }
 
+/**
+ * Holds back the answers of the company's plugin list and the staff member's rights until the returned function
+ * is called, for screens that must draw what these lists allow once they arrive late.
+ */
+export async function holdPluginsAndRights(page: Page): Promise<() => void> {
+  let release!: () => void
+  const arrived = new Promise<void>((resolve) => { release = resolve })
+  for (const path of ['**/api/v2/plugin/company/list*', '**/api/v2/user/get/store/auth/info*']) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch()
+      await arrived
+      await route.fulfill({ response })
+    })
+  }
+  return release
+}
+
 /** A value the app keeps in its storage (under "rk:"), or null. */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
