@@ -31,6 +31,9 @@ export function showToast(options: ToastOptions): void {
   const message = String(options.title ?? '')
   const duration = options.duration ?? 1500
   const forbidClick = Boolean(options.mask)
+  // Builds for the browser tests announce each toast, so a test sees one that came and went while it looked away
+  // (one toast element serves every showing, and the same text twice leaves the page unchanged).
+  if (import.meta.env.VITE_E2E_HOOKS === '1' && message) window.dispatchEvent(new CustomEvent('rk:toast', { detail: message }))
   switch (options.icon) {
     case 'success':
       showSuccessToast({ ...STATUS, message, duration, forbidClick })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, pullDown, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, loggedRequests, pullDown, quietScreens, reachBottom, sawToast, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const ENTRY = './#/main/pages/business/index'
@@ -138,16 +138,26 @@ test('@road a staff member without the refund right is stopped on the menu and o
   await page.clock.install()
   await signIn(page, '13800000002')
   await page.goto(MENU)
+  // Each refusal is a toast of its own time, the same text as the one before: on a busy machine it can be gone
+  // before a look, or the look can find the one before, so each is waited for in the page's toast log.
   await shown(page).getByRole('button', { name: '合同退款' }).click()
-  await expect(page.getByText('权限不足')).toBeVisible()
+  await sawToast(page, '权限不足')
   await page.clock.fastForward(600)
   await shown(page).getByRole('button', { name: '合同请假' }).click()
   await expect(title(page)).toHaveText('合同请假')
 
+  // An address opens like a tap, so each waits out the app's window against a double push first.
+  await page.clock.fastForward(600)
+  await forgetToasts(page)
   await page.goto('./#/main/pages/business/businessEdit?type=refund&userId=10007&id=62001')
-  await expect(page.getByText('权限不足')).toBeVisible()
+  await sawToast(page, '权限不足')
+  await page.clock.fastForward(1600)
+  await expect(title(page)).toHaveText('合同请假')
+  await forgetToasts(page)
   await page.goto('./#/main/pages/business/businessSure?type=revoke&userId=10007&id=62001')
-  await expect(page.getByText('权限不足')).toBeVisible()
+  await sawToast(page, '权限不足')
+  await page.clock.fastForward(1600)
+  await expect(title(page)).toHaveText('合同请假')
   expect(await loggedRequests(page, 'api/v2/card/list/detail/62001')).toEqual([])
 })
 

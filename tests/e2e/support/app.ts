@@ -96,6 +96,11 @@ export async function sawToast(page: Page, text: string): Promise<void> {
     .toContainEqual(expect.stringContaining(text))
 }
 
+/** Forgets the toasts shown so far, so the next `sawToast` waits for a new one (even of the same text). */
+export async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => { (window as unknown as { __rkToasts?: string[] }).__rkToasts?.splice(0) })
+}
+
 /**
  * Holds back the answers of the company's plugin list and the staff member's rights until the returned function
  * is called, for screens that must draw what these lists allow once they arrive late.
@@ -171,7 +176,7 @@ export interface FakeFixtures {
   clock: (now: string | number | null) => Promise<void>
   /** Runs around every test: the test fails when a picture the page asked for did not arrive. */
   pictures: FailedPicture[]
-  /** Runs around every test: each page keeps the texts of the toasts it showed, for `sawToast`. */
+  /** Runs around every test: each page keeps the texts of the toasts it showed, for `sawToast` and `forgetToasts`. */
   toastLog: void
 }
 
@@ -208,12 +213,7 @@ export const test = base.extend<FakeFixtures>({
     await page.addInitScript(() => {
       const seen: string[] = []
       ;(window as unknown as { __rkToasts: string[] }).__rkToasts = seen
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast')) {
-          const text = (el.textContent ?? '').trim()
-          if (text && seen.at(-1) !== text) seen.push(text)
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true })
+      addEventListener('rk:toast', (event) => { seen.push(String((event as CustomEvent).detail)) })
     })
     await use()
   }, { auto: true }],
