@@ -123,6 +123,8 @@ export interface LoadHandle<T> extends LoadState {
   hasData: ComputedRef<boolean>
   /** starts a load; resolves true when this load's answer was taken */
   load: () => Promise<boolean>
+  /** the load under way (true when its answer was taken), or whether the last one was */
+  settled: () => Promise<boolean>
   retry: () => Promise<boolean>
   /** forgets the data and drops any answer still on its way */
   reset: () => void
@@ -146,7 +148,22 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
   let tag = 0
   let offline = false
 
-  async function load(): Promise<boolean> {
+  let running: Promise<boolean> | null = null
+
+  function load(): Promise<boolean> {
+    const mine = run()
+    running = mine
+    void mine.finally(() => {
+      if (running === mine) running = null
+    })
+    return mine
+  }
+
+  function settled(): Promise<boolean> {
+    return running ?? Promise.resolve(status.value === 'ready')
+  }
+
+  async function run(): Promise<boolean> {
     const pending = start(fetcher)
     if (!pending) return false
     const mine = ++tag
@@ -187,7 +204,26 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
 
   const hasData = computed(() => answered.value && !isEmpty(data.value as T))
   const empty = computed(() => status.value === 'ready' && answered.value && isEmpty(data.value as T))
-  return { status, error, data, empty, hasData, load, retry: load, reset }
+  return { status, error, data, empty, hasData, load, retry: load, settled, reset }
+}
+
+/**
+ * For a chooser fed by a load: a tap while the list is on its way waits for it, a tap after a failure asks again,
+ * and an answer with nothing in it says `emptyText` (through the page's `say`, its toast). True when there is
+ * something to choose from.
+ */
+export async function readyToChoose(
+  list: LoadHandle<unknown>, count: () => number, emptyText: string, say: (text: string) => void,
+): Promise<boolean> {
+  if (count() > 0) return true
+  const taken = list.status.value === 'loading' ? await list.settled() : list.status.value === 'ready' || await list.load()
+  if (!taken) {
+    if (list.status.value === 'failed') say(list.error.value || '加载失败，请重试')
+    return false
+  }
+  if (count() > 0) return true
+  say(emptyText)
+  return false
 }
 
 /**

@@ -261,6 +261,7 @@ describe('loading the class list', () => {
     serve({ [PATHS.venues]: ok([]) })
     const wrapper = await open()
     await button(wrapper, '上课场馆')!.trigger('click')
+    await settle()
     expect(toasts()).toContain('暂无场馆')
   })
 
