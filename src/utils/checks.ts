@@ -236,7 +236,23 @@ function publishedNumber(platform: 'ios' | 'android'): number {
   return storedOnlineVersion()[platform] || 1
 }
 
-async function refreshOnlineVersion(): Promise<void> {
+let versionAsked: Promise<void> | null = null
+
+/** Settles when the published version numbers asked for last have been stored (at once when none is asked). */
+export function onlineVersionSettled(): Promise<void> {
+  return versionAsked ?? Promise.resolve()
+}
+
+function refreshOnlineVersion(): Promise<void> {
+  const asked = askOnlineVersion()
+  versionAsked = asked
+  void asked.finally(() => {
+    if (versionAsked === asked) versionAsked = null
+  })
+  return asked
+}
+
+async function askOnlineVersion(): Promise<void> {
   let answer: unknown
   try {
     answer = await accountApi.getAppVersionApi()
@@ -277,4 +293,5 @@ export function resetChecksForTests(): void {
   authFetched = false
   authFetchSeq = 0
   authFetchPending = null
+  versionAsked = null
 }

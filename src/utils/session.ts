@@ -3,6 +3,7 @@
 // and service rule. Everything lives in storage so that it outlasts a restart; a stored value of the wrong
 // shape counts as nothing stored.
 
+import { shallowRef } from 'vue'
 import { accountApi } from '@/api/account'
 import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
@@ -534,12 +535,17 @@ export async function getCompanyInfo(type: '' | 'new' = ''): Promise<CompanyInfo
 // plugins
 
 let pendingPluginFetch: Promise<void> | null = null
+// Counts the plugin lists stored, so what a screen draws from `pluginOn` follows a list that arrives late.
+const pluginLists = shallowRef(0)
 
 function refreshPlugins(): Promise<void> {
   const ticket = ticketFor(SESSION_KEYS.plugin)
   return Promise.resolve(accountApi.getPluginListApi()).then(
     (answer: unknown) => {
-      if (Array.isArray(answer) && mayStore(ticket)) setStorageSync(SESSION_KEYS.plugin, answer.filter(isPlainObject))
+      if (Array.isArray(answer) && mayStore(ticket)) {
+        setStorageSync(SESSION_KEYS.plugin, answer.filter(isPlainObject))
+        pluginLists.value++
+      }
     },
     () => undefined,
   )
@@ -565,6 +571,15 @@ export function hasPlugin(key?: string): boolean | undefined {
   // Templates test per list element while drawing; one fetch serves them all.
   void fetchPluginsOnce()
   return false
+}
+
+/**
+ * `hasPlugin(key) === true` for templates and computed values: read there, it is read again once a plugin list
+ * that was still on its way is stored.
+ */
+export function pluginOn(key: string): boolean {
+  void pluginLists.value
+  return hasPlugin(key) === true
 }
 
 function fetchPluginsOnce(): Promise<void> {

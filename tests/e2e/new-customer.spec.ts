@@ -229,5 +229,6 @@ test('@layout the password page takes the change only with the code shown on it'
   const [change] = await loggedRequests(page, PASSWORD_PATH)
   // The service's log never holds the password.
   expect(change.params).toMatchObject({ customerId: '10001', newPassword: '***' })
-  await expect(toastWith(page, '修改成功')).toBeVisible()
+  // looked for after the log, so it may have come and gone
+  await sawToast(page, '修改成功')
 })

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests } from '@/store'
 import type { PluginKey } from '@/utils/common/permissions'
 import { menuList } from '@/utils/common/menus'
-import { getMenuList, getVersion, hasAuthId, isPro, offeredMenu, resetChecksForTests } from '@/utils/checks'
+import { getMenuList, getVersion, hasAuthId, isPro, offeredMenu, onlineVersionSettled, resetChecksForTests } from '@/utils/checks'
 import { toast } from '@/utils/nav'
 import { getUserInfo, hasPlugin } from '@/utils/session'
 
@@ -316,6 +316,16 @@ describe('isPro', () => {
     await isPro('new')
     expect(getStorageSync('appOnlineVersion')).toEqual({ ios: 10020 })
     expect(isPro()).toBe(true)
+  })
+
+  it('lets a screen wait for the numbers still being asked for', async () => {
+    let answer!: (rows: unknown[]) => void
+    getAppVersionApi.mockReturnValue(new Promise((resolve) => { answer = resolve }))
+    void isPro('new')
+    const read = onlineVersionSettled().then(() => isPro('android'))
+    answer([{ versionType: 1, versionNum: 10020 }])
+    await expect(read).resolves.toBe(10020)
+    await expect(onlineVersionSettled()).resolves.toBeUndefined()
   })
 
   it('keeps the stored numbers when the fetch is refused', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { api } from '@/api'
 import { accountApi } from '@/api/account'
 import { reLaunch } from '@/platform/pageStack'
@@ -7,7 +8,7 @@ import { store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
 import {
   checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
-  hasCompanyQuery, hasPlugin, isLogin, isNewService, keepLoginPhone, login, storedOrAskedNewService,
+  hasCompanyQuery, hasPlugin, isLogin, pluginOn, isNewService, keepLoginPhone, login, storedOrAskedNewService,
 } from '@/utils/session'
 import { useFakeService } from '../support/fakeServiceHarness'
 
@@ -628,6 +629,15 @@ describe('hasPlugin', () => {
     await vi.waitFor(() => expect(getStorageSync('plugin')).not.toBe(''))
     expect([hasPlugin('face'), hasPlugin('pkms')]).toEqual([true, false])
     expect(fetch).toHaveBeenCalledOnce()
+  })
+
+  it('lets what is drawn from pluginOn follow a list that arrives after the drawing', async () => {
+    const held = deferred()
+    vi.spyOn(accountApi, 'getPluginListApi').mockReturnValue(held.promise)
+    const faceShown = computed(() => pluginOn('face'))
+    expect(faceShown.value).toBe(false)
+    held.resolve([{ pluginId: 5 }])
+    await vi.waitFor(() => expect(faceShown.value).toBe(true))
   })
 
   it.each([
