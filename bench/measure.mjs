@@ -247,11 +247,29 @@ function watchInteractions() {
 export const EVENT_TIMING_FLOOR_MS = 16
 
 /**
+ * A finger's tap at the middle of `locator`, sent to the browser as touch input. Playwright's own tap is not
+ * used: it listens to every pointer, touch and mouse event of the tap in the page (to check what was hit), so
+ * its work would be counted in the interaction's time. The element is checked to be the one under the finger
+ * before, outside the timed interaction.
+ */
+async function touchTap(cdp, locator) {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('the element to tap has no box')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const hit = await locator.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])
+  if (!hit) throw new Error('the element to tap is covered')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
  * Switches between the open tab pages by tapping the tab bar: every tab of the bar is opened once, then `count`
  * switches are timed, each to the next tab of the bar, from the tap to the next frame drawn.
  */
 export async function tabSwitches(page, count) {
   await page.evaluate(watchInteractions)
+  const cdp = await page.context().newCDPSession(page)
   const step = async () => {
     const from = await page.evaluate(shownRouteScript)
     const items = page.locator(`.page-frame[data-route="${from}"] .rk-tabbar__item`)
@@ -259,11 +277,12 @@ export async function tabSwitches(page, count) {
     if (size < 2) throw new Error('the tab bar has fewer than two tabs')
     const at = await items.evaluateAll(list => list.findIndex(i => i.classList.contains('rk-tabbar__item--on')))
     await page.evaluate(() => { window.__benchTaps.length = 0 })
-    await items.nth((at + 1) % size).tap()
+    await touchTap(cdp, items.nth((at + 1) % size))
+    // Looked at on a timer, not at every frame: a check inside the frames would add to the time measured.
     await page.waitForFunction(before => {
       const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden')
       return frame && frame.dataset.route !== before
-    }, from, { timeout: 15000 })
+    }, from, { timeout: 15000, polling: 100 })
     // The entries arrive after the frame is drawn.
     await page.waitForTimeout(NAVIGATION_GAP_MS)
     const taps = await page.evaluate(() => window.__benchTaps)
@@ -274,6 +293,7 @@ export async function tabSwitches(page, count) {
   for (let i = 0; i < size; i++) await step()
   const times = []
   for (let i = 0; i < count; i++) times.push(await step())
+  await cdp.detach()
   return times
 }
 

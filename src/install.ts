@@ -1,8 +1,9 @@
-// Wires the app-wide pieces into every component: the store, `$t`, the two mixins, the helpers and filters.
+// Wires the app-wide pieces into every component: the store, `$t`, the theme and layout values, the helpers and
+// filters.
 
 import type { App } from 'vue'
 import { getPinia, store, type CommonStore } from '@/store'
-import { layoutMixin, themeMixin, type LayoutValues, type ThemeValues } from '@/store/mixins'
+import { defineAppValues, type LayoutValues, type ThemeValues } from '@/store/mixins'
 import { filterList, type FilterList } from '@/utils/filterList'
 import { helperList, type HelperList } from '@/utils/helperList'
 
@@ -16,8 +17,7 @@ export function installAppWide(app: App): void {
   app.use(getPinia())
   app.config.globalProperties.$store = store()
   app.config.globalProperties.$t = t
-  app.mixin(themeMixin)
-  app.mixin(layoutMixin)
+  defineAppValues(app.config.globalProperties)
   for (const [key, fn] of Object.entries(helperList)) {
     (app.config.globalProperties as Record<string, unknown>)[`$${key}`] = fn
   }

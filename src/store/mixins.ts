@@ -75,13 +75,26 @@ export function layoutValues(): LayoutValues {
   }
 }
 
-function computedOf<T extends object>(read: () => T): Record<keyof T, () => unknown> {
-  const keys = Object.keys(read()) as Array<keyof T>
-  return Object.fromEntries(keys.map(key => [key, () => read()[key]])) as Record<keyof T, () => unknown>
+/**
+ * Puts the theme and layout values on every component through `target` (the app's global properties). They
+ * depend on the store alone, so the app works each out once and every component reads the same value, instead
+ * of each component carrying its own computed copy of each.
+ */
+export function defineAppValues(target: object): void {
+  const sources: Array<[ComputedRef<object>, string[]]> = [
+    [computed(themeValues), Object.keys(themeValues())],
+    [computed(layoutValues), Object.keys(layoutValues())],
+  ]
+  for (const [values, keys] of sources) {
+    for (const key of keys) {
+      Object.defineProperty(target, key, {
+        get: () => (values.value as Record<string, unknown>)[key],
+        enumerable: true,
+        configurable: true,
+      })
+    }
+  }
 }
-
-export const themeMixin = { computed: computedOf(themeValues) }
-export const layoutMixin = { computed: computedOf(layoutValues) }
 
 /** The theme values for a script: the same texts the templates read. */
 export function useTheme(): ComputedRef<ThemeValues> {

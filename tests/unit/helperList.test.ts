@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, type DebuggerEvent } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { installAppWide, t } from '@/install'
+import { store } from '@/store'
 import { filterList } from '@/utils/filterList'
 import { helperList } from '@/utils/helperList'
 
@@ -33,6 +34,29 @@ describe('helper list and filters on every component', () => {
     expect(Object.keys(filters).sort()).toEqual(['bgimg', 'hideCenterText', 'hideSensitiveInfo', 'i18n', 'img', 'price', 'time', 'timeCount'])
     expect(seen.colorText).toBe('color:#0c5dff;')
     expect(seen.safeBottomPaddingBottom).toBe('padding-bottom:0px;')
+  })
+
+  it('gives every component the theme values of one working-out for the app, and keeps them up with the store', async () => {
+    // what each card's drawing read the theme through
+    const readThrough: object[][] = []
+    const Card = defineComponent({
+      props: { at: { type: Number, required: true } },
+      renderTracked(this: { at: number }, event: DebuggerEvent) {
+        if (event.key === 'value') (readThrough[this.at] ??= []).push(event.target)
+      },
+      template: '<i class="card" :style="colorText">{{ safeBottom }}</i>',
+    })
+    const Grid = defineComponent({ components: { Card }, template: '<div><Card v-for="at in 3" :key="at" :at="at - 1" /></div>' })
+    const wrapper = mount(Grid, { global: { plugins: [{ install: installAppWide }] } })
+    expect(readThrough).toHaveLength(3)
+    expect(readThrough[1]).toEqual(readThrough[0])
+    expect(readThrough[2]).toEqual(readThrough[0])
+    expect(wrapper.findAll('.card').map(card => card.attributes('style'))).toEqual(Array(3).fill('color: #0c5dff;'))
+    store().uploadColor('#ff9a2e')
+    await nextTick()
+    const shaded = wrapper.findAll('.card').map(card => card.attributes('style'))
+    expect(new Set(shaded).size).toBe(1)
+    expect(shaded[0]).not.toBe('color: #0c5dff;')
   })
 
   it('renders filters in a template', () => {

@@ -231,6 +231,32 @@ describe('rk-common service entry at rest', () => {
   })
 })
 
+describe('rk-common service entry looking for its rest', () => {
+  it('should measure no further a control that is nowhere near its lane, however long the page', async () => {
+    store().$patch({ pHeight: 800 })
+    const rects = new Map<Element, DOMRect>()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('rk-ai')) return new DOMRect(5, 10, 66, 690)
+      return rects.get(this) ?? new DOMRect(0, 0, 0, 0)
+    })
+    await open('/main/pages/contract/detail')
+    const frame = frameOf('main/pages/contract/detail').element
+    const far = Array.from({ length: 300 }, (_, i) => {
+      const button = frame.appendChild(document.createElement('button'))
+      rects.set(button, new DOMRect(300, 40 * i, 80, 30))
+      return button
+    })
+    const near = frame.appendChild(document.createElement('button'))
+    rects.set(near, new DOMRect(10, 300, 200, 40))
+    const styled = vi.spyOn(window, 'getComputedStyle')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    const asked = new Set(styled.mock.calls.map(([el]) => el))
+    expect(asked.has(near)).toBe(true)
+    expect(far.filter(button => asked.has(button))).toEqual([])
+  })
+})
+
 describe('rk-common offline-device reminder', () => {
   function reminders() {
     return host.findAllComponents(DeviceMessage)

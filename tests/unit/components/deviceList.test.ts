@@ -97,14 +97,14 @@ async function loaded(props: Record<string, unknown> = {}): Promise<VueWrapper> 
 
 /** The cells of the grid: a name, or the names stacked in a filler cell. */
 function cells(wrapper: VueWrapper): Array<string | string[]> {
-  return wrapper.findAll('.device-list__grid > *').map((cell) => {
+  return wrapper.findAll('.device-list__run > *').map((cell) => {
     const stacked = cell.classes('device-list__stack')
     const names = (stacked ? cell.findAll('.device-item__name') : [cell.find('.device-item__name')]).map(n => n.text())
     return stacked ? names : names[0]
   })
 }
 
-const cellCount = (wrapper: VueWrapper) => wrapper.findAll('.device-list__grid > *').length
+const cellCount = (wrapper: VueWrapper) => wrapper.findAll('.device-list__run > *').length
 const bar = (wrapper: VueWrapper) => wrapper.findComponent(DeviceSearch)
 
 async function type(wrapper: VueWrapper, text: string): Promise<void> {
@@ -200,16 +200,45 @@ describe('loading the grid', () => {
 })
 
 describe('drawing the cards', () => {
-  it('draws 20 cards at once and 20 more every 80 ms', async () => {
+  // The frames the browser would draw, run by hand: a run of cards waits on the frame that shows the one before.
+  let frames = new Map<number, FrameRequestCallback>()
+  let frameIds = 0
+  beforeEach(() => {
+    frames = new Map()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(++frameIds, callback)
+      return frameIds
+    })
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  async function frame(): Promise<void> {
+    const due = [...frames.values()]
+    frames.clear()
+    for (const callback of due) callback(0)
+    await settle()
+  }
+
+  async function drawAll(wrapper: VueWrapper, cards: number): Promise<void> {
+    for (let i = 0; i < 10 && cellCount(wrapper) < cards; i++) await frame()
+  }
+
+  it('draws 20 cards at once and 20 more once each run is on screen, waiting on the frame and not on a time', async () => {
     answerPath(PATHS.devices, () => ok({ data: many(45) }))
     answerPath(PATHS.groups, () => ok({ records: [] }))
     const wrapper = await loaded()
     const counts = [cellCount(wrapper)]
-    for (const step of [79, 1, 80]) {
-      await settle(step)
+    await settle(1000)
+    counts.push(cellCount(wrapper))
+    for (let i = 0; i < 3; i++) {
+      await frame()
       counts.push(cellCount(wrapper))
     }
-    expect(counts).toEqual([20, 20, 40, 45])
+    expect(counts).toEqual([20, 20, 40, 45, 45])
+    expect(frames.size).toBe(0)
   })
 
   it('lays out only the new cards at each step: the cards drawn before are left as they are', async () => {
@@ -218,11 +247,21 @@ describe('drawing the cards', () => {
     const wrapper = await loaded()
     const first = wrapper.find('.device-item').element
     vi.mocked(isFillerCell).mockClear()
-    await settle(160)
+    await drawAll(wrapper, 45)
     expect(cellCount(wrapper)).toBe(45)
     // each of the 25 cards appended is laid out once, none of the 20 shown before
     expect(vi.mocked(isFillerCell)).toHaveBeenCalledTimes(25)
     expect(wrapper.find('.device-item').element).toBe(first)
+  })
+
+  it('keeps the rows of the grid across runs: a run of 20 is ten whole rows, and the stacked cell keeps its place', async () => {
+    answerPath(PATHS.devices, () => ok({ data: many(45) }))
+    answerPath(PATHS.groups, () => ok({ records: GROUPS.slice(0, 1) }))
+    const wrapper = await loaded()
+    await drawAll(wrapper, 45)
+    const runs = wrapper.findAll('.device-list__run').map(run => run.element.children.length)
+    expect(runs).toEqual([20, 20, 5])
+    expect(cells(wrapper).slice(0, 3)).toEqual(['一楼灯光组', ['设备1', '设备2'], '设备3'])
   })
 
   it('works out no readable shade of the theme colour for each card, only for a new colour', async () => {
@@ -230,7 +269,7 @@ describe('drawing the cards', () => {
     answerPath(PATHS.groups, () => ok({ records: [] }))
     const wrapper = await loaded()
     vi.mocked(readableShade).mockClear()
-    await settle(160)
+    await drawAll(wrapper, 45)
     expect(cellCount(wrapper)).toBe(45)
     expect(readableShade).not.toHaveBeenCalled()
     store().uploadColor('#ff9a2e')
@@ -244,17 +283,26 @@ describe('drawing the cards', () => {
     answerPath(PATHS.devices, () => ok({ data: many(45) }))
     answerPath(PATHS.groups, () => ok({ records: [] }))
     const wrapper = await loaded()
-    await settle(100)
+    await frame()
     expect(cellCount(wrapper)).toBe(40)
     vmOf(wrapper).setDeviceType('1')
     await settle()
     expect(cellCount(wrapper)).toBe(20)
-    await settle(60)
-    expect(cellCount(wrapper)).toBe(20)
-    await settle(20)
+    // one run waits, the new one: the older run's frame is given up
+    expect(frames.size).toBe(1)
+    await frame()
     expect(cellCount(wrapper)).toBe(40)
-    await settle(80)
+    await frame()
     expect(cellCount(wrapper)).toBe(45)
+    expect(frames.size).toBe(0)
+  })
+
+  it('draws no more once destroyed', async () => {
+    answerPath(PATHS.devices, () => ok({ data: many(45) }))
+    answerPath(PATHS.groups, () => ok({ records: [] }))
+    const wrapper = await loaded()
+    wrapper.unmount()
+    expect(frames.size).toBe(0)
   })
 })
 

@@ -1,8 +1,9 @@
 // What a device card shows for each kind: its picture, its label and the control that sends its command.
 
 import type { ImageName } from '@/utils/common/imageTable'
-import type { DeviceRecord } from '@/types/device'
-import { DEVICE_PICTURES } from './commands'
+import type { DeviceInstruction, DeviceRecord } from '@/types/device'
+import { imgUrl } from '@/utils/util'
+import { channelsOf, DEVICE_PICTURES } from './commands'
 import { GROUP_KIND } from './deviceGrid'
 
 export type CardControl = 'door' | 'power' | 'speaker' | 'infrared' | 'sensor' | 'panel' | 'socket' | 'group'
@@ -51,4 +52,35 @@ export function changeTimeText(record: DeviceRecord): string {
 /** A sensor reading, "-" when the sensor sent none. */
 export function readingText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '-' : String(value)
+}
+
+/** What a card shows of its record, all of it read in one pass. */
+export interface CardView {
+  kind: CardKind | undefined
+  control: CardControl | undefined
+  online: boolean
+  picture: string
+  name: string
+  closedDoor: boolean
+  channels: DeviceInstruction[]
+  /** a panel of one channel or a socket with channels: one round switch instead of a choice */
+  roundSwitch: boolean
+  changeTime: string
+}
+
+export function cardView(record: DeviceRecord): CardView {
+  const kind = cardKind(record)
+  const control = kind?.control
+  const channels = channelsOf(record)
+  return {
+    kind,
+    control,
+    online: isOnline(record),
+    picture: kind ? imgUrl(kind.picture) : '',
+    name: record.deviceName === undefined || record.deviceName === null ? '' : String(record.deviceName),
+    closedDoor: control === 'door' && isClosedDoor(record),
+    channels,
+    roundSwitch: (control === 'panel' && channels.length <= 1) || (control === 'socket' && channels.length > 0),
+    changeTime: changeTimeText(record),
+  }
 }

@@ -17,9 +17,8 @@ export const DEVICE_KIND_TABS = [
 /** the right to see the store's devices */
 export const DEVICE_RIGHT = 466
 export const GROUP_KIND = 99
-/** cards drawn at once, and again at every render step */
+/** cards drawn at once, and again once the run before is on screen */
 export const RENDER_BATCH = 20
-export const RENDER_STEP_MS = 80
 export const FILTER_DELAY_MS = 200
 export const RELOAD_DELAY_MS = 1200
 

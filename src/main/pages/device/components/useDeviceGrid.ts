@@ -1,5 +1,6 @@
 // The device grid's state: devices and groups loaded in one go, the filter applied after the typing stops,
-// cards drawn a batch at a time, and one reload shortly after a run of commands.
+// cards drawn a run at a time, each run once the one before is on screen, and one reload shortly after a run of
+// commands.
 
 import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { api } from '@/api'
@@ -9,7 +10,7 @@ import type { DeviceFilter, DeviceGridEntry, DeviceGroupRecord } from '@/types/d
 import { debounce } from '@/utils/nav'
 import {
   buildLayout, emptyFilter, filterEntries, FILTER_DELAY_MS, markGroups, prepareDevices,
-  RELOAD_DELAY_MS, RENDER_BATCH, RENDER_STEP_MS,
+  RELOAD_DELAY_MS, RENDER_BATCH,
 } from './deviceGrid'
 
 interface GridLoad {
@@ -20,13 +21,14 @@ interface GridLoad {
 export function useDeviceGrid(initialKind: () => string) {
   const searchParams = shallowRef<DeviceFilter>(emptyFilter(initialKind()))
   const filteredList = shallowRef<DeviceGridEntry[]>([])
-  // The cards shown so far, in runs of one render step each: a step appends a run and leaves the others as
-  // they are, so the cards drawn are not drawn again.
+  // The cards shown so far, in runs: a step appends a run and leaves the others as they are, so the cards drawn
+  // are not drawn again.
   const renderBatches = shallowRef<readonly DeviceGridEntry[][]>([])
   const renderList = computed(() => renderBatches.value.flat())
   // A group list that fails keeps the groups of the load before; none after a reset or a reload.
   let previousGroups: DeviceGroupRecord[] = []
   let renderTimer: ReturnType<typeof setTimeout> | null = null
+  let renderFrame: number | null = null
   let reloadTimer: ReturnType<typeof setTimeout> | null = null
   let alive = true
 
@@ -48,7 +50,22 @@ export function useDeviceGrid(initialKind: () => string) {
 
   function stopRendering(): void {
     if (renderTimer) clearTimeout(renderTimer)
+    if (renderFrame !== null) cancelAnimationFrame(renderFrame)
     renderTimer = null
+    renderFrame = null
+  }
+
+  // The next run waits until the browser has put the last one on screen, and then for the tasks queued
+  // meanwhile (a tap, a scroll), so that no run is drawn in the same task as the one before.
+  function nextRun(step: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      renderTimer = setTimeout(step, 0)
+      return
+    }
+    renderFrame = requestAnimationFrame(() => {
+      renderFrame = null
+      renderTimer = setTimeout(step, 0)
+    })
   }
 
   function render(): void {
@@ -63,9 +80,9 @@ export function useDeviceGrid(initialKind: () => string) {
       const next = Math.min(shown + RENDER_BATCH, source.length)
       renderBatches.value = [...renderBatches.value, source.slice(shown, next)]
       shown = next
-      if (shown < source.length) renderTimer = setTimeout(step, RENDER_STEP_MS)
+      if (shown < source.length) nextRun(step)
     }
-    if (shown < source.length) renderTimer = setTimeout(step, RENDER_STEP_MS)
+    if (shown < source.length) nextRun(step)
   }
 
   function applyFilter(): void {
