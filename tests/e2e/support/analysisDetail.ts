@@ -36,10 +36,14 @@ export async function openFromOverview(page: Page, card: 'team' | 'private', rou
   await expect(shown(page).locator('[data-card="all"] [data-testid="analysis-figure"]').first()).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   const first = tableAnswer(page, tablePath)
-  // A tap while the overview is still settling can be taken as a double push and dropped; tap again then.
+  // A tap while the overview is still settling can be taken as a double push and dropped; tap again then, but
+  // not once the detail is on its way up (a slow machine can take longer than a round of this to show it).
   await expect(async () => {
-    await page.clock.fastForward(PUSH_WINDOW_MS)
-    await shown(page).locator(`[data-card="${card}"]`).getByRole('button', { name: '查看明细' }).click({ timeout: 1000 })
+    const top = await shown(page).getAttribute('data-route', { timeout: 1000 }).catch(() => '')
+    if (top === OVERVIEW) {
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await shown(page).locator(`[data-card="${card}"]`).getByRole('button', { name: '查看明细' }).click({ timeout: 1000 })
+    }
     await expect(shown(page)).toHaveAttribute('data-route', route, { timeout: 1000 })
   }).toPass()
   await first
