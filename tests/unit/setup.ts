@@ -5,6 +5,7 @@ patchHappyDom()
 
 // The app fetches its toast and dialog widgets right after the first screen; tests start from there.
 beforeAll(async () => {
+  if (typeof document === 'undefined' || typeof document.createElement !== 'function') return
   try {
     const { loadFeedbackWidgets } = await import('@/platform/feedback')
     await loadFeedbackWidgets()

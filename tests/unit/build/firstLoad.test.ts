@@ -169,7 +169,8 @@ describe('the first load', () => {
   })
 
   it('keeps Vant\'s icon font out of the style sheets, as a file fetched only to draw an icon', () => {
-    const sheets = built.manifest[entryKey()].css ?? []
+    // the style sheets of the first screen, wherever the icon's style landed among them
+    const sheets = [...new Set([...staticFiles(entryKey()), ...staticFiles(loginKey())].flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
     const css = sheets.map(file => readFileSync(join(built.dir, file), 'utf8')).join('\n')
     expect(sheets.length).toBeGreaterThan(0)
     expect(css).not.toMatch(/data:font/)
