@@ -10,14 +10,27 @@ import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
 
+type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
+
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
 const FIRST_SCREEN = 'login'
+// Vant's icon and the popup base it is built beside: the first screen draws the icon, and every page downloads
+// the first screen's kit anyway, so they travel in it rather than as one more file before the login shows.
+const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/]interceptor|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id))[\\/.]/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
 const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
 const FAKE_PREFIX = '/fake'
+
+function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
+  const nameOf = group.name
+  return {
+    ...group,
+    name: (id, ctx) => (VANT_POPUP_BASE.test(id) ? `${FIRST_SCREEN}-kit` : typeof nameOf === 'function' ? nameOf(id, ctx) : nameOf),
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -56,12 +69,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     chunkSizeWarningLimit: 900,
+    // Every browser the app runs in reads modulepreload links itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
-            firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN }),
+            withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),
           ],
         },
       },

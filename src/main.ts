@@ -9,12 +9,20 @@ import { watchStorageTrouble } from './app/storageNotice'
 import { installAppWide } from './install'
 import { watchBrokenPictures } from './platform/brokenPictures'
 import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
+import { loadFeedbackWidgets } from './platform/feedback'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
 import { registerServiceWorker } from './platform/serviceWorker'
 import { navigationGuard } from './utils/navigationGuard'
 
 const root = document.getElementById('app')
+
+// What the first screen does not show is fetched once that screen has loaded, not beside it.
+function whenFirstScreenIsUp(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
 
 if (root && isFramedByAnotherSite()) {
   refuseFrame(root)
@@ -29,6 +37,7 @@ if (root && isFramedByAnotherSite()) {
   setPushInterceptor(navigationGuard)
   app.mount('#app')
   registerServiceWorker()
+  whenFirstScreenIsUp(() => void loadFeedbackWidgets().catch(() => undefined))
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))

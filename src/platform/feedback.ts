@@ -1,12 +1,45 @@
 // Toasts, loading, dialogs, action sheets and the title bar, on Vant.
 
-import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { setNavigationBarTitle as setTitle } from './pageStack'
+
+type Widgets = typeof import('./feedbackWidgets')
+
+let widgets: Widgets | null = null
+let loading: Promise<Widgets> | null = null
+// Toasts asked for before the widgets arrived, in their order: a hide must not overtake the show before it.
+const waiting: Array<(loaded: Widgets) => void> = []
+
+/** Fetches the widgets; a failed fetch is asked again by the next call, and what waits for them still waits. */
+export function loadFeedbackWidgets(): Promise<Widgets> {
+  loading ??= import('./feedbackWidgets').then((loaded) => {
+    widgets = loaded
+    for (const run of waiting.splice(0)) run(loaded)
+    return loaded
+  }, (error: unknown) => {
+    loading = null
+    throw error
+  })
+  return loading
+}
+
+function withWidgets(run: (loaded: Widgets) => void): void {
+  if (widgets) {
+    run(widgets)
+    return
+  }
+  waiting.push(run)
+  loadFeedbackWidgets().catch((error: unknown) => console.warn('[feedback] widgets not loaded', error))
+}
+
+/** The widgets, fetched a second time if the first fetch failed; null when neither arrived. */
+async function widgetsNow(): Promise<Widgets | null> {
+  try {
+    return await loadFeedbackWidgets()
+  } catch {
+    return loadFeedbackWidgets().catch(() => null)
+  }
+}
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none' | ''
 
@@ -31,40 +64,45 @@ export function showToast(options: ToastOptions): void {
   const message = String(options.title ?? '')
   const duration = options.duration ?? 1500
   const forbidClick = Boolean(options.mask)
-  // Builds for the browser tests announce each toast, so a test sees one that came and went while it looked away
-  // (one toast element serves every showing, and the same text twice leaves the page unchanged).
-  if (import.meta.env.VITE_E2E_HOOKS === '1' && message) window.dispatchEvent(new CustomEvent('rk:toast', { detail: message }))
-  switch (options.icon) {
-    case 'success':
-      showSuccessToast({ ...STATUS, message, duration, forbidClick })
-      break
-    case 'error':
-    case 'fail':
-      showFailToast({ ...STATUS, message, duration, forbidClick })
-      break
-    case 'loading':
-      showLoadingToast({ ...STATUS, message, duration, forbidClick })
-      break
-    default:
-      vantToast({ ...STATUS, message, duration, forbidClick, wordBreak: 'break-word' })
-  }
+  const icon = options.icon
+  withWidgets((vant) => {
+    // Builds for the browser tests announce each toast as it shows, so a test sees one that came and went while
+    // it looked away (one toast element serves every showing, and the same text twice leaves the page unchanged).
+    if (import.meta.env.VITE_E2E_HOOKS === '1' && message) window.dispatchEvent(new CustomEvent('rk:toast', { detail: message }))
+    switch (icon) {
+      case 'success':
+        vant.showSuccessToast({ ...STATUS, message, duration, forbidClick })
+        break
+      case 'error':
+      case 'fail':
+        vant.showFailToast({ ...STATUS, message, duration, forbidClick })
+        break
+      case 'loading':
+        vant.showLoadingToast({ ...STATUS, message, duration, forbidClick })
+        break
+      default:
+        vant.showToast({ ...STATUS, message, duration, forbidClick, wordBreak: 'break-word' })
+    }
+  })
 }
 
 export function hideToast(): void {
   loadingShown = false
-  closeToast()
+  withWidgets(vant => vant.closeToast())
 }
 
 export function showLoading(options: { title?: string, mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ ...STATUS, message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+  const message = options.title ?? ''
+  const forbidClick = options.mask ?? false
+  withWidgets(vant => vant.showLoadingToast({ ...STATUS, message, duration: 0, forbidClick }))
 }
 
 /** Hides the loading indicator; a message toast shown since stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withWidgets(vant => vant.closeToast())
 }
 
 export interface ModalOptions {
@@ -92,10 +130,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return shown
 }
 
-function openDialog(options: ModalOptions): Promise<ModalResult> {
+async function openDialog(options: ModalOptions): Promise<ModalResult> {
+  const vant = await widgetsNow()
+  if (!vant) return nativeDialog(options)
   // Vant names its dialog by an id that does not exist; the dialog is named by its title or text instead.
   const name = { 'aria-label': options.title || options.content || '提示' } as Record<string, string>
-  return showDialog({
+  return vant.showDialog({
     ...name,
     title: options.title || undefined,
     message: options.content ?? '',
@@ -111,6 +151,17 @@ function openDialog(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
+// Without the network the widgets may never arrive; the question is still asked, in the browser's own box.
+function nativeDialog(options: ModalOptions): ModalResult {
+  const text = [options.title, options.content].filter(Boolean).join('\n')
+  if (options.showCancel ?? true) {
+    const confirm = window.confirm(text)
+    return { confirm, cancel: !confirm }
+  }
+  window.alert(text)
+  return { confirm: true, cancel: false }
+}
+
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
@@ -118,7 +169,10 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the tapped item's index; rejects with `{ errMsg }` when cancelled. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const vant = await widgetsNow()
+  if (!vant) throw { errMsg: 'showActionSheet:fail 网络不可用，请稍后再试' }
+  const { ActionSheet } = vant
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -164,12 +164,26 @@ describe('the first load', () => {
       'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
     ]) expect(entry, later).not.toContain(later)
+    // nor does the login screen bring the popups it never opens
+    const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
+    for (const later of [
+      'node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/dialog/Dialog.mjs',
+      'node_modules/vant/es/action-sheet/ActionSheet.mjs',
+    ]) expect(firstScreen, later).not.toContain(later)
     const families = [...entry].filter(id => id.startsWith('src/api/'))
     expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])
   })
 
+  it.each(['src/course/pages/league/courseDetail.vue', 'src/course/pages/league/schedule.vue'])('leaves the HTML cleaner out of what %s needs at once', (page) => {
+    const key = Object.keys(built.manifest).find(k => built.manifest[k].src === page) as string
+    const needed = modulesOf(staticFiles(key))
+    expect(needed).toContain(page)
+    expect(needed).not.toContain('src/utils/safeHtml.ts')
+  })
+
   it('keeps Vant\'s icon font out of the style sheets, as a file fetched only to draw an icon', () => {
-    const sheets = built.manifest[entryKey()].css ?? []
+    // the style sheets of the first screen, wherever the icon's style landed among them
+    const sheets = [...new Set([...staticFiles(entryKey()), ...staticFiles(loginKey())].flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
     const css = sheets.map(file => readFileSync(join(built.dir, file), 'utf8')).join('\n')
     expect(sheets.length).toBeGreaterThan(0)
     expect(css).not.toMatch(/data:font/)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
 
@@ -62,5 +62,27 @@ describe('action sheets', () => {
     await flushPromises()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
     await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('before the widgets have arrived', () => {
+  afterEach(() => closeToast())
+
+  const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(el => el.style.display !== 'none').map(el => el.textContent?.trim())
+
+  it('shows what was asked for meanwhile once they arrive, in the order it was asked for', async () => {
+    vi.resetModules()
+    const fresh = await import('@/platform/feedback')
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '门店已停用' })
+    fresh.hideLoading()
+    const modal = fresh.showModal({ content: '确定删除吗', showCancel: false })
+    expect(shownToasts()).toEqual([])
+    await fresh.loadFeedbackWidgets()
+    await flushPromises()
+    expect(shownToasts()).toEqual(['门店已停用'])
+    expect(document.body.textContent).toContain('确定删除吗')
+    confirmButton()?.click()
+    await expect(modal).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

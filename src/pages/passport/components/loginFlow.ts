@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { unansweredText } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
+import { DEL_USER_KEY } from '@/utils/deletedAccounts'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
 import type { LoginScreen } from '@/types/session'
@@ -17,8 +18,7 @@ import { getUserInfo, keepLoginPhone, login } from '@/utils/session'
  */
 export type LoginFormVariant = 'login' | 'dev'
 
-/** The phones whose accounts were cancelled on this phone (written by the personal-info page). */
-export const DEL_USER_KEY = 'delUserArr'
+export { DEL_USER_KEY }
 
 export const PHONE_RULE = /^1\d{10}$/
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   blankTemplate, blankTimes, combineAll, combinePair, digitsOf, durationInput, firstFailure, MINUTE_PAIRS, tagNamesOf,
-  templateFromDetail, templateRequest, TIME_KEYS,
+  templateFromDetail, TIME_KEYS,
 } from '@/course/pages/league/components/templateForm'
+import { templateRequest } from '@/course/pages/league/components/templateSave'
 import type { ClassTemplateRecord, TemplateTimeForm } from '@/types/course'
 import { moneyInput } from '@/utils/money'
 

@@ -1,12 +1,11 @@
 // The group-class template form's rules: the blank template, what an edited template's detail becomes, the
-// hour-and-minute boxes of the five minute rules, the save's checks in their order and the save request.
+// hour-and-minute boxes of the five minute rules, and the save's checks in their order.
 
 import type {
   ClassTemplateRecord, ContractChargeRow, CourseTagRecord, TemplatePriceBlock, TemplateTimeForm,
 } from '@/types/course'
 import { sameCode, splitMinutes } from '@/utils/course'
 import { toCents } from '@/utils/money'
-import { safeHtml } from '@/utils/safeHtml'
 import { isDayContract } from './courseCharges'
 
 /** What the seat templates are asked for: every usable one of the store. */
@@ -258,38 +257,3 @@ export function firstFailure(form: ClassTemplateRecord, minutes: PairMinutes): s
   const booking = isBookingOn(form)
   return TEMPLATE_CHECKS.find(check => (booking || !check.booking) && check.fails(form, minutes))?.message ?? ''
 }
-
-/** The add or update request of a checked template. */
-export function templateRequest(form: ClassTemplateRecord, times: TemplateTimeForm, minutes: PairMinutes): Record<string, unknown> {
-  const request: Record<string, unknown> = { ...form }
-  // Rich text is staff's markup over the service's: only its safe form is stored.
-  for (const field of ['introduce', 'rule'] as const) {
-    if (typeof form[field] === 'string') request[field] = safeHtml(form[field])
-  }
-  const pictures = pictureList(form.masterImg)
-  if (isBookingOn(form)) {
-    request.advanceAppoint = minutes.open ?? 0
-    request.stopAppoint = minutes.close ?? 0
-    request.cancelTimeMinutes = sameCode(form.isAutoCancel, 1) ? (minutes.cancel ?? 0) : 0
-    request.cusCancelTimeMinutes = minutes.cusCancel ?? 0
-    request.waitTimeMinutes = sameCode(form.isCanWait, 0) ? (minutes.wait ?? 0) : 0
-    if (sameCode(form.isCanAppointPayOnline, 0)) request.appointPayOnlineFee = ''
-  } else {
-    for (const pair of Object.values(MINUTE_PAIRS)) request[pair.field] = 0
-    request.appointPayOnlineFee = ''
-  }
-  // Replies carry the venues as ids joined by ","; the service takes them back the same way.
-  request.venueIdArray = venueIdText(form.venueIdArray)
-  request.masterImg = pictures.join(',')
-  request.imgList = pictures
-  const charges = form.cardPricesJson
-  // Charges that came as text from the service go back unchanged; only the editor's blocks are encoded.
-  request.cardPricesJson = typeof charges === 'string' ? charges : Array.isArray(charges) && charges.length ? JSON.stringify(charges) : ''
-  for (const key of TIME_KEYS) request[key] = wholeNumber(times[key]) ?? 0
-  request.startHours = request.startTimeHour
-  request.endHours = request.endTimeHour
-  request.startMinutes = request.startTimeMin
-  request.endMinutes = request.endTimeMin
-  return request
-}
-

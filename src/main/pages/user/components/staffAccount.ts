@@ -3,9 +3,9 @@
 
 import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { DEL_USER_KEY } from '@/pages/passport/components/loginFlow'
 import { LOGIN_ROUTE } from '@/routes'
 import { store } from '@/store'
+import { DEL_USER_KEY } from '@/utils/deletedAccounts'
 import { bgimg } from '@/utils/filterList'
 import { navTo, toast } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
