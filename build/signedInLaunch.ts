@@ -50,7 +50,7 @@ export function signedInLaunch(options: Options): Plugin {
       handler() {
         if (!fileName) throw new Error('the signed-in launch script was not written')
         const src = base === './' || base === '' ? `./${fileName}` : `${base}${fileName}`
-        return [{ tag: 'script', attrs: { async: true, src }, injectTo: 'head' }]
+        return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'head' }]
       },
     },
   }
