@@ -9,6 +9,7 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
+import { HOME_ROUTE, TAB_ROUTES } from './src/routes.ts'
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
@@ -33,7 +34,7 @@ export default defineConfig({
     }),
     cspPlugin(),
     firstScreenHtml({ chunkName: FIRST_SCREEN }),
-    signedInLaunch({ page: srcFile('pages/index/index.vue'), tokenKey: 'rk:token' }),
+    signedInLaunch({ home: HOME_ROUTE, pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])), tokenKey: 'rk:token' }),
     vantIconFontFile(),
     precachePlugin(),
   ],
