@@ -1,7 +1,7 @@
 // A launch with a stored session opens the workbench (or the tab page the location names), whose chunks the
 // entry would only ask for once it has run and checked the session. A tiny classic script, which index.html
-// loads beside the entry at a high priority, looks at the stored token first thing and, when there is one,
-// asks for that page's chunks and style sheets at once.
+// loads beside the entry, looks at the stored token first thing and, when there is one, asks for that page's
+// chunks and style sheets at once.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { staticFiles } from './firstLoad.ts'
@@ -83,9 +83,10 @@ export function signedInLaunch(options: Options): Plugin {
       handler() {
         if (!fileName) throw new Error('the signed-in launch script was not written')
         const src = base === './' || base === '' ? `./${fileName}` : `${base}${fileName}`
-        // An async script is fetched at a low priority, behind the first screen's files: it would arrive too late
-        // to ask for anything before the entry has run.
-        return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'head' }]
+        // An async script is fetched at a low priority, behind every other file: it would arrive too late to ask
+        // for anything before the entry has run. At a high priority but after the login screen's files, it takes
+        // no connection from them when nobody is signed in.
+        return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'body-prepend' }]
       },
     },
   }
