@@ -23,7 +23,9 @@ export interface LaunchFiles {
 
 /**
  * The script's text: `files` are paths relative to the script's own folder. The route is read from the
- * location hash as the app's history writes it ("#/pages/index/device?…"); an empty hash is `home`.
+ * location hash as the app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. Style
+ * sheets are only fetched, not applied: the page's loader applies them and waits for them before it draws the
+ * page, which it would not do for a style sheet already in the document.
  */
 export function launchScript(tokenKey: string, home: string, launch: LaunchFiles): string {
   const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles]]))
@@ -31,8 +33,8 @@ export function launchScript(tokenKey: string, home: string, launch: LaunchFiles
     + `if(!t||typeof t.v!=='string'||!t.v)return;var d=document,s=d.currentScript,b=s&&s.src||d.baseURI;`
     + `var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
     + `var f=${JSON.stringify(launch.files)},n=${JSON.stringify(table)}[h];if(!n)return;`
-    + `function add(r,i){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
-    + `n[0].forEach(function(i){add('modulepreload',i)});n[1].forEach(function(i){add('stylesheet',i)})})();\n`
+    + `function add(r,i,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
+    + `n[0].forEach(function(i){add('modulepreload',i)});n[1].forEach(function(i){add('preload',i,'style')})})();\n`
 }
 
 const STYLE_MODULE = /[?&]type=style\b|\.(css|less|scss|sass|styl)($|\?)/

@@ -228,8 +228,8 @@ describe('the signed-in launch', () => {
     const document = {
       currentScript: { src: 'https://app.example.test/shop/assets/launch.js' },
       baseURI: 'https://app.example.test/shop/',
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (link: { rel: string, href: string }) => added.push({ rel: link.rel, href: link.href }) },
+      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
+      head: { appendChild: (link: { rel: string, as: string, href: string }) => added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href }) },
     }
     const localStorage = {
       getItem: (key: string) => {
@@ -253,7 +253,9 @@ describe('the signed-in launch', () => {
     const added = linksAdded(JSON.stringify({ v: 'token-1' }), false, hash)
     const at = (file: string) => `https://app.example.test/shop/${file}`
     expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
-    expect(added.filter(link => link.rel === 'stylesheet').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    // fetched, and applied by the page's loader, which waits for them
+    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    expect(added.filter(link => !['modulepreload', 'preload style'].includes(link.rel))).toEqual([])
     expect(wanted).toContain(built.manifest[key].file)
   })
 
