@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startLaunchRequests } from '@/app/launchRequests'
 import { connectRequestLayer } from '@/app/requestHandlers'
 import { useHomeFigures } from '@/pages/index/components/homeFigures'
+import { UPDATE_BANNER } from '@/pages/index/components/updateTip.vue'
 import { EARLY_KEEP_MS, request } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { resetRequestStateForTests } from '@/utils/request'
@@ -50,6 +51,7 @@ async function homeOverview() {
 
 beforeEach(() => {
   localStorage.clear()
+  document.head.innerHTML = ''
   resetRequestStateForTests()
   connectRequestLayer()
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
@@ -57,6 +59,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // what a test started and left untaken is dropped, as it would be in the app
+  vi.advanceTimersByTime(EARLY_KEEP_MS)
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -74,10 +78,18 @@ describe('a signed-in launch asks for the home figures before the home page has 
     expect([home.today.value.cusAllCount, home.yesterday.value.cusAllCount]).toEqual([412, 398])
   })
 
+  it('fetches the banner the home page draws meanwhile', () => {
+    signIn()
+    service(figures)
+    startLaunchRequests()
+    expect([...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(link => link.getAttribute('href'))).toEqual([UPDATE_BANNER])
+  })
+
   it('asks for nothing without a session', () => {
     const seen = service(figures)
     startLaunchRequests()
     expect(seen).toEqual([])
+    expect(document.head.querySelector('link[rel="preload"]')).toBeNull()
   })
 
   it('reads a refusal at the page, as if the page had sent the call itself', async () => {

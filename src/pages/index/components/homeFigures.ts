@@ -6,7 +6,7 @@ import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { hostPicture } from '@/utils/common/imageTable'
-import { figureDates, type FigureDates } from './figureDays'
+import { figureDates, type FigureDates } from './homeFirst'
 
 /** The figures of one day as the server counts them for the current store. */
 export interface DayFiguresRecord {

@@ -1,7 +1,11 @@
-// The two days the home page's overview asks figures for. The launch asks for them too, before the page's code
-// has arrived, so both must name the same days in the same way.
+// What the home page asks for first that the launch asks for too, before the page's code has arrived: the two
+// days its overview asks figures for and its banner picture, named here once for both.
 
+import { hostPicture } from '@/utils/common/imageTable'
 import { timeChange } from '@/utils/time'
+
+/** The update banner, the largest thing the home page draws. */
+export const UPDATE_BANNER = hostPicture('home/updateBanner')
 
 export interface FigureDates {
   today: string
