@@ -9,6 +9,7 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
+import { HOME_ROUTE, TAB_ROUTES } from './src/routes.ts'
 
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
@@ -46,7 +47,7 @@ export default defineConfig({
     }),
     cspPlugin(),
     firstScreenHtml({ chunkName: FIRST_SCREEN }),
-    signedInLaunch({ page: srcFile('pages/index/index.vue'), tokenKey: 'rk:token' }),
+    signedInLaunch({ home: HOME_ROUTE, pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])), tokenKey: 'rk:token' }),
     vantIconFontFile(),
     precachePlugin(),
   ],

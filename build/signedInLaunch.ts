@@ -1,23 +1,46 @@
-// A launch with a stored session opens the workbench, whose chunks the entry would only ask for once it has
-// run and checked the session. A tiny classic script, which index.html loads async beside the entry, looks at
-// the stored token first thing and, when there is one, asks for the workbench's chunks and style sheets at once.
+// A launch with a stored session opens the workbench (or the tab page the location names), whose chunks the
+// entry would only ask for once it has run and checked the session. A tiny classic script, which index.html
+// loads beside the entry, looks at the stored token first thing and, when there is one, asks for that page's
+// chunks and style sheets at once.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { staticFiles } from './firstLoad.ts'
 
 interface Options {
-  /** the page a signed-in launch opens */
-  page: string
+  /** the route a launch opens when the location names none ("/pages/index/index") */
+  home: string
+  /** the pages a launch may open this way, by route: their source files */
+  pages: Readonly<Record<string, string>>
   /** the storage key of the session token, as src/platform/storage.ts writes it (a JSON envelope `{"v": …}`) */
   tokenKey: string
 }
 
-/** The script's text: `files` are paths relative to the script's own folder. */
-export function launchScript(tokenKey: string, scripts: readonly string[], styles: readonly string[]): string {
+/** What each route's page needs beyond the entry: indexes into `files`, its scripts first, then its styles. */
+export interface LaunchFiles {
+  files: readonly string[]
+  routes: Readonly<Record<string, { scripts: readonly number[], styles: readonly number[] }>>
+}
+
+/**
+ * The script's text: `files` are paths relative to the script's own folder. The route is read from the
+ * location hash as the app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. Style
+ * sheets are only fetched, not applied: the page's loader applies them and waits for them before it draws the
+ * page, which it would not do for a style sheet already in the document.
+ */
+export function launchScript(tokenKey: string, home: string, launch: LaunchFiles): string {
+  const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles]]))
   return `(function(){var t;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){return}`
     + `if(!t||typeof t.v!=='string'||!t.v)return;var d=document,s=d.currentScript,b=s&&s.src||d.baseURI;`
-    + `function add(r,f){var l=d.createElement('link');l.rel=r;l.crossOrigin='';l.href=new URL(f,b).href;d.head.appendChild(l)}`
-    + `${JSON.stringify(scripts)}.forEach(function(f){add('modulepreload',f)});${JSON.stringify(styles)}.forEach(function(f){add('stylesheet',f)})})();\n`
+    + `var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
+    + `var f=${JSON.stringify(launch.files)},n=${JSON.stringify(table)}[h];if(!n)return;`
+    + `function add(r,i,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
+    + `n[0].forEach(function(i){add('modulepreload',i)});n[1].forEach(function(i){add('preload',i,'style')})})();\n`
+}
+
+const STYLE_MODULE = /[?&]type=style\b|\.(css|less|scss|sass|styl)($|\?)/
+
+function onlyStyles(chunk: Rolldown.OutputChunk | undefined): boolean {
+  return Boolean(chunk && chunk.moduleIds.length > 0 && chunk.moduleIds.every(id => STYLE_MODULE.test(id)))
 }
 
 export function signedInLaunch(options: Options): Plugin {
@@ -32,16 +55,28 @@ export function signedInLaunch(options: Options): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
-      const page = chunks.find(chunk => chunk.facadeModuleId === options.page)
-      if (!page) throw new Error(`no chunk for ${options.page}`)
+      if (!options.pages[options.home]) throw new Error(`no page given for ${options.home}`)
       const entry = chunks.find(chunk => chunk.isEntry)
       const byFile = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
       const loaded = staticFiles(entry?.fileName, byFile)
-      const scripts = [...staticFiles(page.fileName, byFile)].filter(file => !loaded.has(file))
-      const styles = [...new Set(scripts.flatMap(file => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))]
-      // Written into assets/ beside the chunks, so their paths are file names.
-      const name = (file: string) => file.replace(/^assets\//, '')
-      const source = launchScript(options.tokenKey, scripts.map(name), styles.map(name))
+      const files: string[] = []
+      const at = (file: string) => {
+        // Written into assets/ beside the chunks, so their paths are file names.
+        const name = file.replace(/^assets\//, '')
+        if (!files.includes(name)) files.push(name)
+        return files.indexOf(name)
+      }
+      const routes: Record<string, { scripts: number[], styles: number[] }> = {}
+      for (const [route, source] of Object.entries(options.pages)) {
+        const page = chunks.find(chunk => chunk.facadeModuleId === source)
+        if (!page) throw new Error(`no chunk for ${source}`)
+        const needed = [...staticFiles(page.fileName, byFile)].filter(file => !loaded.has(file))
+        const styles = [...new Set(needed.flatMap(file => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))]
+        // A chunk of styles alone is dropped from the bundle later on: its style sheet is what is asked for.
+        const scripts = needed.filter(file => !onlyStyles(byFile.get(file)))
+        routes[route] = { scripts: scripts.map(at), styles: styles.map(at) }
+      }
+      const source = launchScript(options.tokenKey, options.home, { files, routes })
       fileName = `assets/launch-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName, source })
     },
@@ -50,7 +85,10 @@ export function signedInLaunch(options: Options): Plugin {
       handler() {
         if (!fileName) throw new Error('the signed-in launch script was not written')
         const src = base === './' || base === '' ? `./${fileName}` : `${base}${fileName}`
-        return [{ tag: 'script', attrs: { async: true, src }, injectTo: 'head' }]
+        // An async script is fetched at a low priority, behind every other file: it would arrive too late to ask
+        // for anything before the entry has run. At a high priority but after the login screen's files, it takes
+        // no connection from them when nobody is signed in.
+        return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'body-prepend' }]
       },
     },
   }

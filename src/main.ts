@@ -4,6 +4,7 @@ import './static/css/app.css'
 import './static/css/rkIcon.css'
 import './static/css/formRows.css'
 import App from './App.vue'
+import { startLaunchRequests } from './app/launchRequests'
 import { connectRequestLayer } from './app/requestHandlers'
 import { watchStorageTrouble } from './app/storageNotice'
 import { installAppWide } from './install'
@@ -31,6 +32,7 @@ if (root && isFramedByAnotherSite()) {
   applyIconFontUrl()
   watchBrokenPictures()
   connectRequestLayer()
+  startLaunchRequests()
 
   const app = createApp(App)
   installAppWide(app)

@@ -78,8 +78,39 @@ async function withTimeout<T>(
   }
 }
 
+// GETs started before their caller's code has arrived (a launch asks for its first page's answers while that
+// page downloads). The first identical GET takes the answer, once; one nobody takes soon is dropped.
+export const EARLY_KEEP_MS = 10000
+const early = new Map<string, Promise<HttpResponse>>()
+
+function earlyKey(url: string, header: Record<string, string>): string {
+  return JSON.stringify([url, Object.entries(header).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+}
+
+/** Starts a GET now for a caller that will send exactly the same one soon. */
+export function requestEarly(options: RequestOptions): void {
+  if ((options.method ?? 'GET') !== 'GET') return
+  const key = earlyKey(appendQuery(options.url, options.data), options.header ?? {})
+  if (early.has(key)) return
+  const answer = request(options)
+  // Nobody may take it: its failure is the taker's to see, not an unhandled rejection.
+  answer.catch(() => undefined)
+  early.set(key, answer)
+  setTimeout(() => {
+    if (early.get(key) === answer) early.delete(key)
+  }, EARLY_KEEP_MS)
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   const method = options.method ?? 'GET'
+  if (method === 'GET' && early.size) {
+    const key = earlyKey(appendQuery(options.url, options.data), options.header ?? {})
+    const started = early.get(key)
+    if (started) {
+      early.delete(key)
+      return started as Promise<HttpResponse<T>>
+    }
+  }
   const header = { ...(options.header ?? {}) }
   let url = options.url
   let body: string | undefined

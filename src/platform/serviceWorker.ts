@@ -1,6 +1,10 @@
-// Registers the precache's service worker (built by build/precache.ts) once the first screen has loaded, so
-// that its downloads never compete with the launch. Off in the dev server; off in the browser-test build unless
-// a test sets `__e2eServiceWorker` on the window before the app starts.
+// Registers the precache's service worker (built by build/precache.ts) once the window has loaded and the
+// launch's first page is on screen, so that its downloads never compete with the launch: on a signed-in launch
+// the window's load comes before the first page's code and answers. Off in the dev server; off in the
+// browser-test build unless a test sets `__e2eServiceWorker` on the window before the app starts.
+
+import { onStackChange, stack } from './pageStack'
+import { afterNextPaint } from './pageWindow'
 
 const WORKER_FILE = 'sw.js'
 
@@ -25,14 +29,36 @@ export function usesServiceWorker(build: WorkerBuild, host: Pick<WorkerHost, 'na
 // The two settings alone: the whole env object would write every build setting into the bundle.
 const THIS_BUILD: WorkerBuild = { PROD: import.meta.env.PROD, VITE_E2E_HOOKS: import.meta.env.VITE_E2E_HOOKS }
 
-/** Registers the worker after the window's load; a refusal (private mode, an insecure origin) only loses the precache. */
-export function registerServiceWorker(build: WorkerBuild = THIS_BUILD, host: WorkerHost = window as unknown as WorkerHost): void {
+/** Resolves once a first page has been put on the stack and drawn. */
+export function firstPageDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const drawn = () => afterNextPaint(resolve)
+    if (stack.length) {
+      drawn()
+      return
+    }
+    const off = onStackChange(() => {
+      off()
+      drawn()
+    })
+  })
+}
+
+/**
+ * Registers the worker after the window's load and `shown`; a refusal (private mode, an insecure origin) only
+ * loses the precache.
+ */
+export function registerServiceWorker(
+  build: WorkerBuild = THIS_BUILD, host: WorkerHost = window as unknown as WorkerHost, shown: () => Promise<void> = firstPageDrawn,
+): void {
   if (!usesServiceWorker(build, host)) return
+  const drawn = shown()
   const register = () => {
     // Relative to the page: the app may be served from a folder, and the worker's scope is that folder.
     host.navigator.serviceWorker?.register(WORKER_FILE, { scope: './' })
       .catch((error: unknown) => console.warn('[app] no precache:', error instanceof Error ? error.message : String(error)))
   }
-  if (host.document.readyState === 'complete') register()
-  else host.addEventListener('load', register, { once: true })
+  const loaded = () => void drawn.then(register)
+  if (host.document.readyState === 'complete') loaded()
+  else host.addEventListener('load', loaded, { once: true })
 }

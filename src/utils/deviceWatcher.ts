@@ -85,11 +85,15 @@ async function check(ofRun: number): Promise<void> {
   try {
     // The device family is loaded with the first check of a session, not with the app.
     const { deviceApi } = await import('@/api/device')
-    const mutedAnswer = await deviceApi.getNotAnswerDeviceListApi()
+    // Both lists at once: the launch's reminder waits on the slower one, not on the two in turn.
+    const mutedAsked = deviceApi.getNotAnswerDeviceListApi()
+    const offlineAsked = Promise.resolve(deviceApi.getOfflineDeviceListApi())
+    offlineAsked.catch(() => undefined)
+    const mutedAnswer = await mutedAsked
     armNext(ofRun)
     if (ofRun !== run) return
     const muted = new Set(rowsOf(mutedAnswer).map(row => text(row.deviceSn)))
-    const offline = rowsOf(await deviceApi.getOfflineDeviceListApi())
+    const offline = rowsOf(await offlineAsked)
     if (ofRun !== run || offline.length === 0) return
 
     const names = offline.filter(row => !muted.has(text(row.deviceSn)))

@@ -4,7 +4,7 @@
 
 import { appConfig, baseAddress } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { request as httpRequest } from '@/platform/http'
+import { request as httpRequest, requestEarly as startEarly } from '@/platform/http'
 import { getCurrentPages } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
@@ -199,12 +199,16 @@ async function interpret<T>(
   throw envelope
 }
 
+function headerFor(path: string, options: Options): Record<string, string> {
+  return {
+    'Content-Type': options.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
+    'token': tokenFor(path),
+  }
+}
+
 async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<T> {
   try {
-    const header = {
-      'Content-Type': options.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
-      'token': tokenFor(path),
-    }
+    const header = headerFor(path, options)
     let reply: Awaited<ReturnType<typeof httpRequest>>
     try {
       reply = await httpRequest({ url, method, header, data: sent })
@@ -222,8 +226,8 @@ async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiPar
   }
 }
 
-/** Sends one call. A `oncePost` call made while a request is in flight is dropped and returns nothing. */
-export function request<T = unknown>(path: string, method: HttpVerb, params?: ApiParams): MaybeRequest<T> {
+/** The parameters and options a call sends with: the session's defaults, then the caller's. */
+function composed(params: ApiParams | undefined): { sent: ApiParams, options: Options } {
   const caller: ApiParams = params && typeof params === 'object' ? params : {}
   if (!isPlainObject(caller.config)) caller.config = {}
   const companyId = sessionCompanyId()
@@ -239,7 +243,24 @@ export function request<T = unknown>(path: string, method: HttpVerb, params?: Ap
   if (options.isCompanyId === false) delete sent.companyId
   if (options.isStoreId === false) delete sent.storeId
   if (options.isUserId === false) delete sent.userId
+  return { sent, options }
+}
 
+/**
+ * Starts a GET that a page about to open will make with the same parameters, so that its answer is on the way
+ * while the page's code still downloads. Nothing is shown or decided here: the page's own call takes the reply
+ * and reads it as any other.
+ */
+export function requestEarly(path: string, params?: ApiParams): void {
+  const { sent, options } = composed(params)
+  const base = baseFor(options.api)
+  if (!base || !tokenFor(path)) return
+  startEarly({ url: base + path, method: 'GET', header: headerFor(path, options), data: sent })
+}
+
+/** Sends one call. A `oncePost` call made while a request is in flight is dropped and returns nothing. */
+export function request<T = unknown>(path: string, method: HttpVerb, params?: ApiParams): MaybeRequest<T> {
+  const { sent, options } = composed(params)
   if (options.oncePost && inFlight) return undefined
 
   const base = baseFor(options.api)

@@ -82,3 +82,24 @@ test('asks for the workbench\'s chunks beside the entry when a session is stored
   release()
   await expect(overview(page).locator('.home-figure').first()).toBeVisible()
 })
+
+test('asks for the chunks of the tab page the location names beside the entry', async ({ page }) => {
+  await quietScreens(page)
+  await signIn(page)
+  const html = await (await page.request.get('./')).text()
+  const entry = /<script type="module" crossorigin src="\.(\/assets\/[^"]+\.js)"><\/script>/.exec(html)?.[1]
+  expect(entry).toBeDefined()
+  let release = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(url => url.pathname === entry, async (route) => {
+    await held
+    await route.continue()
+  })
+  const pageChunk = page.waitForRequest(request => /^\/assets\/customerList-[^/]+\.js$/.test(new URL(request.url()).pathname))
+  await page.goto('./#/pages/index/customerList', { waitUntil: 'commit' })
+  await pageChunk
+  release()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/customerList')
+})

@@ -232,18 +232,18 @@ describe('the precache', () => {
 
 describe('the signed-in launch', () => {
   const script = () => {
-    const src = /<script async src="\.\/(assets\/launch-[^"]+\.js)"><\/script>/.exec(built.html)?.[1]
+    const src = /<script async fetchpriority="high" src="\.\/(assets\/launch-[^"]+\.js)"><\/script>/.exec(built.html)?.[1]
     expect(src).toBeDefined()
     return readFileSync(join(built.dir, String(src)), 'utf8')
   }
   /** Runs the launch script against a stored `token` value and answers the links it added. */
-  const linksAdded = (stored: string | null, throws = false) => {
+  const linksAdded = (stored: string | null, throws = false, hash = '') => {
     const added: Array<{ rel: string, href: string }> = []
     const document = {
       currentScript: { src: 'https://app.example.test/shop/assets/launch.js' },
       baseURI: 'https://app.example.test/shop/',
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (link: { rel: string, href: string }) => added.push({ rel: link.rel, href: link.href }) },
+      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
+      head: { appendChild: (link: { rel: string, as: string, href: string }) => added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href }) },
     }
     const localStorage = {
       getItem: (key: string) => {
@@ -251,30 +251,36 @@ describe('the signed-in launch', () => {
         return key === 'rk:token' ? stored : null
       },
     }
-    new Function('document', 'localStorage', script())(document, localStorage)
+    new Function('document', 'localStorage', 'location', script())(document, localStorage, { hash })
     return added
   }
 
-  it('asks for the home page\'s chunks and style sheets beside the entry when a session is stored', () => {
-    const home = 'src/pages/index/index.vue'
-    const key = Object.keys(built.manifest).find(k => built.manifest[k].src === home) as string
+  it.each<[string, string, string]>([
+    ['the home page, with no route in the location', '', 'src/pages/index/index.vue'],
+    ['the tab page the location names', '#/pages/index/customerList?tab=1', 'src/pages/index/customerList.vue'],
+    ['the device tab', '#/pages/index/device', 'src/pages/index/device.vue'],
+  ])('asks for the chunks and style sheets of %s beside the entry when a session is stored', (_name, hash, page) => {
+    const key = Object.keys(built.manifest).find(k => built.manifest[k].src === page) as string
     const entry = staticFiles(entryKey())
     const wanted = [...staticFiles(key)].filter(file => !entry.has(file))
     const css = [...new Set(wanted.flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
-    const added = linksAdded(JSON.stringify({ v: 'token-1' }))
+    const added = linksAdded(JSON.stringify({ v: 'token-1' }), false, hash)
     const at = (file: string) => `https://app.example.test/shop/${file}`
     expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
-    expect(added.filter(link => link.rel === 'stylesheet').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    // fetched, and applied by the page's loader, which waits for them
+    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    expect(added.filter(link => !['modulepreload', 'preload style'].includes(link.rel))).toEqual([])
     expect(wanted).toContain(built.manifest[key].file)
   })
 
-  it.each<[string, string | null, boolean]>([
-    ['no session', null, false],
-    ['an ended session', JSON.stringify({ v: '' }), false],
-    ['a stored value it cannot read', '{"v":', false],
-    ['a storage that refuses', JSON.stringify({ v: 'token-1' }), true],
-  ])('asks for nothing with %s', (_name, stored, throws) => {
-    expect(linksAdded(stored, throws)).toEqual([])
+  it.each<[string, string | null, boolean, string]>([
+    ['no session', null, false, ''],
+    ['an ended session', JSON.stringify({ v: '' }), false, ''],
+    ['a stored value it cannot read', '{"v":', false, ''],
+    ['a storage that refuses', JSON.stringify({ v: 'token-1' }), true, ''],
+    ['a location naming a page that is no tab', JSON.stringify({ v: 'token-1' }), false, '#/main/pages/customer/detail?id=3'],
+  ])('asks for nothing with %s', (_name, stored, throws, hash) => {
+    expect(linksAdded(stored, throws, hash)).toEqual([])
   })
 })
 

@@ -13,6 +13,9 @@ function host(options: { readyState?: string, worker?: boolean, flag?: boolean, 
   return { win, register, load: () => listeners.splice(0).forEach(listener => listener()) }
 }
 
+const shownAlready = () => Promise.resolve()
+const flush = () => new Promise(resolve => setTimeout(resolve, 0))
+
 const PRODUCTION: WorkerBuild = { PROD: true }
 const BROWSER_TESTS: WorkerBuild = { PROD: true, VITE_E2E_HOOKS: '1' }
 const DEV_SERVER: WorkerBuild = { PROD: false }
@@ -25,24 +28,35 @@ describe('registerServiceWorker', () => {
     ['the browser-test build', BROWSER_TESTS, {}, false],
     ['the browser-test build when a test turns it on', BROWSER_TESTS, { flag: true }, true],
     ['a browser without service workers', PRODUCTION, { worker: false }, false],
-  ])('in %s registers: %s', (_name, build, options, registers) => {
+  ])('in %s registers: %s', async (_name, build, options, registers) => {
     const { win, register } = host(options)
-    registerServiceWorker(build, win)
+    registerServiceWorker(build, win, shownAlready)
+    await flush()
     expect(register.mock.calls).toEqual(registers ? [['sw.js', { scope: './' }]] : [])
   })
 
-  it('waits for the window\'s load before registering, so the launch has the network to itself', () => {
+  it.each<[string, Array<'load' | 'page'>]>([
+    ['the window\'s load, then the first page', ['load', 'page']],
+    ['the first page, then the window\'s load', ['page', 'load']],
+  ])('waits for both, so the launch has the network to itself: %s', async (_name, order) => {
     const { win, register, load } = host({ readyState: 'interactive' })
-    registerServiceWorker(PRODUCTION, win)
-    expect(register).not.toHaveBeenCalled()
-    load()
+    let drawn = () => {}
+    registerServiceWorker(PRODUCTION, win, () => new Promise<void>((resolve) => {
+      drawn = resolve
+    }))
+    for (const step of order) {
+      expect(register).not.toHaveBeenCalled()
+      if (step === 'load') load()
+      else drawn()
+      await flush()
+    }
     expect(register).toHaveBeenCalledTimes(1)
   })
 
   it('only warns when the browser refuses the worker', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { win } = host({ refuse: true })
-    registerServiceWorker(PRODUCTION, win)
+    registerServiceWorker(PRODUCTION, win, shownAlready)
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[app] no precache:', 'insecure origin'))
   })
 })

@@ -63,6 +63,20 @@ afterEach(() => {
 })
 
 describe('checks', () => {
+  it('should ask for both lists at once, and still leave out the muted devices when the offline list comes first', async () => {
+    let answerMuted: (rows: Row[]) => void = () => {}
+    api.getNotAnswerDeviceListApi.mockImplementationOnce(() => new Promise((resolve) => {
+      answerMuted = resolve
+    }))
+    watchDevices()
+    await flush()
+    expect(api.getOfflineDeviceListApi).toHaveBeenCalledTimes(1)
+    expect(opened).not.toHaveBeenCalled()
+    answerMuted([DOOR])
+    await flush()
+    expect(store().devicesMsg).toBe('二楼空调')
+  })
+
   it('should remind a changed list at once, with the names sorted, and keep the time', async () => {
     watchDevices()
     await flush()

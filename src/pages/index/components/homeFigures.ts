@@ -6,7 +6,7 @@ import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { hostPicture } from '@/utils/common/imageTable'
-import { timeChange } from '@/utils/time'
+import { figureDates, type FigureDates } from './homeFirst'
 
 /** The figures of one day as the server counts them for the current store. */
 export interface DayFiguresRecord {
@@ -20,6 +20,8 @@ export interface DayFiguresRecord {
   activePersonCount?: unknown
   [field: string]: unknown
 }
+
+export { figureDates, type FigureDates }
 
 export type FigureField =
   | 'cusAllCount' | 'cardDueCount' | 'addCardCount' | 'performanceTotal'
@@ -68,24 +70,6 @@ export function figureText(record: DayFiguresRecord, field: FigureField): string
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '0'
   if (typeof value === 'string') return Number(value) === 0 ? '0' : value
   return '0'
-}
-
-export interface FigureDates {
-  today: string
-  yesterday: string
-  /** the time of the fetch, "H:i:s" */
-  updated: string
-}
-
-/** The two days asked for, zero-padded, and the time of the fetch. */
-export function figureDates(now: Date = new Date()): FigureDates {
-  const before = new Date(now.getTime())
-  before.setDate(before.getDate() - 1)
-  return {
-    today: timeChange(now.getTime(), 'Y-m-d') ?? '',
-    yesterday: timeChange(before.getTime(), 'Y-m-d') ?? '',
-    updated: timeChange(now.getTime(), 'H:i:s') ?? '',
-  }
 }
 
 /** The user counts as an administrator when `isSuperAdmin` or `isAdmin` is 1. */
