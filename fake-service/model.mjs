@@ -197,21 +197,23 @@ function contractView(db, row, now) {
   }
 }
 
-/** @param {FakeData} db @param {('list' | 'member' | 'business')[]} order */
+/** @param {FakeData} db @param {('list' | 'member' | 'business' | 'world')[]} order */
 function contractRows(db, order) {
   const d = /** @type {Record<string, any>} */ (db)
   /** @type {Record<string, Record<string, any>[]>} */
-  const families = { list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [] }
+  const families = {
+    list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [], world: d.worldContracts ?? [],
+  }
   return order.flatMap((name) => families[name])
 }
 
 /**
  * Every contract of a company, each once, whichever family keeps its row (the operations change those rows, so
  * a leave, a refund or a sale shows in every view at once).
- * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business')[]} [order]
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business' | 'world')[]} [order]
  * @returns {{ row: Record<string, any>, view: ContractView }[]}
  */
-export function companyContracts(db, companyId, now, order = ['list', 'member', 'business']) {
+export function companyContracts(db, companyId, now, order = ['list', 'member', 'business', 'world']) {
   const seen = new Set()
   return contractRows(db, order)
     .filter((row) => sameId(row.companyId, companyId))
@@ -221,12 +223,12 @@ export function companyContracts(db, companyId, now, order = ['list', 'member', 
 
 /** @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now */
 export function contractOf(db, companyId, id, now) {
-  return companyContracts(db, companyId, now, ['business', 'member', 'list']).find(({ view }) => sameId(view.id, id))
+  return companyContracts(db, companyId, now, ['business', 'member', 'list', 'world']).find(({ view }) => sameId(view.id, id))
 }
 
 /** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
 export function customerContracts(db, companyId, customerId, now) {
-  return companyContracts(db, companyId, now, ['member', 'business', 'list']).filter(({ view }) => sameId(view.customerId, customerId))
+  return companyContracts(db, companyId, now, ['member', 'business', 'list', 'world']).filter(({ view }) => sameId(view.customerId, customerId))
 }
 
 /**

@@ -153,6 +153,46 @@ describe('the days of the week', () => {
   })
 })
 
+describe('the members of the stores', () => {
+  const customers = (storeId: number) => call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: storeId, ...ALL }).data
+  const entries = (customerId: unknown) => call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId, ...ALL }).data.result
+
+  it('should hold a few hundred members, paged, with the hand-written ones on the first page', () => {
+    expect([2001, 2002].map(storeId => customers(storeId).recCount)).toEqual([300, 60])
+    const first = call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: 2001, page: 1, pageSize: 10 }).data.result
+    expect(first.map(c => c.id).every(id => id > 10000 && id < 10100)).toBe(true)
+  })
+
+  it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
+    const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
+    const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
+    expect(todays.length).toBeGreaterThan(0)
+    expect(figures).toMatchObject({ normalCount: todays.length, activePersonCount: new Set(todays.map(e => e.customerId)).size })
+  })
+
+  it('should date the members\' sales and visits from a stopped clock, the same at every reset, none after its now', () => {
+    const now = '2026-03-10 09:30:00'
+    const world = () => {
+      service.handle({ method: 'POST', path: '__reset', body: { now } })
+      logIn()
+      return customers(2001).result.map(c => ({
+        id: c.id,
+        orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
+        entries: entries(c.id).map(e => String(e.startTime)),
+      }))
+    }
+    const first = world()
+    expect(world()).toEqual(first)
+    const orders = first.flatMap(c => c.orders)
+    const visits = first.flatMap(c => c.entries)
+    expect([...orders, ...visits].filter(time => time > now)).toEqual([])
+    expect(orders.filter(time => time.startsWith('2026-03-10')).length, 'sold today').toBeGreaterThan(0)
+    expect(orders.filter(time => time.startsWith('2026-03') && !time.startsWith('2026-03-10')).length, 'sold this month').toBeGreaterThan(0)
+    expect(new Set(orders.filter(time => time < '2026-03').map(time => time.slice(0, 7))).size, 'earlier months').toBeGreaterThan(3)
+    expect(visits.filter(time => time.startsWith('2026-03-10')).length, 'came today').toBeGreaterThan(0)
+  })
+})
+
 describe('a sale', () => {
   it.each([
     ['with the form\'s class name', { cardName: '月卡30天' }],
