@@ -11,6 +11,18 @@
  * @typedef {{ coachAppointId: number, handleType: number, handleTypeChar: string, addUserName: string, handleTime: string }} FakeLessonLog
  */
 
+/**
+ * The members the lessons are booked for, customers of store 2001: id, name, phone, sex, registered.
+ * @type {[number, string, string, string, string][]}
+ */
+export const PRIVATE_MEMBERS = [
+  [10301, '徐来', '13900001301', '男', '2022-09-01 10:00:00'],
+  [10302, '李雷', '13900001302', '男', '2022-09-03 11:00:00'],
+  [10303, '韩梅梅', '13900001303', '女', '2022-10-12 18:30:00'],
+  [10304, '周周', '13900001304', '女', '2022-11-20 09:15:00'],
+  [10305, '高远', '13900001305', '男', '2023-01-05 19:40:00'],
+]
+
 /** @param {{ publicBase?: string }} [options] */
 export function privateSeed(options = {}) {
   const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
@@ -21,10 +33,7 @@ export function privateSeed(options = {}) {
     authorityUnit: 2, authorityUnitClassChar: '次', consumeAuthority: 1, valueCardFee: 1, useClassFee: 300,
     balanceAuthority: 12, totalAuthority: 20, activateDate: '2024-01-10', doomsday: '2025-01-09',
   }
-  const people = [
-    [10101, '徐来', '13900002001'], [10102, '李雷', '13900002002'], [10103, '韩梅梅', '13900002003'], [10104, '周周', '13900002004'],
-    [10105, '高远', '13900002005'],
-  ]
+  const people = PRIVATE_MEMBERS.map(([id, name, phone]) => [id, name, phone])
   /**
    * @param {number} id @param {number} dayOffset @param {string} start @param {string} end @param {number} status
    * @param {number} coachId @param {number} who @param {Record<string, unknown>} [fields] @returns {FakeLesson}

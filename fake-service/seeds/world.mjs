@@ -32,7 +32,7 @@ const SERVING = [
 
 /** Where the generated members live: their store, first id, how many, and the first phone number. */
 export const WORLD_STORES = [
-  { storeId: 2001, firstId: 14001, count: 275, firstPhone: 13700010001 },
+  { storeId: 2001, firstId: 14001, count: 270, firstPhone: 13700010001 },
   { storeId: 2002, firstId: 15001, count: 57, firstPhone: 13700020001 },
 ]
 

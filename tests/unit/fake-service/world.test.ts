@@ -137,6 +137,15 @@ describe('the days of the week', () => {
     for (const day of weekDays()) expect(board(path, day).length, day).toBeGreaterThan(0)
   })
 
+  it('should book the week\'s private lessons for customers of the store, under their own names and phones', () => {
+    const lessons = weekDays().flatMap(day => board('publices/private/appoint/weekView', day))
+    expect(lessons.length).toBeGreaterThan(0)
+    for (const lesson of lessons) {
+      const customer = call('GET', 'api/v2/customer/list/detail', { customerId: lesson.customerId })
+      expect(customer, `lesson ${lesson.coachAppointId}`).toMatchObject({ code: 200, data: { name: lesson.name, phone: lesson.phone } })
+    }
+  })
+
   it('should show on the home page what the lists behind its figures hold today', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const listed = (params: Record<string, unknown>) => call<Page>('GET', 'api/v2/card/list/pages', { ...ALL, ...params }).data
