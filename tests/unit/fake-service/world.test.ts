@@ -121,8 +121,8 @@ describe('a customer\'s summary', () => {
 })
 
 describe('the days of the week', () => {
-  const board = (path: string, day: string) =>
-    call<Row[]>('GET', path, { calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
+  const board = (path: string, day: string, storeId = 2001) =>
+    call<Row[]>('GET', path, { storeId, calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
   const weekDays = () => {
     const [y, m, d] = today.split('-').map(Number)
     const midnight = Date.UTC(y, m - 1, d)
@@ -131,14 +131,16 @@ describe('the days of the week', () => {
   }
 
   it.each([
-    ['group classes', 'api/v2/team/teamSchedule/weekView'],
-    ['private lessons', 'publices/private/appoint/weekView'],
-  ])('should have %s on every day of the current week', (_kind, path) => {
-    for (const day of weekDays()) expect(board(path, day).length, day).toBeGreaterThan(0)
+    ['group classes', 'api/v2/team/teamSchedule/weekView', 2001],
+    ['private lessons', 'publices/private/appoint/weekView', 2001],
+    ['group classes', 'api/v2/team/teamSchedule/weekView', 2002],
+    ['private lessons', 'publices/private/appoint/weekView', 2002],
+  ])('should have %s on every day of the current week in store %s', (_kind, path, storeId) => {
+    for (const day of weekDays()) expect(board(path, day, storeId).length, day).toBeGreaterThan(0)
   })
 
   it('should book the week\'s private lessons for customers of the store, under their own names and phones', () => {
-    const lessons = weekDays().flatMap(day => board('publices/private/appoint/weekView', day))
+    const lessons = [2001, 2002].flatMap(storeId => weekDays().flatMap(day => board('publices/private/appoint/weekView', day, storeId)))
     expect(lessons.length).toBeGreaterThan(0)
     for (const lesson of lessons) {
       const customer = call('GET', 'api/v2/customer/list/detail', { customerId: lesson.customerId })
