@@ -134,7 +134,7 @@ export function worldActivity(customers, today, minute) {
     const soldDays = lapsed ? -(runs + 1 + Math.floor(rand() * 120))
       : n % 15 === 0 ? 0
         : n % 5 === 0 ? -Math.floor(rand() * Math.max(1, Number(today.slice(8, 10))))
-          : -Math.floor(rand() * Math.min(300, runs - 1))
+          : -Math.floor(rand() * Math.min(300, runs))
     const sold = dayAfter(today, soldDays)
     const endDays = soldDays + runs - 1
     const ended = endDays < 0

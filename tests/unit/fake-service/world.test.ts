@@ -106,6 +106,17 @@ describe('a customer\'s summary', () => {
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
   })
 
+  it('should add a balance payment to 陈杰\'s orders, his paid total and the contract\'s orders', () => {
+    const orders = () => call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data
+    const contractOrders = () => call<Page>('GET', 'api/v2/order/card/incomeNotLimit', { cardId: 62002, ...ALL }).data
+    const before = { orders: orders().recCount, ofContract: contractOrders().recCount, paid: call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.totalSellingPrice }
+    expect(call('POST', 'api/v2/card/service/sparepay', { membertCardId: 62002, customerId: 10007, transactUserId: 3002, payMent: '120.5', payType: 1 }).code).toBe(200)
+    expect(orders().recCount).toBe(before.orders + 1)
+    expect(orders().result).toContainEqual(expect.objectContaining({ businessTypeChar: '补余', cost: 120.5, payTypeChar: '微信', addUserName: '陈静' }))
+    expect(contractOrders().recCount).toBe(before.ofContract + 1)
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.totalSellingPrice).toBe(Number(before.paid) + 120.5)
+  })
+
   it.each([
     ['a refund', () => call('POST', 'api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, isFullPay: 1, realcharge: '50' }),
       { cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 }],
