@@ -243,6 +243,67 @@ export function customerOrderRows(db, customerId) {
 }
 
 /**
+ * @typedef {{
+ *   consumptionLogId: number, storeId: number, venueId: number, customerId: number, customerName: string, phone: string,
+ *   secondCardClassName: string, status: number, dayOffset: number, day?: string, start: string, end: string,
+ *   startTime?: string, endTime?: string, cardId?: number, analyzeInfoList?: Array<Record<string, unknown>>,
+ * }} DeskSign
+ * @typedef {{ contractSigns: DeskSign[], ticketSigns: (Record<string, unknown> & { dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string })[], dated: boolean }} DeskLedger
+ */
+
+/**
+ * The sign desk's ledger (contract entries and ticket entries), dated around the service clock's today the first
+ * time it is read after a reset.
+ * @param {FakeData} db @param {Date} now @returns {DeskLedger}
+ */
+export function deskSigns(db, now) {
+  const data = /** @type {DeskLedger} */ (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (db)).signs)
+  if (!data.dated) {
+    const today = formatTime(now)
+    /** @param {{ dayOffset: number }} row */
+    const day = (row) => dayFrom(new Date(`${today.slice(0, 10)}T12:00:00+08:00`), row.dayOffset)
+    /** @param {{ dayOffset: number }} row @param {string} clock */
+    const at = (row, clock) => (clock ? `${day(row)} ${clock}` : '')
+    for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = day(row)
+    for (const row of data.contractSigns) {
+      row.startTime = at(row, row.start)
+      row.endTime = at(row, row.end)
+      for (const behaviour of row.analyzeInfoList ?? []) {
+        behaviour.addTime = row.startTime
+        behaviour.addTimeText = row.startTime
+      }
+    }
+    for (const row of data.ticketSigns) {
+      row.transactTime = at(row, row.start)
+      row.exitTime = at(row, row.end)
+    }
+    data.dated = true
+  }
+  return data
+}
+
+const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
+
+/**
+ * The self-training entries of the company's customers as their records list them: the shared list and the sign
+ * desk's contract entries with a start (revoked ones left out), so an entry made or revoked at the desk shows in
+ * the customer's records and counters at once.
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
+ */
+export function companyEntries(db, companyId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const desk = deskSigns(db, now).contractSigns
+    .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
+    .map((r) => ({
+      consumptionLogId: r.consumptionLogId, companyId: Number(companyId), customerId: r.customerId, storeId: r.storeId,
+      ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
+      startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
+    }))
+  return [...(d.signInLogs ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...desk]
+}
+
+/**
  * What a customer's summary counts, each from the list it leads to: contracts, the paid total of the orders (in
  * yuan, summed in cents), and the sign-ins of each kind.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
@@ -252,7 +313,7 @@ export function customerTotals(db, companyId, customerId, now) {
   /** @param {string} name */
   const rows = (name) => (d[name] ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.customerId, customerId) && sameId(r.companyId, companyId))
   const cents = customerOrderRows(db, customerId).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
-  const entries = rows('signInLogs')
+  const entries = companyEntries(db, companyId, now).filter((r) => sameId(r.customerId, customerId))
   return {
     cardNum: customerContracts(db, companyId, customerId, now).length,
     totalSellingPrice: cents / 100,

@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, sameId } from '../model.mjs'
+import { companyContracts, companyEntries, sameId } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -64,7 +64,8 @@ function listedFigures(ctx, storeId, calendar) {
   const signedIn = (name, field) => (/** @type {Record<string, Record<string, unknown>[]>} */ (/** @type {unknown} */ (ctx.db))[name] ?? [])
     .filter((r) => sameId(r.companyId, company) && ofStore.has(Number(r.customerId)) && String(r[field] ?? '').startsWith(day)
       && (r.storeId === undefined || sameId(r.storeId, storeId)))
-  const entries = signedIn('signInLogs', 'startTime')
+  const entries = companyEntries(ctx.db, company, ctx.now())
+    .filter((r) => ofStore.has(Number(r.customerId)) && String(r.startTime ?? '').startsWith(day) && (r.storeId === undefined || sameId(r.storeId, storeId)))
   const visitors = [...entries, ...signedIn('teamAttends', 'timeStart'), ...signedIn('privateAppoints', 'timeStart')]
   return {
     cusAllCount: customers.length,

@@ -74,7 +74,10 @@ describe('one customer of the fake service', () => {
       id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 1, remarks: '想练增肌，周末有空',
       serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 5297, cardNum: 4,
     })
-    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: '', totalSellingPrice: 0 })
+    const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
+    expect(entries.length).toBeGreaterThan(0)
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: entries[0].startTime, totalSellingPrice: 0 })
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10014 }).data).toMatchObject({ lastArriveTime: '', totalSellingPrice: 0 })
   })
 
   it('should keep every company to its own customers', () => {

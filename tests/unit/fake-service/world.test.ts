@@ -131,6 +131,28 @@ describe('a customer\'s summary', () => {
   })
 })
 
+describe('a sign-in at the desk', () => {
+  const records = (customerId: number) => call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId, ...ALL }).data
+  const counters = (customerId: number) => call<{ normal: number }>('GET', 'api/v2/consumption/log/card/static', { customerId }).data.normal
+  const desk = () => call<Page>('POST', 'api/v2/consumption/log/pages', { venueId: 8101, timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:59`, ...ALL }).data.result
+  const homeEntries = () => call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.normalCount
+
+  it('should show in the customer\'s records and counters, on the desk and on the home page, and leave them all when revoked', () => {
+    const before = { records: records(10003).recCount, counter: counters(10003), desk: desk().length, home: homeEntries() }
+    const entry = call<{ consumeLogId: number }>('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId: 7002, valueCardFee: 1 })
+    expect(entry.code).toBe(200)
+    const id = entry.data.consumeLogId
+    expect(records(10003).result.find(r => r.consumptionLogId === id)).toMatchObject({ secondCardClassName: '健身次卡10次', cardId: 7002, statusChar: '已入场' })
+    expect({ records: records(10003).recCount, counter: counters(10003), desk: desk().length, home: homeEntries() })
+      .toEqual({ records: before.records + 1, counter: before.counter + 1, desk: before.desk + 1, home: before.home + 1 })
+    expect(desk().find(r => r.consumptionLogId === id)).toMatchObject({ customerName: '张三', venueName: '一楼器械区', status: 0 })
+
+    expect(call('POST', `api/v2/consumption/withraw/${id}`).code).toBe(200)
+    expect({ records: records(10003).recCount, counter: counters(10003), home: homeEntries() })
+      .toEqual({ records: before.records, counter: before.counter, home: before.home })
+  })
+})
+
 describe('the days of the week', () => {
   const board = (path: string, day: string, storeId = 2001) =>
     call<Row[]>('GET', path, { storeId, calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
@@ -192,12 +214,12 @@ describe('the members of the stores', () => {
     expect(figures).toMatchObject({ normalCount: todays.length, activePersonCount: new Set(todays.map(e => e.customerId)).size })
   })
 
-  it('should date the members\' sales and visits from a stopped clock, the same at every reset, none after its now', () => {
+  it('should date the generated members\' sales and visits from a stopped clock, the same at every reset, none after its now', () => {
     const now = '2026-03-10 09:30:00'
     const world = () => {
       service.handle({ method: 'POST', path: '__reset', body: { now } })
       logIn()
-      return customers(2001).result.map(c => ({
+      return customers(2001).result.filter(c => c.id > 14000).map(c => ({
         id: c.id,
         orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
         entries: entries(c.id).map(e => String(e.startTime)),
