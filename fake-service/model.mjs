@@ -304,6 +304,49 @@ export function companyEntries(db, companyId, now) {
 }
 
 /**
+ * The private-lesson board's data, its lessons taking their days in the week of the service clock the first time
+ * it is read after a reset.
+ * @param {FakeData} db @param {Date} now
+ * @returns {{ privateLessons: { coachAppointId: number, customerId: number, storeId: number, templateStoreName: string, cardClassName?: unknown, dayOffset: number, calendar: string, start: string, end: string, status: number }[], privateDated?: boolean }}
+ */
+export function boardLessons(db, now) {
+  const data = /** @type {ReturnType<typeof boardLessons>} */ (/** @type {unknown} */ (db))
+  if (!data.privateDated) {
+    const [y, m, d] = formatTime(now).slice(0, 10).split('-').map(Number)
+    const today = Date.UTC(y, m - 1, d)
+    const weekday = new Date(today).getUTCDay()
+    const monday = today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000
+    for (const row of data.privateLessons) {
+      if (!row.calendar) row.calendar = new Date(monday + row.dayOffset * 86_400_000).toISOString().slice(0, 10)
+    }
+    data.privateDated = true
+  }
+  return data
+}
+
+const LESSON_STATES = /** @type {Record<number, string>} */ ({
+  0: '待确认', 1: '预约成功', 2: '上课中', 8: '上课中', 3: '已下课', 4: '已改约', 5: '已取消', 7: '已撤销', 10: '爽约',
+})
+
+/**
+ * The private lessons of the company's customers as their records list them: the kept records and the board's
+ * lessons, so a lesson booked on the board shows in the customer's records and counters at once.
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
+ */
+export function companyLessons(db, companyId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const board = boardLessons(db, now).privateLessons
+    .filter((l) => stores.includes(l.storeId))
+    .map((l) => ({
+      privateAppointId: l.coachAppointId, companyId: Number(companyId), customerId: l.customerId, name: l.templateStoreName,
+      ...(l.cardClassName ? { cardClassName: l.cardClassName } : {}), timeStart: `${l.calendar} ${l.start}:00`,
+      timeEnd: `${l.calendar} ${l.end}:00`, statusChar: LESSON_STATES[l.status] ?? '',
+    }))
+  return [...(d.privateAppoints ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...board]
+}
+
+/**
  * What a customer's summary counts, each from the list it leads to: contracts, the paid total of the orders (in
  * yuan, summed in cents), and the sign-ins of each kind.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
@@ -319,7 +362,7 @@ export function customerTotals(db, companyId, customerId, now) {
     totalSellingPrice: cents / 100,
     normal: entries.length,
     team: rows('teamAttends').length,
-    private: rows('privateAppoints').length,
+    private: companyLessons(db, companyId, now).filter((r) => sameId(r.customerId, customerId)).length,
     lastArriveTime: entries.map((/** @type {{ startTime?: string }} */ r) => String(r.startTime ?? '')).sort().at(-1) ?? '',
   }
 }

@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, companyEntries, sameId } from '../model.mjs'
+import { companyContracts, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -66,7 +66,9 @@ function listedFigures(ctx, storeId, calendar) {
       && (r.storeId === undefined || sameId(r.storeId, storeId)))
   const entries = companyEntries(ctx.db, company, ctx.now())
     .filter((r) => ofStore.has(Number(r.customerId)) && String(r.startTime ?? '').startsWith(day) && (r.storeId === undefined || sameId(r.storeId, storeId)))
-  const visitors = [...entries, ...signedIn('teamAttends', 'timeStart'), ...signedIn('privateAppoints', 'timeStart')]
+  const lessons = companyLessons(ctx.db, company, ctx.now())
+    .filter((r) => ofStore.has(Number(r.customerId)) && String(r.timeStart).startsWith(day) && ['上课中', '已下课'].includes(String(r.statusChar)))
+  const visitors = [...entries, ...signedIn('teamAttends', 'timeStart'), ...lessons]
   return {
     cusAllCount: customers.length,
     cusAddCount: customers.filter((c) => c.addTime.startsWith(day)).length,

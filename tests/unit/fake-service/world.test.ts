@@ -153,6 +153,22 @@ describe('a sign-in at the desk', () => {
   })
 })
 
+describe('a private lesson booked on the board', () => {
+  it('should show in the customer\'s lesson records and counters', () => {
+    const records = () => call<Page>('GET', 'api/v2/private/appoint/pagesNoLimit', { customerId: 10003, ...ALL }).data
+    const counter = () => call<{ private: number }>('GET', 'api/v2/consumption/log/card/static', { customerId: 10003 }).data.private
+    const before = { records: records().recCount, counter: counter() }
+    const booked = call<{ coachAppointId: number }>('GET', 'api/v2/private/appoint/set', {
+      customerId: 10003, coachId: 3003, venueId: 8101, calendar: `${today} 00:00:00`, timeStart: `${today} 15:00:00`,
+      timeEnd: `${today} 15:59:00`, cardId: 9301, valueCardFee: 1,
+    })
+    expect(booked.code).toBe(200)
+    const id = booked.data.coachAppointId
+    expect({ records: records().recCount, counter: counter() }).toEqual({ records: before.records + 1, counter: before.counter + 1 })
+    expect(records().result.find(r => r.privateAppointId === id)).toMatchObject({ timeStart: `${today} 15:00:00`, statusChar: '预约成功' })
+  })
+})
+
 describe('the days of the week', () => {
   const board = (path: string, day: string, storeId = 2001) =>
     call<Row[]>('GET', path, { storeId, calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
