@@ -101,11 +101,12 @@ export function dateWorld(db, now) {
   const wall = new Date(now.getTime() + 8 * 3600_000)
   const todayText = wall.toISOString().slice(0, 10)
   const today = dayCount(todayText)
-  const d = /** @type {{ customers: { id: number, storeId: number, name: string, customerClass: number | null }[], worldContracts: unknown[], customerOrders: unknown[], signInLogs: unknown[] }} */ (/** @type {unknown} */ (db))
+  const d = /** @type {{ customers: { id: number, storeId: number, name: string, customerClass: number | null }[], worldContracts: unknown[], customerOrders: unknown[], signInLogs: unknown[], teamAttends: unknown[] }} */ (/** @type {unknown} */ (db))
   const activity = worldActivity(d.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
   d.worldContracts.push(...activity.contracts)
   d.customerOrders.push(...activity.orders)
   d.signInLogs.push(...activity.signIns)
+  d.teamAttends.push(...activity.classes)
   for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)
     if (!days) continue

@@ -53,6 +53,9 @@ const CONTRACT_CLASSES = [
   ['储值卡1000元', 0, '元', 1000, 1000, 365],
 ]
 
+/** the group classes members take: name, start, end */
+const CLASSES = [['燃脂搏击', '12:10', '13:00'], ['流瑜伽', '10:00', '11:00'], ['动感单车', '19:00', '19:45'], ['普拉提核心', '09:00', '10:00']]
+
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 /** A registration time before every hand-written customer's, so theirs stay on the list's first page. @param {() => number} rand */
@@ -114,7 +117,8 @@ function timeOfDay(rand, latest = 24 * 60) {
 /**
  * What the generated members did, written from `today` ("Y-m-d"): each current member has a contract sold some
  * day of the last ten months (every few of them today or this month) with its order, a lapsed member one that has
- * ended, and the members of a running contract sign in on some of the last weeks' days (today too).
+ * ended, and the members of a running contract sign in on some of the last weeks' days (today too) or take a
+ * group class on them.
  * @param {{ id: number, storeId: number, name: string, customerClass: number | null, customerInfoList?: { servUserIds: { userId: number }[] }[] }[]} customers
  * @param {string} today @param {number} minute the clock's minute of today, which nothing of today comes after
  */
@@ -125,6 +129,8 @@ export function worldActivity(customers, today, minute) {
   const orders = []
   /** @type {Record<string, unknown>[]} */
   const signIns = []
+  /** @type {Record<string, unknown>[]} */
+  const classes = []
   customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5)).forEach((c, n) => {
     const rand = mulberry32(c.id * 31 + 7)
     const [className, unit, unitChar, price, rights, runs] = /** @type {[string, number, string, number, number, number]} */ (
@@ -157,17 +163,26 @@ export function worldActivity(customers, today, minute) {
       transactUserId: handler,
     })
     if (ended) return
-    // visits over the last four weeks, no earlier than the sale; about a fifth of the members come today
+    // visits over the last four weeks, no earlier than the sale; about a fifth of the members come today; on some
+    // past days a member takes a group class instead
     const since = Math.max(soldDays, -27)
     for (let day = since; day <= 0; day += 1) {
       const comes = day === 0 ? n % 5 === 1 : rand() < 0.18
       if (!comes) continue
       const date = dayAfter(today, day)
+      if (day < 0 && rand() < 0.25) {
+        const [anotherName, start, end] = CLASSES[Math.floor(rand() * CLASSES.length)]
+        classes.push({
+          teamAttendId: 970001 + classes.length, companyId: 1001, customerId: c.id, cardId: id, anotherName,
+          timeStart: `${date} ${start}:00`, timeEnd: `${date} ${end}:00`, statusChar: '已下课',
+        })
+        continue
+      }
       signIns.push({
         consumptionLogId: 960001 + signIns.length, companyId: 1001, customerId: c.id, cardId: id, storeId: c.storeId,
         secondCardClassName: className, startTime: `${date} ${timeOfDay(rand, day === 0 ? minute : undefined)}`, statusChar: day === 0 ? '已入场' : '已退场',
       })
     }
   })
-  return { contracts, orders, signIns }
+  return { contracts, orders, signIns, classes }
 }

@@ -94,8 +94,10 @@ describe('a customer\'s summary', () => {
       const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
       const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
       const paid = orders.reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
-      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum }, `customer ${id}`).toEqual({
+      const counters = call('GET', 'api/v2/consumption/log/card/static', { customerId: id }).data
+      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum, team: counters.team, private: counters.private }, `customer ${id}`).toEqual({
         cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),
+        team: listed('api/v2/team/teamAttend/pagesNoLimit', id), private: listed('api/v2/private/appoint/pagesNoLimit', id),
       })
     }
   })
@@ -239,6 +241,7 @@ describe('the members of the stores', () => {
         id: c.id,
         orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
         entries: entries(c.id).map(e => String(e.startTime)),
+        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => String(e.timeStart)),
       }))
     }
     const first = world()
@@ -250,6 +253,9 @@ describe('the members of the stores', () => {
     expect(orders.filter(time => time.startsWith('2026-03') && !time.startsWith('2026-03-10')).length, 'sold this month').toBeGreaterThan(0)
     expect(new Set(orders.filter(time => time < '2026-03').map(time => time.slice(0, 7))).size, 'earlier months').toBeGreaterThan(3)
     expect(visits.filter(time => time.startsWith('2026-03-10')).length, 'came today').toBeGreaterThan(0)
+    const classes = first.flatMap(c => c.classes)
+    expect(classes.length, 'took classes').toBeGreaterThan(0)
+    expect(classes.filter(time => time >= '2026-03-10')).toEqual([])
   })
 })
 
