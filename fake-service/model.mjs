@@ -197,21 +197,23 @@ function contractView(db, row, now) {
   }
 }
 
-/** @param {FakeData} db @param {('list' | 'member' | 'business')[]} order */
+/** @param {FakeData} db @param {('list' | 'member' | 'business' | 'world')[]} order */
 function contractRows(db, order) {
   const d = /** @type {Record<string, any>} */ (db)
   /** @type {Record<string, Record<string, any>[]>} */
-  const families = { list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [] }
+  const families = {
+    list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [], world: d.worldContracts ?? [],
+  }
   return order.flatMap((name) => families[name])
 }
 
 /**
  * Every contract of a company, each once, whichever family keeps its row (the operations change those rows, so
  * a leave, a refund or a sale shows in every view at once).
- * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business')[]} [order]
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business' | 'world')[]} [order]
  * @returns {{ row: Record<string, any>, view: ContractView }[]}
  */
-export function companyContracts(db, companyId, now, order = ['list', 'member', 'business']) {
+export function companyContracts(db, companyId, now, order = ['list', 'member', 'business', 'world']) {
   const seen = new Set()
   return contractRows(db, order)
     .filter((row) => sameId(row.companyId, companyId))
@@ -221,12 +223,12 @@ export function companyContracts(db, companyId, now, order = ['list', 'member', 
 
 /** @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now */
 export function contractOf(db, companyId, id, now) {
-  return companyContracts(db, companyId, now, ['business', 'member', 'list']).find(({ view }) => sameId(view.id, id))
+  return companyContracts(db, companyId, now, ['business', 'member', 'list', 'world']).find(({ view }) => sameId(view.id, id))
 }
 
 /** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
 export function customerContracts(db, companyId, customerId, now) {
-  return companyContracts(db, companyId, now, ['member', 'business', 'list']).filter(({ view }) => sameId(view.customerId, customerId))
+  return companyContracts(db, companyId, now, ['member', 'business', 'list', 'world']).filter(({ view }) => sameId(view.customerId, customerId))
 }
 
 /**
@@ -241,6 +243,110 @@ export function customerOrderRows(db, customerId) {
 }
 
 /**
+ * @typedef {{
+ *   consumptionLogId: number, storeId: number, venueId: number, customerId: number, customerName: string, phone: string,
+ *   secondCardClassName: string, status: number, dayOffset: number, day?: string, start: string, end: string,
+ *   startTime?: string, endTime?: string, cardId?: number, analyzeInfoList?: Array<Record<string, unknown>>,
+ * }} DeskSign
+ * @typedef {{ contractSigns: DeskSign[], ticketSigns: (Record<string, unknown> & { dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string })[], dated: boolean }} DeskLedger
+ */
+
+/**
+ * The sign desk's ledger (contract entries and ticket entries), dated around the service clock's today the first
+ * time it is read after a reset.
+ * @param {FakeData} db @param {Date} now @returns {DeskLedger}
+ */
+export function deskSigns(db, now) {
+  const data = /** @type {DeskLedger} */ (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (db)).signs)
+  if (!data.dated) {
+    const today = formatTime(now)
+    /** @param {{ dayOffset: number }} row */
+    const day = (row) => dayFrom(new Date(`${today.slice(0, 10)}T12:00:00+08:00`), row.dayOffset)
+    /** @param {{ dayOffset: number }} row @param {string} clock */
+    const at = (row, clock) => (clock ? `${day(row)} ${clock}` : '')
+    for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = day(row)
+    for (const row of data.contractSigns) {
+      row.startTime = at(row, row.start)
+      row.endTime = at(row, row.end)
+      for (const behaviour of row.analyzeInfoList ?? []) {
+        behaviour.addTime = row.startTime
+        behaviour.addTimeText = row.startTime
+      }
+    }
+    for (const row of data.ticketSigns) {
+      row.transactTime = at(row, row.start)
+      row.exitTime = at(row, row.end)
+    }
+    data.dated = true
+  }
+  return data
+}
+
+const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
+
+/**
+ * The self-training entries of the company's customers as their records list them: the shared list and the sign
+ * desk's contract entries with a start (revoked ones left out), so an entry made or revoked at the desk shows in
+ * the customer's records and counters at once.
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
+ */
+export function companyEntries(db, companyId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const desk = deskSigns(db, now).contractSigns
+    .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
+    .map((r) => ({
+      consumptionLogId: r.consumptionLogId, companyId: Number(companyId), customerId: r.customerId, storeId: r.storeId,
+      ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
+      startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
+    }))
+  return [...(d.signInLogs ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...desk]
+}
+
+/**
+ * The private-lesson board's data, its lessons taking their days in the week of the service clock the first time
+ * it is read after a reset.
+ * @param {FakeData} db @param {Date} now
+ * @returns {{ privateLessons: { coachAppointId: number, customerId: number, storeId: number, templateStoreName: string, cardClassName?: unknown, dayOffset: number, calendar: string, start: string, end: string, status: number }[], privateDated?: boolean }}
+ */
+export function boardLessons(db, now) {
+  const data = /** @type {ReturnType<typeof boardLessons>} */ (/** @type {unknown} */ (db))
+  if (!data.privateDated) {
+    const [y, m, d] = formatTime(now).slice(0, 10).split('-').map(Number)
+    const today = Date.UTC(y, m - 1, d)
+    const weekday = new Date(today).getUTCDay()
+    const monday = today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000
+    for (const row of data.privateLessons) {
+      if (!row.calendar) row.calendar = new Date(monday + row.dayOffset * 86_400_000).toISOString().slice(0, 10)
+    }
+    data.privateDated = true
+  }
+  return data
+}
+
+const LESSON_STATES = /** @type {Record<number, string>} */ ({
+  0: '待确认', 1: '预约成功', 2: '上课中', 8: '上课中', 3: '已下课', 4: '已改约', 5: '已取消', 7: '已撤销', 10: '爽约',
+})
+
+/**
+ * The private lessons of the company's customers as their records list them: the kept records and the board's
+ * lessons, so a lesson booked on the board shows in the customer's records and counters at once.
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
+ */
+export function companyLessons(db, companyId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const board = boardLessons(db, now).privateLessons
+    .filter((l) => stores.includes(l.storeId))
+    .map((l) => ({
+      privateAppointId: l.coachAppointId, companyId: Number(companyId), customerId: l.customerId, name: l.templateStoreName,
+      ...(l.cardClassName ? { cardClassName: l.cardClassName } : {}), timeStart: `${l.calendar} ${l.start}:00`,
+      timeEnd: `${l.calendar} ${l.end}:00`, statusChar: LESSON_STATES[l.status] ?? '',
+    }))
+  return [...(d.privateAppoints ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...board]
+}
+
+/**
  * What a customer's summary counts, each from the list it leads to: contracts, the paid total of the orders (in
  * yuan, summed in cents), and the sign-ins of each kind.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
@@ -250,13 +356,13 @@ export function customerTotals(db, companyId, customerId, now) {
   /** @param {string} name */
   const rows = (name) => (d[name] ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.customerId, customerId) && sameId(r.companyId, companyId))
   const cents = customerOrderRows(db, customerId).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
-  const entries = rows('signInLogs')
+  const entries = companyEntries(db, companyId, now).filter((r) => sameId(r.customerId, customerId))
   return {
     cardNum: customerContracts(db, companyId, customerId, now).length,
     totalSellingPrice: cents / 100,
     normal: entries.length,
     team: rows('teamAttends').length,
-    private: rows('privateAppoints').length,
+    private: companyLessons(db, companyId, now).filter((r) => sameId(r.customerId, customerId)).length,
     lastArriveTime: entries.map((/** @type {{ startTime?: string }} */ r) => String(r.startTime ?? '')).sort().at(-1) ?? '',
   }
 }

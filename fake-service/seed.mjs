@@ -36,6 +36,7 @@ import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
+import { worldActivity, worldCustomers } from './seeds/world.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -97,7 +98,15 @@ function moved(value, days) {
  * @param {Record<string, unknown>} db @param {Date} now
  */
 export function dateWorld(db, now) {
-  const today = dayCount(new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10))
+  const wall = new Date(now.getTime() + 8 * 3600_000)
+  const todayText = wall.toISOString().slice(0, 10)
+  const today = dayCount(todayText)
+  const d = /** @type {{ customers: { id: number, storeId: number, name: string, customerClass: number | null }[], worldContracts: unknown[], customerOrders: unknown[], signInLogs: unknown[], teamAttends: unknown[] }} */ (/** @type {unknown} */ (db))
+  const activity = worldActivity(d.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
+  d.worldContracts.push(...activity.contracts)
+  d.customerOrders.push(...activity.orders)
+  d.signInLogs.push(...activity.signIns)
+  d.teamAttends.push(...activity.classes)
   for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)
     if (!days) continue
@@ -363,6 +372,9 @@ export function seed(options = {}) {
   const business = businessSeed({ publicBase: base })
   const { businessOrders, ...businessRest } = business
   customerBook.customerOrders.push(...businessOrders)
+  const generated = worldCustomers({ publicBase: base })
+  customerBook.customers.push(...generated)
+  customerBook.fastCodes.push(...generated.map((c) => ({ customerId: c.id, fastCode: String(((c.id * 7919) % 900000) + 100000) })))
 
   return {
     companies,
@@ -404,6 +416,8 @@ export function seed(options = {}) {
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessRest,
+    /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
+    worldContracts: [],
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),

@@ -2,7 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, contractOf, formatTime, parseTime, sameId, sessionStoreId } from '../model.mjs'
+import { companyContracts, contractOf, formatTime, parseTime, sameId, sessionStoreId, staffName } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -128,6 +128,30 @@ function renew(ctx) {
   }
   changes(ctx).businessChanges.push({ kind: 'renew', ...p, time: ctx.nowText() })
   return ok(null, '续费成功')
+}
+
+const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1: '微信', 2: '现金', 3: '刷卡', 7: '其他', 8: '储值卡' })
+
+/**
+ * A balance payment's order, which the customer's orders, their paid total and the contract's orders list.
+ * @param {FakeContext} ctx @param {FakeBusinessCard} card @param {number} cost in yuan
+ */
+function payOrder(ctx, card, cost) {
+  const db = /** @type {{ customerOrders: Record<string, unknown>[], contractOrders: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db))
+  const time = ctx.nowText()
+  const orderId = Math.max(90000, ...db.customerOrders.map((o) => Number(o.orderId) || 0)) + 1
+  const orderNumber = `${time.replace(/\D/g, '')}${String(orderId).slice(-3)}`
+  const channel = PAY_CHANNELS[text(ctx.params.payType)] ?? '现金'
+  const handler = staffName(ctx.db, ctx.params.transactUserId)
+  db.customerOrders.push({
+    orderId, customerId: card.customerId, orderNumber, businessTypeChar: '补余', payStatusChar: '已支付', cost,
+    addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.cardId,
+  })
+  const store = ctx.db.stores.find((s) => sameId(s.storeId, sessionStoreId(ctx)))
+  db.contractOrders.push({
+    cardId: card.cardId, companyId: card.companyId, orderNumber, purchasePatternChar: '补余', paymentType: channel, cost,
+    storeName: store?.storeName ?? '', transactTime: time,
+  })
 }
 
 /** @param {Record<string, unknown>} row */
@@ -361,6 +385,7 @@ export const businessRoutes = [
       card.needPaid = owed / 100
       card.sellingPrice = Math.round(card.sellingPrice * 100 + paid) / 100
       if (owed === 0 && card.cardStatus === 0) setStatus(card, 2)
+      if (paid > 0) payOrder(ctx, card, paid / 100)
       changes(ctx).businessChanges.push({ kind: 'complement', ...ctx.params, time: ctx.nowText() })
       return ok(null, '补余成功')
     },

@@ -4,7 +4,7 @@
 // three, or ends with a failure for a customer with an order still open (who then comes back).
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { companyEntries, companyLessons, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -106,9 +106,19 @@ function deleteLogs(ctx) {
 
 /** @type {RouteRow[]} */
 export const customerRecordRoutes = [
-  { method: 'GET', path: 'api/v2/consumption/log/pagesNoLimit', auth: true, handler: recordList('signInLogs', 'startTime') },
+  {
+    method: 'GET',
+    path: 'api/v2/consumption/log/pagesNoLimit',
+    auth: true,
+    handler: (ctx) => paged(customerRows(ctx, companyEntries(ctx.db, company(ctx), ctx.now()), 'startTime'), ctx.params),
+  },
   { method: 'GET', path: 'api/v2/team/teamAttend/pagesNoLimit', auth: true, handler: recordList('teamAttends', 'timeStart') },
-  { method: 'GET', path: 'api/v2/private/appoint/pagesNoLimit', auth: true, handler: recordList('privateAppoints', 'timeStart') },
+  {
+    method: 'GET',
+    path: 'api/v2/private/appoint/pagesNoLimit',
+    auth: true,
+    handler: (ctx) => paged(customerRows(ctx, companyLessons(ctx.db, company(ctx), ctx.now()), 'timeStart'), ctx.params),
+  },
   {
     // A company without a setting answers one that carries no `isDelCustomer`. A store asked for by `storeId`
     // adds its own row (the face photo limits) over the company's.

@@ -3,30 +3,18 @@
 // sign-in, and undoing a private or a group sign-in.
 
 import { fail, ok, text } from '../reply.mjs'
-import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { boardLessons, formatTime, sameId, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
 
-const DAY_MS = 86400000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** @param {FakeContext} ctx */
 export function privateData(ctx) {
-  const data = /** @type {{ privateLessons: FakeLesson[], lessonPenalties: number[], lessonLogs: import('../seeds/private.mjs').FakeLessonLog[], attendances?: Array<Record<string, unknown>>, privateDated?: boolean }} */ (
-    /** @type {unknown} */ (ctx.db))
-  if (!data.privateDated) {
-    const [y, m, d] = formatTime(ctx.now()).slice(0, 10).split('-').map(Number)
-    const today = Date.UTC(y, m - 1, d)
-    const weekday = new Date(today).getUTCDay()
-    const monday = today - (weekday === 0 ? 6 : weekday - 1) * DAY_MS
-    for (const row of data.privateLessons) {
-      if (!row.calendar) row.calendar = new Date(monday + row.dayOffset * DAY_MS).toISOString().slice(0, 10)
-    }
-    data.privateDated = true
-  }
-  return data
+  return /** @type {{ privateLessons: FakeLesson[], lessonPenalties: number[], lessonLogs: import('../seeds/private.mjs').FakeLessonLog[], attendances?: Array<Record<string, unknown>>, privateDated?: boolean }} */ (
+    /** @type {unknown} */ (boardLessons(ctx.db, ctx.now())))
 }
 
 /** A lesson as the server answers it. @param {FakeContext} ctx @param {FakeLesson} row */

@@ -3,8 +3,7 @@
 // the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { formatTime, sessionStoreId } from '../model.mjs'
-import { shiftDay } from './turnover.mjs'
+import { deskSigns, sessionStoreId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -18,27 +17,7 @@ import { shiftDay } from './turnover.mjs'
  * @param {FakeContext} ctx @returns {FakeSignData}
  */
 export function signData(ctx) {
-  const data = /** @type {FakeSignData} */ (/** @type {Record<string, unknown>} */ (ctx.db).signs)
-  if (!data.dated) {
-    const today = formatTime(ctx.now()).slice(0, 10)
-    /** @param {{ dayOffset: number }} row @param {string} clock */
-    const at = (row, clock) => (clock ? `${shiftDay(today, row.dayOffset)} ${clock}` : '')
-    for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = shiftDay(today, row.dayOffset)
-    for (const row of data.contractSigns) {
-      row.startTime = at(row, row.start)
-      row.endTime = at(row, row.end)
-      for (const behaviour of row.analyzeInfoList ?? []) {
-        behaviour.addTime = row.startTime
-        behaviour.addTimeText = row.startTime
-      }
-    }
-    for (const row of data.ticketSigns) {
-      row.transactTime = at(row, row.start)
-      row.exitTime = at(row, row.end)
-    }
-    data.dated = true
-  }
-  return data
+  return /** @type {FakeSignData} */ (/** @type {unknown} */ (deskSigns(ctx.db, ctx.now())))
 }
 
 /**

@@ -3,7 +3,7 @@
 // kept as they came, for tests to read.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { sameId, sessionStoreId } from '../model.mjs'
+import { deskSigns, sameId, sessionStoreId } from '../model.mjs'
 import { storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -44,8 +44,28 @@ function enter(ctx, card) {
     startTime: ctx.nowText(),
   }
   data.entries.push({ customerId: card.customerId, venueId, startTime: reply.startTime })
+  signIn(ctx, reply.consumeLogId, card.customerId, venue, {
+    secondCardClassName: String(entry.secondCardClass ?? ''), pactId: String(entry.pactId ?? ''), consumeAuthority: card.price,
+    balanceAuthority: card.balance, authorityUnitChar: String(entry.authorityUnitChar ?? ''),
+  })
   // A message in the success answer: the app finds `requestCode` 200 in the data.
   return ok(reply, card.message)
+}
+
+/**
+ * An entry joins the desk's ledger, which the desk, the customer's records and counters and the home figures read.
+ * @param {FakeContext} ctx @param {number} id @param {number} customerId @param {{ venueId: number, venueName: string } | undefined} venue
+ * @param {{ cardId?: number, secondCardClassName: string, pactId: string, consumeAuthority: number, balanceAuthority: number, authorityUnitChar: string }} card
+ */
+function signIn(ctx, id, customerId, venue, card) {
+  const customer = storeCustomers(ctx).find((c) => c.id === customerId)
+  const now = ctx.nowText()
+  deskSigns(ctx.db, ctx.now()).contractSigns.push({
+    consumptionLogId: id, storeId: /** @type {number} */ (sessionStoreId(ctx)), venueId: venue?.venueId ?? 0, venueName: venue?.venueName ?? '',
+    customerId, customerName: customer?.name ?? '', phone: customer?.phone ?? '', sex: customer?.sex === '女' ? 2 : 1,
+    headImgPath: customer?.headImgPath ?? '', ...card, status: 0, dayOffset: 0, day: now.slice(0, 10),
+    start: now.slice(11), end: '', startTime: now, endTime: '',
+  })
 }
 
 /** @param {FakeContext} ctx @param {FakeEntryCard} card */
@@ -136,6 +156,10 @@ function enterByContract(ctx, contract) {
     startTime: ctx.nowText(),
   }
   data.entries.push({ customerId: contract.customerId, venueId, startTime: reply.startTime, cardId: contract.id, valueCardFee: fee })
+  signIn(ctx, reply.consumeLogId, contract.customerId, venue, {
+    cardId: contract.id, secondCardClassName: contract.cardClassName, pactId: String(contract.pactId ?? ''), consumeAuthority: fee,
+    balanceAuthority: contract.balanceAuthority, authorityUnitChar: String(contract.authorityUnitChar ?? ''),
+  })
   return ok(reply, '')
 }
 

@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, sameId } from '../model.mjs'
+import { companyContracts, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -48,7 +48,8 @@ function dayFigures(storeId, calendar) {
 
 /**
  * The figures whose pages list what they count, counted from those lists: the store's customers, its contracts
- * ending and sold on the day with what they sold for, and the day's group classes and private lessons.
+ * ending and sold on the day with what they sold for, the day's entries and the customers who came (to train, to
+ * a class or to a lesson), and the day's group classes and private lessons.
  * @param {FakeContext} ctx @param {string} storeId @param {string} calendar
  */
 function listedFigures(ctx, storeId, calendar) {
@@ -58,6 +59,16 @@ function listedFigures(ctx, storeId, calendar) {
     && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
   const contracts = companyContracts(ctx.db, company, ctx.now()).map(({ view }) => view).filter((c) => sameId(c.storeId, storeId))
   const sold = contracts.filter((c) => c.buyCardTime.startsWith(day))
+  const ofStore = new Set(customers.map((c) => c.id))
+  /** @param {string} name @param {string} field */
+  const signedIn = (name, field) => (/** @type {Record<string, Record<string, unknown>[]>} */ (/** @type {unknown} */ (ctx.db))[name] ?? [])
+    .filter((r) => sameId(r.companyId, company) && ofStore.has(Number(r.customerId)) && String(r[field] ?? '').startsWith(day)
+      && (r.storeId === undefined || sameId(r.storeId, storeId)))
+  const entries = companyEntries(ctx.db, company, ctx.now())
+    .filter((r) => ofStore.has(Number(r.customerId)) && String(r.startTime ?? '').startsWith(day) && (r.storeId === undefined || sameId(r.storeId, storeId)))
+  const lessons = companyLessons(ctx.db, company, ctx.now())
+    .filter((r) => ofStore.has(Number(r.customerId)) && String(r.timeStart).startsWith(day) && ['上课中', '已下课'].includes(String(r.statusChar)))
+  const visitors = [...entries, ...signedIn('teamAttends', 'timeStart'), ...lessons]
   return {
     cusAllCount: customers.length,
     cusAddCount: customers.filter((c) => c.addTime.startsWith(day)).length,
@@ -66,6 +77,8 @@ function listedFigures(ctx, storeId, calendar) {
     addCardCount: sold.length,
     // in yuan, summed in cents
     performanceTotal: sold.reduce((cents, c) => cents + Math.round(c.sellingPrice * 100), 0) / 100,
+    normalCount: entries.length,
+    activePersonCount: new Set(visitors.map((r) => Number(r.customerId))).size,
     teamCount: leagueData(ctx).classes.filter((c) => sameId(c.storeId, storeId) && c.calendar.startsWith(day)).length,
     privateCount: privateData(ctx).privateLessons.filter((l) => sameId(l.storeId, storeId) && l.calendar.startsWith(day)).length,
   }

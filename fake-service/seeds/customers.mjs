@@ -3,7 +3,9 @@
 // customer detail shows of them (remarks, last visit, totals, sign-ins, orders, quick-login codes) and the
 // companies with a members' mini program of their own.
 // The ids of 张晓梅 (10001), 李伟 (10002) and 张三 (10003) are those of the seeded contracts; 王芳 (10005)
-// has none.
+// has none. The private-lesson members (10301…) are customers of the software-park store too.
+
+import { PRIVATE_MEMBERS } from './private.mjs'
 
 /**
  * @typedef {{ userId: number, userName: string }} FakeServingStaff
@@ -100,6 +102,7 @@ export function seedCustomers({ publicBase }) {
   })
   return [
     ...SOFTWARE_PARK.map(customer(1001, 2001)),
+    ...PRIVATE_MEMBERS.map(([id, name, phone, sex, addTime]) => customer(1001, 2001)([id, name, phone, sex, 3, addTime, '', [{ userId: 3003, userName: '王强' }]])),
     ...(/** @type {typeof SOFTWARE_PARK} */ (WANDA)).map(customer(1001, 2002)),
     customer(1002, 2003)([10101, '蔡文', '13900003001', '男', 3, '2025-12-01 10:00:00', '', []]),
   ]

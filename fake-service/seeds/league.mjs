@@ -1,5 +1,5 @@
-// Seeded group classes: the class tags of the company and a week of classes for the software-park store, one
-// for the Wanda store. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
+// Seeded group classes: the class tags of the company and a week of classes for the software-park store and the
+// Wanda store. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
 // in the week of the service's clock when they first read the classes after a reset, so a test that stops the
 // clock after the reset finds the week around its own today.
 
@@ -112,8 +112,11 @@ export function leagueSeed(options = {}) {
     // Sunday
     lesson(5015, 6, '10:00', '11:00', '周末舞蹈派对', { teamTagId: 303, coachIds: [3012], status: 1, appointCount: 2, attendees: members(2) }),
     lesson(5016, 6, '18:00', '18:40', '冥想', { ...yoga, teamTagId: 302, coachIds: [3011], status: 4 }),
-    // the Wanda store
-    lesson(5101, 0, '10:00', '11:00', '万达店团操', { storeId: 2002, venueId: 8201, venueName: '万达店大厅', coachIds: [3012] }),
+    // the Wanda store, a class every day
+    ...[['10:00', '11:00'], ['17:00', '18:00'], ['12:00', '12:45'], ['19:30', '20:30'], ['18:30', '19:30'], ['09:30', '10:30'], ['15:00', '16:00']]
+      .map(([start, end], day) => lesson(day ? 5110 + day : 5101, day, start, end, '万达店团操', {
+        storeId: 2002, venueId: 8201, venueName: '万达店大厅', teamTempStoreId: 6201, coachIds: [3012],
+      })),
   ]
 
   /** @param {unknown[]} pricesList @param {string} venueId */

@@ -1,5 +1,5 @@
 // The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, with
-// their contracts, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
+// their contracts, one a day of the Wanda store, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
 // Each lesson takes its day in the week of the service clock the first time the board reads it after a reset.
 
 /**
@@ -11,20 +11,32 @@
  * @typedef {{ coachAppointId: number, handleType: number, handleTypeChar: string, addUserName: string, handleTime: string }} FakeLessonLog
  */
 
+/**
+ * The members the lessons are booked for, customers of store 2001: id, name, phone, sex, registered.
+ * @type {[number, string, string, string, string][]}
+ */
+export const PRIVATE_MEMBERS = [
+  [10301, '徐来', '13900001301', '男', '2022-09-01 10:00:00'],
+  [10302, '李雷', '13900001302', '男', '2022-09-03 11:00:00'],
+  [10303, '韩梅梅', '13900001303', '女', '2022-10-12 18:30:00'],
+  [10304, '周周', '13900001304', '女', '2022-11-20 09:15:00'],
+  [10305, '高远', '13900001305', '男', '2023-01-05 19:40:00'],
+]
+
+/** The Wanda store's customers who book its lessons (as in seeds/customers.mjs). */
+const WANDA_MEMBERS = [[10201, '钱程', '13900002001'], [10202, '韩梅', '13900002002'], [10203, '张一鸣', '13900002003']]
+
 /** @param {{ publicBase?: string }} [options] */
 export function privateSeed(options = {}) {
   const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
-  const coaches = { 3003: '王强', 3011: '赵敏' }
+  const coaches = { 3003: '王强', 3011: '赵敏', 3012: '周杰' }
   const venues = { 401: '私教区A', 402: '私教区B' }
   const card = {
     cardId: 9201, cardClassName: '私教次卡20节', masterCardClassName: '私教卡', secondCardClassName: '私教次卡20节', pactId: 'HT20240101',
     authorityUnit: 2, authorityUnitClassChar: '次', consumeAuthority: 1, valueCardFee: 1, useClassFee: 300,
     balanceAuthority: 12, totalAuthority: 20, activateDate: '2024-01-10', doomsday: '2025-01-09',
   }
-  const people = [
-    [10101, '徐来', '13900002001'], [10102, '李雷', '13900002002'], [10103, '韩梅梅', '13900002003'], [10104, '周周', '13900002004'],
-    [10105, '高远', '13900002005'],
-  ]
+  const people = PRIVATE_MEMBERS.map(([id, name, phone]) => [id, name, phone])
   /**
    * @param {number} id @param {number} dayOffset @param {string} start @param {string} end @param {number} status
    * @param {number} coachId @param {number} who @param {Record<string, unknown>} [fields] @returns {FakeLesson}
@@ -34,7 +46,7 @@ export function privateSeed(options = {}) {
     const venueId = id % 2 ? 401 : 402
     return {
       coachAppointId: id, customerId: Number(customerId), name: String(name), phone: String(phone), headImgPath: '',
-      coachId, coachName: coaches[/** @type {3003 | 3011} */ (coachId)], coachHeadImg: '', storeId: 2001, storeName: '',
+      coachId, coachName: coaches[/** @type {3003 | 3011 | 3012} */ (coachId)], coachHeadImg: '', storeId: 2001, storeName: '',
       venueId, venueName: venues[venueId], templateStoreId: 801, templateStoreName: '私教一对一', projectId: 0, projectName: '',
       dayOffset, start, end, calendar: '', status, realTimeStart: '', remark: '', remarkImgs: '', ...card, ...fields,
     }
@@ -61,6 +73,10 @@ export function privateSeed(options = {}) {
     lesson(7115, 3, '19:00', '20:00', 1, 3003, 4),
     lesson(7116, 5, '09:00', '10:00', 1, 3011, 1),
     lesson(7117, 6, '15:00', '16:00', 1, 3003, 2),
+    // the Wanda store: 周杰 teaches one lesson a day there, the rest of his hours stay free
+    ...WANDA_MEMBERS.flatMap((member, i) => [0, 1, 2, 3, 4, 5, 6].filter((day) => day % 3 === i).map((day) => lesson(7120 + day, day, '16:00', '17:00', 1, 3012, 0, {
+      customerId: member[0], name: member[1], phone: member[2], storeId: 2002, venueId: 8201, venueName: '万达店大厅',
+    }))),
   ]
   /** the no-show lessons with a penalty linked to them */
   const lessonPenalties = [7108]

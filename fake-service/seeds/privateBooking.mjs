@@ -23,7 +23,7 @@ export function privateBookingSeed() {
     card(9304, '年卡·全店通用', 1, 365, { appointResult: '无法使用,请到后台设置消费规则' }),
     card(9305, '私教季卡', 2, 10, { cardStatus: 1, cardStatusChar: '未激活', appointResult: '此卡不可用' }),
     // the contract the seeded lessons of the board are charged to
-    card(9201, '私教次卡20节', 2, 12, { customerId: 10102 }),
+    card(9201, '私教次卡20节', 2, 12, { customerId: 10302 }),
   ]
   /** @type {FakeSignWay[]} */
   const signWays = [

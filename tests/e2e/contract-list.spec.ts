@@ -6,7 +6,10 @@ const LIST_PATH = 'api/v2/card/list/pages'
 const NOW = '2026-03-10 09:30:00'
 const TODAY = '2026-03-10'
 /** every contract of the store, whichever family keeps it */
-const ALL_CONTRACTS = 72
+const ALL_CONTRACTS = 289
+/** the expired ones among them, and those ending on TODAY */
+const EXPIRED = 28
+const DUE_TODAY = 9
 
 const rows = (page: Page) => shown(page).locator('.contract-card')
 const tab = (page: Page, index: number) => shown(page).locator('.search-contract .rk-tabs__tab').nth(index)
@@ -79,9 +82,9 @@ test('@layout the contracts tab shows the list under the store header, searches 
   await page.screenshot({ path: test.info().outputPath('contracts-tab-panel.png') })
   await panel(page).getByRole('button', { name: '确定' }).click()
   await expect(panel(page)).toBeHidden()
-  await expect(tab(page, 1)).toContainText('筛选 (5)')
-  await expect(rows(page)).toHaveCount(5)
-  await expect(rows(page).locator('.contract-card__status')).toHaveText(Array(5).fill('过期'))
+  await expect(tab(page, 1)).toContainText(`筛选 (${EXPIRED})`)
+  await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).locator('.contract-card__status')).toHaveText(Array(10).fill('过期'))
 
   await tab(page, 0).click()
   await expect(rows(page)).toHaveCount(10)
@@ -97,8 +100,8 @@ test('"今日到期" on the home page opens the contracts expiring today, counte
   await openHome(page)
   await shown(page).locator('.home-figure', { hasText: '今日到期' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/contract/index')
-  await expect(tab(page, 1)).toContainText('筛选 (7)')
-  await expect(rows(page)).toHaveCount(7)
+  await expect(tab(page, 1)).toContainText(`筛选 (${DUE_TODAY})`)
+  await expect(rows(page)).toHaveCount(DUE_TODAY)
   await expect(shown(page).locator('.search-contract .rk-tabs__tab--active')).toContainText('筛选')
   const sent = await loggedRequests(page, LIST_PATH)
   expect(sent).toHaveLength(2)

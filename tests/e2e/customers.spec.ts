@@ -7,6 +7,9 @@ const AUTH_LIST_PATH = 'api/v2/user/get/store/auth/info'
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
 const COACH = '13800000003'
+/** the software-park store's customers, ten to a page */
+const STORE_CUSTOMERS = 300
+const STORE_PAGES = STORE_CUSTOMERS / 10
 
 // The navigation helper drops a second navigation within 300 ms of the last one, and the app refuses a push
 // within 500 ms of the last push, as a double tap would be.
@@ -72,7 +75,7 @@ test('@layout the home tile opens the store\'s customers, ten at a time, and pag
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/index')
   await expect(shown(page).locator('.page-frame__title')).toHaveText('客户管理')
   await expect(names(page)).toHaveText(['张敏', '孙浩', '吴婷', '罗晨', '高峰', '杨丽', '王芳', '胡月', '张三丰', '张三'])
-  await expect(tab(page, 0)).toHaveText('全部 (25)')
+  await expect(tab(page, 0)).toHaveText(`全部 (${STORE_CUSTOMERS})`)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
   const [first] = await listRequests(page)
@@ -88,12 +91,14 @@ test('@layout the home tile opens the store\'s customers, ten at a time, and pag
   await expect(cards(page).locator('.customer-card__photo-label').first()).toHaveText('人脸')
   await shot(page, 'management')
 
-  await reachBottom(page)
-  await expect(cards(page)).toHaveCount(20)
-  await reachBottom(page)
-  await expect(cards(page)).toHaveCount(25)
-  await expect(card('刘洋').locator('.customer-card__black')).toHaveText('已拉黑')
-  await expect(card('杨丽').locator('.customer-card__class')).toHaveCount(0)
+  for (let pages = 2; pages <= STORE_PAGES; pages += 1) {
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(pages * 10)
+    if (pages === 3) {
+      await expect(card('刘洋').locator('.customer-card__black')).toHaveText('已拉黑')
+      await expect(card('杨丽').locator('.customer-card__class')).toHaveCount(0)
+    }
+  }
   await expect(shown(page).getByText('没有更多了')).toBeVisible()
   await shot(page, 'management-last-page')
 
@@ -102,7 +107,9 @@ test('@layout the home tile opens the store\'s customers, ten at a time, and pag
   await searchField(page).fill('李伟')
   await expect(names(page)).toHaveText(['李伟'])
   const sent = await listRequests(page)
-  expect(sent.map(r => [r.params.page, r.params.namePhone])).toEqual([['1', ''], ['2', ''], ['3', ''], ['1', '李伟']])
+  expect(sent.map(r => [r.params.page, r.params.namePhone])).toEqual([
+    ...Array.from({ length: STORE_PAGES }, (_, i) => [String(i + 1), '']), ['1', '李伟'],
+  ])
   await expect(tab(page, 0)).toHaveText('全部 (1)')
 })
 
@@ -204,7 +211,7 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
     customerClass: '3', searchSex: '', serverUserIds: '', namePhone: '',
     searchAddTimeStart: '2024-01-01 00:00:00', searchAddTimeEnd: '2024-12-31 23:59:59',
   })
-  await expect(tab(page, 0)).toHaveText('全部 (25)')
+  await expect(tab(page, 0)).toHaveText(`全部 (${STORE_CUSTOMERS})`)
 
   // Reopened, the sheet shows what was confirmed; 重置 clears only the sheet.
   await tab(page, 1).click()

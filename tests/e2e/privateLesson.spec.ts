@@ -38,7 +38,7 @@ test.describe('the lesson detail', () => {
       await page.goto('./#/course/pages/private/detail?id=7102')
       await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/detail')
       await expect(shown(page).getByTestId('lesson-tag')).toHaveText('上课中')
-      await expect(shown(page).getByTestId('lesson-phone')).toContainText(limited ? '***' : '13900002003')
+      await expect(shown(page).getByTestId('lesson-phone')).toContainText(limited ? '***' : '13900001303')
       await expect(shown(page).locator('.lesson-detail__buttons button')).toHaveText(['下课', '撤销'])
       await expect(shown(page).getByText('课程名称')).toBeVisible()
       if (limited) {

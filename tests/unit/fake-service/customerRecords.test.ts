@@ -28,7 +28,7 @@ beforeEach(() => {
 describe('the records of one customer', () => {
   it.each([
     ['contracts', 'POST', 'api/v2/card/list/cardInfos', 'page', 10, [10, 10, 5], 25],
-    ['self-training entries', 'GET', 'api/v2/consumption/log/pagesNoLimit', 'pageNo', 20, [20, 20, 5], 45],
+    ['self-training entries', 'GET', 'api/v2/consumption/log/pagesNoLimit', 'pageNo', 20, [20, 20, 8], 48],
     ['group classes', 'GET', 'api/v2/team/teamAttend/pagesNoLimit', 'pageNo', 20, [6, 0, 0], 6],
     ['private lessons', 'GET', 'api/v2/private/appoint/pagesNoLimit', 'pageNo', 20, [4, 0, 0], 4],
   ] as const)('pages 赵磊\'s %s', (_kind, method, path, pageKey, pageSize, sizes, count) => {

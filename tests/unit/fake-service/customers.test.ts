@@ -28,14 +28,14 @@ beforeEach(() => {
 
 describe('the fake customer book', () => {
   it.each([
-    ['the software-park store', { searchStore: 2001 }, 25],
-    ['the Wanda store', { searchStore: 2002 }, 3],
-    ['every store of the company', { searchStore: '' }, 28],
+    ['the software-park store', { searchStore: 2001 }, 300],
+    ['the Wanda store', { searchStore: 2002 }, 60],
+    ['every store of the company', { searchStore: '' }, 360],
     ['a name', { searchStore: 2001, namePhone: '张三' }, 2],
     ['a phone', { searchStore: 2001, namePhone: '13900001002' }, 1],
-    ['a class', { searchStore: 2001, customerClass: 4 }, 4],
+    ['a class', { searchStore: 2001, customerClass: 4 }, 26],
     ['a sex', { searchStore: 2001, searchSex: '0' }, 1],
-    ['a member of staff', { searchStore: 2001, serverUserIds: 3002 }, 7],
+    ['a member of staff', { searchStore: 2001, serverUserIds: 3002 }, 61],
     ['a registration range', { searchStore: 2001, searchAddTimeStart: '2024-01-01 00:00:00', searchAddTimeEnd: '2024-12-31 23:59:59' }, 12],
   ])('should find the customers of %s', (_case, params, count) => {
     expect(list(params).recCount).toBe(count)
@@ -43,7 +43,8 @@ describe('the fake customer book', () => {
 
   it('should page newest first and keep the rows the list shows apart', () => {
     const pages = [1, 2, 3].map(page => list({ searchStore: 2001, page, pageSize: 10 }).result)
-    expect(pages.map(p => p.length)).toEqual([10, 10, 5])
+    expect(pages.map(p => p.length)).toEqual([10, 10, 10])
+    expect([30, 31].map(page => list({ searchStore: 2001, page, pageSize: 10 }).result.length)).toEqual([10, 0])
     const rows = pages.flat()
     expect(rows[0].name).toBe('张敏')
     expect(rows.find(r => r.id === 10001)?.name).toBe('张晓梅')
@@ -73,7 +74,10 @@ describe('one customer of the fake service', () => {
       id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 1, remarks: '想练增肌，周末有空',
       serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 5297, cardNum: 4,
     })
-    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: '', totalSellingPrice: 0 })
+    const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
+    expect(entries.length).toBeGreaterThan(0)
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: entries[0].startTime, totalSellingPrice: 0 })
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10014 }).data).toMatchObject({ lastArriveTime: '', totalSellingPrice: 0 })
   })
 
   it('should keep every company to its own customers', () => {

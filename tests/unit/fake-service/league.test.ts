@@ -103,7 +103,7 @@ describe('group classes of the fake service', () => {
   })
 
   it('lists the classes of the asked store only', () => {
-    expect(week({}, 2002).map(c => c.anotherName)).toEqual(['万达店团操'])
+    expect(week({}, 2002).map(c => c.anotherName)).toEqual(Array(7).fill('万达店团操'))
   })
 
   it('carries coaches, an empty coach list and the booked members when asked', () => {

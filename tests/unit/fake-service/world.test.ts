@@ -94,8 +94,10 @@ describe('a customer\'s summary', () => {
       const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
       const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
       const paid = orders.reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
-      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum }, `customer ${id}`).toEqual({
+      const counters = call('GET', 'api/v2/consumption/log/card/static', { customerId: id }).data
+      expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum, team: counters.team, private: counters.private }, `customer ${id}`).toEqual({
         cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),
+        team: listed('api/v2/team/teamAttend/pagesNoLimit', id), private: listed('api/v2/private/appoint/pagesNoLimit', id),
       })
     }
   })
@@ -104,6 +106,17 @@ describe('a customer\'s summary', () => {
     const business = call<Page>('GET', 'api/v2/card/service/cardInfos', { customerId: 10007, ...ALL }).data
     expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.cardNum).toBe(business.recCount)
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
+  })
+
+  it('should add a balance payment to 陈杰\'s orders, his paid total and the contract\'s orders', () => {
+    const orders = () => call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data
+    const contractOrders = () => call<Page>('GET', 'api/v2/order/card/incomeNotLimit', { cardId: 62002, ...ALL }).data
+    const before = { orders: orders().recCount, ofContract: contractOrders().recCount, paid: call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.totalSellingPrice }
+    expect(call('POST', 'api/v2/card/service/sparepay', { membertCardId: 62002, customerId: 10007, transactUserId: 3002, payMent: '120.5', payType: 1 }).code).toBe(200)
+    expect(orders().recCount).toBe(before.orders + 1)
+    expect(orders().result).toContainEqual(expect.objectContaining({ businessTypeChar: '补余', cost: 120.5, payTypeChar: '微信', addUserName: '陈静' }))
+    expect(contractOrders().recCount).toBe(before.ofContract + 1)
+    expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10007 }).data.totalSellingPrice).toBe(Number(before.paid) + 120.5)
   })
 
   it.each([
@@ -120,9 +133,47 @@ describe('a customer\'s summary', () => {
   })
 })
 
+describe('a sign-in at the desk', () => {
+  const records = (customerId: number) => call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId, ...ALL }).data
+  const counters = (customerId: number) => call<{ normal: number }>('GET', 'api/v2/consumption/log/card/static', { customerId }).data.normal
+  const desk = () => call<Page>('POST', 'api/v2/consumption/log/pages', { venueId: 8101, timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:59`, ...ALL }).data.result
+  const homeEntries = () => call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.normalCount
+
+  it('should show in the customer\'s records and counters, on the desk and on the home page, and leave them all when revoked', () => {
+    const before = { records: records(10003).recCount, counter: counters(10003), desk: desk().length, home: homeEntries() }
+    const entry = call<{ consumeLogId: number }>('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId: 7002, valueCardFee: 1 })
+    expect(entry.code).toBe(200)
+    const id = entry.data.consumeLogId
+    expect(records(10003).result.find(r => r.consumptionLogId === id)).toMatchObject({ secondCardClassName: '健身次卡10次', cardId: 7002, statusChar: '已入场' })
+    expect({ records: records(10003).recCount, counter: counters(10003), desk: desk().length, home: homeEntries() })
+      .toEqual({ records: before.records + 1, counter: before.counter + 1, desk: before.desk + 1, home: before.home + 1 })
+    expect(desk().find(r => r.consumptionLogId === id)).toMatchObject({ customerName: '张三', venueName: '一楼器械区', status: 0 })
+
+    expect(call('POST', `api/v2/consumption/withraw/${id}`).code).toBe(200)
+    expect({ records: records(10003).recCount, counter: counters(10003), home: homeEntries() })
+      .toEqual({ records: before.records, counter: before.counter, home: before.home })
+  })
+})
+
+describe('a private lesson booked on the board', () => {
+  it('should show in the customer\'s lesson records and counters', () => {
+    const records = () => call<Page>('GET', 'api/v2/private/appoint/pagesNoLimit', { customerId: 10003, ...ALL }).data
+    const counter = () => call<{ private: number }>('GET', 'api/v2/consumption/log/card/static', { customerId: 10003 }).data.private
+    const before = { records: records().recCount, counter: counter() }
+    const booked = call<{ coachAppointId: number }>('GET', 'api/v2/private/appoint/set', {
+      customerId: 10003, coachId: 3003, venueId: 8101, calendar: `${today} 00:00:00`, timeStart: `${today} 15:00:00`,
+      timeEnd: `${today} 15:59:00`, cardId: 9301, valueCardFee: 1,
+    })
+    expect(booked.code).toBe(200)
+    const id = booked.data.coachAppointId
+    expect({ records: records().recCount, counter: counter() }).toEqual({ records: before.records + 1, counter: before.counter + 1 })
+    expect(records().result.find(r => r.privateAppointId === id)).toMatchObject({ timeStart: `${today} 15:00:00`, statusChar: '预约成功' })
+  })
+})
+
 describe('the days of the week', () => {
-  const board = (path: string, day: string) =>
-    call<Row[]>('GET', path, { calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
+  const board = (path: string, day: string, storeId = 2001) =>
+    call<Row[]>('GET', path, { storeId, calendarStart: `${day} 00:00:00`, calendarEnd: `${day} 23:59:59` }).data
   const weekDays = () => {
     const [y, m, d] = today.split('-').map(Number)
     const midnight = Date.UTC(y, m - 1, d)
@@ -131,10 +182,21 @@ describe('the days of the week', () => {
   }
 
   it.each([
-    ['group classes', 'api/v2/team/teamSchedule/weekView'],
-    ['private lessons', 'publices/private/appoint/weekView'],
-  ])('should have %s on every day of the current week', (_kind, path) => {
-    for (const day of weekDays()) expect(board(path, day).length, day).toBeGreaterThan(0)
+    ['group classes', 'api/v2/team/teamSchedule/weekView', 2001],
+    ['private lessons', 'publices/private/appoint/weekView', 2001],
+    ['group classes', 'api/v2/team/teamSchedule/weekView', 2002],
+    ['private lessons', 'publices/private/appoint/weekView', 2002],
+  ])('should have %s on every day of the current week in store %s', (_kind, path, storeId) => {
+    for (const day of weekDays()) expect(board(path, day, storeId).length, day).toBeGreaterThan(0)
+  })
+
+  it('should book the week\'s private lessons for customers of the store, under their own names and phones', () => {
+    const lessons = [2001, 2002].flatMap(storeId => weekDays().flatMap(day => board('publices/private/appoint/weekView', day, storeId)))
+    expect(lessons.length).toBeGreaterThan(0)
+    for (const lesson of lessons) {
+      const customer = call('GET', 'api/v2/customer/list/detail', { customerId: lesson.customerId })
+      expect(customer, `lesson ${lesson.coachAppointId}`).toMatchObject({ code: 200, data: { name: lesson.name, phone: lesson.phone } })
+    }
   })
 
   it('should show on the home page what the lists behind its figures hold today', () => {
@@ -150,6 +212,50 @@ describe('the days of the week', () => {
     })
     expect(sold.recCount).toBeGreaterThan(0)
     expect(figures.performanceTotal).toBe(sold.result.reduce((cents, c) => cents + Math.round(Number(detail(c.id).data.sellingPrice) * 100), 0) / 100)
+  })
+})
+
+describe('the members of the stores', () => {
+  const customers = (storeId: number) => call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: storeId, ...ALL }).data
+  const entries = (customerId: unknown) => call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId, ...ALL }).data.result
+
+  it('should hold a few hundred members, paged, with the hand-written ones on the first page', () => {
+    expect([2001, 2002].map(storeId => customers(storeId).recCount)).toEqual([300, 60])
+    const first = call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: 2001, page: 1, pageSize: 10 }).data.result
+    expect(first.map(c => c.id).every(id => id > 10000 && id < 10100)).toBe(true)
+  })
+
+  it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
+    const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
+    const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
+    expect(todays.length).toBeGreaterThan(0)
+    expect(figures).toMatchObject({ normalCount: todays.length, activePersonCount: new Set(todays.map(e => e.customerId)).size })
+  })
+
+  it('should date the generated members\' sales and visits from a stopped clock, the same at every reset, none after its now', () => {
+    const now = '2026-03-10 09:30:00'
+    const world = () => {
+      service.handle({ method: 'POST', path: '__reset', body: { now } })
+      logIn()
+      return customers(2001).result.filter(c => c.id > 14000).map(c => ({
+        id: c.id,
+        orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
+        entries: entries(c.id).map(e => String(e.startTime)),
+        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => String(e.timeStart)),
+      }))
+    }
+    const first = world()
+    expect(world()).toEqual(first)
+    const orders = first.flatMap(c => c.orders)
+    const visits = first.flatMap(c => c.entries)
+    expect([...orders, ...visits].filter(time => time > now)).toEqual([])
+    expect(orders.filter(time => time.startsWith('2026-03-10')).length, 'sold today').toBeGreaterThan(0)
+    expect(orders.filter(time => time.startsWith('2026-03') && !time.startsWith('2026-03-10')).length, 'sold this month').toBeGreaterThan(0)
+    expect(new Set(orders.filter(time => time < '2026-03').map(time => time.slice(0, 7))).size, 'earlier months').toBeGreaterThan(3)
+    expect(visits.filter(time => time.startsWith('2026-03-10')).length, 'came today').toBeGreaterThan(0)
+    const classes = first.flatMap(c => c.classes)
+    expect(classes.length, 'took classes').toBeGreaterThan(0)
+    expect(classes.filter(time => time >= '2026-03-10')).toEqual([])
   })
 })
 

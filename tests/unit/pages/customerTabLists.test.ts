@@ -31,7 +31,7 @@ describe('the sign-in list', () => {
     const wrapper = mountWithApp(SignList, { props: { customerId: ZHAO_LEI } }) as VueWrapper
     await until(() => wrapper.findAll('.sign-in-row').length === 10)
     const tabs = wrapper.findAll('[role="tab"]')
-    expect(tabs.map(t => t.text())).toEqual(['自主（45）', '团课（6）', '私教（4）'])
+    expect(tabs.map(t => t.text())).toEqual(['自主（48）', '团课（6）', '私教（4）'])
     expect(requestsTo('api/v2/consumption/log/pagesNoLimit')[0].params).toMatchObject({ customerId: ZHAO_LEI, page: '1', pageNo: '1', pageSize: '10' })
 
     await tabs[1].trigger('click')
