@@ -27,6 +27,8 @@ async function openFromTurnover(page: Page, period: '月统计' | '自定义'): 
   await page.goto('./#/main/pages/data/turnover')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/turnover')
   await shown(page).locator('.order .rk-tabs__tab', { hasText: period }).click()
+  // the tab turns once the service's day has come, and the detail opens on the period shown
+  await expect(shown(page).locator('.order .rk-tabs__tab--active')).toContainText(period)
   if (period === '自定义') {
     const calendar = page.locator('.rk-calendar')
     await calendar.getByTestId('rk-calendar-day-2024-06-13').click()
