@@ -119,7 +119,8 @@ function isEmptyForm(form: UploadForm | EmptyForm): form is EmptyForm {
  * Picks up to `count` pictures from `sources` (album and camera when absent). Without `form` it resolves with the
  * picked files; otherwise it uploads them all at once with the form's storage token and resolves, in the order
  * they finished, with the store's replies (mode 1) or with public addresses (mode 2). A cancelled pick, a failed
- * upload or a failed address request leaves it unsettled; the loading indicator closes either way.
+ * upload or a failed address request leaves it unsettled; the loading indicator closes either way, and a failed
+ * upload or address request says "上传失败，请重试".
  */
 export function uploadImg(form?: EmptyForm, count?: number, sources?: readonly ImageSource[]): Promise<PickedFile[]>
 export function uploadImg(form: UploadForm, count: number | undefined, sources: readonly ImageSource[] | undefined, mode: 2): Promise<UploadedImage[]>
@@ -151,14 +152,22 @@ export function uploadImg(
           if (results.length === files.length) resolve(results as UploadReply[] | UploadedImage[])
         }
         const last = files.length - 1
+        // the picture did not get there: the member is told once, and may pick again
+        let said = false
+        const failed = () => {
+          hideLoading()
+          if (said) return
+          said = true
+          toast('上传失败，请重试')
+        }
         files.forEach((file, index) => {
           uploadFile(file.path, form).then(
             (reply) => {
               if (index === last) hideLoading()
-              if (mode === 2) publicLink(reply.key).then(url => collect({ url, file: file.path }), hideLoading)
+              if (mode === 2) publicLink(reply.key).then(url => collect({ url, file: file.path }), failed)
               else collect(reply)
             },
-            hideLoading,
+            failed,
           )
         })
       },

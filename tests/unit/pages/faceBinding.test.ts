@@ -283,4 +283,16 @@ describe('the avatar page', () => {
     expect(uploadImg).toHaveBeenCalledWith({ token: 'storage-token' }, 1, ['album'], 2)
     expect(sent(PATHS.saveAvatar).map(s => s.data.showImg)).toEqual(['https://files.example.cn/album.jpg'])
   })
+
+  it('sends a picture picked before the page\'s storage token came with a token of its own', async () => {
+    hold(PATHS.token)
+    vi.mocked(uploadImg).mockResolvedValueOnce([{ path: 'blob:early', size: 10 }] as never)
+    const { vm } = await openAvatar()
+    vm.resetHeadImg('upload')
+    await settle()
+    expect(uploadImg).toHaveBeenLastCalledWith('', 1, ['album'])
+    expect(uploadFileQN).toHaveBeenCalledWith('blob:early')
+    expect(sent(PATHS.saveAvatar).map(s => s.data.showImg)).toEqual(['https://files.example.cn/shot.jpg'])
+    release(PATHS.token)
+  })
 })

@@ -159,14 +159,15 @@ describe('uploadImg', () => {
     expect(request).toHaveBeenCalledWith('qiniu/getPublicLink', { fileName: 'k-a' })
   })
 
-  it('should close the indicator and give no result when an upload is refused', async () => {
-    pick.mockResolvedValue(picked('blob:a'))
+  it('should close the indicator, say so once and give no result when uploads are refused', async () => {
+    pick.mockResolvedValue(picked('blob:a', 'blob:b'))
     upload.mockResolvedValue({ statusCode: 401, data: '{"error":"invalid upload token"}' })
 
-    const result = uploadImg({ token: 'expired' }, 1, undefined, 2)
+    const result = uploadImg({ token: 'expired' }, 2, undefined, 2)
 
     expect(await stateOf(result)).toBe('pending')
     expect(hideLoading).toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls).toEqual([['上传失败，请重试']])
     expect(request).not.toHaveBeenCalledWith('qiniu/getPublicLink', expect.anything())
   })
 
