@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, fakeState, loggedRequests, shown, signIn, stored, test } from './support/app'
+import { expect, FAKE, fakeState, holdPluginsAndRights, loggedRequests, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const STORES_PATH = 'api/motion/store/pages'
@@ -173,6 +173,18 @@ test('a member without a position for a city sees the no-store panel and its cit
   await expect.poll(async () => (await loggedRequests(page, STORES_PATH)).at(-1)?.params.cityId).toBe('350100')
   await expect(storeCards(page)).toHaveCount(0)
   await expect(panel).toBeHidden()
+})
+
+test('the store bar draws the tabs that wait on the plugins and the rights when these arrive', async ({ page }) => {
+  // both lists answer only once the workbench has drawn its bar
+  const release = await holdPluginsAndRights(page)
+  await signIn(page)
+  await page.goto('./')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(barItems(page)).toHaveText(['工作台', '消息', '我的'])
+  release()
+  await expect(barItems(page)).toHaveText(['设备', '签到台', '工作台', '消息', '我的'])
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
 test('both tab bars are drawn and switch between their pages @road', async ({ page }) => {
