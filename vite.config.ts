@@ -77,6 +77,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
+            // The page frame's pull-to-refresh wrapper, its style and the wrapper module fetched for it: one file.
+            { name: 'pull-refresh', test: /[\\/](vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]platform[\\/]pullRefreshPart\.ts)/, includeDependenciesRecursively: false },
             withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),
           ],
         },
