@@ -9,14 +9,13 @@ let loading: Promise<void> | null = null
 
 /** Fetches the wrapper once; a failed fetch is asked again by the next call. */
 export function loadPullRefresh(): Promise<void> {
-  loading ??= import('./pullRefreshPart').then(
-    (mod) => {
+  loading ??= import('./pullRefreshPart')
+    .then((mod) => {
       pullRefresh.value = mod.PullRefresh
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       loading = null
       throw error
-    },
-  )
+    })
   return loading
 }
