@@ -77,6 +77,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
+            // The service's request families beside the account one: most pages use several, so they come as one file.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false },
+            // The tab bar and the table of its items travel together.
+            { name: 'rk-tabbar', test: /[\\/]src[\\/]components[\\/]rk-tabbar[\\/]/, includeDependenciesRecursively: false },
             // The page frame's pull-to-refresh wrapper, its style and the wrapper module fetched for it: one file.
             { name: 'pull-refresh', test: /[\\/](vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]platform[\\/]pullRefreshPart\.ts)/, includeDependenciesRecursively: false },
             withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),
