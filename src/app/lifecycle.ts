@@ -16,6 +16,7 @@ import { navTo, showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
 import { checkSession, getUserInfo, hasCompanyQuery, hasPlugin, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
+import { down } from './update'
 
 export const KEEP_ALIVE_MS = 920000
 
@@ -142,8 +143,7 @@ const launchSteps: Array<(options: LaunchOptions) => unknown> = [
   (options) => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole),
   () => isPro('new'),
   () => getSystemInfo().then(applySystemInfo),
-  // The package update is fetched and run only once the launch is under way.
-  () => import('./update').then(mod => mod.down()),
+  () => down(),
   () => startTimer(),
   () => checkSession().then((state) => {
     if (state === 'signedIn') refreshSession()

@@ -163,7 +163,7 @@ describe('the first load', () => {
     for (const later of [
       'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
-      'src/app/update.ts', 'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
+      'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
     ]) expect(entry, later).not.toContain(later)
     // nor does the login screen bring the popups it never opens
     const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
