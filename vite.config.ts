@@ -16,8 +16,9 @@ type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
 const FIRST_SCREEN = 'login'
-// Vant's icon and the popup base it is built beside (with the touch tracking its scroll lock uses): the first screen draws the icon, and every page downloads
-// the first screen's kit anyway, so they travel in it rather than as one more file before the login shows.
+// Vant's icon and the popup base it is built beside (with the touch tracking its scroll lock uses): the first
+// screen draws the icon, and every page downloads the first screen's kit anyway, so they travel in it rather
+// than as one more file before the login shows.
 const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
@@ -77,7 +78,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
-            // The service's request families beside the account one: most pages use several, so they come as one file.
+            // The request families beside the account one: most pages use several, so they come as one file.
             { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false },
             // The tab bar and the table of its items travel together.
             { name: 'rk-tabbar', test: /[\\/]src[\\/]components[\\/]rk-tabbar[\\/]/, includeDependenciesRecursively: false },
