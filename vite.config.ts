@@ -16,9 +16,10 @@ type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
 const FIRST_SCREEN = 'login'
-// Vant's icon and the popup base it is built beside: the first screen draws the icon, and every page downloads
-// the first screen's kit anyway, so they travel in it rather than as one more file before the login shows.
-const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/]interceptor|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id))[\\/.]/
+// Vant's icon and the popup base it is built beside (with the touch tracking its scroll lock uses): the first
+// screen draws the icon, and every page downloads the first screen's kit anyway, so they travel in it rather
+// than as one more file before the login shows.
+const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
@@ -77,6 +78,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
+            // The request families beside the account one: most pages use several, so they come as one file.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false },
+            // The tab bar and the table of its items travel together.
+            { name: 'rk-tabbar', test: /[\\/]src[\\/]components[\\/]rk-tabbar[\\/]/, includeDependenciesRecursively: false },
+            // The page frame's pull-to-refresh wrapper, its style and the wrapper module fetched for it: one file.
+            { name: 'pull-refresh', test: /[\\/](vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]platform[\\/]pullRefreshPart\.ts)/, includeDependenciesRecursively: false },
             withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),
           ],
         },

@@ -2,6 +2,8 @@
 // (or when the launch is idle), so the entry carries only the pages a launch can start on.
 
 import type { Component } from 'vue'
+import { loadPullRefresh } from './platform/pullRefresh'
+import { windowOf } from './platform/pageWindow'
 import { HOME_ROUTE } from './routes'
 
 type Loader = () => Promise<unknown>
@@ -32,7 +34,8 @@ export async function loadPage(path: string): Promise<Component> {
     const { files, fileOf } = await loadPageTable()
     loader = files[fileOf(path)] ?? (() => import('./PlaceholderPage.vue'))
   }
-  const mod = await loader()
+  // A route that pulls down is drawn inside the frame's wrapper: both arrive before the page is built.
+  const [mod] = await Promise.all([loader(), windowOf(path).pullDown ? loadPullRefresh() : undefined])
   if (!isComponentModule(mod)) throw new Error(`page ${path} has no component`)
   return mod.default
 }

@@ -163,6 +163,7 @@ describe('the first load', () => {
     for (const later of [
       'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
+      'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
     ]) expect(entry, later).not.toContain(later)
     // nor does the login screen bring the popups it never opens
     const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
@@ -172,6 +173,14 @@ describe('the first load', () => {
     ]) expect(firstScreen, later).not.toContain(later)
     const families = [...entry].filter(id => id.startsWith('src/api/'))
     expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])
+  })
+
+  it.each([
+    ['the request families beside the account one', (id: string) => id.startsWith('src/api/') && !['src/api/account.ts', 'src/api/factory.ts'].includes(id)],
+    ['the tab bar and its items', (id: string) => id.startsWith('src/components/rk-tabbar/') && /\.(ts|vue)$/.test(id)],
+  ])('brings %s in one file, not in several small ones', (_, belongs) => {
+    const holders = [...built.chunks].filter(([, ids]) => ids.map(local).some(belongs)).map(([file]) => file)
+    expect(holders).toHaveLength(1)
   })
 
   it.each(['src/course/pages/league/courseDetail.vue', 'src/course/pages/league/schedule.vue'])('leaves the HTML cleaner out of what %s needs at once', (page) => {
