@@ -6,6 +6,7 @@ interface Watch {
   resize: ResizeObserver | null
   mutations: MutationObserver | null
   onScroll: () => void
+  frame: number | null
 }
 
 const watched = new WeakMap<HTMLElement, Watch>()
@@ -20,23 +21,41 @@ export function markScrollEnds(el: HTMLElement): void {
   el.classList.toggle('scroll-hint--both', before && after)
 }
 
+/** Marks the ends in the next frame, once however often it is asked before it. */
+function markSoon(el: HTMLElement): void {
+  const watch = watched.get(el)
+  if (!watch || typeof requestAnimationFrame !== 'function') {
+    markScrollEnds(el)
+    return
+  }
+  if (watch.frame !== null) return
+  watch.frame = requestAnimationFrame(() => {
+    watch.frame = null
+    markScrollEnds(el)
+  })
+}
+
+// Reading the widths lays the page out: a change of the strip's content is read in the next frame, when the
+// page is laid out anyway, instead of in the middle of drawing it.
 export const vScrollHint: Directive<HTMLElement> = {
   mounted(el) {
     const onScroll = () => markScrollEnds(el)
     el.addEventListener('scroll', onScroll, { passive: true })
+    // reports the strip's first size, and each later one, once the page is laid out
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : null
     resize?.observe(el)
-    const mutations = typeof MutationObserver === 'function' ? new MutationObserver(onScroll) : null
+    const mutations = typeof MutationObserver === 'function' ? new MutationObserver(() => markSoon(el)) : null
     mutations?.observe(el, { childList: true, subtree: true, characterData: true })
-    watched.set(el, { resize, mutations, onScroll })
-    markScrollEnds(el)
+    watched.set(el, { resize, mutations, onScroll, frame: null })
+    if (!resize) markScrollEnds(el)
   },
   updated(el) {
-    markScrollEnds(el)
+    markSoon(el)
   },
   unmounted(el) {
     const watch = watched.get(el)
     if (!watch) return
+    if (watch.frame !== null) cancelAnimationFrame(watch.frame)
     el.removeEventListener('scroll', watch.onScroll)
     watch.resize?.disconnect()
     watch.mutations?.disconnect()

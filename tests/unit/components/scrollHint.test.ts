@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { markScrollEnds } from '@/components/scrollHint'
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { markScrollEnds, vScrollHint } from '@/components/scrollHint'
 
 function strip(scrollWidth: number, clientWidth: number, scrollLeft: number): HTMLElement {
   const el = document.createElement('div')
@@ -32,5 +34,61 @@ describe('the fade of a sideways strip', () => {
     Object.defineProperty(el, 'clientWidth', { value: 600 })
     markScrollEnds(el)
     expect(hints(el)).toEqual([])
+  })
+})
+
+describe('the strip\'s fade while the page is drawn', () => {
+  const reported: Array<() => void> = []
+  const frames: Array<() => void> = []
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+    reported.length = 0
+    frames.length = 0
+  })
+
+  const owner = (name: 'scrollWidth' | 'clientWidth'): HTMLElement => {
+    let proto: object | null = HTMLElement.prototype
+    while (proto && !Object.hasOwn(proto, name)) proto = Object.getPrototypeOf(proto) as object | null
+    return proto as HTMLElement
+  }
+
+  /** A strip whose widths count how often they are read: each read lays the page out. */
+  function mountStrip() {
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly report: () => void) {}
+      observe() { reported.push(this.report) }
+      disconnect() {}
+    })
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    const scrollWidth = vi.spyOn(owner('scrollWidth'), 'scrollWidth', 'get').mockReturnValue(600)
+    vi.spyOn(owner('clientWidth'), 'clientWidth', 'get').mockReturnValue(300)
+    const label = ref('a')
+    const Strip = defineComponent(() => () => withDirectives(h('div', { class: 'strip' }, label.value), [[vScrollHint]]))
+    const wrapper = mount(Strip)
+    return { wrapper, label, reads: () => scrollWidth.mock.calls.length }
+  }
+
+  it('reads the widths when the observer reports the laid-out strip, not while it is mounted', () => {
+    const { wrapper, reads } = mountStrip()
+    expect(reads()).toBe(0)
+    reported.forEach(report => report())
+    expect(reads()).toBe(1)
+    expect(hints(wrapper.element as HTMLElement)).toEqual(['scroll-hint--after'])
+  })
+
+  it('reads them once in the next frame after several updates', async () => {
+    const { wrapper, label, reads } = mountStrip()
+    label.value = 'b'
+    await nextTick()
+    label.value = 'c'
+    await nextTick()
+    expect(reads()).toBe(0)
+    expect(frames).toHaveLength(1)
+    frames[0]()
+    expect(reads()).toBe(1)
+    expect(hints(wrapper.element as HTMLElement)).toEqual(['scroll-hint--after'])
   })
 })
