@@ -6,7 +6,6 @@ interface Watch {
   resize: ResizeObserver | null
   mutations: MutationObserver | null
   onScroll: () => void
-  frame: number | null
 }
 
 const watched = new WeakMap<HTMLElement, Watch>()
@@ -21,22 +20,21 @@ export function markScrollEnds(el: HTMLElement): void {
   el.classList.toggle('scroll-hint--both', before && after)
 }
 
-/** Marks the ends in the next frame, once however often it is asked before it. */
+/**
+ * Marks the ends once the page has been laid out again. Asking the observer to watch the strip anew makes it
+ * report the strip's size after the next layout, so that the widths are read then, not in the middle of
+ * drawing the page.
+ */
 function markSoon(el: HTMLElement): void {
-  const watch = watched.get(el)
-  if (!watch || typeof requestAnimationFrame !== 'function') {
+  const resize = watched.get(el)?.resize
+  if (!resize) {
     markScrollEnds(el)
     return
   }
-  if (watch.frame !== null) return
-  watch.frame = requestAnimationFrame(() => {
-    watch.frame = null
-    markScrollEnds(el)
-  })
+  resize.unobserve(el)
+  resize.observe(el)
 }
 
-// Reading the widths lays the page out: a change of the strip's content is read in the next frame, when the
-// page is laid out anyway, instead of in the middle of drawing it.
 export const vScrollHint: Directive<HTMLElement> = {
   mounted(el) {
     const onScroll = () => markScrollEnds(el)
@@ -46,7 +44,7 @@ export const vScrollHint: Directive<HTMLElement> = {
     resize?.observe(el)
     const mutations = typeof MutationObserver === 'function' ? new MutationObserver(() => markSoon(el)) : null
     mutations?.observe(el, { childList: true, subtree: true, characterData: true })
-    watched.set(el, { resize, mutations, onScroll, frame: null })
+    watched.set(el, { resize, mutations, onScroll })
     if (!resize) markScrollEnds(el)
   },
   updated(el) {
@@ -55,7 +53,6 @@ export const vScrollHint: Directive<HTMLElement> = {
   unmounted(el) {
     const watch = watched.get(el)
     if (!watch) return
-    if (watch.frame !== null) cancelAnimationFrame(watch.frame)
     el.removeEventListener('scroll', watch.onScroll)
     watch.resize?.disconnect()
     watch.mutations?.disconnect()

@@ -38,14 +38,18 @@ describe('the fade of a sideways strip', () => {
 })
 
 describe('the strip\'s fade while the page is drawn', () => {
-  const reported: Array<() => void> = []
-  const frames: Array<() => void> = []
+  // the observers that report after the next layout, once each however often they were asked
+  const pending = new Set<() => void>()
+  const layOut = () => {
+    const reports = [...pending]
+    pending.clear()
+    reports.forEach(report => report())
+  }
 
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
-    reported.length = 0
-    frames.length = 0
+    pending.clear()
   })
 
   const owner = (name: 'scrollWidth' | 'clientWidth'): HTMLElement => {
@@ -58,11 +62,10 @@ describe('the strip\'s fade while the page is drawn', () => {
   function mountStrip() {
     vi.stubGlobal('ResizeObserver', class {
       constructor(private readonly report: () => void) {}
-      observe() { reported.push(this.report) }
+      observe() { pending.add(this.report) }
+      unobserve() {}
       disconnect() {}
     })
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
-    vi.stubGlobal('cancelAnimationFrame', () => {})
     const scrollWidth = vi.spyOn(owner('scrollWidth'), 'scrollWidth', 'get').mockReturnValue(600)
     vi.spyOn(owner('clientWidth'), 'clientWidth', 'get').mockReturnValue(300)
     const label = ref('a')
@@ -71,24 +74,24 @@ describe('the strip\'s fade while the page is drawn', () => {
     return { wrapper, label, reads: () => scrollWidth.mock.calls.length }
   }
 
-  it('reads the widths when the observer reports the laid-out strip, not while it is mounted', () => {
+  it('reads the widths once the page is laid out, not while the strip is mounted', () => {
     const { wrapper, reads } = mountStrip()
     expect(reads()).toBe(0)
-    reported.forEach(report => report())
+    layOut()
     expect(reads()).toBe(1)
     expect(hints(wrapper.element as HTMLElement)).toEqual(['scroll-hint--after'])
   })
 
-  it('reads them once in the next frame after several updates', async () => {
+  it('reads them again after the next layout, not during the updates before it', async () => {
     const { wrapper, label, reads } = mountStrip()
+    layOut()
     label.value = 'b'
     await nextTick()
     label.value = 'c'
     await nextTick()
-    expect(reads()).toBe(0)
-    expect(frames).toHaveLength(1)
-    frames[0]()
     expect(reads()).toBe(1)
-    expect(hints(wrapper.element as HTMLElement)).toEqual(['scroll-hint--after'])
+    vi.spyOn(owner('scrollWidth'), 'scrollWidth', 'get').mockReturnValue(300)
+    layOut()
+    expect(hints(wrapper.element as HTMLElement)).toEqual([])
   })
 })
