@@ -115,7 +115,8 @@ export async function repeatLaunch(browser, url, selector, network) {
 }
 
 // Runs in the page: from now on, the long tasks, and when the device grid's cards first number 20 and then
-// `total`, each taken at the next frame.
+// `total`, each taken once the frame that holds them has been drawn. A frame's callbacks run before its style,
+// layout and paint, so the moment is noted in a task queued from the callback, as a page push is timed.
 function watchGrid([frameSelector, total]) {
   const w = window
   w.__benchGrid = { tasks: [], first20: null, all: null, since: performance.now() }
@@ -123,11 +124,15 @@ function watchGrid([frameSelector, total]) {
     for (const e of list.getEntries()) w.__benchGrid.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask' })
   const count = () => document.querySelectorAll(`${frameSelector} .device-item`).length
+  const drawn = (key) => {
+    w.__benchGrid[key] = 0
+    setTimeout(() => { w.__benchGrid[key] = performance.now() }, 0)
+  }
   const check = () => {
     const n = count()
-    if (w.__benchGrid.first20 === null && n >= 20) w.__benchGrid.first20 = performance.now()
+    if (w.__benchGrid.first20 === null && n >= 20) drawn('first20')
     if (n >= total) {
-      w.__benchGrid.all = performance.now()
+      drawn('all')
       return
     }
     requestAnimationFrame(check)
@@ -149,7 +154,7 @@ export async function deviceGrid(browser, appUrl, session, total) {
     await page.waitForTimeout(NAVIGATION_GAP_MS)
     await page.evaluate(watchGrid, ['.page-frame[data-route="pages/index/device"]', total])
     await tabs.nth(index).tap()
-    await page.waitForFunction(() => window.__benchGrid.all !== null, null, { timeout: 180000, polling: 500 })
+    await page.waitForFunction(() => window.__benchGrid.all, null, { timeout: 180000, polling: 500 })
     return await page.evaluate(() => {
       const { tasks, first20, all, since } = window.__benchGrid
       const lists = performance.getEntriesByType('resource')

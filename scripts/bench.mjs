@@ -243,7 +243,10 @@ try {
 
   console.log(`drawing the device grid of ${GRID_DEVICES} devices …`)
   const cards = await seedGrid(fake.url)
-  const grid = await deviceGrid(browser, app.url, session, cards)
+  // one drawing is at the mercy of whatever else the machine does at that moment: the median of several
+  const drawings = []
+  for (let run = 0; run < RUNS; run++) drawings.push(await deviceGrid(browser, app.url, session, cards))
+  const grid = Object.fromEntries(['first20', 'all', 'longestTask'].map(key => [key, median(drawings.map(d => d[key]))]))
 
   const wireBytes = side => wire[side].files.reduce((sum, f) => sum + f.bytes, 0)
   const median3g = side => median(visible['Fast 3G'][side])
@@ -320,7 +323,7 @@ try {
       conditions: {
         runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, phone: 'Pixel 7', cores: cpus().length,
         loadAverage: { start: Math.round(loadAtStart * 10) / 10, end: Math.round(loadavg()[0] * 10) / 10 },
-        repeatLaunchFromServiceWorker: repeatFromWorker, gridCards: cards, tabSwitches: times.length,
+        repeatLaunchFromServiceWorker: repeatFromWorker, gridCards: cards, gridDrawings: drawings.length, tabSwitches: times.length,
       },
     }
     writeFileSync(jsonFile, `${JSON.stringify(figures, null, 2)}\n`)

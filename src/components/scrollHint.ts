@@ -20,19 +20,35 @@ export function markScrollEnds(el: HTMLElement): void {
   el.classList.toggle('scroll-hint--both', before && after)
 }
 
+/**
+ * Marks the ends once the page has been laid out again. Asking the observer to watch the strip anew makes it
+ * report the strip's size after the next layout, so that the widths are read then, not in the middle of
+ * drawing the page.
+ */
+function markSoon(el: HTMLElement): void {
+  const resize = watched.get(el)?.resize
+  if (!resize) {
+    markScrollEnds(el)
+    return
+  }
+  resize.unobserve(el)
+  resize.observe(el)
+}
+
 export const vScrollHint: Directive<HTMLElement> = {
   mounted(el) {
     const onScroll = () => markScrollEnds(el)
     el.addEventListener('scroll', onScroll, { passive: true })
+    // reports the strip's first size, and each later one, once the page is laid out
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : null
     resize?.observe(el)
-    const mutations = typeof MutationObserver === 'function' ? new MutationObserver(onScroll) : null
+    const mutations = typeof MutationObserver === 'function' ? new MutationObserver(() => markSoon(el)) : null
     mutations?.observe(el, { childList: true, subtree: true, characterData: true })
     watched.set(el, { resize, mutations, onScroll })
-    markScrollEnds(el)
+    if (!resize) markScrollEnds(el)
   },
   updated(el) {
-    markScrollEnds(el)
+    markSoon(el)
   },
   unmounted(el) {
     const watch = watched.get(el)

@@ -423,3 +423,42 @@ test('each group card switches its own group, and a tap on a door card asks to o
   await shot(page, 'door-card-tapped')
   expect(await loggedRequests(page, PATHS.door)).toEqual([])
 })
+
+test('a card far down a long grid is drawn once it comes on screen, and its dialog opens over the screen', async ({ page, seed }) => {
+  await quiet(page)
+  await signIn(page)
+  const doors = Array.from({ length: 120 }, (_, index) => ({
+    deviceId: 990000 + index,
+    deviceSn: `SN-FAR-${index}`,
+    deviceName: `远处门禁${index + 1}`,
+    deviceManageType: 0,
+    storeId: 2001,
+    venueId: 8101,
+    deviceType: 1,
+    networkStatus: 1,
+    changeOnlineTime: '2025-03-07 09:00:00',
+    changeOfflineTime: '2025-03-06 18:00:00',
+  }))
+  await seed('devices', { rows: doors, key: 'deviceId' })
+  await openDevices(page)
+  const drawn = (name: string) => card(page, name).locator('.device-item__name')
+    .evaluate(el => el.checkVisibility({ contentVisibilityAuto: true }))
+  const last = card(page, '远处门禁120')
+  await expect(last).toHaveCount(1)
+  // the browser decides at the frame after a card arrives
+  await expect.poll(() => drawn('远处门禁120')).toBe(false)
+  expect(await drawn('远处门禁1')).toBe(true)
+
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['远处门禁120']) } })
+  await shown(page).getByText('同步网络状态').click()
+  await expect(last.locator('.device-item__status')).toContainText('离线')
+  await expect.poll(() => drawn('远处门禁120')).toBe(false)
+
+  await last.scrollIntoViewIfNeeded()
+  await expect.poll(() => drawn('远处门禁120')).toBe(true)
+  await last.getByRole('button', { name: '开门' }).click()
+  const offline = page.locator('.error-message-pop')
+  await settled(offline)
+  await expect(offline).toContainText('远处门禁120已离线')
+  await expect(offline).toBeInViewport({ ratio: 1 })
+})
