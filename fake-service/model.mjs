@@ -366,3 +366,43 @@ export function customerTotals(db, companyId, customerId, now) {
     lastArriveTime: entries.map((/** @type {{ startTime?: string }} */ r) => String(r.startTime ?? '')).sort().at(-1) ?? '',
   }
 }
+
+/** The kinds of a customer's order that are contract business, with the purchase type the income reports name. */
+const CONTRACT_ORDER_PATTERNS = /** @type {Record<string, string>} */ ({
+  购卡: '新办', 续卡: '续卡', 续费: '续卡', 补余: '补余', 升级: '升级', 转卡: '转卡', 退卡: '退卡',
+})
+
+const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
+  微信: 'wechat', 支付宝: 'ali', 刷卡: 'card', 现金: 'cash', 美团: 'meituan', 抖音: 'tiktok', 转账: 'transfer',
+})
+
+/**
+ * @typedef {{
+ *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
+ *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
+ * }} StoreOrder
+ */
+
+/**
+ * The customers' orders of one store as the store's reports count them: every order a customer's order list shows
+ * (seeded, generated or made through the app), in cents, with its category and, for contract business, its
+ * purchase type; an order keeps its own store, else its customer's.
+ * @param {FakeData} db @param {unknown} storeId @returns {StoreOrder[]}
+ */
+export function storeOrders(db, storeId) {
+  const d = /** @type {Record<string, any>} */ (db)
+  /** @type {Map<string, { storeId: number, name: string, phone: string }>} */
+  const people = new Map(db.customers.map((c) => [String(c.id), c]))
+  return (d.customerOrders ?? []).flatMap((/** @type {Record<string, any>} */ o) => {
+    const customer = people.get(String(o.customerId))
+    const store = Number(o.storeId ?? customer?.storeId)
+    if (!sameId(store, storeId) || (o.payStatusChar && o.payStatusChar !== '已支付')) return []
+    const pattern = CONTRACT_ORDER_PATTERNS[String(o.businessTypeChar)] ?? ''
+    return [{
+      orderId: Number(o.orderId), storeId: store, customerId: Number(o.customerId), name: String(customer?.name ?? ''),
+      phone: String(customer?.phone ?? ''), typeCharNew: pattern === '退卡' ? '退卡' : pattern ? '合同' : String(o.businessTypeChar ?? ''),
+      purchasePatternChar: pattern, cents: Math.round(Number(o.cost ?? 0) * 100), channel: ORDER_CHANNELS[String(o.payTypeChar)] ?? '',
+      transactTime: String(o.transactTime ?? ''), ...(o.cardId === undefined ? {} : { cardId: Number(o.cardId) }),
+    }]
+  })
+}

@@ -281,3 +281,36 @@ describe('a sale', () => {
     })
   })
 })
+
+describe('the turnover of the store', () => {
+  const todayBounds = () => ({ timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:59` })
+  const contractCategory = () => call<{ typeCharNew: string, totalCost: number | string, orderCount: number }[]>('GET', 'api/v2/order/pages/calendar/new', todayBounds())
+    .data.find(c => c.typeCharNew === '合同')
+  const amount = (value: number | string | undefined) => Number(String(value ?? 0).replaceAll(',', ''))
+
+  it('should sum today\'s contract income from the rows of its list, the members\' sales among them', () => {
+    const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/card/income/static', todayBounds()).data
+    const rows = call<Page<{ cost: number, customerId: number }>>('GET', 'api/v2/order/card/income', { ...todayBounds(), ...ALL }).data
+    expect(rows.recCount).toBe(totals.orderCount)
+    expect(Math.round(rows.result.reduce((sum, r) => sum + r.cost * 100, 0)) / 100).toBe(totals.totalCost)
+    expect(rows.result.some(r => r.customerId >= 14001)).toBe(true)
+  })
+
+  it('should count a contract sold through the app in today\'s turnover, its income list and its order detail', () => {
+    const before = contractCategory()
+    const sale = call<{ membertCardId: number }>('POST', 'api/v2/card/service/compact/save', {
+      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
+      giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
+      cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, cardName: '月卡30天',
+    })
+    expect(sale.code).toBe(200)
+    expect(contractCategory()).toMatchObject({ orderCount: Number(before?.orderCount) + 1 })
+    expect(amount(contractCategory()?.totalCost)).toBe(amount(before?.totalCost) + 800)
+    const row = call<Page<{ makeupCardId: number, customerName: string, secondCardClassName: string, cost: number }>>(
+      'GET', 'api/v2/order/card/income', { ...todayBounds(), nameOrPhone: '张三', ...ALL }).data.result.find(r => r.cost === 800)
+    expect(row).toMatchObject({ customerName: '张三', secondCardClassName: '月卡30天' })
+    expect(call('GET', 'api/v2/order/card/incomeone', { makeupCardId: row?.makeupCardId }).data).toMatchObject({
+      customerName: '张三', secondCardClassName: '月卡30天', cost: 800, transactUserName: '陈静',
+    })
+  })
+})
