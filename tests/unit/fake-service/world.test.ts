@@ -314,3 +314,22 @@ describe('the turnover of the store', () => {
     })
   })
 })
+
+describe('the private-class analysis', () => {
+  const period = () => ({ calendarStart: `${today.slice(0, 8)}01 00:00:00`, calendarEnd: `${today} 23:59:59`, timeStart: `${today.slice(0, 8)}01 00:00:00`, timeEnd: `${today} 23:59:59` })
+  type Member = { customerId: number, name: string, phone: string }
+
+  it.each([
+    ['lessons', 'api/v2/private/appoint/pagesNoLimit'],
+    ['students', 'api/v2/performance/coach/pages/private/student'],
+  ])('should name each member of its %s as the customer record does', (_view, path) => {
+    start(new Date('2024-06-18T09:00:00+08:00'))
+    const rows = call<Page<Member>>('POST', path, { ...period(), ...ALL }).data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<Member & { id: number }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId })
+      expect(customer.code, `customer ${row.customerId}`).toBe(200)
+      expect(row).toMatchObject({ name: customer.data.name, phone: customer.data.phone })
+    }
+  })
+})
