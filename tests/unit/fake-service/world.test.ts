@@ -333,3 +333,31 @@ describe('the private-class analysis', () => {
     }
   })
 })
+
+describe('the group classes in a customer\'s records', () => {
+  const classes = (params: Record<string, unknown>) => call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { ...params, ...ALL }).data.result
+  const counted = (params: Record<string, unknown>) => call<{ team: number }>('GET', 'api/v2/consumption/log/card/static', params).data.team
+
+  it('should list a booking made on the board in the customer\'s classes, the contract\'s and both counters', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const before = classes({ customerId: 10001 }).length
+    const booked = call('GET', 'api/v2/team/teamAppoint/add', { teamScheduleId: 5012, customerId: 10001, cardId: 9101, valueCardFee: 1 })
+    expect(booked.code).toBe(200)
+    const mine = classes({ customerId: 10001 })
+    expect(mine).toHaveLength(before + 1)
+    expect(mine.find(r => r.statusChar === '预约成功' && String(r.timeStart).startsWith('2024-06-'))).toBeDefined()
+    expect(counted({ customerId: 10001 })).toBe(mine.length)
+    expect(counted({ cardId: 9101 })).toBe(classes({ cardId: 9101 }).length)
+  })
+
+  it('should name each class-detail attendee as the customer book does', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const attendees = call<Page<{ customerId: number, name: string, phone: string }>>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5004, ...ALL })
+    const rows = attendees.data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<{ name: string, phone: string }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId }).data
+      expect(row, `attendee ${row.customerId}`).toMatchObject({ name: customer.name, phone: customer.phone })
+    }
+  })
+})
