@@ -346,23 +346,97 @@ export function companyLessons(db, companyId, now) {
   return [...(d.privateAppoints ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...board]
 }
 
+const BOOKING_STATES = /** @type {Record<number, string>} */ ({ 1: '预约成功', 9: '已预约', 2: '已签到', 3: '已签到', 12: '爽约' })
+
+/**
+ * The group classes of the company's customers as their records list them: the kept records and the bookings and
+ * attendances of the store's classes (those moved, cancelled or still waiting left out), so a booking made on the
+ * board or in the class detail shows in the customer's records and counters at once.
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
+ */
+export function companyClasses(db, companyId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const league = d.league
+  if (league && !league.dated) {
+    const [y, m, day] = formatTime(now).slice(0, 10).split('-').map(Number)
+    const today = Date.UTC(y, m - 1, day)
+    const weekday = new Date(today).getUTCDay()
+    const monday = today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000
+    for (const row of league.classes) {
+      if (!row.calendar && row.dayOffset !== undefined) row.calendar = new Date(monday + row.dayOffset * 86_400_000).toISOString().slice(0, 10)
+    }
+    league.dated = true
+  }
+  /** @type {Map<string, Record<string, any>>} */
+  const classes = new Map((league?.classes ?? []).map((/** @type {Record<string, any>} */ c) => [String(c.teamScheduleId), c]))
+  const booked = (d.attendances ?? []).flatMap((/** @type {Record<string, any>} */ a) => {
+    const c = classes.get(String(a.teamScheduleId))
+    const state = BOOKING_STATES[Number(a.status)]
+    if (!c || !state || !stores.includes(c.storeId)) return []
+    return [{
+      teamAttendId: a.teamAttendId, companyId: Number(companyId), customerId: a.customerId,
+      ...(a.cardId === undefined ? {} : { cardId: a.cardId }), anotherName: c.anotherName,
+      timeStart: `${c.calendar} ${c.start}:00`, timeEnd: `${c.calendar} ${c.end}:00`, statusChar: state,
+    }]
+  })
+  return [...(d.teamAttends ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...booked]
+}
+
 /**
  * What a customer's summary counts, each from the list it leads to: contracts, the paid total of the orders (in
  * yuan, summed in cents), and the sign-ins of each kind.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
  */
 export function customerTotals(db, companyId, customerId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @param {string} name */
-  const rows = (name) => (d[name] ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.customerId, customerId) && sameId(r.companyId, companyId))
   const cents = customerOrderRows(db, customerId).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
   const entries = companyEntries(db, companyId, now).filter((r) => sameId(r.customerId, customerId))
   return {
     cardNum: customerContracts(db, companyId, customerId, now).length,
     totalSellingPrice: cents / 100,
     normal: entries.length,
-    team: rows('teamAttends').length,
+    team: companyClasses(db, companyId, now).filter((r) => sameId(r.customerId, customerId)).length,
     private: companyLessons(db, companyId, now).filter((r) => sameId(r.customerId, customerId)).length,
     lastArriveTime: entries.map((/** @type {{ startTime?: string }} */ r) => String(r.startTime ?? '')).sort().at(-1) ?? '',
   }
+}
+
+/** The kinds of a customer's order that are contract business, with the purchase type the income reports name. */
+const CONTRACT_ORDER_PATTERNS = /** @type {Record<string, string>} */ ({
+  购卡: '新办', 续卡: '续卡', 续费: '续卡', 补余: '补余', 升级: '升级', 转卡: '转卡', 退卡: '退卡',
+})
+
+const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
+  微信: 'wechat', 支付宝: 'ali', 刷卡: 'card', 现金: 'cash', 美团: 'meituan', 抖音: 'tiktok', 转账: 'transfer',
+})
+
+/**
+ * @typedef {{
+ *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
+ *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
+ * }} StoreOrder
+ */
+
+/**
+ * The customers' orders of one store as the store's reports count them: every order a customer's order list shows
+ * (seeded, generated or made through the app), in cents, with its category and, for contract business, its
+ * purchase type; an order keeps its own store, else its customer's.
+ * @param {FakeData} db @param {unknown} storeId @returns {StoreOrder[]}
+ */
+export function storeOrders(db, storeId) {
+  const d = /** @type {Record<string, any>} */ (db)
+  /** @type {Map<string, { storeId: number, name: string, phone: string }>} */
+  const people = new Map(db.customers.map((c) => [String(c.id), c]))
+  return (d.customerOrders ?? []).flatMap((/** @type {Record<string, any>} */ o) => {
+    const customer = people.get(String(o.customerId))
+    const store = Number(o.storeId ?? customer?.storeId)
+    if (!sameId(store, storeId) || (o.payStatusChar && o.payStatusChar !== '已支付')) return []
+    const pattern = CONTRACT_ORDER_PATTERNS[String(o.businessTypeChar)] ?? ''
+    return [{
+      orderId: Number(o.orderId), storeId: store, customerId: Number(o.customerId), name: String(customer?.name ?? ''),
+      phone: String(customer?.phone ?? ''), typeCharNew: pattern === '退卡' ? '退卡' : pattern ? '合同' : String(o.businessTypeChar ?? ''),
+      purchasePatternChar: pattern, cents: Math.round(Number(o.cost ?? 0) * 100), channel: ORDER_CHANNELS[String(o.payTypeChar)] ?? '',
+      transactTime: String(o.transactTime ?? ''), ...(o.cardId === undefined ? {} : { cardId: Number(o.cardId) }),
+    }]
+  })
 }

@@ -188,7 +188,12 @@ function privateLessonsOf(ctx, startKey, endKey, coachKey) {
   const card = text(ctx.params.secondCardClassId)
   const course = text(ctx.params.templateStoreId)
   const coach = text(ctx.params[coachKey])
-  const lessons = analysisData(ctx).privateLessons.filter((l) => l.storeId === storeId && l.time >= start && l.time <= end
+  const customers = /** @type {{ id: number, name: string, phone: string, sex: string, headImgPath?: string }[]} */ (ctx.db.customers)
+  // a lesson names its member as the customer record does now
+  const lessons = analysisData(ctx).privateLessons.map((l) => {
+    const c = customers.find((row) => sameId(row.id, l.customerId))
+    return c ? { ...l, name: c.name, phone: c.phone, sex: c.sex, headImgPath: c.headImgPath ?? '' } : l
+  }).filter((l) => l.storeId === storeId && l.time >= start && l.time <= end
     && (!search || l.name.includes(search) || l.phone.includes(search))
     && (!card || sameId(l.secondCardClassId, card))
     && (!course || sameId(l.templateStoreId, course))

@@ -5,7 +5,7 @@
 // and icons, the contract card faces and the kit's empty state).
 
 import { fail, int, json, ok, paged, text } from '../reply.mjs'
-import { customerTotals, sameId, sessionStoreId, storesOf } from '../model.mjs'
+import { companyClasses, companyEntries, companyLessons, customerTotals, sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
@@ -175,11 +175,13 @@ function signTotals(ctx) {
 
 /** A contract's totals, counted from its rows. @param {FakeContext} ctx */
 function cardSignTotals(ctx) {
-  /** @type {Record<string, Record<string, unknown>[] | undefined>} */
-  const db = /** @type {never} */ (ctx.db)
-  const count = (/** @type {string} */ name) => (db[name] ?? [])
-    .filter((r) => sameId(r.cardId, ctx.params.cardId) && sameId(r.companyId, ctx.session?.companyId)).length
-  return ok({ normal: count('signInLogs'), team: count('teamAttends'), private: count('privateAppoints') })
+  const company = ctx.session?.companyId
+  const count = (/** @type {Record<string, unknown>[]} */ rows) => rows.filter((r) => sameId(r.cardId, ctx.params.cardId)).length
+  return ok({
+    normal: count(companyEntries(ctx.db, company, ctx.now())),
+    team: count(companyClasses(ctx.db, company, ctx.now())),
+    private: count(companyLessons(ctx.db, company, ctx.now())),
+  })
 }
 
 /** @param {FakeContext} ctx */

@@ -4,7 +4,7 @@
 // three, or ends with a failure for a customer with an order still open (who then comes back).
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { companyEntries, companyLessons, sameId } from '../model.mjs'
+import { companyClasses, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -38,12 +38,6 @@ function customerRows(ctx, rows, timeField) {
     .filter((r) => asked(r) && sameId(r.companyId, company(ctx)))
     .sort((a, b) => text(b[timeField]).localeCompare(text(a[timeField])))
     .map(({ companyId: _company, ...row }) => row)
-}
-
-/** @param {string} collection @param {string} timeField @returns {(ctx: FakeContext) => unknown} */
-const recordList = (collection, timeField) => (ctx) => {
-  const rows = /** @type {Record<string, unknown>[]} */ (/** @type {Record<string, unknown>} */ (ctx.db)[collection] ?? [])
-  return paged(customerRows(ctx, rows, timeField), ctx.params)
 }
 
 const MOBILE = /^1\d{10}$/
@@ -112,7 +106,12 @@ export const customerRecordRoutes = [
     auth: true,
     handler: (ctx) => paged(customerRows(ctx, companyEntries(ctx.db, company(ctx), ctx.now()), 'startTime'), ctx.params),
   },
-  { method: 'GET', path: 'api/v2/team/teamAttend/pagesNoLimit', auth: true, handler: recordList('teamAttends', 'timeStart') },
+  {
+    method: 'GET',
+    path: 'api/v2/team/teamAttend/pagesNoLimit',
+    auth: true,
+    handler: (ctx) => paged(customerRows(ctx, companyClasses(ctx.db, company(ctx), ctx.now()), 'timeStart'), ctx.params),
+  },
   {
     method: 'GET',
     path: 'api/v2/private/appoint/pagesNoLimit',

@@ -3,7 +3,7 @@
 // customer name or phone and contract cards. Amounts are kept in cents and answered in yuan.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { formatTime, sessionStoreId } from '../model.mjs'
+import { companyContracts, formatTime, sessionStoreId, storeOrders } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -60,19 +60,56 @@ function withinBounds(row, ctx) {
   return (!start || time >= start) && (!end || time <= end)
 }
 
+/**
+ * The store's orders: the counter's own (goods, venues, top-ups and the like) and every customer's order, so a sale
+ * made through the app counts in the day it was made.
+ * @param {FakeContext} ctx @returns {FakeOrder[]}
+ */
+function storeLedger(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const shared = storeOrders(ctx.db, storeId).map((o) => ({
+    orderFormId: o.orderId, storeId: o.storeId, typeCharNew: o.typeCharNew, cost: o.cents, input: Math.max(0, o.cents),
+    clock: '', transactTime: o.transactTime,
+  }))
+  return [...turnoverData(ctx).orders.filter((o) => o.storeId === storeId), ...shared]
+}
+
+/**
+ * The store's contract sales: the seeded ones and the contract business of the customers' orders, each with the
+ * class of the contract it sold.
+ * @param {FakeContext} ctx @returns {FakeContractSale[]}
+ */
+function storeSales(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const companyId = ctx.session?.companyId
+  const now = ctx.now()
+  const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar && o.cardId !== undefined)
+  const views = new Map(sold.length ? companyContracts(ctx.db, companyId, now, ['business', 'member', 'list', 'world']).map(({ view }) => [view.id, view]) : [])
+  const shared = sold.map((o) => {
+    const view = views.get(Number(o.cardId))
+    const refund = o.cents < 0
+    return {
+      makeupCardId: o.orderId, storeId: o.storeId, customerId: o.customerId, customerName: o.name, phone: o.phone,
+      secondCardClassId: Number(view?.cardClassId ?? 0), secondCardClassName: view?.secondCardClassName ?? '',
+      purchasePatternChar: o.purchasePatternChar, cost: o.cents, input: refund ? 0 : o.cents, payable: refund ? -o.cents : 0,
+      pay: refund || !o.channel ? {} : { [o.channel]: o.cents }, clock: '', transactTime: o.transactTime,
+      transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName,
+    }
+  })
+  return [...turnoverData(ctx).sales.filter((s) => s.storeId === storeId), ...shared]
+}
+
 /** @param {FakeContext} ctx @returns {FakeOrder[]} */
 function ordersOf(ctx) {
-  const storeId = sessionStoreId(ctx)
-  return turnoverData(ctx).orders.filter((o) => o.storeId === storeId && withinBounds(o, ctx))
+  return storeLedger(ctx).filter((o) => withinBounds(o, ctx))
 }
 
 /** @param {FakeContext} ctx @returns {FakeContractSale[]} */
 function salesOf(ctx) {
-  const storeId = sessionStoreId(ctx)
   const search = text(ctx.params.nameOrPhone)
   const cards = new Set(text(ctx.params.secondCardClassId).split(',').map((id) => id.trim()).filter(Boolean))
-  return turnoverData(ctx).sales
-    .filter((s) => s.storeId === storeId && withinBounds(s, ctx))
+  return storeSales(ctx)
+    .filter((s) => withinBounds(s, ctx))
     .filter((s) => !search || s.customerName.includes(search) || s.phone.includes(search))
     .filter((s) => cards.size === 0 || cards.has(String(s.secondCardClassId)))
 }
@@ -105,10 +142,11 @@ const CARD_CATEGORIES = { 5101: '会员卡', 5102: '会员卡', 5103: '会员卡
 /** One contract order in full, as its detail page reads it. @param {FakeContext} ctx */
 function contractOrder(ctx) {
   const id = text(ctx.params.makeupCardId)
-  const sale = turnoverData(ctx).sales.find((s) => s.storeId === sessionStoreId(ctx) && String(s.makeupCardId) === id)
+  const sale = storeSales(ctx).find((s) => String(s.makeupCardId) === id)
   if (!sale) return fail('合同订单不存在')
   const customers = /** @type {{ customerId?: number, headImgPath?: string, sex?: string }[]} */ (ctx.db.customers)
   const customer = customers.find((c) => c.customerId === sale.customerId)
+  const handler = sale.transactUserName || '陈店长'
   const stores = /** @type {{ storeId: number, storeName: string }[]} */ (ctx.db.stores)
   const paid = CHANNELS.map(([, channel], i) => (sale.pay[channel] ? CHANNEL_NAMES[i] : '')).filter(Boolean)
   return ok({
@@ -121,12 +159,12 @@ function contractOrder(ctx) {
     purchasePatternChar: sale.purchasePatternChar,
     paymentTypeChar: paid.join('+') || '无',
     transactTime: sale.transactTime,
-    masterCardClassName: CARD_CATEGORIES[/** @type {keyof typeof CARD_CATEGORIES} */ (sale.secondCardClassId)] ?? '',
+    masterCardClassName: CARD_CATEGORIES[/** @type {keyof typeof CARD_CATEGORIES} */ (sale.secondCardClassId)] ?? sale.masterCardClassName ?? '',
     secondCardClassName: sale.secondCardClassName,
     pactId: `HT${sale.makeupCardId}`,
     cost: yuan(sale.cost),
-    transactUserName: '陈店长',
-    transactionJsonList: [{ userName: '陈店长' }, { userName: '林会籍' }],
+    transactUserName: handler,
+    transactionJsonList: [{ userName: handler }, { userName: '林会籍' }],
     paymentUserName: '林会籍',
     paymentTime: sale.transactTime,
     orderNumber: `DD${sale.makeupCardId}`,

@@ -4,6 +4,8 @@
 // they read the records after a reset, so a test that stops the clock right after the reset finds them around
 // its own today.
 
+import { PRIVATE_MEMBERS } from './private.mjs'
+
 /**
  * @typedef {{ userId: number, storeId: number, userName: string, userFaceImg: string }} FakeRankedCoach
  * @typedef {{
@@ -121,12 +123,12 @@ export function analysisSeed(options = {}) {
     { id: 8801, cardClassName: '私教课时卡' },
     { id: 8802, cardClassName: '私教季卡' },
   ]
-  const members = {
-    li: { customerId: 9101, name: '李雷', sex: '男', phone: '13700000001', headImgPath: picture('members/li.png') },
-    han: { customerId: 9102, name: '韩梅梅', sex: '女', phone: '13700000002', headImgPath: '' },
-    // sex not recorded and no phone
-    xu: { customerId: 9103, name: '徐来', sex: '0', phone: '', headImgPath: '' },
+  // the software-park store's private-lesson customers, as their customer records name them
+  const member = (/** @type {number} */ id) => {
+    const [customerId, name, phone, sex] = PRIVATE_MEMBERS.find(([n]) => n === id) ?? [id, '', '', '']
+    return { customerId, name, sex, phone, headImgPath: '' }
   }
+  const members = { li: member(10302), han: member(10303), xu: member(10301) }
   const zhao = { coachId: 3011, coachName: '赵敏', coachSex: 2, coachHeadImg: picture('staff/zhao.png') }
   const zhou = { coachId: 3012, coachName: '周杰', coachSex: '0', coachHeadImg: '' }
   let lessonId = 8900

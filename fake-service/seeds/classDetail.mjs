@@ -25,10 +25,11 @@ export function classDetailSeed(options = {}) {
     money: { cardId: 9103, secondCardClassName: '储值卡1000元', authorityUnit: 0, activateDate: '2024-02-01', doomsday: '2026-01-31', totalAuthority: 1000, balanceAuthority: 0, nowBalanceAuthority: 640.5, consumeAuthority: 39.9 },
     undated: { cardId: 9104, secondCardClassName: '体验次卡', authorityUnit: 2, activateDate: '', doomsday: '', totalAuthority: 3, balanceAuthority: 2, consumeAuthority: 1 },
   }
+  // customers of the store, as the customer book names them
   const people = [
-    [10001, '王小明', '13900001001', 1], [10002, '李娜', '13900001002', 2], [10003, '张伟', '13900001003', 1],
-    [10004, '刘洋', '13900001004', 2], [10005, '陈静怡', '13900001005', 2], [10006, '赵磊', '13900001006', 1],
-    [10007, '孙悦', '13900001007', 2],
+    [10001, '张晓梅', '13900001001', 2], [10002, '李伟', '13900001002', 1], [10003, '张三', '13900001003', 1],
+    [10004, '张三丰', '13900001004', 1], [10005, '王芳', '13900001005', 2], [10006, '刘洋', '13900001006', 1],
+    [10007, '陈杰', '13900001007', 1],
   ]
   let nextId = 70000
   /**

@@ -18,7 +18,7 @@
  *   makeupCardId: number, storeId: number, customerId: number, customerName: string, phone: string,
  *   secondCardClassId: number, secondCardClassName: string, purchasePatternChar: string,
  *   cost: number, input: number, payable: number, pay: FakePayments,
- *   dayOffset?: number, clock: string, transactTime?: string,
+ *   dayOffset?: number, clock: string, transactTime?: string, transactUserName?: string, masterCardClassName?: string,
  * }} FakeContractSale
  * @typedef {{ orders: FakeOrder[], sales: FakeContractSale[], dated: boolean }} FakeTurnoverData
  */

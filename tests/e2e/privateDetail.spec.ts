@@ -19,7 +19,9 @@ test.beforeEach(async ({ page, clock }) => {
   await page.clock.install({ time: NOW })
 })
 
-test('the private-class detail in both views with the consumption popup @layout', async ({ page }) => {
+test('the private-class detail in both views with the consumption popup @layout', async ({ page, seed }) => {
+  // a member without a phone on record offers no call
+  await seed('customers', { set: { phone: '' }, where: { id: 10301 } })
   await open(page)
   await expect(figures(page)).toHaveText(['371.4', '3', '6'])
   await expect(lessons(page)).toHaveCount(6)
@@ -82,7 +84,7 @@ test('the filter sheet narrows to a contract class, and a row opens the member',
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await lessons(page).filter({ hasText: '韩梅梅' }).locator('.private-row__head').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
-  expect(page.url()).toContain('customerId=9102')
+  expect(page.url()).toContain('customerId=10303')
 })
 
 test('under the privacy setting the calls are hidden and members\' numbers masked', async ({ page }) => {
@@ -93,6 +95,6 @@ test('under the privacy setting the calls are hidden and members\' numbers maske
   await first
   await expect(lessons(page)).toHaveCount(6)
   await expect(shown(page).getByRole('button', { name: '拨打电话', exact: true })).toHaveCount(0)
-  await expect(lessons(page).filter({ hasText: '李雷' }).first().getByTestId('private-phone')).toHaveText('137****0001')
+  await expect(lessons(page).filter({ hasText: '李雷' }).first().getByTestId('private-phone')).toHaveText('139****1302')
   await shot(page, 'private-privacy')
 })

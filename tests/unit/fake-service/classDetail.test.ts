@@ -40,7 +40,7 @@ describe('the class detail operations of the fake service', () => {
   it('filters attendances by sign-in state, type and cancelled, and pages 120 by 50', () => {
     expect(entries(5004).recCount).toBe(7)
     expect(entries(5004, { statusWithSign: '0' }).result.map(e => e.status)).toEqual([1, 1, 9, 1])
-    expect(entries(5004, { statusWithSign: '2' }).result.map(e => e.name)).toEqual(['陈静怡'])
+    expect(entries(5004, { statusWithSign: '2' }).result.map(e => e.name)).toEqual(['王芳'])
     expect(entries(5004, { isNotContainCancel: 1 }).recCount).toBe(6)
     expect(entries(5006, { studentType: '5' }).recCount).toBe(2)
     expect(entries(5012, { page: 3 }).result).toHaveLength(20)
@@ -49,13 +49,13 @@ describe('the class detail operations of the fake service', () => {
   })
 
   it('signs in only in class, makes up only after it, and cancels bookings and waiting places once', () => {
-    const booked = entryOf(5004, '王小明')
+    const booked = entryOf(5004, '张晓梅')
     expect(call('POST', 'api/v2/team/teamAttend/appointAttend', { teamAttendId: booked.teamAttendId, passMode: 8 }).message).toBe('课程未在上课中，无法签到')
     call('GET', 'api/v2/team/teamSchedule/classin', { teamScheduleId: 5004 })
     expect(call('POST', 'api/v2/team/teamAttend/appointAttend', { teamAttendId: booked.teamAttendId, passMode: 8 }).code).toBe(200)
-    expect(entryOf(5004, '王小明').statusChar).toBe('已签到')
-    expect(call('POST', 'api/v2/team/teamAttend/appoint/retroactive', { teamAttendId: entryOf(5004, '李娜').teamAttendId }).message).toBe('课程未下课，无法补签')
-    const waiting = entryOf(5004, '陈静怡').teamAttendId
+    expect(entryOf(5004, '张晓梅').statusChar).toBe('已签到')
+    expect(call('POST', 'api/v2/team/teamAttend/appoint/retroactive', { teamAttendId: entryOf(5004, '李伟').teamAttendId }).message).toBe('课程未下课，无法补签')
+    const waiting = entryOf(5004, '王芳').teamAttendId
     expect(call('POST', 'teamClass/lineUp/cancelByUser', { teamAttendId: waiting }).message).toBe('等位取消成功')
     expect(call('POST', 'teamClass/lineUp/cancelByUser', { teamAttendId: waiting }).code).toBe(500)
   })

@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('the order reports', () => {
   it('should answer today\'s categories with thousands separators, the left-out ones, a zero and a refund', () => {
     expect(categories(day())).toEqual([
-      { typeCharNew: '合同', totalCost: '4,940.50', inputCost: 5160, orderCount: 3 },
+      { typeCharNew: '合同', totalCost: '29,539.50', inputCost: 29759, orderCount: 17 },
       { typeCharNew: '私教', totalCost: '1,200.00', inputCost: 1200, orderCount: 1 },
       { typeCharNew: '团课', totalCost: 356.5, inputCost: 356.5, orderCount: 1 },
       { typeCharNew: '商品', totalCost: 88.8, inputCost: 100, orderCount: 1 },
@@ -47,13 +47,13 @@ describe('the order reports', () => {
       { typeCharNew: '场地', totalCost: 0, inputCost: 0, orderCount: 1 },
       { typeCharNew: '退卡', totalCost: -150, inputCost: 0, orderCount: 1 },
     ])
-    expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 8935.8, inputCost: 9316.5, backCost: -150, orderCount: 10 })
+    expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 33534.8, inputCost: 33915.5, backCost: -150, orderCount: 24 })
   })
 
   it.each([
-    ['the month', day('2024-06-01', '2024-06-30'), 12],
-    ['the year', day('2024-01-01', '2024-12-31'), 16],
-    ['the day before', day('2024-06-17'), 0],
+    ['the month', day('2024-06-01', '2024-06-30'), 76],
+    ['the year', day('2024-01-01', '2024-12-31'), 177],
+    ['the day before', day('2024-06-17'), 1],
   ])('should count the orders of %s within the bounds sent', (_name, bounds, count) => {
     expect(call<{ orderCount: number }>('api/v2/order/form/total', bounds).orderCount).toBe(count)
   })
@@ -65,17 +65,17 @@ describe('the order reports', () => {
 })
 
 describe('the contract income reports', () => {
-  it('should page 25 sales of the store without bounds, latest first, and none of the other company\'s store', () => {
-    const first = sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 })
-    expect(first.recCount).toBe(25)
+  it('should page the store\'s sales, the members\' contract orders among them, latest first, and none of the other company\'s store', () => {
+    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(254)
+    const first = sales({ ...day(), page: 1, pageSize: 10 })
     expect(first.result[0].transactTime).toBe(`${TODAY} 17:10:00`)
     expect(first.result[0].headImgPath).toMatch(/face-10021\.png$/)
-    expect(sales({ timeStart: '', timeEnd: '', page: 3, pageSize: 10 }).result).toHaveLength(5)
+    expect(sales({ ...day(), page: 4, pageSize: 10 }).result).toHaveLength(5)
     expect(sales({ timeStart: '', timeEnd: '' }, 2003)).toEqual({ result: [], recCount: 0 })
   })
 
   it('should filter by the bounds, the name or phone and the card ids sent', () => {
-    expect(sales(day()).recCount).toBe(21)
+    expect(sales(day()).recCount).toBe(35)
     expect(sales({ ...day(), nameOrPhone: '张' }).result.map(s => s.customerName).sort()).toEqual(['张三', '张三丰', '张晓梅'].sort())
     expect(sales({ timeStart: '', timeEnd: '', nameOrPhone: '张' }).recCount).toBe(4)
     expect(sales({ ...day(), nameOrPhone: '13900001002' }).result.map(s => s.customerName)).toEqual(['李伟'])

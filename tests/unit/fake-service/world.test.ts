@@ -281,3 +281,83 @@ describe('a sale', () => {
     })
   })
 })
+
+describe('the turnover of the store', () => {
+  const todayBounds = () => ({ timeStart: `${today} 00:00:00`, timeEnd: `${today} 23:59:59` })
+  const contractCategory = () => call<{ typeCharNew: string, totalCost: number | string, orderCount: number }[]>('GET', 'api/v2/order/pages/calendar/new', todayBounds())
+    .data.find(c => c.typeCharNew === '合同')
+  const amount = (value: number | string | undefined) => Number(String(value ?? 0).replaceAll(',', ''))
+
+  it('should sum today\'s contract income from the rows of its list, the members\' sales among them', () => {
+    const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/card/income/static', todayBounds()).data
+    const rows = call<Page<{ cost: number, customerId: number }>>('GET', 'api/v2/order/card/income', { ...todayBounds(), ...ALL }).data
+    expect(rows.recCount).toBe(totals.orderCount)
+    expect(Math.round(rows.result.reduce((sum, r) => sum + r.cost * 100, 0)) / 100).toBe(totals.totalCost)
+    expect(rows.result.some(r => r.customerId >= 14001)).toBe(true)
+  })
+
+  it('should count a contract sold through the app in today\'s turnover, its income list and its order detail', () => {
+    const before = contractCategory()
+    const sale = call<{ membertCardId: number }>('POST', 'api/v2/card/service/compact/save', {
+      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
+      giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
+      cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, cardName: '月卡30天',
+    })
+    expect(sale.code).toBe(200)
+    expect(contractCategory()).toMatchObject({ orderCount: Number(before?.orderCount) + 1 })
+    expect(amount(contractCategory()?.totalCost)).toBe(amount(before?.totalCost) + 800)
+    const row = call<Page<{ makeupCardId: number, customerName: string, secondCardClassName: string, cost: number }>>(
+      'GET', 'api/v2/order/card/income', { ...todayBounds(), nameOrPhone: '张三', ...ALL }).data.result.find(r => r.cost === 800)
+    expect(row).toMatchObject({ customerName: '张三', secondCardClassName: '月卡30天' })
+    expect(call('GET', 'api/v2/order/card/incomeone', { makeupCardId: row?.makeupCardId }).data).toMatchObject({
+      customerName: '张三', secondCardClassName: '月卡30天', cost: 800, transactUserName: '陈静',
+    })
+  })
+})
+
+describe('the private-class analysis', () => {
+  const period = () => ({ calendarStart: `${today.slice(0, 8)}01 00:00:00`, calendarEnd: `${today} 23:59:59`, timeStart: `${today.slice(0, 8)}01 00:00:00`, timeEnd: `${today} 23:59:59` })
+  type Member = { customerId: number, name: string, phone: string }
+
+  it.each([
+    ['lessons', 'api/v2/private/appoint/pagesNoLimit'],
+    ['students', 'api/v2/performance/coach/pages/private/student'],
+  ])('should name each member of its %s as the customer record does', (_view, path) => {
+    start(new Date('2024-06-18T09:00:00+08:00'))
+    const rows = call<Page<Member>>('POST', path, { ...period(), ...ALL }).data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<Member & { id: number }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId })
+      expect(customer.code, `customer ${row.customerId}`).toBe(200)
+      expect(row).toMatchObject({ name: customer.data.name, phone: customer.data.phone })
+    }
+  })
+})
+
+describe('the group classes in a customer\'s records', () => {
+  const classes = (params: Record<string, unknown>) => call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { ...params, ...ALL }).data.result
+  const counted = (params: Record<string, unknown>) => call<{ team: number }>('GET', 'api/v2/consumption/log/card/static', params).data.team
+
+  it('should list a booking made on the board in the customer\'s classes, the contract\'s and both counters', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const before = classes({ customerId: 10001 }).length
+    const booked = call('GET', 'api/v2/team/teamAppoint/add', { teamScheduleId: 5012, customerId: 10001, cardId: 9101, valueCardFee: 1 })
+    expect(booked.code).toBe(200)
+    const mine = classes({ customerId: 10001 })
+    expect(mine).toHaveLength(before + 1)
+    expect(mine.find(r => r.statusChar === '预约成功' && String(r.timeStart).startsWith('2024-06-'))).toBeDefined()
+    expect(counted({ customerId: 10001 })).toBe(mine.length)
+    expect(counted({ cardId: 9101 })).toBe(classes({ cardId: 9101 }).length)
+  })
+
+  it('should name each class-detail attendee as the customer book does', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const attendees = call<Page<{ customerId: number, name: string, phone: string }>>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5004, ...ALL })
+    const rows = attendees.data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<{ name: string, phone: string }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId }).data
+      expect(row, `attendee ${row.customerId}`).toMatchObject({ name: customer.name, phone: customer.phone })
+    }
+  })
+})
