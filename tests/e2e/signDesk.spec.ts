@@ -80,7 +80,10 @@ test('the desk shows today\'s counts, curve and hourly overview, and steps a day
   // a past day lists every hour of the business day that has passed, 21 down to 06
   await expect(groups(page)).toHaveCount(16)
 
+  // today's counts are asked again; the count of asks is taken once that answer is in
+  const todayAgain = page.waitForResponse(r => r.url().includes(COUNTS) && decodeURIComponent(r.url()).includes('startTimeNow=2024-06-18'))
   await shown(page).getByRole('button', { name: '下一周期' }).click()
+  await todayAgain
   await expect(range(page)).toHaveText('2024年6月18日')
   await expect(present(page)).toHaveText('6')
   const asked = (await loggedRequests(page, COUNTS)).length
