@@ -81,7 +81,7 @@ test('a group sign-in revoked from the attendee list reloads the class', async (
   await shown(page).locator(`.week-time__day[data-day="${TUESDAY}"]`).click()
   await tuesday
   await shown(page).locator('[data-testid="league-card"][data-id="5004"]').getByRole('button', { name: '详细' }).click()
-  const card = shown(page).getByTestId('attend-card').filter({ hasText: '刘洋' })
+  const card = shown(page).getByTestId('attend-card').filter({ hasText: '张三丰' })
   // a tap within the navigation throttle of the "详细" tap opens nothing; tap again until the page opens
   await expect(async () => {
     if (await card.isVisible()) await card.getByRole('button', { name: '撤销' }).click()
