@@ -58,13 +58,13 @@ test('asks the service again at a launch from the precache: its answers are neve
   await expect.poll(async () => (await loggedRequests(page, FIGURES_PATH)).length).toBeGreaterThan(before)
 })
 
-test('asks for the workbench\'s chunks beside the entry when a session is stored', async ({ page }) => {
+/** A stored session, and the app's entry script held back until `release` is called. */
+async function signedInWithEntryHeld(page: Page): Promise<{ entry: string, release: () => void }> {
   await quietScreens(page)
   await signIn(page)
   const html = await (await page.request.get('./')).text()
   const entry = /<script type="module" crossorigin src="\.(\/assets\/[^"]+\.js)"><\/script>/.exec(html)?.[1]
   expect(entry).toBeDefined()
-  // The entry is held back until the home page's own chunk has been asked for: only the launch script can ask.
   let release = () => {}
   const held = new Promise<void>((resolve) => {
     release = resolve
@@ -73,6 +73,12 @@ test('asks for the workbench\'s chunks beside the entry when a session is stored
     await held
     await route.continue()
   })
+  return { entry: entry ?? '', release }
+}
+
+test('asks for the workbench\'s chunks beside the entry when a session is stored', async ({ page }) => {
+  // The entry is held back until the home page's own chunk has been asked for: only the launch script can ask.
+  const { entry, release } = await signedInWithEntryHeld(page)
   const homeChunk = page.waitForResponse(async (response) => {
     const path = new URL(response.url()).pathname
     return path.startsWith('/assets/') && path.endsWith('.js') && path !== entry && (await response.text()).includes('数据概览')
@@ -84,19 +90,7 @@ test('asks for the workbench\'s chunks beside the entry when a session is stored
 })
 
 test('asks for the chunks of the tab page the location names beside the entry', async ({ page }) => {
-  await quietScreens(page)
-  await signIn(page)
-  const html = await (await page.request.get('./')).text()
-  const entry = /<script type="module" crossorigin src="\.(\/assets\/[^"]+\.js)"><\/script>/.exec(html)?.[1]
-  expect(entry).toBeDefined()
-  let release = () => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  await page.route(url => url.pathname === entry, async (route) => {
-    await held
-    await route.continue()
-  })
+  const { release } = await signedInWithEntryHeld(page)
   const pageChunk = page.waitForRequest(request => /^\/assets\/customerList-[^/]+\.js$/.test(new URL(request.url()).pathname))
   await page.goto('./#/pages/index/customerList', { waitUntil: 'commit' })
   await pageChunk
