@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { ConsumptionRuleEntry, OtherTemplateRow } from '@/types/contract'
 import { back } from '@/utils/nav'
 import { mountWithApp } from '../../support/mountApp'
-import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
+import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../../support/pageHarness'
 
 vi.mock('@/platform/http', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/http')>(),
@@ -233,6 +233,19 @@ describe('the consumption-rule page', () => {
     await settle()
     expect(toasts()).toContain('门店服务繁忙')
     expect(sent(PATHS.stores)).toHaveLength(2)
+  })
+
+  it('opens the store picker for a tap made while the stores are on their way, once they are here', async () => {
+    hold(PATHS.stores)
+    const wrapper = await open(stored())
+    await wrapper.find('.cons-set__row').trigger('click')
+    await settle()
+    expect(wrapper.text()).not.toContain('万达店')
+    release(PATHS.stores)
+    await settle()
+    expect(wrapper.text()).toContain('万达店')
+    expect(toasts()).toEqual([])
+    expect(sent(PATHS.stores)).toHaveLength(1)
   })
 })
 
