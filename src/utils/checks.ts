@@ -6,7 +6,7 @@ import { accountApi } from '@/api/account'
 import { appConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toast } from '@/utils/nav'
-import { getUserInfo } from '@/utils/session'
+import { getUserInfo, pluginsCached } from '@/utils/session'
 
 /** Held by administrators and super administrators. */
 export const ADMIN_ID = 10000
@@ -131,6 +131,14 @@ export async function settledAuthId(id: AuthId): Promise<boolean> {
 /** Settles once no fetch of the rights list is under way (a refused one settles too). */
 export function authListSettled(): Promise<void> {
   return authFetchPending?.done ?? Promise.resolve()
+}
+
+/**
+ * Settles once the company's plugin list and the staff member's rights have both answered (or failed), for what a
+ * screen draws from both when they arrive after it.
+ */
+export function pluginsAndRightsSettled(): Promise<void> {
+  return Promise.all([pluginsCached().catch(() => undefined), authListSettled()]).then(() => undefined)
 }
 
 // ---- review mode ----
