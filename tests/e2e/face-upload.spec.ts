@@ -48,10 +48,17 @@ test('a new-device store uploads with live stages, counts down and shows the new
   // the service takes the upload at once, and its answer arrives once the checks have been seen running
   let release!: () => void
   const answered = new Promise<void>((resolve) => { release = resolve })
+  let released = false
   await page.route('**/recognize/verify', async (route) => {
     const response = await route.fetch()
     await answered
     await route.fulfill({ response })
+  })
+  // the service's log moves on with each poll; it is held at the portrait check until the answer is let through,
+  // so that a slow test sees the stages it looks for however many polls went by
+  await page.route('**/face/check/logs/list**', async (route) => {
+    if (released) return route.continue()
+    await route.fulfill({ json: { code: 200, message: '操作成功', data: [{ checkType: 0, checkStatus: 3, checkResult: '' }, { checkType: 1, checkStatus: 0, checkResult: '' }] } })
   })
 
   await uploadFromAlbum(page, file)
@@ -63,6 +70,7 @@ test('a new-device store uploads with live stages, counts down and shows the new
   await look(page, test.info(), 'face-check-running')
   // held from a little ahead of the page's now, which goes on running while this is sent
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
+  released = true
   release()
 
   await expect(state(page)).toHaveText('上传成功')

@@ -8,6 +8,7 @@ const ENTRY = 'course/pages/sign/selfTrainingEntry'
 const FACE = 'course/pages/sign/faceEnter'
 const CARD_COST = 'api/v2/consumption/card/cost'
 const FACE_SEARCH = 'api/v2/baidu/face/search'
+const CONTRACTS = 'api/v2/consumption/card/check'
 
 test.use({ permissions: ['camera'] })
 
@@ -99,4 +100,22 @@ test('the face entry greets the member the fake camera shows and goes back to th
   expect(String(searches[0].params.image)).not.toMatch(/^data:/)
   const { signEntry } = (await fakeState(page.request)).data as { signEntry: { entries: Array<Record<string, unknown>> } }
   expect(signEntry.entries).toEqual([expect.objectContaining({ customerId: 10003, venueId: '8101', by: 'face' })])
+})
+
+test('a contract tap while the venue\'s contracts are on their way opens the picker with them once they are here', async ({ page }) => {
+  await signIn(page)
+  await quietScreens(page)
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(`**/${CONTRACTS}*`, async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.goto(`./#/${ENTRY}?customerId=10003&venueId=8101`)
+  await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
+  await shown(page).getByRole('button', { name: /消费合同/ }).click()
+  release()
+  await cardPicker(page).locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose').click()
+  await expect(cardPicker(page)).toBeHidden()
+  await expect(shown(page).getByTestId('rights-before')).toHaveText('100元')
 })

@@ -42,6 +42,22 @@ test('a member is booked into a class chosen by venue, day and name, and the cla
   await expect(shown(page).getByTestId('detail-head')).toContainText('自由训练')
 })
 
+test('a contract tap while the member\'s contracts are on their way opens the picker with them once they are here', async ({ page }) => {
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route('**/api/v2/team/appoint/card/check*', async (route) => {
+    await released
+    await route.continue()
+  })
+  await open(page, 10001, 5010)
+  await expect(shown(page)).toContainText('自由训练')
+  await shown(page).getByRole('button', { name: /消费合同/ }).click()
+  release()
+  await popup(page, '选择合同').locator('.card-list__card').filter({ hasText: '团课次卡20次' }).locator('.card-list__choose').click()
+  await expect(popup(page, '选择合同')).toBeHidden()
+  await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+})
+
 test('a full class with its waiting list on puts the member on the list', async ({ page }) => {
   await open(page, 10001, 5013)
   await expect(shown(page)).toContainText('亲子瑜伽')
