@@ -68,6 +68,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('@layout the home tile opens the store\'s customers, ten at a time, and paging stops after the last page', async ({ page }) => {
+  // thirty pages are reached one by one
+  test.slow()
   await signIn(page, ADMIN)
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')

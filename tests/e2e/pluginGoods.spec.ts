@@ -116,6 +116,8 @@ test('the Meituan page shows its ties and records, and leads to the write-off @l
 })
 
 test('a Douyin item tied through the wizard appears after a manual reload @layout', async ({ page }) => {
+  // the wizard's three steps and the list after it, each looked at
+  test.slow()
   await open(page, DY)
   await expect(cards(page)).toHaveCount(10)
   await bottom(page, '关联抖音商品').click()

@@ -206,6 +206,8 @@ test('a store without opening hours gets the whole-day hour scale', async ({ pag
 })
 
 test('rests are added with two settings, edited and deleted @layout', async ({ page }) => {
+  // a long road: two rests added, one edited, both deleted, each looked at
+  test.slow()
   await open(page, 'course/pages/private/privateList')
   await shown(page).locator('[data-testid="coach-card"][data-id="3011"]').click()
   await arrive(page, 'course/pages/private/privateDetail')
