@@ -160,6 +160,11 @@ function publishedNumber(platform: 'ios' | 'android'): number {
 
 let versionAsked: Promise<void> | null = null
 
+/** True while the published version numbers are being asked for. */
+export function onlineVersionOnItsWay(): boolean {
+  return versionAsked !== null
+}
+
 /** Settles when the published version numbers asked for last have been stored (at once when none is asked). */
 export function onlineVersionSettled(): Promise<void> {
   return versionAsked ?? Promise.resolve()

@@ -84,8 +84,12 @@ test('a filtered log pages on with the same filter', async ({ page, seed }) => {
   await pickDay(page, '15')
   await dialog.getByRole('button', { name: '选择结束时间' }).click()
   await pickDay(page, '28')
+  // the unfiltered first page also has ten rows: the bottom is reached once the filtered one is in
+  const filtered = page.waitForResponse(r => r.url().includes('stopcardrecodeList') && new URL(r.url()).searchParams.has('handleTimeBegin'))
   await dialog.getByRole('button', { name: '确定' }).click()
+  await filtered
   await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).filter({ hasNotText: '陈杰' })).toHaveCount(0)
   await reachBottom(page, '.rk-scroll')
   await expect(rows(page)).toHaveCount(12)
   const pages = (await loggedRequests(page, 'api/v2/card/service/log/stopcardrecodeList')).map(r => r.params)

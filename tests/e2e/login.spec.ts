@@ -109,6 +109,7 @@ test('a wrong password keeps the input, shows the message and stores nothing', a
 })
 
 test('an SMS login counts down after the send and signs in with the demo code', async ({ page }) => {
+  await page.clock.install()
   await openLogin(page)
   await consent(page)
   await shown(page).getByRole('button', { name: '验证码登录' }).click()
@@ -131,7 +132,16 @@ test('an SMS login counts down after the send and signs in with the demo code', 
 
   await shown(page).getByText('获取验证码').click()
   await expect(toastWith(page, '发送成功')).toBeVisible()
-  await expect(shown(page).getByText(/^已发送 (29|28)s$/)).toBeVisible()
+  // the page's clock stands still while the countdown is read, so that one second on it is one step down; the
+  // button reads "获取验证码" through the count's first second
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  await page.clock.fastForward(1000)
+  const left = Number(/\d+/.exec(await shown(page).getByText(/^已发送 \d+s$/).innerText())?.[0])
+  expect(left).toBeGreaterThan(1)
+  expect(left).toBeLessThanOrEqual(29)
+  await page.clock.fastForward(1000)
+  await expect(shown(page).getByText(`已发送 ${left - 1}s`)).toBeVisible()
+  await page.clock.resume()
   expect(await loggedRequests(page, SMS_SEND_PATH)).toHaveLength(1)
   await shot(page, 'sms-form')
 

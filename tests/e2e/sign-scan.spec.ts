@@ -48,7 +48,16 @@ test('a typed card number signs the member in, and the dialog leads to the desk 
   await look(page, test.info(), 'entry-page')
 
   await shown(page).getByLabel('会员卡号').fill(ENTRY_CARD)
+  // both taps land while the charge is on its way: a tap after the answer would fall on the dialog's mask,
+  // which closes it
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(`**/${CARD_COST}*`, async (route) => {
+    await released
+    await route.continue()
+  })
   await shown(page).getByRole('button', { name: '确定' }).dblclick()
+  release()
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page).getByTestId('sign-in-name')).toHaveText('张三')
   await expect(dialog(page).getByTestId('sign-in-phone')).toHaveText('13900001003')

@@ -62,7 +62,16 @@ test('desk, member search, contract and entry lead back to the desk @layout', as
   await expect(shown(page).getByTestId('rights-after')).toHaveText('87.5 元')
   await look(page, test.info(), 'entry-preview')
 
+  // both taps land while the charge is on its way: a tap after the answer would fall on the dialog's mask,
+  // which closes it
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(`**/${CARD_COST}*`, async (route) => {
+    await released
+    await route.continue()
+  })
   await shown(page).getByRole('button', { name: '确认入场' }).dblclick()
+  release()
   await expect(resultDialog(page)).toBeVisible()
   await expect(resultDialog(page).getByTestId('sign-in-name')).toHaveText('张三')
   await expect(resultDialog(page).getByTestId('sign-in-rights')).toHaveText('剩余权益：100元→87.5元')

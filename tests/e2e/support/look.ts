@@ -56,9 +56,9 @@ const CONTROLS = [
  * descriptions ([] when it covers nothing, or when the page shows no entry). Call it once the entry has come out.
  */
 export async function coveredByServiceEntry(page: Page): Promise<string[]> {
-  // measured where it stops, not while it slides out
-  await page.waitForFunction(() => [...document.querySelectorAll('.rk-ai')]
-    .every(entry => entry.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running')))
+  // measured where it stops, not while it slides out or while it is about to look again at what changed
+  await page.waitForFunction(() => [...document.querySelectorAll('.rk-ai')].every(entry => !entry.hasAttribute('data-looking')
+    && entry.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running')))
   return page.evaluate((selector) => {
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.offsetParent !== null || getComputedStyle(el).position === 'fixed')
     const button = frame?.querySelector('.rk-ai__button')

@@ -7,6 +7,7 @@ import { PAGE_KEY } from '@/platform/pageHooks'
 import { callHooks, navigateTo, reLaunch, switchTab } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { commonEvent } from '@/store/events'
+import { isPro } from '@/utils/checks'
 import { canGetLocation, getLocation, resetMediaStateForTests } from '@/utils/media'
 import RkDragSort from '@/components/rk-drag-sort/rk-drag-sort.vue'
 import RkTabbar from '@/components/rk-tabbar/rk-tabbar.vue'
@@ -56,6 +57,7 @@ const PATHS = {
   cities: 'location/get/data2',
   stores: 'api/motion/store/pages',
   map: 'tx/mp',
+  version: 'api/v2/onlineVersion/getOnlineVersion',
   tabQuery: 'api/v2/merchant/tab/query',
   tabSave: 'api/v2/merchant/tab/save',
   tabUpdate: 'api/v2/merchant/tab/update',
@@ -321,6 +323,21 @@ describe('store choice', () => {
     answers[1]({ errMsg: 'getLocation:fail 定位权限' })
     await settle()
     expect(wrapper.find('.no-store__text').text()).toBe('您当前未授权位置信息，可切换以下城市查看门店数据')
+  })
+
+  it('should wait for the published version numbers asked for at launch before it decides on review mode', async () => {
+    setStorageSync('appOnlineVersion', {})
+    serve({ [PATHS.version]: ok([{ versionType: 0, versionNum: 10020 }, { versionType: 1, versionNum: 10020 }]) })
+    const releases = hold(PATHS.version)
+    const asked = isPro('new')
+    const wrapper = await openStoreChoice()
+    expect(sent(PATHS.stores)).toHaveLength(0)
+
+    releases.forEach(go => go())
+    await asked
+    await settle()
+    expect(sent(PATHS.stores).map(s => s.data.cityId)).toEqual([350100])
+    expect(barCity(wrapper)).toBe('福州市')
   })
 
   it('should locate nothing in review mode and show the panel with the shortcuts until a city is chosen', async () => {
