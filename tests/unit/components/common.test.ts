@@ -229,6 +229,35 @@ describe('rk-common service entry at rest', () => {
     vi.advanceTimersByTime(100)
     expect(looks).toHaveBeenCalledTimes(1)
   })
+
+  it('should not look at a covered page, and look again once it is shown only if its content changed meanwhile', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 40, 40))
+    await open('/main/pages/contract/detail')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    const frame = frameOf('main/pages/contract/detail').element
+    const looks = vi.spyOn(frame, 'querySelectorAll')
+    const settle = async () => {
+      await flushPromises()
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+    }
+
+    await navigateTo({ url: '/main/pages/customer/detail' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(looks).not.toHaveBeenCalled()
+
+    await navigateTo({ url: '/main/pages/customer/detail' })
+    await settle()
+    frame.appendChild(document.createElement('button'))
+    await settle()
+    expect(looks).not.toHaveBeenCalled()
+    await navigateBack()
+    await settle()
+    expect(looks).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('rk-common service entry looking for its rest', () => {
