@@ -164,6 +164,7 @@ describe('the first load', () => {
       'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
       'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
+      'src/app/lifecycle.ts', 'src/app/update.ts', 'src/platform/push.ts',
     ]) expect(entry, later).not.toContain(later)
     // nor does the login screen bring the popups it never opens
     const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
