@@ -164,13 +164,13 @@ describe('the first load', () => {
       'src/platform/update.ts', 'src/utils/media.ts', 'src/platform/location.ts', 'src/platform/images.ts',
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
       'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
-      'src/app/lifecycle.ts', 'src/app/update.ts', 'src/platform/push.ts',
     ]) expect(entry, later).not.toContain(later)
-    // nor does the login screen bring the popups it never opens
+    // nor does the login screen bring the popups it never opens, or what only a signed-in app runs
     const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
     for (const later of [
       'node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/dialog/Dialog.mjs',
-      'node_modules/vant/es/action-sheet/ActionSheet.mjs',
+      'node_modules/vant/es/action-sheet/ActionSheet.mjs', 'src/app/lifecycle.ts', 'src/app/update.ts',
+      'src/platform/push.ts', 'src/utils/deviceWatcher.ts',
     ]) expect(firstScreen, later).not.toContain(later)
     const families = [...entry].filter(id => id.startsWith('src/api/'))
     expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])
