@@ -14,7 +14,8 @@ import { HOME_ROUTE, TAB_ROUTES } from './src/routes.ts'
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
-// A launch without a session opens the login page: it arrives in one chunk that index.html preloads.
+// A launch without a session opens the login page: it arrives in one chunk; index.html preloads what it shares
+// with the home page, and the launch script the rest when no session is stored.
 const FIRST_SCREEN = 'login'
 // Vant's icon and the popup base it is built beside (with the touch tracking its scroll lock uses): the first
 // screen draws the icon, and every page downloads the first screen's kit anyway, so they travel in it rather
@@ -40,15 +41,15 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     Components({
       dirs: [],
       resolvers: [VantResolver(), rkResolver()],
       dts: 'components.d.ts',
     }),
     cspPlugin(),
-    firstScreenHtml({ chunkName: FIRST_SCREEN }),
-    signedInLaunch({ home: HOME_ROUTE, pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])), tokenKey: 'rk:token' }),
+    firstScreenHtml({ chunkName: FIRST_SCREEN, sharedWith: srcFile(`${HOME_ROUTE.slice(1)}.vue`) }),
+    signedInLaunch({ home: HOME_ROUTE, pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])), tokenKey: 'rk:token', signedOut: srcFile('pages/passport/login.vue'), steps: srcFile('app/lifecycle.ts') }),
     vantIconFontFile(),
     precachePlugin(),
   ],
@@ -82,6 +83,8 @@ export default defineConfig({
             { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false },
             // The tab bar and the table of its items travel together.
             { name: 'rk-tabbar', test: /[\\/]src[\\/]components[\\/]rk-tabbar[\\/]/, includeDependenciesRecursively: false },
+            // The application object's steps a signed-in launch fetches beside its first page: one file.
+            { name: 'lifecycle', test: /[\\/]src[\\/](app[\\/](lifecycle|update)|platform[\\/]push|utils[\\/]deviceWatcher)\.ts$/, includeDependenciesRecursively: false },
             // The page frame's pull-to-refresh wrapper, its style and the wrapper module fetched for it: one file.
             { name: 'pull-refresh', test: /[\\/](vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]platform[\\/]pullRefreshPart\.ts)/, includeDependenciesRecursively: false },
             withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),

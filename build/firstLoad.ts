@@ -96,9 +96,10 @@ interface BundleChunk {
 
 /**
  * Writes into index.html, at build time: a preconnect to the active server's origin, and a modulepreload of
- * the chunk `chunkName` (with its imports and its style sheet), so that it downloads beside the entry.
+ * the chunk `chunkName` (with its imports and its style sheet), so that it downloads beside the entry; with
+ * `sharedWith` (a page's source file), of those files only the ones that page needs too.
  */
-export function firstScreenHtml(options: { chunkName: string }): Plugin {
+export function firstScreenHtml(options: { chunkName: string, sharedWith?: string }): Plugin {
   let base = './'
   let origin = ''
   return {
@@ -121,9 +122,19 @@ export function firstScreenHtml(options: { chunkName: string }): Plugin {
         if (!screen) throw new Error(`no chunk named "${options.chunkName}" to preload`)
         const entry = chunks.find(chunk => written(chunk.fileName))
         const byFile = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
+        // With `sharedWith`, only what that page needs too: the signed-in launch script asks for the rest of the
+        // screen's files when no session is stored, and nothing of it when one is.
+        const other = options.sharedWith ? chunks.find(chunk => (chunk as { facadeModuleId?: string | null }).facadeModuleId === options.sharedWith) : undefined
+        if (options.sharedWith && !other) throw new Error(`no chunk for ${options.sharedWith}`)
+        const screenFiles = (file: string) => {
+          const all = staticFiles(file, byFile)
+          if (!other) return all
+          const theirs = staticFiles(other.fileName, byFile)
+          return new Set([...all].filter(f => theirs.has(f)))
+        }
         // Everything the entry and the screen import, unless the page names it already: nothing waits for a
         // script to run before it is asked for.
-        const files = [...new Set([...staticFiles(entry?.fileName, byFile), ...staticFiles(screen.fileName, byFile)])]
+        const files = [...new Set([...staticFiles(entry?.fileName, byFile), ...screenFiles(screen.fileName)])]
           .filter(file => !written(file))
         for (const file of files) {
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })

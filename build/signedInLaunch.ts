@@ -1,7 +1,8 @@
 // A launch with a stored session opens the workbench (or the tab page the location names), whose chunks the
 // entry would only ask for once it has run and checked the session. A tiny classic script, which index.html
 // loads beside the entry, looks at the stored token first thing and, when there is one, asks for that page's
-// chunks and style sheets at once.
+// chunks and style sheets at once, with the application object's steps; without one it asks for the login
+// page's own files instead, so that neither launch downloads the other's.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { staticFiles } from './firstLoad.ts'
@@ -13,12 +14,17 @@ interface Options {
   pages: Readonly<Record<string, string>>
   /** the storage key of the session token, as src/platform/storage.ts writes it (a JSON envelope `{"v": …}`) */
   tokenKey: string
+  /** the source file of the page a launch without a session opens: its files are asked for then */
+  signedOut?: string
+  /** a module a signed-in launch imports at once beside its page (the application object's steps) */
+  steps?: string
 }
 
 /** What each route's page needs beyond the entry: indexes into `files`, its scripts first, then its styles. */
 export interface LaunchFiles {
   files: readonly string[]
   routes: Readonly<Record<string, { scripts: readonly number[], styles: readonly number[] }>>
+  signedOut?: { scripts: readonly number[], styles: readonly number[] }
 }
 
 /**
@@ -29,10 +35,11 @@ export interface LaunchFiles {
  */
 export function launchScript(tokenKey: string, home: string, launch: LaunchFiles): string {
   const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles]]))
-  return `(function(){var t;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){return}`
-    + `if(!t||typeof t.v!=='string'||!t.v)return;var d=document,s=d.currentScript,b=s&&s.src||d.baseURI;`
-    + `var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
-    + `var f=${JSON.stringify(launch.files)},n=${JSON.stringify(table)}[h];if(!n)return;`
+  const out = launch.signedOut ? [launch.signedOut.scripts, launch.signedOut.styles] : null
+  return `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){}`
+    + `var d=document,s=d.currentScript,b=s&&s.src||d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)};`
+    + `if(t&&typeof t.v==='string'&&t.v){var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
+    + `n=${JSON.stringify(table)}[h]}if(!n)return;`
     + `function add(r,i,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
     + `n[0].forEach(function(i){add('modulepreload',i)});n[1].forEach(function(i){add('preload',i,'style')})})();\n`
 }
@@ -59,6 +66,14 @@ export function signedInLaunch(options: Options): Plugin {
       const entry = chunks.find(chunk => chunk.isEntry)
       const byFile = new Map(chunks.map(chunk => [chunk.fileName, chunk]))
       const loaded = staticFiles(entry?.fileName, byFile)
+      // What index.html names beside the entry (build/firstLoad.ts): the first screen's files the home page needs
+      // too, which every launch fetches.
+      const firstScreen = options.signedOut ? chunks.find(chunk => chunk.moduleIds.includes(options.signedOut as string)) : undefined
+      const homePage = chunks.find(chunk => chunk.facadeModuleId === options.pages[options.home])
+      if (firstScreen && homePage) {
+        const homeNeeds = staticFiles(homePage.fileName, byFile)
+        for (const file of staticFiles(firstScreen.fileName, byFile)) if (homeNeeds.has(file)) loaded.add(file)
+      }
       const files: string[] = []
       const at = (file: string) => {
         // Written into assets/ beside the chunks, so their paths are file names.
@@ -66,17 +81,23 @@ export function signedInLaunch(options: Options): Plugin {
         if (!files.includes(name)) files.push(name)
         return files.indexOf(name)
       }
-      const routes: Record<string, { scripts: number[], styles: number[] }> = {}
-      for (const [route, source] of Object.entries(options.pages)) {
-        const page = chunks.find(chunk => chunk.facadeModuleId === source)
+      const need = (source: string) => {
+        const page = chunks.find(chunk => chunk.facadeModuleId === source || chunk.moduleIds.includes(source))
         if (!page) throw new Error(`no chunk for ${source}`)
         const needed = [...staticFiles(page.fileName, byFile)].filter(file => !loaded.has(file))
         const styles = [...new Set(needed.flatMap(file => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))]
         // A chunk of styles alone is dropped from the bundle later on: its style sheet is what is asked for.
         const scripts = needed.filter(file => !onlyStyles(byFile.get(file)))
-        routes[route] = { scripts: scripts.map(at), styles: styles.map(at) }
+        return { scripts: scripts.map(at), styles: styles.map(at) }
       }
-      const source = launchScript(options.tokenKey, options.home, { files, routes })
+      const routes: Record<string, { scripts: number[], styles: number[] }> = {}
+      const steps = options.steps ? need(options.steps) : { scripts: [], styles: [] }
+      for (const [route, source] of Object.entries(options.pages)) {
+        const page = need(source)
+        routes[route] = { scripts: [...new Set([...page.scripts, ...steps.scripts])], styles: [...new Set([...page.styles, ...steps.styles])] }
+      }
+      const signedOut = options.signedOut ? need(options.signedOut) : undefined
+      const source = launchScript(options.tokenKey, options.home, { files, routes, signedOut })
       fileName = `assets/launch-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName, source })
     },
@@ -86,8 +107,7 @@ export function signedInLaunch(options: Options): Plugin {
         if (!fileName) throw new Error('the signed-in launch script was not written')
         const src = base === './' || base === '' ? `./${fileName}` : `${base}${fileName}`
         // An async script is fetched at a low priority, behind every other file: it would arrive too late to ask
-        // for anything before the entry has run. At a high priority but after the login screen's files, it takes
-        // no connection from them when nobody is signed in.
+        // for anything before the entry has run. At a high priority it comes in the first round of requests.
         return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'body-prepend' }]
       },
     },

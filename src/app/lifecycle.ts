@@ -1,22 +1,19 @@
 // The application object's steps. Launch starts every step at once and waits for none; show starts the
-// offline-device watcher and the keep-alive, hide and unload stop both.
+// offline-device watcher and the keep-alive, hide and unload stop both. The entry runs the first steps itself
+// and fetches this file after them: the login screen runs none of it.
 
 import { accountApi } from '@/api/account'
-import { appConfig } from '@/config'
-import { onBeforeUnmount } from 'vue'
-import { onAppHide, onAppLaunch, onAppShow, type LaunchOptions } from '@/platform/appHooks'
-import { getSystemInfo, type SystemInfo } from '@/platform/device'
+import { appShown, onAppHide, onAppShow, type LaunchOptions } from '@/platform/appHooks'
 import { getClientInfo, onPushMessage, requestPushPermission } from '@/platform/push'
-import { setStorageSync } from '@/platform/storage'
-import { LOGIN_ROUTE } from '@/routes'
-import { store } from '@/store'
-import { isPro } from '@/utils/checks'
-import { destoryDevices, watchDevices } from '@/utils/deviceWatcher'
-import { navTo, showModal } from '@/utils/nav'
+import { destoryDevices, remindAfter, watchDevices } from '@/utils/deviceWatcher'
+import { showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
-import { checkSession, getUserInfo, hasCompanyQuery, hasPlugin, isLogin } from '@/utils/session'
+import { getUserInfo, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
+import { firstSteps, runSteps, type LaunchStep } from './firstSteps'
 import { down } from './update'
+
+export { applySystemInfo, modelText } from './firstSteps'
 
 export const KEEP_ALIVE_MS = 920000
 
@@ -24,13 +21,6 @@ let keepAliveTimer: ReturnType<typeof setTimeout> | null = null
 // Bumped by every stop: an attempt that settles after the app was hidden must not arm the timer again.
 let keepAliveRun = 0
 let offPush: (() => void) | null = null
-
-/** A step's promise is left to run; its failure has been reported where it happened. */
-function detach(value: unknown): void {
-  if (value && typeof (value as PromiseLike<unknown>).then === 'function') {
-    Promise.resolve(value).catch((error: unknown) => console.warn('[app] launch step failed', error))
-  }
-}
 
 function clearKeepAlive(): void {
   if (keepAliveTimer !== null) clearTimeout(keepAliveTimer)
@@ -101,65 +91,15 @@ export function initPush(): Promise<void> {
   )
 }
 
-/** The model text the store keeps for a platform. */
-export function modelText(info: Pick<SystemInfo, 'model' | 'brand'> & { platform: string }): string {
-  switch (info.platform) {
-    case 'ios':
-      return info.model.slice(0, 17)
-    case 'android':
-      return `${info.brand} ${info.model}`
-    case 'windows':
-      return 'windows'
-    case 'mac':
-      return 'mac'
-    default:
-      return '未知设备'
-  }
-}
-
-/** Puts the device and screen information into the store and storage. */
-export function applySystemInfo(info: SystemInfo): void {
-  const barTop = Number(info.statusBarHeight)
-  const bottom = info.safeAreaInsets.bottom
-  if (info.platform === 'ios') setStorageSync('isIos', true)
-  else if (info.platform === 'android') setStorageSync('isIos', false)
-  setStorageSync('bartop', barTop)
-  setStorageSync('safeBottom', bottom)
-  const s = store()
-  s.setModel(modelText(info))
-  s.setSafeArea({ top: barTop, bottom })
-  s.setRpx({ toRpx: 750 / info.screenWidth, toPx: info.screenWidth / 750, pHeight: info.windowHeight })
-}
-
-function refreshSession(): void {
-  detach(hasPlugin())
-  detach(hasCompanyQuery('new'))
-  store().setAppid('')
-}
-
-const launchSteps: Array<(options: LaunchOptions) => unknown> = [
+const laterSteps: readonly LaunchStep[] = [
   () => initPush(),
-  // The launch path and query can carry ids: a production build logs the version alone.
-  (options) => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole),
-  () => isPro('new'),
-  () => getSystemInfo().then(applySystemInfo),
   () => down(),
   () => startTimer(),
-  () => checkSession().then((state) => {
-    if (state === 'signedIn') refreshSession()
-    else if (state === 'none') navTo(LOGIN_ROUTE, 3)
-  }),
 ]
 
 /** Starts every launch step at once; a step that fails stops none of the others. */
 export function launch(options: LaunchOptions = { path: '', query: {} }): void {
-  for (const step of launchSteps) {
-    try {
-      detach(step(options))
-    } catch (error) {
-      console.warn('[app] launch step failed', error)
-    }
-  }
+  runSteps([...laterSteps, ...firstSteps], options)
 }
 
 export function show(): void {
@@ -178,13 +118,20 @@ export function unload(): void {
   destoryDevices()
 }
 
-/** For the application object: runs the steps on the platform's launch, show and hide, and stops on unmount. */
-export function useAppLifecycle(): void {
-  const offs = [onAppLaunch(launch), onAppShow(show), onAppHide(hide)]
-  onBeforeUnmount(() => {
+/**
+ * Takes over from the first steps, which have run at the launch (src/app/firstSteps.ts): starts the other launch
+ * steps, shows when the app is on screen, and follows show and hide from then on. `drawn` settles once the
+ * launch's first page is drawn: the device reminder waits for it. Answers the function that stops following.
+ */
+export function followApp(options: LaunchOptions, drawn: Promise<unknown>): () => void {
+  remindAfter(drawn)
+  runSteps(laterSteps, options)
+  if (appShown()) show()
+  const offs = [onAppShow(show), onAppHide(hide)]
+  return () => {
     for (const off of offs) off()
     unload()
-  })
+  }
 }
 
 export function resetLifecycleForTests(): void {

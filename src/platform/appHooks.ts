@@ -42,6 +42,11 @@ export function reportPageNotFound(options: LaunchOptions): void {
 
 let visible = true
 
+/** Whether the app is on screen: shown and not hidden since. */
+export function appShown(): boolean {
+  return visible
+}
+
 export function raiseAppLaunch(options: LaunchOptions): void {
   raise('launch', options)
 }

@@ -93,6 +93,20 @@ export function onStackChange(fn: (event: StackEvent) => void): () => void {
   return () => listeners.delete(fn)
 }
 
+/** Resolves once a page is on the stack: at once when one is. */
+export function firstPageOnStack(): Promise<void> {
+  return new Promise((resolve) => {
+    if (stack.length) {
+      resolve()
+      return
+    }
+    const off = onStackChange(() => {
+      off()
+      resolve()
+    })
+  })
+}
+
 function announce(event: StackEvent): void {
   for (const fn of [...listeners]) fn(event)
 }

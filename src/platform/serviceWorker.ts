@@ -3,7 +3,7 @@
 // the window's load comes before the first page's code and answers. Off in the dev server; off in the
 // browser-test build unless a test sets `__e2eServiceWorker` on the window before the app starts.
 
-import { onStackChange, stack } from './pageStack'
+import { firstPageOnStack } from './pageStack'
 import { afterNextPaint } from './pageWindow'
 
 const WORKER_FILE = 'sw.js'
@@ -31,17 +31,7 @@ const THIS_BUILD: WorkerBuild = { PROD: import.meta.env.PROD, VITE_E2E_HOOKS: im
 
 /** Resolves once a first page has been put on the stack and drawn. */
 export function firstPageDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const drawn = () => afterNextPaint(resolve)
-    if (stack.length) {
-      drawn()
-      return
-    }
-    const off = onStackChange(() => {
-      off()
-      drawn()
-    })
-  })
+  return firstPageOnStack().then(() => new Promise(resolve => afterNextPaint(resolve)))
 }
 
 /**

@@ -33,21 +33,25 @@ test('opens the login screen with only what index.html names, and fetches Vant\'
   await page.waitForFunction(() => (window as Marked).loginShownAt !== undefined)
 
   const html = await (await page.request.get('./')).text()
+  // index.html names the launch script, which names the login page's own files when nobody is signed in
+  const launchPath = /<script async fetchpriority="high" src="\.(\/assets\/launch-[^"]+\.js)">/.exec(html)?.[1]
+  expect(launchPath).toBeDefined()
+  const launch = await (await page.request.get(`.${launchPath}`)).text()
   const arrived = await page.evaluate(() => {
     const at = (window as Marked).loginShownAt as number
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(entry => entry.responseEnd <= at && /\.(js|css)$/.test(new URL(entry.name).pathname))
       .map(entry => new URL(entry.name).pathname)
   })
-  // the entry, the login chunk and their styles: all asked for by the document, none after a script ran (the
-  // hooks of the browser-test build and what they import come beside them)
+  // the entry, the login chunk and their styles: all asked for by the document and its launch script, none after
+  // the app's own scripts ran (the hooks of the browser-test build and what they import come beside them)
   const hooks = arrived.find(path => path.includes('/testHooks-'))
   const testOnly = hooks ? await staticImports(page.request, hooks) : new Set<string>()
-  const unnamed = arrived.filter(path => !html.includes(`.${path}"`))
+  const unnamed = arrived.filter(path => !html.includes(`.${path}"`) && !launch.includes(`"${path.replace('/assets/', '')}"`))
   expect(unnamed.filter(path => !testOnly.has(path))).toEqual([])
-  const login = /<link rel="modulepreload" crossorigin href="\.(\/assets\/login-[^"]+\.js)">/.exec(html)?.[1]
+  const login = /"(login-(?!kit-)[^"]+\.js)"/.exec(launch)?.[1]
   expect(login).toBeDefined()
-  expect(arrived).toContain(login)
+  expect(arrived).toContain(`/assets/${login}`)
   expect(fonts.filter(path => path.includes('vant-icon'))).toEqual([])
 
   const font = page.waitForRequest(request => request.url().includes('vant-icon'))

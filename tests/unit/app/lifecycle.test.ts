@@ -14,6 +14,7 @@ const mocks = vi.hoisted(() => ({
   postErr: vi.fn(),
   watchDevices: vi.fn(),
   destoryDevices: vi.fn(),
+  remindAfter: vi.fn(),
   down: vi.fn(() => Promise.resolve()),
   getSystemInfo: vi.fn<() => Promise<SystemInfo>>(),
 }))
@@ -32,7 +33,7 @@ vi.mock('@/utils/session', async () => {
 })
 vi.mock('@/utils/nav', () => ({ navTo: mocks.navTo, showModal: mocks.showModal }))
 vi.mock('@/utils/report', () => ({ postErr: mocks.postErr }))
-vi.mock('@/utils/deviceWatcher', () => ({ watchDevices: mocks.watchDevices, destoryDevices: mocks.destoryDevices }))
+vi.mock('@/utils/deviceWatcher', () => ({ watchDevices: mocks.watchDevices, destoryDevices: mocks.destoryDevices, remindAfter: mocks.remindAfter }))
 vi.mock('@/app/update', () => ({ down: mocks.down }))
 vi.mock('@/platform/device', () => ({ getSystemInfo: mocks.getSystemInfo }))
 vi.mock('@/platform/push', async (importOriginal) => {
@@ -40,7 +41,9 @@ vi.mock('@/platform/push', async (importOriginal) => {
   return { ...actual, getClientInfo: vi.fn(actual.getClientInfo) }
 })
 
-const { applySystemInfo, hide, launch, resetLifecycleForTests, show, unload } = await import('@/app/lifecycle')
+const { applySystemInfo, followApp, hide, launch, resetLifecycleForTests, show, unload } = await import('@/app/lifecycle')
+const { launchFirst } = await import('@/app/firstSteps')
+const appHooks = await import('@/platform/appHooks')
 const push = await import('@/platform/push')
 
 const SECOND = 1000
@@ -80,7 +83,8 @@ beforeEach(() => {
   mocks.upLastActiveTime.mockReset().mockResolvedValue(null)
   mocks.getSystemInfo.mockReset().mockResolvedValue(device())
   for (const fn of [mocks.isPro, mocks.hasPlugin, mocks.hasCompanyQuery, mocks.navTo, mocks.showModal, mocks.postErr,
-    mocks.watchDevices, mocks.destoryDevices, mocks.down]) fn.mockClear()
+    mocks.watchDevices, mocks.destoryDevices, mocks.remindAfter, mocks.down]) fn.mockClear()
+  appHooks.resetAppHooksForTests()
 })
 
 afterEach(() => {
@@ -226,6 +230,59 @@ describe('launch', () => {
     expect(store().model).toBe('Acme X1')
     expect(store().barTop).toBe(30)
     expect(getStorageSync('safeBottom')).toBe(20)
+  })
+})
+
+describe('the entry\'s first steps and the rest taken over later', () => {
+  const LAUNCHED = { path: '/pages/index/index', query: {} }
+
+  beforeEach(() => {
+    vi.mocked(push.getClientInfo).mockClear()
+  })
+
+  it('should open the login page and put the device into the store from the first steps alone', async () => {
+    launchFirst(LAUNCHED)
+    await settle()
+    expect(mocks.navTo).toHaveBeenCalledWith('/pages/passport/login', 3)
+    expect(mocks.isPro).toHaveBeenCalledWith('new')
+    expect(store().model).toBe('Acme X1')
+    expect(mocks.down).not.toHaveBeenCalled()
+    expect(mocks.watchDevices).not.toHaveBeenCalled()
+    expect(push.getClientInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['on screen', true, 1],
+    ['hidden before it arrived', false, 0],
+  ])('should start the other steps without repeating the first ones when the app is %s', async (_, shown, watching) => {
+    signIn()
+    appHooks.raiseAppShow()
+    if (!shown) appHooks.raiseAppHide()
+    const drawn = Promise.resolve()
+    followApp(LAUNCHED, drawn)
+    await settle()
+    expect(mocks.remindAfter).toHaveBeenCalledWith(drawn)
+    expect(mocks.down).toHaveBeenCalledTimes(1)
+    expect(push.getClientInfo).toHaveBeenCalledTimes(1)
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(watching)
+    for (const first of [mocks.navTo, mocks.isPro, mocks.getSystemInfo, mocks.hasPlugin]) expect(first).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(920 * SECOND)
+    expect(mocks.upLastActiveTime).toHaveBeenCalledTimes(1)
+  })
+
+  it('should follow show and hide once taken over, and neither after it stops', async () => {
+    appHooks.raiseAppShow()
+    const stop = followApp(LAUNCHED, Promise.resolve())
+    appHooks.raiseAppHide()
+    expect(mocks.destoryDevices).toHaveBeenCalledTimes(1)
+    appHooks.raiseAppShow()
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(2)
+    stop()
+    expect(mocks.destoryDevices).toHaveBeenCalledTimes(2)
+    appHooks.raiseAppHide()
+    appHooks.raiseAppShow()
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(2)
+    expect(mocks.destoryDevices).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -80,10 +80,24 @@ function entryKey(): string {
   return Object.keys(built.manifest).find(key => built.manifest[key].isEntry) as string
 }
 
+/** The manifest key of the chunk that holds `source`. */
+function keyHolding(source: string): string {
+  const file = [...built.chunks].find(([, ids]) => ids.some(id => local(id) === source))?.[0]
+  return Object.keys(built.manifest).find(key => built.manifest[key].file === file) as string
+}
+
 /** The manifest key of the chunk that holds the login page. */
 function loginKey(): string {
-  const file = [...built.chunks].find(([, ids]) => ids.some(id => local(id) === 'src/pages/passport/login.vue'))?.[0]
-  return Object.keys(built.manifest).find(key => built.manifest[key].file === file) as string
+  return keyHolding('src/pages/passport/login.vue')
+}
+
+/** The manifest key of the home page's chunk. */
+function homeKey(): string {
+  return Object.keys(built.manifest).find(key => built.manifest[key].src === 'src/pages/index/index.vue') as string
+}
+
+function cssOf(file: string): string[] {
+  return Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []
 }
 
 function staticFiles(key: string, seen = new Set<string>()): Set<string> {
@@ -103,16 +117,17 @@ function linksOf(html: string, rel: string): string[] {
 }
 
 describe('the first load', () => {
-  it('has index.html ask for the entry, the login screen and their styles at once, and connect to the service', () => {
+  it('has index.html ask for the entry and what the login screen shares with the home page at once, and connect to the service', () => {
     const entry = built.manifest[entryKey()]
-    const login = built.manifest[loginKey()]
     expect(built.html).toContain(`<script type="module" crossorigin src="./${entry.file}"></script>`)
-    const preloaded = linksOf(built.html, 'modulepreload')
-    for (const file of staticFiles(loginKey())) {
-      if (file !== entry.file) expect(preloaded).toContain(`./${file}`)
-    }
+    const home = staticFiles(homeKey())
+    const shared = [...staticFiles(loginKey())].filter(file => home.has(file) && !staticFiles(entryKey()).has(file))
+    expect(shared.length).toBeGreaterThan(0)
+    // the login page's own files are asked for by the launch script, and only when nobody is signed in
+    expect(linksOf(built.html, 'modulepreload').sort()).toEqual(shared.map(file => `./${file}`).sort())
     const styles = linksOf(built.html, 'stylesheet')
-    for (const css of [...(entry.css ?? []), ...(login.css ?? [])]) expect(styles).toContain(`./${css}`)
+    for (const css of [...(entry.css ?? []), ...shared.flatMap(cssOf)]) expect(styles).toContain(`./${css}`)
+    expect(styles).not.toContain(`./${built.manifest[loginKey()].css?.[0]}`)
     const origin = activeServerOrigin(process.env)
     expect(linksOf(built.html, 'preconnect')).toEqual(origin ? [origin] : [])
   })
@@ -128,8 +143,6 @@ describe('the first load', () => {
     }
     const pages = [...own].filter(id => /^src\/(pages|main\/pages|course\/pages)\/[^/]+\/[^/]+\.vue$/.test(id))
     expect(pages).toEqual(['src/pages/passport/login.vue'])
-    // The login screen needs nothing more than what index.html names.
-    expect([...staticFiles(loginKey())].every(file => built.html.includes(`./${file}"`))).toBe(true)
   })
 
   it('has no page download another page\'s own code: the chunks a page needs hold only modules it imports', () => {
@@ -165,11 +178,12 @@ describe('the first load', () => {
       'node_modules/vant/es/image-preview/ImagePreview.mjs', 'src/pages/passport/login.vue',
       'src/utils/common/menus.ts', 'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
     ]) expect(entry, later).not.toContain(later)
-    // nor does the login screen bring the popups it never opens
+    // nor does the login screen bring the popups it never opens, or what only a signed-in app runs
     const firstScreen = new Set([...entry, ...modulesOf(staticFiles(loginKey()))])
     for (const later of [
       'node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/dialog/Dialog.mjs',
-      'node_modules/vant/es/action-sheet/ActionSheet.mjs',
+      'node_modules/vant/es/action-sheet/ActionSheet.mjs', 'src/app/lifecycle.ts', 'src/app/update.ts',
+      'src/platform/push.ts', 'src/utils/deviceWatcher.ts',
     ]) expect(firstScreen, later).not.toContain(later)
     const families = [...entry].filter(id => id.startsWith('src/api/'))
     expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])
@@ -178,6 +192,7 @@ describe('the first load', () => {
   it.each([
     ['the request families beside the account one', (id: string) => id.startsWith('src/api/') && !['src/api/account.ts', 'src/api/factory.ts'].includes(id)],
     ['the tab bar and its items', (id: string) => id.startsWith('src/components/rk-tabbar/') && /\.(ts|vue)$/.test(id)],
+    ['the steps a signed-in launch fetches beside its page', (id: string) => ['src/app/lifecycle.ts', 'src/app/update.ts', 'src/platform/push.ts', 'src/utils/deviceWatcher.ts'].includes(id)],
   ])('brings %s in one file, not in several small ones', (_, belongs) => {
     const holders = [...built.chunks].filter(([, ids]) => ids.map(local).some(belongs)).map(([file]) => file)
     expect(holders).toHaveLength(1)
@@ -270,8 +285,11 @@ describe('the signed-in launch', () => {
     ['the device tab', '#/pages/index/device', 'src/pages/index/device.vue'],
   ])('asks for the chunks and style sheets of %s beside the entry when a session is stored', (_name, hash, page) => {
     const key = Object.keys(built.manifest).find(k => built.manifest[k].src === page) as string
+    const steps = keyHolding('src/app/lifecycle.ts')
+    expect(steps).toBeDefined()
     const entry = staticFiles(entryKey())
-    const wanted = [...staticFiles(key)].filter(file => !entry.has(file))
+    // with the application object's steps, which such a launch imports at once, and without what index.html names
+    const wanted = [...new Set([...staticFiles(key), ...staticFiles(steps)])].filter(file => !entry.has(file) && !built.html.includes(`./${file}"`))
     const css = [...new Set(wanted.flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
     const added = linksAdded(JSON.stringify({ v: 'token-1' }), false, hash)
     const at = (file: string) => `https://app.example.test/shop/${file}`
@@ -287,9 +305,22 @@ describe('the signed-in launch', () => {
     ['an ended session', JSON.stringify({ v: '' }), false, ''],
     ['a stored value it cannot read', '{"v":', false, ''],
     ['a storage that refuses', JSON.stringify({ v: 'token-1' }), true, ''],
-    ['a location naming a page that is no tab', JSON.stringify({ v: 'token-1' }), false, '#/main/pages/customer/detail?id=3'],
-  ])('asks for nothing with %s', (_name, stored, throws, hash) => {
-    expect(linksAdded(stored, throws, hash)).toEqual([])
+    ['no session and a location naming a page', null, false, '#/main/pages/customer/detail?id=3'],
+  ])('asks for the rest of the login screen with %s', (_name, stored, throws, hash) => {
+    const named = (file: string) => built.html.includes(`./${file}"`)
+    const wanted = [...staticFiles(loginKey())].filter(file => !staticFiles(entryKey()).has(file) && !named(file))
+    expect(wanted).toContain(built.manifest[loginKey()].file)
+    const at = (file: string) => `https://app.example.test/shop/${file}`
+    const added = linksAdded(stored, throws, hash)
+    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
+    const css = [...new Set(wanted.flatMap(cssOf))]
+    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    // the login screen needs nothing more than what index.html and the launch script name
+    expect([...staticFiles(loginKey())].every(file => named(file) || wanted.includes(file) || staticFiles(entryKey()).has(file))).toBe(true)
+  })
+
+  it('asks for nothing with a session and a location naming a page that is no tab', () => {
+    expect(linksAdded(JSON.stringify({ v: 'token-1' }), false, '#/main/pages/customer/detail?id=3')).toEqual([])
   })
 })
 
