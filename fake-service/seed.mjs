@@ -36,7 +36,7 @@ import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
-import { worldActivity, worldCustomers } from './seeds/world.mjs'
+import { worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -107,6 +107,15 @@ export function dateWorld(db, now) {
   d.customerOrders.push(...activity.orders)
   d.signInLogs.push(...activity.signIns)
   d.teamAttends.push(...activity.classes)
+  /** @type {Map<unknown, Record<string, unknown>>} */
+  const sold = new Map(activity.contracts.map((c) => [c.id, c]))
+  for (const a of /** @type {Record<string, unknown>[]} */ (db.attendances ?? [])) {
+    const contract = sold.get(a.cardId)
+    if (!contract) continue
+    Object.assign(a, {
+      activateDate: String(contract.activateDate).slice(0, 10), doomsday: String(contract.doomsday).slice(0, 10), balanceAuthority: contract.balanceAuthority,
+    })
+  }
   for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)
     if (!days) continue
@@ -374,6 +383,16 @@ export function seed(options = {}) {
   customerBook.customerOrders.push(...businessOrders)
   const generated = worldCustomers({ publicBase: base })
   customerBook.customers.push(...generated)
+  const classBook = classDetailSeed({ publicBase: base })
+  // the full class's attendees are members of the store, each on a running contract of their own
+  const holders = worldHolders(generated, 2001)
+  classBook.attendances.filter((a) => a.teamScheduleId === 5012).forEach((a, n) => {
+    const { customer, cardId, className, unit, rights } = holders[n % holders.length]
+    Object.assign(a, {
+      customerId: customer.id, name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1, cardId,
+      secondCardClassName: className, authorityUnit: unit, totalAuthority: rights, balanceAuthority: rights, consumeAuthority: unit === 1 ? 0 : 1,
+    })
+  })
   customerBook.fastCodes.push(...generated.map((c) => ({ customerId: c.id, fastCode: String(((c.id * 7919) % 900000) + 100000) })))
 
   return {
@@ -401,7 +420,7 @@ export function seed(options = {}) {
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
     league: withBookingFill(leagueSeed({ publicBase: base })),
-    ...classDetailSeed({ publicBase: base }),
+    ...classBook,
     ...privateSeed({ publicBase: base }),
     ...privateBookingSeed(),
     ...privateTimeSeed(),

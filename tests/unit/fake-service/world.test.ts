@@ -241,7 +241,7 @@ describe('the members of the stores', () => {
         id: c.id,
         orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
         entries: entries(c.id).map(e => String(e.startTime)),
-        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => String(e.timeStart)),
+        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => `${String(e.timeStart)} ${String(e.statusChar)}`),
       }))
     }
     const first = world()
@@ -255,7 +255,9 @@ describe('the members of the stores', () => {
     expect(visits.filter(time => time.startsWith('2026-03-10')).length, 'came today').toBeGreaterThan(0)
     const classes = first.flatMap(c => c.classes)
     expect(classes.length, 'took classes').toBeGreaterThan(0)
-    expect(classes.filter(time => time >= '2026-03-10')).toEqual([])
+    // from today on only bookings: the classes they took are all past
+    expect(classes.filter(row => row >= '2026-03-10' && !row.endsWith('预约成功'))).toEqual([])
+    expect(classes.filter(row => row < '2026-03-10' && row.endsWith('已下课')).length, 'took classes before today').toBeGreaterThan(0)
   })
 })
 
@@ -348,6 +350,16 @@ describe('the group classes in a customer\'s records', () => {
     expect(mine.find(r => r.statusChar === '预约成功' && String(r.timeStart).startsWith('2024-06-'))).toBeDefined()
     expect(counted({ customerId: 10001 })).toBe(mine.length)
     expect(counted({ cardId: 9101 })).toBe(classes({ cardId: 9101 }).length)
+  })
+
+  it('should book the full class\'s attendees each on a contract of their own', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const rows = call<Page>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5012, ...ALL }).data.result
+    expect(rows).toHaveLength(120)
+    for (const row of rows) {
+      const own = customerContracts(row.customerId).result.find(c => c.id === row.cardId)
+      expect(own, `contract ${row.cardId} of ${row.customerId}`).toMatchObject({ secondCardClass: row.secondCardClassName })
+    }
   })
 
   it('should name each class-detail attendee as the customer book does', () => {
