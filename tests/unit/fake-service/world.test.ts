@@ -225,6 +225,19 @@ describe('the members of the stores', () => {
     expect(first.map(c => c.id).every(id => id > 10000 && id < 10100)).toBe(true)
   })
 
+  it.each([
+    ['a Monday afternoon, its classes over', '2024-06-17T14:00:00+08:00'],
+    ['this day', undefined],
+  ])('should count the home page\'s visitors of %s from the customers\' entries, classes and lessons', (_name, now) => {
+    if (now) start(new Date(now))
+    const day = (row: Row, field: string) => String(row[field]).startsWith(today)
+    const records = (path: string, customerId: number) => call<Page>('GET', path, { customerId, ...ALL }).data.result
+    const came = new Set(customers(2001).result.filter(c => entries(c.id).some(e => day(e, 'startTime'))
+      || records('api/v2/team/teamAttend/pagesNoLimit', c.id).some(r => day(r, 'timeStart') && ['已签到', '已下课'].includes(String(r.statusChar)))
+      || records('api/v2/private/appoint/pagesNoLimit', c.id).some(r => day(r, 'timeStart') && ['上课中', '已下课'].includes(String(r.statusChar)))).map(c => c.id))
+    expect(call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.activePersonCount).toBe(came.size)
+  })
+
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
