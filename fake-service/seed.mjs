@@ -36,7 +36,7 @@ import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
-import { worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
+import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -105,6 +105,19 @@ export function dateWorld(db, now) {
   const activity = worldActivity(d.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
   d.worldContracts.push(...activity.contracts)
   d.customerOrders.push(...activity.orders)
+  // an order of today comes no later than the clock
+  const minute = wall.getUTCHours() * 60 + wall.getUTCMinutes()
+  const clockText = wall.toISOString().slice(11, 19)
+  let early = 0
+  for (const o of /** @type {Record<string, unknown>[]} */ (d.customerOrders)) {
+    if (o.transactTime || typeof o.dayOffset !== 'number') continue
+    let clock = String(o.clock)
+    if (o.dayOffset === 0 && clock > clockText) {
+      const at = Math.max(0, minute - 1 - early++)
+      clock = `${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
+    }
+    o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
+  }
   d.signInLogs.push(...activity.signIns)
   d.teamAttends.push(...activity.classes)
   /** @type {Map<unknown, Record<string, unknown>>} */
@@ -383,6 +396,21 @@ export function seed(options = {}) {
   customerBook.customerOrders.push(...businessOrders)
   const generated = worldCustomers({ publicBase: base })
   customerBook.customers.push(...generated)
+  const turnover = turnoverSeed()
+  // the counter's orders (goods, classes, top-ups and the like) are members' orders too, so the report and the
+  // members' order lists hold what the turnover counts
+  const buyers = (/** @type {number} */ storeId) => generated.filter((c) => c.storeId === storeId && c.customerClass === 3)
+  customerBook.customerOrders.push(...turnover.orders.map((o, i) => {
+    const ofStore = buyers(o.storeId)
+    const buyer = ofStore[(i * 7) % ofStore.length]
+    const orderId = 93001 + i
+    return {
+      orderId, customerId: buyer.id, orderNumber: `GT${orderId}`, businessTypeChar: o.typeCharNew, payStatusChar: '已支付',
+      cost: o.cost / 100, receivable: o.input / 100, addUserName: '林晓峰', payTypeChar: ['微信', '支付宝', '现金', '刷卡'][i % 4],
+      storeId: o.storeId, dayOffset: o.dayOffset ?? 0, clock: o.clock,
+    }
+  }))
+  turnover.orders = []
   const classBook = classDetailSeed({ publicBase: base })
   // the full class's attendees are members of the store, each on a running contract of their own
   const holders = worldHolders(generated, 2001)
@@ -426,7 +454,7 @@ export function seed(options = {}) {
     ...privateTimeSeed(),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
-    turnover: turnoverSeed(),
+    turnover,
     orderReport: reportSeed(),
     memberContracts: memberContractSeed(base),
     picker: pickerSeed(base),

@@ -26,7 +26,7 @@ const PAY_TYPE_CHAR = { 1: '商家线下办理', 2: '会员线上支付', 3: '�
 
 /** The order type of a customer's order by what its business is called. */
 const TYPE_OF = /** @type {Record<string, number>} */ ({
-  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6,
+  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
 })
 
 /** The payment channel of a customer's order by how it was paid. */
@@ -63,7 +63,7 @@ function reportOrderRows(ctx) {
     return {
       orderFormId: o.orderId, storeId: o.storeId, orderNumber: String(row.orderNumber ?? o.orderId), customerId: o.customerId,
       customerName: o.name, sex: o.sex === '女' ? 0 : 1, phone: o.phone,
-      businessType: Number(row.reportType ?? TYPE_OF[label] ?? TYPE_OF[label.slice(0, 2)] ?? 1), businessTypeChar: label,
+      businessType: Number(row.reportType ?? TYPE_OF[label] ?? TYPE_OF[label.slice(0, 2)] ?? 0), businessTypeChar: label,
       payType: Number(row.payType ?? (EXCHANGES.includes(channel) ? 3 : 1)), cost: o.cents, paymentTypeList: payments,
       transactTime: o.transactTime, ...(o.cardId === undefined ? {} : { cardId: o.cardId }),
       orderUser: Array.isArray(row.orderUser) ? structuredClone(row.orderUser)

@@ -113,7 +113,7 @@ export function worldHolders(customers, storeId) {
 }
 
 /** "Y-m-d" `days` after the day `today` ("Y-m-d"). @param {string} today @param {number} days */
-function dayAfter(today, days) {
+export function dayAfter(today, days) {
   const [y, m, d] = today.split('-').map(Number)
   return new Date(Date.UTC(y, m - 1, d) + days * 86_400_000).toISOString().slice(0, 10)
 }

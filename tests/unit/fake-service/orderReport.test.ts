@@ -65,7 +65,7 @@ describe('the order report of the world', () => {
   })
 
   it('should split an order\'s payments by its channel and name the contract behind a contract order', () => {
-    const [first] = orders(day()).result as (Order & { cardId: number })[]
+    const first = (orders({ ...day(), pageSize: 99 }).result as (Order & { cardId: number, businessTypeChar: string })[]).find(o => o.businessTypeChar === '购卡')!
     expect(first.paymentTypeList).toEqual([{ paymentType: expect.any(String), paymentAmount: first.cost }])
     const business = call<{ businessType: number, cardList: Record<string, string> }>('api/vip/order/details', { orderFormId: first.orderFormId }).data
     const contract = call<Record<string, string>>(`api/v2/card/list/detail/${first.cardId}`, { companyId: 1001 }).data

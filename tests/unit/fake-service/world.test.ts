@@ -303,6 +303,18 @@ describe('the turnover of the store', () => {
     .data.find(c => c.typeCharNew === '合同')
   const amount = (value: number | string | undefined) => Number(String(value ?? 0).replaceAll(',', ''))
 
+  it.each([['today', 0], ['this month', 1]])('should total %s\'s orders as the order report lists them, each a customer\'s', (_name, month) => {
+    const bounds = month ? { timeStart: `${today.slice(0, 8)}01 00:00:00`, timeEnd: `${today} 23:59:59` } : todayBounds()
+    const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/form/total', bounds).data
+    const listed = call<Page<{ orderNumber: string, customerId: number, cost: number }>>('GET', 'api/v2/order/pages', { ...bounds, ...ALL }).data.result
+    expect(listed.length).toBeGreaterThan(0)
+    expect(totals).toMatchObject({ orderCount: listed.length, totalCost: Math.round(listed.reduce((sum, o) => sum + o.cost * 100, 0)) / 100 })
+    for (const order of listed.filter((_o, i) => i % 5 === 0)) {
+      const own = call<Page<{ orderNumber: string }>>('GET', 'api/v2/order/pages', { customerId: order.customerId, ...ALL }).data.result.flat()
+      expect(own.map(o => o.orderNumber), `order ${order.orderNumber}`).toContain(order.orderNumber)
+    }
+  })
+
   it('should sum today\'s contract income from the rows of its list, the members\' sales among them', () => {
     const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/card/income/static', todayBounds()).data
     const rows = call<Page<{ cost: number, customerId: number }>>('GET', 'api/v2/order/card/income', { ...todayBounds(), ...ALL }).data
