@@ -61,6 +61,12 @@ const DAY_MS = 86_400_000
 /** @param {unknown} row */
 const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
 
+/** 陈杰's orders of his card-business contracts. @param {unknown} row */
+const ofChenJie = (row) => {
+  const o = /** @type {{ customerId?: unknown, cardId?: unknown }} */ (row)
+  return Boolean(row) && Number(o.customerId) === 10007 && Math.floor(Number(o.cardId) / 1000) === 62
+}
+
 /**
  * The families whose seeded days are written around a day of their own: the world moves them by whole days so
  * that day becomes the service's today (a test that stops the clock on that day finds them as written); a
@@ -70,6 +76,7 @@ const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unk
 const WRITTEN_AROUND = [
   ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
   ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
+  ['2026-03-01', ['customerOrders'], ofChenJie],
 ]
 
 /** @param {string} day "Y-m-d" */

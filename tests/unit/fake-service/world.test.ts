@@ -108,6 +108,13 @@ describe('a customer\'s summary', () => {
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
   })
 
+  it('should date each of 陈杰\'s orders on the day its contract was sold, from today', () => {
+    const sold = new Map(customerContracts(10007).result.map(c => [c.id, String(c.buyCardTime)]))
+    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result.filter(o => sold.has(o.cardId))
+    expect(orders.length).toBeGreaterThan(0)
+    for (const order of orders) expect(order.transactTime, `order of ${order.cardId}`).toBe(sold.get(order.cardId))
+  })
+
   it('should add a balance payment to 陈杰\'s orders, his paid total and the contract\'s orders', () => {
     const orders = () => call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data
     const contractOrders = () => call<Page>('GET', 'api/v2/order/card/incomeNotLimit', { cardId: 62002, ...ALL }).data
