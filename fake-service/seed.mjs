@@ -61,6 +61,9 @@ const DAY_MS = 86_400_000
 /** @param {unknown} row */
 const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
 
+/** @param {number[]} ids @returns {(row: unknown) => boolean} */
+const ofCustomers = (ids) => (row) => Boolean(row) && ids.includes(Number(/** @type {{ customerId?: unknown }} */ (row).customerId))
+
 /** 陈杰's orders of his card-business contracts. @param {unknown} row */
 const ofChenJie = (row) => {
   const o = /** @type {{ customerId?: unknown, cardId?: unknown }} */ (row)
@@ -77,6 +80,9 @@ const WRITTEN_AROUND = [
   ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
   ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
   ['2026-03-01', ['customerOrders'], ofChenJie],
+  // 赵磊's full record, and the grouped orders (his and 黄敏's)
+  ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
+  ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
 ]
 
 /** @param {string} day "Y-m-d" */

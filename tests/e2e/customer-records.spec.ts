@@ -34,6 +34,11 @@ async function idle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
+// 赵磊's records are written around this day: the server's clock stops on it, so they read as written.
+test.beforeEach(async ({ clock }) => {
+  await clock('2025-03-06 09:00:00')
+})
+
 /** Signs in with the page clock in hand and opens a page of the app by its address. */
 async function open(page: Page, path: string, phone = ADMIN): Promise<void> {
   await quietScreens(page)

@@ -108,6 +108,18 @@ describe('a customer\'s summary', () => {
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
   })
 
+  it('should date 赵磊\'s record from today: his newest entry today, still in the gym, and his orders before it', () => {
+    const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10009, ...ALL }).data.result
+      .filter(e => e.secondCardClassName === '年卡·全店通用·01')
+    expect(entries).toHaveLength(45)
+    const newest = entries.map(e => String(e.startTime)).sort().at(-1)
+    expect(newest?.slice(0, 10)).toBe(today)
+    expect(entries.find(e => e.startTime === newest)).toMatchObject({ statusChar: '已入场' })
+    const orders = (call<{ result: Row[][] }>('GET', 'api/v2/order/pages', { customerId: 10009, ...ALL }).data.result).flat()
+    expect(orders.length).toBeGreaterThan(0)
+    expect(orders.every(o => String(o.transactTime) <= `${today} 23:59:59` && String(o.transactTime) > `${Number(today.slice(0, 4)) - 1}`)).toBe(true)
+  })
+
   it('should date each of 陈杰\'s orders on the day its contract was sold, from today', () => {
     const sold = new Map(customerContracts(10007).result.map(c => [c.id, String(c.buyCardTime)]))
     const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result.filter(o => sold.has(o.cardId))
