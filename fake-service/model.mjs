@@ -414,6 +414,7 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  * @typedef {{
  *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
  *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
+ *   row: Record<string, any>, sex: string,
  * }} StoreOrder
  */
 
@@ -425,7 +426,7 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  */
 export function storeOrders(db, storeId) {
   const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Map<string, { storeId: number, name: string, phone: string }>} */
+  /** @type {Map<string, { storeId: number, name: string, phone: string, sex?: string }>} */
   const people = new Map(db.customers.map((c) => [String(c.id), c]))
   return (d.customerOrders ?? []).flatMap((/** @type {Record<string, any>} */ o) => {
     const customer = people.get(String(o.customerId))
@@ -437,6 +438,7 @@ export function storeOrders(db, storeId) {
       phone: String(customer?.phone ?? ''), typeCharNew: pattern === '退卡' ? '退卡' : pattern ? '合同' : String(o.businessTypeChar ?? ''),
       purchasePatternChar: pattern, cents: Math.round(Number(o.cost ?? 0) * 100), channel: ORDER_CHANNELS[String(o.payTypeChar)] ?? '',
       transactTime: String(o.transactTime ?? ''), ...(o.cardId === undefined ? {} : { cardId: Number(o.cardId) }),
+      row: o, sex: String(customer?.sex ?? ''),
     }]
   })
 }

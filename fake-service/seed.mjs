@@ -36,7 +36,7 @@ import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
-import { worldActivity, worldCustomers } from './seeds/world.mjs'
+import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -61,6 +61,15 @@ const DAY_MS = 86_400_000
 /** @param {unknown} row */
 const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
 
+/** @param {number[]} ids @returns {(row: unknown) => boolean} */
+const ofCustomers = (ids) => (row) => Boolean(row) && ids.includes(Number(/** @type {{ customerId?: unknown }} */ (row).customerId))
+
+/** 陈杰's orders of his card-business contracts. @param {unknown} row */
+const ofChenJie = (row) => {
+  const o = /** @type {{ customerId?: unknown, cardId?: unknown }} */ (row)
+  return Boolean(row) && Number(o.customerId) === 10007 && Math.floor(Number(o.cardId) / 1000) === 62
+}
+
 /**
  * The families whose seeded days are written around a day of their own: the world moves them by whole days so
  * that day becomes the service's today (a test that stops the clock on that day finds them as written); a
@@ -70,6 +79,10 @@ const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unk
 const WRITTEN_AROUND = [
   ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
   ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
+  ['2026-03-01', ['customerOrders'], ofChenJie],
+  // 赵磊's full record, and the grouped orders (his and 黄敏's)
+  ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
+  ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
 ]
 
 /** @param {string} day "Y-m-d" */
@@ -105,8 +118,30 @@ export function dateWorld(db, now) {
   const activity = worldActivity(d.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
   d.worldContracts.push(...activity.contracts)
   d.customerOrders.push(...activity.orders)
+  // an order of today comes no later than the clock
+  const minute = wall.getUTCHours() * 60 + wall.getUTCMinutes()
+  const clockText = wall.toISOString().slice(11, 19)
+  let early = 0
+  for (const o of /** @type {Record<string, unknown>[]} */ (d.customerOrders)) {
+    if (o.transactTime || typeof o.dayOffset !== 'number') continue
+    let clock = String(o.clock)
+    if (o.dayOffset === 0 && clock > clockText) {
+      const at = Math.max(0, minute - 1 - early++)
+      clock = `${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
+    }
+    o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
+  }
   d.signInLogs.push(...activity.signIns)
   d.teamAttends.push(...activity.classes)
+  /** @type {Map<unknown, Record<string, unknown>>} */
+  const sold = new Map(activity.contracts.map((c) => [c.id, c]))
+  for (const a of /** @type {Record<string, unknown>[]} */ (db.attendances ?? [])) {
+    const contract = sold.get(a.cardId)
+    if (!contract) continue
+    Object.assign(a, {
+      activateDate: String(contract.activateDate).slice(0, 10), doomsday: String(contract.doomsday).slice(0, 10), balanceAuthority: contract.balanceAuthority,
+    })
+  }
   for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)
     if (!days) continue
@@ -374,6 +409,31 @@ export function seed(options = {}) {
   customerBook.customerOrders.push(...businessOrders)
   const generated = worldCustomers({ publicBase: base })
   customerBook.customers.push(...generated)
+  const turnover = turnoverSeed()
+  // the counter's orders (goods, classes, top-ups and the like) are members' orders too, so the report and the
+  // members' order lists hold what the turnover counts
+  const buyers = (/** @type {number} */ storeId) => generated.filter((c) => c.storeId === storeId && c.customerClass === 3)
+  customerBook.customerOrders.push(...turnover.orders.map((o, i) => {
+    const ofStore = buyers(o.storeId)
+    const buyer = ofStore[(i * 7) % ofStore.length]
+    const orderId = 93001 + i
+    return {
+      orderId, customerId: buyer.id, orderNumber: `GT${orderId}`, businessTypeChar: o.typeCharNew, payStatusChar: '已支付',
+      cost: o.cost / 100, receivable: o.input / 100, addUserName: '林晓峰', payTypeChar: ['微信', '支付宝', '现金', '刷卡'][i % 4],
+      storeId: o.storeId, dayOffset: o.dayOffset ?? 0, clock: o.clock,
+    }
+  }))
+  turnover.orders = []
+  const classBook = classDetailSeed({ publicBase: base })
+  // the full class's attendees are members of the store, each on a running contract of their own
+  const holders = worldHolders(generated, 2001)
+  classBook.attendances.filter((a) => a.teamScheduleId === 5012).forEach((a, n) => {
+    const { customer, cardId, className, unit, rights } = holders[n % holders.length]
+    Object.assign(a, {
+      customerId: customer.id, name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1, cardId,
+      secondCardClassName: className, authorityUnit: unit, totalAuthority: rights, balanceAuthority: rights, consumeAuthority: unit === 1 ? 0 : 1,
+    })
+  })
   customerBook.fastCodes.push(...generated.map((c) => ({ customerId: c.id, fastCode: String(((c.id * 7919) % 900000) + 100000) })))
 
   return {
@@ -401,13 +461,13 @@ export function seed(options = {}) {
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(options.now),
     league: withBookingFill(leagueSeed({ publicBase: base })),
-    ...classDetailSeed({ publicBase: base }),
+    ...classBook,
     ...privateSeed({ publicBase: base }),
     ...privateBookingSeed(),
     ...privateTimeSeed(),
     storeDetails: storeDetailSeed(),
     analysis: analysisSeed({ publicBase: base }),
-    turnover: turnoverSeed(),
+    turnover,
     orderReport: reportSeed(),
     memberContracts: memberContractSeed(base),
     picker: pickerSeed(base),

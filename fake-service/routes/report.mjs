@@ -1,24 +1,43 @@
 // The order detail report of the current store: totals, totals by payment method, the days with orders and the
 // orders of a period, filtered by member name or phone, order number, amount range, pay type and order type;
-// and the order types as the enumeration's JSON text. Amounts are kept in cents and answered in yuan.
+// and the order types as the enumeration's JSON text. Its orders are the customers' orders of the store
+// (`storeOrders`), the same rows the customers' order lists and the turnover count. Amounts are kept in cents and
+// answered in yuan.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { formatTime, sessionStoreId } from '../model.mjs'
-import { PAY_TYPE_CHAR } from '../seeds/report.mjs'
+import { contractOf, sessionStoreId, storeOrders } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/report.mjs').FakeReportData} FakeReportData */
-/** @typedef {import('../seeds/report.mjs').FakeReportOrder} FakeReportOrder */
+/**
+ * @typedef {{ paymentType: string, paymentAmount: number }} FakeOrderPayment
+ * @typedef {{
+ *   orderFormId: number, storeId: number, orderNumber: string, customerId: number, customerName: string,
+ *   sex: number, phone: string, businessType: number, businessTypeChar: string, payType: number, cost: number,
+ *   paymentTypeList: FakeOrderPayment[], transactTime: string, cardId?: number,
+ *   orderUser: Record<string, unknown>[], business?: Record<string, unknown>, addUserName: string,
+ * }} FakeReportOrder
+ */
 
-const DAY_MS = 86400000
 const SERVICE_OFFSET_MS = 8 * 3600000
 
-/** A "Y-m-d" day moved by whole days on its own calendar. @param {string} day @param {number} step */
-function shiftDay(day, step) {
-  const [y, m, d] = day.split('-').map(Number)
-  return new Date(Date.UTC(y, m - 1, d) + step * DAY_MS).toISOString().slice(0, 10)
-}
+const PAY_TYPE_CHAR = { 1: '商家线下办理', 2: '会员线上支付', 3: '兑换' }
+
+/** The order type of a customer's order by what its business is called. */
+const TYPE_OF = /** @type {Record<string, number>} */ ({
+  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
+})
+
+/** The payment channel of a customer's order by how it was paid. */
+const CHANNEL_OF = /** @type {Record<string, string>} */ ({
+  微信: 'wechatPay', 支付宝: 'aliPay', 现金: 'cashPay', 刷卡: 'cardPay', 转账: 'transferAccounts', 储值卡: 'storedValuePay',
+  储值: 'storedValuePay', 抖音: 'tiktokPay', 美团: 'meiTuanDaManyPay',
+})
+const EXCHANGES = ['tiktokPay', 'meiTuanDaManyPay']
+
+/** @param {unknown} yuanValue */
+const centsOf = (yuanValue) => Math.round(Number(yuanValue ?? 0) * 100)
 
 /** The day's midnight in service time (UTC+8), in milliseconds. @param {string} day */
 function midnight(day) {
@@ -26,32 +45,32 @@ function midnight(day) {
   return Date.UTC(y, m - 1, d) - SERVICE_OFFSET_MS
 }
 
-const CLOCK = /^\d{2}:\d{2}:\d{2}$/
-
-/** The business's times written as clocks, dated on the order's day. @param {FakeReportOrder} order */
-function datedBusiness(order) {
-  const day = (order.transactTime ?? '').slice(0, 10)
-  for (const member of Object.values(order.business ?? {})) {
-    if (!member || typeof member !== 'object' || Array.isArray(member)) continue
-    const fields = /** @type {Record<string, unknown>} */ (member)
-    for (const field of ['timeStart', 'timeEnd']) {
-      if (typeof fields[field] === 'string' && CLOCK.test(/** @type {string} */ (fields[field]))) fields[field] = `${day} ${fields[field]}`
+/**
+ * The store's orders as the report shows them: each customer's order with its type, pay type and payments; an
+ * order may carry its own (`reportType`, `payType`, `payments` in yuan, `business`, `orderUser`), else they follow
+ * from its business and channel.
+ * @param {FakeContext} ctx @returns {FakeReportOrder[]}
+ */
+function reportOrderRows(ctx) {
+  return storeOrders(ctx.db, sessionStoreId(ctx)).map((o) => {
+    const row = o.row
+    const label = String(row.businessTypeChar ?? '')
+    const channel = CHANNEL_OF[String(row.payTypeChar ?? '').split('+')[0]] ?? ''
+    const payments = Array.isArray(row.payments)
+      ? row.payments.map((/** @type {{ paymentType: string, paymentAmount: unknown }} */ e) => ({ paymentType: e.paymentType, paymentAmount: centsOf(e.paymentAmount) }))
+      : o.cents > 0 && channel ? [{ paymentType: channel, paymentAmount: o.cents }] : []
+    const handler = String(row.addUserName ?? '')
+    return {
+      orderFormId: o.orderId, storeId: o.storeId, orderNumber: String(row.orderNumber ?? o.orderId), customerId: o.customerId,
+      customerName: o.name, sex: o.sex === '女' ? 0 : 1, phone: o.phone,
+      businessType: Number(row.reportType ?? TYPE_OF[label] ?? TYPE_OF[label.slice(0, 2)] ?? 0), businessTypeChar: label,
+      payType: Number(row.payType ?? (EXCHANGES.includes(channel) ? 3 : 1)), cost: o.cents, paymentTypeList: payments,
+      transactTime: o.transactTime, ...(o.cardId === undefined ? {} : { cardId: o.cardId }),
+      orderUser: Array.isArray(row.orderUser) ? structuredClone(row.orderUser)
+        : handler ? [{ userName: handler, headImgPath: '', percentage: 100, personPrice: o.cents / 100 }] : [],
+      ...(row.business ? { business: structuredClone(row.business) } : {}), addUserName: handler,
     }
-  }
-}
-
-/** @param {FakeContext} ctx @returns {FakeReportData} */
-function reportData(ctx) {
-  const data = /** @type {FakeReportData} */ (/** @type {Record<string, unknown>} */ (ctx.db).orderReport)
-  if (!data.dated) {
-    const today = formatTime(ctx.now()).slice(0, 10)
-    for (const order of data.orders) {
-      if (!order.transactTime) order.transactTime = `${shiftDay(today, order.dayOffset)} ${order.clock}`
-      datedBusiness(order)
-    }
-    data.dated = true
-  }
-  return data
+  })
 }
 
 /** @param {number} value */
@@ -71,7 +90,6 @@ function boundCents(value) {
  */
 function ordersOf(ctx) {
   const p = ctx.params
-  const storeId = sessionStoreId(ctx)
   const start = text(p.timeStart)
   const end = text(p.timeEnd)
   const search = text(p.nameorphone).trim()
@@ -81,7 +99,7 @@ function ordersOf(ctx) {
   if (Number.isNaN(low) || Number.isNaN(high)) return '金额请输入数字'
   const payType = text(p.payType)
   const businessType = text(p.businessType)
-  return reportData(ctx).orders.filter((o) => o.storeId === storeId)
+  return reportOrderRows(ctx)
     .filter((o) => (!start || (o.transactTime ?? '') >= start) && (!end || (o.transactTime ?? '') <= end))
     .filter((o) => !search || o.customerName.includes(search) || o.phone.includes(search))
     .filter((o) => !number || o.orderNumber.includes(number))
@@ -134,10 +152,10 @@ function orderDays(orders) {
 
 /** @param {FakeContext} ctx @param {FakeReportOrder} o */
 function orderRow(ctx, o) {
-  const customers = /** @type {{ customerId?: number, headImgPath?: string }[]} */ (ctx.db.customers)
+  const customers = /** @type {{ id?: number, headImgPath?: string }[]} */ (ctx.db.customers)
   return {
     orderFormId: o.orderFormId, orderNumber: o.orderNumber, customerId: o.customerId, customerName: o.customerName,
-    sex: o.sex, phone: o.phone, headImgPath: customers.find((c) => c.customerId === o.customerId)?.headImgPath ?? '',
+    sex: o.sex, phone: o.phone, headImgPath: customers.find((c) => c.id === o.customerId)?.headImgPath ?? '',
     businessType: String(o.businessType), businessTypeChar: o.businessTypeChar, transactTime: o.transactTime,
     cost: yuan(o.cost), payTypeChar: PAY_TYPE_CHAR[/** @type {1 | 2 | 3} */ (o.payType)],
     paymentTypeList: o.paymentTypeList.map((e) => ({ paymentType: e.paymentType, paymentAmount: yuan(e.paymentAmount) })),
@@ -145,16 +163,29 @@ function orderRow(ctx, o) {
   }
 }
 
+const CLOCK = /^\d{2}:\d{2}:\d{2}$/
+
 /**
- * The business behind an order of the store: its own record, or for the other seeded orders a contract named
- * after the order. @param {FakeContext} ctx
+ * The business behind an order of the store: its own record (times written as clocks dated on the order's day), or
+ * for a contract's order that contract.
+ * @param {FakeContext} ctx
  */
 function orderBusiness(ctx) {
   const id = text(ctx.params.orderFormId)
-  const order = reportData(ctx).orders.find((o) => o.storeId === sessionStoreId(ctx) && String(o.orderFormId) === id)
+  const order = reportOrderRows(ctx).find((o) => String(o.orderFormId) === id)
   if (!order) return fail('订单不存在')
-  const business = order.business ?? { cardList: { pactId: `HT${order.orderFormId}`, secondCardClass: '年卡' } }
-  return ok({ businessType: order.businessType, ...structuredClone(business) })
+  const contract = !order.business && order.cardId !== undefined ? contractOf(ctx.db, ctx.session?.companyId, order.cardId, ctx.now()) : undefined
+  const business = order.business
+    ?? (contract ? { cardList: { pactId: contract.view.pactId, secondCardClass: contract.view.secondCardClassName } } : {})
+  const day = order.transactTime.slice(0, 10)
+  for (const member of Object.values(business)) {
+    if (!member || typeof member !== 'object' || Array.isArray(member)) continue
+    const fields = /** @type {Record<string, unknown>} */ (member)
+    for (const field of ['timeStart', 'timeEnd']) {
+      if (typeof fields[field] === 'string' && CLOCK.test(/** @type {string} */ (fields[field]))) fields[field] = `${day} ${fields[field]}`
+    }
+  }
+  return ok({ businessType: order.businessType, ...business })
 }
 
 /** The report's page of orders, newest first; the customer pages ask with a `customerId` instead. @param {FakeContext} ctx */
@@ -187,6 +218,6 @@ export const reportRoutes = [
     method: 'GET',
     path: 'enum/json/orderFormStatisticsBusinessEnum',
     auth: true,
-    handler: (ctx) => ok(JSON.stringify(reportData(ctx).types)),
+    handler: (ctx) => ok(JSON.stringify(/** @type {FakeReportData} */ (/** @type {Record<string, unknown>} */ (ctx.db).orderReport).types)),
   },
 ]

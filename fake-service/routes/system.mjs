@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, companyEntries, companyLessons, sameId } from '../model.mjs'
+import { companyClasses, companyContracts, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -60,15 +60,14 @@ function listedFigures(ctx, storeId, calendar) {
   const contracts = companyContracts(ctx.db, company, ctx.now()).map(({ view }) => view).filter((c) => sameId(c.storeId, storeId))
   const sold = contracts.filter((c) => c.buyCardTime.startsWith(day))
   const ofStore = new Set(customers.map((c) => c.id))
-  /** @param {string} name @param {string} field */
-  const signedIn = (name, field) => (/** @type {Record<string, Record<string, unknown>[]>} */ (/** @type {unknown} */ (ctx.db))[name] ?? [])
-    .filter((r) => sameId(r.companyId, company) && ofStore.has(Number(r.customerId)) && String(r[field] ?? '').startsWith(day)
-      && (r.storeId === undefined || sameId(r.storeId, storeId)))
   const entries = companyEntries(ctx.db, company, ctx.now())
     .filter((r) => ofStore.has(Number(r.customerId)) && String(r.startTime ?? '').startsWith(day) && (r.storeId === undefined || sameId(r.storeId, storeId)))
   const lessons = companyLessons(ctx.db, company, ctx.now())
     .filter((r) => ofStore.has(Number(r.customerId)) && String(r.timeStart).startsWith(day) && ['上课中', '已下课'].includes(String(r.statusChar)))
-  const visitors = [...entries, ...signedIn('teamAttends', 'timeStart'), ...lessons]
+  // the day's group classes the customers came to: the kept records and the store's classes signed in
+  const classes = companyClasses(ctx.db, company, ctx.now())
+    .filter((r) => ofStore.has(Number(r.customerId)) && String(r.timeStart).startsWith(day) && ['已签到', '已下课'].includes(String(r.statusChar)))
+  const visitors = [...entries, ...classes, ...lessons]
   return {
     cusAllCount: customers.length,
     cusAddCount: customers.filter((c) => c.addTime.startsWith(day)).length,

@@ -68,7 +68,8 @@ function withinBounds(row, ctx) {
 function storeLedger(ctx) {
   const storeId = sessionStoreId(ctx)
   const shared = storeOrders(ctx.db, storeId).map((o) => ({
-    orderFormId: o.orderId, storeId: o.storeId, typeCharNew: o.typeCharNew, cost: o.cents, input: Math.max(0, o.cents),
+    orderFormId: o.orderId, storeId: o.storeId, typeCharNew: o.typeCharNew, cost: o.cents,
+    input: o.row.receivable === undefined ? Math.max(0, o.cents) : Math.round(Number(o.row.receivable) * 100),
     clock: '', transactTime: o.transactTime,
   }))
   return [...turnoverData(ctx).orders.filter((o) => o.storeId === storeId), ...shared]

@@ -98,8 +98,22 @@ export function worldCustomers({ publicBase }) {
   }))
 }
 
+/**
+ * The generated members of one store whose contract is running, with that contract's id and class, as the world
+ * dates them (the same order and numbers as `worldActivity`).
+ * @param {{ id: number, storeId: number, customerClass: number | null }[]} customers @param {number} storeId
+ */
+export function worldHolders(customers, storeId) {
+  return customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5))
+    .map((c, n) => {
+      const [className, unit, unitChar, , rights] = CONTRACT_CLASSES[Math.floor(mulberry32(c.id * 31 + 7)() * CONTRACT_CLASSES.length)]
+      return { customer: c, cardId: 64001 + n, className: String(className), unit: Number(unit), unitChar: String(unitChar), rights: Number(rights) }
+    })
+    .filter((h) => h.customer.customerClass === 3 && h.customer.storeId === storeId)
+}
+
 /** "Y-m-d" `days` after the day `today` ("Y-m-d"). @param {string} today @param {number} days */
-function dayAfter(today, days) {
+export function dayAfter(today, days) {
   const [y, m, d] = today.split('-').map(Number)
   return new Date(Date.UTC(y, m - 1, d) + days * 86_400_000).toISOString().slice(0, 10)
 }

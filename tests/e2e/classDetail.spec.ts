@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
+import { expect, FAKE, fakeState, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const DETAIL = 'course/pages/league/courseDetail'
@@ -203,6 +203,8 @@ test('更多 deletes the class and the list shows the day without it', async ({ 
 })
 
 test('a class of 120 attendees pages by 50 and an action reloads the first page', async ({ page }) => {
+  const { data } = await fakeState(page.request)
+  const first = (data.attendances as { teamScheduleId: number, num: number, name: string }[]).find(a => a.teamScheduleId === 5012 && a.num === 1)
   await openFromList(page, FRIDAY, 5012)
   await expect(attendCards(page)).toHaveCount(50)
   await reachBottom(page)
@@ -215,7 +217,7 @@ test('a class of 120 attendees pages by 50 and an action reloads the first page'
   await expect(attendCards(page)).toHaveCount(120)
   expect((await loggedRequests(page, ATTEND_PATH)).length).toBe(before)
 
-  await attendCard(page, '会员001').getByRole('button', { name: '取消', exact: true }).click()
+  await attendCard(page, String(first?.name)).getByRole('button', { name: '取消', exact: true }).click()
   await confirm(page, '确认取消预约吗？')
   await expect(toastWith(page, '取消成功')).toBeVisible()
   await expect(attendCards(page)).toHaveCount(50)

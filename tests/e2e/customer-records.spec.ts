@@ -34,6 +34,11 @@ async function idle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
+// 赵磊's records are written around this day: the server's clock stops on it, so they read as written.
+test.beforeEach(async ({ clock }) => {
+  await clock('2025-03-06 09:00:00')
+})
+
 /** Signs in with the page clock in hand and opens a page of the app by its address. */
 async function open(page: Page, path: string, phone = ADMIN): Promise<void> {
   await quietScreens(page)
@@ -90,9 +95,9 @@ test('@layout the sign-in records open by kind from the detail card and page by 
   await shown(page).locator('.sign-kind', { hasText: '自主训练' }).click()
   await expect(shown(page).locator('.page-frame__title')).toHaveText('签到记录')
   await expect(rows).toHaveCount(20)
-  // the desk's entry of today and two of the entry statistics come before his own list
-  await expect(rows.first()).toHaveText(/储值卡1000元\s*\d{4}-\d{2}-\d{2} 11:05\s*已入场/)
-  await expect(rows.nth(3)).toHaveText(/年卡·全店通用·01\s*2025-03-06 07:00\s*已入场/)
+  // the desk's entry of today comes first, then his own list from today on, the newest still in the gym
+  await expect(rows.first()).toHaveText(/储值卡1000元\s*2025-03-06 11:05\s*已入场/)
+  await expect(rows.nth(1)).toHaveText(/年卡·全店通用·01\s*2025-03-06 07:00\s*已入场/)
   await look(page, test.info(), 'sign-records-normal')
   await scrollUntil(page, rows, 40)
   await scrollUntil(page, rows, 48)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, FAKE, loggedRequests, reachBottom, shown, signIn, stored, test } from './support/app'
+import { seedBusyDay } from './support/busyDay'
 import { look } from './support/look'
 
 const REPORT = 'main/pages/data/orderDetail/index'
@@ -48,8 +49,10 @@ async function openToday(page: Page): Promise<void> {
   await expect(orderRows(page)).toHaveCount(10)
 }
 
-test.beforeEach(async ({ page, clock }) => {
+test.beforeEach(async ({ page, clock, seed }) => {
   await clock(`${TODAY} 09:00:00`)
+  // the report's figures as the busy day alone makes them
+  await seedBusyDay(seed, TODAY, true)
   await page.clock.install({ time: new Date(`${TODAY}T09:00:00+08:00`) })
   await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
   // No offline-device reminder over the pages under test.

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, FAKE, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
+import { BUSINESS_DAYS_BACK, dayAfter, seedBusyDay } from './support/busyDay'
 import { look } from './support/look'
 
 // The server's today and the phone's: a Tuesday in the middle of June.
 const TODAY = '2024-06-18'
-// The seeded orders of every business kind lie 40 days back.
-const BUSINESS_DAY = '2024-05-09'
+// The seeded orders of every business kind lie some days back.
+const BUSINESS_DAY = dayAfter(TODAY, -BUSINESS_DAYS_BACK)
 const ORDER_PAGE = 'main/pages/data/orderDetail/orderDetailsPage'
 const CONTRACT_PAGE = 'main/pages/data/contractDetail'
 const TRAIN = 'main/pages/data/train'
@@ -62,6 +63,7 @@ async function backToReport(page: Page): Promise<void> {
 }
 
 test('orders of the report open with their business, and each kind leads where it should @layout @road', async ({ page, seed }) => {
+  await seedBusyDay(seed, TODAY, true)
   await privacy(seed, true)
   await signIn(page)
   const bound = (time: string) => encodeURIComponent(`${BUSINESS_DAY} ${time}`)
@@ -122,7 +124,8 @@ test('orders of the report open with their business, and each kind leads where i
   await expect(shown(page)).toHaveAttribute('data-route', ORDER_PAGE)
 })
 
-test('an order page opened with another order\'s row stored shows none of that row', async ({ page }) => {
+test('an order page opened with another order\'s row stored shows none of that row', async ({ page, seed }) => {
+  await seedBusyDay(seed, TODAY)
   await signIn(page)
   await page.addInitScript(() => localStorage.setItem('rk:orderDetail', JSON.stringify({ v: { orderFormId: 1, customerName: '别人', cost: 999 } })))
   await page.goto(`./#/${ORDER_PAGE}?orderFormId=70040`)

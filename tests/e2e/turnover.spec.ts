@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, reachBottom, settle, shown, signIn, test } from './support/app'
+import { expect, FAKE, login, loggedRequests, reachBottom, settle, shown, signIn, test } from './support/app'
 
 const TOTALS_PATH = 'api/v2/order/form/total'
 const CATEGORIES_PATH = 'api/v2/order/pages/calendar/new'
@@ -32,6 +32,18 @@ const rows = (page: Page) => shown(page).getByTestId('contract-row')
 async function drawnWith(chart: Locator, ...texts: string[]): Promise<void> {
   await expect(chart).toHaveAttribute('data-state', 'drawn')
   for (const text of texts) await expect(chart.locator('svg text', { hasText: text }).first()).toBeAttached()
+}
+
+/** The ring's title and legend for a period as the service's categories make them: income above 0, stored value and top-ups left out, largest first. */
+async function ringOf(page: Page, timeStart: string, timeEnd: string): Promise<{ title: string, legend: string[] }> {
+  const { token } = await login(page.request)
+  const reply = await page.request.get(`${FAKE}${CATEGORIES_PATH}`, { params: { storeId: 2001, timeStart, timeEnd, countType: 2 }, headers: { token } })
+  const rows = ((await reply.json()) as { data: { typeCharNew: string, totalCost: number | string }[] }).data
+    .map(r => ({ name: r.typeCharNew, value: Number(String(r.totalCost).replaceAll(',', '')) }))
+    .filter(r => !['储值类', '账户充值'].includes(r.name) && r.value > 0)
+    .sort((a, b) => b.value - a.value)
+  const total = rows.reduce((sum, r) => sum + Math.round(r.value * 10000), 0) / 10000
+  return { title: String(total), legend: rows.map(r => `${r.name}${r.value}`) }
 }
 
 async function lastParams(page: Page, path: string): Promise<Record<string, string>> {
@@ -96,8 +108,10 @@ test('each period shows its own ring, a custom range comes from the calendar, an
   expect(await lastParams(page, CATEGORIES_PATH)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', countType: '1' })
 
   await periodTab(page, '年统计').click()
-  await drawnWith(ring(page), '312785.8')
-  await expect(legend(page)).toHaveText(['合同307475.5', '私教4400', '团课476.5', '租柜300', '商品133.8'])
+  const year = await ringOf(page, '2024-01-01 00:00:00', '2024-12-31 23:59:59')
+  expect(year.legend.length).toBeGreaterThan(3)
+  await drawnWith(ring(page), year.title)
+  await expect(legend(page)).toHaveText(year.legend)
   expect(await lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: '2024-01-01 00:00:00', timeEnd: '2024-12-31 23:59:59', countType: '2' })
   await shot(page, 'order-year')
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { BUSINESS_DAYS_BACK, busyDayOrders, dayAfter } from '../../e2e/support/busyDay'
 
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -30,6 +31,10 @@ beforeEach(() => {
 })
 
 describe('the business behind an order', () => {
+  beforeEach(() => {
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'customerOrders', rows: busyDayOrders(TODAY) }, headers: {} })
+  })
+
   it.each([
     [70033, 1, 'cardList'], [70034, 18, 'cardList'], [70035, 9, 'handUserRecordOut'], [70036, 16, 'rentOrderForOrder'],
     [70038, 12, 'sellStatusTypeOuts'], [70040, 25, 'ticketSellDetailOut'], [70041, 31, 'gradeIncomeList'],
@@ -41,10 +46,13 @@ describe('the business behind an order', () => {
   })
 
   it('should date clock times on the order\'s day and list the orders with their contracts and staff', () => {
+    const businessDay = dayAfter(TODAY, -BUSINESS_DAYS_BACK)
     expect(call<Row>('api/vip/order/details', { orderFormId: 70036 }).data.rentOrderForOrder)
-      .toEqual({ timeStart: '2024-05-09 14:00:00', timeEnd: '2024-05-09 16:00:00', rentVenueName: '瑜伽室' })
-    const day = call<{ result: Row[] }>('api/v2/order/pages', { page: 2, pageSize: 10, timeStart: '2024-05-09 00:00:00', timeEnd: '2024-05-09 23:59:59' }).data
-    expect(day.result).toEqual([expect.objectContaining({ orderFormId: 70033, cardId: 30001, orderUser: [expect.objectContaining({ userName: '陈店长' }), expect.anything()] })])
+      .toEqual({ timeStart: `${businessDay} 14:00:00`, timeEnd: `${businessDay} 16:00:00`, rentVenueName: '瑜伽室' })
+    const day = call<{ result: Row[] }>('api/v2/order/pages', { page: 1, pageSize: 99, timeStart: `${businessDay} 00:00:00`, timeEnd: `${businessDay} 23:59:59` }).data
+    const seeded = day.result.filter(o => Number(o.orderFormId) >= 70033 && Number(o.orderFormId) <= 70043)
+    expect(seeded).toHaveLength(11)
+    expect(seeded.at(-1)).toEqual(expect.objectContaining({ orderFormId: 70033, cardId: 30001, orderUser: [expect.objectContaining({ userName: '陈店长' }), expect.anything()] }))
   })
 
   it('should refuse an order of another store', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { reportedOrders } from '../../e2e/support/busyDay'
 
 interface Envelope<T = unknown> {
   code: number
@@ -51,11 +52,14 @@ describe('the order reports', () => {
   })
 
   it.each([
-    ['the month', day('2024-06-01', '2024-06-30'), 76],
-    ['the year', day('2024-01-01', '2024-12-31'), 177],
-    ['the day before', day('2024-06-17'), 1],
-  ])('should count the orders of %s within the bounds sent', (_name, bounds, count) => {
-    expect(call<{ orderCount: number }>('api/v2/order/form/total', bounds).orderCount).toBe(count)
+    ['the month', '2024-06-01', '2024-06-30'],
+    ['the year', '2024-01-01', '2024-12-31'],
+    ['the day before', '2024-06-17', '2024-06-17'],
+  ])('should count the orders of %s within the bounds sent', (_name, first, last) => {
+    const data = (service.handle({ method: 'GET', path: '__state', headers: {} }).body as { data: Record<string, unknown> }).data
+    const held = reportedOrders(data, 2001, first, last)
+    expect(held.length).toBeGreaterThan(0)
+    expect(call<{ orderCount: number }>('api/v2/order/form/total', day(first, last)).orderCount).toBe(held.length)
   })
 
   it('should answer nothing for a store of another company', () => {

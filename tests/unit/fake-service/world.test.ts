@@ -108,6 +108,25 @@ describe('a customer\'s summary', () => {
     expect(customerContracts(10007).result.map(c => c.id)).toEqual(expect.arrayContaining(business.result.map(c => c.cardId)))
   })
 
+  it('should date 赵磊\'s record from today: his newest entry today, still in the gym, and his orders before it', () => {
+    const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10009, ...ALL }).data.result
+      .filter(e => e.secondCardClassName === '年卡·全店通用·01')
+    expect(entries).toHaveLength(45)
+    const newest = entries.map(e => String(e.startTime)).sort().at(-1)
+    expect(newest?.slice(0, 10)).toBe(today)
+    expect(entries.find(e => e.startTime === newest)).toMatchObject({ statusChar: '已入场' })
+    const orders = (call<{ result: Row[][] }>('GET', 'api/v2/order/pages', { customerId: 10009, ...ALL }).data.result).flat()
+    expect(orders.length).toBeGreaterThan(0)
+    expect(orders.every(o => String(o.transactTime) <= `${today} 23:59:59` && String(o.transactTime) > `${Number(today.slice(0, 4)) - 1}`)).toBe(true)
+  })
+
+  it('should date each of 陈杰\'s orders on the day its contract was sold, from today', () => {
+    const sold = new Map(customerContracts(10007).result.map(c => [c.id, String(c.buyCardTime)]))
+    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result.filter(o => sold.has(o.cardId))
+    expect(orders.length).toBeGreaterThan(0)
+    for (const order of orders) expect(order.transactTime, `order of ${order.cardId}`).toBe(sold.get(order.cardId))
+  })
+
   it('should add a balance payment to 陈杰\'s orders, his paid total and the contract\'s orders', () => {
     const orders = () => call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data
     const contractOrders = () => call<Page>('GET', 'api/v2/order/card/incomeNotLimit', { cardId: 62002, ...ALL }).data
@@ -225,6 +244,19 @@ describe('the members of the stores', () => {
     expect(first.map(c => c.id).every(id => id > 10000 && id < 10100)).toBe(true)
   })
 
+  it.each([
+    ['a Monday afternoon, its classes over', '2024-06-17T14:00:00+08:00'],
+    ['this day', undefined],
+  ])('should count the home page\'s visitors of %s from the customers\' entries, classes and lessons', (_name, now) => {
+    if (now) start(new Date(now))
+    const day = (row: Row, field: string) => String(row[field]).startsWith(today)
+    const records = (path: string, customerId: number) => call<Page>('GET', path, { customerId, ...ALL }).data.result
+    const came = new Set(customers(2001).result.filter(c => entries(c.id).some(e => day(e, 'startTime'))
+      || records('api/v2/team/teamAttend/pagesNoLimit', c.id).some(r => day(r, 'timeStart') && ['已签到', '已下课'].includes(String(r.statusChar)))
+      || records('api/v2/private/appoint/pagesNoLimit', c.id).some(r => day(r, 'timeStart') && ['上课中', '已下课'].includes(String(r.statusChar)))).map(c => c.id))
+    expect(call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.activePersonCount).toBe(came.size)
+  })
+
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
@@ -241,7 +273,7 @@ describe('the members of the stores', () => {
         id: c.id,
         orders: call<Page>('GET', 'api/v2/order/pages', { customerId: c.id, ...ALL }).data.result.flat().map(o => String(o.transactTime)),
         entries: entries(c.id).map(e => String(e.startTime)),
-        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => String(e.timeStart)),
+        classes: call<Page>('GET', 'api/v2/team/teamAttend/pagesNoLimit', { customerId: c.id, ...ALL }).data.result.map(e => `${String(e.timeStart)} ${String(e.statusChar)}`),
       }))
     }
     const first = world()
@@ -255,7 +287,9 @@ describe('the members of the stores', () => {
     expect(visits.filter(time => time.startsWith('2026-03-10')).length, 'came today').toBeGreaterThan(0)
     const classes = first.flatMap(c => c.classes)
     expect(classes.length, 'took classes').toBeGreaterThan(0)
-    expect(classes.filter(time => time >= '2026-03-10')).toEqual([])
+    // from today on only bookings: the classes they took are all past
+    expect(classes.filter(row => row >= '2026-03-10' && !row.endsWith('预约成功'))).toEqual([])
+    expect(classes.filter(row => row < '2026-03-10' && row.endsWith('已下课')).length, 'took classes before today').toBeGreaterThan(0)
   })
 })
 
@@ -287,6 +321,18 @@ describe('the turnover of the store', () => {
   const contractCategory = () => call<{ typeCharNew: string, totalCost: number | string, orderCount: number }[]>('GET', 'api/v2/order/pages/calendar/new', todayBounds())
     .data.find(c => c.typeCharNew === '合同')
   const amount = (value: number | string | undefined) => Number(String(value ?? 0).replaceAll(',', ''))
+
+  it.each([['today', 0], ['this month', 1]])('should total %s\'s orders as the order report lists them, each a customer\'s', (_name, month) => {
+    const bounds = month ? { timeStart: `${today.slice(0, 8)}01 00:00:00`, timeEnd: `${today} 23:59:59` } : todayBounds()
+    const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/form/total', bounds).data
+    const listed = call<Page<{ orderNumber: string, customerId: number, cost: number }>>('GET', 'api/v2/order/pages', { ...bounds, ...ALL }).data.result
+    expect(listed.length).toBeGreaterThan(0)
+    expect(totals).toMatchObject({ orderCount: listed.length, totalCost: Math.round(listed.reduce((sum, o) => sum + o.cost * 100, 0)) / 100 })
+    for (const order of listed.filter((_o, i) => i % 5 === 0)) {
+      const own = call<Page<{ orderNumber: string }>>('GET', 'api/v2/order/pages', { customerId: order.customerId, ...ALL }).data.result.flat()
+      expect(own.map(o => o.orderNumber), `order ${order.orderNumber}`).toContain(order.orderNumber)
+    }
+  })
 
   it('should sum today\'s contract income from the rows of its list, the members\' sales among them', () => {
     const totals = call<{ totalCost: number, orderCount: number }>('GET', 'api/v2/order/card/income/static', todayBounds()).data
@@ -348,6 +394,16 @@ describe('the group classes in a customer\'s records', () => {
     expect(mine.find(r => r.statusChar === '预约成功' && String(r.timeStart).startsWith('2024-06-'))).toBeDefined()
     expect(counted({ customerId: 10001 })).toBe(mine.length)
     expect(counted({ cardId: 9101 })).toBe(classes({ cardId: 9101 }).length)
+  })
+
+  it('should book the full class\'s attendees each on a contract of their own', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const rows = call<Page>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5012, ...ALL }).data.result
+    expect(rows).toHaveLength(120)
+    for (const row of rows) {
+      const own = customerContracts(row.customerId).result.find(c => c.id === row.cardId)
+      expect(own, `contract ${row.cardId} of ${row.customerId}`).toMatchObject({ secondCardClass: row.secondCardClassName })
+    }
   })
 
   it('should name each class-detail attendee as the customer book does', () => {
