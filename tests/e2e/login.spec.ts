@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loggedRequests, shown, stored, test } from './support/app'
+import { codeCountsDown, expect, loggedRequests, shown, stored, test } from './support/app'
 import { look } from './support/look'
 
 const LOGIN_PATH = 'api/v2/user/login/removeAuth'
@@ -132,16 +132,7 @@ test('an SMS login counts down after the send and signs in with the demo code', 
 
   await shown(page).getByText('获取验证码').click()
   await expect(toastWith(page, '发送成功')).toBeVisible()
-  // the page's clock stands still while the countdown is read, so that one second on it is one step down; the
-  // button reads "获取验证码" through the count's first second
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
-  await page.clock.fastForward(1000)
-  const left = Number(/\d+/.exec(await shown(page).getByText(/^已发送 \d+s$/).innerText())?.[0])
-  expect(left).toBeGreaterThan(1)
-  expect(left).toBeLessThanOrEqual(29)
-  await page.clock.fastForward(1000)
-  await expect(shown(page).getByText(`已发送 ${left - 1}s`)).toBeVisible()
-  await page.clock.resume()
+  await codeCountsDown(page)
   expect(await loggedRequests(page, SMS_SEND_PATH)).toHaveLength(1)
   await shot(page, 'sms-form')
 

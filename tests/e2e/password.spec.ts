@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { callHelper, expect, loggedRequests, shown, stored, test } from './support/app'
+import { callHelper, codeCountsDown, expect, loggedRequests, shown, stored, test } from './support/app'
 
 const FORGOT_SEND_PATH = 'user/losePwdPage/sms'
 const FORGOT_SAVE_PATH = 'user/losePwdPage/save'
@@ -59,16 +59,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
   const send = shown(page).getByRole('button', { name: '获取验证码' })
   await send.click()
   await expect(toastWith(page, '发送成功')).toBeVisible()
-  // the page's clock stands still while the countdown is read, so that one second on it is one step down; the
-  // button reads "获取验证码" through the count's first second
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
-  await page.clock.fastForward(1000)
-  const left = Number(/\d+/.exec(await shown(page).getByText(/^已发送 \d+s$/).innerText())?.[0])
-  expect(left).toBeGreaterThan(1)
-  expect(left).toBeLessThanOrEqual(29)
-  await page.clock.fastForward(1000)
-  await expect(shown(page).getByText(`已发送 ${left - 1}s`)).toBeVisible()
-  await page.clock.resume()
+  await codeCountsDown(page)
   await expect.poll(async () => (await loggedRequests(page, FORGOT_SEND_PATH)).length).toBe(2)
 
   await typeCode(page, '000000')

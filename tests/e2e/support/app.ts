@@ -127,6 +127,21 @@ export function stored(page: Page, key: string): Promise<unknown> {
  * Waits for two animation frames: by then what the page had queued (Vue updates, a popup opened on mount, a
  * request sent from a scroll handler) has happened. For checking that something did not happen.
  */
+/**
+ * Checks that a started send-code countdown goes one step down a second. The page's clock is held while it is
+ * read, however slow the machine; the button keeps its first label through the count's first second.
+ */
+export async function codeCountsDown(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  await page.clock.fastForward(1000)
+  const left = Number(/\d+/.exec(await shown(page).getByText(/^已发送 \d+s$/).innerText())?.[0])
+  expect(left).toBeGreaterThan(1)
+  expect(left).toBeLessThanOrEqual(29)
+  await page.clock.fastForward(1000)
+  await expect(shown(page).getByText(`已发送 ${left - 1}s`)).toBeVisible()
+  await page.clock.resume()
+}
+
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }

@@ -214,13 +214,18 @@ describe('rk-common service entry', () => {
 })
 
 describe('rk-common service entry at rest', () => {
-  it('should look at the page once after a burst of changes and pictures, not once for each', async () => {
+  /** The contract detail with its entry out, and a watch on the entry's looks at the page's controls. */
+  async function entryAtRest() {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 40, 40))
     await open('/main/pages/contract/detail')
     vi.advanceTimersByTime(2000)
     await flushPromises()
     const frame = frameOf('main/pages/contract/detail').element
-    const looks = vi.spyOn(frame, 'querySelectorAll')
+    return { frame, looks: vi.spyOn(frame, 'querySelectorAll') }
+  }
+
+  it('should look at the page once after a burst of changes and pictures, not once for each', async () => {
+    const { frame, looks } = await entryAtRest()
     for (let i = 0; i < 50; i++) {
       frame.appendChild(document.createElement('img')).dispatchEvent(new Event('load'))
       await flushPromises()
@@ -231,12 +236,7 @@ describe('rk-common service entry at rest', () => {
   })
 
   it('should not look at a covered page, and look again once it is shown only if its content changed meanwhile', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 40, 40))
-    await open('/main/pages/contract/detail')
-    vi.advanceTimersByTime(2000)
-    await flushPromises()
-    const frame = frameOf('main/pages/contract/detail').element
-    const looks = vi.spyOn(frame, 'querySelectorAll')
+    const { frame, looks } = await entryAtRest()
     const settle = async () => {
       await flushPromises()
       vi.advanceTimersByTime(100)
