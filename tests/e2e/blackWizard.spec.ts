@@ -118,3 +118,21 @@ test('服务 → 黑名单功能 opens the blacklist, whose button starts the wi
   await expect(shown(page)).toHaveAttribute('data-route', WIZARD)
   await expect(shown(page).getByLabel('添加步骤').locator('[aria-current="step"]')).toContainText('选择会员')
 })
+
+test('the status card offers the wizard once the member is here, and it opens with the member', async ({ page }) => {
+  let release: () => void = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route('**/api/v2/customer/list/pages*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('namePhone') === '13900001005') await released
+    await route.continue()
+  })
+  await page.goto('./#/main/pages/customer/detail?customerId=10005')
+  const status = shown(page).getByTestId('black-status')
+  await expect(status.getByRole('button', { name: '查看详情' })).toBeVisible()
+  await expect(status.getByRole('button', { name: '拉黑会员' })).toHaveCount(0)
+  release()
+  await status.getByRole('button', { name: '拉黑会员' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', WIZARD)
+  await expect(shown(page).getByLabel('已选会员信息')).toContainText('王芳')
+  await expect(shown(page).getByRole('alert')).toHaveCount(0)
+})

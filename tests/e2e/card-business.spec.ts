@@ -115,6 +115,8 @@ test('a refused refund keeps the confirmation page, and a second tap sends again
   await signIn(page)
   await page.goto(MENU)
   await openEdit(page, '合同退款', '合同退款', '年卡·全店通用', '退款')
+  // the form names the field by the company's rule once its answer is in, and the refusal names it the same way
+  await expect(shown(page).getByRole('button', { name: /^业绩归属人/ })).toBeVisible()
   await shown(page).getByText('下一步', { exact: true }).click()
   // the page's toast log: a toast can close before a busy machine's next look
   await sawToast(page, '请设置业绩归属人')

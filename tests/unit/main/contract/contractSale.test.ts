@@ -384,6 +384,18 @@ describe('the sale\'s members, payer, face entry and save', () => {
     expect(memberRows(wrapper)).toEqual(rows)
   })
 
+  it('should add the relatives once a plugin list that comes after the page turns the contract plugin on', async () => {
+    setStorageSync('plugin', '')
+    const plugins = deferred()
+    serve({ 'api/v2/plugin/company/list': () => plugins.promise })
+    const wrapper = await open()
+    expect(memberRows(wrapper)).toEqual([['张三', 'true']])
+
+    plugins.answer(ok([{ pluginId: 5 }, { pluginId: 11 }]))
+    await settle()
+    expect(memberRows(wrapper)).toEqual([['张三', 'true'], ['张小宝', 'true']])
+  })
+
   it('should mask the member phones by the privacy setting and flip a member by a tap', async () => {
     setStorageSync('companyQuery', { isLimitShowPrivacy: 1 })
     const wrapper = await open()

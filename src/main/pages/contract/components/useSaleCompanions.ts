@@ -2,7 +2,7 @@
 // contract that may pay, the face-entry link, the save with its follow-ups and the company settings read on
 // every show.
 
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { unansweredText } from '@/composables/useLoad'
 import { chosenRow } from '@/components/rk-picker/usePicker'
@@ -12,7 +12,7 @@ import type { PickerChoice } from '@/types/picker'
 import { miniCodeCompany } from '@/utils/miniCode'
 import { navTo, toast } from '@/utils/nav'
 import { STORED_VALUE_CHANNEL } from '@/utils/payment'
-import { hasPlugin } from '@/utils/session'
+import { hasPlugin, pluginOn } from '@/utils/session'
 import { drawnContractNo } from './saleForm'
 import {
   contractScene, E_CONTRACT_MINI_PAGE, noticeFields, quickCodeLogin, REDIRECT_DELAY_MS, saleSummary, successUrl,
@@ -63,7 +63,10 @@ export function useSaleCompanions(sale: ContractSale, block: { readonly value: B
   const drawerList = ref<SaleMemberEntry[]>([])
   const currentClickIndex = ref<number | ''>('')
   const currentClickInfo = ref<SaleMemberEntry | Record<string, never>>({})
-  const moreUserCard = ref(hasPlugin('contract') === true)
+  // the company's plugin list can arrive after the page is made: the members follow it
+  const moreUserCard = computed(() => pluginOn('contract'))
+  let ownEntry: SaleMemberEntry | null = null
+  const relatives = shallowRef<SaleMemberEntry[]>([])
 
   // stored-value payer
   const valueCardList = shallowRef<ContractRecord[]>([])
@@ -91,11 +94,21 @@ export function useSaleCompanions(sale: ContractSale, block: { readonly value: B
     childrenPid.value = children.value
     listUser.value = [own]
     drawerList.value = listUser.value
+    ownEntry = own
+    relatives.value = []
     const answer: unknown = await api.getRelationShipListApi({ parentCustomerId: customerId.value })
-    if (!moreUserCard.value) return
-    children.value = [own, ...relativeEntries(answer)]
+    if (ownEntry !== own) return
+    relatives.value = relativeEntries(answer)
+    offerRelatives()
+  }
+
+  /** The relatives join the customer as members once both they and the contract plugin are known. */
+  function offerRelatives(): void {
+    if (!ownEntry || !moreUserCard.value || !relatives.value.length) return
+    children.value = [ownEntry, ...relatives.value]
     childrenPid.value = children.value
   }
+  watch(moreUserCard, offerRelatives)
 
   function chooseUserChild(index: number): void {
     const entry = children.value[index]
