@@ -274,6 +274,18 @@ describe('the members of the stores', () => {
     expect(customers(2001).result.slice(0, 10).map(c => c.name)).toEqual(['张敏', '孙浩', '吴婷', '罗晨', '高峰', '杨丽', '王芳', '胡月', '张三丰', '张三'])
   })
 
+  it.each([
+    [2001, 0], [2001, -1], [2001, -4], [2002, 0],
+  ])('should count in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
+    const day = new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
+    const bounds = { storeId, timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:59` }
+    const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount
+    expect(home, day).toBeGreaterThan(0)
+    expect(call<{ signTimes: number }>('GET', 'api/v2/consumption/log/statistics/nomalsign', bounds).data.signTimes).toBe(home)
+    const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
+    expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(home)
+  })
+
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
