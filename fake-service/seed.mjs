@@ -83,6 +83,8 @@ const WRITTEN_AROUND = [
   // 赵磊's full record, and the grouped orders (his and 黄敏's)
   ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
   ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
+  // the staff's messages, the newest of them from yesterday
+  ['2025-03-08', ['messages']],
 ]
 
 /**
