@@ -304,6 +304,38 @@ export function companyEntries(db, companyId, now) {
 }
 
 /**
+ * The contract entries of one store as its entry statistics count them: the desk's ledger of the store and the
+ * entries of the store's customers kept in the shared list, the latter in the ledger's shape; the day's count is
+ * the home page's 训练人数 of that day.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
+ * @returns {(DeskSign | Record<string, unknown>)[]}
+ */
+export function storeEntries(db, companyId, storeId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
+  // a revoked entry, or one not yet begun, is no entry
+  const desk = deskSigns(db, now).contractSigns.filter((r) => sameId(r.storeId, storeId) && r.status !== 2 && r.startTime)
+  /** @type {Map<number, Record<string, any>>} */
+  const customers = new Map((d.customers ?? [])
+    .filter((/** @type {Record<string, any>} */ c) => sameId(c.companyId, companyId)
+      && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((/** @type {unknown} */ s) => sameId(s, storeId)))))
+    .map((/** @type {Record<string, any>} */ c) => [Number(c.id), c]))
+  const kept = (d.signInLogs ?? [])
+    .filter((/** @type {Record<string, any>} */ r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
+      && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)
+    .map((/** @type {Record<string, any>} */ r) => {
+      const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
+      const inside = r.statusChar === '已入场'
+      return {
+        consumptionLogId: r.consumptionLogId, storeId: Number(storeId), customerId: Number(r.customerId), customerName: String(c.name ?? ''),
+        phone: String(c.phone ?? ''), sex: c.sex === '女' ? 2 : 1, headImgPath: String(c.headImgPath ?? ''),
+        secondCardClassName: String(r.secondCardClassName ?? ''), pactId: r.cardId === undefined ? '' : `HT${r.cardId}`,
+        status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
+      }
+    })
+  return [...desk, ...kept]
+}
+
+/**
  * The private-lesson board's data, its lessons taking their days in the week of the service clock the first time
  * it is read after a reset.
  * @param {FakeData} db @param {Date} now

@@ -83,7 +83,15 @@ const WRITTEN_AROUND = [
   // 赵磊's full record, and the grouped orders (his and 黄敏's)
   ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
   ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
+  // the staff's messages, the newest of them from yesterday
+  ['2025-03-08', ['messages']],
 ]
+
+/**
+ * The day the customers' registrations are written around: the newest hand-written customer registered that
+ * day, the others on the days before it, the generated members before them all.
+ */
+const REGISTERED_AROUND = '2025-03-07'
 
 /** @param {string} day "Y-m-d" */
 function dayCount(day) {
@@ -141,6 +149,17 @@ export function dateWorld(db, now) {
     Object.assign(a, {
       activateDate: String(contract.activateDate).slice(0, 10), doomsday: String(contract.doomsday).slice(0, 10), balanceAuthority: contract.balanceAuthority,
     })
+  }
+  // registrations move all by the same days, so the list keeps its order; none of today's comes after the clock
+  const joined = today - dayCount(REGISTERED_AROUND)
+  let late = 0
+  for (const c of /** @type {{ addTime?: string }[]} */ (d.customers)) {
+    if (!c.addTime) continue
+    c.addTime = String(moved(c.addTime, joined))
+    if (c.addTime.startsWith(todayText) && c.addTime.slice(11) > clockText) {
+      const at = Math.max(0, minute - 1 - late++)
+      c.addTime = `${todayText} ${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
+    }
   }
   for (const [day, names, belongs] of WRITTEN_AROUND) {
     const days = today - dayCount(day)

@@ -46,15 +46,16 @@ const idList = (value) => new Set(text(value).split(',').map((id) => id.trim()).
 /**
  * The contract entries of the store, venue and bounds sent, narrowed by the entry statistics' filters when they
  * are sent: member name or phone, contract categories and cards (ids joined by ","), and the state.
- * @param {FakeContext} ctx @returns {FakeContractSign[]}
+ * @param {FakeContext} ctx @param {FakeContractSign[]} [rows] the ledger read (the desk's own by default)
+ * @returns {FakeContractSign[]}
  */
-export function entriesOf(ctx) {
+export function entriesOf(ctx, rows = signData(ctx).contractSigns) {
   const p = ctx.params
   const search = text(p.namePhoneCardHandCard).trim()
   const classes = idList(p.masterCardClassId)
   const cards = idList(p.secondCardClassId)
   const status = text(p.status)
-  return within(signData(ctx).contractSigns, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
+  return within(rows, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
     .filter((r) => !search || r.customerName.includes(search) || r.phone.includes(search))
     .filter((r) => classes.size === 0 || classes.has(String(r.masterCardClassId ?? '')))
     .filter((r) => cards.size === 0 || cards.has(String(r.secondCardClassId ?? '')))

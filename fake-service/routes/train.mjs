@@ -1,7 +1,9 @@
-// The entry statistics of the current store over the contract entries of the consumption log: the counts, the
-// entries by contract card (cards in the order they first appear) and by hour, each with the entry list's filters.
+// The entry statistics of the current store over its contract entries (the desk's and its customers' own): the
+// counts, the entries by contract card (cards in the order they first appear) and by hour, each with the entry
+// list's filters.
 
 import { ok } from '../reply.mjs'
+import { sessionStoreId, storeEntries } from '../model.mjs'
 import { entriesOf } from './sign.mjs'
 
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -15,6 +17,12 @@ function countBy(rows, key) {
   return counts
 }
 
+/**
+ * The entries the statistics count: the desk's and the store's customers' own, as the home page counts them.
+ * @param {import('../app.mjs').FakeContext} ctx
+ */
+const counted = (ctx) => entriesOf(ctx, /** @type {FakeContractSign[]} */ (storeEntries(ctx.db, ctx.session?.companyId, sessionStoreId(ctx), ctx.now())))
+
 /** @type {RouteRow[]} */
 export const trainRoutes = [
   {
@@ -22,7 +30,7 @@ export const trainRoutes = [
     path: 'api/v2/consumption/log/statistics/nomalsign',
     auth: true,
     handler(ctx) {
-      const rows = entriesOf(ctx)
+      const rows = counted(ctx)
       return ok({ signTimes: rows.length, allPerson: new Set(rows.map((r) => r.customerId)).size })
     },
   },
@@ -30,7 +38,7 @@ export const trainRoutes = [
     method: 'GET',
     path: 'api/v2/consumption/log/pages/card/group',
     auth: true,
-    handler: (ctx) => ok([...countBy(entriesOf(ctx), (r) => r.secondCardClassName)]
+    handler: (ctx) => ok([...countBy(counted(ctx), (r) => r.secondCardClassName)]
       .map(([secondCardClassName, signTimes]) => ({ secondCardClassName, signTimes }))),
   },
   {
@@ -38,7 +46,7 @@ export const trainRoutes = [
     path: 'api/v2/consumption/log/pages/time/group',
     auth: true,
     handler(ctx) {
-      const hours = countBy(entriesOf(ctx).filter((r) => r.startTime), (r) => `${(r.startTime ?? '').slice(0, 13)}:00:00`)
+      const hours = countBy(counted(ctx).filter((r) => r.startTime), (r) => `${(r.startTime ?? '').slice(0, 13)}:00:00`)
       return ok([...hours].sort(([a], [b]) => (a < b ? -1 : 1)).map(([calendar, signTimes]) => ({ calendar, signTimes })))
     },
   },

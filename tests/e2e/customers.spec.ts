@@ -180,6 +180,9 @@ test('a search without a match says all is loaded and shows the empty picture', 
 })
 
 test('the filter sheet opens without a request, applies its choices on 确定, and 重置 then closing keeps the confirmed ones', async ({ page }) => {
+  // registrations are dated from today: on the day they are written around, a range of dates finds them as written
+  await page.request.post(`${FAKE}__reset`, { data: { now: '2025-03-07 10:00:00' } })
+  await quietScreens(page)
   await openManagement(page)
   const before = (await listRequests(page)).length
 

@@ -61,6 +61,12 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
 })
 
+/** The messages are dated from today: a world dated the day after the newest one reads them as written. */
+async function onTheDayAfterTheMessages(page: Page): Promise<void> {
+  await page.request.post(`${FAKE}__reset`, { data: { now: '2025-03-08 09:00:00' } })
+  await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
+}
+
 test('an administrator sees the day figures with yesterday, in the table order, and taps open their pages @layout @road', async ({ page }) => {
   await openHome(page, ADMIN)
   await settled(page.locator('.version-tip'))
@@ -226,6 +232,7 @@ test('all services: adding up to eight common apps, removing one, and the home p
 })
 
 test('the message tab fills each template and pages to its end @layout', async ({ page }) => {
+  await onTheDayAfterTheMessages(page)
   await signIn(page, ADMIN)
   let asked = 0
   page.on('request', (request) => {
@@ -277,6 +284,7 @@ test('a refused message page is asked for again on the next reach of the bottom'
 })
 
 test('front-desk staff with one message see it filled from a list of values', async ({ page }) => {
+  await onTheDayAfterTheMessages(page)
   await signIn(page, FRONT_DESK)
   await page.goto('./#/pages/index/chat')
   await expect(shown(page).locator('.chat-message')).toHaveCount(1)

@@ -44,8 +44,10 @@ test.beforeEach(() => {
   test.setTimeout(90_000)
 })
 
-test('a test adding a message and refusing the list for itself leaves the other worker\'s list alone', async ({ page, seed, refuse }) => {
+test('a test adding a message and refusing the list for itself leaves the other worker\'s list alone', async ({ page, seed, clock, refuse }) => {
   const meet = meeting()
+  // the messages are dated from today: stopped on the day after the newest one, the seeded one comes first
+  await clock('2025-03-08 09:30:00')
   await seed('messages', { rows: [message(7201, '甲', '2025-03-08 08:00:00')] })
   await refuse(MESSAGES_PATH, { message: '消息服务繁忙' })
   await meet.arrive('first-changed')
@@ -65,8 +67,10 @@ test('a test adding a message and refusing the list for itself leaves the other 
   await expect(shown(page).getByText('会员乙')).toHaveCount(0)
 })
 
-test('a test adding a message meanwhile sees its own, unrefused', async ({ page, seed }) => {
+test('a test adding a message meanwhile sees its own, unrefused', async ({ page, seed, clock }) => {
   const meet = meeting()
+  // the messages are dated from today: stopped on the day after the newest one, the seeded one comes first
+  await clock('2025-03-08 09:30:00')
   await seed('messages', { rows: [message(7202, '乙', '2025-03-08 09:00:00')] })
   await meet.arrive('second-changed')
   await meet.awaitMark('first-changed')

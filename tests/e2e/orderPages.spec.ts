@@ -163,7 +163,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await signIn(page)
   await page.goto(`./#/${TRAIN}`)
   const counts = shown(page).getByTestId('train-counts').locator('.report-figure__value')
-  await expect(counts).toHaveText(['11', '11'])
+  await expect(counts).toHaveText(['50', '49'])
   await expect(shown(page).getByTestId('train-box')).toHaveText('时间：今日')
 
   await shown(page).getByTestId('train-period').click()
@@ -177,8 +177,8 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await pickRange(page, '2024-06-12', '2024-06-15')
   await expect(calendar(page)).toBeHidden()
   await expect(shown(page).getByTestId('train-box')).toContainText('时间：2024-06-12~2024-06-15')
-  await expect(counts).toHaveText(['23', '10'])
-  await drawnWith(shown(page).getByTestId('train-ring').getByTestId('rk-chart'), '年卡', '季卡', '其他')
+  await expect(counts).toHaveText(['106', '73'])
+  await drawnWith(shown(page).getByTestId('train-ring').getByTestId('rk-chart'), '季卡', '储值卡1000元', '月卡30天', '其他')
   await drawnWith(shown(page).getByTestId('train-area').getByTestId('rk-chart'), '06.12 07:00')
   await look(page, test.info(), 'train-summary')
 
@@ -190,7 +190,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(drawer).toBeHidden()
   await expect(shown(page).getByTestId('train-box')).toContainText('状态：离场')
-  await expect(counts).toHaveText(['22', '10'])
+  await expect(counts).toHaveText(['105', '73'])
   expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
 
   await shown(page).getByRole('tab', { name: '详细' }).click()

@@ -21,7 +21,8 @@ function list(params: Record<string, unknown>): Envelope['data'] {
 }
 
 beforeEach(() => {
-  service = createFakeService()
+  // on the day the registrations are written around, so a range of dates finds them as written
+  service = createFakeService({ now: () => new Date('2025-03-07T10:00:00+08:00') })
   const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' } })
   token = (login.body as { data: { token: string } }).data.token
 })

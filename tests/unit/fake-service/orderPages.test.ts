@@ -72,12 +72,19 @@ describe('the contract order', () => {
 })
 
 describe('the entry statistics', () => {
-  it('should count, ring and chart the 23 entries of the range, and page them', () => {
-    expect(call('api/v2/consumption/log/statistics/nomalsign', filter()).data).toEqual({ signTimes: 23, allPerson: 10 })
-    expect(call<Row[]>('api/v2/consumption/log/pages/card/group', filter()).data.map(r => r.signTimes)).toEqual([6, 5, 4, 3, 2, 2, 1])
+  it('should count, ring and chart the range\'s entries as the store\'s customers\' records list them, and page the desk\'s 23', () => {
+    const customers = call<{ result: Row[] }>('api/v2/customer/list/pages', { searchStore: 2001, page: 1, pageSize: 999 }).data.result
+    const own = customers.flatMap(c => call<{ result: Row[] }>('api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 999 }).data.result)
+      .filter(e => String(e.startTime) >= range.timeStart && String(e.startTime) <= range.timeEnd)
+    expect(own.length).toBeGreaterThan(23)
+    expect(call('api/v2/consumption/log/statistics/nomalsign', filter()).data)
+      .toEqual({ signTimes: own.length, allPerson: new Set(own.map(e => e.customerId)).size })
+    const ring = call<Row[]>('api/v2/consumption/log/pages/card/group', filter()).data
+    expect(ring.slice(0, 7).map(r => r.secondCardClassName)).toEqual(['年卡', '季卡', '月卡', '私教20节', '储值卡1000元', '私教10节', '旧版次卡'])
+    expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(own.length)
     const hours = call<Row[]>('api/v2/consumption/log/pages/time/group', { ...filter(), countType: 0 }).data
-    expect(hours[0]).toEqual({ calendar: '2024-06-12 07:00:00', signTimes: 1 })
-    expect(hours.reduce((sum, h) => sum + Number(h.signTimes), 0)).toBe(23)
+    expect(hours.map(h => h.calendar)).toEqual(hours.map(h => h.calendar).sort())
+    expect(hours.reduce((sum, h) => sum + Number(h.signTimes), 0)).toBe(own.length)
     expect(entries(filter()).recCount).toBe(23)
     expect(entries({ ...filter(), pageNo: 3 }).result).toHaveLength(3)
   })
@@ -93,8 +100,10 @@ describe('the entry statistics', () => {
     expect(entries(filter(extra)).recCount).toBe(count)
   })
 
-  it('should ring five cards of the Wanda store in the order they first appear', () => {
-    expect(call<Row[]>('api/v2/consumption/log/pages/card/group', filter(), 2002).data.map(r => r.signTimes)).toEqual([1, 3, 2, 5, 4])
+  it('should ring the desk\'s five cards of the Wanda store first, in the order they first appear', () => {
+    const ring = call<Row[]>('api/v2/consumption/log/pages/card/group', filter(), 2002).data
+    expect(ring.slice(0, 5).map(r => r.secondCardClassName)).toEqual(['年卡', '季卡', '月卡', '私教20节', '储值卡1000元'])
+    expect(ring.find(r => r.secondCardClassName === '私教20节')?.signTimes).toBe(5)
   })
 
   it('should leave the desk\'s days as they were', () => {

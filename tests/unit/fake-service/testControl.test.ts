@@ -38,6 +38,8 @@ beforeEach(() => {
 
 describe('seed', () => {
   it('should merge rows by their key into a list, which the operations then answer, until a reset', () => {
+    // the messages are dated from today: on the day they are written around, the seeded one is the newest
+    control('__reset', { now: '2025-03-08 09:00:00' })
     const token = adminToken()
     const before = messageList(token).body.data.recCount
     expect(control('__seed', {
@@ -54,7 +56,7 @@ describe('seed', () => {
     expect(after.result[0]).toMatchObject({ messageId: 7301, userMessageTemplateTitle: '新提醒' })
     expect(after.result.find(m => m.messageId === 7001)).toMatchObject({ userMessageTemplateTitle: '已改的提醒', userId: 3001 })
 
-    control('__reset')
+    control('__reset', { now: '2025-03-08 09:00:00' })
     expect(messageList(adminToken()).body.data.recCount).toBe(before)
   })
 
@@ -72,6 +74,7 @@ describe('seed', () => {
   })
 
   it('should keep no link to the rows it was given', () => {
+    control('__reset', { now: '2025-03-08 09:00:00' })
     const row = { messageId: 7302, userId: 3001, addTime: '2025-03-09 09:00:00', userMessageTemplateTitle: 'a' }
     control('__seed', { collection: 'messages', rows: [row] })
     row.userMessageTemplateTitle = 'changed afterwards'

@@ -257,6 +257,35 @@ describe('the members of the stores', () => {
     expect(call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.activePersonCount).toBe(came.size)
   })
 
+  it.each([
+    ['early in the morning, before the newest registration\'s hour', '2026-03-10T07:20:00+08:00'],
+    ['on the last day of a year', '2026-12-31T15:00:00+08:00'],
+  ])('should register customers today and earlier this month, as the list\'s registration range finds them, %s', (_name, now) => {
+    start(new Date(now))
+    const clockText = `${today} ${new Date(new Date(now).getTime() + 8 * 3600_000).toISOString().slice(11, 19)}`
+    const registered = (from: string, to: string) => call<Page>('GET', 'api/v2/customer/list/pages', { searchStore: 2001, searchAddTimeStart: from, searchAddTimeEnd: to, ...ALL }).data
+    const ofToday = registered(`${today} 00:00:00`, `${today} 23:59:59`)
+    expect(ofToday.recCount).toBeGreaterThan(0)
+    expect(call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.cusAddCount).toBe(ofToday.recCount)
+    expect(registered(`${today.slice(0, 8)}01 00:00:00`, `${today} 23:59:59`).recCount).toBeGreaterThan(ofToday.recCount)
+    const all = customers(2001).result.map(c => String(c.addTime))
+    expect(all.filter(time => time > clockText)).toEqual([])
+    expect(all[0].startsWith(today)).toBe(true)
+    expect(customers(2001).result.slice(0, 10).map(c => c.name)).toEqual(['张敏', '孙浩', '吴婷', '罗晨', '高峰', '杨丽', '王芳', '胡月', '张三丰', '张三'])
+  })
+
+  it.each([
+    [2001, 0], [2001, -1], [2001, -4], [2002, 0],
+  ])('should count in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
+    const day = new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
+    const bounds = { storeId, timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:59` }
+    const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount
+    expect(home, day).toBeGreaterThan(0)
+    expect(call<{ signTimes: number }>('GET', 'api/v2/consumption/log/statistics/nomalsign', bounds).data.signTimes).toBe(home)
+    const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
+    expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(home)
+  })
+
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
