@@ -15,7 +15,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { AxisData, RingData } from '@/types/chart'
 import { navTo } from '@/utils/nav'
 import {
-  answerPath, deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, type Params,
+  answerPath, deferred, hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, type Params,
 } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async importOriginal => ({
@@ -282,6 +282,19 @@ describe('the order tab', () => {
     expect(lastTo(PATHS.totals)).toMatchObject(bounds)
     expect(lastTo(PATHS.categories)).toMatchObject(bounds)
     expect(wrapper.get('[data-testid="order-date"]').text()).toBe(`日期：${shown}`)
+  })
+
+  it('should keep a period tapped while the opening day is on its way, whichever day answer comes last', async () => {
+    const days = hold(PATHS.time)
+    const { wrapper } = await open()
+    await tap(wrapper, '月统计')
+    expect(days).toHaveLength(2)
+    days[1]()
+    await settle()
+    days[0]()
+    await settle()
+    expect(wrapper.get('[data-testid="order-date"]').text()).toBe('日期：2024-06')
+    expect(lastTo(PATHS.totals)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', countType: 1 })
   })
 
   it('should drop a late category answer and a late totals answer of an earlier period', async () => {
