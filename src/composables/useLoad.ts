@@ -208,6 +208,16 @@ export function useLoad<T>(fetcher: () => Promise<T> | undefined, options: UseLo
 }
 
 /**
+ * Waits for a load on its way, or asks again when it failed or was never asked; false, with the failure said
+ * through `say`, when no answer came.
+ */
+export async function listAnswered(list: LoadHandle<unknown>, say: (text: string) => void): Promise<boolean> {
+  const taken = list.status.value === 'loading' ? await list.settled() : list.status.value === 'ready' || await list.load()
+  if (!taken && list.status.value === 'failed') say(list.error.value || '加载失败，请重试')
+  return taken
+}
+
+/**
  * For a chooser fed by a load: a tap while the list is on its way waits for it, a tap after a failure asks again,
  * and an answer with nothing in it says `emptyText` (through the page's `say`, its toast). True when there is
  * something to choose from.
@@ -216,11 +226,7 @@ export async function readyToChoose(
   list: LoadHandle<unknown>, count: () => number, emptyText: string, say: (text: string) => void,
 ): Promise<boolean> {
   if (count() > 0) return true
-  const taken = list.status.value === 'loading' ? await list.settled() : list.status.value === 'ready' || await list.load()
-  if (!taken) {
-    if (list.status.value === 'failed') say(list.error.value || '加载失败，请重试')
-    return false
-  }
+  if (!(await listAnswered(list, say))) return false
   if (count() > 0) return true
   say(emptyText)
   return false
