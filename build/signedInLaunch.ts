@@ -2,7 +2,9 @@
 // entry would only ask for once it has run and checked the session. A tiny classic script, which index.html
 // loads beside the entry, looks at the stored token first thing and, when there is one, asks for that page's
 // chunks and style sheets at once, with the application object's steps; without one it asks for the login
-// page's own files instead, so that neither launch downloads the other's.
+// page's own files instead, so that neither launch downloads the other's. The script is written into the page
+// itself: as a file of its own it would be one more round trip before the first screen's files are asked for.
+// The content policy allows it by its hash, and no other inline script.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { staticFiles } from './firstLoad.ts'
@@ -23,25 +25,44 @@ interface Options {
 /** What each route's page needs beyond the entry: indexes into `files`, its scripts first, then its styles. */
 export interface LaunchFiles {
   files: readonly string[]
-  routes: Readonly<Record<string, { scripts: readonly number[], styles: readonly number[] }>>
+  routes: Readonly<Record<string, { scripts: readonly number[], styles: readonly number[], later?: readonly number[] }>>
   signedOut?: { scripts: readonly number[], styles: readonly number[] }
+  /** what the page names itself (the entry, its style sheet and their preloads), asked for first in every launch */
+  named?: { scripts: readonly number[], styles: readonly number[] }
 }
 
 /**
- * The script's text: `files` are paths relative to the script's own folder. The route is read from the
- * location hash as the app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. Style
- * sheets are only fetched, not applied: the page's loader applies them and waits for them before it draws the
- * page, which it would not do for a style sheet already in the document.
+ * The script's text: `files` are paths relative to the page. The route is read from the location hash as the
+ * app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. The files the page names come
+ * first, the entry before all: the script runs before the parser reaches their tags, and a phone fetches a
+ * handful of files at a time, in the order they are asked for. Then the route's scripts and style sheets, then
+ * what can come later (the application object's steps). Style sheets are only fetched, not applied: the page's
+ * loader applies them and waits for them before it draws the page, which it would not do for a style sheet
+ * already in the document.
  */
 export function launchScript(tokenKey: string, home: string, launch: LaunchFiles): string {
-  const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles]]))
-  const out = launch.signedOut ? [launch.signedOut.scripts, launch.signedOut.styles] : null
+  const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles, need.later ?? []]]))
+  const out = launch.signedOut ? [launch.signedOut.scripts, launch.signedOut.styles, []] : null
+  const named = launch.named ? [launch.named.scripts, launch.named.styles] : [[], []]
   return `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){}`
-    + `var d=document,s=d.currentScript,b=s&&s.src||d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)};`
-    + `if(t&&typeof t.v==='string'&&t.v){var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
-    + `n=${JSON.stringify(table)}[h]}if(!n)return;`
+    + `var d=document,b=d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)},e=${JSON.stringify(named)};`
     + `function add(r,i,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
-    + `n[0].forEach(function(i){add('modulepreload',i)});n[1].forEach(function(i){add('preload',i,'style')})})();\n`
+    + `function ask(s){s[0].forEach(function(i){add('modulepreload',i)});s[1].forEach(function(i){add('preload',i,'style')})}ask(e);`
+    + `if(t&&typeof t.v==='string'&&t.v){var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
+    + `n=${JSON.stringify(table)}[h]}if(!n)return;ask(n);n[2].forEach(function(i){add('modulepreload',i)})})();`
+}
+
+/** The scripts and style sheets `html` names, in its order: module scripts and preloads, and style sheets. */
+export function namedFiles(html: string): { scripts: string[], styles: string[] } {
+  const scripts: string[] = []
+  const styles: string[] = []
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1]
+    if (!address) continue
+    if (/^<script\b/.test(tag) ? /\btype="module"/.test(tag) : /\brel="modulepreload"/.test(tag)) scripts.push(address)
+    else if (/^<link\b/.test(tag) && /\brel="stylesheet"/.test(tag)) styles.push(address)
+  }
+  return { scripts, styles }
 }
 
 const STYLE_MODULE = /[?&]type=style\b|\.(css|less|scss|sass|styl)($|\?)/
@@ -50,10 +71,37 @@ function onlyStyles(chunk: Rolldown.OutputChunk | undefined): boolean {
   return Boolean(chunk && chunk.moduleIds.length > 0 && chunk.moduleIds.every(id => STYLE_MODULE.test(id)))
 }
 
-export function signedInLaunch(options: Options): Plugin {
-  let fileName = ''
+/** The content policy's source for an inline script of this text. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+}
+
+/**
+ * `html` with the inline script `source` allowed by its hash in the content policy's script sources; a page
+ * without a policy is left as it is.
+ */
+export function allowInlineScript(html: string, source: string): string {
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?script-src [^;"]*)/
+  return html.replace(policy, `$1 ${scriptHash(source)}`)
+}
+
+/**
+ * `html` with the script `source` first in its head, right after the content policy (or the charset): a script
+ * after a style sheet waits for that sheet, and the links it adds would be asked for only once the sheet is in.
+ */
+export function withLaunchScript(html: string, source: string): string {
+  const script = `<script>${source}</script>`
+  const after = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html) ?? /<meta charset="[^"]*"\s*\/?>/i.exec(html)
+  if (after) return `${html.slice(0, after.index + after[0].length)}\n    ${script}${html.slice(after.index + after[0].length)}`
+  return html.replace(/<head>/i, match => `${match}\n    ${script}`)
+}
+
+export function signedInLaunch(options: Options): Plugin[] {
+  let launch: LaunchFiles | null = null
   let base = './'
-  return {
+  // The files are read before the bundler drops the chunks of styles alone; the script is written after the
+  // other plugins have named their files in the page.
+  const tables: Plugin = {
     name: 'morva:signed-in-launch',
     apply: 'build',
     enforce: 'pre',
@@ -75,9 +123,9 @@ export function signedInLaunch(options: Options): Plugin {
         for (const file of staticFiles(firstScreen.fileName, byFile)) if (homeNeeds.has(file)) loaded.add(file)
       }
       const files: string[] = []
+      const prefix = base === './' || base === '' ? '' : base
       const at = (file: string) => {
-        // Written into assets/ beside the chunks, so their paths are file names.
-        const name = file.replace(/^assets\//, '')
+        const name = `${prefix}${file}`
         if (!files.includes(name)) files.push(name)
         return files.indexOf(name)
       }
@@ -90,26 +138,38 @@ export function signedInLaunch(options: Options): Plugin {
         const scripts = needed.filter(file => !onlyStyles(byFile.get(file)))
         return { scripts: scripts.map(at), styles: styles.map(at) }
       }
-      const routes: Record<string, { scripts: number[], styles: number[] }> = {}
+      const routes: Record<string, { scripts: number[], styles: number[], later: number[] }> = {}
       const steps = options.steps ? need(options.steps) : { scripts: [], styles: [] }
       for (const [route, source] of Object.entries(options.pages)) {
         const page = need(source)
-        routes[route] = { scripts: [...new Set([...page.scripts, ...steps.scripts])], styles: [...new Set([...page.styles, ...steps.styles])] }
+        routes[route] = {
+          scripts: page.scripts,
+          styles: [...new Set([...page.styles, ...steps.styles])],
+          later: steps.scripts.filter(index => !page.scripts.includes(index)),
+        }
       }
       const signedOut = options.signedOut ? need(options.signedOut) : undefined
-      const source = launchScript(options.tokenKey, options.home, { files, routes, signedOut })
-      fileName = `assets/launch-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
-      this.emitFile({ type: 'asset', fileName, source })
+      launch = { files, routes, signedOut }
     },
+  }
+  const script: Plugin = {
+    name: 'morva:signed-in-launch-script',
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        if (!fileName) throw new Error('the signed-in launch script was not written')
-        const src = base === './' || base === '' ? `./${fileName}` : `${base}${fileName}`
-        // An async script is fetched at a low priority, behind every other file: it would arrive too late to ask
-        // for anything before the entry has run. At a high priority it comes in the first round of requests.
-        return [{ tag: 'script', attrs: { async: true, fetchpriority: 'high', src }, injectTo: 'body-prepend' }]
+      handler(html) {
+        if (!launch) throw new Error('the signed-in launch script was not written')
+        const files = [...launch.files]
+        const at = (address: string) => {
+          const name = address.replace(/^\.\//, '')
+          if (!files.includes(name)) files.push(name)
+          return files.indexOf(name)
+        }
+        const page = namedFiles(html)
+        const source = launchScript(options.tokenKey, options.home, { ...launch, files, named: { scripts: page.scripts.map(at), styles: page.styles.map(at) } })
+        return withLaunchScript(allowInlineScript(html, source), source)
       },
     },
   }
+  return [tables, script]
 }

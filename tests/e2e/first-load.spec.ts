@@ -33,10 +33,9 @@ test('opens the login screen with only what index.html names, and fetches Vant\'
   await page.waitForFunction(() => (window as Marked).loginShownAt !== undefined)
 
   const html = await (await page.request.get('./')).text()
-  // index.html names the launch script, which names the login page's own files when nobody is signed in
-  const launchPath = /<script async fetchpriority="high" src="\.(\/assets\/launch-[^"]+\.js)">/.exec(html)?.[1]
-  expect(launchPath).toBeDefined()
-  const launch = await (await page.request.get(`.${launchPath}`)).text()
+  // index.html carries the launch script, which names the login page's own files when nobody is signed in
+  const launch = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+  expect(launch).toContain('modulepreload')
   const arrived = await page.evaluate(() => {
     const at = (window as Marked).loginShownAt as number
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -47,11 +46,11 @@ test('opens the login screen with only what index.html names, and fetches Vant\'
   // the app's own scripts ran (the hooks of the browser-test build and what they import come beside them)
   const hooks = arrived.find(path => path.includes('/testHooks-'))
   const testOnly = hooks ? await staticImports(page.request, hooks) : new Set<string>()
-  const unnamed = arrived.filter(path => !html.includes(`.${path}"`) && !launch.includes(`"${path.replace('/assets/', '')}"`))
+  const unnamed = arrived.filter(path => !html.includes(`.${path}"`) && !launch.includes(`"${path.slice(1)}"`))
   expect(unnamed.filter(path => !testOnly.has(path))).toEqual([])
-  const login = /"(login-(?!kit-)[^"]+\.js)"/.exec(launch)?.[1]
+  const login = /"(assets\/login-(?!kit-)[^"]+\.js)"/.exec(launch)?.[1]
   expect(login).toBeDefined()
-  expect(arrived).toContain(`/assets/${login}`)
+  expect(arrived).toContain(`/${login}`)
   expect(fonts.filter(path => path.includes('vant-icon'))).toEqual([])
 
   const font = page.waitForRequest(request => request.url().includes('vant-icon'))

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, FAKE, shown, signIn, stored, test, workerStorage } from './support/app'
 
@@ -127,7 +128,10 @@ test('on one phone, the front desk after the administrator finds nothing of the 
 test('the built page carries the policy, and login, store choice and home break none of it @road', async ({ page }) => {
   const html = await (await page.request.get('./')).text()
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
-  expect(policy).toContain("script-src 'self';")
+  // the app's own files, and the one inline script, the launch script, by its hash
+  const launch = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+  const hash = createHash('sha256').update(launch).digest('base64')
+  expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`)
   expect(policy).toContain("object-src 'none'")
   // This worker's fake service, by its origin or by its host on any port.
   const connect = /connect-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? []

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The production build's shape: what index.html asks for at once, what the entry leaves for later, and the
 // import graph of the sources.
+import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -226,7 +227,7 @@ describe('the first load', () => {
 describe('the precache', () => {
   const worker = () => readFileSync(join(built.dir, 'sw.js'), 'utf8')
 
-  it('keeps index.html and every script and style sheet of the build, lazy chunks and the launch script included', () => {
+  it('keeps index.html and every script and style sheet of the build, lazy chunks included', () => {
     const urls = new Set([...worker().matchAll(/"?url"?:\s*"([^"]+)"/g)].map(m => m[1]))
     expect(urls).toContain('index.html')
     const files = readdirSync(join(built.dir, 'assets')).filter(file => /\.(js|css|woff2)$/.test(file)).map(file => `assets/${file}`)
@@ -256,15 +257,20 @@ describe('the precache', () => {
 
 describe('the signed-in launch', () => {
   const script = () => {
-    const src = /<script async fetchpriority="high" src="\.\/(assets\/launch-[^"]+\.js)"><\/script>/.exec(built.html)?.[1]
-    expect(src).toBeDefined()
-    return readFileSync(join(built.dir, String(src)), 'utf8')
+    const source = /<script>([\s\S]*?)<\/script>/.exec(built.html)?.[1]
+    expect(source).toBeDefined()
+    return String(source)
   }
+  const at = (file: string) => `https://app.example.test/shop/${file}`
+  // what the page names itself, which the script asks for first in every launch, the entry before all
+  const namedByPage = () => ({
+    scripts: [...built.html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map(m => m[1]),
+    styles: linksOf(built.html, 'stylesheet').map(file => file.replace(/^\.\//, '')),
+  })
   /** Runs the launch script against a stored `token` value and answers the links it added. */
   const linksAdded = (stored: string | null, throws = false, hash = '') => {
     const added: Array<{ rel: string, href: string }> = []
     const document = {
-      currentScript: { src: 'https://app.example.test/shop/assets/launch.js' },
       baseURI: 'https://app.example.test/shop/',
       createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
       head: { appendChild: (link: { rel: string, as: string, href: string }) => added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href }) },
@@ -292,10 +298,14 @@ describe('the signed-in launch', () => {
     const wanted = [...new Set([...staticFiles(key), ...staticFiles(steps)])].filter(file => !entry.has(file) && !built.html.includes(`./${file}"`))
     const css = [...new Set(wanted.flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
     const added = linksAdded(JSON.stringify({ v: 'token-1' }), false, hash)
-    const at = (file: string) => `https://app.example.test/shop/${file}`
-    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
+    const own = namedByPage()
+    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual([...own.scripts, ...wanted].map(at).sort())
     // fetched, and applied by the page's loader, which waits for them
-    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual([...own.styles, ...css].map(at).sort())
+    // the page's own files first, the entry before all; the application object's steps after the page's files
+    expect(added[0].href).toBe(at(built.manifest[entryKey()].file))
+    const order = added.map(link => link.href)
+    expect(order.indexOf(at(built.manifest[steps].file))).toBeGreaterThan(Math.max(...[...staticFiles(key)].filter(file => !entry.has(file)).map(file => order.indexOf(at(file)))))
     expect(added.filter(link => !['modulepreload', 'preload style'].includes(link.rel))).toEqual([])
     expect(wanted).toContain(built.manifest[key].file)
   })
@@ -310,17 +320,30 @@ describe('the signed-in launch', () => {
     const named = (file: string) => built.html.includes(`./${file}"`)
     const wanted = [...staticFiles(loginKey())].filter(file => !staticFiles(entryKey()).has(file) && !named(file))
     expect(wanted).toContain(built.manifest[loginKey()].file)
-    const at = (file: string) => `https://app.example.test/shop/${file}`
     const added = linksAdded(stored, throws, hash)
-    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual(wanted.map(at).sort())
+    const own = namedByPage()
+    expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual([...own.scripts, ...wanted].map(at).sort())
     const css = [...new Set(wanted.flatMap(cssOf))]
-    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual(css.map(at).sort())
+    expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual([...own.styles, ...css].map(at).sort())
     // the login screen needs nothing more than what index.html and the launch script name
     expect([...staticFiles(loginKey())].every(file => named(file) || wanted.includes(file) || staticFiles(entryKey()).has(file))).toBe(true)
   })
 
-  it('asks for nothing with a session and a location naming a page that is no tab', () => {
-    expect(linksAdded(JSON.stringify({ v: 'token-1' }), false, '#/main/pages/customer/detail?id=3')).toEqual([])
+  it('asks for only what the page names with a session and a location naming a page that is no tab', () => {
+    const own = namedByPage()
+    expect(linksAdded(JSON.stringify({ v: 'token-1' }), false, '#/main/pages/customer/detail?id=3').map(link => link.href))
+      .toEqual([...own.scripts, ...own.styles].map(at))
+  })
+
+  it('is written into the page before any style sheet, and the content policy allows it by its hash and no other inline script', () => {
+    const source = script()
+    const head = built.html.slice(0, built.html.indexOf('</head>'))
+    expect(head.indexOf('<script>')).toBeGreaterThan(head.indexOf('Content-Security-Policy'))
+    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('rel="stylesheet"'))
+    expect(built.html.match(/<script>/g)).toHaveLength(1)
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built.html)?.[1] ?? ''
+    const sources = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ')
+    expect(sources).toEqual(["'self'", `'sha256-${createHash('sha256').update(source).digest('base64')}'`])
   })
 })
 
