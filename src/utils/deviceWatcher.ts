@@ -2,6 +2,7 @@
 // went offline and reminds the staff member through the popup of the top page. One watcher for the app run;
 // a stop cancels the checks but keeps what was reminded.
 
+import { deviceApi } from '@/api/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetRemindersForTests, showDevicesTip } from './deviceReminder'
 
@@ -74,8 +75,6 @@ async function check(ofRun: number): Promise<void> {
     return
   }
   try {
-    // The device family is loaded with the first check of a session, not with the app.
-    const { deviceApi } = await import('@/api/device')
     // Both lists at once: the launch's reminder waits on the slower one, not on the two in turn.
     const mutedAsked = deviceApi.getNotAnswerDeviceListApi()
     const offlineAsked = Promise.resolve(deviceApi.getOfflineDeviceListApi())
