@@ -20,9 +20,6 @@ const FIRST_SCREEN = 'login'
 // Vant's icon and the popup base it is built beside (with the touch tracking its scroll lock uses): the first
 // screen draws the icon, and every page downloads the first screen's kit anyway, so they travel in it rather
 // than as one more file before the login shows.
-// The bundler's helpers for the chunks' namespaces: the first screen's kit uses them, and as a file of their own
-// they would be one more request before the first screen.
-const BUNDLER_RUNTIME = /^\0rolldown[\\/]runtime/
 const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
@@ -34,7 +31,7 @@ function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
   const nameOf = group.name
   return {
     ...group,
-    name: (id, ctx) => (VANT_POPUP_BASE.test(id) || BUNDLER_RUNTIME.test(id) ? `${FIRST_SCREEN}-kit` : typeof nameOf === 'function' ? nameOf(id, ctx) : nameOf),
+    name: (id, ctx) => (VANT_POPUP_BASE.test(id) ? `${FIRST_SCREEN}-kit` : typeof nameOf === 'function' ? nameOf(id, ctx) : nameOf),
   }
 }
 
