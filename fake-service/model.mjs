@@ -133,7 +133,8 @@ export function templateOf(db, id) {
  *   cardStatus: number, cardStatusChar: string, authorityUnit: number, authorityUnitChar: string,
  *   totalAuthority: number, balanceAuthority: number, buyAuthority: number, giveAwayAuthority: number, sellingPrice: number,
  *   doomsday: string, activateDate: string, buyCardTime: string, cardAddTime: string, transactTime: string,
- *   transactUserId: unknown, transactUserName: string, pactId: string, headImgPath: string, showImg: string, sex: number,
+ *   transactUserId: unknown, transactUserName: string, transactionJsonList: { userId: unknown, userName: string }[],
+ *   pactId: string, headImgPath: string, showImg: string, sex: number,
  * }} ContractView
  */
 
@@ -158,6 +159,7 @@ function contractView(db, row, now) {
   const given = Number(filled(row.giveAwayAuthority) ? row.giveAwayAuthority : Math.max(0, Number(template?.giveAwayAuthority ?? 0)))
   const price = filled(row.sellingPrice) ? Number(row.sellingPrice) : Math.max(0, Number(template?.salePrice ?? 0))
   const handler = row.transactUserId ?? customer?.customerInfoList?.[0]?.servUserIds?.[0]?.userId ?? 3001
+  const handlerName = String(row.transactUserName ?? staffName(db, handler))
   return {
     id,
     companyId: Number(row.companyId),
@@ -192,7 +194,9 @@ function contractView(db, row, now) {
     cardAddTime: buyCardTime,
     transactTime: buyCardTime,
     transactUserId: handler,
-    transactUserName: String(row.transactUserName ?? staffName(db, handler)),
+    transactUserName: handlerName,
+    // the staff the sale is credited to, as the new-rule detail names them
+    transactionJsonList: Array.isArray(row.transactionJsonList) ? row.transactionJsonList : [{ userId: handler, userName: handlerName }],
     pactId: String(row.pactId ?? `HT${id}`),
   }
 }

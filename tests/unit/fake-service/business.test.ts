@@ -108,9 +108,10 @@ describe('the contract changes', () => {
   it('should give a transferred contract to the receiver, and refuse a receiver outside the company', () => {
     const transfer = (transInId: number) =>
       send('POST', 'api/v2/card/service/doTransfer/62009', { cardId: 62009, customerId: 10007, transInId, transactUserId: 3001, isOldCardNo: 1 })
+    const own = cards({ customerId: 10002 }).map(c => c.cardId)
     expect(transfer(99999).message).toBe('承接人不存在')
     expect(transfer(10002).code).toBe(200)
-    expect(cards({ customerId: 10002 }).map(c => c.cardId)).toEqual([62009])
+    expect(cards({ customerId: 10002 }).map(c => c.cardId)).toEqual([...own, 62009])
     expect(cards().map(c => c.cardId)).not.toContain(62009)
   })
 

@@ -332,13 +332,19 @@ describe('a sale', () => {
       customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
       giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
       cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, ...patch,
+      cardUserJson: JSON.stringify([{ customerId: 10003, customerName: '张三' }, { customerId: 10030, customerName: '张小宝', customerPhone: '13900009001' }]),
     })
     const id = sale.data.membertCardId
     expect(contracts().find(c => c.id === id)).toMatchObject({ name: '张三', secondCardClass: '月卡30天', totalAuthority: 35 })
     expect(detail(id).data).toMatchObject({
       secondCardClass: '月卡30天', masterCradClass: '期限卡', sellingPrice: 800, buyAuthority: 30, giveAwayAuthority: 5,
-      authorityUnitChar: '天', transactUserName: '陈静', pactId: 'HT-9',
+      authorityUnitChar: '天', transactUserName: '陈静', transactionJsonList: [{ userId: 3002, userName: '陈静' }], pactId: 'HT-9',
     })
+    expect(call<Page>('GET', 'api/v2/card/service/cardInfos', { customerId: 10003, ...ALL }).data.result.find(c => c.cardId === id)).toMatchObject({
+      secondCardClassName: '月卡30天', masterCardClassName: '期限卡', sellingPrice: 800, totalAuthority: 35, authorityUnitChar: '天',
+      cardStatus: 2, doomsday: `${today} 23:59:59`, name: '张三',
+    })
+    expect(call<Row[]>('GET', 'api/v2/card/service/user/getship', { cardId: id }).data.map(u => u.customerName), 'the members sold with it').toEqual(['张小宝'])
     expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data).toMatchObject({
       cardNum: Number(before.cardNum) + 1, totalSellingPrice: Number(before.totalSellingPrice) + 800,
     })
