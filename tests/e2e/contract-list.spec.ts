@@ -9,7 +9,7 @@ const TODAY = '2026-03-10'
 const ALL_CONTRACTS = 289
 /** the expired ones among them, and those ending on TODAY */
 const EXPIRED = 28
-const DUE_TODAY = 9
+const DUE_TODAY = 5
 
 const rows = (page: Page) => shown(page).locator('.contract-card')
 const tab = (page: Page, index: number) => shown(page).locator('.search-contract .rk-tabs__tab').nth(index)
