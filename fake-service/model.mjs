@@ -326,17 +326,27 @@ export function storeEntries(db, companyId, storeId, now) {
   const kept = (d.signInLogs ?? [])
     .filter((/** @type {Record<string, any>} */ r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
       && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)
-    .map((/** @type {Record<string, any>} */ r) => {
-      const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
-      const inside = r.statusChar === '已入场'
-      return {
-        consumptionLogId: r.consumptionLogId, storeId: Number(storeId), customerId: Number(r.customerId), customerName: String(c.name ?? ''),
-        phone: String(c.phone ?? ''), sex: c.sex === '女' ? 2 : 1, headImgPath: String(c.headImgPath ?? ''),
-        secondCardClassName: String(r.secondCardClassName ?? ''), pactId: r.cardId === undefined ? '' : `HT${r.cardId}`,
-        status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
-      }
-    })
-  return [...desk, ...kept]
+  /** @type {Map<number, ContractView> | undefined} */
+  let contracts
+  const rows = kept.map((/** @type {Record<string, any>} */ r) => {
+    const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
+    const inside = r.statusChar === '已入场'
+    contracts ??= new Map(companyContracts(db, companyId, now).map(({ view }) => [view.id, view]))
+    const card = r.cardId === undefined ? undefined : contracts.get(Number(r.cardId))
+    return {
+      // what the entry took from its contract and what the contract has left, as the report's rows show it
+      ...(card ? {
+        authorityUnit: card.authorityUnit, authorityUnitChar: card.authorityUnitChar, balanceAuthority: card.balanceAuthority,
+        totalAuthority: card.totalAuthority, doomsday: card.doomsday, activateDate: card.activateDate,
+        consumeAuthority: card.authorityUnit === 0 ? 0 : 1,
+      } : {}),
+      consumptionLogId: r.consumptionLogId, storeId: Number(storeId), customerId: Number(r.customerId), customerName: String(c.name ?? ''),
+      phone: String(c.phone ?? ''), sex: c.sex === '女' ? 2 : 1, headImgPath: String(c.headImgPath ?? ''),
+      secondCardClassName: String(r.secondCardClassName ?? ''), pactId: r.cardId === undefined ? '' : `HT${r.cardId}`,
+      status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
+    }
+  })
+  return [...desk, ...rows]
 }
 
 /**

@@ -194,12 +194,13 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
 
   await shown(page).getByRole('tab', { name: '详细' }).click()
-  await expect(shown(page).getByTestId('train-count')).toHaveText('22')
+  // the list holds what the figure counts
+  await expect(shown(page).getByTestId('train-count')).toHaveText('105')
   await expect(shown(page).getByTestId('train-row')).toHaveCount(10)
   await expect(shown(page).getByTestId('train-row').first()).toContainText('剩余权益：')
   await look(page, test.info(), 'train-detail')
   // a scroll to the end that a busy machine runs together with the one before it is tried again
-  for (const count of [20, 22]) {
+  for (const count of [20, 30]) {
     await expect(async () => {
       await reachBottom(page)
       await expect(shown(page).getByTestId('train-row')).toHaveCount(count, { timeout: 1000 })

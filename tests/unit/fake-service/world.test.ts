@@ -276,7 +276,7 @@ describe('the members of the stores', () => {
 
   it.each([
     [2001, 0], [2001, -1], [2001, -4], [2002, 0],
-  ])('should count in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
+  ])('should count and list in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
     const day = new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
     const bounds = { storeId, timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:59` }
     const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount
@@ -284,6 +284,7 @@ describe('the members of the stores', () => {
     expect(call<{ signTimes: number }>('GET', 'api/v2/consumption/log/statistics/nomalsign', bounds).data.signTimes).toBe(home)
     const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
     expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(home)
+    expect(call<Page>('POST', 'api/v2/consumption/log/pages', { ...bounds, pageNo: 1, pageSize: 9999 }).data.recCount, 'the report\'s list').toBe(home)
   })
 
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
