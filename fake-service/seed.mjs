@@ -83,8 +83,8 @@ const WRITTEN_AROUND = [
   // 赵磊's full record, and the grouped orders (his and 黄敏's)
   ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
   ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
-  // the staff's messages, the newest of them from yesterday
-  ['2025-03-08', ['messages']],
+  // the staff's messages, the newest of them from yesterday, and the notices, the upgrade two days ahead
+  ['2025-03-08', ['messages', 'notices']],
 ]
 
 /**
@@ -169,6 +169,10 @@ export function dateWorld(db, now) {
       if (belongs && Array.isArray(rows)) rows.filter(belongs).forEach((row) => moved(row, days))
       else moved(rows, days)
     }
+  }
+  // a notice's title names its day as the staff read it
+  for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
+    n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
   }
 }
 
@@ -399,7 +403,7 @@ export function seed(options = {}) {
   ]
 
   const notices = [
-    { noticeId: 801, noticeTitle: '系统将于3月10日凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
+    { noticeId: 801, noticeTitle: '系统将于2025-03-10凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
     { noticeId: 802, noticeTitle: '新增团课候补功能', noticeContent: '<p>团课满员后可候补。</p>', addTime: '2025-02-20 09:00:00' },
   ]
 

@@ -85,6 +85,18 @@ describe('the contracts of the store', () => {
   })
 })
 
+describe('the notices', () => {
+  it.each([
+    ['a day of March', '2026-03-10T09:00:00+08:00', '3月12日', '2026-03-08'],
+    ['the last day of a year', '2026-12-31T09:00:00+08:00', '1月2日', '2026-12-29'],
+  ])('should date the notices from today on %s, the upgrade they announce two days ahead', (_name, now, upgrade, posted) => {
+    start(new Date(now))
+    const notices = call<Page<{ noticeTitle: string, addTime: string }>>('GET', 'notice/getNoticesList', { ...ALL, isTimeOrder: 1 }).data.result
+    expect(notices[0]).toMatchObject({ noticeTitle: `系统将于${upgrade}凌晨2:00-4:00升级维护`, addTime: `${posted} 12:00:00` })
+    expect(notices.every(n => n.addTime <= `${today} 09:00:00`)).toBe(true)
+  })
+})
+
 describe('a customer\'s summary', () => {
   it('should count every customer\'s contracts, payments and sign-ins from the lists they lead to', () => {
     const customers = call<Page>('GET', 'api/v2/customer/list/pages', ALL).data.result
@@ -285,6 +297,21 @@ describe('the members of the stores', () => {
     const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
     expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(home)
     expect(call<Page>('POST', 'api/v2/consumption/log/pages', { ...bounds, pageNo: 1, pageSize: 9999 }).data.recCount, 'the report\'s list').toBe(home)
+  })
+
+  it.each([2001, 2002])('should name in store %s\'s desk and training report each member entering as the customer book does', (storeId) => {
+    const week = { storeId, timeStart: `${new Date(Date.parse(`${today}T12:00:00Z`) - 7 * 86_400_000).toISOString().slice(0, 10)} 00:00:00`, timeEnd: `${today} 23:59:59`, pageNo: 1, pageSize: 9999 }
+    const rows = [
+      ...call<Page>('POST', 'api/v2/consumption/log/pages', week).data.result,
+      ...call<Page>('POST', 'api/v2/consumption/log/pages', { ...week, venueId: '' }).data.result,
+      ...call<Page>('POST', 'api/v2/ticket/consume/pages', { storeId, page: 1, pageSize: 9999, venueId: '' }).data.result,
+    ].filter(r => Number(r.customerId) > 0)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<{ name: string, phone: string }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId })
+      expect(customer.code, `customer ${row.customerId}`).toBe(200)
+      expect({ name: row.customerName, phone: row.phone }, `entry of ${row.customerId}`).toEqual({ name: customer.data.name, phone: customer.data.phone })
+    }
   })
 
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
