@@ -18,6 +18,15 @@ export function storesOf(db, companyId) {
   return db.stores.filter((s) => sameId(s.companyId, companyId))
 }
 
+/**
+ * A customer of the company by id, as every family names and shows them.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} id
+ * @returns {FakeData['customers'][number] | undefined}
+ */
+export function customerOf(db, companyId, id) {
+  return db.customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
+}
+
 /** @param {FakeData} db @param {unknown} positionId */
 export function positionOf(db, positionId) {
   return db.positions.find((p) => sameId(p.positionId, positionId))
