@@ -63,9 +63,9 @@ describe('the business behind an order', () => {
 describe('the contract order', () => {
   it('should answer the sale in full and refuse one it does not know', () => {
     expect(call<Row>('api/v2/order/card/incomeone', { makeupCardId: 81003 }).data).toMatchObject({
-      customerId: 10003, customerName: '张三', sex: 1, customerPhone: '13900001003', storeName: 'Morva健身·软件园店',
+      customerId: 14029, customerName: '熊文博', sex: 2, customerPhone: '13700010029', storeName: 'Morva健身·软件园店',
       purchasePatternChar: '新办', paymentTypeChar: '微信+刷卡', masterCardClassName: '私教卡', secondCardClassName: '私教20节',
-      cost: 6000, transactionJsonList: [{ userName: '陈店长' }, { userName: '林会籍' }], transactTime: `${TODAY} 09:45:00`,
+      cost: 6000, transactionJsonList: [{ userName: '林晓峰' }, { userName: '林会籍' }], transactTime: expect.stringMatching(new RegExp(`^${TODAY} 0[78]:`)),
     })
     expect(call('api/v2/order/card/incomeone', { makeupCardId: 1 })).toMatchObject({ message: '合同订单不存在' })
   })

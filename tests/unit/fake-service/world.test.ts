@@ -405,6 +405,20 @@ describe('the turnover of the store', () => {
     expect(rows.result.some(r => r.customerId >= 14001)).toBe(true)
   })
 
+  it.each([['today', undefined], ['the turnover tests\' day', '2024-06-18T09:00:00+08:00']])('should take %s\'s contract income from the world\'s contract orders, each with its contract, and total the sales as the home page does', (_name, now) => {
+    if (now) start(new Date(now))
+    const rows = call<Page<{ cost: number, customerId: number, cardId: number, secondCardClassName: string, purchasePatternChar: string }>>('GET', 'api/v2/order/card/income', { ...todayBounds(), ...ALL }).data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const contract = detail(row.cardId)
+      expect(contract, `contract of the sale to ${row.customerId}`).toMatchObject({ code: 200, data: { customerId: row.customerId, secondCardClass: row.secondCardClassName } })
+    }
+    const sold = rows.filter(r => r.purchasePatternChar !== '退卡')
+    expect(call<{ performanceTotal: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.performanceTotal)
+      .toBe(sold.reduce((cents, r) => cents + Math.round(r.cost * 100), 0) / 100)
+    expect(amount(contractCategory()?.totalCost)).toBe(sold.reduce((cents, r) => cents + Math.round(r.cost * 100), 0) / 100)
+  })
+
   it('should count a contract sold through the app in today\'s turnover, its income list and its order detail', () => {
     const before = contractCategory()
     const sale = call<{ membertCardId: number }>('POST', 'api/v2/card/service/compact/save', {
