@@ -483,6 +483,14 @@ describe('the group classes in a customer\'s records', () => {
     }
   })
 
+  it('should name a class-detail attendee anew once the customer book renames them', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const attendees = () => call<Page<{ customerId: number, name: string }>>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5004, ...ALL }).data.result
+    const [first] = attendees()
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'customers', where: { id: first.customerId }, set: { name: '新名字' } } })
+    expect(attendees().filter(a => a.customerId === first.customerId).map(a => a.name)).toEqual(['新名字'])
+  })
+
   it('should name each class-detail attendee as the customer book does', () => {
     start(new Date('2024-06-05T09:00:00+08:00'))
     const attendees = call<Page<{ customerId: number, name: string, phone: string }>>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5004, ...ALL })
