@@ -163,8 +163,10 @@ function contractView(db, row, now) {
   const doomsday = 'doomsdayDays' in row
     ? (row.doomsdayDays === null ? '' : `${dayFrom(now, Number(row.doomsdayDays))} 23:59:59`)
     : String(row.doomsday ?? '')
-  const buyCardTime = 'transactDays' in row
-    ? `${dayFrom(now, Number(row.transactDays))} ${String(row.soldClock ?? '10:00:00')}`
+  const soldAt = 'transactDays' in row ? `${dayFrom(now, Number(row.transactDays))} ${String(row.soldClock ?? '10:00:00')}` : ''
+  // nothing is sold after the clock
+  const buyCardTime = soldAt
+    ? (soldAt > formatTime(now) ? formatTime(now) : soldAt)
     : String(row.buyCardTime ?? row.cardAddTime ?? '')
   const total = Number(row.totalAuthority ?? 0)
   const given = Number(filled(row.giveAwayAuthority) ? row.giveAwayAuthority : Math.max(0, Number(template?.giveAwayAuthority ?? 0)))

@@ -41,6 +41,7 @@ const RULES: [string, (c: Row, today: string) => unknown][] = [
   ['expired while it still runs', (c, today) => c.cardStatus === 6 && (!c.doomsday || day(c.doomsday) >= today)],
   ['in use before its first day', (c, today) => c.cardStatus === 2 && (!c.activateDate || day(c.activateDate) > today)],
   ['sold after its last day', c => c.doomsday && day(c.buyCardTime) > day(c.doomsday)],
+  ['sold after the clock', c => String(c.buyCardTime) > new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')],
   ['waiting for activation though activated', (c, today) => WAITING.includes(c.cardStatus) && c.activateDate && day(c.activateDate) <= today],
   ['in force without rights left', c => IN_FORCE.includes(c.cardStatus) && ['-', '0'].includes(rights(c))],
   ['left with rights of no number', c => c.cardStatus !== 7 && !/^\d+(\.\d+)?$/.test(rights(c))],
@@ -59,6 +60,7 @@ describe.each([
   ['today', new Date()],
   ['the browser tests\' day', new Date('2026-03-01T10:00:00+08:00')],
   ['a late evening', new Date('2026-12-31T23:30:00+08:00')],
+  ['an early morning', new Date('2026-06-15T07:20:00+08:00')],
 ])('the contracts of a world dated %s', (_name, now) => {
   it.each(RULES)('should hold no contract %s', (_rule, wrong) => {
     const { today, contracts } = world(now)
