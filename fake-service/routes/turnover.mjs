@@ -97,7 +97,7 @@ function storeSales(ctx) {
         ? Object.fromEntries(Object.entries(o.row.payments).map(([channel, amount]) => [channel, Math.round(Number(amount) * 100)]))
         : { [o.channel]: o.cents },
       clock: '', transactTime: o.transactTime,
-      transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName, cardId: o.cardId,
+      transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName, cardId: o.cardId, pactId: view?.pactId,
     }
   })
   return [...turnoverData(ctx).sales.filter((s) => s.storeId === storeId), ...shared]
@@ -166,7 +166,7 @@ function contractOrder(ctx) {
     transactTime: sale.transactTime,
     masterCardClassName: CARD_CATEGORIES[/** @type {keyof typeof CARD_CATEGORIES} */ (sale.secondCardClassId)] ?? sale.masterCardClassName ?? '',
     secondCardClassName: sale.secondCardClassName,
-    pactId: `HT${sale.makeupCardId}`,
+    pactId: sale.pactId || `HT${sale.makeupCardId}`,
     cost: yuan(sale.cost),
     transactUserName: handler,
     transactionJsonList: [{ userName: handler }, { userName: '林会籍' }],
