@@ -18,6 +18,15 @@ export function storesOf(db, companyId) {
   return db.stores.filter((s) => sameId(s.companyId, companyId))
 }
 
+/**
+ * A customer of the company by id, as every family names and shows them.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} id
+ * @returns {FakeData['customers'][number] | undefined}
+ */
+export function customerOf(db, companyId, id) {
+  return db.customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
+}
+
 /** @param {FakeData} db @param {unknown} positionId */
 export function positionOf(db, positionId) {
   return db.positions.find((p) => sameId(p.positionId, positionId))
@@ -133,7 +142,8 @@ export function templateOf(db, id) {
  *   cardStatus: number, cardStatusChar: string, authorityUnit: number, authorityUnitChar: string,
  *   totalAuthority: number, balanceAuthority: number, buyAuthority: number, giveAwayAuthority: number, sellingPrice: number,
  *   doomsday: string, activateDate: string, buyCardTime: string, cardAddTime: string, transactTime: string,
- *   transactUserId: unknown, transactUserName: string, pactId: string, headImgPath: string, showImg: string, sex: number,
+ *   transactUserId: unknown, transactUserName: string, transactionJsonList: { userId: unknown, userName: string }[],
+ *   pactId: string, headImgPath: string, showImg: string, sex: number,
  * }} ContractView
  */
 
@@ -153,11 +163,16 @@ function contractView(db, row, now) {
   const doomsday = 'doomsdayDays' in row
     ? (row.doomsdayDays === null ? '' : `${dayFrom(now, Number(row.doomsdayDays))} 23:59:59`)
     : String(row.doomsday ?? '')
-  const buyCardTime = 'transactDays' in row ? `${dayFrom(now, Number(row.transactDays))} 10:00:00` : String(row.buyCardTime ?? row.cardAddTime ?? '')
+  const soldAt = 'transactDays' in row ? `${dayFrom(now, Number(row.transactDays))} ${String(row.soldClock ?? '10:00:00')}` : ''
+  // nothing is sold after the clock
+  const buyCardTime = soldAt
+    ? (soldAt > formatTime(now) ? formatTime(now) : soldAt)
+    : String(row.buyCardTime ?? row.cardAddTime ?? '')
   const total = Number(row.totalAuthority ?? 0)
   const given = Number(filled(row.giveAwayAuthority) ? row.giveAwayAuthority : Math.max(0, Number(template?.giveAwayAuthority ?? 0)))
   const price = filled(row.sellingPrice) ? Number(row.sellingPrice) : Math.max(0, Number(template?.salePrice ?? 0))
   const handler = row.transactUserId ?? customer?.customerInfoList?.[0]?.servUserIds?.[0]?.userId ?? 3001
+  const handlerName = String(row.transactUserName ?? staffName(db, handler))
   return {
     id,
     companyId: Number(row.companyId),
@@ -192,7 +207,9 @@ function contractView(db, row, now) {
     cardAddTime: buyCardTime,
     transactTime: buyCardTime,
     transactUserId: handler,
-    transactUserName: String(row.transactUserName ?? staffName(db, handler)),
+    transactUserName: handlerName,
+    // the staff the sale is credited to, as the new-rule detail names them
+    transactionJsonList: Array.isArray(row.transactionJsonList) ? row.transactionJsonList : [{ userId: handler, userName: handlerName }],
     pactId: String(row.pactId ?? `HT${id}`),
   }
 }
@@ -322,17 +339,27 @@ export function storeEntries(db, companyId, storeId, now) {
   const kept = (d.signInLogs ?? [])
     .filter((/** @type {Record<string, any>} */ r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
       && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)
-    .map((/** @type {Record<string, any>} */ r) => {
-      const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
-      const inside = r.statusChar === '已入场'
-      return {
-        consumptionLogId: r.consumptionLogId, storeId: Number(storeId), customerId: Number(r.customerId), customerName: String(c.name ?? ''),
-        phone: String(c.phone ?? ''), sex: c.sex === '女' ? 2 : 1, headImgPath: String(c.headImgPath ?? ''),
-        secondCardClassName: String(r.secondCardClassName ?? ''), pactId: r.cardId === undefined ? '' : `HT${r.cardId}`,
-        status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
-      }
-    })
-  return [...desk, ...kept]
+  /** @type {Map<number, ContractView> | undefined} */
+  let contracts
+  const rows = kept.map((/** @type {Record<string, any>} */ r) => {
+    const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
+    const inside = r.statusChar === '已入场'
+    contracts ??= new Map(companyContracts(db, companyId, now).map(({ view }) => [view.id, view]))
+    const card = r.cardId === undefined ? undefined : contracts.get(Number(r.cardId))
+    return {
+      // what the entry took from its contract and what the contract has left, as the report's rows show it
+      ...(card ? {
+        authorityUnit: card.authorityUnit, authorityUnitChar: card.authorityUnitChar, balanceAuthority: card.balanceAuthority,
+        totalAuthority: card.totalAuthority, doomsday: card.doomsday, activateDate: card.activateDate,
+        consumeAuthority: card.authorityUnit === 0 ? 0 : 1,
+      } : {}),
+      consumptionLogId: r.consumptionLogId, storeId: Number(storeId), customerId: Number(r.customerId), customerName: String(c.name ?? ''),
+      phone: String(c.phone ?? ''), sex: c.sex === '女' ? 2 : 1, headImgPath: String(c.headImgPath ?? ''),
+      secondCardClassName: String(r.secondCardClassName ?? ''), pactId: r.cardId === undefined ? '' : `HT${r.cardId}`,
+      status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
+    }
+  })
+  return [...desk, ...rows]
 }
 
 /**

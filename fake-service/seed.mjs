@@ -83,8 +83,8 @@ const WRITTEN_AROUND = [
   // 赵磊's full record, and the grouped orders (his and 黄敏's)
   ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
   ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
-  // the staff's messages, the newest of them from yesterday
-  ['2025-03-08', ['messages']],
+  // the staff's messages, the newest of them from yesterday, and the notices, the upgrade two days ahead
+  ['2025-03-08', ['messages', 'notices']],
 ]
 
 /**
@@ -170,6 +170,59 @@ export function dateWorld(db, now) {
       else moved(rows, days)
     }
   }
+  // a notice's title names its day as the staff read it
+  for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
+    n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
+  }
+}
+
+/** The classes the counter's contract sales sell, by their category ids: unit, unit word, rights, days they run. */
+const SALE_CLASSES = /** @type {Record<number, [number, string, number, number]>} */ ({
+  5101: [1, '天', 365, 365], 5102: [1, '天', 90, 90], 5103: [1, '天', 30, 30],
+  5201: [2, '次', 20, 365], 5202: [2, '次', 10, 365], 5301: [0, '元', 1000, 365],
+})
+/** The staff the hand-written customers' contracts were sold by. */
+const LIST_HANDLERS = /** @type {Record<number, string>} */ ({ 3001: '林晓峰', 3002: '陈静', 3013: 'Lily Chen', 3014: '郑小雨' })
+const SALE_BUSINESS = /** @type {Record<string, string>} */ ({ 新办: '购卡', 续卡: '续卡', 升级: '升级', 退卡: '退卡' })
+const SALE_CHANNELS = /** @type {Record<string, string>} */ ({
+  wechat: '微信', ali: '支付宝', card: '刷卡', cash: '现金', meituan: '美团', tiktok: '抖音', transfer: '转账',
+})
+
+/**
+ * The counter's contract sales as members' orders of their store, each with the contract it sold (dated from
+ * today like the order), so the turnover's contract income is the sum of the world's contract orders.
+ * @param {import('./seeds/turnover.mjs').FakeContractSale[]} sales
+ * @param {(storeId: number) => { id: number, customerInfoList?: { servUserIds: { userId: number, userName?: string }[] }[] }[]} buyers
+ * @param {Record<string, unknown>[]} contracts where the sold contracts go
+ */
+function turnoverSales(sales, buyers, contracts) {
+  return sales.map((sale, i) => {
+    const ofStore = buyers(sale.storeId)
+    const buyer = ofStore[(i * 11 + 3) % ofStore.length]
+    const [unit, unitChar, rights, runs] = SALE_CLASSES[sale.secondCardClassId]
+    const refund = sale.cost < 0
+    // a refund gives back a contract sold two months before it
+    const days = (sale.dayOffset ?? 0) - (refund ? 60 : 0)
+    const ended = days + runs - 1 < 0
+    const staff = buyer.customerInfoList?.[0]?.servUserIds?.[0]
+    const cardId = 81001 + i
+    contracts.push({
+      id: cardId, companyId: 1001, storeId: sale.storeId, customerId: buyer.id, cardClassId: sale.secondCardClassId,
+      secondCardClass: sale.secondCardClassName, cardStatus: refund ? 7 : ended ? 6 : 2, cardStatusChar: refund ? '已退款' : ended ? '过期' : '使用中',
+      authorityUnit: unit, authorityUnitChar: unitChar, totalAuthority: rights, buyAuthority: rights, giveAwayAuthority: 0,
+      balanceAuthority: refund || (ended && unit === 1) ? 0 : unit === 1 ? rights + days : rights - (i % 3),
+      sellingPrice: Math.abs(sale.cost) / 100, doomsdayDays: days + runs - 1, transactDays: days, soldClock: sale.clock,
+      transactUserId: staff?.userId ?? 3001, pactId: `HT${cardId}`, remarks: '',
+    })
+    const paid = Object.entries(sale.pay)
+    return {
+      orderId: cardId, customerId: buyer.id, orderNumber: `HT${cardId}`, businessTypeChar: SALE_BUSINESS[sale.purchasePatternChar] ?? '购卡',
+      payStatusChar: '已支付', cost: sale.cost / 100, addUserName: staff?.userName ?? '林晓峰',
+      payTypeChar: SALE_CHANNELS[paid[0]?.[0] ?? ''] ?? '现金', storeId: sale.storeId, dayOffset: sale.dayOffset ?? 0, clock: sale.clock, cardId,
+      // a sale paid through several channels keeps each channel's share
+      ...(paid.length > 1 ? { payments: Object.fromEntries(paid.map(([channel, cents]) => [channel, cents / 100])) } : {}),
+    }
+  })
 }
 
 /**
@@ -399,7 +452,7 @@ export function seed(options = {}) {
   ]
 
   const notices = [
-    { noticeId: 801, noticeTitle: '系统将于3月10日凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
+    { noticeId: 801, noticeTitle: '系统将于2025-03-10凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
     { noticeId: 802, noticeTitle: '新增团课候补功能', noticeContent: '<p>团课满员后可候补。</p>', addTime: '2025-02-20 09:00:00' },
   ]
 
@@ -426,12 +479,22 @@ export function seed(options = {}) {
   const business = businessSeed({ publicBase: base })
   const { businessOrders, ...businessRest } = business
   customerBook.customerOrders.push(...businessOrders)
+  // each of the other hand-written customers' contracts was paid on its sale day, so their orders hold it
+  customerBook.customerOrders.push(...businessRest.listContracts.map((c, i) => ({
+    orderId: 95001 + i, customerId: c.customerId, orderNumber: `HT${c.id}`, businessTypeChar: '购卡', payStatusChar: '已支付',
+    cost: c.sellingPrice, addUserName: LIST_HANDLERS[c.transactUserId] ?? '林晓峰',
+    payTypeChar: ['微信', '支付宝', '现金', '刷卡'][i % 4], storeId: c.storeId, dayOffset: c.transactDays, clock: '10:00:00', cardId: c.id,
+  })))
   const generated = worldCustomers({ publicBase: base })
   customerBook.customers.push(...generated)
   const turnover = turnoverSeed()
   // the counter's orders (goods, classes, top-ups and the like) are members' orders too, so the report and the
   // members' order lists hold what the turnover counts
   const buyers = (/** @type {number} */ storeId) => generated.filter((c) => c.storeId === storeId && c.customerClass === 3)
+  /** @type {Record<string, unknown>[]} */
+  const worldSaleContracts = []
+  // the counter's contract orders are the contract sales below, each a member's order with its contract
+  turnover.orders = turnover.orders.filter((o) => o.typeCharNew !== '合同')
   customerBook.customerOrders.push(...turnover.orders.map((o, i) => {
     const ofStore = buyers(o.storeId)
     const buyer = ofStore[(i * 7) % ofStore.length]
@@ -443,6 +506,8 @@ export function seed(options = {}) {
     }
   }))
   turnover.orders = []
+  customerBook.customerOrders.push(...turnoverSales(turnover.sales, buyers, worldSaleContracts))
+  turnover.sales = []
   const classBook = classDetailSeed({ publicBase: base })
   // the full class's attendees are members of the store, each on a running contract of their own
   const holders = worldHolders(generated, 2001)
@@ -496,7 +561,7 @@ export function seed(options = {}) {
     ...contractSaleExtras(),
     ...businessRest,
     /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
-    worldContracts: [],
+    worldContracts: worldSaleContracts,
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),

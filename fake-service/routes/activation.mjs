@@ -2,13 +2,15 @@
 // into a new one from another template.
 
 import { fail, int, ok, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { sameId, staffName } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { pickerData } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 
 const NOT_ACTIVATED = [1, 9]
+const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
+const UNIT_WORDS = ['元', '天', '次']
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** @type {RouteRow[]} */
@@ -65,8 +67,10 @@ export const activationRoutes = [
         ...old, cardId, cardClassId: Number(text(p.cardClassId)), secondCardClassName: String(template.secondCardClassName ?? ''),
         buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
         doomsday: manual ? '' : `${text(p.doomsday)} 23:59:59`, cardStatus: manual ? 1 : 2, cardStatusChar: manual ? '未激活' : '使用中',
-        authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar), balanceAuthority: rights, totalAuthority: rights,
+        authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar) || (UNIT_WORDS[unit] ?? ''), balanceAuthority: rights, totalAuthority: rights,
         sellingPrice: Number(text(p.sellingPrice) || 0), periodOfValidity: Number(text(p.periodOfValidity) || 0),
+        masterCardClassName: MASTER_CLASSES[unit] ?? '', transactUserId: int(p.transactUserId) || text(p.transactUserId),
+        transactUserName: staffName(ctx.db, p.transactUserId),
         pactId: text(p.pactId), physicsCardNo: text(p.physicsCardNo), isRealStopCard: 0, isRealEndStopCard: 0,
         isRealCancelFutureStopCard: 0, isRealCanstopCard: 0, isOneAuth: 0, eleList: [], isElectron: 0,
       })

@@ -2,7 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, contractOf, formatTime, parseTime, sameId, sessionStoreId, staffName } from '../model.mjs'
+import { companyContracts, contractOf, customerContracts, formatTime, parseTime, sameId, sessionStoreId, staffName } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -159,6 +159,24 @@ function withoutCompany({ companyId: _company, ...row }) {
   return row
 }
 
+/**
+ * A contract another family keeps, in the shape the operation lists read: a contract in use may take a leave.
+ * @param {Record<string, any>} row @param {import('../model.mjs').ContractView} view
+ */
+function businessShape(row, view) {
+  const inUse = view.cardStatus === 2 ? 1 : 0
+  return {
+    cardId: view.id, customerId: view.customerId, cardClassId: view.cardClassId, secondCardClassName: view.secondCardClassName,
+    masterCardClassName: view.masterCardClassName, buyCardTime: view.buyCardTime, activateDate: view.activateDate,
+    doomsday: view.doomsday, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar, authorityUnit: view.authorityUnit,
+    authorityUnitChar: view.authorityUnitChar, balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority,
+    sellingPrice: view.sellingPrice, isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0,
+    isRealCancelFutureStopCard: 0, isOneAuth: Number(row.isOneAuth ?? 0), name: view.name, phone: view.phone,
+    physicsCardNo: String(row.physicsCardNo ?? ''), pactId: view.pactId, transactUserId: view.transactUserId,
+    transactUserName: view.transactUserName, periodOfValidity: Number(row.periodOfValidity ?? view.totalAuthority),
+  }
+}
+
 
 /**
  * The store's contracts, whichever family keeps them, filtered as the contract list asks.
@@ -257,10 +275,9 @@ export const businessRoutes = [
       if (!customerId) return fail('客户不能为空')
       // the conversion list offers only contracts in use
       const convertible = text(ctx.params.isRealTransCard) === '1'
-      const rows = data(ctx).businessCards
-        .filter((c) => sameId(c.customerId, customerId) && sameId(c.companyId, ctx.session?.companyId))
+      const rows = customerContracts(ctx.db, ctx.session?.companyId, customerId, ctx.now())
+        .map(({ row, view }) => (data(ctx).businessCards.includes(/** @type {never} */ (row)) ? withoutCompany(row) : businessShape(row, view)))
         .filter((c) => !convertible || c.cardStatus === 2)
-        .map(withoutCompany)
       return paged(rows, ctx.params)
     },
   },

@@ -3,7 +3,7 @@
 // same weekdays of its schedule), delete, cancel and reminder, the operation log and the members' reviews.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { sameId, sessionStoreId } from '../model.mjs'
+import { customerOf, sameId, sessionStoreId } from '../model.mjs'
 import { classOf, classReply, coachesById, idText, leagueData } from './league.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -87,7 +87,12 @@ function attendList(ctx) {
   if (field === 'addTime' || field === 'studentNo') {
     rows.sort((a, b) => (asc ? 1 : -1) * String(a[field]).localeCompare(String(b[field])))
   }
-  return rows.map((a) => ({ ...a, statusChar: ATTEND_CHAR[/** @type {keyof typeof ATTEND_CHAR} */ (a.status)] ?? '' }))
+  return rows.map((a) => {
+    // an attendee is named and reached as the customer book has them
+    const customer = customerOf(ctx.db, ctx.session?.companyId, a.customerId)
+    const person = customer ? { name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1 } : {}
+    return { ...a, ...person, statusChar: ATTEND_CHAR[/** @type {keyof typeof ATTEND_CHAR} */ (a.status)] ?? '' }
+  })
 }
 
 /**

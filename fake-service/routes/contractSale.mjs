@@ -62,6 +62,30 @@ function saleEContract(ctx, code, customer) {
   }
 }
 
+/**
+ * The members the sale names besides the buyer become the contract's users, as the detail's user list shows them.
+ * @param {FakeContext} ctx @param {number} cardId @param {number} buyer @param {unknown} json
+ */
+function keepUsers(ctx, cardId, buyer, json) {
+  /** @type {unknown} */
+  let members
+  try {
+    members = JSON.parse(text(json) || '[]')
+  } catch {
+    return
+  }
+  const users = /** @type {{ coUsers?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).coUsers
+  if (!Array.isArray(members) || !users) return
+  for (const m of members) {
+    if (!m || typeof m !== 'object' || sameId(m.customerId, buyer)) continue
+    const name = text(m.customerName)
+    users.push({
+      cardId, customerId: m.customerId, name, customerName: name, phone: text(m.customerPhone), memberCardCustomerId: m.customerId,
+      relationName: '', physicsCardNo: text(m.physicsCardNo), headImgPath: '',
+    })
+  }
+}
+
 /** @param {FakeContext} ctx */
 function saveContract(ctx) {
   const p = ctx.params
@@ -105,6 +129,7 @@ function saveContract(ctx) {
     ...saleEContract(ctx, result.code, customer),
   })
   // the sale's order, which the customer's orders and paid total count
+  keepUsers(ctx, id, customer.id, p.cardUserJson)
   const orders = /** @type {{ customerOrders: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).customerOrders
   const orderId = Math.max(90000, ...orders.map((o) => Number(o.orderId) || 0)) + 1
   orders.push({

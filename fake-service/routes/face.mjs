@@ -7,7 +7,7 @@
 
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import { sameId, sessionStoreId } from '../model.mjs'
+import { customerOf as bookCustomer, sameId, sessionStoreId } from '../model.mjs'
 import { fail, int, json, ok, paged, text } from '../reply.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -23,6 +23,8 @@ function faceData(ctx) {
 function faceLog(ctx) {
   const uid = text(ctx.params.uid)
   if (!uid) return fail('缺少客户')
+  // the company's own customers only
+  if (!customerOf(ctx, uid)) return paged([], ctx.params)
   const acceptedOnly = text(ctx.params.isOk) !== '' && int(ctx.params.isOk, -1) === 0
   const rows = faceData(ctx).logs.filter((l) => String(l.uid) === uid && (!acceptedOnly || l.isOk === 0))
   return paged(rows, ctx.params)
@@ -126,8 +128,7 @@ function qrPictures(ctx) {
 
 /** @param {FakeContext} ctx @param {unknown} id */
 function customerOf(ctx, id) {
-  const db = /** @type {{ customers?: { id: number, companyId: number, name: string, phone: string, headImgPath: string }[] }} */ (/** @type {unknown} */ (ctx.db))
-  return (db.customers ?? []).find((c) => sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId ?? null))
+  return bookCustomer(ctx.db, ctx.session?.companyId, id)
 }
 
 /**

@@ -3,7 +3,7 @@
 // contracts with their refusal for a venue without a face device, and the member's public avatar.
 // The venues of a contract are the store's venues (`api/v2/venue/name/list-nolimit`, league family).
 
-import { sameId, sessionStoreId } from '../model.mjs'
+import { customerOf as bookCustomer, sameId, sessionStoreId } from '../model.mjs'
 import { fail, ok, text } from '../reply.mjs'
 import { contractData } from './contracts.mjs'
 import { storeVenues } from './picker.mjs'
@@ -20,8 +20,7 @@ function bindingData(ctx) {
 
 /** @param {FakeContext} ctx @param {unknown} id @returns {FakeCustomer | undefined} */
 function customerOf(ctx, id) {
-  const customers = /** @type {{ customers?: FakeCustomer[] }} */ (/** @type {unknown} */ (ctx.db)).customers ?? []
-  return customers.find((c) => text(id) !== '' && sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId))
+  return text(id) === '' ? undefined : bookCustomer(ctx.db, ctx.session?.companyId, id)
 }
 
 /** The member's contracts of the session's company. @param {FakeContext} ctx @param {unknown} customerId */

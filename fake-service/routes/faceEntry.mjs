@@ -3,7 +3,7 @@
 // saved as the member's face, registered for the devices, and deleted with the device person.
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { customerOf as bookCustomer, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE } from '../seeds/customerRecords.mjs'
 import { staffOfStore } from './picker.mjs'
 
@@ -18,8 +18,7 @@ function entryData(ctx) {
 
 /** @param {FakeContext} ctx @param {unknown} id */
 function customerOf(ctx, id) {
-  const db = /** @type {{ customers?: { id: number, companyId: number, phone: string, headImgPath: string }[] }} */ (/** @type {unknown} */ (ctx.db))
-  return (db.customers ?? []).find((c) => text(id) !== '' && sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId ?? null))
+  return text(id) === '' ? undefined : bookCustomer(ctx.db, ctx.session?.companyId, id)
 }
 
 /** The face log of the recognition service and the photos saved here, both of the member. @param {FakeContext} ctx */

@@ -3,7 +3,7 @@
 // the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { deskSigns, sessionStoreId } from '../model.mjs'
+import { deskSigns, sessionStoreId, storeEntries } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -60,6 +60,15 @@ export function entriesOf(ctx, rows = signData(ctx).contractSigns) {
     .filter((r) => classes.size === 0 || classes.has(String(r.masterCardClassId ?? '')))
     .filter((r) => cards.size === 0 || cards.has(String(r.secondCardClassId ?? '')))
     .filter((r) => !status || String(r.status) === status)
+}
+
+/**
+ * The entries the training report reads, its figures and its list alike: the store's entries as the home page
+ * counts them (the desk's and its customers' own), narrowed by the report's filters.
+ * @param {FakeContext} ctx @returns {FakeContractSign[]}
+ */
+export function reportEntries(ctx) {
+  return entriesOf(ctx, /** @type {FakeContractSign[]} */ (storeEntries(ctx.db, ctx.session?.companyId, sessionStoreId(ctx), ctx.now())))
 }
 
 /** @param {FakeContractSign} row */
@@ -175,7 +184,10 @@ export const signRoutes = [
     path: 'api/v2/consumption/log/pages',
     auth: true,
     handler(ctx) {
-      const rows = entriesOf(ctx)
+      // the desk names its venue ("" for all) and reads its own ledger; the training report names none
+      const rows = 'venueId' in ctx.params
+        ? entriesOf(ctx)
+        : reportEntries(ctx).sort((a, b) => String(b.startTime ?? '').localeCompare(String(a.startTime ?? '')))
       return paged(rows.map(contractRow), ctx.params)
     },
   },

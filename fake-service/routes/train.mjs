@@ -3,8 +3,7 @@
 // list's filters.
 
 import { ok } from '../reply.mjs'
-import { sessionStoreId, storeEntries } from '../model.mjs'
-import { entriesOf } from './sign.mjs'
+import { reportEntries as counted } from './sign.mjs'
 
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/sign.mjs').FakeContractSign} FakeContractSign */
@@ -16,12 +15,6 @@ function countBy(rows, key) {
   for (const row of rows) counts.set(key(row), (counts.get(key(row)) ?? 0) + 1)
   return counts
 }
-
-/**
- * The entries the statistics count: the desk's and the store's customers' own, as the home page counts them.
- * @param {import('../app.mjs').FakeContext} ctx
- */
-const counted = (ctx) => entriesOf(ctx, /** @type {FakeContractSign[]} */ (storeEntries(ctx.db, ctx.session?.companyId, sessionStoreId(ctx), ctx.now())))
 
 /** @type {RouteRow[]} */
 export const trainRoutes = [

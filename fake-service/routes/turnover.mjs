@@ -93,8 +93,11 @@ function storeSales(ctx) {
       makeupCardId: o.orderId, storeId: o.storeId, customerId: o.customerId, customerName: o.name, phone: o.phone,
       secondCardClassId: Number(view?.cardClassId ?? 0), secondCardClassName: view?.secondCardClassName ?? '',
       purchasePatternChar: o.purchasePatternChar, cost: o.cents, input: refund ? 0 : o.cents, payable: refund ? -o.cents : 0,
-      pay: refund || !o.channel ? {} : { [o.channel]: o.cents }, clock: '', transactTime: o.transactTime,
-      transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName,
+      pay: refund || !o.channel ? {} : o.row.payments
+        ? Object.fromEntries(Object.entries(o.row.payments).map(([channel, amount]) => [channel, Math.round(Number(amount) * 100)]))
+        : { [o.channel]: o.cents },
+      clock: '', transactTime: o.transactTime,
+      transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName, cardId: o.cardId, pactId: view?.pactId,
     }
   })
   return [...turnoverData(ctx).sales.filter((s) => s.storeId === storeId), ...shared]
@@ -132,6 +135,7 @@ function saleRow(ctx, sale) {
     secondCardClassId: sale.secondCardClassId,
     secondCardClassName: sale.secondCardClassName,
     transactTime: sale.transactTime,
+    ...(sale.cardId === undefined ? {} : { cardId: sale.cardId }),
   }
 }
 
@@ -162,7 +166,7 @@ function contractOrder(ctx) {
     transactTime: sale.transactTime,
     masterCardClassName: CARD_CATEGORIES[/** @type {keyof typeof CARD_CATEGORIES} */ (sale.secondCardClassId)] ?? sale.masterCardClassName ?? '',
     secondCardClassName: sale.secondCardClassName,
-    pactId: `HT${sale.makeupCardId}`,
+    pactId: sale.pactId || `HT${sale.makeupCardId}`,
     cost: yuan(sale.cost),
     transactUserName: handler,
     transactionJsonList: [{ userName: handler }, { userName: '林会籍' }],

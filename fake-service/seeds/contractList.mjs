@@ -23,23 +23,29 @@ const HOLDERS = [
 const CLASSES = [['月卡30天', 1, '天', 1000, 30], ['次卡20次', 2, '次', 1200, 20], ['储值卡1000元', 0, '元', 1000, 1000]]
 
 /**
- * Each contract's expiry and handling day as days from today (null: no expiry), its state and its handler; a
- * contract whose end has passed has expired, whatever it was.
- * @param {number} index
+ * Each contract's expiry and sale day as days from today (null: no expiry), its state and its handler. A contract
+ * whose end has passed has expired, whatever it was; a day contract runs its days from its sale to its end, so it
+ * never ends today with no day left, and one that runs out today is of times or money.
+ * @param {number} index @param {number} unit @param {number} rights
  */
-function shape(index) {
-  const doomsdayDays = index === 4 ? null : index % 5 === 0 ? 0 : (index % 9) * 10 - 20
+function shape(index, unit, rights) {
+  const written = index === 4 ? null : index % 5 === 0 ? 0 : (index % 9) * 10 - 20
+  const doomsdayDays = unit === 1 && written !== null && written >= 0 ? Math.min(rights - 1, Math.max(1, written)) : written
   const planned = [2, 2, 1, 6, 9, 0, 3][index % 7]
   const status = doomsdayDays !== null && doomsdayDays < 0 ? 6 : planned === 6 ? 2 : planned
-  const transactDays = index % 6 === 1 ? 0 : -(index * 3 + 2)
+  const waiting = status === 1 || status === 9
+  const soldOn = index % 6 === 1 ? 0 : -(index * 3 + 2)
+  const transactDays = unit === 1 && doomsdayDays !== null && !waiting
+    ? doomsdayDays - rights + 1
+    : doomsdayDays !== null && soldOn > doomsdayDays ? doomsdayDays - 30 : soldOn
   const handler = [3001, 3002, 3013, 3014][index % 4]
   return { status, doomsdayDays, transactDays, handler }
 }
 
 export function contractListSeed() {
   const listContracts = HOLDERS.map((customerId, index) => {
-    const { status, doomsdayDays, transactDays, handler } = shape(index)
     const [secondCardClass, unit, unitChar, sellingPrice, rights] = /** @type {[string, number, string, number, number]} */ (CLASSES[index % 3])
+    const { status, doomsdayDays, transactDays, handler } = shape(index, unit, rights)
     const activated = status !== 1 && status !== 9
     const daysLeft = doomsdayDays === null ? rights : Math.min(rights, doomsdayDays + 1)
     const used = unit === 1 ? rights - daysLeft : unit === 2 ? index % rights : (index * 37) % rights
@@ -56,7 +62,8 @@ export function contractListSeed() {
       totalAuthority: rights,
       buyAuthority: rights,
       giveAwayAuthority: 0,
-      balanceAuthority: status === 6 ? 0 : activated ? rights - used : rights,
+      // what an expired contract of times or money had left stays on it
+      balanceAuthority: status === 6 && unit === 1 ? 0 : activated ? rights - used : rights,
       sellingPrice,
       doomsdayDays,
       transactDays,

@@ -35,11 +35,14 @@ export function recordContracts(publicBase) {
     const month = pad(12 - (i % 12))
     const year = 2025 - Math.floor(i / 12)
     const sold = `${year}-${month}-${pad(2 + (i % 20))} 10:00:00`
+    const doomsday = `${year + 3}-${month}-28`
+    // a day contract holds the days it runs
+    const total = unit === 1 ? Math.round((Date.parse(doomsday) - Date.parse(sold.slice(0, 10))) / 86_400_000) + 1 : 100
     return {
       companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62101 + i, customerId: RECORDS_CUSTOMER_ID,
       customerCardTemplateId: null, cardClassName: `${cardClassName}·${pad(i + 1)}`, cardStatus: 2, cardStatusChar: '使用中',
-      cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${year + 3}-${month}-28 23:59:59`,
-      buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: 100, balanceAuthority: 100 - i,
+      cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${doomsday} 23:59:59`,
+      buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: total, balanceAuthority: total - i,
       authorityUnit: unit, appointResult: null, isOneAuth: 0, masterClassName: MASTER_CLASSES[unit],
       authorityUnitChar: UNIT_WORDS[unit], cardAddTime: sold, name: '赵磊',
     }

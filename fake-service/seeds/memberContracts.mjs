@@ -48,7 +48,7 @@ export function memberContractSeed(publicBase) {
     {
       ...base, ...inUse, id: 60006, customerId: 10001, customerCardTemplateId: 7005, cardClassName: '体验卡3次',
       cardTopImg: picture('card/trial.png'), doomsday: '2026-04-30 23:59:59', buyCardTime: '2025-11-20 16:00:00',
-      activateDate: '2025-11-20 16:00:00', pactId: 'HT202511200004', totalAuthority: 3, balanceAuthority: 0,
+      activateDate: '2025-11-20 16:00:00', pactId: 'HT202511200004', totalAuthority: 3, balanceAuthority: 1,
       authorityUnit: 2, appointResult: '合同剩余次数不足',
     },
     {

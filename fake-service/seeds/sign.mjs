@@ -84,8 +84,8 @@ export function signSeed({ publicBase }) {
       dayOffset: 0, start: '07:00:00', end: '08:30:00', ticketSellId: 95001, ticketNo: 'TK20240001', sellPrice: 99,
     },
     {
-      id: 90101, storeId: 2001, venueId: 8102, venueName: '二楼团操房', customerId: 10013, customerName: '郑凯',
-      phone: '13900001013', sex: 1, ticketName: '工作日午间畅练', consumeCount: 1, unitChar: '次', status: 1,
+      id: 90101, storeId: 2001, venueId: 8102, venueName: '二楼团操房', customerId: 10013, customerName: '徐静',
+      phone: '13900001013', sex: 2, ticketName: '工作日午间畅练', consumeCount: 1, unitChar: '次', status: 1,
       dayOffset: -1, start: '12:10:00', end: '13:00:00',
     },
     {

@@ -48,6 +48,9 @@ const ENTRIES = [
 /** The Wanda store's entries: card and how many, in the order the cards first appear. */
 const WANDA = [['year', 1], ['quarter', 3], ['month', 2], ['private20', 5], ['stored', 4]]
 
+/** The Wanda store's hand-written customers, who take its entries in turn. */
+const WANDA_MEMBERS = [[10201, '钱程', '13900002001', 1], [10202, '韩梅', '13900002002', 2], [10203, '张一鸣', '13900002003', 1]]
+
 /** @param {string} day "Y-m-d" @param {number} step */
 function shiftDay(day, step) {
   const [y, m, d] = day.split('-').map(Number)
@@ -82,7 +85,7 @@ export function withTrainEntries(signs) {
   let id = 72001
   for (const [card, count] of WANDA) {
     for (let i = 0; i < Number(count); i += 1) {
-      rows.push(entry(id++, 2002, [8201, '万达店大厅'], [10201 + i, `万达会员${i + 1}`, `1390000210${i}`, 1], /** @type {keyof typeof CARDS} */ (card), 1, -3, `${String(8 + i).padStart(2, '0')}:00:00`, `${String(9 + i).padStart(2, '0')}:00:00`))
+      rows.push(entry(id++, 2002, [8201, '万达店大厅'], WANDA_MEMBERS[i % WANDA_MEMBERS.length], /** @type {keyof typeof CARDS} */ (card), 1, -3, `${String(8 + i).padStart(2, '0')}:00:00`, `${String(9 + i).padStart(2, '0')}:00:00`))
     }
   }
   return { ...signs, contractSigns: [...signs.contractSigns, ...rows] }

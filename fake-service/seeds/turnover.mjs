@@ -19,6 +19,7 @@
  *   secondCardClassId: number, secondCardClassName: string, purchasePatternChar: string,
  *   cost: number, input: number, payable: number, pay: FakePayments,
  *   dayOffset?: number, clock: string, transactTime?: string, transactUserName?: string, masterCardClassName?: string,
+ *   cardId?: number, pactId?: string,
  * }} FakeContractSale
  * @typedef {{ orders: FakeOrder[], sales: FakeContractSale[], dated: boolean }} FakeTurnoverData
  */

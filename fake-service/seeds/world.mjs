@@ -151,10 +151,12 @@ export function worldActivity(customers, today, minute) {
       CONTRACT_CLASSES[Math.floor(rand() * CONTRACT_CLASSES.length)])
     const lapsed = c.customerClass === 5
     // one in fifteen sold today, one in five within this month's first days, the rest over ten months
-    const soldDays = lapsed ? -(runs + 1 + Math.floor(rand() * 120))
+    let soldDays = lapsed ? -(runs + 1 + Math.floor(rand() * 120))
       : n % 15 === 0 ? 0
         : n % 5 === 0 ? -Math.floor(rand() * Math.max(1, Number(today.slice(8, 10))))
           : -Math.floor(rand() * Math.min(300, runs))
+    // a day contract on its last day would be in use with no day left: it was sold a day later
+    if (unit === 1 && soldDays + runs - 1 === 0) soldDays += 1
     const sold = dayAfter(today, soldDays)
     const endDays = soldDays + runs - 1
     const ended = endDays < 0
@@ -166,7 +168,7 @@ export function worldActivity(customers, today, minute) {
       id, companyId: 1001, storeId: c.storeId, customerId: c.id, secondCardClass: className,
       cardStatus: ended ? 6 : 2, cardStatusChar: ended ? '过期' : '使用中',
       authorityUnit: unit, authorityUnitChar: unitChar, totalAuthority: rights, buyAuthority: rights, giveAwayAuthority: 0,
-      balanceAuthority: ended ? 0 : rights - used, sellingPrice: price,
+      balanceAuthority: ended && unit === 1 ? 0 : rights - used, sellingPrice: price,
       doomsday: `${dayAfter(today, endDays)} 23:59:59`, activateDate: soldAt, buyCardTime: soldAt,
       transactUserId: handler, pactId: `HT${id}`, remarks: '',
     })

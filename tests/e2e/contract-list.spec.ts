@@ -6,10 +6,10 @@ const LIST_PATH = 'api/v2/card/list/pages'
 const NOW = '2026-03-10 09:30:00'
 const TODAY = '2026-03-10'
 /** every contract of the store, whichever family keeps it */
-const ALL_CONTRACTS = 289
+const ALL_CONTRACTS = 314
 /** the expired ones among them, and those ending on TODAY */
-const EXPIRED = 28
-const DUE_TODAY = 9
+const EXPIRED = 29
+const DUE_TODAY = 5
 
 const rows = (page: Page) => shown(page).locator('.contract-card')
 const tab = (page: Page, index: number) => shown(page).locator('.search-contract .rk-tabs__tab').nth(index)

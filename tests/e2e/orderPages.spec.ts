@@ -143,19 +143,19 @@ for (const on of [false, true]) {
     await shown(page).getByRole('tab', { name: '详细' }).click()
     await expect(shown(page).getByTestId('contract-row')).toHaveCount(10)
     await page.clock.fastForward(PUSH_WINDOW_MS)
-    await expect(shown(page).getByTestId('contract-row').first()).toContainText('林雨桐')
+    await expect(shown(page).getByTestId('contract-row').first()).toContainText('徐静')
     await shown(page).getByTestId('contract-row').first().click()
     await expect(shown(page)).toHaveAttribute('data-route', CONTRACT_PAGE)
-    await expect(page).toHaveURL(/contractDetail\?makeupCardId=81021$/)
-    await expect(shown(page).getByTestId('contract-phone')).toHaveText(`手机号：${on ? '***' : '13900001021'}`)
-    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '合同编号' })).toContainText('HT81021')
-    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '业绩归属人' })).toContainText('陈店长,林会籍')
-    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '实收款' })).toContainText('2980元')
+    await expect(page).toHaveURL(/contractDetail\?makeupCardId=95007$/)
+    await expect(shown(page).getByTestId('contract-phone')).toHaveText(`手机号：${on ? '***' : '13900001013'}`)
+    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '合同编号' })).toContainText('HT63007')
+    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '业绩归属人' })).toContainText('Lily Chen,林会籍')
+    await expect(shown(page).getByTestId('contract-line').filter({ hasText: '实收款' })).toContainText('1000元')
     await look(page, test.info(), `contract-order-${on ? 'private' : 'open'}`)
 
     await page.clock.fastForward(PUSH_WINDOW_MS)
     await shown(page).getByTestId('contract-customer').click()
-    await expect(page).toHaveURL(/customer\/detail\?customerId=10021$/)
+    await expect(page).toHaveURL(/customer\/detail\?customerId=10013$/)
   })
 }
 
@@ -194,12 +194,13 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
 
   await shown(page).getByRole('tab', { name: '详细' }).click()
-  await expect(shown(page).getByTestId('train-count')).toHaveText('22')
+  // the list holds what the figure counts
+  await expect(shown(page).getByTestId('train-count')).toHaveText('105')
   await expect(shown(page).getByTestId('train-row')).toHaveCount(10)
   await expect(shown(page).getByTestId('train-row').first()).toContainText('剩余权益：')
   await look(page, test.info(), 'train-detail')
   // a scroll to the end that a busy machine runs together with the one before it is tried again
-  for (const count of [20, 22]) {
+  for (const count of [20, 30]) {
     await expect(async () => {
       await reachBottom(page)
       await expect(shown(page).getByTestId('train-row')).toHaveCount(count, { timeout: 1000 })

@@ -79,31 +79,31 @@ test('会员成交额 opens today\'s turnover: the figures, the ring of categori
   await shown(page).locator('.home-figure', { hasText: '会员成交额' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/turnover')
 
-  await expect(figures(page, 'order-figures')).toHaveText(['33534.8', '33915.5', '150', '24'])
+  await expect(figures(page, 'order-figures')).toHaveText(['69032.3', '70393.5', '1350', '45'])
   await expect(shown(page).getByTestId('order-date')).toHaveText(`日期：${TODAY}`)
-  await drawnWith(ring(page), '31184.8', '合计(元)')
-  await expect(legend(page)).toHaveText(['合同29539.5', '私教1200', '团课356.5', '商品88.8'])
+  await drawnWith(ring(page), '67882.3', '合计(元)')
+  await expect(legend(page)).toHaveText(['合同66237', '私教1200', '团课356.5', '商品88.8'])
   await expect(shown(page).locator('.order__category-name')).toHaveText([
-    '合同收入 占比94.72%', '私教收入 占比3.85%', '团课收入 占比1.14%', '商品收入 占比0.28%',
+    '合同收入 占比97.58%', '私教收入 占比1.77%', '团课收入 占比0.53%', '商品收入 占比0.13%',
   ])
   expect(await lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, countType: '0', userId: '' })
   await shot(page, 'order-day')
 
   await legend(page).filter({ hasText: '私教' }).click()
-  await drawnWith(ring(page), '29984.8')
+  await drawnWith(ring(page), '66682.3')
   await expect(legend(page).filter({ hasText: '私教' })).toHaveCSS('opacity', '0.35')
-  await expect(shares(page)).toHaveText(['占比98.51%', '占比4.00%', '占比1.19%', '占比0.30%'])
+  await expect(shares(page)).toHaveText(['占比99.33%', '占比1.80%', '占比0.53%', '占比0.13%'])
   await shot(page, 'order-slice-hidden')
   await legend(page).filter({ hasText: '私教' }).click()
-  await drawnWith(ring(page), '31184.8')
+  await drawnWith(ring(page), '67882.3')
 })
 
 test('each period shows its own ring, a custom range comes from the calendar, and the report link carries it @road', async ({ page }) => {
   await openTurnover(page)
-  await drawnWith(ring(page), '31184.8')
+  await drawnWith(ring(page), '67882.3')
 
   await periodTab(page, '月统计').click()
-  await drawnWith(ring(page), '118278.8')
+  await drawnWith(ring(page), '158176.3')
   await expect(shown(page).getByTestId('order-date')).toHaveText('日期：2024-06')
   expect(await lastParams(page, CATEGORIES_PATH)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', countType: '1' })
 
@@ -134,16 +134,16 @@ test('the 合同 card opens the contract tab: its figures, charts, search, card 
   await openTurnover(page)
   await shown(page).locator('.order__category-head', { hasText: '合同收入' }).click()
   await expect(mainTab(page, '合同收入')).toHaveClass(/rk-tabs__tab--active/)
-  await expect(figures(page, 'contract-figures')).toHaveText(['61637', '62837', '1200', '35'])
+  await expect(figures(page, 'contract-figures')).toHaveText(['65037', '66237', '1200', '38'])
   const [sources, types] = [shown(page).getByTestId('contract-sources'), shown(page).getByTestId('contract-types')]
-  await drawnWith(sources.getByTestId('rk-chart'), '微信', '36.06%')
+  await drawnWith(sources.getByTestId('rk-chart'), '微信', '34.21%')
   await drawnWith(types.getByTestId('rk-chart'), '新办', '续卡', '升级', '退卡')
   const filter = { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, nameOrPhone: '', secondCardClassId: '' }
   for (const path of [INCOME_TOTALS_PATH, INCOME_LIST_PATH, SOURCES_PATH, TYPES_PATH]) expect(await lastParams(page, path)).toMatchObject(filter)
   await shot(page, 'contract-summary')
 
-  await shown(page).getByRole('searchbox', { name: '客户姓名、手机号' }).fill('张')
-  await expect(figures(page, 'contract-figures')).toHaveText(['9360', '9360', '0', '3'])
+  await shown(page).getByRole('searchbox', { name: '客户姓名、手机号' }).fill('文博')
+  await expect(figures(page, 'contract-figures')).toHaveText(['13980', '13980', '0', '6'])
 
   await shown(page).getByTestId('turnover-filter').click()
   const chooser = page.locator('.rk-card-cate')
@@ -154,24 +154,24 @@ test('the 合同 card opens the contract tab: its figures, charts, search, card 
   await chooser.getByText('确定', { exact: true }).click()
   await expect(shown(page).getByTestId('contract-filter')).toContainText('合同名称：年卡')
   await expect(figures(page, 'contract-figures')).toHaveText(['2980', '2980', '0', '1'])
-  expect(await lastParams(page, INCOME_LIST_PATH)).toMatchObject({ nameOrPhone: '张', secondCardClassId: '5101' })
-  await drawnWith(sources.getByTestId('rk-chart'), '100%')
+  expect(await lastParams(page, INCOME_LIST_PATH)).toMatchObject({ nameOrPhone: '文博', secondCardClassId: '5101' })
+  await drawnWith(sources.getByTestId('rk-chart'), '微信', '现金')
 
   await shown(page).getByRole('button', { name: '清除' }).click()
   await expect(shown(page).getByTestId('contract-filter')).toHaveCount(0)
-  await expect(figures(page, 'contract-figures')).toHaveText(['9740', '9740', '0', '4'])
-  expect(await lastParams(page, TYPES_PATH)).toMatchObject({ timeStart: '', timeEnd: '', nameOrPhone: '张', secondCardClassId: '' })
-  await expect(shown(page).getByRole('searchbox', { name: '客户姓名、手机号' })).toHaveValue('张')
+  await expect(figures(page, 'contract-figures')).toHaveText(['17180', '17180', '0', '9'])
+  expect(await lastParams(page, TYPES_PATH)).toMatchObject({ timeStart: '', timeEnd: '', nameOrPhone: '文博', secondCardClassId: '' })
+  await expect(shown(page).getByRole('searchbox', { name: '客户姓名、手机号' })).toHaveValue('文博')
 })
 
 test('详细 pages through the contract orders ten at a time and opens one @road', async ({ page }) => {
   await openTurnover(page)
   await mainTab(page, '合同收入').click()
-  await expect(figures(page, 'contract-figures')).toHaveText(['61637', '62837', '1200', '35'])
+  await expect(figures(page, 'contract-figures')).toHaveText(['65037', '66237', '1200', '38'])
   await shown(page).getByRole('tab', { name: '详细' }).click()
-  await expect(shown(page).getByTestId('contract-count')).toHaveText('35')
+  await expect(shown(page).getByTestId('contract-count')).toHaveText('38')
   await expect(rows(page)).toHaveCount(10)
-  await expect(rows(page).first()).toContainText('林雨桐/ 新办')
+  await expect(rows(page).first()).toContainText('徐静/ 新办')
   await shot(page, 'contract-detail')
 
   await reachBottom(page)
@@ -179,7 +179,7 @@ test('详细 pages through the contract orders ten at a time and opens one @road
   await reachBottom(page)
   await expect(rows(page)).toHaveCount(30)
   await reachBottom(page)
-  await expect(rows(page)).toHaveCount(35)
+  await expect(rows(page)).toHaveCount(38)
   await expect(rows(page).last()).toContainText('陆秀英/ 新办')
   await reachBottom(page)
   await settle(page)
@@ -188,7 +188,7 @@ test('详细 pages through the contract orders ten at a time and opens one @road
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await rows(page).first().click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/contractDetail')
-  expect(page.url()).toMatch(/contractDetail\?makeupCardId=81021$/)
+  expect(page.url()).toMatch(/contractDetail\?makeupCardId=95007$/)
 })
 
 test('the turnover tab hosts the same report for the staff member who put it on the bar @layout', async ({ page }) => {
@@ -204,7 +204,7 @@ test('the turnover tab hosts the same report for the staff member who put it on 
   await shown(page).locator('.rk-tabbar__bar').getByText('运营分析', { exact: true }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/turnover')
   await expect(shown(page).locator('.rk-tabbar__item--on')).toHaveText('运营分析')
-  await drawnWith(ring(page), '31184.8')
+  await drawnWith(ring(page), '67882.3')
   await expect(shown(page).locator('.van-pull-refresh')).toHaveCount(0)
   await shot(page, 'turnover-tab')
 })

@@ -108,9 +108,10 @@ describe('the contract changes', () => {
   it('should give a transferred contract to the receiver, and refuse a receiver outside the company', () => {
     const transfer = (transInId: number) =>
       send('POST', 'api/v2/card/service/doTransfer/62009', { cardId: 62009, customerId: 10007, transInId, transactUserId: 3001, isOldCardNo: 1 })
+    const own = cards({ customerId: 10002 }).map(c => c.cardId)
     expect(transfer(99999).message).toBe('承接人不存在')
     expect(transfer(10002).code).toBe(200)
-    expect(cards({ customerId: 10002 }).map(c => c.cardId)).toEqual([62009])
+    expect(cards({ customerId: 10002 }).map(c => c.cardId)).toEqual([...own, 62009])
     expect(cards().map(c => c.cardId)).not.toContain(62009)
   })
 
@@ -176,6 +177,10 @@ describe('card conversion', () => {
     const all = cards({ pageSize: 50 })
     expect(all.find(c => c.cardId === 62001)?.cardStatusChar).toBe('已转卡')
     expect(all.find(c => c.cardId === reply.data.membertCardId)).toMatchObject({ cardStatusChar: '使用中' })
+    expect(send<Card>('GET', `api/v2/card/list/detail/${reply.data.membertCardId}`).data, 'as complete as a sold one').toMatchObject({
+      secondCardClass: '储值卡1000元', masterCradClass: '储值卡', authorityUnitChar: '元', totalAuthority: 1100, sellingPrice: 1000,
+      doomsday: '2027-02-28 23:59:59', transactUserName: '林晓峰', transactionJsonList: [{ userName: '林晓峰' }],
+    })
     expect(cards({ isRealTransCard: 1, pageSize: 50 }).map(c => c.cardId)).not.toContain(62001)
   })
 

@@ -78,7 +78,9 @@ describe('one customer of the fake service', () => {
     const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
     expect(entries.length).toBeGreaterThan(0)
     expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: entries[0].startTime, totalSellingPrice: 0 })
-    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10014 }).data).toMatchObject({ lastArriveTime: '', totalSellingPrice: 0 })
+    // 孙浩 never came; he paid for his one contract
+    const [paid] = (call('GET', 'api/v2/card/list/cardInfos', { customerId: 10014, page: 1, pageSize: 99 }).data as { result: Array<{ sellingPrice: number }> }).result
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10014 }).data).toMatchObject({ lastArriveTime: '', cardNum: 1, totalSellingPrice: paid.sellingPrice })
   })
 
   it('should keep every company to its own customers', () => {

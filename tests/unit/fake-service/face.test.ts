@@ -37,6 +37,11 @@ describe('the face log', () => {
     expect(log({ uid: 10003, isOk: 0 }).result.every(r => r.isOk === 0)).toBe(true)
   })
 
+  it('answers the uploads of the session\'s own customers only', () => {
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'face.logs', rows: [10101, 10003].map((uid, i) => ({ id: 9801 + i, uid, addTime: '2025-03-07 10:00:00', faceUrl: '', isOk: 0, isRepeat: 0, faceStatus: 0 })) } })
+    expect([log({ uid: 10101 }).recCount, log({ uid: 10003 }).recCount]).toEqual([0, 11])
+  })
+
   it('holds every badge state in 张三\'s first three and a duplicate among them', () => {
     const [first, second, third] = log({ uid: 10003 }).result
     expect([first.isOk, second.isOk, second.isRepeat, third.isOk, third.isRepeat]).toEqual([0, 1, 1, 1, 0])

@@ -63,16 +63,16 @@ describe('the business behind an order', () => {
 describe('the contract order', () => {
   it('should answer the sale in full and refuse one it does not know', () => {
     expect(call<Row>('api/v2/order/card/incomeone', { makeupCardId: 81003 }).data).toMatchObject({
-      customerId: 10003, customerName: '张三', sex: 1, customerPhone: '13900001003', storeName: 'Morva健身·软件园店',
+      customerId: 14029, customerName: '熊文博', sex: 2, customerPhone: '13700010029', storeName: 'Morva健身·软件园店',
       purchasePatternChar: '新办', paymentTypeChar: '微信+刷卡', masterCardClassName: '私教卡', secondCardClassName: '私教20节',
-      cost: 6000, transactionJsonList: [{ userName: '陈店长' }, { userName: '林会籍' }], transactTime: `${TODAY} 09:45:00`,
+      cost: 6000, transactionJsonList: [{ userName: '林晓峰' }, { userName: '林会籍' }], transactTime: expect.stringMatching(new RegExp(`^${TODAY} 0[78]:`)),
     })
     expect(call('api/v2/order/card/incomeone', { makeupCardId: 1 })).toMatchObject({ message: '合同订单不存在' })
   })
 })
 
 describe('the entry statistics', () => {
-  it('should count, ring and chart the range\'s entries as the store\'s customers\' records list them, and page the desk\'s 23', () => {
+  it('should count, ring, chart and list the range\'s entries as the store\'s customers\' records list them', () => {
     const customers = call<{ result: Row[] }>('api/v2/customer/list/pages', { searchStore: 2001, page: 1, pageSize: 999 }).data.result
     const own = customers.flatMap(c => call<{ result: Row[] }>('api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 999 }).data.result)
       .filter(e => String(e.startTime) >= range.timeStart && String(e.startTime) <= range.timeEnd)
@@ -85,8 +85,13 @@ describe('the entry statistics', () => {
     const hours = call<Row[]>('api/v2/consumption/log/pages/time/group', { ...filter(), countType: 0 }).data
     expect(hours.map(h => h.calendar)).toEqual(hours.map(h => h.calendar).sort())
     expect(hours.reduce((sum, h) => sum + Number(h.signTimes), 0)).toBe(own.length)
-    expect(entries(filter()).recCount).toBe(23)
-    expect(entries({ ...filter(), pageNo: 3 }).result).toHaveLength(3)
+    const listed = entries({ ...filter(), pageSize: 999 })
+    expect(listed.recCount).toBe(own.length)
+    expect(listed.result.map(r => r.consumptionLogId).sort()).toEqual(own.map(e => e.consumptionLogId).sort())
+    for (const row of listed.result) {
+      expect(row, `entry ${String(row.consumptionLogId)}`).toMatchObject({ customerName: expect.any(String), secondCardClassName: expect.any(String), statusChar: expect.any(String), startTime: expect.stringMatching(/^2024-06-1[2-5] /) })
+    }
+    expect(entries({ ...filter(), pageNo: 3 }).result).toHaveLength(10)
   })
 
   it.each([
@@ -106,7 +111,7 @@ describe('the entry statistics', () => {
     expect(ring.find(r => r.secondCardClassName === '私教20节')?.signTimes).toBe(5)
   })
 
-  it('should leave the desk\'s days as they were', () => {
-    expect(entries({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 99 }).recCount).toBe(11)
+  it('should leave the desk\'s ledger, asked for all venues, as the desk shows it', () => {
+    expect(entries({ venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 99 }).recCount).toBe(11)
   })
 })

@@ -39,16 +39,16 @@ beforeEach(() => {
 describe('the order reports', () => {
   it('should answer today\'s categories with thousands separators, the left-out ones, a zero and a refund', () => {
     expect(categories(day())).toEqual([
-      { typeCharNew: '合同', totalCost: '29,539.50', inputCost: 29759, orderCount: 17 },
+      { typeCharNew: '合同', totalCost: '66,237.00', inputCost: 66237, orderCount: 37 },
       { typeCharNew: '私教', totalCost: '1,200.00', inputCost: 1200, orderCount: 1 },
       { typeCharNew: '团课', totalCost: 356.5, inputCost: 356.5, orderCount: 1 },
       { typeCharNew: '商品', totalCost: 88.8, inputCost: 100, orderCount: 1 },
       { typeCharNew: '储值类', totalCost: '2,000.00', inputCost: 2000, orderCount: 1 },
       { typeCharNew: '账户充值', totalCost: 500, inputCost: 500, orderCount: 1 },
       { typeCharNew: '场地', totalCost: 0, inputCost: 0, orderCount: 1 },
-      { typeCharNew: '退卡', totalCost: -150, inputCost: 0, orderCount: 1 },
+      { typeCharNew: '退卡', totalCost: '-1,350.00', inputCost: 0, orderCount: 2 },
     ])
-    expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 33534.8, inputCost: 33915.5, backCost: -150, orderCount: 24 })
+    expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 69032.3, inputCost: 70393.5, backCost: -1350, orderCount: 45 })
   })
 
   it.each([
@@ -70,28 +70,30 @@ describe('the order reports', () => {
 
 describe('the contract income reports', () => {
   it('should page the store\'s sales, the members\' contract orders among them, latest first, and none of the other company\'s store', () => {
-    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(254)
+    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(277)
     const first = sales({ ...day(), page: 1, pageSize: 10 })
-    expect(first.result[0].transactTime).toBe(`${TODAY} 17:10:00`)
-    expect(first.result[0].headImgPath).toMatch(/face-10021\.png$/)
-    expect(sales({ ...day(), page: 4, pageSize: 10 }).result).toHaveLength(5)
+    // none after the clock
+    expect(first.result[0].transactTime).toBe(`${TODAY} 08:59:00`)
+    expect(first.result.map(s => s.transactTime)).toEqual(first.result.map(s => s.transactTime).sort().reverse())
+    expect(first.result.find(s => s.customerName === '白家豪')?.headImgPath).toMatch(/face-14226\.png$/)
+    expect(sales({ ...day(), page: 4, pageSize: 10 }).result).toHaveLength(8)
     expect(sales({ timeStart: '', timeEnd: '' }, 2003)).toEqual({ result: [], recCount: 0 })
   })
 
   it('should filter by the bounds, the name or phone and the card ids sent', () => {
-    expect(sales(day()).recCount).toBe(35)
-    expect(sales({ ...day(), nameOrPhone: '张' }).result.map(s => s.customerName).sort()).toEqual(['张三', '张三丰', '张晓梅'].sort())
-    expect(sales({ timeStart: '', timeEnd: '', nameOrPhone: '张' }).recCount).toBe(4)
-    expect(sales({ ...day(), nameOrPhone: '13900001002' }).result.map(s => s.customerName)).toEqual(['李伟'])
+    expect(sales(day()).recCount).toBe(38)
+    expect(sales({ ...day(), nameOrPhone: '文博' }).result.map(s => s.customerName).sort()).toEqual(['熊文博', '吕文博', '叶文博', '向文博', '莫文博', '吕文博'].sort())
+    expect(sales({ timeStart: '', timeEnd: '', nameOrPhone: '文博' }).recCount).toBe(9)
+    expect(sales({ ...day(), nameOrPhone: '13700010029' }).result.map(s => s.customerName)).toEqual(['熊文博'])
     const cards = sales({ timeStart: '', timeEnd: '', secondCardClassId: '5101,5201', pageSize: 99 }).result
     expect(new Set(cards.map(s => s.secondCardClassId))).toEqual(new Set([5101, 5201]))
     expect(call('/api/v2/order/card/income/static', { ...day(), secondCardClassId: '5301' })).toEqual({ totalCost: 2000, inputCost: 2000, payCost: 0, orderCount: 2 })
   })
 
   it('should sum the channels and purchase types of the filter, a refund negative, and answer no channels for no sales', () => {
-    expect(call('/api/v2/order/card/incometotal', { ...day(), nameOrPhone: '李伟' })).toEqual({
-      totalWechatPay: 0, totalAliPay: 980, totalCardPay: 0, totalCashPay: 0, totalMeiTuanDaManyPay: 0, totalTiktokPay: 0,
-      totalTransferAccounts: 0, totalCost: 980,
+    expect(call('/api/v2/order/card/incometotal', { ...day(), nameOrPhone: '熊文博' })).toEqual({
+      totalWechatPay: 2000, totalAliPay: 0, totalCardPay: 4000, totalCashPay: 0, totalMeiTuanDaManyPay: 0, totalTiktokPay: 0,
+      totalTransferAccounts: 0, totalCost: 6000,
     })
     expect(call('/api/v2/order/card/incometotal', { ...day(), nameOrPhone: '无此人' })).toBeNull()
     expect(call('/api/v2/order/card/purchasePattern/incometotal', { ...day(), secondCardClassId: '5101' })).toEqual([

@@ -85,6 +85,18 @@ describe('the contracts of the store', () => {
   })
 })
 
+describe('the notices', () => {
+  it.each([
+    ['a day of March', '2026-03-10T09:00:00+08:00', '3月12日', '2026-03-08'],
+    ['the last day of a year', '2026-12-31T09:00:00+08:00', '1月2日', '2026-12-29'],
+  ])('should date the notices from today on %s, the upgrade they announce two days ahead', (_name, now, upgrade, posted) => {
+    start(new Date(now))
+    const notices = call<Page<{ noticeTitle: string, addTime: string }>>('GET', 'notice/getNoticesList', { ...ALL, isTimeOrder: 1 }).data.result
+    expect(notices[0]).toMatchObject({ noticeTitle: `系统将于${upgrade}凌晨2:00-4:00升级维护`, addTime: `${posted} 12:00:00` })
+    expect(notices.every(n => n.addTime <= `${today} 09:00:00`)).toBe(true)
+  })
+})
+
 describe('a customer\'s summary', () => {
   it('should count every customer\'s contracts, payments and sign-ins from the lists they lead to', () => {
     const customers = call<Page>('GET', 'api/v2/customer/list/pages', ALL).data.result
@@ -276,7 +288,7 @@ describe('the members of the stores', () => {
 
   it.each([
     [2001, 0], [2001, -1], [2001, -4], [2002, 0],
-  ])('should count in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
+  ])('should count and list in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
     const day = new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
     const bounds = { storeId, timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:59` }
     const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount
@@ -284,6 +296,22 @@ describe('the members of the stores', () => {
     expect(call<{ signTimes: number }>('GET', 'api/v2/consumption/log/statistics/nomalsign', bounds).data.signTimes).toBe(home)
     const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
     expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(home)
+    expect(call<Page>('POST', 'api/v2/consumption/log/pages', { ...bounds, pageNo: 1, pageSize: 9999 }).data.recCount, 'the report\'s list').toBe(home)
+  })
+
+  it.each([2001, 2002])('should name in store %s\'s desk and training report each member entering as the customer book does', (storeId) => {
+    const week = { storeId, timeStart: `${new Date(Date.parse(`${today}T12:00:00Z`) - 7 * 86_400_000).toISOString().slice(0, 10)} 00:00:00`, timeEnd: `${today} 23:59:59`, pageNo: 1, pageSize: 9999 }
+    const rows = [
+      ...call<Page>('POST', 'api/v2/consumption/log/pages', week).data.result,
+      ...call<Page>('POST', 'api/v2/consumption/log/pages', { ...week, venueId: '' }).data.result,
+      ...call<Page>('POST', 'api/v2/ticket/consume/pages', { storeId, page: 1, pageSize: 9999, venueId: '' }).data.result,
+    ].filter(r => Number(r.customerId) > 0)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const customer = call<{ name: string, phone: string }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId })
+      expect(customer.code, `customer ${row.customerId}`).toBe(200)
+      expect({ name: row.customerName, phone: row.phone }, `entry of ${row.customerId}`).toEqual({ name: customer.data.name, phone: customer.data.phone })
+    }
   })
 
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
@@ -332,13 +360,19 @@ describe('a sale', () => {
       customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3002, authorityUnit: 1, buyAuthority: 30,
       giveAwayAuthority: 5, periodOfValidity: 35, isTimingOfActivation: 2, activateDate: today, doomsday: today, pactId: 'HT-9',
       cost: 800, sellingPrice: 800, paymentType: 0, payType: 2, storeId: 2001, ...patch,
+      cardUserJson: JSON.stringify([{ customerId: 10003, customerName: '张三' }, { customerId: 10030, customerName: '张小宝', customerPhone: '13900009001' }]),
     })
     const id = sale.data.membertCardId
     expect(contracts().find(c => c.id === id)).toMatchObject({ name: '张三', secondCardClass: '月卡30天', totalAuthority: 35 })
     expect(detail(id).data).toMatchObject({
       secondCardClass: '月卡30天', masterCradClass: '期限卡', sellingPrice: 800, buyAuthority: 30, giveAwayAuthority: 5,
-      authorityUnitChar: '天', transactUserName: '陈静', pactId: 'HT-9',
+      authorityUnitChar: '天', transactUserName: '陈静', transactionJsonList: [{ userId: 3002, userName: '陈静' }], pactId: 'HT-9',
     })
+    expect(call<Page>('GET', 'api/v2/card/service/cardInfos', { customerId: 10003, ...ALL }).data.result.find(c => c.cardId === id)).toMatchObject({
+      secondCardClassName: '月卡30天', masterCardClassName: '期限卡', sellingPrice: 800, totalAuthority: 35, authorityUnitChar: '天',
+      cardStatus: 2, doomsday: `${today} 23:59:59`, name: '张三',
+    })
+    expect(call<Row[]>('GET', 'api/v2/card/service/user/getship', { cardId: id }).data.map(u => u.customerName), 'the members sold with it').toEqual(['张小宝'])
     expect(call('GET', 'api/v2/customer/list/detail', { customerId: 10003 }).data).toMatchObject({
       cardNum: Number(before.cardNum) + 1, totalSellingPrice: Number(before.totalSellingPrice) + 800,
     })
@@ -369,6 +403,20 @@ describe('the turnover of the store', () => {
     expect(rows.recCount).toBe(totals.orderCount)
     expect(Math.round(rows.result.reduce((sum, r) => sum + r.cost * 100, 0)) / 100).toBe(totals.totalCost)
     expect(rows.result.some(r => r.customerId >= 14001)).toBe(true)
+  })
+
+  it.each([['today', undefined], ['the turnover tests\' day', '2024-06-18T09:00:00+08:00']])('should take %s\'s contract income from the world\'s contract orders, each with its contract, and total the sales as the home page does', (_name, now) => {
+    if (now) start(new Date(now))
+    const rows = call<Page<{ cost: number, customerId: number, cardId: number, secondCardClassName: string, purchasePatternChar: string }>>('GET', 'api/v2/order/card/income', { ...todayBounds(), ...ALL }).data.result
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const contract = detail(row.cardId)
+      expect(contract, `contract of the sale to ${row.customerId}`).toMatchObject({ code: 200, data: { customerId: row.customerId, secondCardClass: row.secondCardClassName } })
+    }
+    const sold = rows.filter(r => r.purchasePatternChar !== '退卡')
+    expect(call<{ performanceTotal: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data.performanceTotal)
+      .toBe(sold.reduce((cents, r) => cents + Math.round(r.cost * 100), 0) / 100)
+    expect(amount(contractCategory()?.totalCost)).toBe(sold.reduce((cents, r) => cents + Math.round(r.cost * 100), 0) / 100)
   })
 
   it('should count a contract sold through the app in today\'s turnover, its income list and its order detail', () => {
@@ -433,6 +481,14 @@ describe('the group classes in a customer\'s records', () => {
       const own = customerContracts(row.customerId).result.find(c => c.id === row.cardId)
       expect(own, `contract ${row.cardId} of ${row.customerId}`).toMatchObject({ secondCardClass: row.secondCardClassName })
     }
+  })
+
+  it('should name a class-detail attendee anew once the customer book renames them', () => {
+    start(new Date('2024-06-05T09:00:00+08:00'))
+    const attendees = () => call<Page<{ customerId: number, name: string }>>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: 5004, ...ALL }).data.result
+    const [first] = attendees()
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'customers', where: { id: first.customerId }, set: { name: '新名字' } } })
+    expect(attendees().filter(a => a.customerId === first.customerId).map(a => a.name)).toEqual(['新名字'])
   })
 
   it('should name each class-detail attendee as the customer book does', () => {
