@@ -467,6 +467,17 @@ describe('pages hosting the list', () => {
   const STUBS = { 'rk-tabbar': true, 'RkTabbar': true }
   const openTab = () => openPage(CustomersTabPage, 'pages/index/customerList', { stubs: STUBS })
 
+  it('should draw the header and the list first, and the tab bar and the overlay a frame later', async () => {
+    signIn()
+    const { wrapper } = await openTab()
+    const later = () => [wrapper.findComponent({ name: 'rk-tabbar' }).exists(), wrapper.findComponent({ name: 'rk-common' }).exists()]
+    expect(wrapper.find('.rk-header__store-name').text()).toBe('软件园店')
+    expect(wrapper.find('.customer-list').exists()).toBe(true)
+    expect(later()).toEqual([false, false])
+    await settle(20)
+    expect(later()).toEqual([true, true])
+  })
+
   it('should load on the first show, keep the list on a show for the same store and clear it for another', async () => {
     signIn()
     const { wrapper, record } = await openTab()
