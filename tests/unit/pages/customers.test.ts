@@ -317,9 +317,12 @@ describe('customer search bar', () => {
   }
   const option = (wrapper: VueWrapper, text: string) => wrapper.findAll('.filter-option').find(o => o.text() === text)!
 
+  const wheels = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'rk-picker-date' })
+  // The wheels are fetched when the sheet first opens: a tap on a date may come before they are here.
   async function pick(wrapper: VueWrapper, end: 'start' | 'end', date: string): Promise<void> {
     await wrapper.find(`[data-end="${end}"]`).trigger('click')
-    wrapper.findComponent({ name: 'rk-picker-date' }).vm.$emit('confirm', { selectRes: date })
+    await vi.waitFor(() => expect(wheels(wrapper).exists()).toBe(true))
+    wheels(wrapper).vm.$emit('confirm', { selectRes: date })
     await settle()
   }
 
@@ -394,6 +397,27 @@ describe('customer search bar', () => {
     expect(wrapper.find('[data-end="end"]').text()).toBe(kept || '请选择结束时间')
   })
 
+  it('should fetch the date wheels when the sheet first opens, not with the bar', async () => {
+    signIn()
+    const wrapper = await mountBar()
+    expect(wheels(wrapper).exists()).toBe(false)
+    await tapTab(wrapper, 1)
+    await vi.waitFor(() => expect(wheels(wrapper).exists()).toBe(true))
+  })
+
+  it('should open the wheels for the tapped date, also when they arrive after the tap', async () => {
+    signIn()
+    const wrapper = await mountBar()
+    await wrapper.findAll('.rk-tabs__tab')[1].trigger('click')
+    await wrapper.find('[data-end="end"]').trigger('click')
+    await vi.waitFor(() => expect(wheels(wrapper).exists()).toBe(true))
+    await settle()
+    expect(wheels(wrapper).findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    wheels(wrapper).vm.$emit('confirm', { selectRes: '2024-05-01' })
+    await settle()
+    expect(toasts()).toEqual(['请选择开始时间'])
+  })
+
   it('should set a start date without comparing it with the end date', async () => {
     signIn()
     const wrapper = await mountBar()
@@ -442,6 +466,17 @@ describe('customer search bar', () => {
 describe('pages hosting the list', () => {
   const STUBS = { 'rk-tabbar': true, 'RkTabbar': true }
   const openTab = () => openPage(CustomersTabPage, 'pages/index/customerList', { stubs: STUBS })
+
+  it('should draw the header and the list first, and the tab bar and the overlay a frame later', async () => {
+    signIn()
+    const { wrapper } = await openTab()
+    const later = () => [wrapper.findComponent({ name: 'rk-tabbar' }).exists(), wrapper.findComponent({ name: 'rk-common' }).exists()]
+    expect(wrapper.find('.rk-header__store-name').text()).toBe('软件园店')
+    expect(wrapper.find('.customer-list').exists()).toBe(true)
+    expect(later()).toEqual([false, false])
+    await settle(20)
+    expect(later()).toEqual([true, true])
+  })
 
   it('should load on the first show, keep the list on a show for the same store and clear it for another', async () => {
     signIn()

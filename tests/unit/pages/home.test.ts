@@ -80,7 +80,12 @@ function signIn(user: typeof ADMIN | typeof DESK): void {
 
 const STUBS = { 'rk-tabbar': true, 'RkTabbar': true }
 
-const openHome = () => openPage(HomePage, 'pages/index/index', { stubs: STUBS })
+// The shortcuts, the bar and the dialogs come a frame after the figures.
+async function openHome(): ReturnType<typeof openPage> {
+  const opened = await openPage(HomePage, 'pages/index/index', { stubs: STUBS })
+  await settle(FRAME_MS)
+  return opened
+}
 
 function figureValues(wrapper: VueWrapper): string[] {
   return wrapper.findAll('.home-figure__value').map(v => v.text())
@@ -307,6 +312,23 @@ describe('a load that fails or is slow', () => {
 
 describe('home shortcuts', () => {
   const tileKeys = (wrapper: VueWrapper) => wrapper.findAll('.home-tile').map(t => t.attributes('data-key'))
+
+  it('should draw the figures and the banner first, and the shortcuts, the bar and the dialogs a frame later', async () => {
+    signIn(ADMIN)
+    const { wrapper } = await openPage(HomePage, 'pages/index/index', { stubs: STUBS })
+    const later = () => [
+      wrapper.find('.home-services').exists(),
+      wrapper.findComponent(VersionTip).exists(),
+      wrapper.findAllComponents(UpdateTip).some(tip => String(tip.props('stype')) === '2'),
+      wrapper.findComponent({ name: 'rk-tabbar' }).exists(),
+    ]
+    expect(figureValues(wrapper)).toHaveLength(8)
+    expect(wrapper.find('.update-tip__banner').exists()).toBe(true)
+    expect(later()).toEqual([false, false, false, false])
+    await settle(FRAME_MS)
+    expect(later()).toEqual([true, true, true, true])
+    expect(tileKeys(wrapper)).toHaveLength(7)
+  })
 
   it('should show the default choice in table order and a choice saved elsewhere on the next show', async () => {
     signIn(ADMIN)
