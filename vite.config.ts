@@ -9,7 +9,7 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
-import { HOME_ROUTE, TAB_ROUTES } from './src/routes.ts'
+import { HOME_ROUTE, routeByPath, TAB_ROUTES } from './src/routes.ts'
 
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
@@ -26,6 +26,15 @@ const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
 const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
 const FAKE_PREFIX = '/fake'
+
+// What src/pageRegistry.ts loads beside a tab page before it builds it: the page table for every page but the
+// home page, which it imports directly, and the frame's pull-to-refresh wrapper for a route that pulls down.
+function launchAlongside(route: string): string[] {
+  return [
+    ...(route === HOME_ROUTE ? [] : [srcFile('pageTable.ts')]),
+    ...(routeByPath.get(route)?.window.enablePullDownRefresh ? [srcFile('platform/pullRefreshPart.ts')] : []),
+  ]
+}
 
 function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
   const nameOf = group.name
@@ -49,7 +58,14 @@ export default defineConfig({
     }),
     cspPlugin(),
     firstScreenHtml({ chunkName: FIRST_SCREEN, sharedWith: srcFile(`${HOME_ROUTE.slice(1)}.vue`) }),
-    signedInLaunch({ home: HOME_ROUTE, pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])), tokenKey: 'rk:token', signedOut: srcFile('pages/passport/login.vue'), steps: srcFile('app/lifecycle.ts') }),
+    signedInLaunch({
+      home: HOME_ROUTE,
+      pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])),
+      alongside: Object.fromEntries(TAB_ROUTES.map(route => [route, launchAlongside(route)])),
+      tokenKey: 'rk:token',
+      signedOut: srcFile('pages/passport/login.vue'),
+      steps: srcFile('app/lifecycle.ts'),
+    }),
     vantIconFontFile(),
     precachePlugin(),
   ],

@@ -14,6 +14,8 @@ interface Options {
   home: string
   /** the pages a launch may open this way, by route: their source files */
   pages: Readonly<Record<string, string>>
+  /** what a launch on a route loads beside its page before it draws it (the page table, the frame's parts) */
+  alongside?: Readonly<Record<string, readonly string[]>>
   /** the storage key of the session token, as src/platform/storage.ts writes it (a JSON envelope `{"v": …}`) */
   tokenKey: string
   /** the source file of the page a launch without a session opens: its files are asked for then */
@@ -141,7 +143,9 @@ export function signedInLaunch(options: Options): Plugin[] {
       const routes: Record<string, { scripts: number[], styles: number[], later: number[] }> = {}
       const steps = options.steps ? need(options.steps) : { scripts: [], styles: [] }
       for (const [route, source] of Object.entries(options.pages)) {
-        const page = need(source)
+        // what the page loader awaits before the page comes first
+        const parts = [...(options.alongside?.[route] ?? []), source].map(need)
+        const page = { scripts: [...new Set(parts.flatMap(part => part.scripts))], styles: [...new Set(parts.flatMap(part => part.styles))] }
         routes[route] = {
           scripts: page.scripts,
           styles: [...new Set([...page.styles, ...steps.styles])],

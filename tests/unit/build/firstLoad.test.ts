@@ -285,17 +285,22 @@ describe('the signed-in launch', () => {
     return added
   }
 
-  it.each<[string, string, string]>([
-    ['the home page, with no route in the location', '', 'src/pages/index/index.vue'],
-    ['the tab page the location names', '#/pages/index/customerList?tab=1', 'src/pages/index/customerList.vue'],
-    ['the device tab', '#/pages/index/device', 'src/pages/index/device.vue'],
-  ])('asks for the chunks and style sheets of %s beside the entry when a session is stored', (_name, hash, page) => {
+  it.each<[string, string, string, string[]]>([
+    ['the home page, with no route in the location', '', 'src/pages/index/index.vue', []],
+    // the page table and the frame's pull-to-refresh wrapper, which the page loader awaits for these routes
+    ['the tab page the location names', '#/pages/index/customerList?tab=1', 'src/pages/index/customerList.vue', ['src/pageTable.ts', 'src/platform/pullRefreshPart.ts']],
+    ['the device tab', '#/pages/index/device', 'src/pages/index/device.vue', ['src/pageTable.ts', 'src/platform/pullRefreshPart.ts']],
+  ])('asks for the chunks and style sheets of %s beside the entry when a session is stored', (_name, hash, page, alongside) => {
     const key = Object.keys(built.manifest).find(k => built.manifest[k].src === page) as string
     const steps = keyHolding('src/app/lifecycle.ts')
     expect(steps).toBeDefined()
     const entry = staticFiles(entryKey())
-    // with the application object's steps, which such a launch imports at once, and without what index.html names
-    const wanted = [...new Set([...staticFiles(key), ...staticFiles(steps)])].filter(file => !entry.has(file) && !built.html.includes(`./${file}"`))
+    const beside = alongside.map(keyHolding)
+    expect(beside.every(Boolean)).toBe(true)
+    // with what the loader awaits beside the page and the application object's steps, which such a launch imports
+    // at once, and without what index.html names
+    const wanted = [...new Set([...beside.flatMap(part => [...staticFiles(part)]), ...staticFiles(key), ...staticFiles(steps)])]
+      .filter(file => !entry.has(file) && !built.html.includes(`./${file}"`))
     const css = [...new Set(wanted.flatMap(file => Object.values(built.manifest).find(chunk => chunk.file === file)?.css ?? []))]
     const added = linksAdded(JSON.stringify({ v: 'token-1' }), false, hash)
     const own = namedByPage()
