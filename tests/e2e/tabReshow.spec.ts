@@ -79,7 +79,7 @@ interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: 
 async function drawingOfTap(page: Page, tap: () => Promise<void>): Promise<{ styled: number, layouts: number, paints: number }> {
   const cdp = await page.context().newCDPSession(page)
   const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])))
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
   const complete = new Promise(done => cdp.once('Tracing.tracingComplete', done))
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
   await tap()
