@@ -169,8 +169,12 @@ export async function deviceGrid(browser, appUrl, session, total) {
   }
 }
 
+// The shown page is the frame with a box on the screen: a covered one is hidden, skipped, or shrunk out of sight.
 function shownRouteScript() {
-  const isShown = f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden'
+  const isShown = (f) => {
+    const box = f.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && f.checkVisibility({ visibilityProperty: true })
+  }
   return [...document.querySelectorAll('.page-frame')].find(isShown)?.dataset.route ?? ''
 }
 
@@ -179,7 +183,10 @@ function shownRouteScript() {
 function timedNavigation([act, target, from]) {
   return new Promise((resolve) => {
     const frames = () => [...document.querySelectorAll('.page-frame')]
-    const shown = () => frames().find(f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden')
+    const shown = () => frames().find((f) => {
+      const box = f.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && f.checkVisibility({ visibilityProperty: true })
+    })
     const arrived = () => {
       const route = shown()?.dataset.route ?? ''
       return target ? route === target : route !== '' && route !== from
@@ -285,7 +292,10 @@ export async function tabSwitches(page, count) {
     await touchTap(cdp, items.nth((at + 1) % size))
     // Looked at on a timer, not at every frame: a check inside the frames would add to the time measured.
     await page.waitForFunction(before => {
-      const frame = [...document.querySelectorAll('.page-frame')].find(f => f.style.display !== 'none' && getComputedStyle(f).visibility !== 'hidden')
+      const frame = [...document.querySelectorAll('.page-frame')].find((f) => {
+        const box = f.getBoundingClientRect()
+        return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && f.checkVisibility({ visibilityProperty: true })
+      })
       return frame && frame.dataset.route !== before
     }, from, { timeout: 15000, polling: 100 })
     // The entries arrive after the frame is drawn.

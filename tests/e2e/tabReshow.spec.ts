@@ -71,3 +71,71 @@ for (const [name, route, boxes] of TABS) test(`the ${name} tab, covered by anoth
   expect((await resized(page)).slice(start)).toEqual([])
   if (drawing) await expect(shown(page).locator('[data-testid="rk-chart"] svg[data-kept="1"]')).toHaveCount(1)
 })
+
+interface TraceEvent { name: string, ph: string, ts: number, dur?: number, pid: number, tid: number, args?: { elementCount?: number, data?: { type?: string } } }
+
+// What the browser does on its main thread from the tap's click to the first frame it commits after it: how many
+// elements it styles, and whether it lays out or paints anything.
+async function drawingOfTap(page: Page, tap: () => Promise<void>): Promise<{ styled: number, layouts: number, paints: number }> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])))
+  const complete = new Promise(done => cdp.once('Tracing.tracingComplete', done))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await tap()
+  await page.evaluate(() => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))))
+  await cdp.send('Tracing.end')
+  await complete
+  await cdp.detach()
+  const click = events.filter(e => e.name === 'EventDispatch' && e.args?.data?.type === 'click').pop()
+  if (!click) throw new Error('the trace holds no click')
+  const main = events.filter(e => e.pid === click.pid && e.tid === click.tid && e.ph === 'X')
+  const commit = main.find(e => e.name === 'Commit' && e.ts > click.ts + (click.dur ?? 0))
+  if (!commit) throw new Error('no frame was committed after the click')
+  const within = main.filter(e => e.ts >= click.ts && e.ts < commit.ts)
+  return {
+    styled: within.filter(e => e.name === 'UpdateLayoutTree').reduce((sum, e) => sum + (e.args?.elementCount ?? 0), 0),
+    layouts: within.filter(e => e.name === 'Layout').length,
+    paints: within.filter(e => e.name === 'Paint').length,
+  }
+}
+
+test('showing a kept tab again styles only the two page frames and lays out and paints nothing of its page', async ({ page, browserName }) => {
+  test.skip(browserName !== 'chromium', 'the browser\'s own trace is read')
+  await page.clock.install()
+  await signIn(page)
+  await quietScreens(page)
+  await page.goto('./#/pages/index/index')
+  await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+  await switchTo(page, '签到台', 'pages/index/sign')
+  await expect(shown(page).locator('[data-testid="rk-chart"]')).toHaveAttribute('data-state', 'drawn')
+  await switchTo(page, '我的', 'pages/index/user')
+  for (const [name, route] of [['工作台', 'pages/index/index'], ['签到台', 'pages/index/sign'], ['我的', 'pages/index/user']] as const) {
+    await page.clock.fastForward(NAVIGATION_WINDOW_MS)
+    const drawing = await drawingOfTap(page, async () => {
+      await tab(page, name).click()
+      await expect(shown(page)).toHaveAttribute('data-route', route)
+    })
+    expect(drawing, name).toEqual({ styled: expect.any(Number), layouts: 0, paints: 0 })
+    expect(drawing.styled, name).toBeLessThanOrEqual(4)
+  }
+})
+
+test('a covered page is out of reach: out of sight, hidden from the reader, and a focus landing on it goes to the shown page', async ({ page }) => {
+  await page.clock.install()
+  await signIn(page)
+  await quietScreens(page)
+  await page.goto('./#/pages/index/index')
+  await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+  await switchTo(page, '我的', 'pages/index/user')
+  const covered = page.locator('.page-frame[data-route="pages/index/index"]')
+  await expect(covered).toHaveAttribute('aria-hidden', 'true')
+  await expect(shown(page)).not.toHaveAttribute('aria-hidden', /.*/)
+  await expect(covered.locator('.home-tile').first()).toBeHidden()
+  // nothing of it is under a finger
+  const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.page-frame')?.getAttribute('data-route'))
+  expect(hit).toBe('pages/index/user')
+  await covered.locator('.page-frame__body').evaluate(body => (body as HTMLElement).focus())
+  const focused = await page.evaluate(() => document.activeElement?.closest('.page-frame')?.getAttribute('data-route'))
+  expect(focused).toBe('pages/index/user')
+})

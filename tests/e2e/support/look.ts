@@ -60,7 +60,7 @@ export async function coveredByServiceEntry(page: Page): Promise<string[]> {
   await page.waitForFunction(() => [...document.querySelectorAll('.rk-ai')].every(entry => !entry.hasAttribute('data-looking')
     && entry.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running')))
   return page.evaluate((selector) => {
-    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.offsetParent !== null || getComputedStyle(el).position === 'fixed')
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== 'hidden')
     const button = frame?.querySelector('.rk-ai__button')
     if (!frame || !button) return []
     const box = button.getBoundingClientRect()
@@ -99,7 +99,7 @@ export async function sidewaysOverflow(page: Page, { strips = true } = {}): Prom
     const faults: string[] = []
     const root = document.scrollingElement ?? document.documentElement
     if (root.scrollWidth > width + 1) faults.push(`the page is ${root.scrollWidth} px wide`)
-    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== 'hidden')
     if (!frame) return faults
     for (const el of frame.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('.rk-ai, .van-swipe, svg')) continue
