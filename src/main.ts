@@ -13,15 +13,14 @@ import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { loadFeedbackWidgets } from './platform/feedback'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
-import { firstPageDrawn, registerServiceWorker } from './platform/serviceWorker'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { navigationGuard } from './utils/navigationGuard'
 
 const root = document.getElementById('app')
 
-// What the first screen does not show is fetched once that screen has loaded and been drawn, not beside it: a
-// style sheet added before the first paint holds that paint until it has arrived.
+// What the first screen does not show is fetched once that screen has loaded, not beside it.
 function whenFirstScreenIsUp(run: () => void): void {
-  const idle = () => void firstPageDrawn().then(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200)))
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
