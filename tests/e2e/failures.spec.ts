@@ -275,8 +275,11 @@ test('four quick taps on "获取验证码" send one code', async ({ page }) => {
   await openLogin(page)
   await shown(page).getByRole('button', { name: '验证码登录' }).click()
   await shown(page).getByPlaceholder('请输入手机号').fill('13800000002')
-  const send = shown(page).locator('.phone-code')
-  for (let tap = 0; tap < 4; tap++) await send.click()
+  // Four taps in one go: one at a time, a slow machine could spread them past the 30 s countdown, after which a
+  // second code is rightly sent.
+  await shown(page).locator('.phone-code').evaluate((send: HTMLElement) => {
+    for (let tap = 0; tap < 4; tap++) send.click()
+  })
   await expect(page.locator('.van-toast').getByText('发送成功')).toBeVisible()
   await expect(shown(page).getByText(/^已发送 \d+s$/)).toBeVisible()
   expect(await loggedRequests(page, 'api/v2/user/smsLogin/sms')).toHaveLength(1)
