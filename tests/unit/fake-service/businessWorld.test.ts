@@ -1,0 +1,126 @@
+// The card-business operations on any contract of the world, not only on the hand-written customer's: each finds
+// the contract the lists show, and what it changes shows in the contract's detail, the store's contract list and
+// the customer's operation list.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+
+type Row = Record<string, unknown> & { id: number, cardId: number, customerId: number, storeId: number, cardStatus: number, authorityUnit: number }
+interface Reply<T> { code: number, message: string, data: T }
+
+let service: FakeService
+let token: string
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-31T02:00:00Z'), toFake: ['Date'] })
+  service = createFakeService({ now: () => new Date(Date.now()) })
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: 1001 } })
+  token = (login.body as Reply<{ token: string }>).data.token
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function call<T>(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
+  const request = method === 'GET' ? { query: { companyId: 1001, ...params } } : { body: { companyId: 1001, ...params }, query: { companyId: 1001 } }
+  return service.handle({ method, path, headers: { token }, ...request }).body as Reply<T>
+}
+
+/** A generated member's day contract in use, as the store's contract list shows it. */
+function generatedContract(pick: (c: Row) => boolean = () => true) {
+  const listed = call<{ result: Row[] }>('GET', 'api/v2/card/list/pages', { storeId: 2001, page: 1, pageSize: 9999 }).data.result
+  const found = listed.find(c => c.id >= 64000 && c.id < 65000 && c.cardStatus === 2 && c.authorityUnit === 1 && pick(c))
+  if (!found) throw new Error('no generated contract in use')
+  return found
+}
+
+/** The contract as its detail, the store's list and the customer's operation list read it. */
+function views(c: Row) {
+  const detail = call<Row>('GET', `api/v2/card/list/detail/${c.id}`, { storeId: c.storeId }).data
+  const listed = call<{ result: Row[] }>('GET', 'api/v2/card/list/pages', { storeId: c.storeId, page: 1, pageSize: 9999 }).data.result.find(r => r.id === c.id)
+  const operations = call<{ result: Row[] }>('GET', 'api/v2/card/service/cardInfos', { customerId: detail?.customerId ?? c.customerId, page: 1, pageSize: 99 })
+    .data.result.find(r => r.cardId === c.id)
+  return { detail, listed, operations }
+}
+
+const later = (day: unknown, days: number) => {
+  const [y, m, d] = String(day).slice(0, 10).split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10)
+}
+
+describe('card-business operations on a generated member\'s contract', () => {
+  it.each<[string, (c: Row) => ['GET' | 'POST', string, Record<string, unknown>], (c: Row, v: ReturnType<typeof views>) => void]>([
+    ['a leave from today moves the end and puts it on leave', c => ['POST', 'api/v2/card/service/stopcard', {
+      cardId: c.id, customerId: c.customerId, leaveTimeStart: '2026-12-31', leaveTimeEnd: '2027-01-06', leaveDay: 7, realcharge: 0,
+    }], (c, { detail, listed, operations }) => {
+      for (const row of [detail, listed, operations]) {
+        expect(row).toMatchObject({ cardStatus: 3, cardStatusChar: '请假中', doomsday: `${later(c.doomsday, 7)} 23:59:59` })
+      }
+      expect(operations).toMatchObject({ isRealCanstopCard: 0, isRealEndStopCard: 1 })
+    }],
+    ['a full refund closes it', c => ['POST', 'api/v2/card/service/refund/normal', {
+      cardId: c.id, customerId: c.customerId, transactUserId: 3001, realcharge: 10, isFullPay: 1,
+    }], (_c, { detail, listed, operations }) => {
+      for (const row of [detail, listed, operations]) expect(row).toMatchObject({ cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 })
+    }],
+    ['a renewal adds its days and its price', c => ['POST', 'api/v2/card/service/giving/new', {
+      cardId: c.id, customerId: c.customerId, transactUserId: 3001, giveDays: 30, isToday: 0, cost: 300,
+    }], (c, { detail, listed, operations }) => {
+      for (const row of [detail, listed, operations]) {
+        expect(row).toMatchObject({ doomsday: `${later(c.doomsday, 30)} 23:59:59`, totalAuthority: Number(c.totalAuthority) + 30 })
+      }
+      expect(detail.sellingPrice).toBe(Number(c.sellingPrice) + 300)
+    }],
+    ['taking the activation back leaves it not activated', c => ['POST', 'api/v2/card/service/activate/repeal', { cardId: c.id }],
+      (_c, { detail, listed, operations }) => {
+        for (const row of [detail, listed, operations]) expect(row).toMatchObject({ cardStatus: 1, cardStatusChar: '未激活' })
+        expect(detail.activateDate).toBe('')
+      }],
+    ['a new physical card gives it the number typed', c => ['POST', 'api/v2/card/service/domake', {
+      cardId: c.id, customerId: c.customerId, transactUserId: 3001, physicsCardNo: 'NO99001',
+    }], (_c, { detail, operations }) => {
+      for (const row of [detail, operations]) expect(row).toMatchObject({ physicsCardNo: 'NO99001' })
+    }],
+  ])('%s', (_name, operation, check) => {
+    const contract = generatedContract()
+    const before = views(contract)
+    expect(before.operations, 'the customer\'s operation list shows the contract').toBeDefined()
+    const [method, path, params] = operation({ ...contract, ...before.detail })
+    const reply = call(method, path, params)
+    expect(reply).toMatchObject({ code: 200 })
+    check({ ...contract, ...before.detail }, views(contract))
+  })
+
+  it('transfers a contract to another generated member, whose lists then hold it', () => {
+    const contract = generatedContract()
+    const other = generatedContract(c => c.customerId !== contract.customerId)
+    const reply = call('POST', `api/v2/card/service/doTransfer/${contract.id}`, {
+      cardId: contract.id, customerId: contract.customerId, transInId: other.customerId, transactUserId: 3001, isOldCardNo: 1,
+    })
+    expect(reply).toMatchObject({ code: 200 })
+    const { detail, listed } = views(contract)
+    expect(detail).toMatchObject({ customerId: other.customerId, name: other.name, phone: other.phone })
+    expect(listed).toMatchObject({ customerId: other.customerId, name: other.name })
+    const ids = (customerId: number) => call<{ result: Row[] }>('GET', 'api/v2/card/service/cardInfos', { customerId, page: 1, pageSize: 99 })
+      .data.result.map(r => r.cardId)
+    expect(ids(other.customerId)).toContain(contract.id)
+    expect(ids(contract.customerId)).not.toContain(contract.id)
+  })
+
+  it('refuses an operation on a contract named with another customer', () => {
+    const contract = generatedContract()
+    const other = generatedContract(c => c.customerId !== contract.customerId)
+    const reply = call('POST', 'api/v2/card/service/refund/normal', {
+      cardId: contract.id, customerId: other.customerId, transactUserId: 3001, realcharge: 1, isFullPay: 1,
+    })
+    expect(reply).toMatchObject({ code: 500, message: '合同不存在' })
+    expect(views(contract).detail.cardStatus).toBe(2)
+  })
+
+  it('keeps a deleted contract out of every list and detail', () => {
+    const contract = generatedContract()
+    expect(call('GET', 'api/v2/card/list/recyclebin/add', { cardId: contract.id, remarks: '录入错误' })).toMatchObject({ code: 200 })
+    const { detail, listed, operations } = views(contract)
+    expect([detail, listed, operations]).toEqual([null, undefined, undefined])
+  })
+})
