@@ -26,10 +26,10 @@ function call<T>(method: 'GET' | 'POST', path: string, params: Record<string, un
   return service.handle({ method, path, headers: { token }, ...request }).body as Reply<T>
 }
 
-/** A generated member's day contract in use, as the store's contract list shows it. */
-function generatedContract(pick: (c: Row) => boolean = () => true) {
+/** A generated member's contract in use (of days unless `unit` says), as the store's contract list shows it. */
+function generatedContract(pick: (c: Row) => boolean = () => true, unit = 1) {
   const listed = call<{ result: Row[] }>('GET', 'api/v2/card/list/pages', { storeId: 2001, page: 1, pageSize: 9999 }).data.result
-  const found = listed.find(c => c.id >= 64000 && c.id < 65000 && c.cardStatus === 2 && c.authorityUnit === 1 && pick(c))
+  const found = listed.find(c => c.id >= 64000 && c.id < 65000 && c.cardStatus === 2 && c.authorityUnit === unit && pick(c))
   if (!found) throw new Error('no generated contract in use')
   return found
 }
@@ -91,6 +91,31 @@ describe('card-business operations on a generated member\'s contract', () => {
     check({ ...contract, ...before.detail }, views(contract))
   })
 
+  it('withdraws a leave yet to start, restoring the end every list shows', () => {
+    const contract = generatedContract()
+    const { detail: before } = views(contract)
+    expect(call('POST', 'api/v2/card/service/stopcard', {
+      cardId: contract.id, customerId: contract.customerId, leaveTimeStart: '2027-01-05', leaveTimeEnd: '2027-01-09', leaveDay: 5, realcharge: 0,
+    })).toMatchObject({ code: 200 })
+    expect(views(contract).operations).toMatchObject({ cardStatus: 2, isRealCancelFutureStopCard: 1 })
+    const log = call<{ stopCardRecordId: number }>('POST', 'api/v2/card/service/stopcard/lastlog', { cardId: contract.id }).data
+    expect(call('POST', 'api/v2/card/service/aheadendtwo', { cardId: contract.id, stopCardRecordId: log.stopCardRecordId })).toMatchObject({ code: 200 })
+    const { detail, listed, operations } = views(contract)
+    for (const row of [detail, listed, operations]) expect(row).toMatchObject({ cardStatus: 2, doomsday: before.doomsday })
+    expect(operations).toMatchObject({ isRealCanstopCard: 1, isRealCancelFutureStopCard: 0 })
+  })
+
+  it('adds a co-user to a generated member\'s contract', () => {
+    const contract = generatedContract()
+    const other = generatedContract(c => c.customerId !== contract.customerId)
+    const reply = call('GET', 'api/v2/card/service/user/add', {
+      cardId: contract.id, relevanceJson: JSON.stringify([{ phone: other.phone, physicsCardNo: '12345678901234567890' }]),
+    })
+    expect(reply).toMatchObject({ code: 200 })
+    const users = call<{ customerId: number }[]>('GET', 'api/v2/card/service/user/getship', { cardId: contract.id }).data
+    expect(users.map(u => u.customerId)).toContain(other.customerId)
+  })
+
   it('transfers a contract to another generated member, whose lists then hold it', () => {
     const contract = generatedContract()
     const other = generatedContract(c => c.customerId !== contract.customerId)
@@ -122,5 +147,22 @@ describe('card-business operations on a generated member\'s contract', () => {
     expect(call('GET', 'api/v2/card/list/recyclebin/add', { cardId: contract.id, remarks: '录入错误' })).toMatchObject({ code: 200 })
     const { detail, listed, operations } = views(contract)
     expect([detail, listed, operations]).toEqual([null, undefined, undefined])
+  })
+})
+
+describe('booking a group class with a generated member\'s contract', () => {
+  it('offers the member\'s contracts in use and takes the class off the rights every list shows', () => {
+    // 5012 is a class of the seeded booking week, which the clock places on 2024-06-05
+    vi.setSystemTime(new Date('2024-06-05T01:00:00Z'))
+    service = createFakeService({ now: () => new Date(Date.now()) })
+    const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: 1001 } })
+    token = (login.body as Reply<{ token: string }>).data.token
+    const contract = generatedContract(c => Number(c.balanceAuthority) >= 2, 2)
+    const offered = call<Row[]>('GET', 'api/v2/team/appoint/card/check', { storeId: 2001, teamSchduelIdArr: '5012', customerId: contract.customerId }).data
+    expect(offered.map(c => c.id)).toContain(contract.id)
+    const reply = call('GET', 'api/v2/team/teamAppoint/add', { storeId: 2001, teamScheduleId: 5012, customerId: contract.customerId, cardId: contract.id, valueCardFee: 1 })
+    expect(reply).toMatchObject({ code: 200 })
+    const { detail, listed, operations } = views(contract)
+    for (const row of [detail, listed, operations]) expect(row).toMatchObject({ balanceAuthority: Number(contract.balanceAuthority) - 1 })
   })
 })
