@@ -116,6 +116,21 @@ describe('card-business operations on a generated member\'s contract', () => {
     expect(users.map(u => u.customerId)).toContain(other.customerId)
   })
 
+  it('converts a generated member\'s contract into a new one that every list shows with its class', () => {
+    const contract = generatedContract()
+    const reply = call<{ membertCardId: number }>('POST', 'api/v2/card/service/transCard', {
+      oldCardId: contract.id, customerId: contract.customerId, transactUserId: 3001, cardClassId: 7004, authorityUnit: 0, buyAuthority: 1000,
+      giveAwayAuthority: 100, isTimingOfActivation: 2, activateDate: '2026-12-31', doomsday: '2027-12-30', sellingPrice: 1000,
+    })
+    expect(reply).toMatchObject({ code: 200 })
+    const id = reply.data.membertCardId
+    expect(id).not.toBe(contract.id)
+    expect(views(contract).detail).toMatchObject({ id: contract.id, cardStatus: 10 })
+    const { detail, listed, operations } = views({ ...contract, id })
+    for (const row of [detail, listed]) expect(row).toMatchObject({ id, customerId: contract.customerId, secondCardClass: '储值卡1000元', totalAuthority: 1100 })
+    expect(operations).toMatchObject({ cardId: id, cardStatus: 2, secondCardClassName: '储值卡1000元' })
+  })
+
   it('transfers a contract to another generated member, whose lists then hold it', () => {
     const contract = generatedContract()
     const other = generatedContract(c => c.customerId !== contract.customerId)
