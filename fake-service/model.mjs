@@ -243,6 +243,35 @@ export function contractOf(db, companyId, id, now) {
   return companyContracts(db, companyId, now, ['business', 'member', 'list', 'world']).find(({ view }) => sameId(view.id, id))
 }
 
+/**
+ * A contract as the card-business operations read and change it: the very row every list and detail shows, given
+ * the fields the operations work on. A row kept in days from today is fixed to the dates it shows now, so what an
+ * operation writes (an end moved by a leave, a status, a balance) is what every view reads afterwards.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now
+ * @returns {Record<string, any> | undefined}
+ */
+export function businessContractOf(db, companyId, id, now) {
+  const found = contractOf(db, companyId, id, now)
+  if (!found) return undefined
+  const { row, view } = found
+  if (row.cardId !== undefined && !('doomsdayDays' in row) && !('transactDays' in row)) return row
+  const inUse = view.cardStatus === 2 ? 1 : 0
+  for (const key of ['doomsdayDays', 'transactDays', 'soldClock']) delete row[key]
+  Object.assign(row, {
+    cardId: view.id, doomsday: view.doomsday, buyCardTime: view.buyCardTime, activateDate: view.activateDate,
+    cardAddTime: view.cardAddTime, balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority,
+    buyAuthority: view.buyAuthority, giveAwayAuthority: view.giveAwayAuthority, sellingPrice: view.sellingPrice,
+    authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar, cardStatusChar: view.cardStatusChar,
+  })
+  const missing = {
+    secondCardClassName: view.secondCardClassName, masterCardClassName: view.masterCardClassName, cardClassId: view.cardClassId,
+    pactId: view.pactId, physicsCardNo: '', periodOfValidity: view.totalAuthority, isOneAuth: 0,
+    isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0, leaveDay: 0,
+  }
+  for (const [key, value] of Object.entries(missing)) row[key] ??= value
+  return row
+}
+
 /** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
 export function customerContracts(db, companyId, customerId, now) {
   return companyContracts(db, companyId, now, ['member', 'business', 'list', 'world']).filter(({ view }) => sameId(view.customerId, customerId))

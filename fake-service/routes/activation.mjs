@@ -2,7 +2,7 @@
 // into a new one from another template.
 
 import { fail, int, ok, text } from '../reply.mjs'
-import { sameId, staffName } from '../model.mjs'
+import { companyContracts, sameId, staffName } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { pickerData } from './picker.mjs'
 
@@ -58,13 +58,15 @@ export const activationRoutes = [
       const db = /** @type {never} */ (ctx.db)
       const template = pickerData(ctx).cardTemplates.find((t) => sameId(t.cardClassId, p.cardClassId) && sameId(t.companyId, old.companyId))
       if (!template) return fail('转换后合同不存在')
-      const ids = [...db.businessCards.map((c) => Number(c.cardId)), ...(db.memberContracts?.memberContracts ?? []).map((c) => Number(c.id))]
+      const ids = companyContracts(ctx.db, old.companyId, ctx.now()).map(({ view }) => view.id)
       const cardId = Math.max(0, ...ids.filter(Number.isFinite)) + 1
       const unit = int(p.authorityUnit)
       const manual = int(p.isTimingOfActivation) === 3
       const rights = Number(text(p.buyAuthority) || 0) + Number(text(p.giveAwayAuthority) || 0)
       db.businessCards.push({
-        ...old, cardId, cardClassId: Number(text(p.cardClassId)), secondCardClassName: String(template.secondCardClassName ?? ''),
+        ...old, id: cardId, cardId, cardClassId: Number(text(p.cardClassId)), customerCardTemplateId: undefined,
+        secondCardClassName: String(template.secondCardClassName ?? ''), secondCardClass: String(template.secondCardClassName ?? ''),
+        cardClassName: String(template.secondCardClassName ?? ''),
         buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
         doomsday: manual ? '' : `${text(p.doomsday)} 23:59:59`, cardStatus: manual ? 1 : 2, cardStatusChar: manual ? '未激活' : '使用中',
         authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar) || (UNIT_WORDS[unit] ?? ''), balanceAuthority: rights, totalAuthority: rights,

@@ -2,7 +2,9 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyContracts, contractOf, customerContracts, formatTime, parseTime, sameId, sessionStoreId, staffName } from '../model.mjs'
+import {
+  businessContractOf, companyContracts, contractOf, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
+} from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -19,9 +21,12 @@ function data(ctx) {
   return /** @type {never} */ (ctx.db)
 }
 
-/** @param {FakeContext} ctx @param {unknown} id */
+/**
+ * A contract of the company by its id, as the operations change it: the row every list and detail reads.
+ * @param {FakeContext} ctx @param {unknown} id @returns {FakeBusinessCard | undefined}
+ */
 export function cardOf(ctx, id) {
-  return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
+  return /** @type {FakeBusinessCard | undefined} */ (businessContractOf(ctx.db, ctx.session?.companyId, id, ctx.now()))
 }
 
 /**
@@ -31,6 +36,15 @@ export function cardOf(ctx, id) {
  */
 function anyContract(ctx, id) {
   return contractOf(ctx.db, ctx.session?.companyId, id, ctx.now())?.row
+}
+
+/** Takes a contract's row out of whichever family keeps it. @param {FakeContext} ctx @param {unknown} card */
+function removeContract(ctx, card) {
+  const d = /** @type {Record<string, any>} */ (ctx.db)
+  for (const rows of [d.businessCards, d.memberContracts?.memberContracts, d.listContracts, d.worldContracts]) {
+    const at = Array.isArray(rows) ? rows.indexOf(card) : -1
+    if (at >= 0) rows.splice(at, 1)
+  }
 }
 
 /** @param {FakeContext} ctx */
@@ -170,8 +184,10 @@ function businessShape(row, view) {
     masterCardClassName: view.masterCardClassName, buyCardTime: view.buyCardTime, activateDate: view.activateDate,
     doomsday: view.doomsday, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar, authorityUnit: view.authorityUnit,
     authorityUnitChar: view.authorityUnitChar, balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority,
-    sellingPrice: view.sellingPrice, isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0,
-    isRealCancelFutureStopCard: 0, isOneAuth: Number(row.isOneAuth ?? 0), name: view.name, phone: view.phone,
+    sellingPrice: view.sellingPrice, isRealStopCard: row.isRealStopCard ?? inUse, isRealCanstopCard: row.isRealCanstopCard ?? inUse,
+    isRealEndStopCard: row.isRealEndStopCard ?? 0, isRealCancelFutureStopCard: row.isRealCancelFutureStopCard ?? 0,
+    ...(row.leaveDay === undefined ? {} : { leaveDay: row.leaveDay }), ...(row.needPaid === undefined ? {} : { needPaid: row.needPaid }),
+    isOneAuth: Number(row.isOneAuth ?? 0), name: view.name, phone: view.phone,
     physicsCardNo: String(row.physicsCardNo ?? ''), pactId: view.pactId, transactUserId: view.transactUserId,
     transactUserName: view.transactUserName, periodOfValidity: Number(row.periodOfValidity ?? view.totalAuthority),
   }
@@ -287,7 +303,7 @@ export const businessRoutes = [
     auth: true,
     handler(ctx) {
       const found = contractOf(ctx.db, ctx.session?.companyId, ctx.rest, ctx.now())
-      const card = cardOf(ctx, ctx.rest)
+      const card = data(ctx).businessCards.find((c) => c === found?.row)
       if (card && found) {
         return ok({
           ...withoutCompany(found.view), ...withoutCompany(card), id: card.cardId, secondCardClass: card.secondCardClassName,
@@ -328,8 +344,7 @@ export const businessRoutes = [
     handler(ctx) {
       const card = cardOf(ctx, ctx.params.cardId)
       if (!card) return fail('合同不存在')
-      const cards = data(ctx).businessCards
-      cards.splice(cards.indexOf(card), 1)
+      removeContract(ctx, card)
       data(ctx).recycleBin.push({ ...card, remarks: text(ctx.params.remarks), remark: text(ctx.params.remark), time: ctx.nowText() })
       return ok(null, '删除成功')
     },
@@ -366,12 +381,15 @@ export const businessRoutes = [
     handler(ctx) {
       const card = cardOf(ctx, ctx.rest)
       if (!card || !sameId(card.cardId, ctx.params.cardId) || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
-      const receiver = data(ctx).businessCustomers
+      const listed = data(ctx).businessCustomers
         .find((c) => sameId(c.customerId, ctx.params.transInId) && sameId(c.companyId, ctx.session?.companyId))
+      const member = customerOf(ctx.db, ctx.session?.companyId, ctx.params.transInId)
+      const receiver = listed ?? (member && { customerId: member.id, customerName: member.name })
       if (!receiver) return fail('承接人不存在')
       if (sameId(receiver.customerId, card.customerId)) return fail('不能转让给自己')
       card.customerId = receiver.customerId
       card.name = receiver.customerName
+      if (member) card.phone = member.phone
       if (int(ctx.params.isOldCardNo, 1) === 0) card.physicsCardNo = ''
       changes(ctx).businessChanges.push({ kind: 'transfer', ...ctx.params, time: ctx.nowText() })
       return ok(null, '转让成功')
@@ -382,7 +400,7 @@ export const businessRoutes = [
     path: 'customer/card/sparepayinfo',
     auth: true,
     handler(ctx) {
-      const card = cardOf(ctx, ctx.params.cardId)
+      const card = anyContract(ctx, ctx.params.cardId)
       if (!card) return fail('合同不存在')
       return ok({ needPaid: card.needPaid ?? 0 })
     },

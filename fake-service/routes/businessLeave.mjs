@@ -2,7 +2,8 @@
 // ending (way 1) or withdrawing (way 2) it, each of which changes the contract's leave flags and expiry.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { contractOf, sameId } from '../model.mjs'
+import { cardOf } from './business.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -18,11 +19,6 @@ function data(ctx) {
   /** @type {{ businessCards: Record<string, any>[], leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
   const db = /** @type {never} */ (ctx.db)
   return db
-}
-
-/** @param {FakeContext} ctx @param {unknown} id */
-function cardOf(ctx, id) {
-  return data(ctx).businessCards.find((c) => sameId(c.cardId, id) && sameId(c.companyId, ctx.session?.companyId))
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/
@@ -81,10 +77,11 @@ export const businessLeaveRoutes = [
     path: 'api/v2/card/service/queryDisableLeaveRanges',
     auth: true,
     handler(ctx) {
-      const card = cardOf(ctx, ctx.params.cardId)
+      const card = contractOf(ctx.db, ctx.session?.companyId, ctx.params.cardId, ctx.now())?.view
       if (!card) return fail('合同不存在')
-      if (card.cardId === 62011) return fail('请假日期限制查询失败')
-      if (card.cardId !== 62001) return ok([])
+      const cardId = card.id
+      if (cardId === 62011) return fail('请假日期限制查询失败')
+      if (cardId !== 62001) return ok([])
       return ok([{ startDate: '2026-03-11 00:00:00', endDate: '2026-03-13 00:00:00', message: '该时段已有预约课程，不可请假' }])
     },
   },
@@ -127,9 +124,9 @@ export const businessLeaveRoutes = [
     path: 'api/v2/card/service/stopcard/lastlog',
     auth: true,
     handler(ctx) {
-      const card = cardOf(ctx, ctx.params.cardId)
+      const card = contractOf(ctx.db, ctx.session?.companyId, ctx.params.cardId, ctx.now())?.view
       if (!card) return fail('合同不存在')
-      const log = latestLog(ctx, card.cardId)
+      const log = latestLog(ctx, card.id)
       if (!log) return fail('暂无请假记录')
       const { companyId: _company, ...shown } = log
       return ok(shown)

@@ -2,7 +2,7 @@
 // members (a relative on the owner's phone with a suffix) and recording a relative.
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { businessContractOf, sameId } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -38,7 +38,7 @@ function memberOf(ctx, by) {
 function addCoUser(ctx) {
   const db = data(ctx)
   const cardId = text(ctx.params.cardId)
-  const card = db.businessCards.find((c) => sameId(c.cardId, cardId) && sameId(c.companyId, company(ctx)))
+  const card = businessContractOf(ctx.db, company(ctx), cardId, ctx.now())
   if (!card) return fail('合同不存在')
   /** @type {unknown} */
   let entries

@@ -3,7 +3,7 @@
 // of the class. A booking that overlaps one the member holds elsewhere is refused with 505 and that booking.
 
 import { fail, int, isReply, json, ok, text } from '../reply.mjs'
-import { sameId, sessionStoreId } from '../model.mjs'
+import { businessContractOf, customerContracts, sameId, sessionStoreId } from '../model.mjs'
 import { classReply, coachesById, leagueData, storeMs } from './league.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -35,9 +35,47 @@ function storeClass(ctx) {
   return bookingData(ctx).league.classes.find((c) => sameId(c.teamScheduleId, id) && c.storeId === sessionStoreId(ctx))
 }
 
-/** @param {FakeContext} ctx */
+const TEACH_TYPES = [3, 1, 2]
+
+/**
+ * A contract of the world in use, as booking reads a card: one class takes a time off a times contract and
+ * nothing off a day contract; what a stored-value class costs is the staff's to set.
+ * @param {import('../model.mjs').ContractView} view @returns {FakeTeamCard}
+ */
+function teamShape(view) {
+  const unit = view.authorityUnit
+  return {
+    id: view.id, totalAuthority: view.totalAuthority, doomsday: view.doomsday.slice(0, 10), pactId: view.pactId, customerId: view.customerId,
+    cardClassName: view.cardClassName, cardClassId: Number(view.cardClassId), teachCardType: TEACH_TYPES[unit] ?? 2, authorityUnit: unit,
+    balanceAuthority: view.balanceAuthority, price: unit === 2 ? 1 : 0, isCanModifyFee: unit === 0 ? 1 : 0, physicsCardNo: '',
+    buyCardTime: view.buyCardTime, isUseTeam: 1, projectList: [], appointResult: null, cardStatus: view.cardStatus,
+    customerCardTemplateId: Number(view.cardClassId),
+  }
+}
+
+/**
+ * The cards a customer may book with: the booking cards kept for the hand-written members, else their contracts
+ * in use among the world's.
+ * @param {FakeContext} ctx @returns {FakeTeamCard[]}
+ */
 function cardsOf(ctx) {
-  return bookingData(ctx).data.teamCards.filter((c) => sameId(c.customerId, text(ctx.params.customerId)))
+  const customerId = text(ctx.params.customerId)
+  const kept = bookingData(ctx).data.teamCards.filter((c) => sameId(c.customerId, customerId))
+  if (kept.length || !customerId) return kept
+  return customerContracts(ctx.db, ctx.session?.companyId, customerId, ctx.now())
+    .filter(({ view }) => view.cardStatus === 2)
+    .map(({ view }) => teamShape(view))
+}
+
+/**
+ * Takes what a class cost off the card, and off the world's contract behind it, so its lists show the rights left.
+ * @param {FakeContext} ctx @param {FakeTeamCard} card @param {number} fee
+ */
+function charge(ctx, card, fee) {
+  card.balanceAuthority = Math.round((card.balanceAuthority - fee) * 100) / 100
+  if (bookingData(ctx).data.teamCards.includes(card)) return
+  const row = businessContractOf(ctx.db, ctx.session?.companyId, card.id, ctx.now())
+  if (row && card.authorityUnit !== 1) row.balanceAuthority = card.balanceAuthority
 }
 
 /** @param {FakeContext} ctx @param {FakeGroupClass} row */
@@ -81,7 +119,7 @@ function attend(path, status, done, refusal = () => '') {
       const { attendances } = bookingData(ctx)
       const teamAttendId = 80000 + attendances.length + 1
       const customerId = int(ctx.params.customerId)
-      card.balanceAuthority = Math.round((card.balanceAuthority - fee) * 100) / 100
+      charge(ctx, card, fee)
       attendances.push({
         teamAttendId, teamScheduleId: row.teamScheduleId, customerId, name: text(ctx.params.name) || `会员${customerId}`,
         phone: text(ctx.params.phone), sex: 1, headImgPath: '', status, addTime: new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' '),
