@@ -121,33 +121,14 @@ export function unload(): void {
 /**
  * Takes over from the first steps, which have run at the launch (src/app/firstSteps.ts): starts the other launch
  * steps, shows when the app is on screen, and follows show and hide from then on. `drawn` settles once the
- * launch's first page is drawn: the device reminder and the first device check wait for it. Answers the function
- * that stops following.
+ * launch's first page is drawn: the device reminder waits for it. Answers the function that stops following.
  */
 export function followApp(options: LaunchOptions, drawn: Promise<unknown>): () => void {
   remindAfter(drawn)
   runSteps(laterSteps, options)
-  // The launch's first device check waits for the first page as well: its two requests would otherwise queue
-  // beside the ones that page draws from. A show or hide before then has decided for itself.
-  let decided = false
-  if (appShown()) {
-    startTimer()
-    void drawn.then(() => {
-      if (!decided) watchDevices()
-    }, () => undefined)
-  }
-  const offs = [
-    onAppShow(() => {
-      decided = true
-      show()
-    }),
-    onAppHide(() => {
-      decided = true
-      hide()
-    }),
-  ]
+  if (appShown()) show()
+  const offs = [onAppShow(show), onAppHide(hide)]
   return () => {
-    decided = true
     for (const off of offs) off()
     unload()
   }

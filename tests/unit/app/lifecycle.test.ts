@@ -276,34 +276,13 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     appHooks.raiseAppHide()
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(1)
     appHooks.raiseAppShow()
-    expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(2)
     stop()
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(2)
     appHooks.raiseAppHide()
     appHooks.raiseAppShow()
-    await settle()
-    // the launch's own check was decided by the show before the page was drawn
-    expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(2)
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(2)
-  })
-
-  it('should check the devices first once the launch\'s page is drawn, and not at all if it stops before', async () => {
-    signIn()
-    appHooks.raiseAppShow()
-    let draw = () => {}
-    followApp(LAUNCHED, new Promise<void>((resolve) => { draw = resolve }))
-    await settle()
-    expect(mocks.watchDevices).not.toHaveBeenCalled()
-    draw()
-    await settle()
-    expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
-
-    let drawLater = () => {}
-    const stop = followApp(LAUNCHED, new Promise<void>((resolve) => { drawLater = resolve }))
-    stop()
-    drawLater()
-    await settle()
-    expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
   })
 })
 
