@@ -2,6 +2,7 @@
 // (or when the launch is idle), so the entry carries only the pages a launch can start on.
 
 import type { Component } from 'vue'
+import { loadOnce } from './platform/loadOnce'
 import { loadPullRefresh } from './platform/pullRefresh'
 import { windowOf } from './platform/pageWindow'
 import { HOME_ROUTE } from './routes'
@@ -13,16 +14,8 @@ const launchPages: Record<string, Loader> = {
   [HOME_ROUTE]: () => import('./pages/index/index.vue'),
 }
 
-let table: Promise<typeof import('./pageTable')> | null = null
-
 /** Fetches the page table; a failed fetch is asked again by the next call. */
-export function loadPageTable(): Promise<typeof import('./pageTable')> {
-  table ??= import('./pageTable').catch((error: unknown) => {
-    table = null
-    throw error
-  })
-  return table
-}
+export const loadPageTable: () => Promise<typeof import('./pageTable')> = loadOnce(() => import('./pageTable'))
 
 function isComponentModule(mod: unknown): mod is { default: Component } {
   return typeof mod === 'object' && mod !== null && 'default' in mod

@@ -9,18 +9,12 @@ export interface ChartSurface {
   dispose: () => void
 }
 
+import { loadOnce } from './loadOnce'
+
 type Engine = typeof import('./chartEngine')
 
-let engine: Promise<Engine> | null = null
-
-function loadEngine(): Promise<Engine> {
-  engine ??= import('./chartEngine').catch((reason: unknown) => {
-    // A chunk that failed to arrive is asked for again by the next chart.
-    engine = null
-    throw reason
-  })
-  return engine
-}
+// A chunk that failed to arrive is asked for again by the next chart.
+const loadEngine: () => Promise<Engine> = loadOnce(() => import('./chartEngine'))
 
 /** A chart in `el`; rejects when the engine cannot be loaded. */
 export async function createChart(el: HTMLElement): Promise<ChartSurface> {

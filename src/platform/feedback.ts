@@ -1,27 +1,21 @@
 // Toasts, loading, dialogs, action sheets and the title bar, on Vant.
 
 import { createApp, h, ref } from 'vue'
+import { loadOnce } from './loadOnce'
 import { setNavigationBarTitle as setTitle } from './pageStack'
 
 type Widgets = typeof import('./feedbackWidgets')
 
 let widgets: Widgets | null = null
-let loading: Promise<Widgets> | null = null
 // Toasts asked for before the widgets arrived, in their order: a hide must not overtake the show before it.
 const waiting: Array<(loaded: Widgets) => void> = []
 
 /** Fetches the widgets; a failed fetch is asked again by the next call, and what waits for them still waits. */
-export function loadFeedbackWidgets(): Promise<Widgets> {
-  loading ??= import('./feedbackWidgets').then((loaded) => {
-    widgets = loaded
-    for (const run of waiting.splice(0)) run(loaded)
-    return loaded
-  }, (error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading
-}
+export const loadFeedbackWidgets: () => Promise<Widgets> = loadOnce(() => import('./feedbackWidgets').then((loaded) => {
+  widgets = loaded
+  for (const run of waiting.splice(0)) run(loaded)
+  return loaded
+}))
 
 function withWidgets(run: (loaded: Widgets) => void): void {
   if (widgets) {

@@ -2,20 +2,11 @@
 // first such page rather than with the app; the frame takes it as it is when the page is built.
 
 import { shallowRef, type Component } from 'vue'
+import { loadOnce } from './loadOnce'
 
 export const pullRefresh = shallowRef<Component | null>(null)
 
-let loading: Promise<void> | null = null
-
 /** Fetches the wrapper once; a failed fetch is asked again by the next call. */
-export function loadPullRefresh(): Promise<void> {
-  loading ??= import('./pullRefreshPart')
-    .then((mod) => {
-      pullRefresh.value = mod.PullRefresh
-    })
-    .catch((error: unknown) => {
-      loading = null
-      throw error
-    })
-  return loading
-}
+export const loadPullRefresh: () => Promise<void> = loadOnce(() => import('./pullRefreshPart').then((mod) => {
+  pullRefresh.value = mod.PullRefresh
+}))
