@@ -1,10 +1,9 @@
 // A launch with a stored session opens the workbench (or the tab page the location names), whose chunks the
-// entry would only ask for once it has run and checked the session. A tiny classic script, which index.html
-// loads beside the entry, looks at the stored token first thing and, when there is one, asks for that page's
-// chunks and style sheets at once, with the application object's steps; without one it asks for the login
-// page's own files instead, so that neither launch downloads the other's. The script is written into the page
-// itself: as a file of its own it would be one more round trip before the first screen's files are asked for.
-// The content policy allows it by its hash, and no other inline script.
+// entry would only ask for once it has run and checked the session. A tiny classic script, written into
+// index.html itself (as a file of its own it would be one more round trip), looks at the stored token first
+// thing and, when there is one, asks for that page's chunks and style sheets at once, with the application
+// object's steps; without one it asks for the login page's own files instead, so that neither launch downloads
+// the other's. The content policy allows it by its hash, and no other inline script.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { staticFiles } from './firstLoad.ts'
@@ -67,6 +66,12 @@ export function namedFiles(html: string): { scripts: string[], styles: string[] 
   return { scripts, styles }
 }
 
+/** The index of `name` in `files`, added at the end when it is not there yet. */
+function indexIn(files: string[], name: string): number {
+  if (!files.includes(name)) files.push(name)
+  return files.indexOf(name)
+}
+
 const STYLE_MODULE = /[?&]type=style\b|\.(css|less|scss|sass|styl)($|\?)/
 
 function onlyStyles(chunk: Rolldown.OutputChunk | undefined): boolean {
@@ -126,11 +131,7 @@ export function signedInLaunch(options: Options): Plugin[] {
       }
       const files: string[] = []
       const prefix = base === './' || base === '' ? '' : base
-      const at = (file: string) => {
-        const name = `${prefix}${file}`
-        if (!files.includes(name)) files.push(name)
-        return files.indexOf(name)
-      }
+      const at = (file: string) => indexIn(files, `${prefix}${file}`)
       const need = (source: string) => {
         const page = chunks.find(chunk => chunk.facadeModuleId === source || chunk.moduleIds.includes(source))
         if (!page) throw new Error(`no chunk for ${source}`)
@@ -164,11 +165,7 @@ export function signedInLaunch(options: Options): Plugin[] {
       handler(html) {
         if (!launch) throw new Error('the signed-in launch script was not written')
         const files = [...launch.files]
-        const at = (address: string) => {
-          const name = address.replace(/^\.\//, '')
-          if (!files.includes(name)) files.push(name)
-          return files.indexOf(name)
-        }
+        const at = (address: string) => indexIn(files, address.replace(/^\.\//, ''))
         const page = namedFiles(html)
         const source = launchScript(options.tokenKey, options.home, { ...launch, files, named: { scripts: page.scripts.map(at), styles: page.styles.map(at) } })
         return withLaunchScript(allowInlineScript(html, source), source)
