@@ -3,7 +3,7 @@
 // service staff under either service rule. Every change shows in the next detail.
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId } from '../model.mjs'
+import { customerOf as companyCustomer, sameId } from '../model.mjs'
 import { staffOfStore } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -27,7 +27,7 @@ function bookOf(ctx) {
 
 /** @param {FakeContext} ctx @param {unknown} id */
 function customerOf(ctx, id) {
-  return bookOf(ctx).customers.find((c) => sameId(c.id, id) && sameId(c.companyId, ctx.session?.companyId ?? null))
+  return /** @type {ProfileBook['customers'][number] | undefined} */ (companyCustomer(ctx.db, ctx.session?.companyId ?? null, id))
 }
 
 /** @param {FakeContext} ctx @param {number} id */

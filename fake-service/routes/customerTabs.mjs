@@ -3,7 +3,7 @@
 // picture to scan; Brovik运动 has no official account) and its removal.
 
 import { fail, ok, text } from '../reply.mjs'
-import { customerContracts, sameId, storesOf } from '../model.mjs'
+import { customerContracts, customerOf as companyCustomer, sameId, storesOf } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -28,7 +28,7 @@ function companyOfSession(ctx) {
 
 /** @param {FakeContext} ctx @param {unknown} id */
 function customerOf(ctx, id) {
-  return bookOf(ctx).customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyOfSession(ctx)))
+  return /** @type {TabBook['customers'][number] | undefined} */ (companyCustomer(ctx.db, companyOfSession(ctx), id))
 }
 
 /** @param {FakeContext} ctx */
