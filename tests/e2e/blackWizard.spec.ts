@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, holdRequests, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const WIZARD = 'main/pages/plugin/black/components/addBlackIndex'
@@ -120,12 +120,7 @@ test('服务 → 黑名单功能 opens the blacklist, whose button starts the wi
 })
 
 test('the status card offers the wizard once the member is here, and it opens with the member', async ({ page }) => {
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route('**/api/v2/customer/list/pages*', async (route) => {
-    if (new URL(route.request().url()).searchParams.get('namePhone') === '13900001005') await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/v2/customer/list/pages*', request => new URL(request.url()).searchParams.get('namePhone') === '13900001005')
   await page.goto('./#/main/pages/customer/detail?customerId=10005')
   const status = shown(page).getByTestId('black-status')
   await expect(status.getByRole('button', { name: '查看详情' })).toBeVisible()

@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { ENTRY_CARD, MEMBER_CODE, MESSAGE_CARD } from '../../fake-service/seeds/signEntry.mjs'
-import { expect, fakeState, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
+import { expect, fakeState, holdRequests, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const ROUTE = 'course/pages/sign/scanCode'
@@ -33,13 +33,7 @@ const toastWith = (page: Page, text: string) => page.locator('.van-toast').getBy
 
 /** Holds the code reader's chunk until the returned function is called, so the scanner stays open. */
 async function holdReader(page: Page): Promise<() => void> {
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(/scanDecoder[^/]*\.js$/, async (route: Route) => {
-    await released
-    await route.continue()
-  })
-  return release
+  return holdRequests(page, /scanDecoder[^/]*\.js$/)
 }
 
 test('a typed card number signs the member in, and the dialog leads to the desk @layout', async ({ page }) => {
@@ -50,12 +44,7 @@ test('a typed card number signs the member in, and the dialog leads to the desk 
   await shown(page).getByLabel('会员卡号').fill(ENTRY_CARD)
   // both taps land while the charge is on its way: a tap after the answer would fall on the dialog's mask,
   // which closes it
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(`**/${CARD_COST}*`, async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, `**/${CARD_COST}*`)
   await shown(page).getByRole('button', { name: '确定' }).dblclick()
   release()
   await expect(dialog(page)).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, fakeState, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, fakeState, holdRequests, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const DESK = 'course/pages/sign/index'
@@ -64,12 +64,7 @@ test('desk, member search, contract and entry lead back to the desk @layout', as
 
   // both taps land while the charge is on its way: a tap after the answer would fall on the dialog's mask,
   // which closes it
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(`**/${CARD_COST}*`, async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, `**/${CARD_COST}*`)
   await shown(page).getByRole('button', { name: '确认入场' }).dblclick()
   release()
   await expect(resultDialog(page)).toBeVisible()
@@ -87,12 +82,7 @@ test('the face entry greets the member the fake camera shows and goes back to th
   await openDesk(page)
   await chooseVenue(page)
   // the search waits until the camera has been looked at
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(`**/${FACE_SEARCH}*`, async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, `**/${FACE_SEARCH}*`)
   await entrySheet(page).getByRole('button', { name: '刷脸入场' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', FACE)
   await page.waitForFunction(() => {
@@ -114,12 +104,7 @@ test('the face entry greets the member the fake camera shows and goes back to th
 test('a contract tap while the venue\'s contracts are on their way opens the picker with them once they are here', async ({ page }) => {
   await signIn(page)
   await quietScreens(page)
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route(`**/${CONTRACTS}*`, async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, `**/${CONTRACTS}*`)
   await page.goto(`./#/${ENTRY}?customerId=10003&venueId=8101`)
   await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
   await shown(page).getByRole('button', { name: /消费合同/ }).click()

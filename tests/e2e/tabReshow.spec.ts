@@ -6,6 +6,15 @@ const tab = (page: Page, name: string) => shown(page).locator('.rk-tabbar__item'
 // A navigation within the app's throttle window of the last one is dropped.
 const NAVIGATION_WINDOW_MS = 600
 
+/** A signed-in app on the workbench, its clock in the test's hands and its reminders quiet. */
+async function openWorkbench(page: Page): Promise<void> {
+  await page.clock.install()
+  await signIn(page)
+  await quietScreens(page)
+  await page.goto('./#/pages/index/index')
+  await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+}
+
 async function switchTo(page: Page, name: string, route: string): Promise<void> {
   await page.clock.fastForward(NAVIGATION_WINDOW_MS)
   await tab(page, name).click()
@@ -102,11 +111,7 @@ async function drawingOfTap(page: Page, tap: () => Promise<void>): Promise<{ sty
 
 test('showing a kept tab again styles only the two page frames and lays out and paints nothing of its page', async ({ page, browserName }) => {
   test.skip(browserName !== 'chromium', 'the browser\'s own trace is read')
-  await page.clock.install()
-  await signIn(page)
-  await quietScreens(page)
-  await page.goto('./#/pages/index/index')
-  await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+  await openWorkbench(page)
   await switchTo(page, '签到台', 'pages/index/sign')
   await expect(shown(page).locator('[data-testid="rk-chart"]')).toHaveAttribute('data-state', 'drawn')
   await switchTo(page, '我的', 'pages/index/user')
@@ -122,11 +127,7 @@ test('showing a kept tab again styles only the two page frames and lays out and 
 })
 
 test('a covered page is out of reach: out of sight, hidden from the reader, and a focus landing on it goes to the shown page', async ({ page }) => {
-  await page.clock.install()
-  await signIn(page)
-  await quietScreens(page)
-  await page.goto('./#/pages/index/index')
-  await expect(shown(page).locator('.home-tile[data-key="todaySign"]')).toBeVisible()
+  await openWorkbench(page)
   await switchTo(page, '我的', 'pages/index/user')
   const covered = page.locator('.page-frame[data-route="pages/index/index"]')
   await expect(covered).toHaveAttribute('aria-hidden', 'true')

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, shown, signIn, test } from './support/app'
+import { expect, holdRequests, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const BOOKING = 'course/pages/league/teamAppoint'
@@ -43,12 +43,7 @@ test('a member is booked into a class chosen by venue, day and name, and the cla
 })
 
 test('a contract tap while the member\'s contracts are on their way opens the picker with them once they are here', async ({ page }) => {
-  let release: () => void = () => {}
-  const released = new Promise<void>((resolve) => { release = resolve })
-  await page.route('**/api/v2/team/appoint/card/check*', async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/v2/team/appoint/card/check*')
   await open(page, 10001, 5010)
   await expect(shown(page)).toContainText('自由训练')
   await shown(page).getByRole('button', { name: /消费合同/ }).click()

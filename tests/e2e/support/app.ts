@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { fakeRoot, workerSlot } from './workers'
 
 export { expect } from '@playwright/test'
@@ -115,6 +115,20 @@ export async function holdPluginsAndRights(page: Page): Promise<() => void> {
       await route.fulfill({ response })
     })
   }
+  return release
+}
+
+/**
+ * Holds back the requests to `url` (as `page.route` takes it; with `when`, only the ones it picks) until the
+ * returned function is called; they then go on to the service.
+ */
+export async function holdRequests(page: Page, url: string | RegExp, when: (request: Request) => boolean = () => true): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await page.route(url, async (route) => {
+    if (when(route.request())) await released
+    await route.continue()
+  })
   return release
 }
 
