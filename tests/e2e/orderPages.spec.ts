@@ -191,7 +191,8 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await expect(drawer).toBeHidden()
   await expect(shown(page).getByTestId('train-box')).toContainText('状态：离场')
   await expect(counts).toHaveText(['105', '73'])
-  expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
+  // the figures and the list are asked apart: the list's request may come after the figures are drawn
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
 
   await shown(page).getByRole('tab', { name: '详细' }).click()
   // the list holds what the figure counts
