@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/es/empty/style'
 import './static/css/app.css'
-import './static/css/rkIcon.css'
+import './static/css/rkIconFont.css'
 import './static/css/formRows.css'
 import App from './App.vue'
 import { startLaunchRequests } from './app/launchRequests'

@@ -9,6 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 const fontsDir = join(root, 'src', 'static', 'fonts')
 const mdiSvgDir = join(root, 'node_modules', '@mdi', 'svg', 'svg')
 const css = readFileSync(join(root, 'src', 'static', 'css', 'rkIcon.css'), 'utf8')
+const faceCss = readFileSync(join(root, 'src', 'static', 'css', 'rkIconFont.css'), 'utf8')
 
 // Glyphs the kit and the screens draw by name; losing one leaves a blank where an icon belongs.
 const drawnByName = [
@@ -116,14 +117,14 @@ describe('rkIcon stylesheet', () => {
   })
 
   it('declares the rk-icon face from the bundled woff2, woff and truetype files', () => {
-    const face = ruleBody(css, '@font-face')
+    const face = ruleBody(faceCss, '@font-face')
     expect(face).toMatch(/font-family:\s*'rk-icon'/)
     const sources = [...face.matchAll(/url\('\.\.\/fonts\/([^']+)'\)\s*format\('([a-z0-9]+)'\)/g)].map(m => [m[1], m[2]])
     expect(sources).toEqual([['rk-icon.woff2', 'woff2'], ['rk-icon.woff', 'woff'], ['rk-icon.ttf', 'truetype']])
   })
 
   it('gives the base class the family, 16 px, normal style and smoothing', () => {
-    const base = ruleBody(css, '.rk-icon')
+    const base = ruleBody(faceCss, '.rk-icon')
     expect(base).toMatch(/font-family:\s*'rk-icon'/)
     expect(base).toMatch(/font-size:\s*16px;/)
     expect(base).toMatch(/font-style:\s*normal;/)
