@@ -37,9 +37,10 @@ export interface LaunchFiles {
  * app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. The files the page names come
  * first, the entry before all: the script runs before the parser reaches their tags, and a phone fetches a
  * handful of files at a time, in the order they are asked for. Then the route's scripts and style sheets, then
- * what can come later (the application object's steps). Style sheets are only fetched, not applied: the page's
- * loader applies them and waits for them before it draws the page, which it would not do for a style sheet
- * already in the document.
+ * what can come later (the application object's steps). What the page names is asked for at high priority and the
+ * rest at low, so that the entry, which runs first, is not held up by the route's files. Style sheets are only
+ * fetched, not applied: the page's loader applies them and waits for them before it draws the page, which it would
+ * not do for a style sheet already in the document.
  */
 export function launchScript(tokenKey: string, home: string, launch: LaunchFiles): string {
   const table = Object.fromEntries(Object.entries(launch.routes).map(([route, need]) => [route, [need.scripts, need.styles, need.later ?? []]]))
@@ -47,10 +48,10 @@ export function launchScript(tokenKey: string, home: string, launch: LaunchFiles
   const named = launch.named ? [launch.named.scripts, launch.named.styles] : [[], []]
   return `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){}`
     + `var d=document,b=d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)},e=${JSON.stringify(named)};`
-    + `function add(r,i,a){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
-    + `function ask(s){s[0].forEach(function(i){add('modulepreload',i)});s[1].forEach(function(i){add('preload',i,'style')})}ask(e);`
+    + `function add(r,i,a,p){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.fetchPriority=p;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
+    + `function ask(s,p){s[0].forEach(function(i){add('modulepreload',i,'',p)});s[1].forEach(function(i){add('preload',i,'style',p)})}ask(e,'high');`
     + `if(t&&typeof t.v==='string'&&t.v){var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
-    + `n=${JSON.stringify(table)}[h]}if(!n)return;ask(n);n[2].forEach(function(i){add('modulepreload',i)})})();`
+    + `n=${JSON.stringify(table)}[h]}if(!n)return;ask(n,'low');n[2].forEach(function(i){add('modulepreload',i,'','low')})})();`
 }
 
 /** The scripts and style sheets `html` names, in its order: module scripts and preloads, and style sheets. */

@@ -269,11 +269,14 @@ describe('the signed-in launch', () => {
   })
   /** Runs the launch script against a stored `token` value and answers the links it added. */
   const linksAdded = (stored: string | null, throws = false, hash = '') => {
-    const added: Array<{ rel: string, href: string }> = []
+    const added: Array<{ rel: string, href: string, priority: string }> = []
     const document = {
       baseURI: 'https://app.example.test/shop/',
-      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
-      head: { appendChild: (link: { rel: string, as: string, href: string }) => added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href }) },
+      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null, fetchPriority: 'auto' }),
+      head: {
+        appendChild: (link: { rel: string, as: string, href: string, fetchPriority: string }) =>
+          added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href, priority: link.fetchPriority }),
+      },
     }
     const localStorage = {
       getItem: (key: string) => {
@@ -313,6 +316,9 @@ describe('the signed-in launch', () => {
     expect(order.indexOf(at(built.manifest[steps].file))).toBeGreaterThan(Math.max(...[...staticFiles(key)].filter(file => !entry.has(file)).map(file => order.indexOf(at(file)))))
     expect(added.filter(link => !['modulepreload', 'preload style'].includes(link.rel))).toEqual([])
     expect(wanted).toContain(built.manifest[key].file)
+    // what the page names ahead of the route's files, which must not hold the entry up
+    const ownFiles = new Set([...own.scripts, ...own.styles].map(at))
+    expect(added.map(link => [link.href, link.priority])).toEqual(added.map(link => [link.href, ownFiles.has(link.href) ? 'high' : 'low']))
   })
 
   it.each<[string, string | null, boolean, string]>([
@@ -330,6 +336,7 @@ describe('the signed-in launch', () => {
     expect(added.filter(link => link.rel === 'modulepreload').map(link => link.href).sort()).toEqual([...own.scripts, ...wanted].map(at).sort())
     const css = [...new Set(wanted.flatMap(cssOf))]
     expect(added.filter(link => link.rel === 'preload style').map(link => link.href).sort()).toEqual([...own.styles, ...css].map(at).sort())
+    expect(new Set(added.map(link => link.priority))).toEqual(new Set(['high', 'low']))
     // the login screen needs nothing more than what index.html and the launch script name
     expect([...staticFiles(loginKey())].every(file => named(file) || wanted.includes(file) || staticFiles(entryKey()).has(file))).toBe(true)
   })
