@@ -12,7 +12,7 @@ import SearchCustomer from '@/pages/index/components/customerList/searchCustomer
 import { customerListParams, switchWidth } from '@/pages/index/components/customerList/customerQuery'
 import type { CustomerListExposed } from '@/pages/index/components/customerList/useCustomerList'
 import { mountWithApp } from '../support/mountApp'
-import { hold, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts, type Params } from '../support/pageHarness'
+import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -42,6 +42,8 @@ const PATHS = {
   rule: 'service/settings/get/data',
   authList: 'api/v2/user/get/store/auth/info',
   plugins: 'api/v2/plugin/company/list',
+  companyQuery: 'system/setup/company/query',
+  authDetail: 'api/v2/system/manager/authority/detail',
 } as const
 
 const ADMIN = { token: 'tok-3001', userId: 3001, companyId: 1001, positionId: 4001, isAdmin: 1, isSuperAdmin: 0 }
@@ -247,6 +249,21 @@ describe('customer list body', () => {
     expect(toasts()).toContain('已加载全部数据')
     expect(wrapper.find('.customer-list__empty-img').exists()).toBe(true)
     expect(tabTexts(wrapper)[0]).toBe('全部 (0)')
+  })
+
+  it('should send the first page while the company settings are on their way, and draw it masked once they come', async () => {
+    signIn()
+    setStorageSync('companyQuery', '')
+    serve({ [PATHS.companyQuery]: ok({ isLimitShowPrivacy: 1 }), [PATHS.authDetail]: ok({ userAuth: [] }) })
+    hold(PATHS.companyQuery)
+    const { wrapper } = await mountBody()
+    expect(listSent()).toEqual([expect.objectContaining({ searchStore: 2001, page: 1 })])
+    expect(names(wrapper)).toEqual([])
+    release(PATHS.companyQuery)
+    await settle()
+    expect(names(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.customer-card__phone').text()).toBe('***')
+    expect(listSent()).toHaveLength(1)
   })
 
   it('should show a refused load as failed with the server\'s message, and take the retry\'s answer with its total', async () => {

@@ -66,14 +66,20 @@ export function useCustomerList(): CustomerListState {
   const imgUrl = ref<PhotoField>('headImgPath')
   const isLimitShowPrivacy = ref(false)
   let page = 1
-  // Every reload of page 1 takes a number; a clear still reading its settings gives way to a later reload.
-  let generation = 0
+  // A clear whose settings come after those of a later clear leaves the later ones.
+  let clears = 0
   let lastCountUpdate = true
+
+  // What the cards need besides the answer (the phone masking, the photo field): a load is sent at once and
+  // drawn once they are known.
+  let drawReady: Promise<void> = Promise.resolve()
 
   const list = usePagedList<CustomerRow>(
     (pageNo) => {
       const sent = form.value
-      return getStoreInfo().then(store => api.getCustomerApi(customerListParams(sent, store ? store.storeId : '', pageNo)))
+      const ready = drawReady
+      const answer = getStoreInfo().then(store => api.getCustomerApi(customerListParams(sent, store ? store.storeId : '', pageNo)))
+      return Promise.all([answer, ready]).then(([found]) => found)
     },
     { pageSize: PAGE_SIZE, rows: answer => listRows<CustomerRowRecord>(answer).map(toRow) },
   )
@@ -90,7 +96,6 @@ export function useCustomerList(): CustomerListState {
   }
 
   async function reload(updateCount: boolean): Promise<void> {
-    generation += 1
     const query = searchParams.value
     lastCountUpdate = updateCount
     page = 1
@@ -106,15 +111,16 @@ export function useCustomerList(): CustomerListState {
   }
 
   async function clear(): Promise<void> {
-    const mine = ++generation
+    const mine = ++clears
     form.value = {}
     searchParams.value = null
     page = 1
     list.reset()
-    const [masked] = await Promise.all([phonesMasked(), pluginsCached()])
-    if (mine !== generation) return
-    if (hasPlugin('face') !== true) imgUrl.value = 'showImg'
-    isLimitShowPrivacy.value = masked
+    drawReady = Promise.all([phonesMasked(), pluginsCached()]).then(([masked]) => {
+      if (mine !== clears) return
+      if (hasPlugin('face') !== true) imgUrl.value = 'showImg'
+      isLimitShowPrivacy.value = masked
+    })
     await reload(true)
   }
 
