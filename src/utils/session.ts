@@ -496,6 +496,19 @@ async function refreshCompanyQuery(): Promise<CompanyQueryRecord> {
   return parseQuery(settings) || {}
 }
 
+let pendingCompanyQuery: Promise<CompanyQueryRecord> | null = null
+
+// A caller with nothing stored takes the answer of a fetch already on its way (the launch's refresh, another
+// screen's question) instead of sending its own; "new" always asks again, the store may have changed since.
+function companyQueryFetch(fresh: boolean): Promise<CompanyQueryRecord> {
+  if (pendingCompanyQuery && !fresh) return pendingCompanyQuery
+  const fetch: Promise<CompanyQueryRecord> = refreshCompanyQuery().finally(() => {
+    if (pendingCompanyQuery === fetch) pendingCompanyQuery = null
+  })
+  pendingCompanyQuery = fetch
+  return fetch
+}
+
 /**
  * The company settings merged with the position's entry for the current store. No key or "new" answers nothing
  * ("new" refreshes the cache); a member name answers that member as it is (0 included) or "" when absent or null.
@@ -503,7 +516,7 @@ async function refreshCompanyQuery(): Promise<CompanyQueryRecord> {
  */
 export async function hasCompanyQuery(key: string = ''): Promise<unknown> {
   let query = parseQuery(getStorageSync(SESSION_KEYS.companyQuery))
-  if (!query || key === 'new') query = await refreshCompanyQuery()
+  if (!query || key === 'new') query = await companyQueryFetch(key === 'new')
   if (key === '' || key === 'new') return undefined
   const value = Object.hasOwn(query, key) ? query[key] : undefined
   return value === undefined || value === null ? '' : value

@@ -554,6 +554,26 @@ describe('hasCompanyQuery', () => {
     expect(getStorageSync('companyQuery')).toEqual({ isCompleteTime: 1 })
   })
 
+  it.each<[number, string, string, string]>([
+    [1, 'the launch\'s refresh and a screen with nothing stored', 'new', 'isLimitShowPrivacy'],
+    [1, 'two screens with nothing stored', 'isLimitShowPrivacy', 'isCompleteTime'],
+    [2, 'a screen and then a refresh, which asks again', 'isCompleteTime', 'new'],
+  ])('sends %i settings fetch(es) for %s while the first is on its way', async (times, _name, first, second) => {
+    const held = deferred()
+    const settings = vi.spyOn(accountApi, 'getCompanyQueryApi').mockReturnValue(held.promise)
+    vi.spyOn(accountApi, 'getAuthDetailApi').mockResolvedValue({ userAuth: [] })
+
+    const answers = [hasCompanyQuery(first), hasCompanyQuery(second)]
+    await vi.waitFor(() => expect(settings).toHaveBeenCalled())
+    held.resolve({ isLimitShowPrivacy: 1, isCompleteTime: 0 })
+    const named = (key: string) => ({ new: undefined, isLimitShowPrivacy: 1, isCompleteTime: 0 })[key]
+    await expect(Promise.all(answers)).resolves.toEqual([named(first), named(second)])
+    expect(settings).toHaveBeenCalledTimes(times)
+    // settled: the next question is answered from the cache
+    await expect(hasCompanyQuery('isCompleteTime')).resolves.toBe(0)
+    expect(settings).toHaveBeenCalledTimes(times)
+  })
+
   it('keeps the settings of the store chosen last when an earlier refresh answers late', async () => {
     setStorageSync('token', 'tok-1')
     const first = deferred()
