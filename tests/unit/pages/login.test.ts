@@ -89,8 +89,13 @@ async function consent(wrapper: VueWrapper, button: '同意并继续' | '不同�
   await settle()
 }
 
+// The other ways in and the foot are drawn a frame after the form.
+const FRAME_MS = 20
+
 async function openLogin(): Promise<VueWrapper> {
-  return (await openPage(LoginPage, 'pages/passport/login')).wrapper
+  const { wrapper } = await openPage(LoginPage, 'pages/passport/login')
+  await settle(FRAME_MS)
+  return wrapper
 }
 
 /** A password login with consent, the service answering `answer`. */
@@ -285,6 +290,16 @@ describe('what the login forms take of typed text', () => {
 })
 
 describe('changing the login type', () => {
+  it('should draw the form and its consent line first, and the other ways in and the foot a frame later', async () => {
+    const { wrapper } = await openPage(LoginPage, 'pages/passport/login')
+    const later = () => ['.auxiliary-login', '.login-page__foot'].map(part => wrapper.find(part).exists())
+    expect(wrapper.find('.login-form__submit').exists()).toBe(true)
+    expect(wrapper.findComponent(Agreement).exists()).toBe(true)
+    expect(later()).toEqual([false, false])
+    await settle(FRAME_MS)
+    expect(later()).toEqual([true, true])
+  })
+
   it('should show the other method only, and give an empty form on every switch', async () => {
     const wrapper = await openLogin()
     await consent(wrapper)
