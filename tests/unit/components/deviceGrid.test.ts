@@ -69,6 +69,17 @@ describe('laying out the grid', () => {
     const filler = first[1]
     expect(isFillerCell(filler) && filler.list[0]).toMatchObject({ latestOnlineTime: 'on', latestOfflineTime: 'off' })
   })
+
+  it('keys the devices when their list comes, before the groups: a repeated id gets a count, and no group key meets a device key', () => {
+    const devices = prepareDevices([
+      device('a', 1, 1, { deviceId: 5 }), device('b', 0, 1, { deviceId: 5 }), device('c', 1, 1, { deviceId: undefined, deviceSn: 'SN1' }),
+    ])
+    expect(devices.map(d => [d.deviceName, d.renderKey])).toEqual([['b', 'device-5~2'], ['a', 'device-5'], ['c', 'device-SN1']])
+    const entries = buildLayout(markGroups([group(5, 'G5', []), group(5, 'G5b', [])]), devices)
+    const keys = entries.map(e => e.renderKey)
+    expect(keys.slice(0, 2)).toEqual(['group-5', 'group-5~2'])
+    expect(new Set(keys).size).toBe(keys.length)
+  })
 })
 
 describe('filtering the grid', () => {

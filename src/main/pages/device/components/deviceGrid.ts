@@ -58,19 +58,26 @@ function kindRank(record: DeviceRecord): number {
 }
 
 /**
- * Copies of the listed devices with the two times the card and the offline dialog read, sorted by kind
- * (access control first); devices of one kind keep the server's order.
+ * Copies of the listed devices with the two times the card and the offline dialog read, each with its key in
+ * the grid, sorted by kind (access control first); devices of one kind keep the server's order.
  */
 export function prepareDevices(rows: readonly Record<string, unknown>[]): DeviceRecord[] {
-  const copies: DeviceRecord[] = rows.map(row => ({
-    ...row,
-    latestOnlineTime: row.changeOnlineTime as DeviceRecord['latestOnlineTime'],
-    latestOfflineTime: row.changeOfflineTime as DeviceRecord['latestOfflineTime'],
-  }))
-  return copies
-    .map((record, index) => ({ record, index, rank: kindRank(record) }))
-    .sort((a, b) => (a.rank === b.rank ? a.index - b.index : a.rank < b.rank ? -1 : 1))
-    .map(item => item.record)
+  // One pass: the device list comes in on its own, before the groups, and the cards wait only on the groups.
+  const give = keyGiver()
+  const runs = new Map<number, DeviceRecord[]>()
+  for (const row of rows) {
+    const record: DeviceRecord = {
+      ...row,
+      latestOnlineTime: row.changeOnlineTime as DeviceRecord['latestOnlineTime'],
+      latestOfflineTime: row.changeOfflineTime as DeviceRecord['latestOfflineTime'],
+    }
+    give(record, `device-${textOf(record.deviceId ?? record.deviceSn)}`)
+    const rank = kindRank(record)
+    const run = runs.get(rank)
+    if (run) run.push(record)
+    else runs.set(rank, [record])
+  }
+  return [...runs.keys()].sort((a, b) => a - b).flatMap(rank => runs.get(rank) ?? [])
 }
 
 /** Groups as cards of kind 99; their members count as power-control devices whatever the server says. */
@@ -92,24 +99,25 @@ function fillerCell(devices: DeviceRecord[]): DeviceFillerCell {
   return { styleType: 1, list: devices, renderKey: 'filler' }
 }
 
-function giveKeys(groups: readonly DeviceGroupRecord[], devices: readonly DeviceRecord[]): void {
+/** Gives each record a key of its own: a base taken before gets a count after it. */
+function keyGiver(): (record: DeviceRecord, base: string) => void {
   const taken = new Set<string>()
-  const give = (record: DeviceRecord, base: string) => {
+  return (record, base) => {
     let key = base
     for (let n = 2; taken.has(key); n++) key = `${base}~${n}`
     taken.add(key)
     record.renderKey = key
   }
-  for (const group of groups) give(group, `group-${textOf(group.deviceGroupId)}`)
-  for (const device of devices) give(device, `device-${textOf(device.deviceId ?? device.deviceSn)}`)
 }
 
 /**
  * The grid as loaded: the groups in the server's order, then (for an odd number of groups) a filler cell
- * holding the first two devices, then the other devices.
+ * holding the first two devices, then the other devices (as `prepareDevices` gave them, keys and all). Group
+ * keys start with "group-" and device keys with "device-", so the two never meet.
  */
 export function buildLayout(groups: readonly DeviceGroupRecord[], devices: readonly DeviceRecord[]): DeviceGridEntry[] {
-  giveKeys(groups, devices)
+  const give = keyGiver()
+  for (const group of groups) give(group, `group-${textOf(group.deviceGroupId)}`)
   const rest = [...devices]
   const entries: DeviceGridEntry[] = [...groups]
   if (groups.length % 2 === 1) entries.push(fillerCell(rest.splice(0, 2)))
