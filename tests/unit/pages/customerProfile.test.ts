@@ -12,7 +12,7 @@ import EditRealNameInfo from '@/main/pages/user/components/editRealNameInfo.vue'
 import EditUserInfo from '@/main/pages/user/editUserInfo.vue'
 import type { CustomFieldRecord } from '@/types/customer'
 import { mountWithApp } from '../support/mountApp'
-import { ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
+import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -243,6 +243,23 @@ describe('the real-name editor', () => {
       customerRealInfoId: 7701, realName: '', idCard: '350203199506181234', sourceType: 2, authLevel: 1, customerId: 10003,
     }))
     expect(wrapper.emitted('update-submit')).toHaveLength(1)
+  })
+
+  // the identity number, not typed, is the record's
+  it('keeps what was typed before the stored record came, and saves it under that record', async () => {
+    signIn([38])
+    hold(PATHS.realInfo)
+    const wrapper = mountWithApp(EditRealNameInfo, { props: { value: JSON.stringify({ isData: false, customerId: 10003 }) } })
+    await settle()
+    await wrapper.find('input[placeholder="请输入真实姓名"]').setValue('张晓梅')
+    release(PATHS.realInfo)
+    await settle()
+    expect((wrapper.find('input[placeholder="请输入真实姓名"]').element as HTMLInputElement).value).toBe('张晓梅')
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(sent(PATHS.saveRealInfo).map(s => s.data).at(-1)).toEqual(expect.objectContaining({
+      customerRealInfoId: 7701, realName: '张晓梅', idCard: '350203199506181234', customerId: 10003,
+    }))
   })
 })
 
