@@ -1,5 +1,6 @@
 // Window settings of each route as the page host needs them, and the app-wide page-scroll notification.
 
+import { ref, type Ref } from 'vue'
 import type { PageRecord } from './pageStack'
 
 export interface WindowInfo {
@@ -39,4 +40,16 @@ export function afterNextPaint(callback: () => void): void {
     return
   }
   requestAnimationFrame(() => setTimeout(callback, 0))
+}
+
+/**
+ * False until the frame after the one being built is drawn: what a page draws under it comes after its first
+ * screen, so that the page is not built in one long task.
+ */
+export function shownAfterNextPaint(): Readonly<Ref<boolean>> {
+  const shown = ref(false)
+  afterNextPaint(() => {
+    shown.value = true
+  })
+  return shown
 }

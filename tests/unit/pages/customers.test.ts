@@ -12,7 +12,7 @@ import SearchCustomer from '@/pages/index/components/customerList/searchCustomer
 import { customerListParams, switchWidth } from '@/pages/index/components/customerList/customerQuery'
 import type { CustomerListExposed } from '@/pages/index/components/customerList/useCustomerList'
 import { mountWithApp } from '../support/mountApp'
-import { hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../support/pageHarness'
+import { FRAME_MS, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -491,7 +491,7 @@ describe('pages hosting the list', () => {
     expect(wrapper.find('.rk-header__store-name').text()).toBe('软件园店')
     expect(wrapper.find('.customer-list').exists()).toBe(true)
     expect(later()).toEqual([false, false])
-    await settle(20)
+    await settle(FRAME_MS)
     expect(later()).toEqual([true, true])
   })
 

@@ -17,7 +17,7 @@ import UpdateTip from '@/pages/index/components/updateTip.vue'
 import VersionTip from '@/pages/index/components/versionTip.vue'
 import { mountWithApp } from '../support/mountApp'
 import {
-  deferred, faultCases, hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type AnswerTable,
+  FRAME_MS, deferred, faultCases, hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type AnswerTable,
 } from '../support/pageHarness'
 
 const { HELP_URL } = vi.hoisted(() => ({ HELP_URL: 'https://help.example.test/update?from=app&v=2608' }))
@@ -56,7 +56,6 @@ const PATHS = {
 } as const
 
 // One drawn frame, after which a page shown again refreshes.
-const FRAME_MS = 20
 
 const ADMIN = { token: 'tok-3001', userId: 3001, companyId: 1001, userName: '林晓峰', phone: '13800000001', positionId: 4001, isAdmin: 1, isSuperAdmin: 0 }
 const DESK = { token: 'tok-3002', userId: 3002, companyId: 1001, userName: '陈静', phone: '13800000002', positionId: 4002, isAdmin: 0, isSuperAdmin: 0 }

@@ -9,7 +9,7 @@ import Agreement from '@/pages/passport/components/agreement.vue'
 import LoginPhoneCode from '@/pages/passport/components/loginPhoneCode.vue'
 import PhoneCode from '@/pages/passport/components/phoneCode.vue'
 import { mountWithApp } from '../support/mountApp'
-import { hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer } from '../support/pageHarness'
+import { FRAME_MS, hold, noAnswer, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Answer } from '../support/pageHarness'
 
 const { TEXTS_BASE, FIXED_TOKEN } = vi.hoisted(() => ({
   TEXTS_BASE: 'https://texts.example.test/',
@@ -88,9 +88,6 @@ async function consent(wrapper: VueWrapper, button: '同意并继续' | '不同�
   await target!.trigger('click')
   await settle()
 }
-
-// The other ways in and the foot are drawn a frame after the form.
-const FRAME_MS = 20
 
 async function openLogin(): Promise<VueWrapper> {
   const { wrapper } = await openPage(LoginPage, 'pages/passport/login')

@@ -140,6 +140,9 @@ export function pageRecord(route: string, options: PageQuery = {}): PageRecord {
   }
 }
 
+/** Enough for the frame after the first to be drawn, where a page draws what lies under its first screen. */
+export const FRAME_MS = 20
+
 export async function settle(ms = 0): Promise<void> {
   await flushPromises()
   await vi.advanceTimersByTimeAsync(ms)
