@@ -13,7 +13,6 @@ import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { loadFeedbackWidgets } from './platform/feedback'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
-import { registerServiceWorker } from './platform/serviceWorker'
 import { navigationGuard } from './utils/navigationGuard'
 
 const root = document.getElementById('app')
@@ -38,8 +37,11 @@ if (root && isFramedByAnotherSite()) {
   installAppWide(app)
   setPushInterceptor(navigationGuard)
   app.mount('#app')
-  registerServiceWorker()
-  whenFirstScreenIsUp(() => void loadFeedbackWidgets().catch(() => undefined))
+  whenFirstScreenIsUp(() => {
+    void loadFeedbackWidgets().catch(() => undefined)
+    // the precache's worker is registered once the first page is drawn: its code comes after the first screen too
+    void import('./platform/serviceWorker').then(m => m.registerServiceWorker()).catch(() => undefined)
+  })
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./testHooks').then(m => m.installTestHooks(window as unknown as Record<string, unknown>))

@@ -1,7 +1,7 @@
 // Window settings of each route as the page host needs them, and the app-wide page-scroll notification.
 
 import { ref, type Ref } from 'vue'
-import type { PageRecord } from './pageStack'
+import { firstPageOnStack, type PageRecord } from './pageStack'
 
 export interface WindowInfo {
   custom: boolean
@@ -52,4 +52,9 @@ export function shownAfterNextPaint(): Readonly<Ref<boolean>> {
     shown.value = true
   })
   return shown
+}
+
+/** Resolves once a first page has been put on the stack and drawn. */
+export function firstPageDrawn(): Promise<void> {
+  return firstPageOnStack().then(() => new Promise(resolve => afterNextPaint(resolve)))
 }

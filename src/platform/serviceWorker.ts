@@ -3,8 +3,7 @@
 // the window's load comes before the first page's code and answers. Off in the dev server; off in the
 // browser-test build unless a test sets `__e2eServiceWorker` on the window before the app starts.
 
-import { firstPageOnStack } from './pageStack'
-import { afterNextPaint } from './pageWindow'
+import { firstPageDrawn } from './pageWindow'
 
 const WORKER_FILE = 'sw.js'
 
@@ -28,11 +27,6 @@ export function usesServiceWorker(build: WorkerBuild, host: Pick<WorkerHost, 'na
 
 // The two settings alone: the whole env object would write every build setting into the bundle.
 const THIS_BUILD: WorkerBuild = { PROD: import.meta.env.PROD, VITE_E2E_HOOKS: import.meta.env.VITE_E2E_HOOKS }
-
-/** Resolves once a first page has been put on the stack and drawn. */
-export function firstPageDrawn(): Promise<void> {
-  return firstPageOnStack().then(() => new Promise(resolve => afterNextPaint(resolve)))
-}
 
 /**
  * Registers the worker after the window's load and `shown`; a refusal (private mode, an insecure origin) only
