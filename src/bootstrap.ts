@@ -1,7 +1,7 @@
 // Connects the page stack to the route table, the page files and the browser.
 
 import { pageNotLoaded } from './app/launchFailure'
-import { loadPage } from './pageRegistry'
+import { loadPage, titleOf } from './pageRegistry'
 import { syncHistory, initialRoute } from './platform/history'
 import { configurePageStack, buildUrl } from './platform/pageStack'
 import { pageLoadFailed } from './platform/pageChunks'
@@ -15,7 +15,7 @@ export function configureRoutes(): void {
   configurePageStack({
     routes: new Map(routeTable.map(r => [r.path, { path: r.path, isTab: isTabRoute(r.path) }])),
     loadPage,
-    titleOf: path => routeTable.find(r => r.path === path)?.window.navigationBarTitleText ?? '',
+    titleOf,
     onLoadFailure: (url) => {
       pageNotLoaded(url)
       void pageLoadFailed(url)

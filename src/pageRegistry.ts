@@ -33,6 +33,12 @@ export async function loadPage(path: string): Promise<Component> {
   return mod.default
 }
 
+/** The title of a route's bar. The titles come with the page table; a page that draws its own header needs neither. */
+export async function titleOf(path: string): Promise<string> {
+  if (windowOf(path).custom) return ''
+  return (await loadPageTable()).titleOf(path)
+}
+
 /** Starts fetching the home page's chunks before the app has mounted (a stored session opens it). */
 export function preloadHome(): void {
   void launchPages[HOME_ROUTE]().catch(() => undefined)

@@ -1,7 +1,7 @@
-// App settings and the route table: every page path with its title and window settings.
+// App settings and the route table: every page path with its window settings. The titles are in routeTitles.ts,
+// which comes with the page table: the launch's pages draw their own header.
 
 export interface RouteWindow {
-  navigationBarTitleText?: string
   navigationStyle?: 'custom'
   enablePullDownRefresh?: boolean
   disableScroll?: boolean
@@ -52,80 +52,61 @@ export const appManifest = {
   permissions: ['barcode', 'camera', 'geolocation', 'push', 'nativePage', 'videoPlayer', 'livePusher'],
 } as const
 
-const CUSTOM = null
-type Title = string | typeof CUSTOM
-
-// Routes by directory in the order of the app's page list; null marks a page that draws its own header.
-const directories: Array<[string, Array<[string, Title]>]> = [
+// Routes by directory in the order of the app's page list.
+const directories: Array<[string, string[]]> = [
   ['/pages/index/', [
-    ['index', CUSTOM], ['device', CUSTOM], ['customerList', CUSTOM], ['contract', CUSTOM],
-    ['chooseCompany', '选择公司'], ['chooseStore', '品牌'], ['user', '我的'], ['user2', '我的'], ['chat', '消息'],
-    ['turnover', '运营分析'], ['sign', '签到台'], ['customer', '客户'], ['main', CUSTOM], ['menuCompany', '服务'],
+    'index', 'device', 'customerList', 'contract', 'chooseCompany', 'chooseStore', 'user', 'user2', 'chat',
+    'turnover', 'sign', 'customer', 'main', 'menuCompany',
   ]],
-  ['/pages/passport/', [['login', CUSTOM], ['loginDev', CUSTOM], ['password', CUSTOM]]],
+  ['/pages/passport/', ['login', 'loginDev', 'password']],
   ['/course/pages/league/', [
-    ['index', '多人课程'], ['detail', '课程详情'], ['teamAppoint', '新增预约/签到/补签'], ['typeList', '团课类型'],
-    ['schedule', '多人课程排课'], ['template', '多人课程模板'], ['templateDetail', '模板详情'], ['templateAddEdit', CUSTOM],
-    ['card', '多人课程合同'], ['courseDetail', '课程详情'], ['copyClassSchedule', '复制课表'],
+    'index', 'detail', 'teamAppoint', 'typeList', 'schedule', 'template', 'templateDetail', 'templateAddEdit', 'card',
+    'courseDetail', 'copyClassSchedule',
   ]],
-  ['/course/pages/sign/', [
-    ['index', '自主训练签到台'], ['detail', '签到详情'], ['scanCode', '刷卡/扫码入场'], ['faceEnter', '刷脸入场'],
-    ['selfTrainingEntry', '自主训练入场'],
-  ]],
+  ['/course/pages/sign/', ['index', 'detail', 'scanCode', 'faceEnter', 'selfTrainingEntry']],
   ['/course/pages/private/', [
-    ['sign', '确认课程信息'], ['time', '改约至'], ['cancelSign', '撤销签到'], ['changeSign', '私教改约'],
-    ['appointmentAgain', '私教预约'], ['consumption', '消课'], ['appointmentAgainT', '私教预约'], ['index', '单人课程'],
-    ['schedule', '单人课程排课'], ['scheduleList', '单人课程排期'], ['typeList', '私教类型'], ['detail', '课程详情'],
-    ['privateList', '私教列表'], ['privateDetail', '工作时间管理'], ['restManagement', '休息管理'], ['addRest', '添加休息'],
-    ['editRest', '编辑休息'], ['batchModifying', '批量修改'],
+    'sign', 'time', 'cancelSign', 'changeSign', 'appointmentAgain', 'consumption', 'appointmentAgainT', 'index',
+    'schedule', 'scheduleList', 'typeList', 'detail', 'privateList', 'privateDetail', 'restManagement', 'addRest',
+    'editRest', 'batchModifying',
   ]],
-  ['/course/pages/', [['addBook', '新增预约/签到/补签']]],
-  ['/course/pages/menu/businessLog/', [['index', '业务日志']]],
-  ['/main/pages/device/', [
-    ['index', '智能物联设备'], ['acs', CUSTOM], ['ecu', CUSTOM], ['sam', CUSTOM], ['offlinedevice', '设备通知'],
-  ]],
-  ['/main/pages/index/', [
-    ['errLog', '错误日志'], ['agreement', '用户协议'], ['storeDetail', '门店信息'], ['menu', '全部服务'], ['cropper', '裁剪'],
-    ['openDoor', '智能门禁'], ['webView', CUSTOM], ['aiKf', '客服中心'],
-  ]],
-  ['/main/pages/index/storeDetailInfo/', [['editStoreTag', '编辑标签']]],
-  ['/main/pages/user/', [['userInfo', '个人信息'], ['editUserInfo', '修改信息'], ['notice', '消息绑定'], ['menu', '功能模块']]],
-  ['/main/pages/contract/', [
-    ['index', '合同管理'], ['detail', '我的合同'], ['contractSuccess', '办理成功'], ['add', '新增合同'], ['addUser', '添加成员'],
-    ['newUser', '新增成员'], ['set', '合同设置'],
-  ]],
+  ['/course/pages/', ['addBook']],
+  ['/course/pages/menu/businessLog/', ['index']],
+  ['/main/pages/device/', ['index', 'acs', 'ecu', 'sam', 'offlinedevice']],
+  ['/main/pages/index/', ['errLog', 'agreement', 'storeDetail', 'menu', 'cropper', 'openDoor', 'webView', 'aiKf']],
+  ['/main/pages/index/storeDetailInfo/', ['editStoreTag']],
+  ['/main/pages/user/', ['userInfo', 'editUserInfo', 'notice', 'menu']],
+  ['/main/pages/contract/', ['index', 'detail', 'contractSuccess', 'add', 'addUser', 'newUser', 'set']],
   ['/main/pages/customer/', [
-    ['add', '新增客户'], ['addInput', '编辑信息'], ['index', '客户管理'], ['detail', '客户详情'],
-    ['newCoustomerCardList', '合同列表'], ['newOrderList', '订单记录'], ['newSignIn', '签到记录'], ['userInfo', '个人信息'],
-    ['deleteCustomer', '删除客户'], ['faceAuthorization', '人脸授权情况'], ['editcustomerPwd', '修改密码'],
+    'add', 'addInput', 'index', 'detail', 'newCoustomerCardList', 'newOrderList', 'newSignIn', 'userInfo',
+    'deleteCustomer', 'faceAuthorization', 'editcustomerPwd',
   ]],
-  ['/main/pages/customer/face/', [
-    ['set', '人脸设置'], ['index', CUSTOM], ['faceUploadApp', '人脸录入'], ['avatarUpload', '头像上传'],
-    ['quickSetFace', '人脸快捷设置'],
-  ]],
+  ['/main/pages/customer/face/', ['set', 'index', 'faceUploadApp', 'avatarUpload', 'quickSetFace']],
   ['/main/pages/business/', [
-    ['index', '业务办理'], ['handleBusiness', '业务办理'], ['businessEdit', '激活合同'],
-    ['faceIdentificationSetting', '人脸识别入场'], ['businessSure', CUSTOM], ['cardList', '激活合同'],
+    'index', 'handleBusiness', 'businessEdit', 'faceIdentificationSetting', 'businessSure', 'cardList',
   ]],
-  ['/main/pages/analysis/', [['index', '耗课分析'], ['teamCancellaDetail', '团课耗课明细'], ['privateCancellaDetail', '私教耗课明细']]],
-  ['/main/pages/analysis/components/', [['coachPerformanceList', '教练业绩列表']]],
-  ['/main/pages/data/', [
-    ['turnover', '运营分析'], ['contractDetail', '合同订单详情'], ['train', '训练报表'], ['perf', '业绩统计'], ['consume', '消耗统计'],
-  ]],
-  ['/main/pages/data/orderDetail/', [['index', '订单明细'], ['orderDetailsPage', '订单详情']]],
-  ['/main/pages/feeSet/', [['index', '收费设置']]],
+  ['/main/pages/analysis/', ['index', 'teamCancellaDetail', 'privateCancellaDetail']],
+  ['/main/pages/analysis/components/', ['coachPerformanceList']],
+  ['/main/pages/data/', ['turnover', 'contractDetail', 'train', 'perf', 'consume']],
+  ['/main/pages/data/orderDetail/', ['index', 'orderDetailsPage']],
+  ['/main/pages/feeSet/', ['index']],
   ['/main/pages/feeSet/components/', [
-    ['addContractTemplate', CUSTOM], ['contractLimiSet', '合同限制设置'], ['contractCardSet', '设置合同售卡限制'],
-    ['trainConsumptionSet', CUSTOM],
+    'addContractTemplate', 'contractLimiSet', 'contractCardSet', 'trainConsumptionSet',
   ]],
-  ['/main/pages/plugin/verify/', [
-    ['verifyDY', '核销验券'], ['verifyMT', '核销验券'], ['writeOff', '核销'], ['associationDy', '关联抖音商品'],
-    ['editDyItem', '编辑关联商品'],
-  ]],
-  ['/main/pages/plugin/', [['pluginImage', '功能介绍']]],
-  ['/main/pages/plugin/black/', [['index', '黑名单']]],
-  ['/main/pages/plugin/black/components/', [['blackSetting', '黑名单设置'], ['addBlackIndex', '添加会员至黑名单']]],
+  ['/main/pages/plugin/verify/', ['verifyDY', 'verifyMT', 'writeOff', 'associationDy', 'editDyItem']],
+  ['/main/pages/plugin/', ['pluginImage']],
+  ['/main/pages/plugin/black/', ['index']],
+  ['/main/pages/plugin/black/components/', ['blackSetting', 'addBlackIndex']],
 ]
+
+// The pages that draw their own header; every other page shows the title of routeTitles.ts in the frame's bar.
+const CUSTOM_HEADER = new Set([
+  '/pages/index/index', '/pages/index/device', '/pages/index/customerList', '/pages/index/contract',
+  '/pages/index/main', '/pages/passport/login', '/pages/passport/loginDev', '/pages/passport/password',
+  '/course/pages/league/templateAddEdit', '/main/pages/device/acs', '/main/pages/device/ecu',
+  '/main/pages/device/sam', '/main/pages/index/webView', '/main/pages/customer/face/index',
+  '/main/pages/business/businessSure', '/main/pages/feeSet/components/addContractTemplate',
+  '/main/pages/feeSet/components/trainConsumptionSet',
+])
 
 export const TAB_ROUTES: readonly string[] = appSettings.tabBar.list.map(item => `/${item.pagePath}`)
 
@@ -140,8 +121,8 @@ const PULL_DOWN = new Set([
 const PULL_DOWN_OFF = new Set(['/pages/index/index', '/course/pages/sign/detail', '/main/pages/data/orderDetail/orderDetailsPage'])
 const NATIVE_PAGE = '/main/pages/customer/face/faceUploadApp'
 
-function entry(path: string, title: Title): RouteEntry {
-  const window: RouteWindow = title === CUSTOM ? { navigationStyle: 'custom' } : { navigationBarTitleText: title }
+function entry(path: string): RouteEntry {
+  const window: RouteWindow = CUSTOM_HEADER.has(path) ? { navigationStyle: 'custom' } : {}
   if (PULL_DOWN.has(path)) window.enablePullDownRefresh = true
   if (PULL_DOWN_OFF.has(path)) window.enablePullDownRefresh = false
   if (path === '/course/pages/sign/detail') window.disableScroll = true
@@ -152,7 +133,7 @@ function entry(path: string, title: Title): RouteEntry {
 }
 
 export const routeTable: readonly RouteEntry[] = Object.freeze(
-  directories.flatMap(([dir, pages]) => pages.map(([name, title]) => entry(dir + name, title))),
+  directories.flatMap(([dir, pages]) => pages.map(name => entry(dir + name))),
 )
 
 export const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(routeTable.map(r => [r.path, r]))

@@ -53,7 +53,8 @@ export type PushInterceptor = (url: string) => boolean
 interface StackConfig {
   routes: ReadonlyMap<string, RouteInfo>
   loadPage: PageLoader
-  titleOf: (path: string) => string
+  /** may answer later: the titles can come with the page's code */
+  titleOf: (path: string) => string | Promise<string>
   /** told when a page's code could not be loaded (the navigation fails and the stack stays as it was) */
   onLoadFailure?: (url: string, reason: unknown) => void
 }
@@ -158,13 +159,14 @@ function emptyHooks(): PageHookSet {
 
 async function createRecord(api: string, parsed: ParsedUrl, info: RouteInfo): Promise<PageRecord> {
   const { loadPage, titleOf, onLoadFailure } = need()
-  let component: Component
+  let loaded: [Component, string]
   try {
-    component = await loadPage(parsed.path)
+    loaded = await Promise.all([loadPage(parsed.path), titleOf(parsed.path)])
   } catch (reason) {
     onLoadFailure?.(buildUrl(parsed.path, parsed.query), reason)
     throw { errMsg: `${api}:fail page "${parsed.path}" could not be loaded` } satisfies NavResult
   }
+  const [component, title] = loaded
   return shallowReactive({
     route: parsed.path.slice(1),
     options: parsed.query,
@@ -174,7 +176,7 @@ async function createRecord(api: string, parsed: ParsedUrl, info: RouteInfo): Pr
     isTab: info.isTab,
     component: markRaw(component),
     hooks: emptyHooks(),
-    title: titleOf(parsed.path),
+    title,
     scrollTop: 0,
     refreshing: false,
     loaded: false,

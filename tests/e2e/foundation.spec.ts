@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { routeTable, type RouteEntry } from '../../src/routes'
+import { routeTitles } from '../../src/routeTitles'
 import { expect, quietScreens, shown, signIn, SUPER_ADMIN, test } from './support/app'
 import { coveredByServiceEntry, emptyStateFaults, lookFaults, sidewaysOverflow } from './support/look'
 
@@ -36,7 +37,7 @@ async function titled(page: Page, route: RouteEntry): Promise<void> {
   const frame = shown(page)
   await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
   if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
-  else await expect(frame.locator('.page-frame__title')).toHaveText(route.window.navigationBarTitleText ?? '')
+  else await expect(frame.locator('.page-frame__title')).toHaveText(routeTitles[route.path] ?? '')
 }
 
 /** Everything wrong with the shown screen once it has loaded and its service entry rests ([] for none). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasPageFile, pageFiles } from '@/pageTable'
 import { appSettings, isTabRoute, routeByPath, routeTable } from '@/routes'
+import { routeTitles } from '@/routeTitles'
 
 const custom = routeTable.filter(r => r.window.navigationStyle === 'custom').map(r => r.path)
 const pullDown = routeTable.filter(r => r.window.enablePullDownRefresh === true).map(r => r.path)
@@ -27,9 +28,11 @@ describe('route table', () => {
   it('gives 17 routes a custom header with no title and every other route its title', () => {
     expect(custom).toHaveLength(17)
     for (const r of routeTable) {
-      if (custom.includes(r.path)) expect(r.window.navigationBarTitleText).toBeUndefined()
-      else expect(r.window.navigationBarTitleText).toMatch(/\S/)
+      if (custom.includes(r.path)) expect(routeTitles[r.path], r.path).toBeUndefined()
+      else expect(routeTitles[r.path], r.path).toMatch(/\S/)
     }
+    // and no title for a route that does not exist
+    expect(Object.keys(routeTitles).filter(path => !routeByPath.has(path))).toEqual([])
   })
 
   it.each([
@@ -42,7 +45,8 @@ describe('route table', () => {
     ['/pages/index/chooseStore', '品牌'],
     ['/main/pages/user/menu', '功能模块'],
   ])('titles %s "%s"', (path, title) => {
-    expect(routeByPath.get(path)?.window.navigationBarTitleText).toBe(title)
+    expect(routeByPath.has(path)).toBe(true)
+    expect(routeTitles[path]).toBe(title)
   })
 
   it('reloads 16 routes on pull-down and switches it off explicitly for three', () => {

@@ -188,6 +188,29 @@ describe('page stack', () => {
     expect(routes()).toEqual(['a', 'c'])
   })
 
+  it('puts a title that answers after the page\'s code on the page, and fails the push when the titles cannot come', async () => {
+    let titles: Promise<string> = Promise.resolve('')
+    const failures: string[] = []
+    configurePageStack({
+      routes: new Map(Object.keys(components).map(path => [path, { path, isTab: false }])),
+      loadPage: async path => components[path],
+      titleOf: () => titles,
+      onLoadFailure: url => failures.push(url),
+    })
+    const host = mount(PageHost)
+    await reLaunch({ url: '/a' })
+    titles = new Promise(resolve => setTimeout(() => resolve('客户详情'), 5))
+    await navigateTo({ url: '/b' })
+    expect(getCurrentPages().map(p => [p.route, p.title])).toEqual([['a', ''], ['b', '客户详情']])
+    await settle()
+    expect(host.find('.page-frame[data-route="b"] .page-frame__title').text()).toBe('客户详情')
+
+    titles = Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(navigateTo({ url: '/c' })).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    expect(routes()).toEqual(['a', 'b'])
+    expect(failures).toEqual(['/c'])
+  })
+
   it('refuses a push while another navigation is being carried out, with "locked"', async () => {
     mount(PageHost)
     await reLaunch({ url: '/a' })
