@@ -36,7 +36,7 @@ export async function loadPage(path: string): Promise<Component> {
 /** The title of a route's bar. The titles come with the page table; a page that draws its own header needs neither. */
 export async function titleOf(path: string): Promise<string> {
   if (windowOf(path).custom) return ''
-  return (await loadPageTable()).titleOf(path)
+  return (await loadPageTable()).routeTitles[path] ?? ''
 }
 
 /** Starts fetching the home page's chunks before the app has mounted (a stored session opens it). */

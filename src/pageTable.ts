@@ -2,7 +2,7 @@
 // is its own lazy chunk. A page's own components (its folder's components/) are not pages and travel inside the
 // page that uses them; the few routes whose file sits in such a folder are named one by one.
 
-export { titleOf } from './routeTitles'
+export { routeTitles } from './routeTitles'
 
 type Loader = () => Promise<unknown>
 

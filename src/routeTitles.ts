@@ -110,7 +110,3 @@ export const routeTitles: Readonly<Record<string, string>> = {
   '/main/pages/plugin/black/components/blackSetting': '黑名单设置',
   '/main/pages/plugin/black/components/addBlackIndex': '添加会员至黑名单',
 }
-
-export function titleOf(path: string): string {
-  return routeTitles[path] ?? ''
-}
