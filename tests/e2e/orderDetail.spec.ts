@@ -28,14 +28,18 @@ async function openFromTurnover(page: Page, period: '月统计' | '自定义'): 
   await page.goto('./#/main/pages/data/turnover')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/turnover')
   await shown(page).locator('.order .rk-tabs__tab', { hasText: period }).click()
-  // the tab turns once the service's day has come, and the detail opens on the period shown
   await expect(shown(page).locator('.order .rk-tabs__tab--active')).toContainText(period)
+  // The tab turns at the tap; the period changes once the service's day has come, and its date line says so.
+  // The detail opens on the period of that line.
   if (period === '自定义') {
     const calendar = page.locator('.rk-calendar')
     await calendar.getByTestId('rk-calendar-day-2024-06-13').click()
     await calendar.getByTestId('rk-calendar-day-2024-06-16').click()
     await calendar.locator('.van-calendar__confirm').click()
     await expect(calendar).toBeHidden()
+    await expect(shown(page).getByTestId('order-date')).toContainText('2024-06-13')
+  } else {
+    await expect(shown(page).getByTestId('order-date')).toHaveText('日期：2024-06')
   }
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).getByRole('button', { name: '查询订单明细' }).click()
