@@ -161,7 +161,7 @@ export const deviceRoutes = [
     auth: true,
     handler(ctx) {
       const storeId = sessionStoreId(ctx)
-      const rows = deviceData(ctx.db).groups.filter((g) => g.storeId === storeId).map((g) => groupRecord(ctx, g))
+      const rows = deviceData(ctx.db).groups.filter((g) => g.storeId === storeId && g.deviceId === undefined).map((g) => groupRecord(ctx, g))
       return ok({ records: pageOf(rows, ctx.params), total: rows.length })
     },
   },

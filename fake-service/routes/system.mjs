@@ -23,30 +23,6 @@ function tabSettingOf(ctx) {
 }
 
 /**
- * Figures that differ by store and day but stay the same for the same pair, so today and yesterday can be told apart.
- * @param {string} storeId @param {string} calendar
- */
-function dayFigures(storeId, calendar) {
-  let h = 2166136261
-  for (const ch of `${storeId}|${calendar}`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0
-  /** @param {number} salt @param {number} max */
-  const pick = (salt, max) => (((h >>> salt) ^ Math.imul(h, salt + 3)) >>> 0) % max
-  return {
-    cusAllCount: 300 + pick(1, 200),
-    cusAddCount: pick(2, 9),
-    cardDueCount: pick(3, 6),
-    cardDuePersonCount: pick(4, 6),
-    addCardCount: pick(5, 8),
-    // in yuan, with cents, as the service sends money
-    performanceTotal: (1000 + pick(6, 20000)) + pick(7, 100) / 100,
-    normalCount: 20 + pick(8, 60),
-    teamCount: pick(9, 12),
-    privateCount: pick(10, 15),
-    activePersonCount: 40 + pick(11, 80),
-  }
-}
-
-/**
  * The figures whose pages list what they count, counted from those lists: the store's customers, its contracts
  * ending and sold on the day with what they sold for, the day's entries and the customers who came (to train, to
  * a class or to a lesson), and the day's group classes and private lessons.
@@ -204,9 +180,7 @@ export const systemRoutes = [
     handler(ctx) {
       const calendar = text(ctx.params.calendar)
       if (!calendar) return fail('请选择日期')
-      // Unpadded dates ("2025-3-7") and padded ones name the same day.
-      const day = calendar.split('-').map((part) => String(Number(part))).join('-')
-      return ok({ calendar, ...dayFigures(text(ctx.params.storeId), day), ...listedFigures(ctx, text(ctx.params.storeId), calendar) })
+      return ok({ calendar, ...listedFigures(ctx, text(ctx.params.storeId), calendar) })
     },
   },
 ]

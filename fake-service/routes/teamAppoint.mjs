@@ -122,7 +122,7 @@ function attend(path, status, done, refusal = () => '') {
       charge(ctx, card, fee)
       attendances.push({
         teamAttendId, teamScheduleId: row.teamScheduleId, customerId, name: text(ctx.params.name) || `会员${customerId}`,
-        phone: text(ctx.params.phone), sex: 1, headImgPath: '', status, addTime: new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' '),
+        phone: text(ctx.params.phone), sex: 1, headImgPath: '', status, addTime: ctx.nowText(),
         num: attendances.filter((a) => a.teamScheduleId === row.teamScheduleId).length + 1, studentType: 1, studentNo: '', seatNo: '',
         cardId: card.id, secondCardClassName: card.cardClassName, authorityUnit: card.authorityUnit, activateDate: '', doomsday: '',
         totalAuthority: card.balanceAuthority + fee, balanceAuthority: card.balanceAuthority, consumeAuthority: fee,

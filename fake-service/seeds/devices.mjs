@@ -12,9 +12,10 @@ import { formatTime } from '../model.mjs'
  *   venueId: number | null, venueName: string, deviceType: number, newDeviceType: number,
  *   networkStatus: number, switchState: number | null, changeOnlineTime: string, changeOfflineTime: string,
  *   deviceInstructionDTOS: FakeInstruction[], latestTemperature: number | null, latestHumidity: number | null,
+ *   deviceGroupId: number | null,
  * }} FakeDevice
  * @typedef {{ noAcceptDeviceId: number, deviceSn: string, storeId: number }} FakeNoAccept
- * @typedef {{ deviceGroupId: number, deviceGroupName: string, storeId: number, memberIds: number[] }} FakeDeviceGroup
+ * @typedef {{ deviceGroupId: number, deviceGroupName: string, storeId: number, memberIds: number[], deviceId?: number }} FakeDeviceGroup
  * @typedef {{ instructionId: number, deviceId: number, instructionName: string, status: number }} FakeInfraredCommand
  * @typedef {{
  *   deviceSn: string, deviceKey: string, deviceName: string, storeId: number, deviceStatus: number,
@@ -55,6 +56,7 @@ export function fakeDevice(now, base, offlineMinutes = null) {
     deviceInstructionDTOS: [],
     latestTemperature: null,
     latestHumidity: null,
+    deviceGroupId: null,
     ...rest,
     networkStatus: offlineMinutes === null ? 1 : 0,
     changeOnlineTime: ago(offlineMinutes === null ? 95 : 20160),
@@ -139,8 +141,8 @@ export function deviceSeed(now = new Date()) {
     at({ deviceId: 3011, deviceSn: 'SN-2001-GW07', deviceName: '智能网关', deviceManageType: 7, storeId: 2001, venueId: 8104 }, 320),
     // offline for forty minutes, in no venue
     at({ deviceId: 3012, deviceSn: 'SN-2001-LT03', deviceName: '储物间灯光', deviceManageType: 1, storeId: 2001 }, 40),
-    // a kind of its own: it has no picture
-    at({ deviceId: 3013, deviceSn: 'SN-2001-GRP1', deviceName: '三楼灯光组', deviceManageType: 99, storeId: 2001, venueId: 8102 }, 90),
+    // a group shown as a device card (a kind of its own: it has no picture); it switches as its group 6004
+    at({ deviceId: 3013, deviceSn: 'SN-2001-GRP1', deviceName: '三楼灯光组', deviceManageType: 99, storeId: 2001, venueId: 8102, deviceGroupId: 6004 }, 90),
     // cannot be opened from the app
     at({ deviceId: 3014, deviceSn: 'SN-2001-DOOR3', deviceName: '后门门禁', deviceManageType: 0, storeId: 2001, venueId: 8101, deviceType: 3 }),
     at({ deviceId: 3015, deviceSn: 'SN-2001-DOOR2', deviceName: '大门门禁', deviceManageType: 0, storeId: 2001, venueId: 8101, newDeviceType: 2 }),
@@ -167,6 +169,8 @@ export function deviceSeed(now = new Date()) {
       // one member offline: the group still switches
       { deviceGroupId: 6002, deviceGroupName: '团操房电控组', storeId: 2001, memberIds: [3023, 3002] },
       { deviceGroupId: 6003, deviceGroupName: '单车房电控组', storeId: 2001, memberIds: [3024] },
+      // the device card 3013 stands for it, so the group list leaves it out
+      { deviceGroupId: 6004, deviceGroupName: '三楼灯光组', storeId: 2001, memberIds: [3013], deviceId: 3013 },
     ],
     infraredCommands: [
       { instructionId: 7401, deviceId: 3020, instructionName: '空调制冷26℃', status: 1 },

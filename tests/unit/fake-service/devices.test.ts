@@ -39,7 +39,7 @@ describe('the device list', () => {
     expect(list.map(d => d.deviceManageType).sort((a, b) => Number(a) - Number(b))).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3, 3, 4, 4, 5, 5, 6, 7, 99])
     for (const device of list) {
       expect(Object.keys(device).sort()).toEqual([
-        'changeOfflineTime', 'changeOnlineTime', 'deviceId', 'deviceInstructionDTOS', 'deviceManageType', 'deviceName', 'deviceSn',
+        'changeOfflineTime', 'changeOnlineTime', 'deviceGroupId', 'deviceId', 'deviceInstructionDTOS', 'deviceManageType', 'deviceName', 'deviceSn',
         'deviceType', 'latestHumidity', 'latestTemperature', 'networkStatus', 'newDeviceType', 'switchState', 'venueId', 'venueName',
       ])
     }
@@ -114,6 +114,13 @@ describe('the device groups', () => {
   ])('switches every member with %s, an offline one included', (cmdType, state) => {
     expect(call('POST', 'api/v2/iot/device/micro/switch/deviceGroup', { companyId: '', deviceGroupId: 6002, cmdType }).code).toBe(200)
     expect([device(3023).switchState, device(3002).switchState]).toEqual([state, state])
+  })
+
+  it('gives a group shown as a device card its group id, which the group switch takes', () => {
+    const groupCards = devices().filter(d => d.deviceManageType === 99)
+    expect(groupCards.map(d => [d.deviceName, d.deviceGroupId])).toEqual([['三楼灯光组', 6004]])
+    expect(call('POST', 'api/v2/iot/device/micro/switch/deviceGroup', { companyId: '', deviceGroupId: groupCards[0].deviceGroupId, cmdType: 'turnon' }).code).toBe(200)
+    expect(device(3013).switchState).toBe(1)
   })
 })
 

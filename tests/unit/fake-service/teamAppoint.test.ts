@@ -49,6 +49,14 @@ describe('staff booking in the fake service', () => {
     expect(list.result.filter(a => a.customerId === 10001).map(a => a.status)).toContain(3)
   })
 
+  it('writes a sign-in at the service\'s time of day, not the universal one', () => {
+    service = createFakeService({ now: () => new Date('2024-06-05T22:06:53+08:00') })
+    token = login()
+    expect(book('api/v2/team/teamAttend/retroactive', 5002, 10001, 9101).code).toBe(200)
+    const list = call<{ result: Array<{ customerId: number, addTime: string }> }>('api/v2/team/teamAttend/pages', { teamScheduleId: 5002, page: 1, pageSize: 50 }).data
+    expect(list.result.filter(a => a.customerId === 10001).map(a => a.addTime)).toContain('2024-06-05 22:06:53')
+  })
+
   it.each([
     ['a contract short of rights', 'api/v2/team/teamAppoint/add', 5012, 10002, 9201, 500],
     ['a booking overlapping one in another store', 'api/v2/team/teamAppoint/add', 5012, 10003, 9301, 505],
