@@ -6,6 +6,7 @@ import { families } from './routes/index.mjs'
 import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
 import { formatTime } from './model.mjs'
+import { UnreadableBody } from './parse.mjs'
 
 /**
  * @typedef {import('./reply.mjs').FakeReply} FakeReply
@@ -191,6 +192,7 @@ export function createFakeService(options = {}) {
     }
 
     dateOnce()
+    if (body instanceof UnreadableBody) return log(method, path, query, headers, json({ code: 400, message: '请求数据格式有误，无法解析', data: null }), true)
     const params = method === 'GET' || !isPlainObject(body) ? query : { ...query, .../** @type {object} */ (body) }
     const refusal = takeRefusal(state, path)
     if (refusal) return log(method, path, params, headers, refusal, true)

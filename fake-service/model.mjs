@@ -144,8 +144,48 @@ export function templateOf(db, id) {
  *   doomsday: string, activateDate: string, buyCardTime: string, cardAddTime: string, transactTime: string,
  *   transactUserId: unknown, transactUserName: string, transactionJsonList: { userId: unknown, userName: string }[],
  *   pactId: string, headImgPath: string, showImg: string, sex: number,
- * }} ContractView
+ * } & LeaveAllowance} ContractView
+ * @typedef {{
+ *   isUpgradeLeaveRules: number, isUseLeaveTimes: number, everyleaveDay: number, residueLeaveCount: number,
+ *   residueLeaveDay: number, leaveDay: number, isCanOverdueStopCard: number,
+ * }} LeaveAllowance
  */
+
+/** The leave allowance of a contract whose class sets none: two leaves of ten days. */
+const DEFAULT_LEAVE = { isUpgradeLeaveRules: 0, isUseLeaveTimes: 1, everyleaveDay: 10, residueLeaveCount: 2, residueLeaveDay: 20, leaveDay: 0, isCanOverdueStopCard: 0 }
+const LEAVE_KEYS = /** @type {(keyof LeaveAllowance)[]} */ (Object.keys(DEFAULT_LEAVE))
+
+/**
+ * The leave allowance a contract carries: its own when it was given one, else what its class's limits give
+ * (none for a class that may not take leave).
+ * @param {FakeData} db @param {Record<string, any>} row @param {unknown} classId @returns {LeaveAllowance}
+ */
+export function leaveAllowance(db, row, classId) {
+  if (filled(row.isUpgradeLeaveRules)) {
+    return /** @type {LeaveAllowance} */ (Object.fromEntries(LEAVE_KEYS.map((key) => [key, Number(row[key] ?? DEFAULT_LEAVE[key])])))
+  }
+  const limits = /** @type {{ cardLimits?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db)).cardLimits ?? []
+  const limit = limits.find((l) => sameId(l.cardClassId, classId) && sameId(l.companyId, row.companyId))
+  const used = Number(row.leaveDay ?? 0)
+  if (!limit || !filled(limit.isCanStopCard)) return { ...DEFAULT_LEAVE, leaveDay: used }
+  if (Number(limit.isCanStopCard) !== 1) return { ...DEFAULT_LEAVE, everyleaveDay: 0, residueLeaveCount: 0, residueLeaveDay: 0, leaveDay: used }
+  const every = Number(limit.everyleaveDay ?? 0)
+  const count = Number(limit.canleaveCount ?? 0)
+  return {
+    ...DEFAULT_LEAVE, everyleaveDay: every, residueLeaveCount: count, residueLeaveDay: every * count, leaveDay: used,
+    isCanOverdueStopCard: Number(limit.isCanOverdueStopCard ?? 0),
+  }
+}
+
+/**
+ * The most days a leave of the contract may take now, as the leave page works it out; null when paid leave beyond
+ * the allowance is allowed.
+ * @param {LeaveAllowance} a
+ */
+export function leaveCap(a) {
+  if (a.isUpgradeLeaveRules === 1) return a.isUseLeaveTimes === 0 ? (a.residueLeaveCount > 0 ? a.everyleaveDay : 0) : a.residueLeaveDay
+  return a.isCanOverdueStopCard === 1 ? null : a.residueLeaveCount * a.everyleaveDay
+}
 
 /**
  * One contract as every list and detail shows it, whichever family keeps its row: what the row lacks is completed
@@ -211,6 +251,7 @@ function contractView(db, row, now) {
     // the staff the sale is credited to, as the new-rule detail names them
     transactionJsonList: Array.isArray(row.transactionJsonList) ? row.transactionJsonList : [{ userId: handler, userName: handlerName }],
     pactId: String(row.pactId ?? `HT${id}`),
+    ...leaveAllowance(db, row, row.cardClassId ?? row.customerCardTemplateId ?? template?.cardClassId),
   }
 }
 
@@ -266,7 +307,8 @@ export function businessContractOf(db, companyId, id, now) {
   const missing = {
     secondCardClassName: view.secondCardClassName, masterCardClassName: view.masterCardClassName, cardClassId: view.cardClassId,
     pactId: view.pactId, physicsCardNo: '', periodOfValidity: view.totalAuthority, isOneAuth: 0,
-    isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0, leaveDay: 0,
+    isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
+    ...Object.fromEntries(LEAVE_KEYS.map((key) => [key, view[key]])),
   }
   for (const [key, value] of Object.entries(missing)) row[key] ??= value
   return row

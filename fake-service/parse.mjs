@@ -66,6 +66,14 @@ export function parseMultipart(buffer, boundary) {
   return out
 }
 
+/** A body sent as JSON that does not parse, which every operation refuses. */
+export class UnreadableBody {
+  /** @param {string} text */
+  constructor(text) {
+    this.text = text
+  }
+}
+
 /**
  * @param {string | null | undefined} contentType
  * @param {Buffer} buffer
@@ -83,7 +91,7 @@ export function parseBody(contentType, buffer) {
     try {
       return JSON.parse(body)
     } catch {
-      return body
+      return new UnreadableBody(body)
     }
   }
   if (type.startsWith('application/x-www-form-urlencoded')) return parseQuery(body)

@@ -2,6 +2,7 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
+import { centsOf, channelsRefusal } from '../rules.mjs'
 import {
   businessContractOf, companyContracts, contractOf, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
 } from '../model.mjs'
@@ -123,6 +124,8 @@ function renew(ctx) {
   if (!text(p.transactUserId)) return fail('请选择办理人')
   const days = Number(text(p.giveDays))
   if (!Number.isInteger(days)) return fail('天数有误')
+  const cost = centsOf(p.cost, 0)
+  if (cost === null) return fail('续费金额有误，请填写不小于0的金额')
   const today = `${ctx.nowText().slice(0, 10)} 23:59:59`
   const base = parseTime(int(p.isToday) === 1 ? today : card.doomsday)
   if (!base) return fail('合同结束时间有误')
@@ -134,12 +137,13 @@ function renew(ctx) {
   } else {
     card.totalAuthority += days
   }
-  card.sellingPrice = Math.round((card.sellingPrice + (Number(text(p.cost)) || 0)) * 100) / 100
+  card.sellingPrice = Math.round(card.sellingPrice * 100 + cost) / 100
   if (card.cardStatus === 2 || card.cardStatus === 6 || card.cardStatus === 8) {
     const ended = (parseTime(card.doomsday)?.getTime() ?? 0) <= ctx.now().getTime()
     if (card.authorityUnit !== 1 && card.balanceAuthority <= 0) setStatus(card, 8)
     else setStatus(card, ended ? 6 : 2)
   }
+  contractOrder(ctx, card, '续卡', cost)
   changes(ctx).businessChanges.push({ kind: 'renew', ...p, time: ctx.nowText() })
   return ok(null, '续费成功')
 }
@@ -147,25 +151,32 @@ function renew(ctx) {
 const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1: '微信', 2: '现金', 3: '刷卡', 7: '其他', 8: '储值卡' })
 
 /**
- * A balance payment's order, which the customer's orders, their paid total and the contract's orders list.
- * @param {FakeContext} ctx @param {FakeBusinessCard} card @param {number} cost in yuan
+ * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
+ * customer's orders, their paid total, the contract's orders and the store's reports list.
+ * @param {FakeContext} ctx @param {FakeBusinessCard} card @param {string} kind @param {number} cents
  */
-function payOrder(ctx, card, cost) {
+function contractOrder(ctx, card, kind, cents) {
   const db = /** @type {{ customerOrders: Record<string, unknown>[], contractOrders: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db))
   const time = ctx.nowText()
   const orderId = Math.max(90000, ...db.customerOrders.map((o) => Number(o.orderId) || 0)) + 1
   const orderNumber = `${time.replace(/\D/g, '')}${String(orderId).slice(-3)}`
-  const channel = PAY_CHANNELS[text(ctx.params.payType)] ?? '现金'
+  const channel = PAY_CHANNELS[text(ctx.params.payType ?? ctx.params.paymentType)] ?? '现金'
   const handler = staffName(ctx.db, ctx.params.transactUserId)
+  const cost = cents / 100
   db.customerOrders.push({
-    orderId, customerId: card.customerId, orderNumber, businessTypeChar: '补余', payStatusChar: '已支付', cost,
+    orderId, customerId: card.customerId, orderNumber, businessTypeChar: kind, payStatusChar: '已支付', cost,
     addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.cardId,
   })
   const store = ctx.db.stores.find((s) => sameId(s.storeId, sessionStoreId(ctx)))
   db.contractOrders.push({
-    cardId: card.cardId, companyId: card.companyId, orderNumber, purchasePatternChar: '补余', paymentType: channel, cost,
+    cardId: card.cardId, companyId: card.companyId, orderNumber, purchasePatternChar: kind === '续卡' ? '续卡' : kind, paymentType: channel, cost,
     storeName: store?.storeName ?? '', transactTime: time,
   })
+}
+
+/** What has been refunded of a contract so far, in cents. @param {FakeContext} ctx @param {FakeBusinessCard} card */
+function refundedCents(ctx, card) {
+  return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.cardId)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
 }
 
 /** @param {Record<string, unknown>} row */
@@ -186,7 +197,9 @@ function businessShape(row, view) {
     authorityUnitChar: view.authorityUnitChar, balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority,
     sellingPrice: view.sellingPrice, isRealStopCard: row.isRealStopCard ?? inUse, isRealCanstopCard: row.isRealCanstopCard ?? inUse,
     isRealEndStopCard: row.isRealEndStopCard ?? 0, isRealCancelFutureStopCard: row.isRealCancelFutureStopCard ?? 0,
-    ...(row.leaveDay === undefined ? {} : { leaveDay: row.leaveDay }), ...(row.needPaid === undefined ? {} : { needPaid: row.needPaid }),
+    isUpgradeLeaveRules: view.isUpgradeLeaveRules, isUseLeaveTimes: view.isUseLeaveTimes, everyleaveDay: view.everyleaveDay,
+    residueLeaveCount: view.residueLeaveCount, residueLeaveDay: view.residueLeaveDay, leaveDay: view.leaveDay,
+    isCanOverdueStopCard: view.isCanOverdueStopCard, ...(row.needPaid === undefined ? {} : { needPaid: row.needPaid }),
     isOneAuth: Number(row.isOneAuth ?? 0), name: view.name, phone: view.phone,
     physicsCardNo: String(row.physicsCardNo ?? ''), pactId: view.pactId, transactUserId: view.transactUserId,
     transactUserName: view.transactUserName, periodOfValidity: Number(row.periodOfValidity ?? view.totalAuthority),
@@ -329,11 +342,17 @@ export const businessRoutes = [
       if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
       if (card.cardStatus === 7) return fail('该合同已退款')
       if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
-      const amount = Number(text(ctx.params.realcharge))
-      if (!Number.isFinite(amount) || amount < 0) return fail('退款金额有误')
-      if (Math.round(amount * 100) > Math.round(card.sellingPrice * 100)) return fail('退款金额不能大于合同实收金额')
-      data(ctx).businessRefunds.push({ ...ctx.params, time: ctx.nowText() })
+      const cents = centsOf(ctx.params.realcharge)
+      if (cents === null) return fail('退款金额有误')
+      const paid = Math.round(card.sellingPrice * 100)
+      if (cents > paid) return fail('退款金额不能大于合同实收金额')
+      const left = paid - refundedCents(ctx, card)
+      if (cents > left) return fail(`退款金额不能大于合同剩余可退金额(${left / 100}元)`)
+      const parts = channelsRefusal(ctx.params, cents)
+      if (parts) return fail(parts)
+      data(ctx).businessRefunds.push({ ...ctx.params, cents, time: ctx.nowText() })
       if (int(ctx.params.isFullPay) === 1) Object.assign(card, { cardStatus: 7, cardStatusChar: '已退款', balanceAuthority: 0 })
+      contractOrder(ctx, card, '退卡', -cents)
       return ok(null, '退款成功')
     },
   },
@@ -414,13 +433,15 @@ export const businessRoutes = [
       const card = cardOf(ctx, ctx.params.membertCardId)
       if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
       if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
-      const paid = Math.round((Number(text(ctx.params.payMent)) || 0) * 100)
-      if (paid < 0) return fail('补余金额有误')
-      const owed = Math.max(0, Math.round((card.needPaid ?? 0) * 100) - paid)
+      const paid = centsOf(ctx.params.payMent)
+      if (paid === null || paid === 0) return fail('补余金额有误，请填写大于0的金额')
+      const due = Math.round((card.needPaid ?? 0) * 100)
+      if (paid > due) return fail(`补余金额不能大于待补金额(${due / 100}元)`)
+      const owed = due - paid
       card.needPaid = owed / 100
       card.sellingPrice = Math.round(card.sellingPrice * 100 + paid) / 100
       if (owed === 0 && card.cardStatus === 0) setStatus(card, 2)
-      if (paid > 0) payOrder(ctx, card, paid / 100)
+      contractOrder(ctx, card, '补余', paid)
       changes(ctx).businessChanges.push({ kind: 'complement', ...ctx.params, time: ctx.nowText() })
       return ok(null, '补余成功')
     },

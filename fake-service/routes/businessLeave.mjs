@@ -2,7 +2,7 @@
 // ending (way 1) or withdrawing (way 2) it, each of which changes the contract's leave flags and expiry.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { contractOf, sameId } from '../model.mjs'
+import { contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
@@ -100,6 +100,10 @@ export const businessLeaveRoutes = [
       if (!DAY.test(start) || !DAY.test(end) || !(days > 0)) return fail('请假信息有误')
       const fee = Number(text(p.realcharge) || 0)
       if (!Number.isFinite(fee) || fee < 0) return fail('请假费用有误')
+      if (between(start, end) + 1 !== days) return fail('请假天数与请假日期不一致')
+      const allowance = leaveAllowance(ctx.db, card, card.cardClassId)
+      const cap = leaveCap(allowance)
+      if (cap !== null && days > cap) return fail(`请假天数不能大于剩余可请假天数(${cap}天)`)
       const oldDoomsday = text(card.doomsday)
       const newDoomsday = `${shift(oldDoomsday.slice(0, 10), Math.floor(days))} 23:59:59`
       const counter = data(ctx).leaveCounter
@@ -113,8 +117,9 @@ export const businessLeaveRoutes = [
         doomsday: newDoomsday, isRealStopCard: 0, isRealCanstopCard: 0,
         isRealEndStopCard: running ? 1 : 0, isRealCancelFutureStopCard: running ? 0 : 1,
         ...(running ? { cardStatus: 3, cardStatusChar: '请假中' } : {}),
-        leaveDay: Number(card.leaveDay ?? 0) + Math.floor(days),
-        residueLeaveCount: Math.max(0, Number(card.residueLeaveCount ?? 0) - 1),
+        leaveDay: allowance.leaveDay + days,
+        residueLeaveCount: Math.max(0, allowance.residueLeaveCount - 1),
+        residueLeaveDay: Math.max(0, allowance.residueLeaveDay - days),
       })
       return ok(null, '请假成功')
     },

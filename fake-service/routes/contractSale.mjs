@@ -6,6 +6,7 @@ import { fail, ok, text } from '../reply.mjs'
 import { sameId, staffName, storesOf, templateOf } from '../model.mjs'
 import { contractData } from './contracts.mjs'
 import { TINY_PNG } from '../seeds/contractSale.mjs'
+import { centsOf } from '../rules.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -93,6 +94,8 @@ function saveContract(ctx) {
   if (!customer) return fail('客户不存在')
   if (text(p.cardClassId) === '') return fail('请选择办理的卡')
   if (text(p.transactUserId) === '') return fail('请选择业绩归属人')
+  const priceCents = centsOf(text(p.sellingPrice) !== '' ? p.sellingPrice : p.cost, 0)
+  if (priceCents === null) return fail('合同金额有误，请填写不小于0的金额')
   const contracts = contractData(ctx).memberContracts
   const channel = text(p.payType)
   if (channel === '8') {
@@ -113,7 +116,7 @@ function saveContract(ctx) {
   const buyCardTime = text(p.buyCardTime) || ctx.nowText()
   const template = templateOf(ctx.db, text(p.cardTemplateId) || text(p.cardClassId))
   const className = text(p.cardName) || text(template?.secondCardClassName) || text(template?.cardName)
-  const sellingPrice = text(p.sellingPrice) !== '' ? num(p.sellingPrice) : num(p.cost)
+  const sellingPrice = priceCents / 100
   const handler = text(p.transactUserId)
   contracts.push({
     companyId: /** @type {number} */ (companyId(ctx)), storeId, isUseTeam: 0, id, customerId: customer.id,

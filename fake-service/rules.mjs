@@ -1,0 +1,35 @@
+// The checks every write shares: money as the service accepts it, and the payment channels of an amount.
+
+import { text } from './reply.mjs'
+
+/** The largest amount one operation carries, in cents (ten million yuan). */
+export const MAX_CENTS = 1_000_000_000
+
+/** The amount fields of the payment channels, as the app spreads a charge over them. */
+export const CHANNEL_FIELDS = ['aliPay', 'wechatPay', 'cashPay', 'transferAccounts', 'cardPay', 'tiktokPay', 'meiTuanDaManyPay']
+
+/**
+ * A money field in whole cents: a number of at most two decimals, not negative, at most `MAX_CENTS`; `blank` for an
+ * absent or empty field; null for anything else.
+ * @param {unknown} value @param {number | null} [blank]
+ * @returns {number | null}
+ */
+export function centsOf(value, blank = null) {
+  const written = text(value)
+  if (written === '') return blank
+  if (!/^\d+(\.\d{1,2})?$/.test(written)) return null
+  const cents = Math.round(Number(written) * 100)
+  return cents <= MAX_CENTS ? cents : null
+}
+
+/**
+ * Why the channel amounts of an operation do not add up to its amount ('' when they do, or when none is sent:
+ * a channel outside the seven carries the whole amount).
+ * @param {Record<string, unknown>} params @param {number} cents
+ */
+export function channelsRefusal(params, cents) {
+  const parts = CHANNEL_FIELDS.map((field) => centsOf(params[field], 0))
+  if (parts.some((part) => part === null)) return '支付方式金额有误'
+  const sum = /** @type {number[]} */ (parts).reduce((total, part) => total + part, 0)
+  return sum === 0 || sum === cents ? '' : '各支付方式金额之和与实际金额不一致'
+}
