@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process'
 import { networkInterfaces } from 'node:os'
 import { ensureDependencies } from './ensure.mjs'
+import { DY_CODE, MT_ONE_CODE } from '../fake-service/seeds/plugin.mjs'
 
 ensureDependencies()
 
@@ -61,7 +62,8 @@ if (ready.every(Boolean)) {
   console.log(`\nMorva staff app:  http://127.0.0.1:${appPort}/  (open it with a phone viewport)`)
   for (const address of networkAddresses()) console.log(`On a phone:       http://${address}:${appPort}/  (same network)`)
   console.log(`Fake service:     http://127.0.0.1:${fakePort}/  (the app reaches it through /fake/)`)
-  console.log('Demo login:       13800000001 / 123456 (administrator), 13800000002 / 123456 (front desk); SMS code 1234\n')
+  console.log('Demo login:       13800000001 / 123456 (administrator), 13800000002 / 123456 (front desk); SMS code 1234')
+  console.log(`Coupon codes:     ${MT_ONE_CODE} (美团验券), ${DY_CODE} (抖音验券); each can be written off once until a restart\n`)
 } else {
   console.error('the app or the fake service did not answer within 30 s; shutting down')
   stop(1)
