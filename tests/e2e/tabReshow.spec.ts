@@ -53,8 +53,10 @@ for (const [name, route, boxes] of TABS) test(`the ${name} tab, covered by anoth
   if (route === 'pages/index/device') {
     // every card drawn: the grid grows no more
     const { data } = await fakeState(page.request)
-    const ofStore = (rows: unknown) => (rows as Array<{ storeId: number }>).filter(row => row.storeId === 2001).length
-    await expect(shown(page).locator('.device-item')).toHaveCount(ofStore(data.devices) + ofStore(data.deviceGroups))
+    const ofStore = (rows: unknown) => (rows as Array<{ storeId: number, deviceId?: number }>).filter(row => row.storeId === 2001)
+    // a group shown as a device card is drawn once, as that card
+    const groupCards = ofStore(data.deviceGroups).filter(group => group.deviceId === undefined)
+    await expect(shown(page).locator('.device-item')).toHaveCount(ofStore(data.devices).length + groupCards.length)
   }
   if (route === 'pages/index/index') {
     // the tiles that wait on the company's plugins are drawn: the shortcuts grow no more
