@@ -399,9 +399,31 @@ export function companyEntries(db, companyId, now) {
  * @returns {(DeskSign | Record<string, unknown>)[]}
  */
 export function storeEntries(db, companyId, storeId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
   // a revoked entry, or one not yet begun, is no entry
   const desk = deskSigns(db, now).contractSigns.filter((r) => sameId(r.storeId, storeId) && r.status !== 2 && r.startTime)
+  return [...desk, ...keptEntries(db, companyId, storeId, now)]
+}
+
+/**
+ * Everyone who came into one store: its contract entries and the desk's ticket entries (revoked ones and those
+ * not yet begun left out), as the desk's count and the home page's 训练人数 count them.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
+ * @returns {{ storeId: unknown, venueId?: unknown, startTime?: unknown, customerId?: unknown }[]}
+ */
+export function storeVisits(db, companyId, storeId, now) {
+  const tickets = deskSigns(db, now).ticketSigns
+    .filter((r) => sameId(r.storeId, storeId) && r.status !== 2 && r.transactTime)
+    .map((r) => ({ ...r, startTime: r.transactTime }))
+  return [...storeEntries(db, companyId, storeId, now), ...tickets]
+}
+
+/**
+ * The entries of the store's customers kept beside the desk's ledger, in the ledger's shape.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
+ * @returns {Record<string, unknown>[]}
+ */
+export function keptEntries(db, companyId, storeId, now) {
+  const d = /** @type {Record<string, any>} */ (db)
   /** @type {Map<number, Record<string, any>>} */
   const customers = new Map((d.customers ?? [])
     .filter((/** @type {Record<string, any>} */ c) => sameId(c.companyId, companyId)
@@ -430,7 +452,7 @@ export function storeEntries(db, companyId, storeId, now) {
       status: inside ? 0 : 1, statusChar: inside ? '入场' : '离场', startTime: String(r.startTime), day: String(r.startTime).slice(0, 10),
     }
   })
-  return [...desk, ...rows]
+  return rows
 }
 
 /**

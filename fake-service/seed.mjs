@@ -114,6 +114,38 @@ function moved(value, days) {
   return value
 }
 
+/** The venue a store's members train in when the desk lets them in. */
+const DESK_VENUES = /** @type {Record<number, [number, string]>} */ ({ 2001: [8101, '一楼器械区'], 2002: [8201, '万达店大厅'] })
+
+/**
+ * The generated members' visits as entries of the desk's ledger, so the desk, its counts, the training report, the
+ * home page and the members' records read the same rows (and the desk can revoke or close them).
+ * @param {Record<string, unknown>} db @param {ReturnType<typeof worldActivity>} activity @param {number} today
+ */
+function deskLedger(db, activity, today) {
+  const ledger = /** @type {{ contractSigns: Record<string, unknown>[] }} */ (db.signs).contractSigns
+  const people = new Map(/** @type {{ id: number, name: string, phone: string, sex?: string, headImgPath?: string }[]} */ (db.customers).map((c) => [c.id, c]))
+  const cards = new Map(activity.contracts.map((c) => [c.id, c]))
+  for (const entry of /** @type {Record<string, any>[]} */ (activity.signIns)) {
+    const person = people.get(entry.customerId)
+    const card = /** @type {Record<string, any>} */ (cards.get(entry.cardId) ?? {})
+    const [venueId, venueName] = DESK_VENUES[entry.storeId] ?? [0, '']
+    const start = String(entry.startTime).slice(11)
+    const present = entry.statusChar === '已入场'
+    const [h, m] = start.split(':').map(Number)
+    const out = Math.min(23 * 60 + 59, h * 60 + m + 75)
+    ledger.push({
+      consumptionLogId: entry.consumptionLogId, storeId: entry.storeId, venueId, venueName, customerId: entry.customerId,
+      customerName: person?.name ?? '', phone: person?.phone ?? '', sex: person?.sex === '女' ? 2 : 1, headImgPath: person?.headImgPath ?? '',
+      cardId: entry.cardId, secondCardClassName: entry.secondCardClassName, pactId: `HT${entry.cardId}`,
+      authorityUnit: card.authorityUnit, consumeAuthority: card.authorityUnit === 1 ? 0 : 1, balanceAuthority: card.balanceAuthority,
+      authorityUnitChar: card.authorityUnitChar ?? '', status: present ? 0 : 1, statusChar: present ? '入场' : '离场',
+      dayOffset: dayCount(String(entry.startTime).slice(0, 10)) - today, start,
+      end: present ? '' : `${String(Math.floor(out / 60)).padStart(2, '0')}:${String(out % 60).padStart(2, '0')}:00`,
+    })
+  }
+}
+
 /**
  * Dates the seeded world from the service's today `now` (UTC+8).
  * @param {Record<string, unknown>} db @param {Date} now
@@ -139,7 +171,7 @@ export function dateWorld(db, now) {
     }
     o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
   }
-  d.signInLogs.push(...activity.signIns)
+  deskLedger(db, activity, today)
   d.teamAttends.push(...activity.classes)
   /** @type {Map<unknown, Record<string, unknown>>} */
   const sold = new Map(activity.contracts.map((c) => [c.id, c]))

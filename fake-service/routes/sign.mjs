@@ -3,7 +3,7 @@
 // the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { deskSigns, sessionStoreId, storeEntries } from '../model.mjs'
+import { deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
@@ -96,18 +96,23 @@ function findSign(ctx, id) {
 }
 
 /**
- * The entries of both ledgers between two bounds, revoked ones left out.
+ * Everyone who came into the store between two bounds, in the venue asked ("" for all), as the home page counts them.
  * @param {FakeContext} ctx @param {string} start @param {string} end
  */
 function entriesBetween(ctx, start, end) {
-  const data = signData(ctx)
-  const storeId = sessionStoreId(ctx)
   const venueId = text(ctx.params.venueId)
-  /** @param {{ storeId: number, venueId: number, status: number }} row @param {string} time */
-  const counted = (row, time) => row.storeId === storeId && row.status !== 2 && (!venueId || String(row.venueId) === venueId)
-    && !!time && time >= start && time <= end
-  return data.contractSigns.filter((r) => counted(r, r.startTime ?? '')).length
-    + data.ticketSigns.filter((r) => counted(r, r.transactTime ?? '')).length
+  return storeVisits(ctx.db, ctx.session?.companyId, sessionStoreId(ctx), ctx.now())
+    .filter((r) => (!venueId || String(r.venueId) === venueId) && String(r.startTime) >= start && String(r.startTime) <= end).length
+}
+
+/**
+ * The desk's contract entries of the store: its ledger, and the entries of the store's customers kept beside it.
+ * @param {FakeContext} ctx @returns {FakeContractSign[]}
+ */
+function deskEntries(ctx) {
+  const storeId = sessionStoreId(ctx)
+  const kept = /** @type {FakeContractSign[]} */ (/** @type {unknown} */ (keptEntries(ctx.db, ctx.session?.companyId, storeId, ctx.now())))
+  return [...signData(ctx).contractSigns, ...kept]
 }
 
 /** The device kinds the desk counts: access control, power control, temperature sensors, switch panels. */
@@ -186,7 +191,7 @@ export const signRoutes = [
     handler(ctx) {
       // the desk names its venue ("" for all) and reads its own ledger; the training report names none
       const rows = 'venueId' in ctx.params
-        ? entriesOf(ctx)
+        ? entriesOf(ctx, deskEntries(ctx))
         : reportEntries(ctx).sort((a, b) => String(b.startTime ?? '').localeCompare(String(a.startTime ?? '')))
       return paged(rows.map(contractRow), ctx.params)
     },

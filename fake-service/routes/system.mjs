@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyClasses, companyContracts, companyEntries, companyLessons, sameId } from '../model.mjs'
+import { companyClasses, companyContracts, companyEntries, companyLessons, sameId, storeVisits } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -52,7 +52,7 @@ function listedFigures(ctx, storeId, calendar) {
     addCardCount: sold.length,
     // in yuan, summed in cents
     performanceTotal: sold.reduce((cents, c) => cents + Math.round(c.sellingPrice * 100), 0) / 100,
-    normalCount: entries.length,
+    normalCount: storeVisits(ctx.db, company, storeId, ctx.now()).filter((r) => String(r.startTime ?? '').startsWith(day)).length,
     activePersonCount: new Set(visitors.map((r) => Number(r.customerId))).size,
     teamCount: leagueData(ctx).classes.filter((c) => sameId(c.storeId, storeId) && c.calendar.startsWith(day)).length,
     privateCount: privateData(ctx).privateLessons.filter((l) => sameId(l.storeId, storeId) && l.calendar.startsWith(day)).length,

@@ -95,6 +95,19 @@ test('an administrator sees the day figures with yesterday, in the table order, 
   await expect(page).toHaveURL(/contract\/index\?expire=1&today=1$/)
 })
 
+test('训练人数 opens the sign desk, whose 累计入场人数 is the same figure @road', async ({ page }) => {
+  await openHome(page, ADMIN)
+  await settled(page.locator('.version-tip'))
+  await dismissBetaNotice(page)
+  const training = overview(page).locator('.home-figure').nth(4)
+  await expect(training.locator('.home-figure__label')).toHaveText('训练人数')
+  await expect(training.locator('.home-figure__value')).toHaveText(/^[1-9]\d*$/)
+  const figure = await training.locator('.home-figure__value').innerText()
+  await training.click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/sign/index')
+  await expect(shown(page).getByTestId('count-now')).toHaveText(figure)
+})
+
 /** Holds every figures request until the returned function is called. */
 async function holdFigures(page: Page): Promise<() => void> {
   let release: () => void = () => {}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { deskAsWritten } from './support/busyDay'
 import { look } from './support/look'
 
 const DESK = 'course/pages/sign/index'
@@ -43,8 +44,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await look(page, test.info(), name)
 }
 
-test.beforeEach(async ({ page, clock }) => {
+test.beforeEach(async ({ page, clock, seed }) => {
   await clock(`${TODAY} 12:00:00`)
+  await deskAsWritten(seed)
   await page.clock.setFixedTime(NOW)
 })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, pullDown, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { deskAsWritten } from './support/busyDay'
 import { look } from './support/look'
 
 const ROUTE = 'course/pages/sign/detail'
@@ -49,8 +50,9 @@ async function pickHour(page: Page, title: string, hour: string): Promise<void> 
   await expect(picker).toBeHidden()
 }
 
-test.beforeEach(async ({ page, clock }) => {
+test.beforeEach(async ({ page, clock, seed }) => {
   await clock(`${TODAY} 12:00:00`)
+  await deskAsWritten(seed)
   await page.clock.setFixedTime(NOW)
 })
 

@@ -120,3 +120,13 @@ export async function seedBusyDay(seed: (collection: string, change: object) => 
   if (alone) await seed('customerOrders', { where: { payStatusChar: '已支付' }, set: { payStatusChar: '已退款' } })
   await seed('customerOrders', { rows: busyDayOrders(today) })
 }
+
+/**
+ * Leaves store 2001's desk with the ledger as written by hand, for a test that reads the desk's rows one by one:
+ * the generated members' visits (the entries that carry a `statusChar`, as the training report's written ones
+ * three to six days back do) and 赵磊's own entries kept beside the ledger move to no store.
+ */
+export async function deskAsWritten(seed: (collection: string, change: object) => Promise<void>): Promise<void> {
+  for (const statusChar of ['入场', '离场']) await seed('signs.contractSigns', { where: { statusChar }, set: { storeId: 0 } })
+  await seed('signInLogs', { where: { customerId: 10009 }, set: { storeId: 0 } })
+}

@@ -111,7 +111,10 @@ describe('the entry statistics', () => {
     expect(ring.find(r => r.secondCardClassName === '私教20节')?.signTimes).toBe(5)
   })
 
-  it('should leave the desk\'s ledger, asked for all venues, as the desk shows it', () => {
-    expect(entries({ venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 99 }).recCount).toBe(11)
+  it('should leave the desk\'s list, asked for all venues, as the desk shows it: revoked entries and those not begun too', () => {
+    const desk = entries({ venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
+    const report = entries({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
+    expect(desk.result.filter(r => r.status === 2 || !r.startTime)).toHaveLength(2)
+    expect(desk.recCount).toBe(report.recCount + 2)
   })
 })

@@ -20,6 +20,9 @@ function reply<T = unknown>(method: string, path: string, params: Record<string,
 const day = (date = TODAY, venueId = '') => ({ timeStart: `${date} 00:00:00`, timeEnd: `${date} 23:59:59`, venueId })
 const contracts = (params: Record<string, unknown>, storeId = 2001) =>
   reply<{ result: Row[] }>('POST', 'api/v2/consumption/log/pages', { pageNo: 1, pageSize: 9999, ...params }, storeId).data.result
+// the rows written by hand (the desk's ledger and 赵磊's own entries, one a day); the generated members' visits
+// (960001 on) are on the desk too
+const written = (rows: Row[]) => rows.filter(r => Number(r.consumptionLogId) < 960001)
 const tickets = (params: Record<string, unknown>) => reply<{ result: Row[] }>('POST', 'api/v2/ticket/consume/pages', {
   page: 1, pageSize: 9999, venueId: params.venueId, transactTimeStart: params.timeStart, transactTimeEnd: params.timeEnd,
 }).data.result
@@ -32,18 +35,29 @@ beforeEach(() => {
 
 describe('the sign-in ledgers', () => {
   it.each([
-    ['today', day(), 11, 2],
+    ['today', day(), 12, 2],
     ['today in the studio', day(TODAY, '8102'), 2, 0],
-    ['yesterday', day('2024-06-17'), 2, 1],
-    ['the day before yesterday', day('2024-06-16'), 0, 0],
-    ['the morning up to 08:00', { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 08:00:00`, venueId: '' }, 5, 1],
+    ['yesterday', day('2024-06-17'), 3, 1],
+    ['the day before yesterday', day('2024-06-16'), 1, 0],
+    ['the morning up to 08:00', { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 08:00:00`, venueId: '' }, 6, 1],
   ])('should answer the rows of %s', (_name, params, contractCount, ticketCount) => {
-    expect(contracts(params)).toHaveLength(contractCount)
+    expect(written(contracts(params))).toHaveLength(contractCount)
     expect(tickets(params)).toHaveLength(ticketCount)
   })
 
   it('should answer only the session store\'s rows', () => {
-    expect(contracts(day(), 2002)).toEqual([])
+    const ofWanda = contracts(day(), 2002).map(r => r.consumptionLogId)
+    expect(ofWanda.length).toBeGreaterThan(0)
+    expect(contracts(day()).filter(r => ofWanda.includes(r.consumptionLogId))).toEqual([])
+  })
+
+  it('should list the generated members\' visits of the day as each member\'s records do', () => {
+    const visits = contracts(day()).filter(r => Number(r.consumptionLogId) >= 960001)
+    expect(visits.length).toBeGreaterThan(0)
+    for (const visit of visits) {
+      const own = reply<{ result: Row[] }>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: (visit as Row & { customerId: number }).customerId, page: 1, pageSize: 999 }).data.result
+      expect(own.map(r => r.consumptionLogId)).toContain(visit.consumptionLogId)
+    }
   })
 
   it('should revoke a sign-in once and let a present member leave once', () => {
@@ -62,13 +76,22 @@ describe('the sign-in desk\'s operations', () => {
     startTimeLast: '2024-06-17 00:00:00', endTimeLast: '2024-06-17 23:59:59', venueId,
   }).data
 
-  it.each([['all venues', '', 11, 3], ['the studio', '8102', 2, 2]])('should count the entries of two periods in %s, revoked ones left out', (_name, venueId, countNow, countLast) => {
-    expect(counts(venueId)).toMatchObject({ countNow, countLast })
+  it('should count the entries of two periods in the studio, revoked ones left out', () => {
+    expect(counts('8102')).toMatchObject({ countNow: 2, countLast: 2 })
+  })
+
+  it('should count in all venues the entries and ticket entries the desk lists, begun and not revoked, as the home page does', () => {
+    const counted = (date: string) => contracts(day(date)).filter(r => r.status !== 2 && r.startTime).length
+      + tickets(day(date)).filter(r => r.status !== 2).length
+    expect(counts()).toEqual({ countNow: counted(TODAY), countLast: counted('2024-06-17') })
+    expect(reply<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: TODAY }).data.normalCount).toBe(counted(TODAY))
   })
 
   it('should let every present member of a venue and period leave at once', () => {
     const bounds = { venueId: '8101', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59` }
-    expect(reply('POST', 'api/v2/consumption/log/oneClick/exit', bounds)).toMatchObject({ code: 200, message: '已离场4人' })
+    const inside = [...contracts(day(TODAY, '8101')), ...tickets(day(TODAY, '8101'))].filter(r => r.status === 0 && (r.startTime || r.transactTime))
+    expect(written(inside)).toHaveLength(3)
+    expect(reply('POST', 'api/v2/consumption/log/oneClick/exit', bounds)).toMatchObject({ code: 200, message: `已离场${inside.length}人` })
     expect([...contracts(day(TODAY, '8101')), ...tickets(day(TODAY, '8101'))].filter(r => r.status === 0)).toEqual([])
     expect(contracts(day(TODAY, '8102')).filter(r => r.status === 0)).toHaveLength(2)
     expect(contracts(day(TODAY, '8101')).find(r => r.consumptionLogId === 70001)?.endTime).toBe(`${TODAY} 12:00:00`)

@@ -288,10 +288,14 @@ describe('the members of the stores', () => {
 
   it.each([
     [2001, 0], [2001, -1], [2001, -4], [2002, 0],
-  ])('should count and list in store %s\'s training report of the day %s the entries the home page counts', (storeId, days) => {
+  ])('should count and list in store %s\'s training report of the day %s the entries the home page counts beside the ticket entries', (storeId, days) => {
     const day = new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
     const bounds = { storeId, timeStart: `${day} 00:00:00`, timeEnd: `${day} 23:59:59` }
-    const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount
+    // 训练人数 counts everyone the desk let in: the contract entries the report lists, and the ticket entries
+    const ticketEntries = call<Page>('POST', 'api/v2/ticket/consume/pages', {
+      storeId, venueId: '', transactTimeStart: bounds.timeStart, transactTimeEnd: bounds.timeEnd, page: 1, pageSize: 9999,
+    }).data.result.filter(r => r.status !== 2).length
+    const home = call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { storeId, calendar: day }).data.normalCount - ticketEntries
     expect(home, day).toBeGreaterThan(0)
     expect(call<{ signTimes: number }>('GET', 'api/v2/consumption/log/statistics/nomalsign', bounds).data.signTimes).toBe(home)
     const ring = call<Row[]>('GET', 'api/v2/consumption/log/pages/card/group', bounds).data
@@ -317,8 +321,11 @@ describe('the members of the stores', () => {
   it('should count the home page\'s entries and visitors of the day from the members\' sign-ins', () => {
     const figures = call('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }).data
     const todays = customers(2001).result.flatMap(c => entries(c.id).filter(e => String(e.startTime).startsWith(today)))
+    const tickets = call<Page>('POST', 'api/v2/ticket/consume/pages', {
+      venueId: '', transactTimeStart: `${today} 00:00:00`, transactTimeEnd: `${today} 23:59:59`, page: 1, pageSize: 9999,
+    }).data.result.filter(r => r.status !== 2)
     expect(todays.length).toBeGreaterThan(0)
-    expect(figures).toMatchObject({ normalCount: todays.length, activePersonCount: new Set(todays.map(e => e.customerId)).size })
+    expect(figures).toMatchObject({ normalCount: todays.length + tickets.length, activePersonCount: new Set(todays.map(e => e.customerId)).size })
   })
 
   it('should date the generated members\' sales and visits from a stopped clock, the same at every reset, none after its now', () => {
