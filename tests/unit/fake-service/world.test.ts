@@ -311,7 +311,9 @@ describe('the members of the stores', () => {
       ...call<Page>('POST', 'api/v2/ticket/consume/pages', { storeId, page: 1, pageSize: 9999, venueId: '' }).data.result,
     ].filter(r => Number(r.customerId) > 0)
     expect(rows.length).toBeGreaterThan(0)
-    for (const row of rows) {
+    // each member's name and phone as the rows write them, once
+    const named = new Map(rows.map(r => [`${String(r.customerId)}|${String(r.customerName)}|${String(r.phone)}`, r]))
+    for (const row of named.values()) {
       const customer = call<{ name: string, phone: string }>('GET', 'api/v2/customer/list/detail', { customerId: row.customerId })
       expect(customer.code, `customer ${row.customerId}`).toBe(200)
       expect({ name: row.customerName, phone: row.phone }, `entry of ${row.customerId}`).toEqual({ name: customer.data.name, phone: customer.data.phone })
