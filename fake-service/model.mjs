@@ -320,6 +320,16 @@ export function customerContracts(db, companyId, customerId, now) {
 }
 
 /**
+ * The contracts of a customer that run now: in use, within their days, with rights left.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now @returns {ContractView[]}
+ */
+export function runningContracts(db, companyId, customerId, now) {
+  const at = formatTime(now)
+  return customerContracts(db, companyId, customerId, now).map(({ view }) => view)
+    .filter((c) => c.cardStatus === 2 && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
+}
+
+/**
  * A customer's orders as their list counts them: the flat rows and the rows of grouped answers.
  * @param {FakeData} db @param {unknown} customerId @returns {{ cost?: unknown, transactTime?: unknown }[]}
  */

@@ -4,7 +4,7 @@
 // New lessons join the lessons of routes/private.mjs, so the lesson detail and the board show them.
 
 import { fail, json, ok, text } from '../reply.mjs'
-import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { formatTime, runningContracts, sameId, sessionStoreId } from '../model.mjs'
 import { codeAddress } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
@@ -81,6 +81,23 @@ function cardsOf(ctx) {
 }
 
 /**
+ * The contracts a member's lesson may be charged to: the lesson contracts kept for the member, else every contract
+ * of theirs that runs now, charged one right a lesson (a money contract by what is typed).
+ * @param {FakeContext} ctx @param {unknown} customerId @returns {Record<string, unknown>[]}
+ */
+function lessonCards(ctx, customerId) {
+  const kept = cardsOf(ctx).filter((c) => sameId(c.customerId, text(customerId)))
+  if (kept.length) return kept
+  return runningContracts(ctx.db, ctx.session?.companyId, text(customerId), ctx.now()).map((c) => ({
+    id: c.id, customerId: c.customerId, cardClassName: c.cardClassName, secondCardClassName: c.secondCardClassName,
+    authorityUnit: c.authorityUnit, authorityUnitChar: c.authorityUnitChar, balanceAuthority: c.balanceAuthority,
+    totalAuthority: c.totalAuthority, cardStatus: c.cardStatus, cardStatusChar: c.cardStatusChar, isUseTeam: 0, appointResult: null,
+    customerCardTemplateId: c.cardClassId, pactId: c.pactId, doomsday: c.doomsday, buyCardTime: c.buyCardTime,
+    projectList: [{ projectPrice: c.authorityUnit === 1 ? 0 : 1, isCanModifyFee: 1 }],
+  }))
+}
+
+/**
  * A lesson from a booking request, or the refusal's text.
  * @param {FakeContext} ctx @param {number} status @returns {FakeLesson | string}
  */
@@ -93,7 +110,7 @@ function newLesson(ctx, status) {
   if (!text(p.coachId)) return '请选择任课人'
   if (!text(p.venueId)) return '请选择场馆'
   if (!start || !end || start.day !== end.day || end.clock <= start.clock) return '上课时间不正确'
-  const card = cardsOf(ctx).find((c) => sameId(c.id, text(p.cardId)) && sameId(c.customerId, text(p.customerId)))
+  const card = /** @type {FakeLessonCard | undefined} */ (lessonCards(ctx, p.customerId).find((c) => sameId(c.id, text(p.cardId))))
   if (!card) return '请选择消费合同'
   if (card.appointResult !== null) return String(card.appointResult)
   const member = customerOf(ctx, p.customerId)
@@ -158,7 +175,7 @@ export const privateBookingRoutes = [
     handler(ctx) {
       if (!text(ctx.params.venueId)) return fail('请选择场馆')
       const customerId = text(ctx.params.customerId)
-      return ok(cardsOf(ctx).filter((c) => sameId(c.customerId, customerId)).map(({ companyId: _company, ...row }) => row))
+      return ok(lessonCards(ctx, customerId).map(({ companyId: _company, ...row }) => row))
     },
   },
   { method: 'GET', path: 'api/v2/private/appoint/set', auth: true, handler: book(1) },

@@ -40,6 +40,19 @@ describe('private booking in the fake service', () => {
     expect(book({ cardId: 9304 })).toMatchObject({ code: 500, message: '无法使用,请到后台设置消费规则' })
   })
 
+  it('offers a member without lesson contracts the contracts of theirs that run, and books on one', () => {
+    const offered = (customerId: number) => call<Array<{ id: number, secondCardClassName: string }>>('api/v2/private/appoint/card/check', { customerId, venueId: 8101 }).data
+    const running = call<{ result: Array<{ cardId: number, cardStatus: number }> }>('api/v2/card/service/cardInfos', { customerId: 10010, page: 1, pageSize: 50 })
+      .data.result.filter(c => c.cardStatus === 2).map(c => c.cardId)
+    expect(running.length).toBeGreaterThan(0)
+    expect(offered(10010).map(c => c.id)).toEqual(running)
+    // 杨丽's only contract is not activated
+    expect(offered(10008)).toEqual([])
+    const { code, data } = book({ customerId: 10010, cardId: running[0] })
+    expect(code).toBe(200)
+    expect(call<Record<string, unknown>>('api/v2/private/appoint/getone', { coachAppointId: data.coachAppointId }).data).toMatchObject({ name: '黄敏', cardId: running[0] })
+  })
+
   it('names the lesson a busy coach is in, and signs in once that lesson has finished', () => {
     const { data } = book()
     expect(call('api/v2/private/appoint/verify', { coachAppointId: data.coachAppointId })).toMatchObject({ code: 500, data: [{ coachAppointId: 7102 }] })
