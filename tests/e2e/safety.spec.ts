@@ -181,8 +181,12 @@ test('a first load with the precache registers its worker from the app and start
   })
   await page.goto('./')
   await expect(page.locator('.login-form__submit')).toBeVisible()
-  const script = await page.evaluate(() => navigator.serviceWorker.ready.then(registration => registration.active?.scriptURL ?? ''))
-  expect(new URL(script).pathname).toBe('/sw.js')
+  // Registered once the first screen is up; its precache need not be complete.
+  const registered = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => {
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active
+    return worker ? new URL(worker.scriptURL).pathname : ''
+  }))
+  await expect.poll(registered).toBe('/sw.js')
   expect(workers).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
   expect(launchFailures).toEqual([])
