@@ -566,6 +566,29 @@ describe('the contract tab', () => {
     expect(wrapper.get('[data-testid="contract-filter"]').text()).toContain('时间：2024-05-01~2024-05-31')
   })
 
+  it('should show none of today\'s figures, charts or rows under a new range until its answers come', async () => {
+    const { wrapper } = await openContracts()
+    const held: Array<() => void> = []
+    for (const path of [PATHS.cTotals, PATHS.sources, PATHS.types, PATHS.cList]) {
+      answerPath(path, () => {
+        const later = deferred()
+        held.push(() => later.answer(path === PATHS.cTotals ? ok({ totalCost: 9000, orderCount: 90 }) : ok(null)))
+        return later.promise
+      })
+    }
+    await wrapper.get('[data-testid="contract-period"]').trigger('click')
+    wrapper.findComponent(RkCalendar).vm.$emit('confirm', { range: { before: '2024-05-01', after: '2024-05-31' }, date: '2024-05-01' })
+    await settle()
+    expect(wrapper.get('[data-testid="contract-filter"]').text()).toContain('时间：2024-05-01~2024-05-31')
+    expect(wrapper.find('[data-testid="contract-figures"]').exists()).toBe(false)
+    expect(charts(wrapper)).toHaveLength(0)
+    await tap(wrapper, '详细')
+    expect(wrapper.findAll('[data-testid="contract-row"]')).toHaveLength(0)
+    for (const answer of held.splice(0)) answer()
+    await settle()
+    expect(figures(wrapper, 'contract-figures')[0]).toBe('9000结算总金额')
+  })
+
   it('should empty the search and the card filter on a tab tap, and start again on today', async () => {
     const { wrapper } = await openContracts()
     await wrapper.get('input[type="search"]').setValue('张')
