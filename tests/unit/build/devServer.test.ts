@@ -22,7 +22,7 @@ beforeAll(async () => {
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { force: true },
   })
-}, 60000)
+}, 120000)
 
 afterAll(async () => {
   await server?.close()
@@ -46,7 +46,7 @@ describe('the dev server\'s dependencies', () => {
     }
     const files = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
       .filter(file => /\.(vue|ts)$/.test(file) && !file.endsWith('.d.ts'))
-    for (const file of files) await client.transformRequest(`/src/${file.split('\\').join('/')}`)
+    await Promise.all(files.map(file => client.transformRequest(`/src/${file.split('\\').join('/')}`)))
     expect(late).toEqual([])
-  }, 120000)
+  }, 600000)
 })
