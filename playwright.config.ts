@@ -52,6 +52,7 @@ export default defineConfig({
     },
     url: `${APP_ORIGIN}/`,
     reuseExistingServer: false,
-    timeout: 120000,
+    // the build first: on a machine as busy as a developer's during a build it takes minutes
+    timeout: 300000,
   },
 })
