@@ -41,8 +41,9 @@ export default defineConfig({
   ],
   webServer: {
     // The browser tests use a build of their own that carries the test hooks; its addresses are those of the
-    // first worker's service, and the storage above moves them to each worker's own.
-    command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+    // first worker's service, and the storage above moves them to each worker's own. It goes into a folder of its
+    // own, so another build of the project running beside it (which Vite's lock would refuse) does no harm.
+    command: `node node_modules/vite/bin/vite.js build --bypass-lock --outDir dist-e2e --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
     env: {
       ...process.env,
       VITE_E2E_HOOKS: '1',
@@ -51,6 +52,7 @@ export default defineConfig({
     },
     url: `${APP_ORIGIN}/`,
     reuseExistingServer: false,
-    timeout: 120000,
+    // the build first: on a machine as busy as a developer's during a build it takes minutes
+    timeout: 300000,
   },
 })

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -36,6 +37,20 @@ function launchAlongside(route: string): string[] {
   ]
 }
 
+// The dev server's dependency scan reads only what a file imports by name: the tag resolvers put Vant's parts
+// and their styles into a page as it is served. Named here, they are bundled before the first page opens, and a
+// first tap on a page that uses one of them (a calendar, a picker) never reloads the app.
+function vantTagModules(): string[] {
+  const src = srcFile('')
+  const tags = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const [, tag] of readFileSync(`${src}${file}`, 'utf8').matchAll(/<van-([a-z][a-z-]*)/g)) tags.add(tag)
+  }
+  const styles = [...tags].sort().filter(tag => existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${tag}/style/index.mjs`, import.meta.url))))
+  return ['vant/es', ...styles.map(tag => `vant/es/${tag}/style/index`)]
+}
+
 function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
   const nameOf = group.name
   return {
@@ -71,6 +86,11 @@ export default defineConfig({
   ],
   css: {
     postcss: { plugins: [rpxPlugin()] },
+  },
+  optimizeDeps: {
+    // Every page and kit file: pages load lazily and the kit comes through its tag, where the scan would not look.
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts'],
+    include: vantTagModules(),
   },
   server: {
     host: '127.0.0.1',

@@ -11,7 +11,9 @@ export default mergeConfig(viteConfig, defineConfig({
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
-    // Page tests mount whole pages; on a busy machine some take several seconds.
-    testTimeout: 15000,
+    // Page tests mount whole pages and the service's tests walk its whole seeded world: on a machine as busy as a
+    // developer's during a build (a load of five per core) some take half a minute.
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 }))

@@ -4,6 +4,7 @@
 // README names the header a deployment sends for that.
 
 import type { Plugin } from 'vite'
+import { joinUrl } from '../src/platform/http.ts'
 import { originOf } from '../src/utils/origin.ts'
 
 type Env = Readonly<Record<string, string | undefined>>
@@ -49,7 +50,7 @@ function serverBases(env: Env): string[] {
     value(env, 'VITE_PROIOT_BASE') || localBase,
     value(env, 'VITE_PROADMIN_BASE') || localBase,
     value(env, 'VITE_AGREEMENT_BASE'),
-    value(env, 'VITE_QINIU_UPLOAD_URL') || (local ? `${localBase}qiniu/upload` : ''),
+    value(env, 'VITE_QINIU_UPLOAD_URL') || (local ? joinUrl(localBase, 'qiniu/upload') : ''),
   ]
 }
 

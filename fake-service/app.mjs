@@ -44,8 +44,9 @@ const REQUEST_LOG_SIZE = 200
 const SECRET_PARAM = /^(password|pwd|oldPsd|newPsd|newPassword|recSmsNumber|code|smsCode|token|idCard|identityCard|fastCode)$/i
 
 /**
- * The catalogue joins paths to a base ending in "/", and some paths begin with "/" (one with a blank), so the same
- * route can arrive as "/api/...", "//api/..." or "/%20api/...".
+ * A request's route: the path after its one leading slash, decoded, without its query, blanks before it ignored
+ * ("/api/...", "api/..." and "/%20api/..." are one route). A doubled slash ("//api/...") names no route and is
+ * answered 404, as a real server or gateway may refuse it.
  * @param {string} path
  */
 export function normalisePath(path) {
@@ -57,7 +58,7 @@ export function normalisePath(path) {
   } catch {
     // a malformed escape is matched as it came
   }
-  return p.replace(/^[\s/]+/, '')
+  return p.replace(/^\//, '').replace(/^\s+/, '')
 }
 
 /** @param {Record<string, unknown>} params */

@@ -39,6 +39,16 @@ export function encodeForm(data: unknown): string {
     .join('&')
 }
 
+/**
+ * The address of `path` under `base`, with one slash between them however each is written: the catalogue's
+ * paths may begin with "/" and the bases end with one, and a server or gateway may refuse "//api/...".
+ */
+export function joinUrl(base: string, path: string): string {
+  if (!base) return path
+  if (!path) return base
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
 export function appendQuery(url: string, data: unknown): string {
   const query = encodeForm(data)
   if (!query) return url

@@ -4,6 +4,8 @@
 // addresses only while that set is the active one: the build then writes into the bundle the active set's
 // values alone, not every set's.
 
+import { joinUrl } from './http'
+
 function clean(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
@@ -106,18 +108,18 @@ export const settings = {
   /** the access token the agreement request carries as a parameter */
   agreementToken: clean(import.meta.env.VITE_AGREEMENT_TOKEN),
   /** the cloud object store's upload endpoint; the local server set has a stand-in */
-  qiniuUploadUrl: clean(import.meta.env.VITE_QINIU_UPLOAD_URL) || (isLocal ? `${localBase}qiniu/upload` : ''),
+  qiniuUploadUrl: clean(import.meta.env.VITE_QINIU_UPLOAD_URL) || (isLocal ? joinUrl(localBase, 'qiniu/upload') : ''),
   /** the help manual the customer-service centre opens */
-  helpManualUrl: clean(import.meta.env.VITE_HELP_MANUAL_URL) || (isLocal ? `${localBase}web/help` : ''),
+  helpManualUrl: clean(import.meta.env.VITE_HELP_MANUAL_URL) || (isLocal ? joinUrl(localBase, 'web/help') : ''),
   /** the introduction and price pages of the service's public website */
-  websiteIntroUrl: clean(import.meta.env.VITE_WEBSITE_INTRO_URL) || (isLocal ? `${localBase}web/intro` : ''),
-  websitePriceUrl: clean(import.meta.env.VITE_WEBSITE_PRICE_URL) || (isLocal ? `${localBase}web/price` : ''),
+  websiteIntroUrl: clean(import.meta.env.VITE_WEBSITE_INTRO_URL) || (isLocal ? joinUrl(localBase, 'web/intro') : ''),
+  websitePriceUrl: clean(import.meta.env.VITE_WEBSITE_PRICE_URL) || (isLocal ? joinUrl(localBase, 'web/price') : ''),
   /** the host name of the service's online chat; a group chat address on another host is not used */
   chatHost: clean(import.meta.env.VITE_CHAT_HOST) || (isLocal ? hostOf(localBase) : ''),
   /** the chat page used when the company's group has no chat address on the chat host */
-  chatPage: clean(import.meta.env.VITE_CHAT_PAGE) || (isLocal ? `${localBase}web/chat` : ''),
+  chatPage: clean(import.meta.env.VITE_CHAT_PAGE) || (isLocal ? joinUrl(localBase, 'web/chat') : ''),
   /** the picture of the complaint channel's QR code */
-  complaintQrUrl: clean(import.meta.env.VITE_COMPLAINT_QR_URL) || (isLocal ? `${localBase}static/images/service/complaintQr.png` : ''),
+  complaintQrUrl: clean(import.meta.env.VITE_COMPLAINT_QR_URL) || (isLocal ? joinUrl(localBase, 'static/images/service/complaintQr.png') : ''),
 }
 
 export type Settings = typeof settings

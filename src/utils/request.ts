@@ -4,7 +4,7 @@
 
 import { appConfig, baseAddress } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { request as httpRequest, requestEarly as startEarly } from '@/platform/http'
+import { joinUrl, request as httpRequest, requestEarly as startEarly } from '@/platform/http'
 import { getCurrentPages } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
@@ -255,7 +255,7 @@ export function requestEarly(path: string, params?: ApiParams): void {
   const { sent, options } = composed(params)
   const base = baseFor(options.api)
   if (!base || !tokenFor(path)) return
-  startEarly({ url: base + path, method: 'GET', header: headerFor(path, options), data: sent })
+  startEarly({ url: joinUrl(base, path), method: 'GET', header: headerFor(path, options), data: sent })
 }
 
 /** Sends one call. A `oncePost` call made while a request is in flight is dropped and returns nothing. */
@@ -273,7 +273,7 @@ export function request<T = unknown>(path: string, method: HttpVerb, params?: Ap
     loadingCount += 1
     if (loadingCount === 1) showLoading({ title: options.loadingText || '', mask: true })
   }
-  return send<T>(base + path, path, method, sent, options)
+  return send<T>(joinUrl(base, path), path, method, sent, options)
 }
 
 export function get<T = unknown>(path: string, params?: ApiParams): MaybeRequest<T> {

@@ -66,8 +66,10 @@ test.beforeEach(async ({ page, clock, seed }) => {
 test('the order tab\'s month opens the report with its calendar, payment card and days; a calendar day opens @layout', async ({ page }) => {
   await openFromTurnover(page, '月统计')
   await expect(label(page)).toHaveText('2024年6月')
-  expect(await lastParams(page, TOTALS)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', nameorphone: '' })
+  // The label turns as the report opens, before its request has reached the service; the month's totals
+  // arrive only after it has.
   await expect(shown(page).getByTestId('order-totals')).toContainText('订单29笔')
+  expect(await lastParams(page, TOTALS)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', nameorphone: '' })
   await expect(days(page)).toHaveCount(18)
   await expect(days(page).first()).toHaveAttribute('data-day', TODAY)
   await expect(orderRows(page)).toHaveCount(0)
@@ -141,8 +143,8 @@ test('a search reloads two seconds after typing, the filters narrow every figure
   await page.getByRole('dialog', { name: '选择订单类型' }).getByText('取消', { exact: true }).click()
   await sheet(page).getByRole('button', { name: '确定' }).click()
   await expect(sheet(page)).toBeHidden()
-  expect(await lastParams(page, TOTALS)).toMatchObject({ nameorphone: '王芳', payType: '2', OrderNumber: '', businessType: '' })
   await expect(orderRows(page)).toHaveCount(1)
+  expect(await lastParams(page, TOTALS)).toMatchObject({ nameorphone: '王芳', payType: '2', OrderNumber: '', businessType: '' })
   await expect(shown(page).getByTestId('order-filter')).toHaveAttribute('aria-pressed', 'true')
   await page.screenshot({ path: test.info().outputPath('report-filtered.png') })
 

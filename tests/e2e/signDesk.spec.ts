@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { deskAsWritten } from './support/busyDay'
 import { look } from './support/look'
 
@@ -117,11 +117,12 @@ test('one-key leave asks first, lets every present member leave and reloads @roa
     venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`,
     transactTimeStart: `${TODAY} 00:00:00`, transactTimeEnd: `${TODAY} 23:59:59`,
   })
-  await expect(toast(page, '已离场6人')).toBeVisible()
+  // A toast may have closed again before a busy machine's next look: the page's own record of it counts.
+  await sawToast(page, '已离场6人')
   await expect(present(page)).toHaveText('0')
   await expect(curve(page).locator('[data-testid="rk-chart"]')).toHaveCount(1)
   await shown(page).getByRole('button', { name: '一键离场' }).click()
-  await expect(toast(page, '当前暂无在场会员')).toBeVisible()
+  await sawToast(page, '当前暂无在场会员')
 })
 
 test('a refused one-key leave leaves the members present, and a mask tap brings the curve back', async ({ page, refuse }) => {

@@ -112,7 +112,8 @@ test('each period shows its own ring, a custom range comes from the calendar, an
   expect(year.legend.length).toBeGreaterThan(3)
   await drawnWith(ring(page), year.title)
   await expect(legend(page)).toHaveText(year.legend)
-  expect(await lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: '2024-01-01 00:00:00', timeEnd: '2024-12-31 23:59:59', countType: '2' })
+  // What is drawn comes from one answer; the other requests of the same load may reach the service after it.
+  await expect.poll(() => lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: '2024-01-01 00:00:00', timeEnd: '2024-12-31 23:59:59', countType: '2' })
   await shot(page, 'order-year')
 
   await periodTab(page, '自定义').click()
@@ -121,7 +122,7 @@ test('each period shows its own ring, a custom range comes from the calendar, an
   await pickRange(page, '2024-06-16', '2024-06-17')
   await drawnWith(ring(page), '20498')
   await expect(shown(page).getByTestId('order-date')).toHaveText('日期：2024-06-16~2024-06-17')
-  expect(await lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: '2024-06-16 00:00:00', timeEnd: '2024-06-17 23:59:59', countType: '1' })
+  await expect.poll(() => lastParams(page, TOTALS_PATH)).toMatchObject({ timeStart: '2024-06-16 00:00:00', timeEnd: '2024-06-17 23:59:59', countType: '1' })
   expect(await lastParams(page, CATEGORIES_PATH)).toMatchObject({ countType: '0' })
 
   await page.clock.fastForward(PUSH_WINDOW_MS)
@@ -139,7 +140,7 @@ test('the 合同 card opens the contract tab: its figures, charts, search, card 
   await drawnWith(sources.getByTestId('rk-chart'), '微信', '34.21%')
   await drawnWith(types.getByTestId('rk-chart'), '新办', '续卡', '升级', '退卡')
   const filter = { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, nameOrPhone: '', secondCardClassId: '' }
-  for (const path of [INCOME_TOTALS_PATH, INCOME_LIST_PATH, SOURCES_PATH, TYPES_PATH]) expect(await lastParams(page, path)).toMatchObject(filter)
+  for (const path of [INCOME_TOTALS_PATH, INCOME_LIST_PATH, SOURCES_PATH, TYPES_PATH]) await expect.poll(() => lastParams(page, path)).toMatchObject(filter)
   await shot(page, 'contract-summary')
 
   await shown(page).getByRole('searchbox', { name: '客户姓名、手机号' }).fill('文博')
@@ -154,13 +155,13 @@ test('the 合同 card opens the contract tab: its figures, charts, search, card 
   await chooser.getByText('确定', { exact: true }).click()
   await expect(shown(page).getByTestId('contract-filter')).toContainText('合同名称：年卡')
   await expect(figures(page, 'contract-figures')).toHaveText(['2980', '2980', '0', '1'])
-  expect(await lastParams(page, INCOME_LIST_PATH)).toMatchObject({ nameOrPhone: '文博', secondCardClassId: '5101' })
+  await expect.poll(() => lastParams(page, INCOME_LIST_PATH)).toMatchObject({ nameOrPhone: '文博', secondCardClassId: '5101' })
   await drawnWith(sources.getByTestId('rk-chart'), '微信', '现金')
 
   await shown(page).getByRole('button', { name: '清除' }).click()
   await expect(shown(page).getByTestId('contract-filter')).toHaveCount(0)
   await expect(figures(page, 'contract-figures')).toHaveText(['17180', '17180', '0', '9'])
-  expect(await lastParams(page, TYPES_PATH)).toMatchObject({ timeStart: '', timeEnd: '', nameOrPhone: '文博', secondCardClassId: '' })
+  await expect.poll(() => lastParams(page, TYPES_PATH)).toMatchObject({ timeStart: '', timeEnd: '', nameOrPhone: '文博', secondCardClassId: '' })
   await expect(shown(page).getByRole('searchbox', { name: '客户姓名、手机号' })).toHaveValue('文博')
 })
 

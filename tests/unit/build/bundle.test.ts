@@ -32,7 +32,7 @@ beforeAll(async () => {
     name: file.fileName,
     text: file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '',
   }))
-}, 120000)
+}, 600000)
 
 afterAll(() => {
   for (const [name, value] of Object.entries(saved)) {

@@ -69,7 +69,7 @@ beforeAll(async () => {
     warnings,
     ...record,
   }
-}, 180000)
+}, 600000)
 
 afterAll(() => {
   if (built) rmSync(built.dir, { recursive: true, force: true })

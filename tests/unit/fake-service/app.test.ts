@@ -47,7 +47,7 @@ function call<T = unknown>(method: 'GET' | 'POST', path: string, params: Record<
 }
 
 function login(phone = '13800000001', password = '123456') {
-  const reply = call<Session>('POST', '//api/v2/user/login/removeAuth', { companyId: '', phone, password, deviceName: 'test' })
+  const reply = call<Session>('POST', '/api/v2/user/login/removeAuth', { companyId: '', phone, password, deviceName: 'test' })
   expect(reply.code).toBe(200)
   return reply.data
 }
@@ -60,14 +60,21 @@ describe('envelope and paths', () => {
   it.each([
     ['api/v2/user/login/removeAuth'],
     ['/api/v2/user/login/removeAuth'],
-    ['//api/v2/user/login/removeAuth'],
     ['/%20api/v2/user/login/removeAuth'],
-    ['//api/v2/user/login/removeAuth?x=1'],
+    ['/api/v2/user/login/removeAuth?x=1'],
   ])('should reach the same operation through %s', (path) => {
     const reply = call<Session>('POST', path, { phone: '13800000001', password: '123456' })
     expect(reply.status).toBe(200)
     expect(reply.code).toBe(200)
     expect(reply.data.token).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['//api/v2/user/login/removeAuth'],
+    ['//api/v2/user/login/removeAuth?x=1'],
+    ['/ /api/v2/user/login/removeAuth'],
+  ])('should refuse the doubled slash of %s as no route, as a gateway may', (path) => {
+    expect(call('POST', path, { phone: '13800000001', password: '123456' })).toMatchObject({ status: 404, code: 404, data: null })
   })
 
   it('should answer an unknown path and a wrong method with their own codes', () => {
@@ -183,7 +190,7 @@ describe('session helpers', () => {
     const { token } = login()
     const info = call<{ baseInfo: string }>('GET', 'api/v2/system/set/baseinfo/get', {}, token)
     expect(JSON.parse(info.data.baseInfo)).toMatchObject({ abbreviation: 'Morva', logimage: expect.stringContaining('/static/images/') })
-    const rule = service.handle({ method: 'GET', path: '//service/settings/get/data', headers: { token } })
+    const rule = service.handle({ method: 'GET', path: '/service/settings/get/data', headers: { token } })
     expect(rule.body).toEqual({ companyId: 1001, serviceId: 'svc-1001' })
   })
 
@@ -230,7 +237,7 @@ describe('request log', () => {
   it('should keep the parameters with secrets redacted and whether a token came', () => {
     const { token } = login()
     call('POST', 'api/v2/user/upLastActiveTime', { userId: 3001, lastActiveTime: '2025-03-07 10:00:00' }, token)
-    expect(service.lastRequest('//api/v2/user/login/removeAuth')).toMatchObject({
+    expect(service.lastRequest('/api/v2/user/login/removeAuth')).toMatchObject({
       params: { phone: '13800000001', password: '***' },
       hasToken: false,
     })
@@ -277,14 +284,18 @@ describe('HTTP server', () => {
   })
   afterAll(() => running.close())
 
-  it('should parse form bodies on a doubled slash and answer CORS only for local origins', async () => {
-    const res = await fetch(`${running.url}//api/v2/user/login/removeAuth`, {
+  it('should parse form bodies, refuse a doubled slash and answer CORS only for local origins', async () => {
+    const signIn = (path: string) => fetch(`${running.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://localhost:5173' },
       body: new URLSearchParams({ phone: '13800000001', password: '123456', companyId: '' }),
     })
+    const res = await signIn('/api/v2/user/login/removeAuth')
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     expect(await res.json()).toMatchObject({ code: 200, data: { userId: 3001 } })
+    const doubled = await signIn('//api/v2/user/login/removeAuth')
+    expect(doubled.status).toBe(404)
+    expect(await doubled.json()).toMatchObject({ code: 404, data: null })
 
     const preflight = await fetch(`${running.url}/api/v2/store/pages`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173' } })
     expect(preflight.status).toBe(204)
@@ -363,8 +374,8 @@ describe('msw handlers', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterAll(() => server.close())
 
-  it('should answer fetches to the fake base, doubled slash and form body included', async () => {
-    const res = await fetch('http://127.0.0.1:8787//api/v2/user/login/removeAuth', {
+  it('should answer fetches to the fake base, form body included', async () => {
+    const res = await fetch('http://127.0.0.1:8787/api/v2/user/login/removeAuth', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'phone=13800000002&password=123456',

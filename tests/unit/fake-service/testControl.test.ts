@@ -101,7 +101,7 @@ describe('seed', () => {
 describe('refuse', () => {
   it('should refuse the next calls of a path, however it is written, then answer as before', () => {
     const token = adminToken()
-    control('__refuse', { path: '//api/v2/home/wechat/message/pages', times: 2, message: '消息服务繁忙' })
+    control('__refuse', { path: '/api/v2/home/wechat/message/pages', times: 2, message: '消息服务繁忙' })
     expect(messageList(token).body).toMatchObject({ code: 500, message: '消息服务繁忙', data: null })
     expect(call('GET', `/${MESSAGES}`, {}, token).body).toMatchObject({ code: 500, message: '消息服务繁忙' })
     expect(messageList(token).body.code).toBe(200)

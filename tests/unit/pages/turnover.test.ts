@@ -319,6 +319,32 @@ describe('the order tab', () => {
     expect(wrapper.findAll('[data-testid="order-legend"]').map(cell => cell.text())).toEqual(['私教9000'])
   })
 
+  it('should keep the day\'s figures through its own reload, and show none of them under the month\'s date line', async () => {
+    const { wrapper, record } = await open()
+    const held: Array<() => void> = []
+    for (const path of [PATHS.totals, PATHS.categories]) {
+      answerPath(path, () => {
+        const later = deferred()
+        held.push(() => later.answer(ok(path === PATHS.totals ? { totalCost: 9000, orderCount: 90 } : [{ typeCharNew: '私教', totalCost: 9000 }])))
+        return later.promise
+      })
+    }
+    callHooks(record, 'pullDownRefresh')
+    await settle()
+    expect(held).toHaveLength(2)
+    expect(figures(wrapper, 'order-figures')[0]).toBe('400实收金额/元')
+
+    await tap(wrapper, '月统计')
+    expect(wrapper.get('[data-testid="order-date"]').text()).toBe('日期：2024-06')
+    expect(wrapper.find('[data-testid="order-figures"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="order-legend"]')).toHaveLength(0)
+    expect(wrapper.findAll('[data-testid="order-category"]')).toHaveLength(0)
+    for (const answer of held.splice(0)) answer()
+    await settle()
+    expect(figures(wrapper, 'order-figures')[0]).toBe('9000实收金额/元')
+    expect(wrapper.findAll('[data-testid="order-legend"]').map(cell => cell.text())).toEqual(['私教9000'])
+  })
+
   it('should load a custom range with its two count types, and keep 自定义 with the old figures when cancelled', async () => {
     const { wrapper } = await open()
     await tap(wrapper, '自定义')
@@ -538,6 +564,29 @@ describe('the contract tab', () => {
     expect(charts(wrapper)).toHaveLength(2)
     expect(lastTo(PATHS.cList)).toMatchObject({ timeStart: '2024-05-01 00:00:00', timeEnd: '2024-05-31 23:59:59', page: 1 })
     expect(wrapper.get('[data-testid="contract-filter"]').text()).toContain('时间：2024-05-01~2024-05-31')
+  })
+
+  it('should show none of today\'s figures, charts or rows under a new range until its answers come', async () => {
+    const { wrapper } = await openContracts()
+    const held: Array<() => void> = []
+    for (const path of [PATHS.cTotals, PATHS.sources, PATHS.types, PATHS.cList]) {
+      answerPath(path, () => {
+        const later = deferred()
+        held.push(() => later.answer(path === PATHS.cTotals ? ok({ totalCost: 9000, orderCount: 90 }) : ok(null)))
+        return later.promise
+      })
+    }
+    await wrapper.get('[data-testid="contract-period"]').trigger('click')
+    wrapper.findComponent(RkCalendar).vm.$emit('confirm', { range: { before: '2024-05-01', after: '2024-05-31' }, date: '2024-05-01' })
+    await settle()
+    expect(wrapper.get('[data-testid="contract-filter"]').text()).toContain('时间：2024-05-01~2024-05-31')
+    expect(wrapper.find('[data-testid="contract-figures"]').exists()).toBe(false)
+    expect(charts(wrapper)).toHaveLength(0)
+    await tap(wrapper, '详细')
+    expect(wrapper.findAll('[data-testid="contract-row"]')).toHaveLength(0)
+    for (const answer of held.splice(0)) answer()
+    await settle()
+    expect(figures(wrapper, 'contract-figures')[0]).toBe('9000结算总金额')
   })
 
   it('should empty the search and the card filter on a tab tap, and start again on today', async () => {

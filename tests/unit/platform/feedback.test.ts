@@ -78,11 +78,15 @@ describe('before the widgets have arrived', () => {
     fresh.hideLoading()
     const modal = fresh.showModal({ content: '确定删除吗', showCancel: false })
     expect(shownToasts()).toEqual([])
-    await fresh.loadFeedbackWidgets()
+    const widgets = await fresh.loadFeedbackWidgets()
     await flushPromises()
     expect(shownToasts()).toEqual(['门店已停用'])
     expect(document.body.textContent).toContain('确定删除吗')
     confirmButton()?.click()
     await expect(modal).resolves.toEqual({ confirm: true, cancel: false })
+    // The toast is the fresh widgets' own, which the closing after each test does not reach: closed while the
+    // page is still there, its fading out never runs after the test's page has gone.
+    widgets.closeToast(true)
+    await flushPromises()
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile } from '@/platform/http'
+import { downloadFile, joinUrl, request, uploadFile } from '@/platform/http'
 
 /** A server that never answers: every fetch waits until its signal aborts it. */
 function silentServer(): void {
@@ -16,6 +16,19 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+})
+
+describe('joining a base and a path', () => {
+  it.each([
+    ['http://127.0.0.1:8787/', '/api/v2/merchant/tab/query', 'http://127.0.0.1:8787/api/v2/merchant/tab/query'],
+    ['http://127.0.0.1:8787/', 'api/v2/user/getinfo', 'http://127.0.0.1:8787/api/v2/user/getinfo'],
+    ['http://192.0.2.7:5173/fake', '/api/v2/user/getinfo', 'http://192.0.2.7:5173/fake/api/v2/user/getinfo'],
+    ['https://svc.test/gw//', '//qiniu/upload', 'https://svc.test/gw/qiniu/upload'],
+    ['https://svc.test/gw/', '', 'https://svc.test/gw/'],
+    ['', '/api/x', '/api/x'],
+  ])('should join %s and %s with one slash', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected)
+  })
 })
 
 describe('time-outs', () => {

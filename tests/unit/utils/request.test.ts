@@ -183,7 +183,7 @@ describe('default parameters and options', () => {
 
   it.each<[string, () => MaybeRequest, string, string]>([
     ['get on the main base', () => get('api/x'), `${MAIN}api/x`, 'GET'],
-    ['post with a leading slash', () => post('/api/x'), `${MAIN}/api/x`, 'POST'],
+    ['post with a leading slash', () => post('/api/x'), `${MAIN}api/x`, 'POST'],
     ['a caller\'s base key', () => get('api/x', { config: { api: 'proIot' } }), `${BASES.proIot}api/x`, 'GET'],
     ['getAdmin', () => getAdmin('notice/x'), `${BASES.proAdmin}notice/x`, 'GET'],
     ['getAdmin with the caller\'s api', () => getAdmin('notice/x', { config: { api: 'proIot' } }), `${BASES.proIot}notice/x`, 'GET'],
@@ -578,8 +578,8 @@ describe('on the wire', () => {
     expect(Object.fromEntries(new URLSearchParams(await seen[0].text()))).toEqual({ companyId: '8', storeId: '3', userId: '21', phone: '138', note: '' })
   })
 
-  it('keeps a catalogue path\'s leading slash: two slashes after the host', async () => {
-    await expect(sure(accountApi.getTabbarApi())).resolves.toEqual({ path: '//api/v2/merchant/tab/query' })
+  it('joins a catalogue path to its base with one slash, whether or not the path begins with one', async () => {
+    await expect(sure(accountApi.getTabbarApi())).resolves.toEqual({ path: '/api/v2/merchant/tab/query' })
     await expect(sure(accountApi.getUserInfoApi())).resolves.toEqual({ path: '/api/v2/user/getinfo' })
   })
 

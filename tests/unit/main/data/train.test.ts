@@ -153,6 +153,22 @@ describe('the entry statistics page', () => {
     expect(sent(PATHS.pie)).toHaveLength(1)
   })
 
+  it('should show none of today\'s counts, charts or rows under a new range until its answers come', async () => {
+    const wrapper = await open()
+    for (const path of [PATHS.counts, PATHS.pie, PATHS.line, PATHS.list]) hold(path)
+    await confirmRange(wrapper, '2024-06-01', '2024-06-10')
+    expect(wrapper.get('[data-testid="train-box"]').text()).toBe('时间：2024-06-01~2024-06-10')
+    expect(wrapper.find('[data-testid="train-counts"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="train-ring"]').exists()).toBe(false)
+    expect(wrapper.findComponent(SignPersonChart).exists()).toBe(false)
+    await view(wrapper, '详细')
+    expect(rows(wrapper)).toHaveLength(0)
+    for (const path of [PATHS.counts, PATHS.pie, PATHS.line, PATHS.list]) release(path)
+    await settle()
+    expect(counts(wrapper)).toEqual(['23', '10'])
+    expect(rows(wrapper)).toHaveLength(10)
+  })
+
   it('should page the list to its end, and a new filter shows page 1 of its own answer only', async () => {
     const wrapper = await open()
     await view(wrapper, '详细')

@@ -67,6 +67,11 @@ export function calendarFirstDay(today: string | undefined): string {
 
 export const ORDER_DETAIL_ROUTE = '/main/pages/data/orderDetail/index'
 
+/** Whether two loads ask for the same figures. */
+export function sameBounds(a: OrderBounds, b: OrderBounds): boolean {
+  return a.timeStart === b.timeStart && a.timeEnd === b.timeEnd && a.totalsType === b.totalsType && a.categoriesType === b.categoriesType
+}
+
 /** The order detail report for the same period, its bounds encoded once; without bounds the report alone. */
 export function orderDetailUrl(bounds: Pick<OrderBounds, 'timeStart' | 'timeEnd'> | null): string {
   if (!bounds) return ORDER_DETAIL_ROUTE

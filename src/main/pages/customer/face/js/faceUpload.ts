@@ -2,7 +2,7 @@
 // chain through the object store, as the check step calls them.
 
 import { api } from '@/api'
-import { uploadFile, type UploadOptions } from '@/platform/http'
+import { joinUrl, uploadFile, type UploadOptions } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFileQN } from '@/utils/media'
 import { mainBase } from '@/utils/request'
@@ -29,7 +29,7 @@ export function storedStoreId(): string {
 export function recognizeUpload(path: string, fields: RecognizeFields): UploadOptions {
   const token = text(getStorageSync('token'))
   return {
-    url: `${mainBase()}recognize/verify`,
+    url: joinUrl(mainBase(), 'recognize/verify'),
     filePath: path,
     name: 'file',
     header: { token },
