@@ -1,12 +1,14 @@
-// The launch step that decides the first screen: the session check, which opens the login page without a
-// session. It runs from the entry; the application object's other steps (src/app/lifecycle.ts) run once that
-// screen is drawn, in their own order, so that none of them (the device information forces a style and layout
-// pass) holds the first frame up.
+// The launch steps the first screen depends on: the session check, which opens the login page without a
+// session, and the refresh of the published version numbers, which tells a first page whether the build is
+// under review (the store choice locates the phone only outside review). They run from the entry; the
+// application object's other steps (src/app/lifecycle.ts) run once that screen is drawn, in their own order, so
+// that none of them (the device information forces a style and layout pass) holds the first frame up.
 
 import type { LaunchOptions } from '@/platform/appHooks'
 import type { SystemInfo } from '@/platform/device'
 import { LOGIN_ROUTE } from '@/routes'
 import { store } from '@/store'
+import { isPro } from '@/utils/checks'
 import { launchAt } from '@/utils/nav'
 import { checkSession, hasCompanyQuery, hasPlugin } from '@/utils/session'
 
@@ -52,6 +54,8 @@ function refreshSession(): void {
   store().setAppid('')
 }
 
+export const versionStep: LaunchStep = () => isPro('new')
+
 /** With a session, the company's plugins and settings are refreshed; without one the login page opens. */
 export const sessionStep: LaunchStep = () => checkSession().then((state) => {
   if (state === 'signedIn') refreshSession()
@@ -59,5 +63,5 @@ export const sessionStep: LaunchStep = () => checkSession().then((state) => {
 })
 
 export function launchFirst(options: LaunchOptions = { path: '', query: {} }): void {
-  runSteps([sessionStep], options)
+  runSteps([versionStep, sessionStep], options)
 }

@@ -9,13 +9,12 @@ import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getClientInfo, onPushMessage, requestPushPermission } from '@/platform/push'
 import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
-import { isPro } from '@/utils/checks'
 import { destoryDevices, remindAfter, watchDevices } from '@/utils/deviceWatcher'
 import { showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
 import { getUserInfo, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
-import { modelText, runSteps, sessionStep, type LaunchStep } from './firstSteps'
+import { modelText, runSteps, sessionStep, versionStep, type LaunchStep } from './firstSteps'
 import { down } from './update'
 
 export { modelText } from './firstSteps'
@@ -110,20 +109,19 @@ export function applySystemInfo(info: SystemInfo): void {
   s.setRpx({ toRpx: 750 / info.screenWidth, toPx: info.screenWidth / 750, pHeight: info.windowHeight })
 }
 
-// In the application object's order; the session step, which decides the first screen, has run at the launch.
-const laterSteps: readonly LaunchStep[] = [
-  () => initPush(),
-  // The launch path and query can carry ids: a production build logs the version alone.
-  options => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole),
-  () => isPro('new'),
-  () => getSystemInfo().then(applySystemInfo),
-  () => down(),
-  () => startTimer(),
-]
+const pushStep: LaunchStep = () => initPush()
+// The launch path and query can carry ids: a production build logs the version alone.
+const logStep: LaunchStep = options => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole)
+const deviceStep: LaunchStep = () => getSystemInfo().then(applySystemInfo)
+const updateStep: LaunchStep = () => down()
+const timerStep: LaunchStep = () => startTimer()
+
+// In the application object's order, without the steps the first screen depends on, which have run at the launch.
+const laterSteps: readonly LaunchStep[] = [pushStep, logStep, deviceStep, updateStep, timerStep]
 
 /** Starts every launch step at once; a step that fails stops none of the others. */
 export function launch(options: LaunchOptions = { path: '', query: {} }): void {
-  runSteps([...laterSteps, sessionStep], options)
+  runSteps([pushStep, logStep, versionStep, deviceStep, updateStep, timerStep, sessionStep], options)
 }
 
 export function show(): void {

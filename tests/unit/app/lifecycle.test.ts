@@ -240,11 +240,12 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     vi.mocked(push.getClientInfo).mockClear()
   })
 
-  it('should open the login page from the session step alone, and leave every other step for later', async () => {
+  it('should open the login page and refresh the version numbers the first page reads, and leave every other step for later', async () => {
     launchFirst(LAUNCHED)
     await settle()
     expect(mocks.launchAt).toHaveBeenCalledWith('/pages/passport/login')
-    for (const later of [mocks.isPro, mocks.getSystemInfo, mocks.down, mocks.watchDevices]) expect(later).not.toHaveBeenCalled()
+    expect(mocks.isPro).toHaveBeenCalledWith('new')
+    for (const later of [mocks.getSystemInfo, mocks.down, mocks.watchDevices]) expect(later).not.toHaveBeenCalled()
     expect(push.getClientInfo).not.toHaveBeenCalled()
     expect(store().model).toBe('')
   })
@@ -260,7 +261,6 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     vi.mocked(console.log).mockImplementation((first: unknown) => {
       if (first === '[app] launch') order.push('log')
     })
-    mocks.isPro.mockImplementationOnce(() => order.push('versions'))
     mocks.getSystemInfo.mockImplementationOnce(() => {
       order.push('device')
       return Promise.resolve(device())
@@ -276,7 +276,7 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     expect(mocks.watchDevices).not.toHaveBeenCalled()
     drawn()
     await settle()
-    expect(order).toEqual(['push', 'log', 'versions', 'device', 'update'])
+    expect(order).toEqual(['push', 'log', 'device', 'update'])
     expect(store().model).toBe('Acme X1')
     expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
   })
@@ -295,7 +295,7 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     expect(mocks.down).toHaveBeenCalledTimes(1)
     expect(push.getClientInfo).toHaveBeenCalledTimes(1)
     expect(mocks.watchDevices).toHaveBeenCalledTimes(watching)
-    for (const first of [mocks.launchAt, mocks.hasPlugin, mocks.hasCompanyQuery]) expect(first).not.toHaveBeenCalled()
+    for (const first of [mocks.launchAt, mocks.isPro, mocks.hasPlugin, mocks.hasCompanyQuery]) expect(first).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(920 * SECOND)
     expect(mocks.upLastActiveTime).toHaveBeenCalledTimes(1)
   })
