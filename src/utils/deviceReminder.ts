@@ -67,6 +67,10 @@ export function showDevicesTip(text: string): Promise<'shown' | 'busy' | 'none'>
 export function closeDevicesTip(): void {
   showingText = ''
   store().setDevicesMsg('')
+  // a reminder still waiting for its popup ends unshown: a popup of a later one must not open it
+  const pending = waiting
+  waiting = null
+  pending?.(null)
 }
 
 /** Without a popup: a fresh ref id for one. With a popup: registers it for the reminder being shown. */
