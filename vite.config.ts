@@ -23,6 +23,8 @@ const FIRST_SCREEN = 'login'
 // than as one more file before the login shows.
 const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
+const LAUNCH_REQUESTS = /[\\/]src[\\/](app[\\/]launchRequests|utils[\\/](envelope|time|common[\\/]imageTable)|platform[\\/](http|storage|settings)|pages[\\/]index[\\/]components[\\/]homeFirst|config[\\/]\w+)\.ts$/
+
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
 const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
@@ -80,6 +82,7 @@ export default defineConfig({
       tokenKey: 'rk:token',
       signedOut: srcFile('pages/passport/login.vue'),
       steps: srcFile('app/lifecycle.ts'),
+      early: srcFile('app/launchRequests.ts'),
     }),
     vantIconFontFile(),
     precachePlugin(),
@@ -114,6 +117,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // What a signed-in launch runs before the entry has arrived to ask for the home figures (the launch
+            // script starts it): the envelope of the request layer and all it stands on, in one small file.
+            { name: 'launch-requests', test: LAUNCH_REQUESTS, includeDependenciesRecursively: false },
             { name: 'index', tags: ['$initial'] },
             // The request families beside the account one: most pages use several, so they come as one file.
             { name: 'api', test: /[\\/]src[\\/]api[\\/]/, includeDependenciesRecursively: false },

@@ -21,6 +21,8 @@ interface Options {
   signedOut?: string
   /** a module a signed-in launch imports at once beside its page (the application object's steps) */
   steps?: string
+  /** a module a signed-in launch on `home` runs first thing, before the entry (the home page's first requests) */
+  early?: string
 }
 
 /** What each route's page needs beyond the entry: indexes into `files`, its scripts first, then its styles. */
@@ -30,6 +32,8 @@ export interface LaunchFiles {
   signedOut?: { scripts: readonly number[], styles: readonly number[] }
   /** what the page names itself (the entry, its style sheet and their preloads), asked for first in every launch */
   named?: { scripts: readonly number[], styles: readonly number[] }
+  /** the module a signed-in launch on the home route runs before all, and the files it imports */
+  early?: readonly number[]
 }
 
 /**
@@ -37,7 +41,9 @@ export interface LaunchFiles {
  * app's history writes it ("#/pages/index/device?…"); an empty hash is `home`. The files the page names come
  * first, the entry before all: the script runs before the parser reaches their tags, and a phone fetches a
  * handful of files at a time, in the order they are asked for. Then the route's scripts and style sheets, then
- * what can come later (the application object's steps). What the page names is asked for at high priority and the
+ * what can come later (the application object's steps). With a session on the home route, before all of them, the
+ * module that asks for the home page's first answers is run (`early`, marked `data-launch="home"`), with the files
+ * it imports. What the page names is asked for at high priority and the
  * rest at low, so that the entry, which runs first, is not held up by the route's files. Style sheets are only
  * fetched, not applied: the page's loader applies them and waits for them before it draws the page, which it would
  * not do for a style sheet already in the document.
@@ -47,11 +53,13 @@ export function launchScript(tokenKey: string, home: string, launch: LaunchFiles
   const out = launch.signedOut ? [launch.signedOut.scripts, launch.signedOut.styles, []] : null
   const named = launch.named ? [launch.named.scripts, launch.named.styles] : [[], []]
   return `(function(){var t=null;try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'null')}catch(e){}`
-    + `var d=document,b=d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)},e=${JSON.stringify(named)};`
+    + `var d=document,b=d.baseURI,f=${JSON.stringify(launch.files)},n=${JSON.stringify(out)},e=${JSON.stringify(named)},r=${JSON.stringify(launch.early ?? [])};`
     + `function add(r,i,a,p){var l=d.createElement('link');l.rel=r;if(a)l.as=a;l.fetchPriority=p;l.crossOrigin='';l.href=new URL(f[i],b).href;d.head.appendChild(l)}`
-    + `function ask(s,p){s[0].forEach(function(i){add('modulepreload',i,'',p)});s[1].forEach(function(i){add('preload',i,'style',p)})}ask(e,'high');`
-    + `if(t&&typeof t.v==='string'&&t.v){var h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)};`
-    + `n=${JSON.stringify(table)}[h]}if(!n)return;ask(n,'low');n[2].forEach(function(i){add('modulepreload',i,'','low')})})();`
+    + `function ask(s,p){s[0].forEach(function(i){add('modulepreload',i,'',p)});s[1].forEach(function(i){add('preload',i,'style',p)})}`
+    + `var h=null;if(t&&typeof t.v==='string'&&t.v){h=location.hash.replace(/^#/,'').split('?')[0];if(!h||h==='/')h=${JSON.stringify(home)}}`
+    + `if(h===${JSON.stringify(home)}&&r.length){r.slice(1).forEach(function(i){add('modulepreload',i,'','high')});`
+    + `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.fetchPriority='high';s.dataset.launch='home';s.src=new URL(f[r[0]],b).href;d.head.appendChild(s)}`
+    + `ask(e,'high');if(h)n=${JSON.stringify(table)}[h];if(!n)return;ask(n,'low');n[2].forEach(function(i){add('modulepreload',i,'','low')})})();`
 }
 
 /** The scripts and style sheets `html` names, in its order: module scripts and preloads, and style sheets. */
@@ -155,7 +163,14 @@ export function signedInLaunch(options: Options): Plugin[] {
         }
       }
       const signedOut = options.signedOut ? need(options.signedOut) : undefined
-      launch = { files, routes, signedOut }
+      let early: number[] | undefined
+      if (options.early) {
+        const source = options.early
+        const chunk = chunks.find(c => c.moduleIds.includes(source))
+        if (!chunk) throw new Error(`no chunk for ${source}`)
+        early = [chunk.fileName, ...[...staticFiles(chunk.fileName, byFile)].filter(file => file !== chunk.fileName)].map(at)
+      }
+      launch = { files, routes, signedOut, early }
     },
   }
   const script: Plugin = {

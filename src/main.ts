@@ -7,12 +7,14 @@ import App from './App.vue'
 import { startLaunchRequests } from './app/launchRequests'
 import { connectRequestLayer } from './app/requestHandlers'
 import { watchStorageTrouble } from './app/storageNotice'
+import { launchUrl } from './bootstrap'
 import { installAppWide } from './install'
 import { watchBrokenPictures } from './platform/brokenPictures'
 import { isFramedByAnotherSite, refuseFrame } from './platform/framing'
 import { loadFeedbackWidgets } from './platform/feedback'
 import { applyIconFontUrl } from './platform/iconFont'
 import { setPushInterceptor } from './platform/pageStack'
+import { HOME_ROUTE } from './routes'
 import { navigationGuard } from './utils/navigationGuard'
 
 const root = document.getElementById('app')
@@ -31,7 +33,8 @@ if (root && isFramedByAnotherSite()) {
   applyIconFontUrl()
   watchBrokenPictures()
   connectRequestLayer()
-  startLaunchRequests()
+  // the launch script has started them already, where index.html has one
+  if (launchUrl() === HOME_ROUTE) startLaunchRequests()
 
   const app = createApp(App)
   installAppWide(app)

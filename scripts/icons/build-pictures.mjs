@@ -8,7 +8,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createAvatar } from '@dicebear/core'
 import * as notionists from '@dicebear/notionists'
-import { appPictures, markColours, palette, serverPools } from './pictures.mjs'
+import { appPictures, inlinePictures, markColours, palette, serverPools } from './pictures.mjs'
+import { svgTree } from './svgTree.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const require = createRequire(import.meta.url)
@@ -18,6 +19,7 @@ const tablerInfo = JSON.parse(readFileSync(require.resolve('@iconify-json/tabler
 const imagesDir = join(root, 'public', 'images')
 const iconsDir = join(root, 'public', 'icons')
 const serverDir = join(root, 'fake-service', 'pictures')
+const inlineModule = join(root, 'src', 'utils', 'common', 'inlinePictures.ts')
 
 /** The one stroke width of the house's line icons, on their 24-unit grid. */
 const STROKE = 1.75
@@ -265,17 +267,35 @@ function write(dir, path, text) {
   return text.length
 }
 
+function drawingOf(path) {
+  const row = appPictures[path]
+  const drawing = row && draw[row.kind]
+  if (!drawing) throw new Error(`no drawing "${row?.kind}" for ${path}`)
+  return drawing(row)
+}
+
 function writeApp() {
   rmSync(imagesDir, { recursive: true, force: true })
   let largest = ['', 0]
-  for (const [path, row] of Object.entries(appPictures)) {
-    const drawing = draw[row.kind]
-    if (!drawing) throw new Error(`no drawing "${row.kind}" for ${path}`)
-    const size = write(imagesDir, `${path}.svg`, drawing(row))
+  for (const path of Object.keys(appPictures)) {
+    const size = write(imagesDir, `${path}.svg`, drawingOf(path))
     if (size > largest[1]) largest = [path, size]
   }
   write(imagesDir, 'LICENSES.md', licences())
   return largest
+}
+
+function writeInline() {
+  const table = Object.fromEntries(inlinePictures.map(path => [path, svgTree(drawingOf(path))]))
+  if (JSON.stringify(table).includes("'")) throw new Error('a drawing to inline holds a quote')
+  writeFileSync(inlineModule, '// Drawn by `npm run pictures` from the rows of scripts/icons/pictures.mjs named in `inlinePictures`: the\n'
+    + '// same drawings as their files under public/images/, as elements `[tag, attributes, children]`.\n\n'
+    + 'export type PictureNode = [tag: string, attributes: Record<string, string>, children: PictureNode[]]\n\n'
+    + '/** A drawing: the attributes of its `svg` element (its `viewBox`) and its elements. */\n'
+    + 'export type InlinePicture = [attributes: Record<string, string>, children: PictureNode[]]\n\n'
+    + 'export const inlinePictures: Readonly<Record<string, InlinePicture>> = {\n'
+    + Object.entries(table).map(([path, tree]) => `  '${path}': ${JSON.stringify(tree).replaceAll('"', "'")},\n`).join('')
+    + '}\n')
 }
 
 async function writeIcons() {
@@ -327,6 +347,7 @@ function licences() {
 }
 
 const largest = writeApp()
+writeInline()
 await writeIcons()
 writeServer()
 console.log(`pictures: ${Object.keys(appPictures).length} app pictures (largest ${largest[0]}, ${largest[1]} B), app icons, server pools`)

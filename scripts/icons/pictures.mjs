@@ -377,6 +377,15 @@ const rows = {
 export const appPictures = Object.freeze(rows)
 
 /**
+ * The pictures the login screen draws: written into the app's code as well (src/utils/common/inlinePictures.ts),
+ * so that the first screen reads no picture file, each of which would be a document of its own to fetch and parse.
+ */
+export const inlinePictures = Object.freeze([
+  'account/loginPhone1', 'account/loginPassword1', 'account/loginEye', 'account/loginEyeShow', 'account/loginPassword',
+  'account/loginPhone', 'account/loginPhoneCodeImg', 'account/loginPwdImg',
+])
+
+/**
  * Pictures a server owns, for the fake service: pools of made-up content it picks from by the path asked
  * (fake-service/routes/static.mjs). Avatars come from the Notionists style of DiceBear (CC0).
  */

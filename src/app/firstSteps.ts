@@ -1,15 +1,15 @@
-// The launch steps the first screen depends on: the device and screen values its layout reads, the version
-// check and the session check that opens the login page. They run from the entry; the rest of the application
-// object's steps (src/app/lifecycle.ts) arrive once the first page is on its way.
+// The launch steps the first screen depends on: the session check, which opens the login page without a
+// session, and the refresh of the published version numbers, which tells a first page whether the build is
+// under review (the store choice locates the phone only outside review). They run from the entry; the
+// application object's other steps (src/app/lifecycle.ts) run once that screen is drawn, in their own order, so
+// that none of them (the device information forces a style and layout pass) holds the first frame up.
 
-import { appConfig } from '@/config'
 import type { LaunchOptions } from '@/platform/appHooks'
-import { getSystemInfo, type SystemInfo } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
+import type { SystemInfo } from '@/platform/device'
 import { LOGIN_ROUTE } from '@/routes'
 import { store } from '@/store'
 import { isPro } from '@/utils/checks'
-import { navTo } from '@/utils/nav'
+import { launchAt } from '@/utils/nav'
 import { checkSession, hasCompanyQuery, hasPlugin } from '@/utils/session'
 
 export type LaunchStep = (options: LaunchOptions) => unknown
@@ -48,37 +48,20 @@ export function modelText(info: Pick<SystemInfo, 'model' | 'brand'> & { platform
   }
 }
 
-/** Puts the device and screen information into the store and storage. */
-export function applySystemInfo(info: SystemInfo): void {
-  const barTop = Number(info.statusBarHeight)
-  const bottom = info.safeAreaInsets.bottom
-  if (info.platform === 'ios') setStorageSync('isIos', true)
-  else if (info.platform === 'android') setStorageSync('isIos', false)
-  setStorageSync('bartop', barTop)
-  setStorageSync('safeBottom', bottom)
-  const s = store()
-  s.setModel(modelText(info))
-  s.setSafeArea({ top: barTop, bottom })
-  s.setRpx({ toRpx: 750 / info.screenWidth, toPx: info.screenWidth / 750, pHeight: info.windowHeight })
-}
-
 function refreshSession(): void {
   detach(hasPlugin())
   detach(hasCompanyQuery('new'))
   store().setAppid('')
 }
 
-export const firstSteps: readonly LaunchStep[] = [
-  // The launch path and query can carry ids: a production build logs the version alone.
-  (options) => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole),
-  () => isPro('new'),
-  () => getSystemInfo().then(applySystemInfo),
-  () => checkSession().then((state) => {
-    if (state === 'signedIn') refreshSession()
-    else if (state === 'none') navTo(LOGIN_ROUTE, 3)
-  }),
-]
+export const versionStep: LaunchStep = () => isPro('new')
+
+/** With a session, the company's plugins and settings are refreshed; without one the login page opens. */
+export const sessionStep: LaunchStep = () => checkSession().then((state) => {
+  if (state === 'signedIn') refreshSession()
+  else if (state === 'none') return launchAt(LOGIN_ROUTE)
+})
 
 export function launchFirst(options: LaunchOptions = { path: '', query: {} }): void {
-  runSteps(firstSteps, options)
+  runSteps([versionStep, sessionStep], options)
 }

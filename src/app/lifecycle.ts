@@ -1,19 +1,23 @@
 // The application object's steps. Launch starts every step at once and waits for none; show starts the
-// offline-device watcher and the keep-alive, hide and unload stop both. The entry runs the first steps itself
-// and fetches this file after them: the login screen runs none of it.
+// offline-device watcher and the keep-alive, hide and unload stop both. The entry runs the step that decides
+// the first screen itself (src/app/firstSteps.ts); the others run from here once that screen is drawn.
 
 import { accountApi } from '@/api/account'
+import { appConfig } from '@/config'
 import { appShown, onAppHide, onAppShow, type LaunchOptions } from '@/platform/appHooks'
+import { getSystemInfo, type SystemInfo } from '@/platform/device'
 import { getClientInfo, onPushMessage, requestPushPermission } from '@/platform/push'
+import { setStorageSync } from '@/platform/storage'
+import { store } from '@/store'
 import { destoryDevices, remindAfter, watchDevices } from '@/utils/deviceWatcher'
 import { showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
 import { getUserInfo, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
-import { firstSteps, runSteps, type LaunchStep } from './firstSteps'
+import { modelText, runSteps, sessionStep, versionStep, type LaunchStep } from './firstSteps'
 import { down } from './update'
 
-export { applySystemInfo, modelText } from './firstSteps'
+export { modelText } from './firstSteps'
 
 export const KEEP_ALIVE_MS = 920000
 
@@ -91,15 +95,33 @@ export function initPush(): Promise<void> {
   )
 }
 
-const laterSteps: readonly LaunchStep[] = [
-  () => initPush(),
-  () => down(),
-  () => startTimer(),
-]
+/** Puts the device and screen information into the store and storage. */
+export function applySystemInfo(info: SystemInfo): void {
+  const barTop = Number(info.statusBarHeight)
+  const bottom = info.safeAreaInsets.bottom
+  if (info.platform === 'ios') setStorageSync('isIos', true)
+  else if (info.platform === 'android') setStorageSync('isIos', false)
+  setStorageSync('bartop', barTop)
+  setStorageSync('safeBottom', bottom)
+  const s = store()
+  s.setModel(modelText(info))
+  s.setSafeArea({ top: barTop, bottom })
+  s.setRpx({ toRpx: 750 / info.screenWidth, toPx: info.screenWidth / 750, pHeight: info.windowHeight })
+}
+
+const pushStep: LaunchStep = () => initPush()
+// The launch path and query can carry ids: a production build logs the version alone.
+const logStep: LaunchStep = options => console.log('[app] launch', ...(import.meta.env.DEV ? [options] : []), `版本号：${appConfig.versionLog}`, appConfig.appRole)
+const deviceStep: LaunchStep = () => getSystemInfo().then(applySystemInfo)
+const updateStep: LaunchStep = () => down()
+const timerStep: LaunchStep = () => startTimer()
+
+// In the application object's order, without the steps the first screen depends on, which have run at the launch.
+const laterSteps: readonly LaunchStep[] = [pushStep, logStep, deviceStep, updateStep, timerStep]
 
 /** Starts every launch step at once; a step that fails stops none of the others. */
 export function launch(options: LaunchOptions = { path: '', query: {} }): void {
-  runSteps([...laterSteps, ...firstSteps], options)
+  runSteps([pushStep, logStep, versionStep, deviceStep, updateStep, timerStep, sessionStep], options)
 }
 
 export function show(): void {
@@ -119,16 +141,24 @@ export function unload(): void {
 }
 
 /**
- * Takes over from the first steps, which have run at the launch (src/app/firstSteps.ts): starts the other launch
- * steps, shows when the app is on screen, and follows show and hide from then on. `drawn` settles once the
- * launch's first page is drawn: the device reminder waits for it. Answers the function that stops following.
+ * Takes over from the session step, which has run at the launch (src/app/firstSteps.ts): once `drawn` settles
+ * (the launch's first page is on screen) starts the other launch steps, shows when the app is on screen, and
+ * follows show and hide from then on. The device reminder waits for `drawn` too. Answers the function that stops
+ * following.
  */
 export function followApp(options: LaunchOptions, drawn: Promise<unknown>): () => void {
   remindAfter(drawn)
-  runSteps(laterSteps, options)
-  if (appShown()) show()
-  const offs = [onAppShow(show), onAppHide(hide)]
+  let stopped = false
+  const offs: Array<() => void> = []
+  const start = () => {
+    if (stopped) return
+    runSteps(laterSteps, options)
+    if (appShown()) show()
+    offs.push(onAppShow(show), onAppHide(hide))
+  }
+  drawn.then(start, start)
   return () => {
+    stopped = true
     for (const off of offs) off()
     unload()
   }

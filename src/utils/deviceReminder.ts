@@ -3,6 +3,7 @@
 // launch fetches.
 
 import { nextTick } from 'vue'
+import { afterNextPaint } from '@/platform/pageWindow'
 import { store } from '@/store'
 
 export const MAX_NAMES_SHOWN = 4
@@ -14,6 +15,8 @@ export interface DevicePopup {
 
 let showingText = ''
 let registry: DevicePopup[] = []
+// A reminder whose page has not drawn its popup yet: the popup that registers next opens it.
+let waiting: ((popup: DevicePopup | null) => void) | null = null
 // The launch's first page: a reminder of a check that ended before it was drawn waits for its popup.
 let firstPage: Promise<void> = Promise.resolve()
 
@@ -23,8 +26,9 @@ export function remindAfter(drawn: Promise<unknown>): void {
 }
 
 /**
- * Starts a reminder with `text` unless one is showing ("busy"); the popup registered last is opened ("shown"),
- * and when no popup registered the reminder ends at once ("none").
+ * Starts a reminder with `text` unless one is showing ("busy"); the popup registered last is opened ("shown").
+ * A page may draw its popup a frame after the page itself: a reminder that finds none waits for the one that
+ * registers before the page's next frame is drawn, and ends when none does ("none").
  */
 export function showDevicesTip(text: string): Promise<'shown' | 'busy' | 'none'> {
   if (showingText !== '') return Promise.resolve('busy')
@@ -33,23 +37,40 @@ export function showDevicesTip(text: string): Promise<'shown' | 'busy' | 'none'>
   store().setDevicesMsg(text)
   // The commit renders the popup of the top page, which registers itself once mounted, within this tick; at
   // launch the top page may still be on its way.
-  return firstPage.then(() => nextTick()).then(() => {
-    const popup = registry[registry.length - 1]
-    try {
-      if (!popup) throw new Error('no popup registered')
-      popup.open()
-      return 'shown'
-    } catch {
-      closeDevicesTip()
-      return 'none'
+  return firstPage.then(() => nextTick()).then(() => new Promise((resolve) => {
+    const open = (popup: DevicePopup | null) => {
+      waiting = null
+      try {
+        if (!popup) throw new Error('no popup registered')
+        popup.open()
+        resolve('shown')
+      } catch {
+        closeDevicesTip()
+        resolve('none')
+      }
     }
-  })
+    const popup = registry[registry.length - 1]
+    if (popup) {
+      open(popup)
+      return
+    }
+    waiting = open
+    afterNextPaint(() => {
+      void nextTick(() => {
+        if (waiting === open) open(null)
+      })
+    })
+  }))
 }
 
 /** Ends the reminder; every host removes its popup. */
 export function closeDevicesTip(): void {
   showingText = ''
   store().setDevicesMsg('')
+  // a reminder still waiting for its popup ends unshown: a popup of a later one must not open it
+  const pending = waiting
+  waiting = null
+  pending?.(null)
 }
 
 /** Without a popup: a fresh ref id for one. With a popup: registers it for the reminder being shown. */
@@ -58,6 +79,7 @@ export function creatDevicesDom(popup: DevicePopup | ''): string | undefined
 export function creatDevicesDom(popup?: DevicePopup | ''): string | undefined {
   if (popup === undefined || popup === '') return `device${Date.now()}`
   registry.push(popup)
+  waiting?.(popup)
   return undefined
 }
 
@@ -71,5 +93,6 @@ export function reminderText(devicesMsg: string): string {
 export function resetRemindersForTests(): void {
   showingText = ''
   registry = []
+  waiting = null
   firstPage = Promise.resolve()
 }

@@ -78,12 +78,25 @@ function pushOrRelaunch(url: string, pages: number): void {
   })
 }
 
+/** The page `url` names, with the development servers' own login page in place of the login. */
+function routedUrl(url: string): string {
+  const target = String(url)
+  return appConfig.api === 'dev' && target.includes('pages/passport/login') ? LOGIN_DEV_ROUTE : target
+}
+
+/**
+ * Empties the stack and opens `url` at once: the launch's first page, which waits for no timer, and leaves the
+ * throttle open for the member's first tap.
+ */
+export function launchAt(url: string): Promise<NavResult> {
+  return reLaunch({ url: routedUrl(url) })
+}
+
 /** The navigation behind `navTo`, without its throttle. */
 export function navToFn(url: string, mode: number = 1, delay: number = 0): void {
   const pages = getCurrentPages().length
-  let target = String(url)
+  const target = routedUrl(url)
   const loginRoute = appConfig.api === 'dev' ? LOGIN_DEV_ROUTE : LOGIN_ROUTE
-  if (appConfig.api === 'dev' && target.includes('pages/passport/login')) target = LOGIN_DEV_ROUTE
 
   if (!hasToken() && authList.some(path => target.includes(path))) {
     navigateTo({ url: `${loginRoute}?url=${encodeURIComponent(target)}` }).catch(logFailure)

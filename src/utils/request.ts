@@ -2,38 +2,24 @@
 // parameters, applies the call's options, sends with the session token and turns the reply envelope into a
 // resolved value or a refusal.
 
-import { appConfig, baseAddress } from '@/config'
+import { appConfig } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { joinUrl, request as httpRequest, requestEarly as startEarly } from '@/platform/http'
+import { joinUrl, request as httpRequest } from '@/platform/http'
 import { getCurrentPages } from '@/platform/pageStack'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope, RequestConfig } from '@/types/request'
+import type { ApiParams, HttpVerb, MaybeRequest, ReplyEnvelope } from '@/types/request'
 import { keptOwner, openKeepingInput } from '@/utils/keptPages'
 import { toast } from '@/utils/nav'
 import { redact } from '@/utils/redact'
+import {
+  baseFor, composed, defaultStoreId, defaultUserId, headerFor, isPlainObject, sessionCompanyId, text, type Options,
+} from './envelope'
 
-type Options = Required<RequestConfig>
-
-export const DEFAULT_OPTIONS: Readonly<Options> = Object.freeze({
-  loading: false,
-  loadingText: '',
-  showToast: true,
-  autoLogin: true,
-  oncePost: false,
-  api: 'API',
-  type: 'form',
-  isCompanyId: true,
-  isStoreId: true,
-  isUserId: true,
-  postErr: false,
-  codeType: 1,
-})
+export { DEFAULT_OPTIONS, mainBase, requestEarly } from './envelope'
 
 export const LOGIN_PAGE = '/pages/passport/login'
 const LOGIN_DEV_PAGE = '/pages/passport/loginDev'
 /** What the member reads when the session ended under a call whose refusal said nothing of it. */
 export const EXPIRED_TEXT = '登录已过期，请重新登录'
-const AGREEMENT_PATH = 'api/v2/system/set/protocol/tempalte/detail'
 const SUCCESS_CODES = [200, 201, 202, 0]
 const TOAST_DELAY = 50
 const TOAST_GAP = 2000
@@ -61,52 +47,11 @@ let toastGateOpen = true
 let loginOpening = false
 let loginTimer: ReturnType<typeof setTimeout> | null = null
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]'
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The server writes codes as numbers or as their digits; anything else matches no code. */
 function codeOf(code: unknown): number {
   if (typeof code === 'number') return code
   if (typeof code === 'string' && code.trim() !== '') return Number(code)
   return Number.NaN
-}
-
-function sessionCompanyId(): unknown {
-  return getStorageSync('companyId')
-}
-
-function defaultStoreId(companyId: unknown): unknown {
-  const stored = getStorageSync('store')
-  if (isPlainObject(stored) && text(companyId) !== '' && text(stored.companyId) === text(companyId)) return stored.storeId ?? ''
-  // A store of another company (or none after the session ended) must not travel with this session.
-  removeStorageSync('store')
-  return ''
-}
-
-function defaultUserId(): unknown {
-  const user = getStorageSync('userInfo')
-  return isPlainObject(user) ? (user.userId ?? '') : ''
-}
-
-/** Only an http(s) address from the configuration is ever a base, so the token cannot leave the service. */
-function baseFor(api: string): string {
-  const address = baseAddress(api === 'API' ? appConfig.api : api)
-  return /^https?:\/\//i.test(address) ? address : ''
-}
-
-/** The main base of the active configuration, for the transfers that do not go through these functions. */
-export function mainBase(): string {
-  return baseFor('API')
-}
-
-function tokenFor(path: string): string {
-  if (path.includes(AGREEMENT_PATH)) return ''
-  return text(getStorageSync('token'))
 }
 
 function offerToast(message: unknown): void {
@@ -199,13 +144,6 @@ async function interpret<T>(
   throw envelope
 }
 
-function headerFor(path: string, options: Options): Record<string, string> {
-  return {
-    'Content-Type': options.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded',
-    'token': tokenFor(path),
-  }
-}
-
 async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiParams, options: Options): Promise<T> {
   try {
     const header = headerFor(path, options)
@@ -224,38 +162,6 @@ async function send<T>(url: string, path: string, method: HttpVerb, sent: ApiPar
       if (loadingCount === 0) hideLoading()
     }
   }
-}
-
-/** The parameters and options a call sends with: the session's defaults, then the caller's. */
-function composed(params: ApiParams | undefined): { sent: ApiParams, options: Options } {
-  const caller: ApiParams = params && typeof params === 'object' ? params : {}
-  if (!isPlainObject(caller.config)) caller.config = {}
-  const companyId = sessionCompanyId()
-  const storeId = defaultStoreId(companyId)
-  // Callers rely on their own record holding "" where they had left a value out.
-  for (const key of Object.keys(caller)) {
-    if (caller[key] === undefined || caller[key] === null) caller[key] = ''
-  }
-  const sent: ApiParams = { companyId, storeId, userId: defaultUserId(), ...caller }
-  const given = Object.entries(caller.config as RequestConfig).filter(([, value]) => value !== undefined)
-  const options: Options = { ...DEFAULT_OPTIONS, ...Object.fromEntries(given) }
-  delete sent.config
-  if (options.isCompanyId === false) delete sent.companyId
-  if (options.isStoreId === false) delete sent.storeId
-  if (options.isUserId === false) delete sent.userId
-  return { sent, options }
-}
-
-/**
- * Starts a GET that a page about to open will make with the same parameters, so that its answer is on the way
- * while the page's code still downloads. Nothing is shown or decided here: the page's own call takes the reply
- * and reads it as any other.
- */
-export function requestEarly(path: string, params?: ApiParams): void {
-  const { sent, options } = composed(params)
-  const base = baseFor(options.api)
-  if (!base || !tokenFor(path)) return
-  startEarly({ url: joinUrl(base, path), method: 'GET', header: headerFor(path, options), data: sent })
 }
 
 /** Sends one call. A `oncePost` call made while a request is in flight is dropped and returns nothing. */

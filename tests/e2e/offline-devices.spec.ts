@@ -26,6 +26,17 @@ async function confirmOn(page: Page, row: Locator): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
+test('a signed-in launch on the workbench reminds of the devices its first check finds offline', async ({ page }) => {
+  await signIn(page)
+  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
+  await page.goto('./')
+  const home = page.locator('.page-frame[data-route="pages/index/index"]')
+  await expect(home.locator('.home-figure__value').first()).toBeVisible()
+  const reminder = home.locator('.device-message')
+  await settled(reminder)
+  await expect(reminder.locator('.device-message__names')).toHaveText(/^(\S+,){3}\S+等多台设备$/)
+})
+
 test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device is muted and unmuted', async ({ page }) => {
   await signIn(page)
   await page.clock.install()
@@ -92,11 +103,11 @@ test('a store with nothing offline shows a count of 0, no cards and no footer', 
 
 test('a launch with a stored session reminds at its first check once the page is up, naming a nameless device by its serial', async ({ page }) => {
   // a nameless device (made by the test control, with a serial of its own) and 前台门禁 are offline; the page's
-  // code arrives only after the first check has its answer
+  // code arrives only after the code of the watcher, whose first check waits for the page
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['', '前台门禁']) } })
   const home = await page.request.get('./')
   const early = new Set([...(await home.text()).matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(m => new URL(m[1], home.url()).pathname))
-  const checked = page.waitForResponse(response => response.url().includes('api/v2/iot/device/network/latest-changes'))
+  const checked = page.waitForResponse(response => /\/assets\/lifecycle-[^/]*\.js$/.test(response.url()))
   await page.route(/\/assets\/.*detail-[^/]*\.js$/, async (route) => {
     if (!early.has(new URL(route.request().url()).pathname)) await checked
     await route.continue()

@@ -27,13 +27,24 @@ async function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
-test('the login page draws the app\'s own pictures beside it, centres its title, and the browser finds the app\'s icon and manifest @layout', async ({ page }) => {
+test('the login page draws the app\'s own pictures into the page, centres its title, and the browser finds the app\'s icon and manifest @layout', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') fetched.push(request.url())
+  })
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
+  const drawn = shown(page).locator('svg.login-form__icon, svg.auxiliary-login__method')
+  await expect(drawn.first()).toBeVisible()
+  const boxes = await drawn.evaluateAll(list => list.map(svg => ({ size: svg.getBoundingClientRect().width, marks: svg.querySelectorAll('path, circle').length })))
+  expect(boxes.length).toBeGreaterThanOrEqual(3)
+  for (const box of boxes) {
+    expect(box.size).toBeGreaterThan(0)
+    expect(box.marks).toBeGreaterThan(0)
+  }
+  expect(fetched.filter(address => address.includes('/images/account/login'))).toEqual([])
   await expect.poll(async () => (await pictures(page)).every(p => p.complete)).toBe(true)
-  const drawn = await pictures(page)
-  expect(drawn.length).toBeGreaterThanOrEqual(4)
-  for (const picture of drawn) {
+  for (const picture of await pictures(page)) {
     expect(picture.src).toMatch(new RegExp(`^${APP_ORIGIN}/images/[a-z]+/[A-Za-z0-9]+\\.svg(\\?|$)`))
     expect(picture.width, picture.src).toBeGreaterThan(0)
   }
@@ -57,9 +68,11 @@ test('the login page draws the app\'s own pictures beside it, centres its title,
 })
 
 test('a picture that does not arrive leaves its frame empty, the size of the others', async ({ page, pictures: failed }) => {
-  await page.route('**/images/account/loginPhone1.svg*', route => route.fulfill({ status: 404, body: '' }))
+  await quietScreens(page)
+  await signIn(page)
+  await page.route(/\/images\/home\/figure-cusAllCount\.svg(\?|$)/, route => route.fulfill({ status: 404, body: '' }))
   await page.goto('./')
-  const icons = shown(page).locator('.login-form__icon')
+  const icons = shown(page).locator('.home-figure__icon')
   await expect(icons.first()).toHaveAttribute('data-picture-failed', '')
   await expect(icons.first()).toHaveCSS('visibility', 'hidden')
   const [missing, present] = await Promise.all([icons.nth(0).boundingBox(), icons.nth(1).boundingBox()])
@@ -67,7 +80,7 @@ test('a picture that does not arrive leaves its frame empty, the size of the oth
   expect(missing?.height).toBe(present?.height)
   await expect(icons.nth(1)).not.toHaveAttribute('data-picture-failed')
   // the one failure this test made on purpose
-  expect(failed.map(f => new URL(f.url).pathname)).toEqual(['/images/account/loginPhone1.svg'])
+  expect(failed.map(f => new URL(f.url).pathname)).toEqual(['/images/home/figure-cusAllCount.svg'])
   failed.splice(0)
 })
 

@@ -75,10 +75,34 @@ test('refreshes plugins and settings at a launch with a session, and keeps alive
 
 test('opens the "消息推送" dialog for a pushed message', async ({ page }) => {
   await signIn(page, ...SUPER_ADMIN)
-  // The channel listens from the launch on, before the first page opens; a production build does not log the
-  // client id.
+  // The channel listens from the launch steps on, which start once the first page is drawn; a production build
+  // does not log the client id.
+  const listening = page.waitForEvent('console', message => message.text().startsWith('[Push] 用户同意推送'))
   await page.goto('./#/main/pages/index/errLog')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/index/errLog')
+  await listening
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('rk-push', { detail: { title: '新消息', content: '会员到店' } })))
   await expect(page.locator('.van-dialog').getByText('消息推送')).toBeVisible()
+})
+
+test('launch steps whose code did not arrive are fetched again the next time the app is shown', async ({ page }) => {
+  await signIn(page)
+  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
+  let refusing = true
+  await page.route(/\/assets\/lifecycle-[^/]*\.js$/, route => (refusing ? route.abort() : route.continue()))
+  const failed = page.waitForEvent('console', message => message.text().startsWith('[app] launch steps not loaded'))
+  await page.goto('./')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await failed
+  expect(await requested(page, 'api/v2/iot/device/network/latest-changes')).toBe(0)
+
+  refusing = false
+  const visibility = (state: string) => page.evaluate((shownState) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shownState })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+  await visibility('hidden')
+  await visibility('visible')
+  await expect.poll(() => requested(page, 'api/v2/iot/device/network/latest-changes')).toBe(1)
+  await expect(shown(page).locator('.device-message')).toBeVisible()
 })

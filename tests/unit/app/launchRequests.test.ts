@@ -1,6 +1,6 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startLaunchRequests } from '@/app/launchRequests'
+import { resetLaunchRequestsForTests, startLaunchRequests } from '@/app/launchRequests'
 import { connectRequestLayer } from '@/app/requestHandlers'
 import { useHomeFigures } from '@/pages/index/components/homeFigures'
 import { UPDATE_BANNER } from '@/pages/index/components/updateTip.vue'
@@ -53,6 +53,7 @@ beforeEach(() => {
   localStorage.clear()
   document.head.innerHTML = ''
   resetRequestStateForTests()
+  resetLaunchRequestsForTests()
   connectRequestLayer()
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(new Date('2026-12-31T09:30:00+08:00'))
@@ -83,6 +84,19 @@ describe('a signed-in launch asks for the home figures before the home page has 
     service(figures)
     startLaunchRequests()
     expect([...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(link => link.getAttribute('href'))).toEqual([UPDATE_BANNER])
+  })
+
+  it('starts by itself when the launch script of the page runs it, and only once', async () => {
+    signIn()
+    const seen = service(figures)
+    const marked = document.createElement('script')
+    marked.dataset.launch = 'home'
+    document.head.appendChild(marked)
+    vi.resetModules()
+    const early = await import('@/app/launchRequests')
+    expect(seen).toHaveLength(2)
+    early.startLaunchRequests()
+    expect(seen).toHaveLength(2)
   })
 
   it('asks for nothing without a session', () => {

@@ -9,7 +9,7 @@ const mocks = vi.hoisted(() => ({
   isPro: vi.fn(),
   hasPlugin: vi.fn(),
   hasCompanyQuery: vi.fn((_key?: string) => Promise.resolve('')),
-  navTo: vi.fn(),
+  launchAt: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
   showModal: vi.fn((_options: Record<string, unknown>) => Promise.resolve({ confirm: true, cancel: false })),
   postErr: vi.fn(),
   watchDevices: vi.fn(),
@@ -31,14 +31,14 @@ vi.mock('@/utils/session', async () => {
     hasCompanyQuery: mocks.hasCompanyQuery,
   }
 })
-vi.mock('@/utils/nav', () => ({ navTo: mocks.navTo, showModal: mocks.showModal }))
+vi.mock('@/utils/nav', () => ({ launchAt: mocks.launchAt, showModal: mocks.showModal }))
 vi.mock('@/utils/report', () => ({ postErr: mocks.postErr }))
 vi.mock('@/utils/deviceWatcher', () => ({ watchDevices: mocks.watchDevices, destoryDevices: mocks.destoryDevices, remindAfter: mocks.remindAfter }))
 vi.mock('@/app/update', () => ({ down: mocks.down }))
 vi.mock('@/platform/device', () => ({ getSystemInfo: mocks.getSystemInfo }))
 vi.mock('@/platform/push', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/push')>()
-  return { ...actual, getClientInfo: vi.fn(actual.getClientInfo) }
+  return { ...actual, getClientInfo: vi.fn(actual.getClientInfo), requestPushPermission: vi.fn(actual.requestPushPermission) }
 })
 
 const { applySystemInfo, followApp, hide, launch, resetLifecycleForTests, show, unload } = await import('@/app/lifecycle')
@@ -82,7 +82,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   mocks.upLastActiveTime.mockReset().mockResolvedValue(null)
   mocks.getSystemInfo.mockReset().mockResolvedValue(device())
-  for (const fn of [mocks.isPro, mocks.hasPlugin, mocks.hasCompanyQuery, mocks.navTo, mocks.showModal, mocks.postErr,
+  for (const fn of [mocks.isPro, mocks.hasPlugin, mocks.hasCompanyQuery, mocks.launchAt, mocks.showModal, mocks.postErr,
     mocks.watchDevices, mocks.destoryDevices, mocks.remindAfter, mocks.down]) fn.mockClear()
   appHooks.resetAppHooksForTests()
 })
@@ -190,7 +190,7 @@ describe('launch', () => {
   it('should relaunch at the login page without a token and refresh nothing of the company', async () => {
     launch()
     await settle()
-    expect(mocks.navTo).toHaveBeenCalledWith('/pages/passport/login', 3)
+    expect(mocks.launchAt).toHaveBeenCalledWith('/pages/passport/login')
     expect(mocks.hasPlugin).not.toHaveBeenCalled()
     expect(mocks.hasCompanyQuery).not.toHaveBeenCalled()
   })
@@ -203,7 +203,7 @@ describe('launch', () => {
     expect(mocks.hasPlugin).toHaveBeenCalledWith()
     expect(mocks.hasCompanyQuery).toHaveBeenCalledWith('new')
     expect(store().xcxAppId).toBe('')
-    expect(mocks.navTo).not.toHaveBeenCalled()
+    expect(mocks.launchAt).not.toHaveBeenCalled()
   })
 
   it('should start every step even when one of them fails or never answers', async () => {
@@ -240,21 +240,51 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     vi.mocked(push.getClientInfo).mockClear()
   })
 
-  it('should open the login page and put the device into the store from the first steps alone', async () => {
+  it('should open the login page and refresh the version numbers the first page reads, and leave every other step for later', async () => {
     launchFirst(LAUNCHED)
     await settle()
-    expect(mocks.navTo).toHaveBeenCalledWith('/pages/passport/login', 3)
+    expect(mocks.launchAt).toHaveBeenCalledWith('/pages/passport/login')
     expect(mocks.isPro).toHaveBeenCalledWith('new')
-    expect(store().model).toBe('Acme X1')
-    expect(mocks.down).not.toHaveBeenCalled()
-    expect(mocks.watchDevices).not.toHaveBeenCalled()
+    for (const later of [mocks.getSystemInfo, mocks.down, mocks.watchDevices]) expect(later).not.toHaveBeenCalled()
     expect(push.getClientInfo).not.toHaveBeenCalled()
+    expect(store().model).toBe('')
+  })
+
+  it('should start nothing before the first page is drawn, then every other step in the launch\'s order', async () => {
+    signIn()
+    appHooks.raiseAppShow()
+    const order: string[] = []
+    vi.mocked(push.requestPushPermission).mockImplementationOnce(() => {
+      order.push('push')
+      return Promise.resolve({ errMsg: 'requestPushPermission:ok' })
+    })
+    vi.mocked(console.log).mockImplementation((first: unknown) => {
+      if (first === '[app] launch') order.push('log')
+    })
+    mocks.getSystemInfo.mockImplementationOnce(() => {
+      order.push('device')
+      return Promise.resolve(device())
+    })
+    mocks.down.mockImplementationOnce(() => {
+      order.push('update')
+      return Promise.resolve()
+    })
+    let drawn = () => {}
+    followApp(LAUNCHED, new Promise<void>((resolve) => { drawn = resolve }))
+    await settle()
+    expect(order).toEqual([])
+    expect(mocks.watchDevices).not.toHaveBeenCalled()
+    drawn()
+    await settle()
+    expect(order).toEqual(['push', 'log', 'device', 'update'])
+    expect(store().model).toBe('Acme X1')
+    expect(mocks.watchDevices).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['on screen', true, 1],
     ['hidden before it arrived', false, 0],
-  ])('should start the other steps without repeating the first ones when the app is %s', async (_, shown, watching) => {
+  ])('should start the other steps without repeating the session step when the app is %s', async (_, shown, watching) => {
     signIn()
     appHooks.raiseAppShow()
     if (!shown) appHooks.raiseAppHide()
@@ -265,7 +295,7 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     expect(mocks.down).toHaveBeenCalledTimes(1)
     expect(push.getClientInfo).toHaveBeenCalledTimes(1)
     expect(mocks.watchDevices).toHaveBeenCalledTimes(watching)
-    for (const first of [mocks.navTo, mocks.isPro, mocks.getSystemInfo, mocks.hasPlugin]) expect(first).not.toHaveBeenCalled()
+    for (const first of [mocks.launchAt, mocks.isPro, mocks.hasPlugin, mocks.hasCompanyQuery]) expect(first).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(920 * SECOND)
     expect(mocks.upLastActiveTime).toHaveBeenCalledTimes(1)
   })
@@ -273,6 +303,7 @@ describe('the entry\'s first steps and the rest taken over later', () => {
   it('should follow show and hide once taken over, and neither after it stops', async () => {
     appHooks.raiseAppShow()
     const stop = followApp(LAUNCHED, Promise.resolve())
+    await settle()
     appHooks.raiseAppHide()
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(1)
     appHooks.raiseAppShow()
@@ -283,6 +314,17 @@ describe('the entry\'s first steps and the rest taken over later', () => {
     appHooks.raiseAppShow()
     expect(mocks.watchDevices).toHaveBeenCalledTimes(2)
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(2)
+  })
+
+  it('should start nothing when it stops before the first page is drawn', async () => {
+    appHooks.raiseAppShow()
+    let drawn = () => {}
+    const stop = followApp(LAUNCHED, new Promise<void>((resolve) => { drawn = resolve }))
+    stop()
+    drawn()
+    await settle()
+    expect(mocks.down).not.toHaveBeenCalled()
+    expect(mocks.watchDevices).not.toHaveBeenCalled()
   })
 })
 

@@ -124,8 +124,10 @@ describe('the first load', () => {
     const home = staticFiles(homeKey())
     const shared = [...staticFiles(loginKey())].filter(file => home.has(file) && !staticFiles(entryKey()).has(file))
     expect(shared.length).toBeGreaterThan(0)
-    // the login page's own files are asked for by the launch script, and only when nobody is signed in
-    expect(linksOf(built.html, 'modulepreload').sort()).toEqual(shared.map(file => `./${file}`).sort())
+    // the login page's own files are asked for by the launch script, and only when nobody is signed in; the
+    // files the entry imports beside it
+    const imported = [...staticFiles(entryKey())].filter(file => file !== entry.file)
+    expect(linksOf(built.html, 'modulepreload').sort()).toEqual([...imported, ...shared].map(file => `./${file}`).sort())
     const styles = linksOf(built.html, 'stylesheet')
     for (const css of [...(entry.css ?? []), ...shared.flatMap(cssOf)]) expect(styles).toContain(`./${css}`)
     expect(styles).not.toContain(`./${built.manifest[loginKey()].css?.[0]}`)
@@ -267,15 +269,19 @@ describe('the signed-in launch', () => {
     scripts: [...built.html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map(m => m[1]),
     styles: linksOf(built.html, 'stylesheet').map(file => file.replace(/^\.\//, '')),
   })
-  /** Runs the launch script against a stored `token` value and answers the links it added. */
-  const linksAdded = (stored: string | null, throws = false, hash = '') => {
-    const added: Array<{ rel: string, href: string, priority: string }> = []
+  /** Runs the launch script against a stored `token` value and answers the links and the scripts it added. */
+  const launched = (stored: string | null, throws = false, hash = '') => {
+    const links: Array<{ rel: string, href: string, priority: string }> = []
+    const scripts: Array<{ type: string, src: string, launch: string | undefined, priority: string }> = []
+    type Element = { tag: string, rel: string, as: string, href: string, src: string, type: string, fetchPriority: string, dataset: Record<string, string> }
     const document = {
       baseURI: 'https://app.example.test/shop/',
-      createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null, fetchPriority: 'auto' }),
+      createElement: (tag: string): Element => ({ tag, rel: '', as: '', href: '', src: '', type: '', fetchPriority: 'auto', dataset: {} }),
       head: {
-        appendChild: (link: { rel: string, as: string, href: string, fetchPriority: string }) =>
-          added.push({ rel: link.as ? `${link.rel} ${link.as}` : link.rel, href: link.href, priority: link.fetchPriority }),
+        appendChild: (element: Element) => {
+          if (element.tag === 'script') scripts.push({ type: element.type, src: element.src, launch: element.dataset.launch, priority: element.fetchPriority })
+          else links.push({ rel: element.as ? `${element.rel} ${element.as}` : element.rel, href: element.href, priority: element.fetchPriority })
+        },
       },
     }
     const localStorage = {
@@ -285,8 +291,24 @@ describe('the signed-in launch', () => {
       },
     }
     new Function('document', 'localStorage', 'location', script())(document, localStorage, { hash })
-    return added
+    return { links, scripts }
   }
+  const linksAdded = (stored: string | null, throws = false, hash = '') => launched(stored, throws, hash).links
+
+  it.each<[string, string | null, string, boolean]>([
+    ['with a session and no route in the location', JSON.stringify({ v: 'token-1' }), '', true],
+    ['with a session on the home route', JSON.stringify({ v: 'token-1' }), '#/pages/index/index', true],
+    ['with a session on another tab', JSON.stringify({ v: 'token-1' }), '#/pages/index/device', false],
+    ['without a session', null, '', false],
+  ])('runs the home page\'s first requests before the entry arrives only for a home launch: %s', (_name, stored, hash, runs) => {
+    const early = keyHolding('src/app/launchRequests.ts')
+    expect(early).toBeDefined()
+    // what it runs stands on nothing of the entry: it can start before the entry has arrived
+    expect(built.manifest[early].imports ?? []).toEqual([])
+    expect(staticFiles(entryKey()).has(built.manifest[early].file)).toBe(true)
+    expect(modulesOf([built.manifest[early].file])).toContain('src/utils/envelope.ts')
+    expect(launched(stored, false, hash).scripts).toEqual(runs ? [{ type: 'module', src: at(built.manifest[early].file), launch: 'home', priority: 'high' }] : [])
+  })
 
   it.each<[string, string, string, string[]]>([
     ['the home page, with no route in the location', '', 'src/pages/index/index.vue', []],

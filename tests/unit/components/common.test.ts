@@ -309,7 +309,10 @@ describe('rk-common offline-device reminder', () => {
       showDevicesTip('前台门禁')
       await flushPromises()
       expect(reminders()).toHaveLength(0)
-      // without a popup the reminder ends at once, so a later page can be reminded
+      // without a popup by the page's next frame the reminder ends, so a later page can be reminded
+      await new Promise(resolve => requestAnimationFrame(resolve))
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
       expect(store().devicesMsg).toBe('')
     },
   )

@@ -79,7 +79,7 @@ function signIn(user: typeof ADMIN | typeof DESK): void {
 
 const STUBS = { 'rk-tabbar': true, 'RkTabbar': true }
 
-// The shortcuts, the bar and the dialogs come a frame after the figures.
+// The shortcuts and the bar come a frame after the figures.
 async function openHome(): ReturnType<typeof openPage> {
   const opened = await openPage(HomePage, 'pages/index/index', { stubs: STUBS })
   await settle(FRAME_MS)
@@ -312,20 +312,22 @@ describe('a load that fails or is slow', () => {
 describe('home shortcuts', () => {
   const tileKeys = (wrapper: VueWrapper) => wrapper.findAll('.home-tile').map(t => t.attributes('data-key'))
 
-  it('should draw the figures and the banner first, and the shortcuts, the bar and the dialogs a frame later', async () => {
+  it('should draw the figures, the banner and the notices first, and the shortcuts and the bar a frame later', async () => {
     signIn(ADMIN)
     const { wrapper } = await openPage(HomePage, 'pages/index/index', { stubs: STUBS })
-    const later = () => [
-      wrapper.find('.home-services').exists(),
+    const notices = () => [
       wrapper.findComponent(VersionTip).exists(),
       wrapper.findAllComponents(UpdateTip).some(tip => String(tip.props('stype')) === '2'),
-      wrapper.findComponent({ name: 'rk-tabbar' }).exists(),
+      wrapper.findComponent({ name: 'rk-common' }).exists(),
     ]
+    const later = () => [wrapper.find('.home-services').exists(), wrapper.findComponent({ name: 'rk-tabbar' }).exists()]
     expect(figureValues(wrapper)).toHaveLength(8)
     expect(wrapper.find('.update-tip__banner').exists()).toBe(true)
-    expect(later()).toEqual([false, false, false, false])
+    // a launch's reminder, bulletin or version notice may have to open at once
+    expect(notices()).toEqual([true, true, true])
+    expect(later()).toEqual([false, false])
     await settle(FRAME_MS)
-    expect(later()).toEqual([true, true, true, true])
+    expect(later()).toEqual([true, true])
     expect(tileKeys(wrapper)).toHaveLength(7)
   })
 

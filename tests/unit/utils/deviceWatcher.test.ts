@@ -11,6 +11,8 @@ const api = vi.hoisted(() => ({
   getOfflineDeviceListApi: vi.fn<() => Promise<unknown>>(),
 }))
 vi.mock('@/api/device', () => ({ deviceApi: api }))
+// a frame of the page is drawn 16 ms on
+vi.mock('@/platform/pageWindow', () => ({ afterNextPaint: (callback: () => void) => setTimeout(callback, 16) }))
 
 const MINUTE = 60000
 const HOUR = 60 * MINUTE
@@ -35,6 +37,11 @@ function mountHost(): void {
 
 async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0)
+}
+
+/** Lets the page draw its next frame: a reminder without a popup ends then. */
+async function nextFrame(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20)
 }
 
 function requests(): number {
@@ -133,7 +140,7 @@ describe('checks', () => {
     host?.()
     host = null
     watchDevices()
-    await flush()
+    await nextFrame()
     expect(store().devicesMsg).toBe('')
     mountHost()
     await vi.advanceTimersByTimeAsync(5 * MINUTE)
@@ -155,6 +162,23 @@ describe('checks', () => {
     drawn()
     await flush()
     expect(opened).toHaveBeenCalledTimes(1)
+    expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+    closeDevicesTip()
+    mountHost()
+    await vi.advanceTimersByTimeAsync(5 * MINUTE)
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
+
+  it('should open the popup a page draws a frame after the page itself, and count it as reminded', async () => {
+    host?.()
+    host = null
+    watchDevices()
+    await flush()
+    expect(store().devicesMsg).toBe('二楼空调,前台门禁')
+    expect(opened).not.toHaveBeenCalled()
+    creatDevicesDom({ open: opened })
+    expect(opened).toHaveBeenCalledTimes(1)
+    await nextFrame()
     expect(store().devicesMsg).toBe('二楼空调,前台门禁')
     closeDevicesTip()
     mountHost()
@@ -278,7 +302,7 @@ describe('reminders', () => {
     host?.()
     host = null
     watchDevices()
-    await flush()
+    await nextFrame()
     expect(store().devicesMsg).toBe('')
     closeDevicesTip()
     offline = [DOOR]

@@ -13,6 +13,7 @@ import { navigationGuard, resetNavigationGuardForTests } from '@/utils/navigatio
 import {
   back, callPhone, copy, debounce, getCurrentPage, navTo, previewImg, showModal, toast, validate,
 } from '@/utils/util'
+import { launchAt } from '@/utils/nav'
 
 const config = vi.hoisted(() => ({ api: 'local' }))
 
@@ -224,6 +225,21 @@ describe('navTo', () => {
     expect(routes()).toEqual(['a'])
     await wait(1)
     expect(routes()).toEqual(['main/pages/order/pay'])
+  })
+})
+
+describe('launchAt', () => {
+  it.each([
+    ['local', ['pages/passport/login']],
+    ['dev', ['pages/passport/loginDev']],
+  ])('opens the login page at once on the %s servers and leaves the next tap its navigation', async (api, opened) => {
+    config.api = api
+    await stackOf('/a', '/b')
+    await launchAt(LOGIN)
+    expect(routes()).toEqual(opened)
+    navTo('/c')
+    await wait(0)
+    expect(routes()).toEqual([...opened, 'c'])
   })
 })
 

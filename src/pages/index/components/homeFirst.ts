@@ -1,8 +1,11 @@
-// What the home page asks for first that the launch asks for too, before the page's code has arrived: the two
-// days its overview asks figures for and its banner picture, named here once for both.
+// What the home page asks for first that the launch asks for too, before the page's code has arrived: the
+// operation and the two days its overview asks figures for, and its banner picture, named here once for both.
 
 import { hostPicture } from '@/utils/common/imageTable'
 import { timeChange } from '@/utils/time'
+
+/** The day figures of the workbench (`getCompanyAccountApi`). */
+export const HOME_FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
 
 /** The update banner, the largest thing the home page draws. */
 export const UPDATE_BANNER = hostPicture('home/updateBanner')

@@ -11,8 +11,10 @@ import { SERVICE_PICTURES } from '@/main/pages/index/aiKf.vue'
 import { VERSION_LOGO } from '@/main/pages/user/components/versionLine.vue'
 import { UPDATE_BANNER } from '@/pages/index/components/updateTip.vue'
 import { imageHostBase, imageTable } from '@/utils/common/imageTable'
+import { inlinePictures } from '@/utils/common/inlinePictures'
 import { menuList, menuListCompany } from '@/utils/common/menus'
 import { DEFAULT_AVATARS } from '@/utils/shared'
+import { svgTree } from '../../../../scripts/icons/svgTree.mjs'
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', '..', 'public', 'images')
 
@@ -129,5 +131,13 @@ describe('the app\'s pictures', () => {
       return /<script|<foreignObject|\son[a-z]+=|(?:href|src)="(?!#|data:)/i.test(text)
     })
     expect(unsafe).toEqual([])
+  })
+
+  it('should draw each picture the pages hold inline as its file draws it', () => {
+    const stems = Object.keys(inlinePictures)
+    expect(stems.length).toBeGreaterThan(0)
+    for (const stem of stems) {
+      expect(inlinePictures[stem], stem).toEqual(svgTree(readFileSync(join(imagesDir, `${stem}.svg`), 'utf8')))
+    }
   })
 })

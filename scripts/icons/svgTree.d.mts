@@ -1,0 +1,3 @@
+export type SvgNode = [tag: string, attributes: Record<string, string>, children: SvgNode[]]
+
+export function svgTree(text: string): [attributes: Record<string, string>, children: SvgNode[]]
