@@ -6,7 +6,7 @@
 // lowest and highest of them. `--json FILE` writes the figures as numbers (ms, KiB), each with its spread under
 // `spread`. It asserts nothing and fails only when it cannot measure. BENCH_PORT moves its servers to that port
 // and the next five (fake service, app, baseline, and a browser for each Lighthouse run); by default the system
-// picks free ones. A full run takes about 20 minutes on an idle machine of 15 cores.
+// picks free ones. It prints how long it took.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir, cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
