@@ -76,11 +76,13 @@ function storeSession([entries]) {
 /**
  * A second launch: a first one in a fresh profile, left until a service worker of the app (if it registers one)
  * controls the page, then the launch measured in the same profile, throttled, with its caches as the first left
- * them. Answers the milliseconds to `selector` and whether a service worker served it.
+ * them; with a session, both launches are signed in. Answers the milliseconds to `selector` and whether a
+ * service worker served it.
  */
-export async function repeatLaunch(browser, url, selector, network) {
+export async function repeatLaunch(browser, url, selector, network, session = null) {
   const context = await browser.newContext({ ...PHONE })
   try {
+    if (session) await context.addInitScript(storeSession, [Object.entries(session)])
     const first = await context.newPage()
     await first.goto(url, { timeout: 120000 })
     await first.locator(selector).first().waitFor({ timeout: 60000 })
@@ -114,25 +116,19 @@ export async function repeatLaunch(browser, url, selector, network) {
   }
 }
 
-// Runs in the page: from now on, the long tasks, and when the device grid's cards first number 20 and then
-// `total`, each taken once the frame that holds them has been drawn. A frame's callbacks run before its style,
-// layout and paint, so the moment is noted in a task queued from the callback, as a page push is timed.
-function watchGrid([frameSelector, total]) {
+// Runs in the page: from now on, the long tasks, and when the device grid's cards first number 20, taken once
+// the frame that holds them has been drawn. A frame's callbacks run before its style, layout and paint, so the
+// moment is noted in a task queued from the callback, as a page push is timed.
+function watchGrid(frameSelector) {
   const w = window
-  w.__benchGrid = { tasks: [], first20: null, all: null, since: performance.now() }
+  w.__benchGrid = { tasks: [], first20: null, since: performance.now() }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__benchGrid.tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask' })
-  const count = () => document.querySelectorAll(`${frameSelector} .device-item`).length
-  const drawn = (key) => {
-    w.__benchGrid[key] = 0
-    setTimeout(() => { w.__benchGrid[key] = performance.now() }, 0)
-  }
   const check = () => {
-    const n = count()
-    if (w.__benchGrid.first20 === null && n >= 20) drawn('first20')
-    if (n >= total) {
-      drawn('all')
+    if (document.querySelectorAll(`${frameSelector} .device-item`).length >= 20) {
+      w.__benchGrid.first20 = 0
+      setTimeout(() => { w.__benchGrid.first20 = performance.now() }, 0)
       return
     }
     requestAnimationFrame(check)
@@ -140,30 +136,60 @@ function watchGrid([frameSelector, total]) {
   requestAnimationFrame(check)
 }
 
+// Runs in the page: scrolls the grid's page to its end at once and answers when the frame is drawn in which the
+// end of the page is reached and a row of cards is drawn in the middle of the screen's height.
+function jumpToEnd(frameSelector) {
+  return new Promise((resolve) => {
+    const scroller = document.querySelector(`${frameSelector} .page-frame__body`)
+    const t0 = performance.now()
+    scroller.scrollTop = scroller.scrollHeight
+    const check = () => {
+      const box = scroller.getBoundingClientRect()
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+      // a quarter in from the left: the middle of the screen is the gap between the two columns
+      const middle = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)
+      if (atEnd && middle?.closest('.device-item, .device-list__row')) setTimeout(() => resolve({ start: t0, end: performance.now() }), 0)
+      else {
+        if (!atEnd) scroller.scrollTop = scroller.scrollHeight
+        requestAnimationFrame(check)
+      }
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+// what the grid still draws after its first cards is counted with them
+const GRID_SETTLE_MS = 1000
+
 /**
- * The device tab with `total` cards at 4× CPU, opened from the workbench of a signed-in app: from the arrival of
- * its two lists (devices and groups) to the frame with the first 20 cards and the one with all of them, and the
- * longest task in between.
+ * The device tab with many cards at 4× CPU, opened from the workbench of a signed-in app: from the arrival of its
+ * two lists (devices and groups) to the frame with the first 20 cards, and the longest task from then until a
+ * second later; then a jump to the end of the grid: the time to the frame that shows cards there, and the
+ * longest task in it.
  */
-export async function deviceGrid(browser, appUrl, session, total) {
+export async function deviceGrid(browser, appUrl, session) {
   const { page, context } = await signedInApp(browser, appUrl, session)
+  const frame = '.page-frame[data-route="pages/index/device"]'
   try {
     const tabs = page.locator('.page-frame[data-route="pages/index/index"] .rk-tabbar__item')
     const index = await tabs.evaluateAll(list => list.findIndex(item => item.textContent.includes('设备')))
     if (index < 0) throw new Error('the tab bar has no device tab')
     await page.waitForTimeout(NAVIGATION_GAP_MS)
-    await page.evaluate(watchGrid, ['.page-frame[data-route="pages/index/device"]', total])
+    await page.evaluate(watchGrid, frame)
     await tabs.nth(index).tap()
-    await page.waitForFunction(() => window.__benchGrid.all, null, { timeout: 180000, polling: 500 })
-    return await page.evaluate(() => {
-      const { tasks, first20, all, since } = window.__benchGrid
+    await page.waitForFunction(() => window.__benchGrid.first20, null, { timeout: 180000, polling: 200 })
+    await page.waitForTimeout(GRID_SETTLE_MS)
+    const jump = await page.evaluate(jumpToEnd, frame)
+    await page.waitForTimeout(200)
+    return await page.evaluate(([{ start, end }, settle]) => {
+      const { tasks, first20, since } = window.__benchGrid
       const lists = performance.getEntriesByType('resource')
         .filter(e => e.startTime >= since && /api\/v2\/device\/list|deviceGroup\/list/.test(e.name))
       if (!lists.length) throw new Error('the device tab asked for no list')
       const data = Math.max(...lists.map(e => e.responseEnd))
-      const during = tasks.filter(t => t.start + t.duration >= data && t.start <= all)
-      return { first20: first20 - data, all: all - data, longestTask: Math.max(0, ...during.map(t => t.duration)) }
-    })
+      const longest = (from, to) => Math.max(0, ...tasks.filter(t => t.start + t.duration >= from && t.start <= to).map(t => t.duration))
+      return { first20: first20 - data, longestTask: longest(data, first20 + settle), end: end - start, endLongestTask: longest(start, end) }
+    }, [jump, GRID_SETTLE_MS])
   } finally {
     await context.close()
   }

@@ -1,10 +1,12 @@
 // Performance figures, side by side with a bare stack of the same Vue, Vant, Pinia and router (bench/baseline),
 // built the same way: entry size, every page's static need, the login screen's files and time to its button,
-// the signed-in launch to the workbench's figures, a repeat launch, tab switches, the device grid of a large
-// store, page pushes, the heap after many navigations and Lighthouse's mobile score of three screens.
-// `--json FILE` writes the figures as numbers (ms, KiB). It asserts nothing and fails only when it cannot measure.
-// BENCH_PORT moves its servers to that port and the next five (fake service, app, baseline, and a browser for
-// each Lighthouse run); by default the system picks free ones.
+// the signed-in launch to the workbench's figures, repeat launches (to the login, and signed in to the figures),
+// tab switches, the device grid of a large store, page pushes, the heap after many navigations and Lighthouse's
+// mobile score of three screens. A figure is the median of several interleaved measurements, its spread the
+// lowest and highest of them. `--json FILE` writes the figures as numbers (ms, KiB), each with its spread under
+// `spread`. It asserts nothing and fails only when it cannot measure. BENCH_PORT moves its servers to that port
+// and the next five (fake service, app, baseline, and a browser for each Lighthouse run); by default the system
+// picks free ones. It prints how long it took.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir, cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -19,8 +21,12 @@ import {
 } from '../bench/measure.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const RUNS = Number(process.env.BENCH_RUNS) || 5
-const TAB_SWITCHES = 20
+// rounds of the launches, each measuring app and baseline in turn
+const RUNS = Number(process.env.BENCH_RUNS) || 9
+const TAB_SERIES = 3
+const TAB_SWITCHES = 40
+const GRID_RUNS = 5
+const LIGHTHOUSE_RUNS = 5
 const PUSH_REPEATS = 3
 const HEAP_NAVIGATIONS = 50
 const PUSHED_PAGES = [
@@ -43,7 +49,6 @@ const portAt = offset => (basePort ? basePort + offset : 0)
 
 const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`
 const kibOf = bytes => Math.round((bytes / 1024) * 10) / 10
-const whole = ms => Math.round(ms)
 const sec = ms => `${(ms / 1000).toFixed(2)} s`
 const msText = ms => `${Math.round(ms)} ms`
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '-')
@@ -57,6 +62,23 @@ function median(values) {
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+const roundTo = (value, places) => Math.round(value * 10 ** places) / 10 ** places
+// times in whole ms, ratios to two places, scores as they are
+const exact = (key, value) => (key === 'ratio' ? roundTo(value, 2) : Math.round(value))
+function medians(tree, key = '') {
+  return Array.isArray(tree) ? exact(key, median(tree)) : Object.fromEntries(Object.entries(tree).map(([k, v]) => [k, medians(v, k)]))
+}
+function spreads(tree, key = '') {
+  return Array.isArray(tree)
+    ? [exact(key, Math.min(...tree)), exact(key, Math.max(...tree))]
+    : Object.fromEntries(Object.entries(tree).map(([k, v]) => [k, spreads(v, k)]))
+}
+
+/** A median with its spread, as the tables show it. */
+function withSpread(values, format) {
+  return `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`
 }
 
 function table(head, rows) {
@@ -170,6 +192,7 @@ async function seedGrid(fakeUrl) {
 const work = mkdtempSync(join(tmpdir(), 'morva-bench-'))
 // A machine busy with other work slows both sides alike but the absolute times too: the load is reported.
 const loadAtStart = loadavg()[0]
+const startedAt = Date.now()
 const stops = []
 let browser
 try {
@@ -206,50 +229,98 @@ try {
   ]
   const session = await signInSession(fake.url)
 
-  console.log('loading the login screen and launching signed in …')
+  console.log(`launching, ${RUNS} rounds …`)
   const wire = {}
   for (const side of sides) wire[side.name] = await coldLoad(browser, side.url, side.button, null)
-  const visible = {}
-  for (const network of Object.keys(NETWORKS)) visible[network] = { app: [], baseline: [] }
-  const signedInTimes = []
-  const repeatTimes = []
+  const networks = Object.keys(NETWORKS)
+  // every measurement of a figure, in lists; a ratio is taken within its round
+  const runs = {
+    login: {}, signedInLaunch: { fast3g: { app: [], baseline: [], ratio: [] } },
+    repeatLaunch: { fast3g: { app: [], baseline: [], ratio: [] } }, signedInRepeat: {},
+  }
+  for (const network of networks) {
+    runs.login[JSON_KEYS[network]] = { app: [], baseline: [], ratio: [] }
+    runs.signedInRepeat[JSON_KEYS[network]] = { app: [], baseline: [], ratio: [] }
+  }
   let repeatFromWorker = false
+  let signedInRepeatFromWorker = false
   for (let run = 0; run < RUNS; run++) {
-    // Interleaved, and the order turned each run, so a slow moment of the machine hits both sides.
+    // Interleaved, and the order turned each round, so a slow moment of the machine hits both sides.
     const order = run % 2 ? [...sides].reverse() : sides
-    for (const network of Object.keys(NETWORKS)) {
-      for (const side of order) visible[network][side.name].push((await coldLoad(browser, side.url, side.button, NETWORKS[network])).ms)
+    const bare = {}
+    for (const network of networks) {
+      const login = runs.login[JSON_KEYS[network]]
+      const round = {}
+      for (const side of order) round[side.name] = (await coldLoad(browser, side.url, side.button, NETWORKS[network])).ms
+      login.app.push(round.app)
+      login.baseline.push(round.baseline)
+      login.ratio.push(round.app / round.baseline)
+      bare[network] = round.baseline
     }
-    signedInTimes.push((await coldLoad(browser, app.url, WORKBENCH_FIGURES, NETWORKS['Fast 3G'], session)).ms)
+    const signedIn = (await coldLoad(browser, app.url, WORKBENCH_FIGURES, NETWORKS['Fast 3G'], session)).ms
+    runs.signedInLaunch.fast3g.app.push(signedIn)
+    runs.signedInLaunch.fast3g.baseline.push(bare['Fast 3G'])
+    runs.signedInLaunch.fast3g.ratio.push(signedIn / bare['Fast 3G'])
     const repeat = await repeatLaunch(browser, app.url, APP_BUTTON, NETWORKS['Fast 3G'])
-    repeatTimes.push(repeat.ms)
+    runs.repeatLaunch.fast3g.app.push(repeat.ms)
+    runs.repeatLaunch.fast3g.baseline.push(bare['Fast 3G'])
+    runs.repeatLaunch.fast3g.ratio.push(repeat.ms / bare['Fast 3G'])
     repeatFromWorker ||= repeat.serviceWorker
+    for (const network of networks) {
+      const again = await repeatLaunch(browser, app.url, WORKBENCH_FIGURES, NETWORKS[network], session)
+      const figure = runs.signedInRepeat[JSON_KEYS[network]]
+      figure.app.push(again.ms)
+      figure.baseline.push(bare[network])
+      figure.ratio.push(again.ms / bare[network])
+      signedInRepeatFromWorker ||= again.serviceWorker
+    }
+    console.log(`  round ${run + 1} of ${RUNS}, load average ${loadavg()[0].toFixed(1)}`)
   }
   const signedInWire = await coldLoad(browser, app.url, WORKBENCH_FIGURES, null, session)
 
-  console.log('navigating the signed-in app …')
+  console.log(`switching tabs, ${TAB_SERIES} × ${TAB_SWITCHES} …`)
+  const series = []
+  for (let i = 0; i < TAB_SERIES; i++) {
+    const signedIn = await signedInApp(browser, app.url, session)
+    series.push(await tabSwitches(signedIn.page, TAB_SWITCHES))
+    await signedIn.context.close()
+  }
+  runs.tabSwitch = {
+    p50: series.map(list => median(list.map(s => s.ms))),
+    p95: series.map(list => percentile(list.map(s => s.ms), 95)),
+  }
+
+  console.log('pushing pages …')
   const signedIn = await signedInApp(browser, app.url, session)
-  const switches = await tabSwitches(signedIn.page, TAB_SWITCHES)
   const pushes = await pagePushes(signedIn.page, PUSHED_PAGES, PUSH_REPEATS)
   const heap = await heapAfterNavigations(signedIn.page, signedIn.cdp, PUSHED_PAGES, HEAP_NAVIGATIONS)
   await signedIn.context.close()
 
-  console.log('running Lighthouse …')
-  const scores = await lighthouseScores(app.url, {
+  console.log(`running Lighthouse, ${LIGHTHOUSE_RUNS} rounds …`)
+  const screens = {
     login: { url: app.url },
     home: { url: `${app.url}#/pages/index/index`, session: { ...session, versionTipRead: 1 } },
     customerList: { url: `${app.url}#/pages/index/customerList`, session: { ...session, versionTipRead: 1 } },
-  }, portAt(3))
+  }
+  runs.lighthouse = Object.fromEntries(Object.keys(screens).map(name => [name, []]))
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    const scores = await lighthouseScores(app.url, screens, portAt(3))
+    for (const [name, score] of Object.entries(scores)) if (typeof score === 'number') runs.lighthouse[name].push(score)
+  }
+  for (const [name, scores] of Object.entries(runs.lighthouse)) if (!scores.length) throw new Error(`Lighthouse gave no score of ${name}`)
 
-  console.log(`drawing the device grid of ${GRID_DEVICES} devices …`)
+  console.log(`drawing the device grid of ${GRID_DEVICES} devices, ${GRID_RUNS} times …`)
   const cards = await seedGrid(fake.url)
-  // one drawing is at the mercy of whatever else the machine does at that moment: the median of several
-  const drawings = []
-  for (let run = 0; run < RUNS; run++) drawings.push(await deviceGrid(browser, app.url, session, cards))
-  const grid = Object.fromEntries(['first20', 'all', 'longestTask'].map(key => [key, median(drawings.map(d => d[key]))]))
+  runs.deviceGrid = { first20: [], longestTask: [], end: [], endLongestTask: [] }
+  for (let run = 0; run < GRID_RUNS; run++) {
+    const drawing = await deviceGrid(browser, app.url, session)
+    for (const key of Object.keys(runs.deviceGrid)) runs.deviceGrid[key].push(drawing[key])
+  }
 
   const wireBytes = side => wire[side].files.reduce((sum, f) => sum + f.bytes, 0)
-  const median3g = side => median(visible['Fast 3G'][side])
+  const timed = (figure, label, baselineLabel = '') => [
+    label, withSpread(figure.app, sec), `${withSpread(figure.baseline, sec)}${baselineLabel}`, withSpread(figure.ratio, r => `${r.toFixed(2)}×`),
+  ]
   const rows = [
     ['entry JS + CSS, gzip', kib(appEntry.bytes), kib(baselineEntry.bytes), ratio(appEntry.bytes, baselineEntry.bytes)],
     [
@@ -260,43 +331,43 @@ try {
     ],
     ['requests until the login button shows', String(wire.app.requests), String(wire.baseline.requests), ''],
   ]
-  for (const network of Object.keys(NETWORKS)) {
-    const a = median(visible[network].app)
-    const b = median(visible[network].baseline)
-    rows.push([`login button visible, ${network}, HTTP/1.1`, sec(a), sec(b), ratio(a, b)])
-  }
-  const signedInMs = median(signedInTimes)
-  const repeatMs = median(repeatTimes)
+  for (const network of networks) rows.push(timed(runs.login[JSON_KEYS[network]], `login button visible, ${network}, HTTP/1.1`))
   const signedInBytes = signedInWire.files.reduce((sum, f) => sum + f.bytes, 0)
   rows.push(
-    [`signed-in launch to the workbench's figures, Fast 3G (baseline: its cold login)`, sec(signedInMs), sec(median3g('baseline')), ratio(signedInMs, median3g('baseline'))],
+    timed(runs.signedInLaunch.fast3g, 'signed-in launch to the workbench\'s figures, Fast 3G', ' (cold login)'),
     ['  its JS + CSS on the wire', `${kib(signedInBytes)} in ${signedInWire.files.length} files`, '', ''],
-    [
-      `repeat launch to the login button, Fast 3G, ${repeatFromWorker ? 'from the service worker\'s precache' : 'no service worker: the browser cache only'} (baseline: its cold login)`,
-      sec(repeatMs), sec(median3g('baseline')), ratio(repeatMs, median3g('baseline')),
-    ],
+    timed(
+      runs.repeatLaunch.fast3g,
+      `repeat launch to the login button, Fast 3G, ${repeatFromWorker ? 'from the service worker\'s precache' : 'no service worker: the browser cache only'}`,
+      ' (cold login)',
+    ),
+    ...networks.map(network => timed(
+      runs.signedInRepeat[JSON_KEYS[network]],
+      `signed-in repeat launch to the workbench's figures, ${network}, ${signedInRepeatFromWorker ? 'precache warm' : 'no service worker'}`,
+      ' (cold login)',
+    )),
   )
 
-  const times = switches.map(s => s.ms)
-  const byTab = new Map()
-  for (const s of switches) byTab.set(s.route, [...(byTab.get(s.route) ?? []), s.ms])
   const needs = pages.map(p => p.bytes)
   const over = pages.filter(p => p.bytes > PAGE_BUDGET_KIB * 1024)
+  const byTab = new Map()
+  for (const s of series.flat()) byTab.set(s.route, [...(byTab.get(s.route) ?? []), s.ms])
 
   const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`
-  console.log(`\nMorva staff app, first load and navigation (${cpus().length} cores, ${load}, ${CPU_SLOWDOWN}× CPU slowdown, Pixel 7 profile, medians of ${RUNS} interleaved runs)\n`)
+  console.log(`\nMorva staff app, first load and navigation (${cpus().length} cores, ${load}, ${CPU_SLOWDOWN}× CPU slowdown, Pixel 7 profile; medians of ${RUNS} interleaved rounds, lowest–highest in brackets)\n`)
   console.log(table(['figure', 'app', 'baseline', 'ratio'], rows))
-  console.log(`\n${table(['tab switch (tap to next frame, Event Timing)', 'value'], [
-    [`p50 over ${times.length} switches`, msText(median(times))],
-    [`p95 over ${times.length} switches`, msText(percentile(times, 95))],
+  console.log(`\n${table([`tab switch (tap to next frame, Event Timing), ${TAB_SERIES} series of ${TAB_SWITCHES}`, 'median of the series'], [
+    ['p50', withSpread(runs.tabSwitch.p50, msText)],
+    ['p95', withSpread(runs.tabSwitch.p95, msText)],
     ...[...byTab].map(([route, list]) => [`to ${route} (median of ${list.length})`, msText(median(list))]),
   ])}\n(a switch faster than ${EVENT_TIMING_FLOOR_MS} ms counts as ${EVENT_TIMING_FLOOR_MS} ms)`)
-  console.log(`\n${table([`device grid, ${cards} cards, from the lists' arrival`, 'value'], [
-    ['first 20 cards drawn', msText(grid.first20)],
-    ['all cards drawn', msText(grid.all)],
-    ['longest task', msText(grid.longestTask)],
+  console.log(`\n${table([`device grid, ${cards} cards, median of ${GRID_RUNS}`, 'value'], [
+    ['first 20 cards drawn, from the lists\' arrival', withSpread(runs.deviceGrid.first20, msText)],
+    ['longest task until a second after', withSpread(runs.deviceGrid.longestTask, msText)],
+    ['a jump to the end of the grid, to cards drawn there', withSpread(runs.deviceGrid.end, msText)],
+    ['  its longest task', withSpread(runs.deviceGrid.endLongestTask, msText)],
   ])}`)
-  console.log(`\n${table(['Lighthouse 12 mobile performance', 'score'], Object.entries(scores).map(([name, score]) => [name, String(score ?? '-')]))}`)
+  console.log(`\n${table([`Lighthouse 12 mobile performance, median of ${LIGHTHOUSE_RUNS}`, 'score'], Object.entries(runs.lighthouse).map(([name, scores]) => [name, withSpread(scores, String)]))}`)
   console.log(`\n${table(['page push', 'first', `median of next ${PUSH_REPEATS}`], pushes.map(p => [p.url, msText(p.first), msText(median(p.later))]))}`)
   console.log(`\n${table(['JS heap', 'value'], [
     ['after start-up and the pushes above', `${(heap.before / 1048576).toFixed(1)} MB`],
@@ -309,26 +380,27 @@ try {
   ])}`)
 
   if (jsonFile) {
-    const sided = (a, b) => ({ app: whole(a), baseline: whole(b) })
+    const { tabSwitch, ...timedRuns } = runs
     const figures = {
       entryKiB: { app: kibOf(appEntry.bytes), baseline: kibOf(baselineEntry.bytes) },
-      login: Object.fromEntries(Object.keys(NETWORKS).map(network => [JSON_KEYS[network], sided(median(visible[network].app), median(visible[network].baseline))])),
-      signedInLaunch: { fast3g: sided(signedInMs, median3g('baseline')) },
-      repeatLaunch: { fast3g: sided(repeatMs, median3g('baseline')) },
-      tabSwitchP95: whole(percentile(times, 95)),
-      deviceGrid: { first20: whole(grid.first20), all: whole(grid.all), longestTask: whole(grid.longestTask) },
-      lighthouse: scores,
+      ...medians(timedRuns),
+      tabSwitchP95: Math.round(median(tabSwitch.p95)),
+      tabSwitchP50: Math.round(median(tabSwitch.p50)),
       pageNeedKiB: { median: kibOf(median(needs)), max: kibOf(Math.max(...needs)), over90: over.length, pages: pages.length },
       pageNeeds: Object.fromEntries(pages.map(p => [p.src, kibOf(p.bytes)])),
+      spread: { ...spreads(timedRuns), tabSwitchP95: spreads(tabSwitch.p95), tabSwitchP50: spreads(tabSwitch.p50) },
       conditions: {
         runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, phone: 'Pixel 7', cores: cpus().length,
-        loadAverage: { start: Math.round(loadAtStart * 10) / 10, end: Math.round(loadavg()[0] * 10) / 10 },
-        repeatLaunchFromServiceWorker: repeatFromWorker, gridCards: cards, gridDrawings: drawings.length, tabSwitches: times.length,
+        loadAverage: { start: roundTo(loadAtStart, 1), end: roundTo(loadavg()[0], 1) },
+        repeatLaunchFromServiceWorker: repeatFromWorker, signedInRepeatFromServiceWorker: signedInRepeatFromWorker,
+        gridCards: cards, gridDrawings: GRID_RUNS, tabSwitches: `${TAB_SERIES} × ${TAB_SWITCHES}`, lighthouseRuns: LIGHTHOUSE_RUNS,
+        minutes: roundTo((Date.now() - startedAt) / 60000, 1),
       },
     }
     writeFileSync(jsonFile, `${JSON.stringify(figures, null, 2)}\n`)
     console.log(`\nfigures written to ${jsonFile}`)
   }
+  console.log(`\nthe bench took ${((Date.now() - startedAt) / 60000).toFixed(1)} minutes`)
 } catch (error) {
   console.error('\nthe bench could not measure:', error instanceof Error ? error.stack : error)
   process.exitCode = 1

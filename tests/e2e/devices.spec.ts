@@ -45,6 +45,38 @@ async function openDevices(page: Page, query = ''): Promise<void> {
   await expect(names(page).first()).toBeVisible()
 }
 
+/**
+ * Scrolls the shown page down a screen at a time from the top, as staff look through the grid, and hands each
+ * screen to `look` once its cards are drawn, until `look` answers true or the page ends.
+ */
+async function scrollThrough(page: Page, look: () => Promise<boolean>): Promise<void> {
+  const body = shown(page).locator('.page-frame__body')
+  await body.evaluate((el) => { el.scrollTop = 0 })
+  for (;;) {
+    await expect.poll(() => body.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return Boolean(document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)?.closest('.device-list__row, .device-search'))
+    })).toBe(true)
+    if (await look()) return
+    const atEnd = await body.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollTop += el.clientHeight
+      return end
+    })
+    if (atEnd) return
+  }
+}
+
+/** The names on every card of the grid, read while scrolling through it. */
+async function everyName(page: Page): Promise<Set<string>> {
+  const seen = new Set<string>()
+  await scrollThrough(page, async () => {
+    for (const name of await names(page).allTextContents()) seen.add(name)
+    return false
+  })
+  return seen
+}
+
 async function closeResult(page: Page): Promise<void> {
   await resultPop(page).getByRole('button', { name: '我知道了' }).click()
   await expect(resultPop(page)).toHaveCount(0)
@@ -91,8 +123,8 @@ test('@layout the device tab shows its store, and reloads the grid when it is sh
     await expect(shown(page)).toHaveAttribute('data-route', TAB_ROUTE, { timeout: 500 })
   }).toPass()
   await expect(shown(page).locator('.rk-header')).toContainText('Morva健身·万达店')
-  await expect(names(page)).toHaveCount(48)
   await expect(names(page).first()).toHaveText('万达店门禁')
+  expect((await everyName(page)).size).toBe(48)
   const after = await loggedRequests(page, PATHS.devices)
   expect(after).toHaveLength(before + 1)
   expect(after.at(-1)?.params.storeId).toBe('2002')
@@ -441,21 +473,20 @@ test('a card far down a long grid is drawn once it comes on screen, and its dial
   }))
   await seed('devices', { rows: doors, key: 'deviceId' })
   await openDevices(page)
-  const drawn = (name: string) => card(page, name).locator('.device-item__name')
-    .evaluate(el => el.checkVisibility({ contentVisibilityAuto: true }))
   const last = card(page, '远处门禁120')
-  await expect(last).toHaveCount(1)
-  // the browser decides at the frame after a card arrives
-  await expect.poll(() => drawn('远处门禁120')).toBe(false)
-  expect(await drawn('远处门禁1')).toBe(true)
+  await expect(card(page, '远处门禁1')).toBeVisible()
+  await expect(last).toHaveCount(0)
 
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify(['远处门禁120']) } })
+  const loads = (await loggedRequests(page, PATHS.devices)).length
   await shown(page).getByText('同步网络状态').click()
-  await expect(last.locator('.device-item__status')).toContainText('离线')
-  await expect.poll(() => drawn('远处门禁120')).toBe(false)
+  await expect.poll(async () => (await loggedRequests(page, PATHS.devices)).length).toBe(loads + 1)
+  await expect(last).toHaveCount(0)
 
+  await scrollThrough(page, async () => (await last.count()) > 0)
   await last.scrollIntoViewIfNeeded()
-  await expect.poll(() => drawn('远处门禁120')).toBe(true)
+  await expect(last.locator('.device-item__status')).toContainText('离线')
+  await expect(last).toBeInViewport()
   await last.getByRole('button', { name: '开门' }).click()
   const offline = page.locator('.error-message-pop')
   await settled(offline)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceFilter, DeviceGridEntry, DeviceRecord } from '@/types/device'
-import { buildLayout, emptyFilter, filterEntries, isFillerCell, kindTabIndex, markGroups, prepareDevices } from '@/main/pages/device/components/deviceGrid'
+import { buildLayout, emptyFilter, filterEntries, gridRows, isFillerCell, keepUnchanged, kindTabIndex, markGroups, prepareDevices } from '@/main/pages/device/components/deviceGrid'
 
 const device = (deviceName: string, deviceManageType: number | string, venueId: number | null = 1, extra: DeviceRecord = {}): Record<string, unknown> =>
   ({ deviceId: deviceName, deviceName, deviceManageType, venueId, changeOnlineTime: '2025-03-07 09:00:00', changeOfflineTime: '', ...extra })
@@ -124,3 +124,51 @@ describe('filtering the grid', () => {
     expect([kindTabIndex(4), kindTabIndex('5'), kindTabIndex(''), kindTabIndex(6), kindTabIndex(null)]).toEqual([5, 6, 0, -1, 0])
   })
 })
+
+describe('a reload of the grid', () => {
+  const groups = () => [group(1, 'G1', [['g1', 1]])]
+  const devices = () => [device('door', 0), device('power', 1, 1, { switchState: 0 }), device('speaker', 2)]
+
+  it('keeps each entry that did not change, the stacked cell too, and takes the changed ones', () => {
+    const before = grid(groups(), devices())
+    const same = keepUnchanged(grid(groups(), devices()), before)
+    expect(same).toEqual(before)
+    same.forEach((entry, i) => expect(entry).toBe(before[i]))
+
+    const renamed = keepUnchanged(grid([group(1, 'G1', [['g1', 2]])], devices().map(d => (d.deviceName === 'speaker' ? { ...d, networkStatus: 0 } : d))), before)
+    expect(renamed.map((entry, i) => entry === before[i])).toEqual([false, true, false])
+  })
+
+  it('compares a record a command changed in place as it is now', () => {
+    const before = grid([], devices())
+    const power = before.find(entry => !isFillerCell(entry) && entry.deviceName === 'power') as DeviceRecord
+    power.switchState = 1
+    const answered = (switchState: number) => devices().map(d => (d.deviceName === 'power' ? { ...d, switchState } : d))
+    expect(keepUnchanged(grid([], answered(1)), before)).toContain(power)
+    expect(keepUnchanged(grid([], answered(0)), before)).not.toContain(power)
+  })
+
+  it.each([
+    ['gone', { remark: 'a' }, {}],
+    ['new, if empty', {}, { remark: null }],
+  ])('takes a record with a field %s', (_case, was, is) => {
+    const before = grid([], [device('door', 0, 1, was)])
+    expect(keepUnchanged(grid([], [device('door', 0, 1, is)]), before)[0]).not.toBe(before[0])
+  })
+})
+
+describe('the rows of the grid', () => {
+  it('pairs the cells in rows, a row with a group or the stacked cell being a tall one, each keyed by its cells', () => {
+    const rows = gridRows(grid(groups3(), [device('door', 0), device('power', 1), device('speaker', 2)]))
+    expect(rows.map(row => [row.size, names(row.cells)])).toEqual([
+      ['tall', ['G1', 'G2']],
+      ['tall', ['G3', ['door', 'power']]],
+      ['card', ['speaker']],
+    ])
+    expect(new Set(rows.map(row => row.key)).size).toBe(3)
+  })
+})
+
+function groups3() {
+  return [group(1, 'G1', []), group(2, 'G2', []), group(3, 'G3', [])]
+}

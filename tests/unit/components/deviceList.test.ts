@@ -1,7 +1,7 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { isFillerCell } from '@/main/pages/device/components/deviceGrid'
+import { cardView } from '@/main/pages/device/components/deviceCard'
 import { store } from '@/store'
 import { readableShade } from '@/utils/contrast'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -9,6 +9,7 @@ import type { DeviceRecord } from '@/types/device'
 import DeviceList from '@/main/pages/device/components/deviceList.vue'
 import DeviceItem from '@/main/pages/device/components/deviceItem.vue'
 import DeviceSearch from '@/main/pages/device/components/deviceSearch.vue'
+import { layOut, type LaidOutPage } from '../support/laidOut'
 import { mountWithApp } from '../support/mountApp'
 import { answerPath, hold, ok, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
@@ -26,9 +27,9 @@ vi.mock('@/utils/nav', async importOriginal => ({
   toast: vi.fn(),
 }))
 
-vi.mock('@/main/pages/device/components/deviceGrid', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/main/pages/device/components/deviceGrid')>()
-  return { ...actual, isFillerCell: vi.fn(actual.isFillerCell) }
+vi.mock('@/main/pages/device/components/deviceCard', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/main/pages/device/components/deviceCard')>()
+  return { ...actual, cardView: vi.fn(actual.cardView) }
 })
 vi.mock('@/utils/contrast', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/utils/contrast')>()
@@ -62,7 +63,10 @@ const serve = serveWith({
   [PATHS.sync]: () => ok(null, '已同步设备网络状态'),
 })
 
+let page: LaidOutPage
+
 beforeEach(() => {
+  page = layOut({ rows: '.device-list__row' })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   resetPageState()
   vi.mocked(showLoading).mockClear()
@@ -76,13 +80,16 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  page.scroller.remove()
 })
 
 type ListVm = { getList: () => Promise<boolean>, clear: () => void, setDeviceType: (kind: unknown) => void }
 const vmOf = (wrapper: VueWrapper) => wrapper.vm as unknown as ListVm
 
 async function mountList(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const wrapper = mountWithApp(DeviceList, { props, attachTo: document.body }) as VueWrapper
+  const wrapper = mountWithApp(DeviceList, { props, attachTo: page.scroller }) as VueWrapper
   await settle()
   return wrapper
 }
@@ -97,14 +104,14 @@ async function loaded(props: Record<string, unknown> = {}): Promise<VueWrapper> 
 
 /** The cells of the grid: a name, or the names stacked in a filler cell. */
 function cells(wrapper: VueWrapper): Array<string | string[]> {
-  return wrapper.findAll('.device-list__run > *').map((cell) => {
+  return wrapper.findAll('.device-list__row > *').map((cell) => {
     const stacked = cell.classes('device-list__stack')
     const names = (stacked ? cell.findAll('.device-item__name') : [cell.find('.device-item__name')]).map(n => n.text())
     return stacked ? names : names[0]
   })
 }
 
-const cellCount = (wrapper: VueWrapper) => wrapper.findAll('.device-list__run > *').length
+const cellCount = (wrapper: VueWrapper) => wrapper.findAll('.device-list__row > *').length
 const bar = (wrapper: VueWrapper) => wrapper.findComponent(DeviceSearch)
 
 async function type(wrapper: VueWrapper, text: string): Promise<void> {
@@ -200,109 +207,120 @@ describe('loading the grid', () => {
 })
 
 describe('drawing the cards', () => {
-  // The frames the browser would draw, run by hand: a run of cards waits on the frame that shows the one before.
-  let frames = new Map<number, FrameRequestCallback>()
-  let frameIds = 0
-  beforeEach(() => {
-    frames = new Map()
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      frames.set(++frameIds, callback)
-      return frameIds
-    })
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
+  // a row of cards before it is measured: 276 + 20 of the grid's 702 units
+  const ROW = 296
+  const padding = (wrapper: VueWrapper) => {
+    const { paddingTop, paddingBottom } = (wrapper.find('.device-list__grid').element as HTMLElement).style
+    return [paddingTop, paddingBottom]
+  }
+  const firstName = (wrapper: VueWrapper) => wrapper.find('.device-item__name').text()
 
-  async function frame(): Promise<void> {
-    const due = [...frames.values()]
-    frames.clear()
-    for (const callback of due) callback(0)
-    await settle()
+  const scrollTo = (y: number) => page.scrollTo(y)
+
+  async function longGrid(count = 45): Promise<VueWrapper> {
+    page.view = 2 * ROW
+    answerPath(PATHS.devices, () => ok({ data: many(count) }))
+    answerPath(PATHS.groups, () => ok({ records: [] }))
+    return loaded()
   }
 
-  async function drawAll(wrapper: VueWrapper, cards: number): Promise<void> {
-    for (let i = 0; i < 10 && cellCount(wrapper) < cards; i++) await frame()
-  }
+  it('draws the rows within a screen and a half of the view, the rows above and below standing in as padding', async () => {
+    // 23 rows, two in view: the rows from three rows above the view to three below it are drawn
+    const wrapper = await longGrid()
+    expect(cellCount(wrapper)).toBe(12)
+    expect(padding(wrapper)).toEqual(['0px', `${17 * ROW}px`])
 
-  it('draws 20 cards at once and 20 more once each run is on screen, waiting on the frame and not on a time', async () => {
-    answerPath(PATHS.devices, () => ok({ data: many(45) }))
-    answerPath(PATHS.groups, () => ok({ records: [] }))
-    const wrapper = await loaded()
-    const counts = [cellCount(wrapper)]
-    await settle(1000)
-    counts.push(cellCount(wrapper))
-    for (let i = 0; i < 3; i++) {
-      await frame()
-      counts.push(cellCount(wrapper))
-    }
-    expect(counts).toEqual([20, 20, 40, 45, 45])
-    expect(frames.size).toBe(0)
+    await scrollTo(10 * ROW)
+    expect(firstName(wrapper)).toBe('设备15')
+    expect(cellCount(wrapper)).toBe(18)
+    expect(padding(wrapper)).toEqual([`${7 * ROW}px`, `${7 * ROW}px`])
+
+    await scrollTo(100 * ROW)
+    expect(cells(wrapper).at(-1)).toBe('设备45')
+    expect(padding(wrapper)[1]).toBe('0px')
   })
 
-  it('lays out only the new cards at each step: the cards drawn before are left as they are', async () => {
-    answerPath(PATHS.devices, () => ok({ data: many(45) }))
-    answerPath(PATHS.groups, () => ok({ records: [] }))
-    const wrapper = await loaded()
+  it('draws nothing new while what is drawn still reaches well beyond the view', async () => {
+    const wrapper = await longGrid()
     const first = wrapper.find('.device-item').element
-    vi.mocked(isFillerCell).mockClear()
-    await drawAll(wrapper, 45)
-    expect(cellCount(wrapper)).toBe(45)
-    // each of the 25 cards appended is laid out once, none of the 20 shown before
-    expect(vi.mocked(isFillerCell)).toHaveBeenCalledTimes(25)
+    await scrollTo(ROW / 2)
+    expect(cellCount(wrapper)).toBe(12)
     expect(wrapper.find('.device-item').element).toBe(first)
   })
 
-  it('keeps the rows of the grid across runs: a run of 20 is ten whole rows, and the stacked cell keeps its place', async () => {
-    answerPath(PATHS.devices, () => ok({ data: many(45) }))
-    answerPath(PATHS.groups, () => ok({ records: GROUPS.slice(0, 1) }))
-    const wrapper = await loaded()
-    await drawAll(wrapper, 45)
-    const runs = wrapper.findAll('.device-list__run').map(run => run.element.children.length)
-    expect(runs).toEqual([20, 20, 5])
-    expect(cells(wrapper).slice(0, 3)).toEqual(['一楼灯光组', ['设备1', '设备2'], '设备3'])
+  it('takes a drawn row\'s measured height for it and for the rows of its size not drawn yet', async () => {
+    const wrapper = await longGrid()
+    await page.resize('.device-list__row', 200)
+    expect(padding(wrapper)).toEqual(['0px', `${17 * 200}px`])
+    await scrollTo(10 * 200)
+    expect(firstName(wrapper)).toBe('设备11')
   })
 
-  it('works out no readable shade of the theme colour for each card, only for a new colour', async () => {
+  it('draws the rows the window\'s height calls for with the list, and those of its page once that is laid out', async () => {
+    page.view = 0
+    page.windowHeight = 2 * ROW
     answerPath(PATHS.devices, () => ok({ data: many(45) }))
     answerPath(PATHS.groups, () => ok({ records: [] }))
     const wrapper = await loaded()
+    expect(cellCount(wrapper)).toBe(12)
+    await page.resizeView(5 * ROW)
+    expect(cellCount(wrapper)).toBe(26)
+  })
+
+  it('draws each card once: neither moving the view nor a reload with the same answer draws a card again, a changed one is', async () => {
+    vi.mocked(cardView).mockClear()
+    const wrapper = await longGrid()
+    const firstCard = wrapper.find('.device-item').element
+    expect(vi.mocked(cardView)).toHaveBeenCalledTimes(12)
+
+    vi.mocked(cardView).mockClear()
+    await scrollTo(ROW * 3)
+    // rows 0 to 8 drawn now: the six cards of rows 6 to 8 are new
+    expect(cellCount(wrapper)).toBe(18)
+    expect(vi.mocked(cardView)).toHaveBeenCalledTimes(6)
+    expect(wrapper.find('.device-item').element).toBe(firstCard)
+
+    vi.mocked(cardView).mockClear()
+    await vmOf(wrapper).getList()
+    await settle()
+    expect(vi.mocked(cardView)).not.toHaveBeenCalled()
+
+    answerPath(PATHS.devices, () => ok({ data: many(45).map(d => (d.deviceId === 101 ? { ...d, networkStatus: 0 } : d)) }))
+    await vmOf(wrapper).getList()
+    await settle()
+    expect(vi.mocked(cardView).mock.calls.map(([record]) => record.deviceName)).toEqual(['设备2'])
+    expect(wrapper.findAll('.device-item')[1].classes()).toContain('device-item--offline')
+  })
+
+  it('draws the rows left when a filter shortens the list below the view', async () => {
+    const wrapper = await longGrid()
+    await scrollTo(15 * ROW)
+    vmOf(wrapper).setDeviceType('1')
+    await bar(wrapper).find('.device-search__box').trigger('click')
+    await type(wrapper, '设备4')
+    await settle(200)
+    expect(cells(wrapper)).toEqual(['设备4', '设备40', '设备41', '设备42', '设备43', '设备44', '设备45'])
+  })
+
+  it('lays the cards out in rows of two, the stacked cell beside the last of an odd number of groups', async () => {
+    answerPath(PATHS.devices, () => ok({ data: many(4) }))
+    answerPath(PATHS.groups, () => ok({ records: GROUPS.slice(0, 1) }))
+    const wrapper = await loaded()
+    expect(wrapper.findAll('.device-list__row').map(row => row.element.children.length)).toEqual([2, 2])
+    expect(cells(wrapper)).toEqual(['一楼灯光组', ['设备1', '设备2'], '设备3', '设备4'])
+  })
+
+  it('works out no readable shade of the theme colour for each card, only for a new colour', async () => {
+    const wrapper = await longGrid()
     vi.mocked(readableShade).mockClear()
-    await drawAll(wrapper, 45)
-    expect(cellCount(wrapper)).toBe(45)
+    await scrollTo(10 * ROW)
+    expect(cellCount(wrapper)).toBe(18)
     expect(readableShade).not.toHaveBeenCalled()
     store().uploadColor('#ff9a2e')
     await settle()
     const asked = vi.mocked(readableShade).mock.calls.map(([colour]) => colour)
     expect(asked).toContain('#ff9a2e')
     expect(asked.length).toBeLessThan(5)
-  })
-
-  it('starts again on a newer filtering, and the older run draws no more', async () => {
-    answerPath(PATHS.devices, () => ok({ data: many(45) }))
-    answerPath(PATHS.groups, () => ok({ records: [] }))
-    const wrapper = await loaded()
-    await frame()
-    expect(cellCount(wrapper)).toBe(40)
-    vmOf(wrapper).setDeviceType('1')
-    await settle()
-    expect(cellCount(wrapper)).toBe(20)
-    // one run waits, the new one: the older run's frame is given up
-    expect(frames.size).toBe(1)
-    await frame()
-    expect(cellCount(wrapper)).toBe(40)
-    await frame()
-    expect(cellCount(wrapper)).toBe(45)
-    expect(frames.size).toBe(0)
-  })
-
-  it('draws no more once destroyed', async () => {
-    answerPath(PATHS.devices, () => ok({ data: many(45) }))
-    answerPath(PATHS.groups, () => ok({ records: [] }))
-    const wrapper = await loaded()
-    wrapper.unmount()
-    expect(frames.size).toBe(0)
   })
 })
 

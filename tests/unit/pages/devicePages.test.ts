@@ -6,6 +6,7 @@ import type { DeviceRecord } from '@/types/device'
 import { navTo } from '@/utils/nav'
 import DevicePage from '@/main/pages/device/index.vue'
 import DeviceTab from '@/pages/index/device.vue'
+import { layOut, type LaidOutPage } from '../support/laidOut'
 import { deferred, ok, openPage, resetPageState, sent, serveWith, settle } from '../support/pageHarness'
 
 vi.mock('@/platform/http', async (importOriginal) => {
@@ -65,7 +66,11 @@ async function show(record: PageRecord, ms = 0): Promise<void> {
   await settle(ms)
 }
 
+// the grid draws what is near the screen: every card of these small stores
+let page: LaidOutPage
+
 beforeEach(() => {
+  page = layOut({ rows: '.device-list__row' })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   resetPageState()
   vi.mocked(navTo).mockClear()
@@ -75,6 +80,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  page.scroller.remove()
 })
 
 describe('the device page', () => {

@@ -1,5 +1,6 @@
 // How the device grid is laid out and narrowed: devices sorted by kind, groups first, the cell that stands
-// beside the last of an odd number of groups, and the venue, name and kind filter.
+// beside the last of an odd number of groups, the venue, name and kind filter, the rows of two cells, and the
+// records of a reload that did not change kept as they were.
 
 import type { DeviceFillerCell, DeviceFilter, DeviceGridEntry, DeviceGroupRecord, DeviceRecord } from '@/types/device'
 
@@ -17,8 +18,6 @@ export const DEVICE_KIND_TABS = [
 /** the right to see the store's devices */
 export const DEVICE_RIGHT = 466
 export const GROUP_KIND = 99
-/** cards drawn at once, and again once the run before is on screen */
-export const RENDER_BATCH = 20
 export const FILTER_DELAY_MS = 200
 export const RELOAD_DELAY_MS = 1200
 
@@ -159,4 +158,58 @@ export function filterEntries(list: readonly DeviceGridEntry[], filter: DeviceFi
   if (groups.length % 2 === 0) return kept
   const devices = kept.filter(entry => !isGroupEntry(entry))
   return [...groups, fillerCell(devices.slice(0, 2)), ...devices.slice(2)]
+}
+
+/** Equal as the server sends them: the same texts and numbers, and lists and records of equal parts. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
+  const left = a as Record<string, unknown>
+  const right = b as Record<string, unknown>
+  const keys = Object.keys(left)
+  return keys.length === Object.keys(right).length && keys.every(key => Object.hasOwn(right, key) && sameValue(left[key], right[key]))
+}
+
+/**
+ * The entries of a load, each that equals the entry of its key in the load before being that entry itself, so
+ * that a card whose record did not change is left as it is. A record a command changed in place is compared as
+ * it is now.
+ */
+export function keepUnchanged(entries: readonly DeviceGridEntry[], before: readonly DeviceGridEntry[]): DeviceGridEntry[] {
+  const earlier = new Map<string, DeviceGridEntry>()
+  for (const entry of before) {
+    if (isFillerCell(entry)) for (const device of entry.list) earlier.set(String(device.renderKey), device)
+    earlier.set(String(entry.renderKey), entry)
+  }
+  const kept = <T extends DeviceGridEntry>(entry: T): T => {
+    const old = earlier.get(String(entry.renderKey))
+    return old && sameValue(old, entry) ? old as T : entry
+  }
+  return entries.map((entry) => {
+    if (!isFillerCell(entry)) return kept(entry)
+    const list = entry.list.map(kept)
+    const old = earlier.get(entry.renderKey)
+    const same = old && isFillerCell(old) && old.list.length === list.length && old.list.every((device, i) => device === list[i])
+    return same ? old : { ...entry, list }
+  })
+}
+
+/** One row of the grid: two cells side by side; a row holding a group or the stacked cell is a tall one. */
+export interface DeviceRow {
+  key: string
+  size: 'tall' | 'card'
+  cells: readonly DeviceGridEntry[]
+}
+
+export function gridRows(entries: readonly DeviceGridEntry[]): DeviceRow[] {
+  const rows: DeviceRow[] = []
+  for (let i = 0; i < entries.length; i += 2) {
+    const cells = entries.slice(i, i + 2)
+    rows.push({
+      key: cells.map(cell => cell.renderKey).join('|'),
+      size: cells.some(cell => isFillerCell(cell) || isGroupEntry(cell)) ? 'tall' : 'card',
+      cells,
+    })
+  }
+  return rows
 }

@@ -1,16 +1,15 @@
-// The device grid's state: devices and groups loaded in one go, the filter applied after the typing stops,
-// cards drawn a run at a time, each run once the one before is on screen, and one reload shortly after a run of
-// commands.
+// The device grid's state: devices and groups loaded in one go, the records that did not change kept from the
+// load before, the filter applied after the typing stops, and one reload shortly after a run of commands.
 
-import { computed, onScopeDispose, shallowRef, watch } from 'vue'
+import { onScopeDispose, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { deviceListRows } from '@/api/device'
 import { useLoad } from '@/composables/useLoad'
 import type { DeviceFilter, DeviceGridEntry, DeviceGroupRecord } from '@/types/device'
 import { debounce } from '@/utils/nav'
 import {
-  buildLayout, emptyFilter, filterEntries, FILTER_DELAY_MS, markGroups, prepareDevices,
-  RELOAD_DELAY_MS, RENDER_BATCH,
+  buildLayout, emptyFilter, filterEntries, FILTER_DELAY_MS, keepUnchanged, markGroups, prepareDevices,
+  RELOAD_DELAY_MS,
 } from './deviceGrid'
 
 interface GridLoad {
@@ -21,14 +20,8 @@ interface GridLoad {
 export function useDeviceGrid(initialKind: () => string) {
   const searchParams = shallowRef<DeviceFilter>(emptyFilter(initialKind()))
   const filteredList = shallowRef<DeviceGridEntry[]>([])
-  // The cards shown so far, in runs: a step appends a run and leaves the others as they are, so the cards drawn
-  // are not drawn again.
-  const renderBatches = shallowRef<readonly DeviceGridEntry[][]>([])
-  const renderList = computed(() => renderBatches.value.flat())
   // A group list that fails keeps the groups of the load before; none after a reset or a reload.
   let previousGroups: DeviceGroupRecord[] = []
-  let renderTimer: ReturnType<typeof setTimeout> | null = null
-  let renderFrame: number | null = null
   let reloadTimer: ReturnType<typeof setTimeout> | null = null
   let alive = true
 
@@ -43,52 +36,14 @@ export function useDeviceGrid(initialKind: () => string) {
     )
     const devices = prepareDevices(deviceListRows('getDeviceListNewApi', await devicesAsked))
     const groups = await groupsAnswered
-    return { groups, entries: buildLayout(groups, devices) }
+    return { groups, entries: keepUnchanged(buildLayout(groups, devices), load.data.value?.entries ?? []) }
   }
 
   const load = useLoad(fetchGrid, { isEmpty: data => !data || data.entries.length === 0 })
 
-  function stopRendering(): void {
-    if (renderTimer) clearTimeout(renderTimer)
-    if (renderFrame !== null) cancelAnimationFrame(renderFrame)
-    renderTimer = null
-    renderFrame = null
-  }
-
-  // The next run waits until the browser has put the last one on screen, and then for the tasks queued
-  // meanwhile (a tap, a scroll), so that no run is drawn in the same task as the one before.
-  function nextRun(step: () => void): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      renderTimer = setTimeout(step, 0)
-      return
-    }
-    renderFrame = requestAnimationFrame(() => {
-      renderFrame = null
-      renderTimer = setTimeout(step, 0)
-    })
-  }
-
-  function render(): void {
-    stopRendering()
-    const source = filteredList.value
-    let shown = Math.min(RENDER_BATCH, source.length)
-    renderBatches.value = shown ? [source.slice(0, shown)] : []
-    const step = () => {
-      renderTimer = null
-      // a newer filtering has its own run
-      if (!alive || filteredList.value !== source) return
-      const next = Math.min(shown + RENDER_BATCH, source.length)
-      renderBatches.value = [...renderBatches.value, source.slice(shown, next)]
-      shown = next
-      if (shown < source.length) nextRun(step)
-    }
-    if (shown < source.length) nextRun(step)
-  }
-
   function applyFilter(): void {
     if (!alive) return
     filteredList.value = filterEntries(load.data.value?.entries ?? [], searchParams.value)
-    render()
   }
 
   // Every answer taken is filtered before the grid draws it.
@@ -131,9 +86,8 @@ export function useDeviceGrid(initialKind: () => string) {
 
   onScopeDispose(() => {
     alive = false
-    stopRendering()
     if (reloadTimer) clearTimeout(reloadTimer)
   })
 
-  return { load, searchParams, filteredList, renderBatches, renderList, search, setKind, getList, reset, reloadSoon }
+  return { load, searchParams, filteredList, search, setKind, getList, reset, reloadSoon }
 }
