@@ -2,7 +2,7 @@
 // dropped) and is nothing but digits; a sign, a point, an exponent or a group separator is refused, never read
 // around.
 
-import { moneyRefusal, moneyText } from './money'
+import { moneyRefusal, moneyText, parseMoney } from './money'
 
 export interface CountRange {
   /** the least count the field takes; 1 for a field that asks for a positive count */
@@ -62,4 +62,21 @@ export function boxesRefusal(record: Record<string, unknown>, rules: readonly Bo
     if (refusal) return refusal
   }
   return ''
+}
+
+/** What a fee taken from a contract's rights ("本次扣费权益") may not pass. */
+export const RIGHTS_SHORT = '剩余权益不够，请充值'
+
+/**
+ * The refusal of a fee typed against a contract's rights: an amount on a money contract (`authorityUnit` 0), a
+ * count on any other, and never more than the `balance` the contract has left. "" for a blank fee, which keeps its
+ * own message.
+ */
+export function deductionRefusal(typed: unknown, authorityUnit: unknown, balance: unknown): string {
+  const money = String(authorityUnit ?? '') === '0'
+  const refusal = money ? moneyRefusal(typed) : countRefusal(typed, '次数')
+  if (refusal || isCountBlank(typed)) return refusal
+  const left = money ? parseMoney(balance) : parseCount(balance)
+  const asked = money ? parseMoney(typed) : parseCount(typed)
+  return asked !== null && asked > (left ?? 0) ? RIGHTS_SHORT : ''
 }
