@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
 
 // The navigation throttle, the push guard and the toast throttle of the app, passed on the page's own clock.
@@ -200,4 +200,123 @@ for (const [saveName, save] of Object.entries(SAVES)) {
       await expect.poll(async () => (await loggedRequests(page, save.path)).length).toBe(before + 1)
     })
   }
+}
+
+// ---- the card-business confirmations ----
+
+async function chooseHandler(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: /业绩归属人|办理人/ }).click()
+  await page.locator('.rk-picker .transactors__row').first().click()
+  await expect(page.locator('.rk-picker')).toBeHidden()
+}
+
+interface Confirmation {
+  type: string
+  id: number
+  path: string
+  success: string
+  fill: (page: Page) => Promise<void>
+  /** a row of the summary that shows what was chosen */
+  chosen: RegExp
+}
+
+const CONFIRMATIONS: Confirmation[] = [
+  {
+    type: 'refund', id: 62001, path: 'api/v2/card/service/refund/normal', success: '退款成功', chosen: /本次退款金额：\s*50$/,
+    fill: page => shown(page).getByPlaceholder('请输入退款金额').fill('50'),
+  },
+  {
+    type: 'renew', id: 62005, path: 'api/v2/card/service/giving/new', success: '续费成功', chosen: /本次续费天数：\s*30$/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入续费天数').fill('30')
+      await shown(page).getByPlaceholder('请输入本次收费').fill('500')
+    },
+  },
+  {
+    type: 'complement', id: 62002, path: 'api/v2/card/service/sparepay', success: '补余成功', chosen: /补余金额：\s*10$/,
+    fill: page => shown(page).getByPlaceholder('请输入补余金额').fill('10'),
+  },
+  {
+    type: 'replace', id: 62001, path: 'api/v2/card/service/domake', success: '补办成功', chosen: /A20240510/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入补办费用').fill('20')
+      await shown(page).getByRole('textbox', { name: '实体卡号' }).fill('A20240510')
+    },
+  },
+  {
+    type: 'transfer', id: 62009, path: 'api/v2/card/service/doTransfer/62009', success: '转让成功', chosen: /李伟/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入转让费用').fill('0')
+      const name = shown(page).getByPlaceholder('输入姓名、手机号搜索')
+      await name.fill('李伟')
+      await name.blur()
+      await page.locator('.rk-picker .transactors__row', { hasText: '李伟' }).click()
+      await expect(shown(page).locator('.transfer-form__receiver')).toContainText('13900001002')
+    },
+  },
+]
+
+/** What goes wrong under "确认", and what the member reads then. */
+const CONFIRM_FAULTS: Array<{ name: string, says: string, set: (page: Page, path: string, refuse: (path: string, answer?: object) => Promise<void>) => Promise<() => Promise<void>> }> = [
+  {
+    name: 'an aborted request',
+    says: '网络异常，请检查网络后重试',
+    async set(page, path) {
+      const abort = (route: Route) => route.abort()
+      await page.route(`**/${path}*`, abort)
+      return () => page.unroute(`**/${path}*`, abort)
+    },
+  },
+  {
+    name: 'an HTTP 500',
+    says: '服务异常，请稍后重试',
+    async set(_page, path, refuse) {
+      await refuse(path, { status: 500, message: 'Internal Server Error' })
+      return async () => {}
+    },
+  },
+  {
+    name: 'a broken JSON answer',
+    says: '服务异常，请稍后重试',
+    async set(page, path) {
+      const broken = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":' })
+      await page.route(`**/${path}*`, broken)
+      return () => page.unroute(`**/${path}*`, broken)
+    },
+  },
+]
+
+for (const operation of CONFIRMATIONS) {
+  test(`the ${operation.type} confirmation says what went wrong each time, keeps the choice, and a retry sends once`, async ({ page, refuse }) => {
+    await quietScreens(page)
+    await page.clock.install()
+    await signIn(page)
+    await page.goto(`./#/main/pages/business/businessEdit?type=${operation.type}&userId=10007&id=${operation.id}`)
+    await expect(shown(page).getByRole('region', { name: '合同信息' })).toBeVisible()
+    await chooseHandler(page)
+    await operation.fill(page)
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await shown(page).getByText('下一步', { exact: true }).click()
+    const confirm = shown(page).locator('.rk-button__main')
+    await expect(confirm).toHaveText('确认')
+    await expect(shown(page).getByText(operation.chosen).first()).toBeVisible()
+
+    for (const fault of CONFIRM_FAULTS) {
+      const clear = await fault.set(page, operation.path, refuse)
+      await forgetToasts(page)
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await confirm.click()
+      await sawToast(page, fault.says)
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true')
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/business/businessSure')
+      await expect(shown(page).getByText(operation.chosen).first()).toBeVisible()
+      await clear()
+    }
+
+    const answered = (await loggedRequests(page, operation.path)).filter(r => r.status === 200).length
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await confirm.click()
+    await sawToast(page, operation.success)
+    await expect.poll(async () => (await loggedRequests(page, operation.path)).filter(r => r.status === 200).length).toBe(answered + 1)
+  })
 }
