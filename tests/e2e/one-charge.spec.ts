@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { MT_ONE_CODE } from '../../fake-service/seeds/plugin.mjs'
 import { expect, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
+import { fillCardSignIn, fillGroupBooking } from './support/forms'
 
 // A member taps the same spot three times, at 0, 0.3 and 0.9 s, against a service that answers at once:
 // whatever the first answer puts there (a success dialog and its mask, the next step, another page), one
@@ -28,14 +29,7 @@ const ACTIONS: Record<string, OneCharge> = {
     async fill(page) {
       await quietScreens(page)
       await page.clock.install()
-      await signIn(page)
-      await page.goto('./#/course/pages/sign/selfTrainingEntry?customerId=10003&venueId=8101')
-      await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
-      await shown(page).getByRole('button', { name: /消费合同/ }).click()
-      const picker = page.getByRole('dialog', { name: '选择合同' })
-      await picker.locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose').click()
-      await expect(picker).toBeHidden()
-      await expect(shown(page).getByTestId('rights-after')).toHaveText('87.5 元')
+      await fillCardSignIn(page)
     },
     button: page => shown(page).locator('.rk-button__main'),
     done: page => expect(shown(page).locator('.rk-button__main')).toHaveText('已入场'),
@@ -46,15 +40,7 @@ const ACTIONS: Record<string, OneCharge> = {
     async fill(page) {
       await quietScreens(page)
       await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
-      await signIn(page)
-      await page.goto('./#/course/pages/league/teamAppoint?customerId=10001&teamScheduleId=')
-      await shown(page).getByRole('button', { name: /上课场馆/ }).click()
-      await page.getByRole('dialog', { name: '选择场馆' }).getByText('二楼团操房', { exact: true }).click()
-      await shown(page).getByRole('button', { name: /上课日期/ }).click()
-      await page.getByRole('dialog', { name: '上课日期' }).getByRole('button', { name: '确定' }).click()
-      await shown(page).getByRole('button', { name: /课程名称/ }).click()
-      await page.getByRole('dialog', { name: '选择课程' }).getByRole('button', { name: /自由训练/ }).click()
-      await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+      await fillGroupBooking(page)
     },
     button: page => shown(page).locator('.rk-button__main'),
     done: page => sawToast(page, '预约成功'),
@@ -86,7 +72,8 @@ const ACTIONS: Record<string, OneCharge> = {
       await expect(shown(page).getByTestId('verify-code')).toHaveText(MT_ONE_CODE)
     },
     button: page => shown(page).getByRole('button', { name: '确认核销' }),
-    done: page => expect(shown(page).getByText('核销成功')).toBeVisible(),
+    // the second tap lands on "继续核销" of the success, which opens an empty code box
+    done: page => expect(shown(page).getByLabel('券码')).toHaveValue(''),
   },
 }
 

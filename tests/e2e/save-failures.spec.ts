@@ -1,12 +1,12 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expect, forgetToasts, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
+import { fillFeeTemplate, fillGroupBooking, fillNewCustomer, toBusinessConfirmation } from './support/forms'
 
 // The navigation throttle, the push guard and the toast throttle of the app, passed on the page's own clock.
 const PUSH_WINDOW_MS = 600
 // Longer than an interactive call waits for its answer.
 const PAST_TIME_OUT_MS = 16000
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
 
 const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 
@@ -56,25 +56,7 @@ const SAVES: Record<string, Save> = {
     now: '2026-03-01 10:00:00',
     async fill(page) {
       await page.clock.install()
-      await signIn(page)
-      await page.goto('./#/main/pages/customer/add')
-      await expect(shown(page).locator('.add-customer__store-name')).not.toBeEmpty()
-      const chooser = page.waitForEvent('filechooser')
-      await shown(page).getByRole('button', { name: '上传头像' }).click()
-      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
-      await expect(shown(page).locator('.add-customer__avatar')).toHaveAttribute('style', /\/files\//)
-      const contact = shown(page).getByLabel('联系方式', { exact: true })
-      await contact.fill('13900009011')
-      await contact.blur()
-      const name = shown(page).getByLabel('昵称', { exact: true })
-      await name.fill('断网客户')
-      await name.blur()
-      await page.clock.fastForward(PUSH_WINDOW_MS)
-      await shown(page).locator('.customer-form__row').filter({ hasText: '健身目标' }).getByRole('button').click()
-      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/addInput')
-      await shown(page).getByLabel('输入内容').fill('塑形')
-      await shown(page).getByRole('button', { name: '保存' }).click()
-      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
+      await fillNewCustomer(page)
     },
     tap: page => shown(page).getByRole('button', { name: '仅新增客户' }).click(),
     async kept(page) {
@@ -89,17 +71,7 @@ const SAVES: Record<string, Save> = {
     now: '2026-03-01 10:00:00',
     async fill(page) {
       await page.clock.install()
-      await signIn(page)
-      await page.goto('./#/main/pages/feeSet/index')
-      await expect(shown(page).getByTestId('fee-card').first()).toBeVisible()
-      await page.clock.fastForward(PUSH_WINDOW_MS)
-      const search = shown(page).getByRole('searchbox', { name: '请输入课程名称' })
-      await search.fill('季卡')
-      await search.press('Enter')
-      await shown(page).getByTestId('fee-card').filter({ hasText: /^季卡/ }).first().getByText('详情').click()
-      await expect(shown(page).getByLabel('合同名称')).toHaveValue('季卡')
-      await shown(page).getByLabel('售卖标价', { exact: true }).fill('999')
-      await shown(page).getByRole('textbox', { name: '合同原价' }).fill('1099')
+      await fillFeeTemplate(page)
     },
     tap: page => shown(page).locator('.rk-button__main').click(),
     async kept(page) {
@@ -113,15 +85,7 @@ const SAVES: Record<string, Save> = {
     now: '2024-06-05 09:00:00',
     async fill(page) {
       await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
-      await signIn(page)
-      await page.goto('./#/course/pages/league/teamAppoint?customerId=10001&teamScheduleId=')
-      await shown(page).getByRole('button', { name: /上课场馆/ }).click()
-      await page.getByRole('dialog', { name: '选择场馆' }).getByText('二楼团操房', { exact: true }).click()
-      await shown(page).getByRole('button', { name: /上课日期/ }).click()
-      await page.getByRole('dialog', { name: '上课日期' }).getByRole('button', { name: '确定' }).click()
-      await shown(page).getByRole('button', { name: /课程名称/ }).click()
-      await page.getByRole('dialog', { name: '选择课程' }).getByRole('button', { name: /自由训练/ }).click()
-      await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+      await fillGroupBooking(page)
     },
     tap: page => shown(page).locator('.rk-button__main').click(),
     async kept(page) {
@@ -204,12 +168,6 @@ for (const [saveName, save] of Object.entries(SAVES)) {
 
 // ---- the card-business confirmations ----
 
-async function chooseHandler(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: /业绩归属人|办理人/ }).click()
-  await page.locator('.rk-picker .transactors__row').first().click()
-  await expect(page.locator('.rk-picker')).toBeHidden()
-}
-
 interface Confirmation {
   type: string
   id: number
@@ -290,15 +248,8 @@ for (const operation of CONFIRMATIONS) {
   test(`the ${operation.type} confirmation says what went wrong each time, keeps the choice, and a retry sends once`, async ({ page, refuse }) => {
     await quietScreens(page)
     await page.clock.install()
-    await signIn(page)
-    await page.goto(`./#/main/pages/business/businessEdit?type=${operation.type}&userId=10007&id=${operation.id}`)
-    await expect(shown(page).getByRole('region', { name: '合同信息' })).toBeVisible()
-    await chooseHandler(page)
-    await operation.fill(page)
-    await page.clock.fastForward(PUSH_WINDOW_MS)
-    await shown(page).getByText('下一步', { exact: true }).click()
+    await toBusinessConfirmation(page, operation.type, operation.id, operation.fill)
     const confirm = shown(page).locator('.rk-button__main')
-    await expect(confirm).toHaveText('确认')
     await expect(shown(page).getByText(operation.chosen).first()).toBeVisible()
 
     for (const fault of CONFIRM_FAULTS) {
