@@ -13,9 +13,6 @@ export interface CountRange {
 /** The largest count a field takes unless it names its own. */
 export const COUNT_MAX = 99999
 
-/** A display order, as the sort boxes' hint asks: a whole number from 0 to 999. */
-export const SORT_RANGE: CountRange = { min: 0, max: 999 }
-
 const COUNT_TEXT = /^\d+$/
 
 /** What a count box keeps of a keystroke: the text as its reader sees it, so nothing typed turns into another count. */

@@ -104,6 +104,7 @@ for (const [name, action] of Object.entries(ACTIONS)) {
     }
     await action.done(page)
     await settle(page)
+    await page.screenshot({ path: test.info().outputPath('after-taps.png') })
     expect(sent).toHaveLength(1)
     expect(await loggedRequests(page, action.path)).toHaveLength(1)
   })

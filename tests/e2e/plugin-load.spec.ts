@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, quietScreens, shown, signIn, test } from './support/app'
+import { look } from './support/look'
 
 // The coupon pages decide from the plugin's detail whether the plugin is on: a detail that did not arrive is a
 // failed load, never a plugin switched off.
@@ -24,6 +25,7 @@ for (const [pageName, route] of [['Meituan', 'verifyMT'], ['Douyin', 'verifyDY']
       await expect(failed).toContainText('加载失败')
       await expect(failed.getByRole('button', { name: '点击重试' })).toBeVisible()
       await expect(shown(page).getByText('开启插件')).toHaveCount(0)
+      await look(page, test.info(), 'failed-load')
 
       await failed.getByRole('button', { name: '点击重试' }).click()
       await expect(shown(page).getByRole('button', { name: '关闭插件' })).toBeVisible()

@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, forgetToasts, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, holdRequests, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
-import { fillFeeTemplate, fillGroupBooking, fillNewCustomer, toBusinessConfirmation } from './support/forms'
+import { fillCardSignIn, fillFeeTemplate, fillGroupBooking, fillNewCustomer, toBusinessConfirmation } from './support/forms'
 
 // The navigation throttle, the push guard and the toast throttle of the app, passed on the page's own clock.
 const PUSH_WINDOW_MS = 600
@@ -271,3 +271,55 @@ for (const operation of CONFIRMATIONS) {
     await expect.poll(async () => (await loggedRequests(page, operation.path)).filter(r => r.status === 200).length).toBe(answered + 1)
   })
 }
+
+// ---- a save on its way ----
+
+const HELD_SAVES: Record<string, Pick<Save, 'path' | 'now' | 'fill' | 'tap'>> = {
+  ...SAVES,
+  'the refund confirmation': {
+    path: 'api/v2/card/service/refund/normal',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await toBusinessConfirmation(page, 'refund', 62001, p => shown(p).getByPlaceholder('请输入退款金额').fill('50'))
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+  },
+  'the card sign-in': {
+    path: 'api/v2/consumption/card/cost',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await fillCardSignIn(page)
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+  },
+}
+
+for (const [saveName, save] of Object.entries(HELD_SAVES)) {
+  test(`${saveName} shows a spinner on its button while the save is on its way`, async ({ page, clock }) => {
+    await quietScreens(page)
+    await clock(save.now)
+    await save.fill(page)
+    const release = await holdRequests(page, `**/${save.path}*`)
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await save.tap(page)
+    const busy = shown(page).locator('[aria-busy="true"]').filter({ has: page.locator('.van-loading') })
+    await expect(busy.first()).toBeVisible()
+    release()
+    await expect(busy).toHaveCount(0)
+  })
+}
+
+test('a search box takes no more than 50 characters and sends no more', async ({ page }) => {
+  await quietScreens(page)
+  await signIn(page)
+  await page.goto('./#/main/pages/feeSet/index')
+  await expect(shown(page).getByTestId('fee-card').first()).toBeVisible()
+  const search = shown(page).getByRole('searchbox', { name: '请输入课程名称' })
+  await search.fill('季'.repeat(10000))
+  await expect(search).toHaveValue('季'.repeat(50))
+  await search.press('Enter')
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/card/template/pages')).map(r => r.params.cardClassName).filter(Boolean))
+    .toEqual(['季'.repeat(50)])
+})

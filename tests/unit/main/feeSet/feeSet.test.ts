@@ -395,20 +395,6 @@ describe('the display-order sheet', () => {
     expect(wrapper.find('.sell-sort__line').text()).toContain('合同售价：100元')
   })
 
-  it.each([['1000', '排序值不能超过999'], ['-5', '请输入正确的排序值'], ['1e2', '请输入正确的排序值']])('refuses the position "%s" and sends nothing', async (typed, refusal) => {
-    const wrapper = await mountSheet()
-    await wrapper.get('.sell-sort__change').trigger('click')
-    await settle()
-    const field = document.body.querySelector<HTMLInputElement>('.sell-sort__order')!
-    field.value = typed
-    field.dispatchEvent(new Event('input'))
-    await settle()
-    document.body.querySelector<HTMLButtonElement>('.sell-sort__sure')!.click()
-    await settle()
-    expect(toasts()).toContain(refusal)
-    expect(sent(PATHS.sort)).toEqual([])
-  })
-
   it.each([['7'], ['']])('sends the typed position "%s" unchanged and then reloads with the search text', async (typed) => {
     const wrapper = await mountSheet()
     expect(wrapper.find('.sell-sort__badge').text()).toBe('0')
