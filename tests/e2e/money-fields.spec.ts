@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, forgetToasts, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
+import { fillPrivateBooking } from './support/forms'
 
 // Amounts that reached the service as typed before: each is refused before the form goes on.
 const REFUSED = ['abc', '0.30000000000000004', '-5', '1e12']
@@ -235,19 +236,7 @@ test('a private booking books no fee it cannot read and none beyond the rights t
   await clock('2024-06-05 09:00:00')
   await quietScreens(page)
   await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
-  await signIn(page)
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('e2e-handoff')) return
-    sessionStorage.setItem('e2e-handoff', '1')
-    localStorage.setItem('rk:commonInfo', JSON.stringify({ v: record }))
-  }, {
-    id: 10003, customerId: 10003, name: '张三', phone: '13900001003', companyId: 1001,
-    form: { coachId: 3011, coachName: '赵敏', venueId: '', venueName: '', anotherName: '', templateStoreId: '', calendar: '2024-06-06', timeStart: '15:00', timeEnd: '15:59' },
-  })
-  await page.goto('./#/course/pages/private/appointmentAgainT?id=10003')
-  await shown(page).getByRole('button', { name: /上课场馆/ }).click()
-  await page.getByRole('dialog', { name: '选择场馆' }).getByText('一楼器械区', { exact: true }).click()
-  await expect(shown(page).getByTestId('booking-card')).toContainText('私教次卡20节')
+  await fillPrivateBooking(page)
   const fee = shown(page).getByLabel('本次扣费权益')
   await fee.fill('')
   await expect(shown(page).getByTestId('booking-after')).toHaveText('12次')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, stored, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
-import { fillCardSignIn, fillFeeTemplate, fillNewCustomer, toBusinessConfirmation } from './support/forms'
+import { fillCardSignIn, fillFeeTemplate, fillNewCustomer, fillPrivateBooking, toBusinessConfirmation } from './support/forms'
 
 // A session the service stops accepting under a form: the login page opens, and the same staff member back in the
 // same company and store finds the form as they left it; anybody else starts afresh.
@@ -189,19 +189,7 @@ const KEPT_FORMS: Record<string, KeptForm> = {
     path: 'api/v2/private/appoint/set',
     now: '2024-06-05 09:00:00',
     async fill(page) {
-      await signIn(page)
-      await page.addInitScript((record) => {
-        if (sessionStorage.getItem('e2e-handoff')) return
-        sessionStorage.setItem('e2e-handoff', '1')
-        localStorage.setItem('rk:commonInfo', JSON.stringify({ v: record }))
-      }, {
-        id: 10003, customerId: 10003, name: '张三', phone: '13900001003', companyId: 1001,
-        form: { coachId: 3011, coachName: '赵敏', venueId: '', venueName: '', anotherName: '', templateStoreId: '', calendar: '2024-06-06', timeStart: '15:00', timeEnd: '15:59' },
-      })
-      await page.goto('./#/course/pages/private/appointmentAgainT?id=10003')
-      await shown(page).getByRole('button', { name: /上课场馆/ }).click()
-      await page.getByRole('dialog', { name: '选择场馆' }).getByText('一楼器械区', { exact: true }).click()
-      await expect(shown(page).getByTestId('booking-card')).toContainText('私教次卡20节')
+      await fillPrivateBooking(page)
       await shown(page).getByLabel('预约备注').fill('带毛巾')
     },
     route: 'course/pages/private/appointmentAgainT',

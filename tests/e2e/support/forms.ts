@@ -70,6 +70,23 @@ export async function fillGroupBooking(page: Page): Promise<void> {
   await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
 }
 
+/** The second booking step of a private lesson of 张三 with 赵敏 on 2024-06-06, in 一楼器械区 on 私教次卡20节. */
+export async function fillPrivateBooking(page: Page): Promise<void> {
+  await signIn(page)
+  await page.addInitScript((record) => {
+    if (sessionStorage.getItem('e2e-handoff')) return
+    sessionStorage.setItem('e2e-handoff', '1')
+    localStorage.setItem('rk:commonInfo', JSON.stringify({ v: record }))
+  }, {
+    id: 10003, customerId: 10003, name: '张三', phone: '13900001003', companyId: 1001,
+    form: { coachId: 3011, coachName: '赵敏', venueId: '', venueName: '', anotherName: '', templateStoreId: '', calendar: '2024-06-06', timeStart: '15:00', timeEnd: '15:59' },
+  })
+  await page.goto('./#/course/pages/private/appointmentAgainT?id=10003')
+  await shown(page).getByRole('button', { name: /上课场馆/ }).click()
+  await page.getByRole('dialog', { name: '选择场馆' }).getByText('一楼器械区', { exact: true }).click()
+  await expect(shown(page).getByTestId('booking-card')).toContainText('私教次卡20节')
+}
+
 /** A card-business form opened on contract `id` of 陈杰 (10007), its handler chosen, filled by `fill`, and "下一步" pressed. */
 export async function toBusinessConfirmation(page: Page, type: string, id: number, fill: (page: Page) => Promise<unknown>): Promise<void> {
   await signIn(page)
