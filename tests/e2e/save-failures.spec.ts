@@ -306,6 +306,7 @@ for (const [saveName, save] of Object.entries(HELD_SAVES)) {
     await save.tap(page)
     const busy = shown(page).locator('[aria-busy="true"]').filter({ has: page.locator('.van-loading') })
     await expect(busy.first()).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('held.png') })
     release()
     await expect(busy).toHaveCount(0)
   })
