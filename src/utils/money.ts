@@ -48,18 +48,12 @@ export function sumYuan(values: readonly unknown[]): string {
 }
 
 /**
- * What a money box keeps of what was typed: digits and the first point, and at most two decimals once a digit
- * stands before the point ("1.2.3" → "1.23", "12.999" → "12.99"). A text starting with the point keeps its
- * decimals as typed, so the save can refuse it instead of guessing.
+ * What a money box keeps of a keystroke: the text as its reader sees it (half-width, blanks dropped) and nothing
+ * else changed, so a text that is no amount ("-5", "1e3", "12.999") stays on screen for the save to refuse
+ * instead of turning into another amount.
  */
 export function moneyInput(typed: unknown): string {
-  if (typed === null || typed === undefined || typeof typed === 'boolean') return ''
-  const kept = String(typed).normalize('NFKC').replace(/[^0-9.]/g, '')
-  const point = kept.indexOf('.')
-  if (point < 0) return kept
-  const whole = kept.slice(0, point)
-  const decimals = kept.slice(point + 1).replace(/\./g, '')
-  return `${whole}.${whole ? decimals.slice(0, 2) : decimals}`
+  return moneyText(typed)
 }
 
 /** The one refusal of an amount that is not a plain sum of money. */

@@ -153,7 +153,7 @@ test('edited rules are saved for the class, and 取消编辑 drops what was type
 
   await actions(page).filter({ hasText: '编辑' }).click()
   const max = info.getByPlaceholder('请输入能开课的最大预约人数')
-  await max.fill('2a5')
+  await max.fill('２5')
   await expect(max).toHaveValue('25')
   await info.getByLabel('截止预约的时间（分钟）').fill('45')
   await remark.fill('请提前十分钟到场')

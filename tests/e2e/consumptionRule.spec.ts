@@ -51,7 +51,10 @@ test('self-training rules: stores picked and priced, another template copied, ha
   await expect(prices(page).nth(0)).toHaveValue('1')
   await expect(prices(page).nth(1)).toHaveValue('1')
 
+  // a third decimal stays as typed, for the confirmation to refuse; full-width digits read as digits
   await prices(page).nth(0).fill('2.555')
+  await expect(prices(page).nth(0)).toHaveValue('2.555')
+  await prices(page).nth(0).fill('２.５5')
   await expect(prices(page).nth(0)).toHaveValue('2.55')
   await prices(page).nth(1).fill('3')
   await expect(entries(page).first().locator('.cons-set__mode--on')).toHaveText('普通计费')

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
+import { fillPrivateBooking } from './support/forms'
 
 // Amounts that reached the service as typed before: each is refused before the form goes on.
 const REFUSED = ['abc', '0.30000000000000004', '-5', '1e12']
@@ -187,4 +188,70 @@ test('a coupon tie refuses a fixed amount it cannot read and books the one typed
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/plugin/verify/verifyDY')
   await shown(page).getByRole('button', { name: '同步平台商品' }).click()
   await expect(card).toContainText('入账金额：固定金额￥123')
+})
+
+/** Types each text into `field`, taps `press`, and sees its refusal; nothing is sent and the text stays as typed. */
+async function refuseCounts(page: Page, field: Locator, press: () => Promise<void>, cases: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [typed, refusal] of cases) {
+    await field.fill(typed)
+    await expect(field).toHaveValue(typed)
+    await forgetToasts(page)
+    await page.clock.fastForward(600)
+    await press()
+    await sawToast(page, refusal)
+  }
+}
+
+test('the renewal reads its days as a whole count and deducts no more than the contract has left', async ({ page }) => {
+  await quietScreens(page)
+  await page.clock.install()
+  await signIn(page)
+  await page.goto('./#/main/pages/business/businessEdit?type=renew&userId=10007&id=62001')
+  await expect(shown(page).getByRole('region', { name: '合同信息' })).toContainText('年卡·全店通用')
+  await chooseStaff(page)
+  const days = shown(page).getByPlaceholder('请输入续费天数')
+  await shown(page).getByPlaceholder('请输入本次收费').fill('100')
+  const next = () => shown(page).getByText('下一步', { exact: true }).click()
+  await refuseCounts(page, days, next, [
+    ['1e3', '请输入正确的天数'], ['-5', '请输入正确的天数'], ['+5', '请输入正确的天数'], ['1.5', '请输入正确的天数'],
+    ['abc', '请输入正确的天数'], ['1,000', '请输入正确的天数'], ['36501', '天数不能超过36500'], ['99999999999', '天数不能超过36500'],
+  ])
+  await shown(page).getByRole('button', { name: '扣除权益' }).click()
+  await refuseCounts(page, shown(page).getByPlaceholder('请输入扣除天数'), next, [['306', '扣除天数不能超过合同剩余天数'], ['-5', '请输入正确的天数']])
+  await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/business/businessEdit')
+  expect(await loggedRequests(page, 'api/v2/card/service/giving/new')).toHaveLength(0)
+
+  await shown(page).getByRole('button', { name: '增加权益' }).click()
+  await days.fill(' ３0 ')
+  await page.clock.fastForward(600)
+  await next()
+  await expect(shown(page).locator('.summary-card__row', { hasText: '本次续费天数' })).toHaveText(/本次续费天数：\s*30$/)
+  await shown(page).getByText('确认', { exact: true }).click()
+  await sawToast(page, '续费成功')
+  const sent = await loggedRequests(page, 'api/v2/card/service/giving/new')
+  expect(sent.map(r => r.params)).toEqual([expect.objectContaining({ giveDays: '30', authority: '30', cost: '100' })])
+})
+
+test('a private booking books no fee it cannot read and none beyond the rights the contract has left', async ({ page, clock }) => {
+  await clock('2024-06-05 09:00:00')
+  await quietScreens(page)
+  await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
+  await fillPrivateBooking(page)
+  const fee = shown(page).getByLabel('本次扣费权益')
+  await fee.fill('')
+  await expect(shown(page).getByTestId('booking-after')).toHaveText('12次')
+  const book = () => shown(page).locator('.booking-step__buttons').getByRole('button', { name: '确认预约', exact: true }).click()
+  await refuseCounts(page, fee, book, [
+    ['1e3', '请输入正确的次数'], ['-5', '请输入正确的次数'], ['abc', '请输入正确的次数'], ['1.5', '请输入正确的次数'],
+    ['99999999999', '次数不能超过99999'], ['13', '剩余权益不够，请充值'],
+  ])
+  expect(await loggedRequests(page, 'api/v2/private/appoint/set')).toHaveLength(0)
+
+  await fee.fill('１２')
+  await expect(fee).toHaveValue('12')
+  await page.clock.fastForward(600)
+  await book()
+  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/detail')
+  const sent = await loggedRequests(page, 'api/v2/private/appoint/set')
+  expect(sent.map(r => r.params)).toEqual([expect.objectContaining({ valueCardFee: '12' })])
 })

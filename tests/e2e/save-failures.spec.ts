@@ -1,12 +1,12 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, holdRequests, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
+import { fillCardSignIn, fillFeeTemplate, fillGroupBooking, fillNewCustomer, toBusinessConfirmation } from './support/forms'
 
 // The navigation throttle, the push guard and the toast throttle of the app, passed on the page's own clock.
 const PUSH_WINDOW_MS = 600
 // Longer than an interactive call waits for its answer.
 const PAST_TIME_OUT_MS = 16000
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBmYGBgYAAAbWAIBgSsZbwAAAABJRU5ErkJggg==', 'base64')
 
 const toastWith = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 
@@ -56,25 +56,7 @@ const SAVES: Record<string, Save> = {
     now: '2026-03-01 10:00:00',
     async fill(page) {
       await page.clock.install()
-      await signIn(page)
-      await page.goto('./#/main/pages/customer/add')
-      await expect(shown(page).locator('.add-customer__store-name')).not.toBeEmpty()
-      const chooser = page.waitForEvent('filechooser')
-      await shown(page).getByRole('button', { name: '上传头像' }).click()
-      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
-      await expect(shown(page).locator('.add-customer__avatar')).toHaveAttribute('style', /\/files\//)
-      const contact = shown(page).getByLabel('联系方式', { exact: true })
-      await contact.fill('13900009011')
-      await contact.blur()
-      const name = shown(page).getByLabel('昵称', { exact: true })
-      await name.fill('断网客户')
-      await name.blur()
-      await page.clock.fastForward(PUSH_WINDOW_MS)
-      await shown(page).locator('.customer-form__row').filter({ hasText: '健身目标' }).getByRole('button').click()
-      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/addInput')
-      await shown(page).getByLabel('输入内容').fill('塑形')
-      await shown(page).getByRole('button', { name: '保存' }).click()
-      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/add')
+      await fillNewCustomer(page)
     },
     tap: page => shown(page).getByRole('button', { name: '仅新增客户' }).click(),
     async kept(page) {
@@ -89,17 +71,7 @@ const SAVES: Record<string, Save> = {
     now: '2026-03-01 10:00:00',
     async fill(page) {
       await page.clock.install()
-      await signIn(page)
-      await page.goto('./#/main/pages/feeSet/index')
-      await expect(shown(page).getByTestId('fee-card').first()).toBeVisible()
-      await page.clock.fastForward(PUSH_WINDOW_MS)
-      const search = shown(page).getByRole('searchbox', { name: '请输入课程名称' })
-      await search.fill('季卡')
-      await search.press('Enter')
-      await shown(page).getByTestId('fee-card').filter({ hasText: /^季卡/ }).first().getByText('详情').click()
-      await expect(shown(page).getByLabel('合同名称')).toHaveValue('季卡')
-      await shown(page).getByLabel('售卖标价', { exact: true }).fill('999')
-      await shown(page).getByRole('textbox', { name: '合同原价' }).fill('1099')
+      await fillFeeTemplate(page)
     },
     tap: page => shown(page).locator('.rk-button__main').click(),
     async kept(page) {
@@ -113,15 +85,7 @@ const SAVES: Record<string, Save> = {
     now: '2024-06-05 09:00:00',
     async fill(page) {
       await page.clock.install({ time: new Date('2024-06-05T09:00:00+08:00') })
-      await signIn(page)
-      await page.goto('./#/course/pages/league/teamAppoint?customerId=10001&teamScheduleId=')
-      await shown(page).getByRole('button', { name: /上课场馆/ }).click()
-      await page.getByRole('dialog', { name: '选择场馆' }).getByText('二楼团操房', { exact: true }).click()
-      await shown(page).getByRole('button', { name: /上课日期/ }).click()
-      await page.getByRole('dialog', { name: '上课日期' }).getByRole('button', { name: '确定' }).click()
-      await shown(page).getByRole('button', { name: /课程名称/ }).click()
-      await page.getByRole('dialog', { name: '选择课程' }).getByRole('button', { name: /自由训练/ }).click()
-      await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
+      await fillGroupBooking(page)
     },
     tap: page => shown(page).locator('.rk-button__main').click(),
     async kept(page) {
@@ -201,3 +165,162 @@ for (const [saveName, save] of Object.entries(SAVES)) {
     })
   }
 }
+
+// ---- the card-business confirmations ----
+
+interface Confirmation {
+  type: string
+  id: number
+  path: string
+  success: string
+  fill: (page: Page) => Promise<void>
+  /** a row of the summary that shows what was chosen */
+  chosen: RegExp
+}
+
+const CONFIRMATIONS: Confirmation[] = [
+  {
+    type: 'refund', id: 62001, path: 'api/v2/card/service/refund/normal', success: '退款成功', chosen: /本次退款金额：\s*50$/,
+    fill: page => shown(page).getByPlaceholder('请输入退款金额').fill('50'),
+  },
+  {
+    type: 'renew', id: 62005, path: 'api/v2/card/service/giving/new', success: '续费成功', chosen: /本次续费天数：\s*30$/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入续费天数').fill('30')
+      await shown(page).getByPlaceholder('请输入本次收费').fill('500')
+    },
+  },
+  {
+    type: 'complement', id: 62002, path: 'api/v2/card/service/sparepay', success: '补余成功', chosen: /补余金额：\s*10$/,
+    fill: page => shown(page).getByPlaceholder('请输入补余金额').fill('10'),
+  },
+  {
+    type: 'replace', id: 62001, path: 'api/v2/card/service/domake', success: '补办成功', chosen: /A20240510/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入补办费用').fill('20')
+      await shown(page).getByRole('textbox', { name: '实体卡号' }).fill('A20240510')
+    },
+  },
+  {
+    type: 'transfer', id: 62009, path: 'api/v2/card/service/doTransfer/62009', success: '转让成功', chosen: /李伟/,
+    async fill(page) {
+      await shown(page).getByPlaceholder('请输入转让费用').fill('0')
+      const name = shown(page).getByPlaceholder('输入姓名、手机号搜索')
+      await name.fill('李伟')
+      await name.blur()
+      await page.locator('.rk-picker .transactors__row', { hasText: '李伟' }).click()
+      await expect(shown(page).locator('.transfer-form__receiver')).toContainText('13900001002')
+    },
+  },
+]
+
+/** What goes wrong under "确认", and what the member reads then. */
+const CONFIRM_FAULTS: Array<{ name: string, says: string, set: (page: Page, path: string, refuse: (path: string, answer?: object) => Promise<void>) => Promise<() => Promise<void>> }> = [
+  {
+    name: 'an aborted request',
+    says: '网络异常，请检查网络后重试',
+    async set(page, path) {
+      const abort = (route: Route) => route.abort()
+      await page.route(`**/${path}*`, abort)
+      return () => page.unroute(`**/${path}*`, abort)
+    },
+  },
+  {
+    name: 'an HTTP 500',
+    says: '服务异常，请稍后重试',
+    async set(_page, path, refuse) {
+      await refuse(path, { status: 500, message: 'Internal Server Error' })
+      return async () => {}
+    },
+  },
+  {
+    name: 'a broken JSON answer',
+    says: '服务异常，请稍后重试',
+    async set(page, path) {
+      const broken = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":' })
+      await page.route(`**/${path}*`, broken)
+      return () => page.unroute(`**/${path}*`, broken)
+    },
+  },
+]
+
+for (const operation of CONFIRMATIONS) {
+  test(`the ${operation.type} confirmation says what went wrong each time, keeps the choice, and a retry sends once`, async ({ page, refuse }) => {
+    await quietScreens(page)
+    await page.clock.install()
+    await toBusinessConfirmation(page, operation.type, operation.id, operation.fill)
+    const confirm = shown(page).locator('.rk-button__main')
+    await expect(shown(page).getByText(operation.chosen).first()).toBeVisible()
+
+    for (const fault of CONFIRM_FAULTS) {
+      const clear = await fault.set(page, operation.path, refuse)
+      await forgetToasts(page)
+      await page.clock.fastForward(PUSH_WINDOW_MS)
+      await confirm.click()
+      await sawToast(page, fault.says)
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true')
+      await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/business/businessSure')
+      await expect(shown(page).getByText(operation.chosen).first()).toBeVisible()
+      await clear()
+    }
+
+    const answered = (await loggedRequests(page, operation.path)).filter(r => r.status === 200).length
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await confirm.click()
+    await sawToast(page, operation.success)
+    await expect.poll(async () => (await loggedRequests(page, operation.path)).filter(r => r.status === 200).length).toBe(answered + 1)
+  })
+}
+
+// ---- a save on its way ----
+
+const HELD_SAVES: Record<string, Pick<Save, 'path' | 'now' | 'fill' | 'tap'>> = {
+  ...SAVES,
+  'the refund confirmation': {
+    path: 'api/v2/card/service/refund/normal',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await toBusinessConfirmation(page, 'refund', 62001, p => shown(p).getByPlaceholder('请输入退款金额').fill('50'))
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+  },
+  'the card sign-in': {
+    path: 'api/v2/consumption/card/cost',
+    now: '2026-03-01 10:00:00',
+    async fill(page) {
+      await page.clock.install()
+      await fillCardSignIn(page)
+    },
+    tap: page => shown(page).locator('.rk-button__main').click(),
+  },
+}
+
+for (const [saveName, save] of Object.entries(HELD_SAVES)) {
+  test(`${saveName} shows a spinner on its button while the save is on its way`, async ({ page, clock }) => {
+    await quietScreens(page)
+    await clock(save.now)
+    await save.fill(page)
+    const release = await holdRequests(page, `**/${save.path}*`)
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await save.tap(page)
+    const busy = shown(page).locator('[aria-busy="true"]').filter({ has: page.locator('.van-loading') })
+    await expect(busy.first()).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('held.png') })
+    release()
+    await expect(busy).toHaveCount(0)
+  })
+}
+
+test('a search box takes no more than 50 characters and sends no more', async ({ page }) => {
+  await quietScreens(page)
+  await signIn(page)
+  await page.goto('./#/main/pages/feeSet/index')
+  await expect(shown(page).getByTestId('fee-card').first()).toBeVisible()
+  const search = shown(page).getByRole('searchbox', { name: '请输入课程名称' })
+  await search.fill('季'.repeat(10000))
+  await expect(search).toHaveValue('季'.repeat(50))
+  await search.press('Enter')
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/card/template/pages')).map(r => r.params.cardClassName).filter(Boolean))
+    .toEqual(['季'.repeat(50)])
+})

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, sawToast, shown, signIn, stored, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, stored, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
+import { fillCardSignIn, fillFeeTemplate, fillNewCustomer, fillPrivateBooking, toBusinessConfirmation } from './support/forms'
 
 // A session the service stops accepting under a form: the login page opens, and the same staff member back in the
 // same company and store finds the form as they left it; anybody else starts afresh.
@@ -10,6 +11,8 @@ const EXPIRED = { message: '未登录或登录已过期' }
 
 // the navigation helper drops a tap within 300 ms of the last navigation, as it would a double tap
 const NAV_WINDOW_MS = 350
+// the push guard of the app, passed on the page's own clock
+const PUSH_WINDOW_MS = 600
 
 test.beforeEach(async ({ page }) => {
   // the store choice lists the stores of the city the phone stands in
@@ -121,3 +124,110 @@ test('the group booking says the session expired and comes back with the chosen 
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/courseDetail')
   expect(await loggedRequests(page, BOOK)).toHaveLength(2)
 })
+
+interface KeptForm {
+  path: string
+  /** the service's and the phone's now */
+  now: string
+  fill: (page: Page) => Promise<void>
+  route: string
+  tap: (page: Page) => Promise<void>
+  /** what the page shows of what was typed or chosen */
+  kept: (page: Page) => Promise<void>
+  done: (page: Page) => Promise<void>
+}
+
+const confirmTap = (page: Page) => shown(page).locator('.rk-button__main').click()
+
+const KEPT_FORMS: Record<string, KeptForm> = {
+  'the refund': {
+    path: 'api/v2/card/service/refund/normal',
+    now: SERVER_NOW,
+    fill: page => toBusinessConfirmation(page, 'refund', 62001, p => shown(p).getByPlaceholder('请输入退款金额').fill('50')),
+    route: 'main/pages/business/businessSure',
+    tap: confirmTap,
+    kept: page => expect(shown(page).locator('.summary-card__row', { hasText: '本次退款金额' })).toHaveText(/50$/),
+    done: page => sawToast(page, '退款成功'),
+  },
+  'the renewal': {
+    path: 'api/v2/card/service/giving/new',
+    now: SERVER_NOW,
+    fill: page => toBusinessConfirmation(page, 'renew', 62005, async (p) => {
+      await shown(p).getByPlaceholder('请输入续费天数').fill('30')
+      await shown(p).getByPlaceholder('请输入本次收费').fill('500')
+    }),
+    route: 'main/pages/business/businessSure',
+    tap: confirmTap,
+    kept: page => expect(shown(page).locator('.summary-card__row', { hasText: '本次续费天数' })).toHaveText(/30$/),
+    done: page => sawToast(page, '续费成功'),
+  },
+  'the fee template': {
+    path: 'api/v2/card/template/save',
+    now: SERVER_NOW,
+    fill: fillFeeTemplate,
+    route: 'main/pages/feeSet/components/addContractTemplate',
+    tap: confirmTap,
+    async kept(page) {
+      await expect(shown(page).getByLabel('售卖标价', { exact: true })).toHaveValue('999')
+      await expect(shown(page).getByRole('textbox', { name: '合同原价' })).toHaveValue('1099')
+    },
+    done: page => sawToast(page, '保存成功'),
+  },
+  'the new customer': {
+    path: 'api/v2/customer/list/latent/save',
+    now: SERVER_NOW,
+    fill: fillNewCustomer,
+    route: 'main/pages/customer/add',
+    tap: page => shown(page).getByRole('button', { name: '仅新增客户' }).click(),
+    async kept(page) {
+      await expect(shown(page).getByLabel('昵称', { exact: true })).toHaveValue('断网客户')
+      await expect(shown(page).getByLabel('联系方式', { exact: true })).toHaveValue('13900009011')
+    },
+    done: page => expect(shown(page).locator('.customer-info__name').filter({ hasText: '断网客户' })).toBeVisible(),
+  },
+  'the private booking': {
+    path: 'api/v2/private/appoint/set',
+    now: '2024-06-05 09:00:00',
+    async fill(page) {
+      await fillPrivateBooking(page)
+      await shown(page).getByLabel('预约备注').fill('带毛巾')
+    },
+    route: 'course/pages/private/appointmentAgainT',
+    tap: page => shown(page).locator('.booking-step__buttons').getByRole('button', { name: '确认预约', exact: true }).click(),
+    async kept(page) {
+      await expect(shown(page).getByTestId('booking-card')).toContainText('私教次卡20节')
+      await expect(shown(page).getByLabel('预约备注')).toHaveValue('带毛巾')
+    },
+    done: page => expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/detail'),
+  },
+  'the card sign-in': {
+    path: 'api/v2/consumption/card/cost',
+    now: SERVER_NOW,
+    fill: fillCardSignIn,
+    route: 'course/pages/sign/selfTrainingEntry',
+    tap: confirmTap,
+    kept: page => expect(shown(page).getByTestId('rights-after')).toHaveText('87.5 元'),
+    done: page => expect(shown(page).locator('.rk-button__main')).toHaveText('已入场'),
+  },
+}
+
+for (const [name, form] of Object.entries(KEPT_FORMS)) {
+  test(`${name} says the session expired and comes back as it was left to the same staff member`, async ({ page, clock, refuse }) => {
+    await clock(form.now)
+    await quietScreens(page)
+    await page.clock.install({ time: new Date(`${form.now.replace(' ', 'T')}+08:00`) })
+    await form.fill(page)
+    await refuse(form.path, EXPIRED)
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await form.tap(page)
+    await sawToast(page, '登录已过期')
+
+    await logInAgain(page, '13800000001', 'Morva健身', 'Morva健身·软件园店')
+    await expect(shown(page)).toHaveAttribute('data-route', form.route)
+    await form.kept(page)
+    await page.clock.fastForward(PUSH_WINDOW_MS)
+    await form.tap(page)
+    await form.done(page)
+    expect(await loggedRequests(page, form.path)).toHaveLength(2)
+  })
+}

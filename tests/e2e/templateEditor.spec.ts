@@ -190,7 +190,10 @@ test('from the entry\'s contract picker a rule is set by administrator code, and
   await goToRule(page)
   await expect(shown(page).getByTestId('rule-caption')).toHaveText('游泳次卡（关联门店）')
   await expect(shown(page).getByTestId('verify')).toContainText('验证方式')
+  // what is no amount stays as typed for the save to refuse; full-width digits read as digits
   await shown(page).getByLabel('每次计费').fill('a2..5.678')
+  await expect(shown(page).getByLabel('每次计费')).toHaveValue('a2..5.678')
+  await shown(page).getByLabel('每次计费').fill('２.5６')
   await expect(shown(page).getByLabel('每次计费')).toHaveValue('2.56')
   await look(page, test.info(), 'rule-page')
 

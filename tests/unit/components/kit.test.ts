@@ -226,6 +226,21 @@ describe('rk-button', () => {
     expect(wrapper.findAll('.rk-button__btn--disabled')).toHaveLength(2)
   })
 
+  it('should show a spinner on the main button and ignore it while loading, the second button still going', async () => {
+    const wrapper = mountWithApp(RkButton, { props: { showBtnTow: true, textTow: '取消', loading: true } })
+    const main = wrapper.find('.rk-button__main')
+    expect(main.find('.van-loading').exists()).toBe(true)
+    expect(main.attributes('aria-busy')).toBe('true')
+
+    await main.trigger('click')
+    await wrapper.find('.rk-button__second').trigger('click')
+    expect(wrapper.emitted('click')).toBeUndefined()
+    expect(wrapper.emitted('onClick1')).toHaveLength(1)
+
+    await wrapper.setProps({ loading: false })
+    expect(wrapper.find('.rk-button__main .van-loading').exists()).toBe(false)
+  })
+
   it('should ignore only the main button while oneDisabled', async () => {
     const wrapper = mountWithApp(RkButton, { props: { showBtnTow: true, textTow: '取消', oneDisabled: true } })
 

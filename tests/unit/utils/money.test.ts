@@ -50,7 +50,10 @@ describe('reading a typed amount', () => {
     expect(record.cost).toBe(' １２.50 ')
   })
 
-  it('keeps full-width digits typed into a money box as digits', () => {
-    expect(moneyInput('１２．５６７')).toBe('12.56')
+  it.each([
+    ['１２．５６７', '12.567'], ['-5', '-5'], ['1e3', '1e3'], [' 12 3 ', '123'], ['abc', 'abc'], ['12.5', '12.5'], ['.5', '.5'],
+  ])('keeps %j typed into a money box as %j, never another amount than the save reads', (typed, kept) => {
+    expect(moneyInput(typed)).toBe(kept)
+    expect(parseMoney(moneyInput(typed))).toBe(parseMoney(typed))
   })
 })

@@ -141,11 +141,14 @@ describe('saving the class information', () => {
     ['max under min', { maxPeople: '5', minPeople: '12' }, '最大人数不能小于最小人数'],
     ['eleven wide characters', { remark: '一二三四五六七八九十十' }, '课程备注已超出字数限制'],
     ['ten wide characters', { remark: '一二三四五六七八九十' }, undefined],
+    ['a people count with a sign', { maxPeople: '-5' }, '请输入正确的人数'],
+    ['an hour with an exponent', { stopAppointH: '1e3' }, '请输入正确的时间'],
+    ['a fee that is no amount', { appointPayOnlineFee: '12.345' }, '请输入正确的金额'],
   ])('%s: %s', (_, changes, fault) => {
     expect(updateFault(record(changes))).toBe(fault)
   })
 
-  it.each([['12.345', '12.34'], ['1a.5.6', '1.56'], ['abc', ''], ['30', '30']])('the amount box keeps %s as %s', (typed, kept) => {
+  it.each([['12.345', '12.345'], ['1a.5.6', '1a.5.6'], ['abc', 'abc'], ['３0', '30']])('the amount box keeps %s as %s for the save to read', (typed, kept) => {
     expect(moneyInput(typed)).toBe(kept)
   })
 })

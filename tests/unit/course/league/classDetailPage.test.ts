@@ -167,7 +167,7 @@ describe('the class detail page', () => {
     await remark.setValue('改了')
     expect(wrapper.find('[data-testid="detail-remark"]').exists()).toBe(false)
     const max = wrapper.get<HTMLInputElement>('input[placeholder="请输入能开课的最大预约人数"]')
-    await max.setValue('3x0')
+    await max.setValue('３0')
     expect(max.element.value).toBe('30')
     await button(wrapper, '取消编辑').trigger('click')
     await settle()

@@ -85,18 +85,18 @@ describe('the booking rules form', () => {
   const input = (wrapper: VueWrapper, label: string) => wrapper.get<HTMLInputElement>(`input[aria-label="${label}"]`)
   const switchOf = (wrapper: VueWrapper, label: string) => wrapper.get(`.van-switch[aria-label="${label}"]`)
 
-  it('keeps the digits of a time box in the box and hands the page the record, then the ten texts', async () => {
+  it('keeps a time box half-width in the box and hands the page the record, then the ten texts', async () => {
     const wrapper = await rulesForm({}, { startTimeMin: '5' })
-    await type(input(wrapper, '开放预约的时间（小时）'), '1a2')
+    await type(input(wrapper, '开放预约的时间（小时）'), '１2')
     expect(input(wrapper, '开放预约的时间（小时）').element.value).toBe('12')
     expect(wrapper.emitted('update-form')).toHaveLength(1)
     expect(wrapper.emitted('update-time-form')).toEqual([[{ ...blankTimes(), startTimeMin: '5', startTimeHour: '12' }]])
   })
 
   it.each([
-    ['能开课的最小预约人数', 'minPeople', 'x05人', '05'],
-    ['能开课的最大预约人数', 'maxPeople', '2a0', '20'],
-  ])('keeps the digits of "%s"', async (label, field, typed, kept) => {
+    ['能开课的最小预约人数', 'minPeople', ' ０5', '05'],
+    ['能开课的最大预约人数', 'maxPeople', '2 0', '20'],
+  ])('keeps "%s" as the count reader reads it', async (label, field, typed, kept) => {
     const wrapper = await rulesForm()
     const box = wrapper.findAll<HTMLInputElement>('input[placeholder="请输入数字"]')[label.includes('最小') ? 0 : 1]
     await type(box, typed)
@@ -104,10 +104,10 @@ describe('the booking rules form', () => {
     expect(wrapper.emitted<[Record<string, unknown>]>('update-form')?.at(-1)?.[0][field]).toBe(kept)
   })
 
-  it('cleans the fee box as money', async () => {
+  it('reads the fee box as money', async () => {
     const wrapper = await rulesForm({ isCanAppointPayOnline: 1 })
     const fee = wrapper.get<HTMLInputElement>('input[placeholder="请输入支付金额"]')
-    await type(fee, '1.2.3')
+    await type(fee, '１.2３')
     expect(fee.element.value).toBe('1.23')
     expect(wrapper.emitted<[Record<string, unknown>]>('update-form')?.at(-1)?.[0].appointPayOnlineFee).toBe('1.23')
   })
@@ -377,7 +377,7 @@ describe('the contracts editor', () => {
     const wrapper = await contracts()
     await choose(wrapper, '体验卡3次')
     const row = () => card(wrapper, 7005)
-    await type(row().get<HTMLInputElement>('input[aria-label="每次计费"]'), '1.2.3')
+    await type(row().get<HTMLInputElement>('input[aria-label="每次计费"]'), '１.2３')
     expect(row().get<HTMLInputElement>('input[aria-label="每次计费"]').element.value).toBe('1.23')
     await row().get('.van-switch').trigger('click')
     await buttonWith(row(), '按人数计费').trigger('click')
@@ -390,6 +390,15 @@ describe('the contracts editor', () => {
     await buttonWith(row(), '普通计费').trigger('click')
     await wrapper.get('.rk-button__main').trigger('click')
     expect(confirmed(wrapper)?.[0]).toEqual([{ venueId: '8102', pricesList: [{ cardClassId: 7005, isCanModifyFee: 1, value: '1.23' }] }])
+  })
+
+  it.each(['1.2.3', '-5', '1e3'])('keeps a charge %j that is no amount in its box and confirms nothing', async (typed) => {
+    const wrapper = await contracts()
+    await choose(wrapper, '体验卡3次')
+    await type(card(wrapper, 7005).get<HTMLInputElement>('input[aria-label="每次计费"]'), typed)
+    expect(card(wrapper, 7005).get<HTMLInputElement>('input[aria-label="每次计费"]').element.value).toBe(typed)
+    await wrapper.get('.rk-button__main').trigger('click')
+    expect(confirmed(wrapper)).toBeUndefined()
   })
 
   it('marks the rows\' contracts in the picker and keeps their settings when the choice changes', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  blankTemplate, blankTimes, combineAll, combinePair, digitsOf, durationInput, firstFailure, MINUTE_PAIRS, tagNamesOf,
+  blankTemplate, blankTimes, combineAll, combinePair, digitsOf, durationInput, firstFailure, MINUTE_PAIRS, tagNamesOf, timesRefusal,
   templateFromDetail, TIME_KEYS,
 } from '@/course/pages/league/components/templateForm'
 import { templateRequest } from '@/course/pages/league/components/templateSave'
@@ -32,25 +32,25 @@ function failureOf(form: ClassTemplateRecord, boxes: TemplateTimeForm = times())
 
 describe('the boxes of the template forms', () => {
   it.each([
-    ['1.2.3', '1.23'],
-    ['5..5', '5.5'],
-    ['12.999', '12.99'],
-    ['12.3456', '12.34'],
-    ['abc', ''],
-    ['¥12.5元', '12.5'],
+    ['1.2.3', '1.2.3'],
+    ['12.999', '12.999'],
+    ['¥12.5元', '¥12.5元'],
+    ['１２．５', '12.5'],
+    [' 12 . 5', '12.5'],
     ['.5', '.5'],
-    ['.555', '.555'],
     ['12.', '12.'],
     [true, ''],
     [null, ''],
-  ])('the money box keeps %j as %j', (typed, kept) => {
+  ])('the money box keeps %j as %j, for the save to read or refuse', (typed, kept) => {
     expect(moneyInput(typed)).toBe(kept)
   })
 
   it.each([
-    ['1a2', '12'],
+    ['1a2', '1a2'],
+    ['-5', '-5'],
+    ['1e3', '1e3'],
     ['007', '007'],
-    ['١٢', ''],
+    ['１２', '12'],
     [true, ''],
     ['false', ''],
     [undefined, ''],
@@ -63,9 +63,18 @@ describe('the boxes of the template forms', () => {
     ['0', ''],
     ['000', ''],
     ['007', '7'],
-    ['1a0', '10'],
+    ['1a0', '1a0'],
   ])('the duration box keeps %j as %j', (typed, kept) => {
     expect(durationInput(typed)).toBe(kept)
+  })
+
+  it.each([
+    [{ startTimeHour: '1e3' }, '请输入正确的时间'],
+    [{ waitTimeMin: '-5' }, '请输入正确的时间'],
+    [{ waitTimeMin: '' }, ''],
+    [{}, ''],
+  ])('refuses hour and minute boxes %j that hold no whole number', (changes, refusal) => {
+    expect(timesRefusal(times(changes))).toBe(refusal)
   })
 })
 

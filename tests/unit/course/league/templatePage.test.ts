@@ -242,10 +242,10 @@ describe('the basic rows', () => {
     expect(lastSent(PATHS.update).masterImg).toBe(`${PICTURES[0]},https://img.test/new.png`)
   })
 
-  it('keeps digits only in the duration, without leading zeros', async () => {
+  it('reads the duration half-width, without leading zeros', async () => {
     const wrapper = await open({ type: 'add' })
     const duration = wrapper.get<HTMLInputElement>('input[placeholder="请输入课程时长"]')
-    await type(duration, '0060分')
+    await type(duration, '００60')
     expect(duration.element.value).toBe('60')
     await type(duration, '0')
     expect(duration.element.value).toBe('')

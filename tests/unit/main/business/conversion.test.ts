@@ -117,7 +117,9 @@ describe('the checks of "下一步"', () => {
     ['a deduction of letters', { ...ready, ...typedChange(ready, 'transCardDeduction', 'abc').set }, false, '请输入正确的金额'],
     ['a negative deduction', { ...ready, ...typedChange(ready, 'transCardDeduction', '-5').set }, false, '请输入正确的金额'],
     ['stored money of three decimals', { ...ready, authorityUnit: 0, buyAuthority: '1.005' }, false, '请输入正确的金额'],
-    ['times of three decimals', { ...ready, authorityUnit: 2, buyAuthority: '1.005' }, false, ''],
+    ['times of three decimals', { ...ready, authorityUnit: 2, buyAuthority: '1.005' }, false, '请输入正确的购买权益'],
+    ['gift times with an exponent', { ...ready, authorityUnit: 2, giveAwayAuthority: '1e3' }, false, '请输入正确的赠送权益'],
+    ['typed days with a sign', { ...ready, buyTime: '+30' }, false, '请输入正确的有效天数'],
     ['a negative leave fee', { ...ready, overdueCost: '-1' }, false, '请输入正确的金额'],
     ['a replacement fee of letters', { ...ready, lossMakeFees: 'abc' }, false, '请输入正确的金额'],
   ])('%s', (_case, form, isNewRule, refusal) => {

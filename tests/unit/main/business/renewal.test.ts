@@ -29,10 +29,15 @@ describe('the renewal end time', () => {
 
 describe('the days text', () => {
   it.each([
-    ['007', '7'], ['1a2', '12'], ['0', ''], ['1234567890123456789', '123456789012345'],
-  ])('%j is cleaned to %j on an expired contract renewed from today', (typed, cleaned) => {
+    ['007', '7'], ['0', ''], ['１２', '12'], [' 3 0', '30'], ['1a2', '1a2'], ['-5', '-5'], ['1e3', '1e3'],
+  ])('%j is kept as %j on an expired contract renewed from today, never as another count', (typed, cleaned) => {
     expect(cleansDays(6, 1, 1)).toBe(true)
     expect(cleanDays(typed)).toBe(cleaned)
+  })
+
+  it('keeps the zeros of a contract in use, so "0" stays 0', () => {
+    expect(cleanDays('007', false)).toBe('007')
+    expect(cleanDays('0', false)).toBe('0')
   })
 
   it.each([
@@ -59,9 +64,31 @@ describe('the form checks', () => {
     ['a charge of "0"', { ...full, cost: '0' }, '办理人', 1, ''],
     ['an amount of letters on a money contract', { ...full, storedValue: 'abc' }, '办理人', 0, '请输入正确的金额'],
     ['an amount of blanks alone on a money contract', { ...full, storedValue: ' ' }, '办理人', 0, '请设置金额'],
-    ['three decimals of times on a times contract', { ...full, storedValue: '1.005' }, '办理人', 2, ''],
+    ['three decimals of times on a times contract', { ...full, storedValue: '1.005' }, '办理人', 2, '请输入正确的次数'],
+    ['days with an exponent', { ...full, giveDays: '1e3' }, '办理人', 1, '请输入正确的天数'],
+    ['negative days', { ...full, giveDays: '-5' }, '办理人', 0, '请输入正确的天数'],
+    ['days with a point', { ...full, giveDays: '1.5' }, '办理人', 2, '请输入正确的天数'],
+    ['more days than a hundred years', { ...full, giveDays: '36501' }, '办理人', 1, '天数不能超过36500'],
+    ['full-width days', { ...full, giveDays: '３０' }, '办理人', 1, ''],
   ])('%s', (_case, record, label, unit, refusal) => {
     expect(renewRefusal(record, label, unit)).toBe(refusal)
+  })
+
+  it.each([
+    ['days beyond those left', 1, { giveDays: '11' }, { days: 10 }, '扣除天数不能超过合同剩余天数'],
+    ['all the days left', 1, { giveDays: '10' }, { days: 10 }, ''],
+    ['an amount beyond the balance', 0, { storedValue: '100.01' }, { balance: 100 }, '扣除金额不能超过合同剩余金额'],
+    ['the whole balance', 0, { storedValue: '100' }, { balance: 100 }, ''],
+    ['times beyond those left', 2, { storedValue: '21' }, { balance: 20 }, '扣除次数不能超过合同剩余次数'],
+    ['99999999999 times', 2, { storedValue: '99999999999' }, { balance: 20 }, '次数不能超过99999'],
+  ])('a deduction of %s', (_case, unit, changes, left, refusal) => {
+    const record = { ...full, giveDays: '0', addorsubtype: 2, ...changes }
+    expect(renewRefusal(record, '办理人', unit, left)).toBe(refusal)
+    expect(renewRefusal({ ...record, addorsubtype: 1 }, '办理人', unit, left)).toBe(refusal.startsWith('扣除') ? '' : refusal)
+  })
+
+  it('stores the days and times read, not as typed', () => {
+    expect(renewAmounts({ giveDays: ' ３0', storedValue: '０5', authorityUnit: 2, cost: '１' }, 20)).toMatchObject({ giveDays: '30', storedValue: '5', cost: '1' })
   })
 
   it.each([
@@ -113,7 +140,7 @@ describe('the renewal request and notices', () => {
 
   it.each([
     ['a money contract', 0, { storedValue: '100', residueBalance: 420.5 }],
-    ['a times contract, whose amount is no money', 2, { storedValue: ' １００ ', residueBalance: 7 }],
+    ['a times contract, whose amount is a count', 2, { storedValue: '100', residueBalance: 7 }],
   ])('should send the amounts read from a pasted charge and amount on %s', (_case, authorityUnit, kept) => {
     const typed = { ...expired, authorityUnit, storedValue: ' １００ ', residueBalance: 7, cost: ' １２ .5' }
     const read = renewAmounts(typed, 320.5)

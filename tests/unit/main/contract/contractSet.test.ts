@@ -85,6 +85,9 @@ describe('the rule the usage-rule page sends', () => {
     ['tiers for a private lesson', TEMPLATE, { kind: '2', mode: 2, tiers: [{ start: 0, end: 1, price: 1 }] }, TIERS_REFUSED],
     ['tiers for a group class', TEMPLATE, { kind: '3', mode: 2, tiers: [{ start: 0, end: 1, price: 1 }] }, ''],
     ['head count without tiers for self-training', TEMPLATE, { mode: 2 }, ''],
+    ['a charge with an exponent', TEMPLATE, { amount: '1e3' }, '请输入正确的金额'],
+    ['a group tier priced below 0', TEMPLATE, { kind: '3', mode: 2, tiers: [{ start: 0, end: 1, price: '-5' }] }, '请输入正确的金额'],
+    ['a full-width charge', TEMPLATE, { amount: '１２' }, ''],
   ])('refuses or lets through %s', (_what, template, change, problem) => {
     expect(relationProblem(template, choice(change))).toBe(problem)
   })
@@ -105,13 +108,13 @@ describe('what the usage-rule page reads and shows', () => {
   })
 
   it.each([
-    ['a1..2.345', '1.23'],
-    ['.5', '5'],
-    ['1.2.3', '1.23'],
-    ['12', '12'],
-    ['abc', ''],
-    ['0..', '0.'],
-  ])('keeps %j as the amount %j', (typed, kept) => {
+    ['a1..2.345', 'a1..2.345'],
+    ['.5', '.5'],
+    ['1.2.3', '1.2.3'],
+    ['１2', '12'],
+    ['abc', 'abc'],
+    ['-5', '-5'],
+  ])('keeps %j as %j for the save to read or refuse', (typed, kept) => {
     expect(decimalText(typed)).toBe(kept)
   })
 

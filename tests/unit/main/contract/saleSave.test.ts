@@ -77,7 +77,10 @@ describe('the sale checks', () => {
     ['a deposit pasted with blanks', { paymentType: 1, cost: ' 12 3 ' }, {}, undefined],
     ['stored money of ten whole digits', { authorityUnit: 0, buyTime: 365, buyAuthority: '1000000000' }, {}, '请输入正确的金额'],
     ['gift money of letters', { authorityUnit: 0, buyTime: 365, buyAuthority: 100, giveAwayAuthority: 'x' }, {}, '请输入正确的金额'],
-    ['gift days of a day contract are no money', { giveAwayAuthority: '1.005' }, {}, undefined],
+    ['gift days of a day contract are a whole count', { giveAwayAuthority: '1.005' }, {}, '请输入正确的赠送权益'],
+    ['purchase days with an exponent', { buyTime: '1e3' }, {}, '请输入正确的有效天数'],
+    ['leave days with a sign', { everyleaveDay: '+3' }, {}, '请输入正确的请假天数'],
+    ['a negative fee standard', { feesTag: '-5' }, {}, '请输入正确的转让收费标准'],
     ['a leave fee that is negative', { overdueCost: '-1' }, {}, '请输入正确的金额'],
     ['a replacement fee of letters', { lossMakeFees: 'abc' }, {}, '请输入正确的金额'],
     // the first failing check speaks, the others are not reached

@@ -192,14 +192,14 @@ describe('the consumption-rule page', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('keeps only a price of digits (full-width ones read as digits) and two decimals, and hands the entries back to the editor', async () => {
+  it('reads full-width digits in a price and hands the entries back to the editor', async () => {
     const setChecked = vi.fn()
     vi.mocked(back).mockResolvedValue({ setChecked })
     const name = '软件园&店%#'
     const wrapper = await open(stored({ checkedList: [{ storeId: 2001, storeName: name, titleName: name, projectPrice: 1, isCostWithTime: 0, venueId: 8101 }] }))
     expect(wrapper.find('[data-testid="rule-entry"]').text()).toContain(name)
     const price = wrapper.find('.cons-set__price')
-    await price.setValue('1２a.555')
+    await price.setValue('1２.55')
     expect((price.element as HTMLInputElement).value).toBe('12.55')
     await confirmButton(wrapper).trigger('click')
     await settle()
@@ -208,9 +208,9 @@ describe('the consumption-rule page', () => {
     expect(setChecked.mock.calls[0][0][0]).not.toHaveProperty('venueId')
   })
 
-  it('refuses a price that is not a number and stays', async () => {
+  it.each(['', '-5', '1e3', '12.999'])('refuses a price %j that is not an amount and stays', async (typed) => {
     const wrapper = await open(stored({ checkedList: [{ storeId: 2001, titleName: '软件园店', projectPrice: 1, isCostWithTime: 0 }] }))
-    await wrapper.find('.cons-set__price').setValue('')
+    await wrapper.find('.cons-set__price').setValue(typed)
     await confirmButton(wrapper).trigger('click')
     await settle()
     expect(toasts()).toContain('软件园店：请输入正确的每次计费（数字，最多两位小数）')

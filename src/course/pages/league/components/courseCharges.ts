@@ -6,6 +6,7 @@ import type {
 } from '@/types/course'
 import type { PickerRow } from '@/types/picker'
 import { sameCode } from '@/utils/course'
+import { moneyRefusal } from '@/utils/money'
 import { deepCopy } from '@/utils/text'
 
 export const CHARGE_TYPES: readonly ChargeTypeOption[] = Object.freeze([
@@ -78,6 +79,16 @@ export function setTierEnd(tiers: HeadcountTier[], index: number, typed: string)
   tier.end = digits === '' ? 0 : Number(digits)
   const next = tiers[index + 1]
   if (next) next.start = tier.end + 1
+}
+
+/** The refusal of the first charge typed that is no amount, fixed or by head count; "" when all read. */
+export function chargesRefusal(rows: readonly ContractChargeRow[]): string {
+  for (const row of rows) {
+    const charges = isByHeadcount(row) ? (row.listRule ?? []).map(tier => tier.price) : [row.value]
+    const refusal = charges.map(moneyRefusal).find(Boolean)
+    if (refusal) return refusal
+  }
+  return ''
 }
 
 /** Switches the row's charge mode; tiers made before survive a switch to the fixed charge and back. */

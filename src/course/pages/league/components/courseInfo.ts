@@ -5,7 +5,7 @@ import type { ApiParams } from '@/types/request'
 import { joinMinutes, sameCode } from '@/utils/course'
 import { getLen } from '@/utils/text'
 import type { ClassDetail } from './courseDetail'
-import { digitsOf } from './templateForm'
+import { boxesRefusal, countInput, type BoxRule } from '@/utils/count'
 
 export function bookingOpen(record: Pick<ClassDetail, 'isNeedAppoint'>): boolean {
   const value = record.isNeedAppoint
@@ -85,8 +85,18 @@ export function updateRequest(record: ClassDetail, picks: InfoPicks, batch: { we
 
 export const REMARK_LIMIT = 20
 
+
+const INFO_BOXES: readonly BoxRule[] = [
+  { key: 'minPeople', name: '人数', max: 9999 },
+  { key: 'maxPeople', name: '人数', max: 9999 },
+  ...['advanceAppoint', 'stopAppoint', 'cancelTime', 'cusCancelTime', 'waitTime'].flatMap(time => ['H', 'M'].map(part => ({ key: `${time}${part}`, name: '时间', max: 9999 }))),
+  { key: 'appointPayOnlineFee', name: '金额', money: true },
+]
+
 /** The first check a save fails, or none. */
 export function updateFault(record: ClassDetail): string | undefined {
+  const unreadable = boxesRefusal(record, INFO_BOXES)
+  if (unreadable) return unreadable
   const max = Number(record.maxPeople) || 0
   const min = Number(record.minPeople) || 0
   if (bookingOpen(record) && max === 0) return '最大人数不能为0'
@@ -95,12 +105,8 @@ export function updateFault(record: ClassDetail): string | undefined {
   return undefined
 }
 
-/** A money box: digits and one point with at most two decimals. */
-export function moneyInput(value: unknown): string {
-  const text = String(value ?? '').replace(/[^0-9.]/g, '')
-  const [whole, ...rest] = text.split('.')
-  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
-}
+export { moneyInput } from '@/utils/money'
 
-/** An hour, minute or people box: digits only. */
-export const digitsInput = digitsOf
+/** An hour, minute or people box. */
+export const digitsInput = countInput
+

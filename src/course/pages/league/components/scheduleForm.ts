@@ -4,7 +4,8 @@
 import type { ClassTemplateRecord, TemplateTimeForm } from '@/types/course'
 import { joinMinutes, sameCode, splitMinutes } from '@/utils/course'
 import { getLen } from '@/utils/text'
-import { MINUTE_PAIRS, blankTimes } from './templateForm'
+import { boxesRefusal } from '@/utils/count'
+import { MINUTE_PAIRS, blankTimes, timesRefusal } from './templateForm'
 
 /** The request being built; the two inverted rules keep the server's meaning (0 = the switch is on). */
 export type ScheduleForm = ClassTemplateRecord
@@ -71,9 +72,17 @@ export interface ScheduleState {
   courseDateStr: string
   /** the entries confirmed, to refuse a schedule that would create nothing */
   entryCount: number
+  /** the hour and minute boxes of the booking rules */
+  times?: Readonly<Record<string, unknown>>
 }
 
 /** The message of the first check the schedule fails, or "" when it may be sent. */
+const SCHEDULE_BOXES = [
+  { key: 'minPeople', name: '人数', max: 9999 },
+  { key: 'maxPeople', name: '人数', max: 9999 },
+  { key: 'appointPayOnlineFee', name: '金额', money: true },
+] as const
+
 export function scheduleFault(form: ScheduleForm, state: ScheduleState): string {
   if (emptyText(form.venueId)) return '请设置上课场馆'
   if (emptyText(form.coachIdArray)) return '请设置任课人'
@@ -81,6 +90,8 @@ export function scheduleFault(form: ScheduleForm, state: ScheduleState): string 
   if (state.entryCount === 0) return '所选日期范围内没有可排的课程'
   if (getLen(String(form.remark ?? '')) > 20) return '课程备注已超出字数限制'
   if (bookingOpen(form)) {
+    const unreadable = timesRefusal(state.times ?? {}) || boxesRefusal(form, SCHEDULE_BOXES)
+    if (unreadable) return unreadable
     if ((Number(form.maxPeople) || 0) < (Number(form.minPeople) || 0)) return '最大人数不能小于最小人数'
     if (emptyText(form.maxPeople)) return '请设置最大上课人数'
     if (emptyText(form.minPeople)) return '请设置最小上课人数'

@@ -5,6 +5,7 @@ import type {
   ClassTemplateRecord, ContractChargeRow, CourseTagRecord, TemplatePriceBlock, TemplateTimeForm,
 } from '@/types/course'
 import { sameCode, splitMinutes } from '@/utils/course'
+import { boxesRefusal, countInput, parseCount } from '@/utils/count'
 import { toCents } from '@/utils/money'
 import { isDayContract } from './courseCharges'
 
@@ -42,21 +43,26 @@ export type PairMinutes = Record<PairName, number | undefined>
 
 // ---- boxes ----
 
-/** A box's text reduced to its digits 0-9; true, false, their texts, null and nothing give "". */
+/** What a whole-number box keeps of a keystroke, as the count reader reads it; true, false, their texts, null and nothing give "". */
 export function digitsOf(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'boolean' || value === 'true' || value === 'false') return ''
-  return String(value).replace(/[^0-9]/g, '')
+  return countInput(String(value))
 }
 
-/** The whole number a box holds, or none for an empty one. */
+/** The whole number a box holds, or none for an empty or unreadable one (which `timesRefusal` refuses). */
 export function wholeNumber(value: unknown): number | undefined {
-  const digits = digitsOf(value)
-  return digits === '' ? undefined : Number(digits)
+  return parseCount(digitsOf(value)) ?? undefined
 }
 
-/** The duration box: digits without leading zeros; nothing but zeros is "". */
+/** The duration box: a text of digits loses its leading zeros (nothing but zeros is ""); any other stays as typed. */
 export function durationInput(value: unknown): string {
-  return digitsOf(value).replace(/^0+/, '')
+  const kept = digitsOf(value)
+  return /^\d+$/.test(kept) ? kept.replace(/^0+/, '') : kept
+}
+
+/** The refusal of the first hour or minute box that holds no whole number; "" when all read. */
+export function timesRefusal(times: Partial<Record<TimeKey, unknown>>): string {
+  return boxesRefusal(times, TIME_KEYS.map(key => ({ key, name: '时间' })))
 }
 
 export function blankTimes(): TemplateTimeForm {

@@ -2,6 +2,7 @@
 // contract's deduction, the day rules, the checks, the record "下一步" stores and the request "确认" sends.
 
 import type { CardTemplateRecord, ContractRecord } from '@/types/contract'
+import { countRefusal } from '@/utils/count'
 import { amount, daysTyped, activationPicked, NEGATIVE_SPAN_TEXT, templateFill, type DaysChange } from '@/main/pages/contract/components/saleForm'
 import { normalised } from '@/main/pages/contract/components/saleSave'
 import { fromCents, isMoneyBlank, moneyRefusal, parseYuan, toCents, withParsedMoney } from '@/utils/money'
@@ -131,8 +132,14 @@ export function conversionRefusal(form: ConversionForm, isNewRule: boolean): str
   if (hasNoValue(form.giveAwayAuthority)) return '请设置赠送金额或次数'
   const deduction = form.transCardDeduction
   if (hasNoValue(deduction) || (typeof deduction === 'number' && Number.isNaN(deduction))) return '请设置原卡抵扣金额'
-  const amounts = isMoneyUnit(form.authorityUnit) ? [form.sellingPrice, form.buyAuthority, form.giveAwayAuthority] : [form.sellingPrice]
-  return [...amounts, deduction, form.overdueCost, form.lossMakeFees].map(moneyRefusal).find(Boolean) ?? ''
+  const money = isMoneyUnit(form.authorityUnit)
+  const amounts = money ? [form.sellingPrice, form.buyAuthority, form.giveAwayAuthority] : [form.sellingPrice]
+  const amountRefusal = [...amounts, deduction, form.overdueCost, form.lossMakeFees].map(moneyRefusal).find(Boolean)
+  if (amountRefusal) return amountRefusal
+  if (!money && countRefusal(form.buyAuthority, '购买权益')) return countRefusal(form.buyAuthority, '购买权益')
+  if (!money && countRefusal(form.giveAwayAuthority, '赠送权益')) return countRefusal(form.giveAwayAuthority, '赠送权益')
+  // an expiry picked before the activation counts its days below 0; the picker has said so
+  return typeof form.buyTime === 'number' ? '' : countRefusal(form.buyTime, '有效天数')
 }
 
 function isMoneyUnit(unit: unknown): boolean {

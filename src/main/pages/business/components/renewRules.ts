@@ -1,7 +1,8 @@
 // The renewal's arithmetic: the cleaned days text, the new end time on calendar dates, the balance after the change
 // in cents, the summary's preview, the request and the notice text.
 
-import { fromCents, isMoneyBlank, moneyRefusal, toCents, withParsedMoney } from '@/utils/money'
+import { countInput, countRefusal, parseCount } from '@/utils/count'
+import { fromCents, isMoneyBlank, moneyRefusal, parseMoney, toCents, withParsedMoney } from '@/utils/money'
 import { splitCharge } from '@/utils/payment'
 import { getBeforeDate, readLocalDateTime, timeChange } from '@/utils/time'
 
@@ -25,9 +26,16 @@ export function cleansDays(cardStatus: unknown, isToday: unknown, addorsubtype: 
   return num(cardStatus) === 6 && num(isToday) === 1 && num(addorsubtype) === 1
 }
 
-/** Leading zeros and every non-digit removed, at most 15 digits ("007" → "7", "0" → ""). */
-export function cleanDays(typed: string): string {
-  return typed.replace(/\D/g, '').replace(/^0+/, '').slice(0, 15)
+/** The most days one renewal adds or deducts. */
+export const RENEW_DAYS_MAX = 36500
+
+/**
+ * What the days box keeps of a keystroke. Renewing an expired contract from today drops the leading zeros of a
+ * text of digits ("007" → "7", "0" → ""); any other text stays as typed for the checks to refuse.
+ */
+export function cleanDays(typed: string, cleans = true): string {
+  const kept = countInput(typed)
+  return cleans && /^\d+$/.test(kept) ? kept.replace(/^0+/, '') : kept
 }
 
 /**
@@ -56,21 +64,51 @@ export function residueBalance(balance: unknown, storedValue: unknown, adding: b
   return fromCents(toCents(num(balance)) + (adding ? change : -change))
 }
 
+/** What the contract has left to deduct from: its remaining days for a days contract, else its balance. */
+export interface RenewLeft {
+  days?: unknown
+  balance?: unknown
+}
+
+function deductionRefusal(record: RenewRecord, unit: unknown, left: RenewLeft): string {
+  if (isAdding(record)) return ''
+  if (text(unit) === '1') {
+    const days = parseCount(record.giveDays)
+    return days !== null && days > num(left.days) ? '扣除天数不能超过合同剩余天数' : ''
+  }
+  if (text(unit) === '0') {
+    const cents = parseMoney(record.storedValue)
+    return cents !== null && cents > toCents(num(left.balance)) ? '扣除金额不能超过合同剩余金额' : ''
+  }
+  const times = parseCount(record.storedValue)
+  return times !== null && times > num(left.balance) ? '扣除次数不能超过合同剩余次数' : ''
+}
+
 /** The first refusal of the form, or "" when the record may be stored. */
-export function renewRefusal(record: RenewRecord, handlerLabel: string, unit: unknown): string {
+export function renewRefusal(record: RenewRecord, handlerLabel: string, unit: unknown, left: RenewLeft = {}): string {
   if (text(record.transactUserId) === '') return `请设置${handlerLabel}`
-  if (text(record.giveDays) === '') return '请设置天数'
+  if (text(record.giveDays).trim() === '') return '请设置天数'
+  const days = countRefusal(record.giveDays, '天数', { max: RENEW_DAYS_MAX })
+  if (days) return days
   const money = num(unit) === 0 && text(unit) !== ''
-  if (text(unit) !== '1' && (money ? isMoneyBlank(record.storedValue) : text(record.storedValue) === '')) return `请设置${money ? '金额' : '次数'}`
-  if (money && moneyRefusal(record.storedValue)) return moneyRefusal(record.storedValue)
+  if (text(unit) !== '1' && (money ? isMoneyBlank(record.storedValue) : text(record.storedValue).trim() === '')) return `请设置${money ? '金额' : '次数'}`
+  const amount = text(unit) === '1' ? '' : money ? moneyRefusal(record.storedValue) : countRefusal(record.storedValue, '次数')
+  if (amount) return amount
+  const deduction = deductionRefusal(record, unit, left)
+  if (deduction) return deduction
   if (isMoneyBlank(record.cost)) return '请输入实收金额'
   return moneyRefusal(record.cost)
 }
 
 /** The form's amounts as read once the checks passed: the charge, and for a money contract the amount and the balance after it. */
 export function renewAmounts(record: RenewRecord, balance: unknown): RenewRecord {
-  if (text(record.authorityUnit) !== '0') return withParsedMoney(record, ['cost'])
-  const parsed = withParsedMoney(record, ['cost', 'storedValue'])
+  const counted: RenewRecord = { ...record, giveDays: String(parseCount(record.giveDays, { max: RENEW_DAYS_MAX }) ?? record.giveDays) }
+  if (text(record.authorityUnit) !== '0') {
+    const times = parseCount(record.storedValue)
+    if (times !== null) counted.storedValue = String(times)
+    return withParsedMoney(counted, ['cost'])
+  }
+  const parsed = withParsedMoney(counted, ['cost', 'storedValue'])
   parsed.residueBalance = residueBalance(balance, parsed.storedValue, isAdding(record))
   return parsed
 }

@@ -5,6 +5,7 @@
 import { readCarrier } from '@/components/rk-picker/components/cardListRules'
 import type { ConsumptionRuleEntry, RuleTier } from '@/types/contract'
 import { buildCardRelationJson, writeTiers } from '@/main/pages/feeSet/components/consumptionRules'
+import { moneyInput, moneyRefusal } from '@/utils/money'
 
 /** 1 self-training entry, 2 private lesson, 3 group class, as text; "" when the carrier names none. */
 export type UseKind = '1' | '2' | '3' | ''
@@ -52,10 +53,7 @@ export function readUseCarrier(): UseCarrier {
  * ("a1..2.345" gives "1.23", ".5" gives "5").
  */
 export function decimalText(typed: unknown): string {
-  let text = textOf(typed).replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.').replace(/^\./, '')
-  const point = text.indexOf('.')
-  if (point >= 0) text = `${text.slice(0, point + 1)}${text.slice(point + 1).replace(/\./g, '')}`
-  return text.replace(/^(\d*\.\d{0,2}).*$/, '$1')
+  return moneyInput(typed)
 }
 
 export const PAGE_COLOUR = '#3B71E8'
@@ -104,7 +102,9 @@ export function relationProblem(template: Record<string, unknown> | null, choice
   if (!choice.kind) return NO_KIND
   // kinds 1 and 2 carry the price as a number: tiers would reach the server as null
   if (choice.mode === 2 && choice.tiers.length && choice.kind !== '3' && !isDayCounted(template)) return TIERS_REFUSED
-  return ''
+  if (isDayCounted(template)) return ''
+  const charges = choice.mode === 0 ? [choice.amount] : choice.tiers.map(tier => tier.price)
+  return charges.map(moneyRefusal).find(Boolean) ?? ''
 }
 
 function priceText(template: Record<string, unknown>, choice: RuleChoice): string {

@@ -2,6 +2,7 @@
 // values made uniform, and the request the server receives.
 
 import type { ContractSaleForm, PaymentBlock, PerformanceSplitEntry } from '@/types/contract'
+import { countRefusal } from '@/utils/count'
 import { fromCents, isMoneyBlank, moneyRefusal, toCents, withParsedMoney } from '@/utils/money'
 import { splitCharge, STORED_VALUE_CHANNEL } from '@/utils/payment'
 import { timeChange } from '@/utils/time'
@@ -73,13 +74,20 @@ export function checkSale(copy: SaleCopy, context: CheckContext): CheckResult {
     return { refusal: unitText(copy.authorityUnit, { 0: '请输入储值金额', 2: '请输入有效次数' }) }
   }
   if (isUnit(copy.authorityUnit, 0) && moneyRefusal(copy.buyAuthority)) return { refusal: moneyRefusal(copy.buyAuthority) }
+  if (!isUnit(copy.authorityUnit, 0) && !isUnit(copy.authorityUnit, 1) && countRefusal(copy.buyAuthority, '有效次数')) {
+    return { refusal: countRefusal(copy.buyAuthority, '有效次数') }
+  }
   const days = amount(copy.buyTime)
   if (days === 0) return { refusal: '有效天数不能为0' }
   if (days < 0) return { refusal: '有效天数不能为负数' }
+  if (countRefusal(copy.buyTime, '有效天数')) return { refusal: countRefusal(copy.buyTime, '有效天数') }
   if (isEmptyText(copy.giveAwayAuthority)) {
     return { refusal: unitText(copy.authorityUnit, { 0: '请输入赠送金额', 1: '请输入赠送天数', 2: '请输入赠送次数' }) }
   }
-  if (isUnit(copy.authorityUnit, 0) && moneyRefusal(copy.giveAwayAuthority)) return { refusal: moneyRefusal(copy.giveAwayAuthority) }
+  const given = isUnit(copy.authorityUnit, 0) ? moneyRefusal(copy.giveAwayAuthority) : countRefusal(copy.giveAwayAuthority, '赠送权益')
+  if (given) return { refusal: given }
+  const leave = countRefusal(copy.everyleaveDay, '请假天数') || countRefusal(copy.canleaveCount, '请假次数')
+  if (leave) return { refusal: leave }
   const feeRefusal = [copy.overdueCost, copy.lossMakeFees].map(moneyRefusal).find(Boolean)
   if (feeRefusal) return { refusal: feeRefusal }
   // A limit record without a fee standard leaves it absent; that is no fraction.
@@ -87,6 +95,7 @@ export function checkSale(copy: SaleCopy, context: CheckContext): CheckResult {
   if (fees !== undefined && !(typeof fees === 'string' && fees.trim() === '') && !Number.isInteger(Number(fees))) {
     return { refusal: '转让收费标准不能为小数' }
   }
+  if (countRefusal(fees, '转让收费标准')) return { refusal: countRefusal(fees, '转让收费标准') }
   return {}
 }
 

@@ -5,6 +5,7 @@ import type { ConsumptionRuleEntry, OtherTemplateRow } from '@/types/contract'
 import type { PickerRow } from '@/types/picker'
 import { looseEqual } from '@/components/rk-picker/rows'
 import { modeOf, PRIVATE_FIELDS, READING_DEFAULTS, readRuleEntry, tiersOf, writeTiers } from './consumptionRules'
+import { parseMoney } from '@/utils/money'
 
 export const CONSUMPTION_SET_ROUTE = '/main/pages/feeSet/components/trainConsumptionSet'
 
@@ -218,7 +219,7 @@ export function hasPriceField(entry: ConsumptionRuleEntry, query: RuleQuery): bo
 
 function isPrice(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value) && value >= 0
-  return typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value)
+  return typeof value === 'string' && parseMoney(value) !== null
 }
 
 /** The first entry whose typed price does not read as a price, with the message to show; none when all do. */

@@ -2,9 +2,10 @@
 // the save, what the rule page is handed, and how a sub-page's result replaces a part of the template.
 
 import type { ConsumptionRuleEntry } from '@/types/contract'
+import { countRefusal } from '@/utils/count'
 import { isMoneyBlank, moneyRefusal } from '@/utils/money'
 import { CONSUMPTION_SET_ROUTE } from './consumptionSet'
-import { STORED_VALUE_TYPE, type CardFormLimit, type TemplateForm } from './cardTemplateRecord'
+import { NEGOTIABLE, STORED_VALUE_TYPE, type CardFormLimit, type TemplateForm } from './cardTemplateRecord'
 
 export const ADD_TITLE = '新增收费模板'
 export const EDIT_TITLE = '编辑合同模板'
@@ -68,6 +69,16 @@ export interface SaveCheckState {
   isEquitySet: 0 | 1
 }
 
+/** The rights typed that do not read: amounts on a money contract, whole counts otherwise; "面议" passes. */
+function rightsRefusal(form: TemplateForm): string {
+  const money = String(form.authorityUnit ?? '') === '0'
+  const read = (value: unknown, name: string) => {
+    if (String(value) === String(NEGOTIABLE)) return ''
+    return money ? moneyRefusal(value) : countRefusal(value, name)
+  }
+  return read(form.buyAuthority, '可用权益') || read(form.giveAwayAuthority, '赠送权益') || read(form.periodOfValidity, '有效天数')
+}
+
 /**
  * The first check of "确认" after the name check that fails, as its message; "" when the template may be saved.
  * The purchase-restriction checks hang on the form's own `isRestrictedPopulation`, which only a stored template
@@ -85,6 +96,8 @@ export function saveProblem(state: SaveCheckState): string {
     if (missing(form.buyAuthority)) return '请输入可用权益'
     if (isEmpty(form.giveAwayAuthority)) return '请输入赠送权益'
     if (missing(form.periodOfValidity)) return '请输入有效天数'
+    const unreadable = rightsRefusal(form)
+    if (unreadable) return unreadable
   }
   if (isEmpty(form.sellStoreId)) return '请选择可售卖门店'
   if (isSet(form.isRestrictedPopulation)) {

@@ -1,5 +1,6 @@
 // Putting a member on the blacklist: the member handed over, the day count of a custom period, the quick
 // reason tags, and what the submission sends.
+import { parseCount } from '@/utils/count'
 import { changeDays, dayDiff, timeChange } from '@/utils/time'
 import { isRecord, text } from '../../components/plugin'
 import { PROMPT_LIMIT, RESTRICTIONS } from './black'
@@ -82,9 +83,7 @@ export function countToEnd(start: string, end: string): { days: number } | { ref
 
 /** A typed day count: a whole number of at least 1, else null. */
 export function dayCount(typed: unknown): number | null {
-  const raw = text(typed).trim()
-  const count = Math.floor(Number(raw))
-  return raw && Number.isFinite(count) && count >= 1 ? count : null
+  return parseCount(typed, { min: 1, max: 36500 })
 }
 
 /** The last day of a period of `count` calendar days from `today`. */

@@ -1,0 +1,82 @@
+// Day, time and session boxes read as whole numbers. The text is read the way an amount is (half-width, blanks
+// dropped) and is nothing but digits; a sign, a point, an exponent or a group separator is refused, never read
+// around.
+
+import { moneyRefusal, moneyText, parseMoney } from './money'
+
+export interface CountRange {
+  /** the least count the field takes; 1 for a field that asks for a positive count */
+  min?: number
+  max?: number
+}
+
+/** The largest count a field takes unless it names its own. */
+export const COUNT_MAX = 99999
+
+const COUNT_TEXT = /^\d+$/
+
+/** What a count box keeps of a keystroke: the text as its reader sees it, so nothing typed turns into another count. */
+export function countInput(typed: unknown): string {
+  return moneyText(typed)
+}
+
+/** Whether nothing but blanks was typed. */
+export function isCountBlank(typed: unknown): boolean {
+  return moneyText(typed) === ''
+}
+
+/** The typed count, or null when it is blank, is not a plain whole number, or lies outside the field's range. */
+export function parseCount(typed: unknown, range: CountRange = {}): number | null {
+  const text = moneyText(typed)
+  if (!COUNT_TEXT.test(text)) return null
+  const n = Number(text)
+  const { min = 0, max = COUNT_MAX } = range
+  return n >= min && n <= max ? n : null
+}
+
+/**
+ * The refusal of a typed count, naming the field ("天数", "次数"): "" for a readable or a blank one, which keeps
+ * its own message. A count above the field's most names it.
+ */
+export function countRefusal(typed: unknown, name: string, range: CountRange = {}): string {
+  if (isCountBlank(typed) || parseCount(typed, range) !== null) return ''
+  const { min = 0, max = COUNT_MAX } = range
+  const n = parseCount(typed, { min, max: Number.MAX_SAFE_INTEGER })
+  if (n !== null && n > max) return `${name}不能超过${max}`
+  return min > 0 ? `请输入大于0的整数${name}` : `请输入正确的${name}`
+}
+
+/** A box of a form as its save reads it: `money` through the amount reader, else a count in `range`. */
+export interface BoxRule extends CountRange {
+  key: string
+  /** the field's name in a refusal ("天数", "人数") */
+  name: string
+  money?: boolean
+}
+
+/** The first refusal of the typed boxes of `record`, blank boxes passing; "" when every box reads. */
+export function boxesRefusal(record: Record<string, unknown>, rules: readonly BoxRule[]): string {
+  for (const rule of rules) {
+    const typed = record[rule.key]
+    const refusal = rule.money ? moneyRefusal(typed) : countRefusal(typed, rule.name, rule)
+    if (refusal) return refusal
+  }
+  return ''
+}
+
+/** What a fee taken from a contract's rights ("本次扣费权益") may not pass. */
+export const RIGHTS_SHORT = '剩余权益不够，请充值'
+
+/**
+ * The refusal of a fee typed against a contract's rights: an amount on a money contract (`authorityUnit` 0), a
+ * count on any other, and never more than the `balance` the contract has left. "" for a blank fee, which keeps its
+ * own message.
+ */
+export function deductionRefusal(typed: unknown, authorityUnit: unknown, balance: unknown): string {
+  const money = String(authorityUnit ?? '') === '0'
+  const refusal = money ? moneyRefusal(typed) : countRefusal(typed, '次数')
+  if (refusal || isCountBlank(typed)) return refusal
+  const left = money ? parseMoney(balance) : parseCount(balance)
+  const asked = money ? parseMoney(typed) : parseCount(typed)
+  return asked !== null && asked > (left ?? 0) ? RIGHTS_SHORT : ''
+}
