@@ -36,6 +36,17 @@ describe('rk-scroll reaching its end', () => {
     expect(wrapper.emitted('scroll')?.at(-1)).toEqual([{ scrollTop: 1650, scrollHeight: 2000 }])
   })
 
+  it('asks again when one move reaches the end of content that grew since it last asked', async () => {
+    const wrapper = mountArea({ lowerThreshold: 100 })
+    await scrollTo(wrapper, 700)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    // the page came while the area stayed put, and one fling reaches the new end
+    await scrollTo(wrapper, 1700, 2000)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+    await scrollTo(wrapper, 1690, 2000)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+  })
+
   it('scrolls to a position given by the page', async () => {
     const wrapper = mountArea({ scrollTop: 0 })
     await wrapper.setProps({ scrollTop: 240 })
