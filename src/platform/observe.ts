@@ -1,5 +1,5 @@
-// Whether an element is on the visible part of the screen, through the browser's intersection observer: a
-// scroll, a layout change or a list growing under it all count, whichever scroll area holds it.
+// The browser's observers: whether an element is on the visible part of the screen (a scroll, a layout change
+// or a list growing under it all count, whichever scroll area holds it), and when an element changes size.
 
 /**
  * Calls `fn` with true or false each time `el` comes into view or leaves it, and once when it is first
@@ -11,6 +11,14 @@ export function watchInView(el: Element, fn: (inView: boolean) => void): () => v
     const last = entries[entries.length - 1]
     if (last) fn(last.isIntersecting)
   })
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/** Calls `fn` whenever the element's size changes; returns the function that stops watching. */
+export function watchSize(el: HTMLElement, fn: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {}
+  const observer = new ResizeObserver(() => fn())
   observer.observe(el)
   return () => observer.disconnect()
 }
