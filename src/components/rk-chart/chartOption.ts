@@ -183,7 +183,7 @@ export function fittedSize(text: string, wanted: number, room: number): number {
 /** Each slice's share of the whole, as the legend says it in place of a leader line: "年卡 62.5%". */
 function shareTexts(slices: readonly PreparedSlice[]): string[] {
   const total = slices.reduce((sum, slice) => sum + slice.value, 0)
-  return slices.map(slice => `${slice.name} ${total > 0 ? Math.round((slice.value / total) * 1000) / 10 : 0}%`)
+  return slices.map(slice => `${slice.name} ${total > 0 ? Math.round((slice.value / total) * 10000) / 100 : 0}%`)
 }
 
 function textStyle(text: ChartText | undefined, fallbackSize: number, fallbackColor: string): ChartOption {
