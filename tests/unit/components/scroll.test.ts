@@ -11,10 +11,10 @@ vi.mock('@/platform/observe', () => ({ watchSize: vi.fn(() => () => {}) }))
 enableAutoUnmount(afterEach)
 
 /** The content of the area changed size: a page came, or the area opened. */
-function contentGrew(wrapper: VueWrapper, scrollHeight: number): void {
+function contentGrew(wrapper: VueWrapper, scrollHeight: number, clientHeight = 300): void {
   const el = wrapper.element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 300 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
   const changed = vi.mocked(watchSize).mock.calls.at(-1)?.[1]
   changed?.()
 }
@@ -69,6 +69,12 @@ describe('rk-scroll reaching its end', () => {
     // a page that fills the area asks nothing until the end comes near
     contentGrew(wrapper, 1200)
     expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+  })
+
+  it('leaves an area as tall as its content to the page that scrolls it', () => {
+    const wrapper = mountArea({ lowerThreshold: 100, height: 'auto' })
+    for (const height of [200, 400, 600]) contentGrew(wrapper, height, height)
+    expect(wrapper.emitted('scrolltolower')).toBeUndefined()
   })
 
   it('scrolls to a position given by the page', async () => {
