@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import servicePictures from './scripts/lint/servicePicture.mjs'
 
 export default [
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', '.tools/**'] },
@@ -37,5 +38,11 @@ export default [
   {
     files: ['fake-service/**/*.mjs', 'scripts/**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  // Pictures from service data reach the screen only through servicePicture.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { pictures: servicePictures },
+    rules: { 'pictures/service-picture': 'error' },
   },
 ]

@@ -36,10 +36,4 @@ export async function createChart(el: HTMLElement): Promise<ChartSurface> {
   }
 }
 
-/** Calls `fn` whenever the element's size changes; returns the function that stops watching. */
-export function watchSize(el: HTMLElement, fn: () => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {}
-  const observer = new ResizeObserver(() => fn())
-  observer.observe(el)
-  return () => observer.disconnect()
-}
+export { watchSize } from './observe'

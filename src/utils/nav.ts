@@ -6,7 +6,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { showModal as platformModal, showToast, type ModalOptions, type ModalResult, type ToastIcon } from '@/platform/feedback'
 import { previewImage } from '@/platform/imagePreview'
 import {
-  getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
+  getCurrentPages, isNavigating, navigateBack, navigateTo, reLaunch, redirectTo, switchTab,
   type NavResult, type PageMethods, type PageQuery,
 } from '@/platform/pageStack'
 import { makePhoneCall } from '@/platform/phone'
@@ -14,6 +14,7 @@ import { getStorageSync } from '@/platform/storage'
 import { HOME_ROUTE, LOGIN_DEV_ROUTE, LOGIN_ROUTE, TAB_ROUTES } from '@/routes'
 import { store } from '@/store'
 import { authList } from '@/utils/common/authList'
+import { guardWindowLeft } from '@/utils/navigationGuard'
 import { readableShade } from '@/utils/contrast'
 
 /** 1 push, 2 replace the top page, 3 empty the stack and open. */
@@ -119,17 +120,52 @@ export function navToFn(url: string, mode: number = 1, delay: number = 0): void 
   }, delay)
 }
 
-/** Opens `url` ("/path?query"; query values encoded by the caller); a call within 300 ms of the last one is dropped. */
-export const navTo: (url: string, mode?: number, delay?: number) => void = throttle(
-  (url: string, mode: number = 1, delay: number = 0) => {
-    try {
-      navToFn(url, mode, delay)
-    } catch (error) {
-      console.error('navToThrottle', error)
-    }
-  },
-  NAV_THROTTLE_MS,
-)
+let windowOpen: ReturnType<typeof setTimeout> | null = null
+let windowClosesAt = 0
+let windowTarget = ''
+let waiting: { timer: ReturnType<typeof setTimeout> } | null = null
+
+function accept(url: string, mode: number, delay: number): void {
+  if (windowOpen) clearTimeout(windowOpen)
+  windowOpen = setTimeout(() => {
+    windowOpen = null
+  }, NAV_THROTTLE_MS)
+  windowClosesAt = Date.now() + NAV_THROTTLE_MS
+  windowTarget = url
+  try {
+    navToFn(url, mode, delay)
+  } catch (error) {
+    console.error('navToThrottle', error)
+  }
+}
+
+/**
+ * Opens `url` ("/path?query"; query values encoded by the caller). Within 300 ms of the last accepted call, and
+ * for a push while the push guard's window is open, a call for the same address is a second tap and is dropped;
+ * a call for another one (a tap on the page that just arrived) is carried out once the windows close, if its page
+ * is still the one shown and no other navigation is under way by then. Of several such calls the last one counts.
+ */
+export function navTo(url: string, mode: number = 1, delay: number = 0): void {
+  const throttled = windowOpen ? Math.min(NAV_THROTTLE_MS, Math.max(1, windowClosesAt - Date.now())) : 0
+  const push = mode === 1 && !TAB_ROUTES.includes(String(url))
+  const wait = Math.max(throttled, push ? guardWindowLeft() : 0)
+  if (wait === 0) {
+    accept(url, mode, delay)
+    return
+  }
+  if (throttled > 0 && url === windowTarget) return
+  const asker = getCurrentPages().at(-1)
+  if (waiting) clearTimeout(waiting.timer)
+  const mine = {
+    timer: setTimeout(() => {
+      if (waiting !== mine) return
+      waiting = null
+      if (isNavigating() || getCurrentPages().at(-1) !== asker) return
+      navTo(url, mode, delay)
+    }, wait),
+  }
+  waiting = mine
+}
 
 /**
  * Goes back `steps` pages after `delay` ms and resolves with the exposed methods of the page that is then

@@ -4,6 +4,7 @@
 export const NAVIGATION_WINDOW_MS = 500
 
 let navigating = false
+let closesAt = 0
 
 export function navigationGuard(_url: string): boolean {
   if (navigating) {
@@ -11,12 +12,19 @@ export function navigationGuard(_url: string): boolean {
     return false
   }
   navigating = true
+  closesAt = Date.now() + NAVIGATION_WINDOW_MS
   setTimeout(() => {
     navigating = false
   }, NAVIGATION_WINDOW_MS)
   return true
 }
 
+/** How long, in ms, a push would still be refused (0 once the window has closed). */
+export function guardWindowLeft(): number {
+  return navigating ? Math.min(NAVIGATION_WINDOW_MS, Math.max(1, closesAt - Date.now())) : 0
+}
+
 export function resetNavigationGuardForTests(): void {
   navigating = false
+  closesAt = 0
 }

@@ -54,7 +54,10 @@ test('@layout a sale whose e-contract was started ends on the success page with 
   const card = shown(page).getByRole('region', { name: '电子合同' })
   await expect(card).toContainText('已通知会员')
   await expect(card).toContainText('真实姓名：张三')
-  await expect(card.getByRole('button', { name: '会员签署码' })).toHaveAttribute('src', /^data:image\/png;base64,/)
+  // the member code the fake service answers is a 1×1 picture, no code a phone could read: the placeholder says so
+  await expect(card.getByAltText('会员签署码')).toHaveAttribute('src', /noImg/)
+  await expect(card.getByRole('button', { name: '会员签署码' })).toHaveCount(0)
+  await expect(card.getByText('暂无可用的签署码')).toBeVisible()
   await expect(card.getByRole('button', { name: '商家端签署码' })).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
   await expect(shown(page).getByRole('region', { name: '办理结果' })).toContainText('合同名称：月卡30天')
   await look(page, test.info(), 'contract-success-started')

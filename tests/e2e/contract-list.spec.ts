@@ -57,6 +57,25 @@ test('@layout the home tile opens the store\'s contracts ten at a time, and a pi
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/face/index')
 })
 
+/** Moves the page to its end in one go, as a fling does, without passing anything on the way. */
+async function flingToEnd(page: Page): Promise<void> {
+  await shown(page).locator('.page-frame__body').first().evaluate(el => new Promise<void>((resolve) => {
+    el.addEventListener('scroll', () => resolve(), { once: true })
+    el.scrollTop = el.scrollHeight
+  }))
+}
+
+test('each move that reaches the end of the contract list in one go asks for the next page', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/main/pages/contract/index')
+  await expect(rows(page)).toHaveCount(10)
+  for (const shownRows of [20, 30, 40]) {
+    await flingToEnd(page)
+    await expect(rows(page)).toHaveCount(shownRows)
+  }
+  expect((await loggedRequests(page, LIST_PATH)).map(r => r.params.page)).toEqual(['1', '2', '3', '4'])
+})
+
 test('@layout the contracts tab shows the list under the store header, searches by text and by the panel', async ({ page }) => {
   await signIn(page)
   await page.goto('./#/pages/index/contract')

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Download, Page } from '@playwright/test'
 import { expect, FAKE, fakeState, login, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
+import { look } from './support/look'
 
 /** How many group-class records the customer's class list holds. */
 async function classRecords(page: Page, customerId: number): Promise<number> {
@@ -79,7 +80,8 @@ test('@layout the administrator sees a customer\'s header, five operations and t
   await expect(shown(page).getByText(`${lastVisit} 来过`)).toBeVisible()
   await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：5297 元')
   await picturesDrawn(page)
-  await shot(page, 'administrator')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await look(page, test.info(), 'customer-detail-administrator')
   await shown(page).locator('.summary-card--orders').scrollIntoViewIfNeeded()
   await shot(page, 'administrator-cards')
   await shown(page).locator('.customer-info').scrollIntoViewIfNeeded()

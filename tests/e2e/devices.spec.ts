@@ -456,6 +456,28 @@ test('each group card switches its own group, and a tap on a door card asks to o
   expect(await loggedRequests(page, PATHS.door)).toEqual([])
 })
 
+test('a group card whose record names no group sends no command, and says why', async ({ page }) => {
+  await quiet(page)
+  await signIn(page)
+  const groups = await page.request.get(`${FAKE}__state`).then(r => r.json()) as { data: { deviceGroups: Array<{ deviceGroupName: string, storeId: number }> } }
+  const [first] = groups.data.deviceGroups.filter(g => g.storeId === 2001)
+  // a group list whose first group comes without its id
+  await page.route('**/api/v2/iot/device/micro/deviceGroup/list**', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json() as { data: { records: Array<Record<string, unknown>> } }
+    for (const record of body.data.records) {
+      if (record.deviceGroupName === first.deviceGroupName) delete record.deviceGroupId
+    }
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openDevices(page)
+  for (const button of ['一键开启', '一键关闭']) {
+    await card(page, first.deviceGroupName).getByRole('button', { name: button }).click()
+    await expect(page.locator('.van-toast').getByText('该分组缺少分组编号，无法发送指令，请下拉刷新后重试')).toBeVisible()
+  }
+  expect(await loggedRequests(page, 'api/v2/iot/device/micro/switch/deviceGroup')).toEqual([])
+})
+
 test('a card far down a long grid is drawn once it comes on screen, and its dialog opens over the screen', async ({ page, seed }) => {
   await quiet(page)
   await signIn(page)

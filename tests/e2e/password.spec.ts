@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { callHelper, codeCountsDown, expect, loggedRequests, shown, stored, test } from './support/app'
+import { look } from './support/look'
 
 const FORGOT_SEND_PATH = 'user/losePwdPage/sms'
 const FORGOT_SAVE_PATH = 'user/losePwdPage/save'
@@ -37,7 +38,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
   await shown(page).getByText('忘记密码？').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/password')
   await expect(shown(page).getByRole('heading', { name: '忘记密码' })).toBeVisible()
-  await shot(page, 'forgot-phone')
+  await look(page, test.info(), 'forgot-phone')
 
   // An account name is refused, although the placeholder offers it.
   const account = shown(page).getByPlaceholder('请输入手机号/账号')
@@ -65,7 +66,7 @@ test('a forgotten password is reset with the texted code, and the new one signs 
   await typeCode(page, '000000')
   await shown(page).getByPlaceholder('请输入新密码', { exact: true }).fill('new-pass-1')
   await shown(page).getByPlaceholder('请再次输入新密码').fill('new-pass-1')
-  await shot(page, 'forgot-code')
+  await look(page, test.info(), 'forgot-code')
   await shown(page).getByRole('button', { name: '提交' }).click()
   await expect(toastWith(page, '验证码错误')).toBeVisible()
   await expect(shown(page).getByRole('heading', { name: '设置新密码' })).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, reachBottom, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const FEE = 'main/pages/feeSet/index'
@@ -117,6 +117,13 @@ test('a new template with rules, limits and restrictions is saved and found in t
 
   await page.clock.fastForward(2000)
   await reached(page, FEE)
+  // the list it returns to counts and lists the new template at once
+  await expect(shown(page).locator('.rk-tabs__tab').filter({ hasText: '全部' })).toHaveText(/全部 \(25\)/)
+  const added = shown(page).getByTestId('fee-card').filter({ hasText: '秋季游泳卡' })
+  await expect(async () => {
+    await reachBottom(page, '.rk-scroll')
+    await expect(added).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await search(page).fill('秋季游泳')
   await search(page).press('Enter')
   await expect(shown(page).getByTestId('fee-card')).toHaveCount(1)

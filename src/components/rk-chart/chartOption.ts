@@ -31,6 +31,18 @@ const LEGEND_CHAR = 12
 const LEGEND_MARK = 24
 const LEGEND_GAP = 10
 const EMPTY_RING = '#eef0f4'
+/** Below this outer radius, in px, leader lines and their shares leave too little ring: the legend tells the shares. */
+const MIN_LABELLED_RADIUS = 90
+/** A legend at the side leaves the ring too little width below this chart width, in px: it goes under the ring. */
+const SIDE_LEGEND_WIDTH = 360
+/** The share of the hole's width the centre texts may take, and the smallest size they shrink to. */
+const CENTRE_SHARE = 0.8
+const MIN_CENTRE_FONT = 9
+/** The most of a ring's radius its band takes when a total sits in its middle, and when none does. */
+const MAX_RING_SHARE = 0.35
+const MAX_BAND_SHARE = 0.5
+/** The width, in px, a legend of shares keeps free beside its rows. */
+const SHARE_SLACK = 40
 const AXIS_COLOR = '#888888'
 const GRID_COLOR = '#eeeeee'
 
@@ -113,10 +125,15 @@ export function legendRows(names: readonly string[], width: number): number {
   return rows
 }
 
-function legendOf(opts: ChartOpts, names: readonly string[], size: ChartSize): { option: ChartOption, room: { top: number, right: number, bottom: number, left: number } } {
+/**
+ * The legend and the room it takes. `texts` are what its items say, when not the names alone (a name and its
+ * share); `position` overrides the one asked for.
+ */
+function legendOf(
+  opts: ChartOpts, names: readonly string[], size: ChartSize, texts: readonly string[] = names, position = opts.legend?.position ?? 'bottom',
+): { option: ChartOption, room: { top: number, right: number, bottom: number, left: number } } {
   const room = { top: 0, right: 0, bottom: 0, left: 0 }
-  if (!legendShown(opts) || !names.length) return { option: { show: false }, room }
-  const position = opts.legend?.position ?? 'bottom'
+  if (!names.length) return { option: { show: false }, room }
   const lineHeight = finite(opts.legend?.lineHeight) || LEGEND_ROW
   const vertical = position === 'left' || position === 'right'
   const option: ChartOption = {
@@ -129,15 +146,44 @@ function legendOf(opts: ChartOpts, names: readonly string[], size: ChartSize): {
     itemGap: vertical ? lineHeight - 10 : LEGEND_GAP,
     textStyle: { color: '#666', fontSize: 12 },
   }
+  if (texts !== names) {
+    const said = new Map(names.map((name, at) => [name, texts[at] ?? name]))
+    option.formatter = (name: string) => said.get(name) ?? name
+  }
   if (vertical) {
-    const widest = Math.max(...names.map(name => [...name].length)) * LEGEND_CHAR + LEGEND_MARK
+    const widest = Math.max(...texts.map(text => [...text].length)) * LEGEND_CHAR + LEGEND_MARK
     Object.assign(option, { [position]: 4, top: 'middle' })
     room[position] = widest + LEGEND_GAP
+  } else if (texts !== names) {
+    // The engine measures the texts a little short of how they are drawn: rows of shares wrap with room to spare.
+    const across = size.width - 8 - SHARE_SLACK
+    Object.assign(option, { [position]: 4, left: 'center', width: across, itemGap: LEGEND_GAP * 2 })
+    room[position] = legendRows(texts, across - LEGEND_GAP) * lineHeight + 8
   } else {
     Object.assign(option, { [position]: 4, left: 'center' })
-    room[position] = legendRows(names, size.width - 8) * lineHeight + 8
+    room[position] = legendRows(texts, size.width - 8) * lineHeight + 8
   }
   return { option, room }
+}
+
+/** The width, in px, a text takes at `size` px (no wider): two thirds of an em for Latin letters and digits, an em for the rest. */
+export function textWidth(text: string, size: number): number {
+  let ems = 0
+  for (const ch of text) ems += (ch.codePointAt(0) ?? 0) < 0x2e80 ? 0.68 : 1
+  return ems * size
+}
+
+/** The size up to `wanted` at which `text` fits `room` px across; never below the smallest centre size. */
+export function fittedSize(text: string, wanted: number, room: number): number {
+  const unit = textWidth(text, 1)
+  if (!unit) return wanted
+  return Math.max(MIN_CENTRE_FONT, Math.min(wanted, Math.floor(room / unit)))
+}
+
+/** Each slice's share of the whole, as the legend says it in place of a leader line: "年卡 62.5%". */
+function shareTexts(slices: readonly PreparedSlice[]): string[] {
+  const total = slices.reduce((sum, slice) => sum + slice.value, 0)
+  return slices.map(slice => `${slice.name} ${total > 0 ? Math.round((slice.value / total) * 10000) / 100 : 0}%`)
 }
 
 function textStyle(text: ChartText | undefined, fallbackSize: number, fallbackColor: string): ChartOption {
@@ -156,19 +202,37 @@ function ringOption(type: ChartType, data: RingData, opts: ChartOpts, ctx: Build
   const colors = opts.color?.length ? opts.color : CHART_COLORS
   const slices = ringSlices(data, colors)
   const [padTop, padRight, padBottom, padLeft] = paddingOf(opts)
-  const legend = legendOf(opts, slices.map(s => s.name), ctx.size)
+  const names = slices.map(s => s.name)
   const active = finite(extra.activeRadius)
-  const labels = opts.dataLabel !== false
-  // Labels (the share) sit outside the ring: it leaves them room for a line and the text at its sides, a line above and below.
-  const sideRoom = labels ? (finite(extra.labelWidth) || 15) + 50 : 0
-  const endRoom = labels ? 24 : 0
-  const left = padLeft + legend.room.left
-  const top = padTop + legend.room.top
-  const width = Math.max(0, ctx.size.width - left - padRight - legend.room.right)
-  const height = Math.max(0, ctx.size.height - top - padBottom - legend.room.bottom)
-  const outer = Math.max(0, Math.min(width / 2 - sideRoom, height / 2 - endRoom) - active)
-  const inner = type === 'pie' ? 0 : Math.max(0, outer - (finite(extra.ringWidth) || DEFAULT_RING_WIDTH))
-  const center = [left + width / 2, top + height / 2]
+  const narrow = ctx.size.width < SIDE_LEGEND_WIDTH
+  const asked = opts.legend?.position ?? 'bottom'
+  const sideLegend = asked === 'left' || asked === 'right'
+
+  function layout(labels: boolean, legend: ReturnType<typeof legendOf>) {
+    // Labels (the share) sit outside the ring: it leaves them room for a line and the text at its sides, a line above and below.
+    const sideRoom = labels ? (finite(extra.labelWidth) || 15) + 50 : 0
+    const endRoom = labels ? 24 : 0
+    const left = padLeft + legend.room.left
+    const top = padTop + legend.room.top
+    const width = Math.max(0, ctx.size.width - left - padRight - legend.room.right)
+    const height = Math.max(0, ctx.size.height - top - padBottom - legend.room.bottom)
+    const outer = Math.max(0, Math.min(width / 2 - sideRoom, height / 2 - endRoom) - active)
+    return { labels, legend, outer, center: [left + width / 2, top + height / 2] }
+  }
+
+  const position = narrow && sideLegend ? 'bottom' : asked
+  let drawn = layout(opts.dataLabel !== false, legendShown(opts) ? legendOf(opts, names, ctx.size, names, position) : legendOf(opts, [], ctx.size))
+  // Too small a ring for leader lines: the legend tells each share instead.
+  if (drawn.labels && (narrow || drawn.outer < MIN_LABELLED_RADIUS)) {
+    drawn = layout(false, legendOf(opts, names, ctx.size, shareTexts(slices), position))
+  }
+  const { labels, legend, outer, center } = drawn
+  const title = opts.title?.name ?? ''
+  const subtitle = opts.subtitle?.name ?? ''
+  // A small ring stays a ring, and one with a total in its middle keeps a hole the total can be read in.
+  const band = finite(extra.ringWidth) || DEFAULT_RING_WIDTH
+  const ringWidth = Math.min(band, outer * (title || subtitle ? MAX_RING_SHARE : MAX_BAND_SHARE))
+  const inner = type === 'pie' ? 0 : Math.max(0, outer - ringWidth)
   const allZero = slices.every(s => s.value === 0)
 
   const series: ChartOption[] = []
@@ -193,12 +257,19 @@ function ringOption(type: ChartType, data: RingData, opts: ChartOpts, ctx: Build
     z: 2,
   })
 
-  const title = opts.title?.name ?? ''
-  const subtitle = opts.subtitle?.name ?? ''
   const titleStyle = textStyle(opts.title, 24, '#3d3d3d')
   const subStyle = textStyle(opts.subtitle, 12, '#999')
   const offset = finite(opts.subtitle?.offsetY)
-  const block = (title ? Number(titleStyle.fontSize) : 0) + (subtitle ? Number(subStyle.fontSize) + offset + 4 : 0)
+  const blockOf = () => (title ? Number(titleStyle.fontSize) : 0) + (subtitle ? Number(subStyle.fontSize) + offset + 4 : 0)
+  // The centre texts keep inside the hole of a ring, however long the total: each line as wide as the hole is
+  // at the top and the bottom of the two lines.
+  if (inner > 0) {
+    for (const across of [inner * 2, 2 * Math.sqrt(Math.max(0, inner ** 2 - (blockOf() / 2) ** 2))]) {
+      titleStyle.fontSize = fittedSize(title, Number(titleStyle.fontSize), across * CENTRE_SHARE)
+      subStyle.fontSize = fittedSize(subtitle, Number(subStyle.fontSize), across * CENTRE_SHARE)
+    }
+  }
+  const block = blockOf()
   return {
     animation: ctx.animation,
     color: [...colors],

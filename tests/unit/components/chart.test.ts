@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
-  CHART_COLORS, chartOption, hasChartData, legendRows, ringSlices, withAlpha, type BuildContext, type ChartOption,
+  CHART_COLORS, chartOption, hasChartData, legendRows, ringSlices, textWidth, withAlpha, type BuildContext, type ChartOption,
 } from '@/components/rk-chart/chartOption'
 import RkChart from '@/components/rk-chart/rk-chart.vue'
 import { createChart, watchSize } from '@/platform/chart'
@@ -84,13 +84,55 @@ describe('the ring\'s drawing', () => {
 
   it('should by default show a legend below and the shares beside the ring, and keep the ring inside the box', () => {
     const names = ['微信', '支付宝', '刷卡', '现金', '美团/大众', '抖音', '转账']
-    const option = chartOption('ring', ring(...names.map((name, i) => ({ name, value: i + 1 }))), { title: { name: '' } }, CTX)
+    const wide: BuildContext = { ...CTX, size: { width: 400, height: 300 } }
+    const option = chartOption('ring', ring(...names.map((name, i) => ({ name, value: i + 1 }))), { title: { name: '' } }, wide)
     const slices = lastSeries(option)
     expect(option.legend).toMatchObject({ show: true, data: names, bottom: 4 })
+    expect(option.legend).not.toHaveProperty('formatter')
     expect(slices.label).toMatchObject({ show: true, formatter: '{d}%' })
     expect(option.title).toMatchObject({ show: false })
     const [, outer] = slices.radius
-    expect(slices.center[1] + outer).toBeLessThan(CTX.size.height - legendRows(names, CTX.size.width - 8) * 22)
+    expect(slices.center[1] + outer).toBeLessThan(wide.size.height - legendRows(names, wide.size.width - 8) * 22)
+  })
+
+  // The sign-in ring of the training report: a legend at the side, shares on leader lines.
+  const SIDE_LEGEND: ChartOpts = { legend: { show: true, position: 'right', lineHeight: 25 }, extra: { ring: { ringWidth: 50 } } }
+  const CARDS = [{ name: '年卡', value: 5 }, { name: '次卡', value: 2 }, { name: '私教课包', value: 1 }]
+
+  it.each([
+    ['a 320 px phone', 290, 234, 'bottom', 60],
+    ['a low chart', 400, 170, 'right', 40],
+  ])('should on %s give the leader lines up for a legend that tells each share', (_, width, height, side, radius) => {
+    const option = chartOption('ring', ring(...CARDS), SIDE_LEGEND, { ...CTX, size: { width, height } })
+    const slices = lastSeries(option)
+    expect(slices.label).toEqual({ show: false })
+    expect(slices.labelLine).toMatchObject({ show: false })
+    const legend = option.legend as { formatter: (name: string) => string, [side: string]: unknown }
+    expect(legend[side]).toBe(4)
+    expect(CARDS.map(card => legend.formatter(card.name))).toEqual(['年卡 62.5%', '次卡 25%', '私教课包 12.5%'])
+    const [, outer] = slices.radius
+    expect(outer).toBeGreaterThan(radius)
+  })
+
+  it('should keep the shares on leader lines where a wide chart leaves the ring room for them', () => {
+    const option = chartOption('ring', ring(...CARDS), SIDE_LEGEND, { ...CTX, size: { width: 600, height: 300 } })
+    expect(lastSeries(option).label).toMatchObject({ show: true })
+    expect(option.legend).toMatchObject({ right: 4 })
+    expect(option.legend).not.toHaveProperty('formatter')
+  })
+
+  it.each([
+    ['a 320 px phone', 136, '65482.3', '合计(元)'],
+    ['a Pixel 7', 176, '65482.3', '合计(元)'],
+    ['a Pixel 7 with a long total', 176, '1234567.89', '合计(元)'],
+  ])('should fit the total and its caption inside the hole of the ring on %s', (_, box, total, caption) => {
+    const opts = { ...ORDER_RING, title: { ...ORDER_RING.title, name: total }, subtitle: { ...ORDER_RING.subtitle, name: caption } }
+    const option = chartOption('ring', ring({ name: '合同', value: 300 }), opts, { ...CTX, size: { width: box, height: box } })
+    const [inner] = lastSeries(option).radius
+    const title = option.title as { textStyle: { fontSize: number }, subtextStyle: { fontSize: number } }
+    expect(textWidth(total, title.textStyle.fontSize)).toBeLessThanOrEqual(inner * 2)
+    expect(textWidth(caption, title.subtextStyle.fontSize)).toBeLessThanOrEqual(inner * 2)
+    expect(title.textStyle.fontSize).toBeGreaterThanOrEqual(9)
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { DeviceInstruction, DeviceRecord } from '@/types/device'
 import { navTo, showModal } from '@/utils/nav'
 import DeviceItem from '@/main/pages/device/components/deviceItem.vue'
-import { panelOptions } from '@/main/pages/device/components/commands'
+import { NO_GROUP_TEXT, panelOptions } from '@/main/pages/device/components/commands'
 import { mountWithApp } from '../support/mountApp'
 import { answerPath, hold, ok, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
 
@@ -446,10 +446,24 @@ describe('speakers and groups', () => {
     const wrapper = await mountCard(copy(GROUP))
     await wrapper.findAll('.device-item__wide')[index].trigger('click')
     await settle()
-    expect(sent(PATHS.group).map(s => s.data)).toMatchObject([{ companyId: '', deviceGroupId: 6001, cmdType }])
+    expect(sent(PATHS.group).map(s => s.data)).toMatchObject([{ companyId: '', deviceGroupId: '6001', cmdType }])
     expect(toasts()).toContain(message)
     expect(reloads(wrapper)).toBe(1)
     expect(document.querySelector('.success-pop')).toBeNull()
+  })
+
+  it.each([
+    ['no group id', undefined],
+    ['an empty group id', ''],
+    ['a blank group id', '  '],
+    ['a null group id', null],
+  ])('sends no group command for a card with %s, and says why', async (_case, deviceGroupId) => {
+    const wrapper = await mountCard({ ...copy(GROUP), deviceGroupId })
+    await wrapper.findAll('.device-item__wide')[0].trigger('click')
+    await settle()
+    expect(sent(PATHS.group)).toHaveLength(0)
+    expect(toasts()).toContain(NO_GROUP_TEXT)
+    expect(reloads(wrapper)).toBe(0)
   })
 
   it('says nothing more and asks no reload when a group command is refused', async () => {

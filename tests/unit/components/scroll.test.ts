@@ -1,11 +1,23 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import RkScroll from '@/components/rk-scroll/rk-scroll.vue'
+import { watchSize } from '@/platform/observe'
 import { mountWithApp } from '../support/mountApp'
 
+vi.mock('@/platform/observe', () => ({ watchSize: vi.fn(() => () => {}) }))
+
 enableAutoUnmount(afterEach)
+
+/** The content of the area changed size: a page came, or the area opened. */
+function contentGrew(wrapper: VueWrapper, scrollHeight: number, clientHeight = 300): void {
+  const el = wrapper.element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  const changed = vi.mocked(watchSize).mock.calls.at(-1)?.[1]
+  changed?.()
+}
 
 function mountArea(props: Record<string, unknown> = {}) {
   return mountWithApp(RkScroll, { props, slots: { default: () => h('ul', [h('li', 'row')]) } })
@@ -34,6 +46,35 @@ describe('rk-scroll reaching its end', () => {
     await scrollTo(wrapper, 1650, 2000)
     expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
     expect(wrapper.emitted('scroll')?.at(-1)).toEqual([{ scrollTop: 1650, scrollHeight: 2000 }])
+  })
+
+  it('asks again when one move reaches the end of content that grew since it last asked', async () => {
+    const wrapper = mountArea({ lowerThreshold: 100 })
+    await scrollTo(wrapper, 700)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    // the page came while the area stayed put, and one fling reaches the new end
+    await scrollTo(wrapper, 1700, 2000)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+    await scrollTo(wrapper, 1690, 2000)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2)
+  })
+
+  it('asks for the next page when one that came leaves the end in view, not when the area opens', () => {
+    const wrapper = mountArea({ lowerThreshold: 100 })
+    contentGrew(wrapper, 200)
+    expect(wrapper.emitted('scrolltolower')).toBeUndefined()
+    // a short page came: the end is still in view
+    contentGrew(wrapper, 350)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+    // a page that fills the area asks nothing until the end comes near
+    contentGrew(wrapper, 1200)
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1)
+  })
+
+  it('leaves an area as tall as its content to the page that scrolls it', () => {
+    const wrapper = mountArea({ lowerThreshold: 100, height: 'auto' })
+    for (const height of [200, 400, 600]) contentGrew(wrapper, height, height)
+    expect(wrapper.emitted('scrolltolower')).toBeUndefined()
   })
 
   it('scrolls to a position given by the page', async () => {

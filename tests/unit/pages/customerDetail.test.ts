@@ -8,11 +8,29 @@ import { callHooks, parseUrl, type PageRecord } from '@/platform/pageStack'
 import { shareImage } from '@/platform/share'
 import { setStorageSync } from '@/platform/storage'
 import { saveImgApi } from '@/utils/media'
+import { contrastRatio } from '@/utils/contrast'
 import { convertToBase32 } from '@/utils/miniCode'
 import { copy, navTo, toast } from '@/utils/nav'
 import {
   answerPath, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params,
 } from '../support/pageHarness'
+
+/** The "#rrggbb" of a style's colour, written as a hex colour or as rgb(). */
+function hexOf(style: string): string {
+  const rgb = /rgb\((\d+), (\d+), (\d+)\)/.exec(style)
+  if (rgb) return `#${rgb.slice(1).map(v => Number(v).toString(16).padStart(2, '0')).join('')}`
+  return /#[0-9a-f]{6}/i.exec(style)?.[0].toLowerCase() ?? ''
+}
+
+/** The hue of a "#rrggbb" colour, in whole degrees. */
+function hueOf(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map(at => Number.parseInt(hex.slice(at, at + 2), 16) / 255)
+  const max = Math.max(r, g, b)
+  const d = max - Math.min(r, g, b)
+  if (!d) return 0
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+  return Math.round(h * 60)
+}
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -359,11 +377,10 @@ describe('customer detail: summary cards', () => {
     const { wrapper } = await open()
     const kinds = wrapper.findAll('.sign-kind')
     expect(kinds.map(k => k.text().replace(/\s+/g, ''))).toEqual(['23自主训练', '6私教', '0团课'])
-    expect(kinds.map(k => k.find('.sign-kind__count').attributes('style'))).toEqual([
-      expect.stringMatching(/#FF6A00FF|rgb\(255, 106, 0\)/i),
-      expect.stringMatching(/#9900FFFF|rgb\(153, 0, 255\)/i),
-      expect.stringMatching(/#00AB39FF|rgb\(0, 171, 57\)/i),
-    ])
+    // each kind keeps its hue, darkened until its count reads on the white card
+    const colours = kinds.map(k => hexOf(k.find('.sign-kind__count').attributes('style') ?? ''))
+    for (const colour of colours) expect(contrastRatio(colour, '#ffffff')).toBeGreaterThanOrEqual(4.5)
+    expect(colours.map(hueOf)).toEqual([hueOf('#ff6a00'), hueOf('#9900ff'), hueOf('#00ab39')])
     expect(wrapper.text()).toContain('2025-03-05 来过')
     await tap(wrapper, '.sign-kind', '团课')
     expect(navigated()).toEqual(['/main/pages/customer/newSignIn?customerId=10003&type=team'])

@@ -548,12 +548,28 @@ describe('tab bar', () => {
     expect(visibleTabs([entry('a', 8), entry('b', 9)]).map(t => t.name)).toEqual(['a'])
   })
 
-  it('should show the brand-mode items without asking for a setting, the first one active on a page not among them', async () => {
-    const wrapper = await mountBar({ type: '2', page: '/pages/index/other' })
+  it('should show the brand-mode items without asking for a setting', async () => {
+    const wrapper = await mountBar({ type: '2', page: '/pages/index/user2' })
     expect(tabNames(wrapper)).toEqual(BRAND_TABS.map(t => t.name))
-    expect(activeName(wrapper)).toBe('品牌')
+    expect(activeName(wrapper)).toBe('我的')
     expect(sent(PATHS.tabQuery)).toHaveLength(0)
     expect(wrapper.find('.tabbar-tip').exists()).toBe(false)
+  })
+
+  // The bar lights its hosting page's item unless told another route, and no item on a page it has none for.
+  it.each([
+    ['the brand bar on the store choice', '2', 'pages/index/chooseStore', '', '品牌'],
+    ['the store bar on the contracts tab', 1, 'pages/index/contract', '', ''],
+    ['the store bar on the customers tab', 1, 'pages/index/customerList', '', ''],
+    ['the store bar on the customers tab, told its route', 1, 'pages/index/index', '/pages/index/customerList', ''],
+    ['the store bar on the workbench', 1, 'pages/index/index', '', '工作台'],
+  ])('should light for %s only its own item', async (_, type, route, page, lit) => {
+    setStorageSync('plugin', [{ pluginId: 24 }, { pluginId: 3 }])
+    const props = page ? { type, page } : { type }
+    const wrapper = mountWithApp(RkTabbar, { props, global: { provide: { [PAGE_KEY]: pageRecord(route) } } }) as VueWrapper
+    await settle()
+    expect(wrapper.findAll('.rk-tabbar__item--on .rk-tabbar__label').map(item => item.text())).toEqual(lit ? [lit] : [])
+    expect(wrapper.findAll('[aria-current="page"]').map(item => item.text())).toEqual(lit ? [lit] : [])
   })
 
   it('should open the item\'s route, switching tabs for tab pages', async () => {

@@ -5,7 +5,7 @@ import { showImagePreview } from 'vant/es/image-preview/function-call'
 import { showModal as platformModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
 import * as pageStack from '@/platform/pageStack'
-import { configurePageStack, getCurrentPages, navigateTo, reLaunch, resetPageStackForTests, setPushInterceptor } from '@/platform/pageStack'
+import { configurePageStack, getCurrentPages, navigateBack, navigateTo, reLaunch, resetPageStackForTests, setPushInterceptor } from '@/platform/pageStack'
 import { configureWindows } from '@/platform/pageWindow'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStoreForTests, store } from '@/store'
@@ -93,32 +93,62 @@ afterEach(async () => {
 })
 
 describe('navTo', () => {
-  it('drops a call at 100 ms; at 350 ms the throttle passes a push that the push guard refuses, and reopens at 650 ms', async () => {
+  it('drops a second call for the same address within 300 ms, a double tap', async () => {
+    setPushInterceptor(navigationGuard)
+    await stackOf('/a')
+    navTo('/b')
+    await wait(100)
+    navTo('/b')
+    await wait(1000)
+    expect(routes()).toEqual(['a', 'b'])
+  })
+
+  it('carries out a tap on the page that just arrived once the throttle and the push guard let it through', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     setPushInterceptor(navigationGuard)
     await stackOf('/a')
     navTo('/b')
     await wait(100)
     navTo('/c')
-    await wait(250)
+    await wait(390)
     expect(routes()).toEqual(['a', 'b'])
+    await wait(20)
+    expect(routes()).toEqual(['a', 'b', 'c'])
     expect(warn).not.toHaveBeenCalledWith('正在跳转中，拦截重复操作')
+  })
 
-    navTo('/d')
-    await wait(0)
-    expect(warn).toHaveBeenCalledWith('正在跳转中，拦截重复操作')
+  it.each([
+    ['a redirect', 2, ['a', 'c']],
+    ['a relaunch', 3, ['c']],
+  ])('carries out %s from the page that just arrived when the throttle closes, without the push guard', async (_, mode, expected) => {
+    setPushInterceptor(navigationGuard)
+    await stackOf('/a')
+    navTo('/b')
+    await wait(100)
+    navTo('/c', mode)
+    await wait(190)
     expect(routes()).toEqual(['a', 'b'])
+    await wait(20)
+    expect(routes()).toEqual(expected)
+  })
 
-    // The call at 350 ms was accepted by the throttle, so its window runs to 650 ms.
-    warn.mockClear()
-    await wait(250)
-    navTo('/d')
-    await wait(0)
-    expect(routes()).toEqual(['a', 'b'])
-    expect(warn).not.toHaveBeenCalled()
+  it('drops a waiting tap whose page has been left, and keeps only the last of several', async () => {
+    setPushInterceptor(navigationGuard)
+    await stackOf('/a')
+    navTo('/b')
+    await wait(50)
+    navTo('/c')
     await wait(50)
     navTo('/d')
+    await wait(1000)
+    expect(routes()).toEqual(['a', 'b', 'd'])
+
+    navTo('/p')
     await wait(0)
+    expect(routes()).toEqual(['a', 'b', 'd', 'p'])
+    navTo('/c')
+    void navigateBack()
+    await wait(1000)
     expect(routes()).toEqual(['a', 'b', 'd'])
   })
 

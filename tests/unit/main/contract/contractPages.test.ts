@@ -149,6 +149,22 @@ describe('the sale success page', () => {
     expect(codes(wrapper)[0][1]).toMatch(/noImg/)
   })
 
+  it.each([
+    ['a 1×1 picture', 1, true],
+    ['a picture of a code', 280, false],
+  ])('a member code that loads as %s is shown as a placeholder: %s', async (_case, side, placeholder) => {
+    setStorageSync('companyQuery', { realNameCollectLevel: 2 })
+    const code = 'data:image/png;base64,iVBORw0KGgo='
+    const wrapper = await open(501, {}, { codeIMG: code })
+    const picture = wrapper.find('.contract-success__qr')
+    Object.defineProperty(picture.element, 'naturalWidth', { configurable: true, value: side })
+    Object.defineProperty(picture.element, 'naturalHeight', { configurable: true, value: side })
+    await picture.trigger('load')
+    expect(codes(wrapper)[0][1]).toMatch(placeholder ? /noImg/ : /^data:image\/png/)
+    expect(wrapper.find('.contract-success__qr').attributes('role')).toBe(placeholder ? undefined : 'button')
+    expect(wrapper.find('.contract-success__note').text()).toBe(placeholder ? '暂无可用的签署码' : '点击放大二维码')
+  })
+
   it('"完成" and init() open the contract detail in its place', async () => {
     const wrapper = await open(200)
     await wrapper.find('.rk-button__main, .rk-button button, [role="button"]').trigger('click')

@@ -3,6 +3,7 @@
 
 import type { ContractRecord, PreparedContractRow } from '@/types/contract'
 import { listRows } from '@/composables/useLoad'
+import { readableShade } from '@/utils/contrast'
 import { prepareContractRow, shownContract } from '@/utils/contractRow'
 import { fromCents, toCents } from '@/utils/money'
 import { timeChange } from '@/utils/time'
@@ -19,6 +20,11 @@ export const SIGN_KINDS: readonly SignKind[] = Object.freeze([
   { label: '私教', key: 'private', color: '#9900FFFF' },
   { label: '团课', key: 'team', color: '#00AB39FF' },
 ])
+
+/** A kind's count in its own colour, darkened where the colour would not read on the white card. */
+export function countColour(kind: SignKind): string {
+  return readableShade(kind.color.slice(0, 7), '#ffffff')
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -117,3 +117,13 @@ export function channelTarget(value: unknown): { instructionId: string, target: 
   const at = value.lastIndexOf('-')
   return { instructionId: value.slice(0, at), target: value.slice(at + 1) === '1' ? 1 : 0 }
 }
+
+/** What a group card says when its record names no group: a command without the id would switch nothing. */
+export const NO_GROUP_TEXT = '该分组缺少分组编号，无法发送指令，请下拉刷新后重试'
+
+/** The group id a group command is sent with; "" when the record carries none. */
+export function groupIdOf(record: DeviceRecord): string {
+  const id = record.deviceGroupId
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : ''
+  return typeof id === 'string' ? id.trim() : ''
+}

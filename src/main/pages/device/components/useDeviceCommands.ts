@@ -7,7 +7,7 @@ import { deviceListRows } from '@/api/device'
 import { setStorageSync } from '@/platform/storage'
 import type { CommandResult, DeviceOperation, DeviceRecord, InfraredCommand } from '@/types/device'
 import { navTo, showModal, toast } from '@/utils/nav'
-import { channelsOf, channelTarget, openSoon, panelOptions, type PanelSize } from './commands'
+import { channelsOf, channelTarget, groupIdOf, NO_GROUP_TEXT, openSoon, panelOptions, type PanelSize } from './commands'
 import { isOnline } from './deviceCard'
 
 export const SPEAKER_ROUTE = '/main/pages/device/sam'
@@ -231,10 +231,14 @@ export function useDeviceCommands(info: () => DeviceRecord, popups: CardPopups, 
   }
 
   function switchGroup(command: GroupCommand): void {
-    const record = info()
+    const deviceGroupId = groupIdOf(info())
+    if (!deviceGroupId) {
+      toast(NO_GROUP_TEXT)
+      return
+    }
     void exclusive(async () => {
       try {
-        await api.deviceGroupSwitchApi({ companyId: '', deviceGroupId: record.deviceGroupId, cmdType: command, config: { loading: true } })
+        await api.deviceGroupSwitchApi({ companyId: '', deviceGroupId, cmdType: command, config: { loading: true } })
       } catch {
         return
       }

@@ -75,6 +75,8 @@ export interface FeeSetState {
   closeSort: () => void
   addNewMode: () => void
   refresh: () => void
+  /** asks the counts and page 1 again, after a template was added, changed or removed */
+  afterChange: () => void
   scroll: () => void
 }
 
@@ -258,6 +260,6 @@ export function useFeeSet(): FeeSetState {
     tabs, cardClassName, queryForm, list, count, isLoading, refresher, acting, sortOpen,
     init, getCardCount, getCardList, searchList, getReload, changeTab,
     templateCancel, templateCardValid, templateOnline, templateDel, goDetail,
-    sellManagSort, closeSort, addNewMode, refresh, scroll,
+    sellManagSort, closeSort, addNewMode, refresh, scroll, afterChange,
   }
 }
