@@ -24,7 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const cards = (page: Page) => shown(page).locator('.customer-card')
 const names = (page: Page) => cards(page).locator('.customer-card__name')
 const tab = (page: Page, index: number) => shown(page).locator('.search-customer .rk-tabs__tab').nth(index)
-const sheet = (page: Page) => shown(page).locator('.search-customer__sheet')
+const sheet = (page: Page) => shown(page).locator('.search-bar__sheet')
 const searchField = (page: Page) => shown(page).getByRole('searchbox', { name: '搜索客户' })
 const toastWith = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
@@ -90,7 +90,7 @@ test('@layout the home tile opens the store\'s customers, ten at a time, and pag
   await expect(card('孙浩').getByText('服务人：--')).toBeVisible()
   await expect(card('张三').locator('.customer-card__class')).toHaveText('潜在客户')
   await expect(card('张三').locator('.customer-card__phone')).toHaveText('13900001003')
-  await expect(cards(page).locator('.customer-card__photo-label').first()).toHaveText('人脸')
+  await expect(cards(page).locator('.search-card__photo-label').first()).toHaveText('人脸')
   await shot(page, 'management')
 
   for (let pages = 2; pages <= STORE_PAGES; pages += 1) {
@@ -188,22 +188,22 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
 
   await tab(page, 1).click()
   await expect(sheet(page)).toBeVisible()
-  await expect(shown(page).locator('.customer-list__mask')).toBeVisible()
+  await expect(shown(page).locator('.search-list__mask')).toBeVisible()
   await expect(sheet(page).locator('.filter-block__title').last()).toHaveText('服务人')
   await sheet(page).getByRole('button', { name: '现有会员' }).click()
 
   // An end date needs a start date first.
-  await sheet(page).locator('[data-end="end"]').click()
+  await sheet(page).locator('[data-date="add-end"]').click()
   await pickDate(page, '2024', '12', '31')
   await expect(toastWith(page, '请选择开始时间')).toBeVisible()
-  await expect(sheet(page).locator('[data-end="end"]')).toHaveText('请选择结束时间')
+  await expect(sheet(page).locator('[data-date="add-end"]')).toHaveText('请选择结束时间')
 
-  await sheet(page).locator('[data-end="start"]').click()
+  await sheet(page).locator('[data-date="add-start"]').click()
   await pickDate(page, '2024', '01', '01')
-  await sheet(page).locator('[data-end="end"]').click()
+  await sheet(page).locator('[data-date="add-end"]').click()
   await pickDate(page, '2024', '12', '31')
-  await expect(sheet(page).locator('[data-end="start"]')).toHaveText('2024-01-01')
-  await expect(sheet(page).locator('[data-end="end"]')).toHaveText('2024-12-31')
+  await expect(sheet(page).locator('[data-date="add-start"]')).toHaveText('2024-01-01')
+  await expect(sheet(page).locator('[data-date="add-end"]')).toHaveText('2024-12-31')
   await shot(page, 'filter-sheet')
   expect(await listRequests(page)).toHaveLength(before)
 
@@ -221,10 +221,10 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
   // Reopened, the sheet shows what was confirmed; 重置 clears only the sheet.
   await tab(page, 1).click()
   await expect(sheet(page).getByRole('button', { name: '现有会员' })).toHaveClass(/filter-option--on/)
-  await expect(sheet(page).locator('[data-end="start"]')).toHaveText('2024-01-01')
+  await expect(sheet(page).locator('[data-date="add-start"]')).toHaveText('2024-01-01')
   await sheet(page).getByRole('button', { name: '重置' }).click()
   await expect(sheet(page).locator('.filter-option--on')).toHaveCount(0)
-  await expect(sheet(page).locator('[data-end="start"]')).toHaveText('请选择开始时间')
+  await expect(sheet(page).locator('[data-date="add-start"]')).toHaveText('请选择开始时间')
   const reopened = (await listRequests(page)).length
   await tab(page, 1).click()
   await expect(sheet(page)).toBeHidden()
@@ -243,15 +243,15 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
 test('the photo switch shows avatars, and a photo opens its face page with the whole row, a card its detail', async ({ page }) => {
   await openManagement(page)
   const before = (await listRequests(page)).length
-  const switcher = shown(page).locator('.search-customer__switch')
+  const switcher = shown(page).locator('.search-bar__switch')
   await expect(switcher).toHaveText('公开头像')
   await switcher.click()
   await expect(switcher).toHaveText('真实人脸')
-  await expect(cards(page).locator('.customer-card__photo-label').first()).toHaveText('头像')
+  await expect(cards(page).locator('.search-card__photo-label').first()).toHaveText('头像')
   expect(await listRequests(page)).toHaveLength(before)
   await shot(page, 'avatars')
 
-  await cards(page).first().locator('.customer-card__photo').click()
+  await cards(page).first().locator('.search-card__photo').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/face/avatarUpload')
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(query.get('customerId')).toBe('10025')
@@ -263,7 +263,7 @@ test('the photo switch shows avatars, and a photo opens its face page with the w
   await page.waitForTimeout(PUSH_WINDOW_MS)
   await switcher.click()
   await expect(switcher).toHaveText('公开头像')
-  await cards(page).first().locator('.customer-card__photo').click()
+  await cards(page).first().locator('.search-card__photo').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/face/index')
 
   // 高峰's row carries no customerId: its id opens the detail.

@@ -18,9 +18,9 @@ async function withoutPhotos(seed: Seed): Promise<void> {
 
 test.describe('a person without a photo', () => {
   const screens: Array<[string, string, (page: Page) => Locator]> = [
-    ['the customers list', 'main/pages/customer/index', page => shown(page).locator('.customer-card__photo').first()],
+    ['the customers list', 'main/pages/customer/index', page => shown(page).locator('.search-card__photo').first()],
     ['the customer detail', 'main/pages/customer/detail?customerId=10005', page => shown(page).locator('.customer-info__photo')],
-    ['the contracts list', 'main/pages/contract/index', page => shown(page).locator('.contract-card__photo').first()],
+    ['the contracts list', 'main/pages/contract/index', page => shown(page).locator('.search-card__photo').first()],
     ['the contract detail', 'main/pages/contract/detail?id=62001', page => shown(page).locator('.contract-detail__photo')],
   ]
   for (const [name, route, photo] of screens) {

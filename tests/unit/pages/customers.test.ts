@@ -8,8 +8,10 @@ import CustomerManagePage from '@/main/pages/customer/index.vue'
 import CustomersTabPage from '@/pages/index/customerList.vue'
 import EntryPage from '@/pages/index/main.vue'
 import CustomerList from '@/pages/index/components/customerList/customerList.vue'
-import SearchCustomer from '@/pages/index/components/customerList/searchCustomer.vue'
-import { customerListParams, switchWidth } from '@/pages/index/components/customerList/customerQuery'
+import RkSearchBar from '@/components/rk-search-bar/rk-search-bar.vue'
+import { switchWidth } from '@/components/rk-search-bar/searchBar'
+import { customerListParams } from '@/pages/index/components/customerList/customerQuery'
+import { useSearchCustomer } from '@/pages/index/components/customerList/useSearchCustomer'
 import type { CustomerListExposed } from '@/pages/index/components/customerList/useCustomerList'
 import { mountWithApp } from '../support/mountApp'
 import { FRAME_MS, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params } from '../support/pageHarness'
@@ -118,7 +120,7 @@ async function mountBody(): Promise<{ wrapper: VueWrapper, body: CustomerListExp
 }
 
 async function barEmits(wrapper: VueWrapper, event: string, ...args: unknown[]): Promise<void> {
-  wrapper.findComponent(SearchCustomer).vm.$emit(event, ...args)
+  wrapper.findComponent(RkSearchBar).vm.$emit(event, ...args)
   await settle()
 }
 
@@ -247,7 +249,7 @@ describe('customer list body', () => {
     const { wrapper } = await mountBody()
     await barEmits(wrapper, 'search', { namePhone: '无此人', isFilter: false, tabsType: 0 })
     expect(toasts()).toContain('已加载全部数据')
-    expect(wrapper.find('.customer-list__empty-img').exists()).toBe(true)
+    expect(wrapper.find('.search-list__empty-img').exists()).toBe(true)
     expect(tabTexts(wrapper)[0]).toBe('全部 (0)')
   })
 
@@ -272,7 +274,7 @@ describe('customer list body', () => {
     const { wrapper } = await mountBody()
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).toContain('客户服务繁忙')
-    expect(wrapper.find('.customer-list__empty-img').exists()).toBe(false)
+    expect(wrapper.find('.search-list__empty-img').exists()).toBe(false)
     expect(toasts()).not.toContain('已加载全部数据')
     expect(tabTexts(wrapper)).toEqual(['全部', '筛选'])
     expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(vi.mocked(showLoading).mock.calls.length)
@@ -292,19 +294,30 @@ describe('customer list body', () => {
     signIn(ADMIN, { privacy, plugins })
     const { wrapper } = await mountBody()
     expect(wrapper.find('.customer-card__phone').text()).toBe(phone)
-    expect(wrapper.find('.customer-card__photo-label').text()).toBe(label)
-    expect(wrapper.find('.search-customer__switch').exists()).toBe(label === '人脸')
+    expect(wrapper.find('.search-card__photo-label').text()).toBe(label)
+    expect(wrapper.find('.search-bar__switch').exists()).toBe(label === '人脸')
   })
 
   it('should open the detail from a card, and only the face page from its photo', async () => {
     signIn()
     const { wrapper } = await mountBody()
-    await wrapper.find('.customer-card').trigger('click')
+    await wrapper.find('.customer-card .search-card__info').trigger('click')
     expect(navTo).toHaveBeenLastCalledWith('/main/pages/customer/detail?customerId=10001&phone=13900001001')
     vi.mocked(navTo).mockClear()
-    await wrapper.find('.customer-card__photo').trigger('click')
+    await wrapper.find('.search-card__photo').trigger('click')
     expect(navTo).toHaveBeenCalledTimes(1)
     expect(vi.mocked(navTo).mock.calls[0][0]).toMatch(/^\/main\/pages\/customer\/face\/index\?&customerId=10001&customerDetail=%7B/)
+  })
+
+  it.each(['Enter', ' '])('should open the detail from a card with the %j key, as with a tap', async (key) => {
+    signIn()
+    const { wrapper } = await mountBody()
+    const info = wrapper.find('.customer-card .search-card__info')
+    expect(info.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(wrapper.find('.search-card__photo').element.tagName).toBe('BUTTON')
+    await info.trigger('keydown', { key })
+    expect(navTo).toHaveBeenCalledTimes(1)
+    expect(navTo).toHaveBeenLastCalledWith('/main/pages/customer/detail?customerId=10001&phone=13900001001')
   })
 
   it.each([
@@ -314,7 +327,7 @@ describe('customer list body', () => {
     signIn(DESK)
     setStorageSync('authList', rights)
     const { wrapper } = await mountBody()
-    await wrapper.find('.customer-list__add').trigger('click')
+    await wrapper.find('.search-list__action').trigger('click')
     if (opens) expect(navTo).toHaveBeenCalledWith('/main/pages/customer/add')
     else expect(toast).toHaveBeenCalledWith('权限不足', 'error')
   })
@@ -322,7 +335,7 @@ describe('customer list body', () => {
 
 describe('customer search bar', () => {
   async function mountBar(props: { count?: number | string, filterCount?: number | string } = {}) {
-    const wrapper = mountWithApp(SearchCustomer, { props }) as VueWrapper
+    const wrapper = mountWithApp(RkSearchBar, { props: { use: useSearchCustomer, label: '搜索客户', ...props } }) as VueWrapper
     await settle()
     return wrapper
   }
@@ -337,7 +350,7 @@ describe('customer search bar', () => {
   const wheels = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'rk-picker-date' })
   // The wheels are fetched when the sheet first opens: a tap on a date may come before they are here.
   async function pick(wrapper: VueWrapper, end: 'start' | 'end', date: string): Promise<void> {
-    await wrapper.find(`[data-end="${end}"]`).trigger('click')
+    await wrapper.find(`[data-date="add-${end}"]`).trigger('click')
     await vi.waitFor(() => expect(wheels(wrapper).exists()).toBe(true))
     wheels(wrapper).vm.$emit('confirm', { selectRes: date })
     await settle()
@@ -365,7 +378,7 @@ describe('customer search bar', () => {
     await tapTab(wrapper, 1)
     await wrapper.find('input').trigger('focus')
     await settle()
-    expect(wrapper.find('.search-customer__sheet').exists()).toBe(false)
+    expect(wrapper.find('.search-bar__sheet').exists()).toBe(false)
     expect(emitted(wrapper, 'search').at(-1)).toEqual([expect.objectContaining({ customerClass: 3, currentIndex: 2, isFilter: false, tabsType: 1 }), false])
   })
 
@@ -411,7 +424,7 @@ describe('customer search bar', () => {
     if (start) await pick(wrapper, 'start', start)
     await pick(wrapper, 'end', end)
     expect(toasts()).toEqual(message ? [message] : [])
-    expect(wrapper.find('[data-end="end"]').text()).toBe(kept || '请选择结束时间')
+    expect(wrapper.find('[data-date="add-end"]').text()).toBe(kept || '请选择结束时间')
   })
 
   it('should fetch the date wheels when the sheet first opens, not with the bar', async () => {
@@ -426,7 +439,7 @@ describe('customer search bar', () => {
     signIn()
     const wrapper = await mountBar()
     await wrapper.findAll('.rk-tabs__tab')[1].trigger('click')
-    await wrapper.find('[data-end="end"]').trigger('click')
+    await wrapper.find('[data-date="add-end"]').trigger('click')
     await vi.waitFor(() => expect(wheels(wrapper).exists()).toBe(true))
     await settle()
     expect(wheels(wrapper).findComponent({ name: 'van-popup' }).props('show')).toBe(true)
@@ -443,7 +456,7 @@ describe('customer search bar', () => {
     await pick(wrapper, 'end', '2024-05-10')
     await pick(wrapper, 'start', '2024-06-01')
     expect(toasts()).toEqual([])
-    expect(wrapper.find('[data-end="start"]').text()).toBe('2024-06-01')
+    expect(wrapper.find('[data-date="add-start"]').text()).toBe('2024-06-01')
   })
 
   it.each([
@@ -461,16 +474,16 @@ describe('customer search bar', () => {
 
   it('should switch the photos only for a company with the face plugin, closing the sheet', async () => {
     signIn(ADMIN, { plugins: [{ pluginId: 3 }] })
-    expect((await mountBar()).find('.search-customer__switch').exists()).toBe(false)
+    expect((await mountBar()).find('.search-bar__switch').exists()).toBe(false)
 
     signIn()
     const wrapper = await mountBar({ count: 25, filterCount: 3 })
     expect(wrapper.findAll('.rk-tabs__tab').map(t => t.text())).toEqual(['全部 (25)', '筛选 (3)'])
     await tapTab(wrapper, 1)
-    const switcher = wrapper.find('.search-customer__switch')
+    const switcher = wrapper.find('.search-bar__switch')
     expect(switcher.text()).toBe('公开头像')
     await switcher.trigger('click')
-    expect(wrapper.find('.search-customer__sheet').exists()).toBe(false)
+    expect(wrapper.find('.search-bar__sheet').exists()).toBe(false)
     expect(switcher.text()).toBe('真实人脸')
     expect(emitted(wrapper, 'toggleAvatar')).toEqual([[expect.objectContaining({ isFilter: false, tabsType: 1, customerClass: '' }), true]])
   })

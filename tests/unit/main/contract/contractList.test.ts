@@ -5,7 +5,7 @@ import { stopPullDownRefresh } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { navTo, toast } from '@/utils/nav'
 import ContractList from '@/main/pages/contract/components/contractList/contractList.vue'
-import SearchContract from '@/main/pages/contract/components/contractList/searchContract.vue'
+import RkSearchBar from '@/components/rk-search-bar/rk-search-bar.vue'
 import { statusStyle, toRow } from '@/main/pages/contract/components/contractList/contractQuery'
 import type { ContractListExposed } from '@/main/pages/contract/components/contractList/useContractList'
 import { useSearchContract } from '@/main/pages/contract/components/contractList/useSearchContract'
@@ -92,7 +92,7 @@ async function mountBody(params?: Params): Promise<{ wrapper: VueWrapper, body: 
 }
 
 async function barEmits(wrapper: VueWrapper, event: string, ...args: unknown[]): Promise<void> {
-  wrapper.findComponent(SearchContract).vm.$emit(event, ...args)
+  wrapper.findComponent(RkSearchBar).vm.$emit(event, ...args)
   await settle()
 }
 
@@ -125,7 +125,7 @@ describe('contract list body', () => {
     }
     expect(counts).toEqual(shown)
     expect(listSent().map(p => p.page)).toEqual(pages)
-    expect(wrapper.find('.contract-list__empty').exists()).toBe(total === 0)
+    expect(wrapper.find('.search-list__empty').exists()).toBe(total === 0)
   })
 
   it('should send the first four parameters alone until the first search', async () => {
@@ -177,14 +177,14 @@ describe('contract list body', () => {
     const { wrapper } = await mountBody()
     expect(stopPullDownRefresh).toHaveBeenCalled()
     expect(names(wrapper)).toEqual([])
-    expect(wrapper.find('.contract-list__empty').exists()).toBe(false)
+    expect(wrapper.find('.search-list__empty').exists()).toBe(false)
   })
 
   it('should open the face page from the picture and the detail from the rest of the card', async () => {
     const { wrapper } = await mountBody()
-    await wrapper.find('.contract-card__photo').trigger('click')
+    await wrapper.find('.search-card__photo').trigger('click')
     expect(vi.mocked(navTo).mock.calls[0][0]).toMatch(/^\/main\/pages\/customer\/face\/index\?&customerId=11001&customerDetail=/)
-    await wrapper.find('.contract-card').trigger('click')
+    await wrapper.find('.contract-card .search-card__info').trigger('click')
     expect(vi.mocked(navTo).mock.calls[1][0]).toBe('/main/pages/contract/detail?id=63001')
     expect(navTo).toHaveBeenCalledTimes(2)
   })
@@ -196,7 +196,7 @@ describe('contract list body', () => {
     signIn(user)
     const { wrapper } = await mountBody()
     vi.mocked(toast).mockClear()
-    await wrapper.find('.contract-list__business').trigger('click')
+    await wrapper.find('.search-list__action').trigger('click')
     expect(vi.mocked(navTo).mock.calls.map(c => c[0])).toEqual(route ? [route] : [])
     expect(toasts()).toEqual(shownToasts)
   })
@@ -225,7 +225,7 @@ describe('contract filter bar', () => {
   function bar() {
     const emit = vi.fn()
     const scope = effectScope()
-    const state = scope.run(() => useSearchContract({ count: 0, filterCount: 0, activeIndex: '' }, emit))!
+    const state = scope.run(() => useSearchContract({ count: 0, filterCount: 0 }, emit))!
     return { state, emit, scope }
   }
 
@@ -271,7 +271,7 @@ describe('contract filter bar', () => {
     expect(sent(PATHS.staff)).toEqual([])
     await settle()
     expect(sent(PATHS.staff).map(s => s.data)).toEqual([expect.objectContaining({ positionType, state: 1, userId: '', companyId: '' })])
-    expect(state.handlerTitle.value).toBe(title)
+    expect(state.staffTitle.value).toBe(title)
     scope.stop()
   })
 

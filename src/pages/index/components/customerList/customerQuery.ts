@@ -1,6 +1,9 @@
 // What the customer search bar hands the list, what the list makes of it, and what one load of the list sends.
 
+import type { QueryOf } from '@/components/rk-search-bar/searchBar'
 import type { ServerId } from '@/types/session'
+
+export type { TabIndex } from '@/components/rk-search-bar/searchBar'
 
 /** The choices of the filter sheet (also the confirmed ones). */
 export interface FilterChoices {
@@ -15,16 +18,8 @@ export interface FilterChoices {
   searchAddTimeEnd: string
 }
 
-/** 0 "全部", 1 "筛选", "" before the first tap. */
-export type TabIndex = 0 | 1 | ''
-
 /** A query object of the bar; the confirmed filters come along where the bar's events say so. */
-export interface CustomerQuery extends Partial<FilterChoices> {
-  namePhone: string
-  /** the filter sheet is open */
-  isFilter: boolean
-  tabsType: TabIndex
-}
+export type CustomerQuery = QueryOf<FilterChoices>
 
 /** The query the list loads with. */
 export interface CustomerForm {
@@ -93,21 +88,4 @@ export function customerListParams(form: CustomerForm, storeId: unknown, page: n
   if (form.searchAddTimeStart !== undefined) params.searchAddTimeStart = both ? `${start} 00:00:00` : start
   if (form.searchAddTimeEnd !== undefined) params.searchAddTimeEnd = both ? `${end} 23:59:59` : end
   return params
-}
-
-/** Why an end date cannot be taken ("" when it can). A start date is never checked against an end date. */
-export function endDateRefusal(start: string, end: string): string {
-  if (!start) return '请选择开始时间'
-  return start > end ? '开始时间不能超过结束时间' : ''
-}
-
-/** A tab's label with its total; the total is left out while it is not known. */
-export function tabLabel(name: string, total: number | string): string {
-  return total === '' ? name : `${name} (${total})`
-}
-
-/** Design units of the photo switch: narrower as the filtered total grows longer. */
-export function switchWidth(filterCount: number | string): number {
-  const digits = Math.max(1, String(filterCount === '' ? 0 : filterCount).length)
-  return (115 - 4 * (digits - 1)) * 2
 }

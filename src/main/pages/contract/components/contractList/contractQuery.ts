@@ -1,5 +1,6 @@
 // What the contract filter bar hands the list, what one page request of the list sends, and how a row is shown.
 
+import type { QueryOf } from '@/components/rk-search-bar/searchBar'
 import type { ContractRecord } from '@/types/contract'
 import type { ServerId } from '@/types/session'
 import { remainingRights } from '@/utils/contractRecord'
@@ -19,14 +20,9 @@ export interface ContractFilters {
   doomsdayEnd: string
 }
 
-/** 0 "全部", 1 "筛选", "" before the first tap. */
-export type TabIndex = 0 | 1 | ''
+export type { TabIndex } from '@/components/rk-search-bar/searchBar'
 
-export interface ContractQuery extends Partial<ContractFilters> {
-  namePhone: string
-  isFilter: boolean
-  tabsType: TabIndex
-}
+export type ContractQuery = QueryOf<ContractFilters>
 
 /** The filter fields of the request, each with its time of day. */
 export interface ContractForm {
