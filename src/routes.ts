@@ -118,13 +118,11 @@ const PULL_DOWN = new Set([
   '/main/pages/analysis/privateCancellaDetail', '/main/pages/data/turnover', '/main/pages/data/orderDetail/index',
   '/main/pages/data/train',
 ])
-const PULL_DOWN_OFF = new Set(['/pages/index/index', '/course/pages/sign/detail', '/main/pages/data/orderDetail/orderDetailsPage'])
 const NATIVE_PAGE = '/main/pages/customer/face/faceUploadApp'
 
 function entry(path: string): RouteEntry {
   const window: RouteWindow = CUSTOM_HEADER.has(path) ? { navigationStyle: 'custom' } : {}
   if (PULL_DOWN.has(path)) window.enablePullDownRefresh = true
-  if (PULL_DOWN_OFF.has(path)) window.enablePullDownRefresh = false
   if (path === '/course/pages/sign/detail') window.disableScroll = true
   const meta: RouteMeta = {}
   if (TAB_ROUTES.includes(path)) Object.assign(meta, { isTabBar: true, isQuit: true })

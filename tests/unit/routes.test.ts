@@ -49,10 +49,8 @@ describe('route table', () => {
     expect(routeTitles[path]).toBe(title)
   })
 
-  it('reloads 16 routes on pull-down and switches it off explicitly for three', () => {
+  it('reloads 16 routes on pull-down', () => {
     expect(pullDown).toHaveLength(16)
-    const off = routeTable.filter(r => r.window.enablePullDownRefresh === false).map(r => r.path)
-    expect(off).toEqual(['/pages/index/index', '/course/pages/sign/detail', '/main/pages/data/orderDetail/orderDetailsPage'])
     expect(routeTable.filter(r => r.window.disableScroll).map(r => r.path)).toEqual(['/course/pages/sign/detail'])
     expect(routeTable.filter(r => r.meta?.isNative).map(r => r.path)).toEqual(['/main/pages/customer/face/faceUploadApp'])
   })
