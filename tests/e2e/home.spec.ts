@@ -293,7 +293,10 @@ test('a refused message page is asked for again on the next reach of the bottom'
   await expect(messages).toHaveCount(10)
   await reachBottom(page)
   await expect(messages).toHaveCount(12)
-  expect((await loggedRequests(page, MESSAGES_PATH)).map(r => r.params.pageNo)).toEqual(['1', '2'])
+  // the refused page is asked once more; an end still in view after it asks on until an empty page
+  const asked = (await loggedRequests(page, MESSAGES_PATH)).map(r => r.params.pageNo)
+  expect(asked.slice(0, 2)).toEqual(['1', '2'])
+  expect(asked.filter(pageNo => pageNo === '2')).toHaveLength(1)
 })
 
 test('front-desk staff with one message see it filled from a list of values', async ({ page }) => {
