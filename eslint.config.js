@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import clickOnControl from './eslint-rules/click-on-control.js'
 
 export default [
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', '.tools/**'] },
@@ -37,5 +38,10 @@ export default [
   {
     files: ['fake-service/**/*.mjs', 'scripts/**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.vue'],
+    plugins: { reach: { rules: { 'click-on-control': clickOnControl } } },
+    rules: { 'reach/click-on-control': 'error' },
   },
 ]
