@@ -70,11 +70,45 @@ export function getSystemInfo(): Promise<SystemInfo> {
   return new Promise(resolve => resolve(getSystemInfoSync()))
 }
 
-/** Keeps `--rpx` (one design unit) in step with the column width. */
+/** The narrowest column text is drawn for: a page zoomed past it keeps its text growing. */
+export const TEXT_MIN_WIDTH = 320
+const DEFAULT_TEXT_PX = 16
+/** How much larger than the boxes text is drawn before `text-grown` lets rows wrap and stack. */
+export const TEXT_GROWN = 1.2
+
+/** The user's text size as a share of the default: the browser's `medium`, which the phone's text setting scales. */
+export function measureTextScale(doc: Document = document): number {
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium;'
+  doc.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).fontSize) || DEFAULT_TEXT_PX
+  probe.remove()
+  return px / DEFAULT_TEXT_PX
+}
+
+/**
+ * The two design units: `--rpx` for boxes follows the column, `--rpx-text` for text follows the column too but
+ * grows with the user's text size, and stops shrinking below the narrowest phone column, where only a zoomed page
+ * goes. At the default text size on a phone the two are the same.
+ */
+export function designUnits(width: number, textScale: number): { box: number, text: number } {
+  const box = width / 750
+  return { box, text: (Math.max(width, TEXT_MIN_WIDTH) / 750) * textScale }
+}
+
+/** Keeps `--rpx` and `--rpx-text` (one design unit for boxes and for text) in step with the column and the text size. */
 export function trackDesignUnit(win: Window = window): () => void {
   const apply = () => {
-    win.document.documentElement.style.setProperty('--rpx', `${columnWidth(win) / 750}px`)
-    win.document.documentElement.style.setProperty('--column-width', `${columnWidth(win)}px`)
+    const width = columnWidth(win)
+    const scale = measureTextScale(win.document)
+    const units = designUnits(width, scale)
+    const root = win.document.documentElement.style
+    root.setProperty('--rpx', `${units.box}px`)
+    root.setProperty('--rpx-text', `${units.text}px`)
+    root.setProperty('--text-scale', String(units.text / units.box))
+    root.setProperty('--column-width', `${width}px`)
+    // rows that fit one line at the designed text size wrap or stack once text has grown well past it
+    win.document.documentElement.classList.toggle('text-grown', units.text / units.box >= TEXT_GROWN)
   }
   apply()
   win.addEventListener('resize', apply)

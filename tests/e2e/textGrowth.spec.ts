@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { expect, quietScreens, shown, signIn, test } from './support/app'
+import { setTextSize, textFaults } from './support/textFit'
+
+const SCREENS = [
+  ['workbench', '/pages/index/index'],
+  ['customer list', '/pages/index/customerList'],
+  ['customer detail', '/main/pages/customer/detail?customerId=10003'],
+  ['contract list', '/pages/index/contract'],
+  ['sale form', '/main/pages/contract/add?customerId=10001'],
+  ['sign desk', '/pages/index/sign'],
+  ['group class board', '/course/pages/league/index'],
+  ['private class board', '/course/pages/private/index'],
+  ['devices', '/pages/index/device'],
+  ['fee settings', '/main/pages/feeSet/index'],
+] as const
+
+// A phone browser's accessibility zoom lays the page out in a CSS viewport that many times narrower.
+const PHONES = [
+  ['Pixel 7', 412, 915],
+  ['320 px', 320, 640],
+] as const
+
+async function open(page: Page, path: string, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height })
+  await page.goto('about:blank')
+  await page.goto(`./#${path}`)
+  await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).replace(/\?.*$/, ''))
+  await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
+  await page.evaluate(() => document.fonts.ready)
+}
+
+for (const [screen, path] of SCREENS) {
+  test(`the ${screen} keeps all its text whole at twice the text size and at twice the zoom @layout`, async ({ page }) => {
+    await signIn(page)
+    await quietScreens(page)
+    for (const [phone, width, height] of PHONES) {
+      await setTextSize(page, 200)
+      await open(page, path, width, height)
+      await page.screenshot({ path: test.info().outputPath(`${phone}-text200.png`) })
+      expect.soft(await textFaults(page), `${phone}, text at 200 %`).toEqual([])
+
+      await setTextSize(page, 100)
+      await open(page, path, Math.round(width / 2), Math.round(height / 2))
+      await page.screenshot({ path: test.info().outputPath(`${phone}-zoom200.png`) })
+      expect.soft(await textFaults(page), `${phone}, zoom at 200 %`).toEqual([])
+    }
+  })
+}
