@@ -4,10 +4,13 @@
 // on a layer kept out of the accessibility tree (`aria-hidden="true"`) whose action a control also offers.
 
 const CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option'])
+// kit pieces that draw a picture, not a control: a tap on one is a tap on an element
+const PICTURES = new Set(['rk-icon', 'van-icon', 'van-image'])
 const NOT_ELEMENTS = new Set(['template', 'slot', 'component', 'transition', 'keep-alive', 'teleport'])
 
 function isNativeElement(element) {
   const name = element.rawName
+  if (PICTURES.has(name)) return true
   return name === name.toLowerCase() && !name.includes('-') && !NOT_ELEMENTS.has(name) && !CONTROLS.has(name)
 }
 
