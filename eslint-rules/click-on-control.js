@@ -39,7 +39,7 @@ export default {
         if (!click || !click.value || click.key.modifiers.some(m => m.name === 'capture')) return
         if (element.startTag.attributes.some(a => !a.directive && a.key.name === 'aria-hidden' && a.value?.value === 'true')) return
         if (directive(element, 'press')) return
-        context.report({ node: click, messageId: 'notControl', data: { name: element.rawName } })
+        context.report({ node: element.startTag, messageId: 'notControl', data: { name: element.rawName } })
       },
     })
   },

@@ -25,6 +25,8 @@ async function open(page: Page, path: string, width: number): Promise<void> {
 
 for (const [screen, path] of SCREENS) {
   test(`every control of the ${screen} is reached by Tab in reading order @layout`, async ({ page }) => {
+    // Tab walks a whole paged list, which loads on as focus scrolls it
+    test.slow()
     await signIn(page)
     await quietScreens(page)
     for (const width of [412, 320]) {

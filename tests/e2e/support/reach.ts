@@ -16,7 +16,6 @@ export async function unreachableControls(page: Page): Promise<string[]> {
   const stops = await page.evaluate((selector) => {
     document.querySelectorAll('[data-reach]').forEach(el => el.removeAttribute('data-reach'))
     document.querySelectorAll('[data-reached]').forEach(el => el.removeAttribute('data-reached'))
-    document.querySelectorAll('[data-reach-order]').forEach(el => el.removeAttribute('data-reach-order'))
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== 'hidden')
     const roots: Element[] = frame ? [frame, ...document.querySelectorAll('.rk-tabbar')] : []
     const shows = (el: Element): boolean => {
@@ -43,23 +42,21 @@ export async function unreachableControls(page: Page): Promise<string[]> {
         }
       }
     }
-    addEventListener('focusin', event => (event.target as Element).setAttribute('data-reached', ''), { capture: true })
+    // each stop is numbered as focus first comes to it; coming back to the first one is a lap of the document
+    const state = { count: 0, lapped: false }
+    ;(window as unknown as { __reach: typeof state }).__reach = state
+    addEventListener('focusin', (event) => {
+      const el = event.target as Element
+      if (!el.hasAttribute('data-reached')) el.setAttribute('data-reached', String(state.count++))
+      else if (el.getAttribute('data-reached') === '0' && state.count > 1) state.lapped = true
+    }, { capture: true })
     ;(document.activeElement as HTMLElement | null)?.blur()
     return marked
   }, CONTROLS)
-  // once round the whole document, which may grow on the way (a list that loads more as focus scrolls it): Tab
-  // past its last stop leaves it, and the next one comes back to the first
-  let first = ''
-  for (let i = 0; i < 2000; i++) {
-    await page.keyboard.press('Tab')
-    const at = await page.evaluate(() => {
-      const el = document.activeElement
-      if (!el || el === document.body) return ''
-      if (!el.hasAttribute('data-reach-order')) el.setAttribute('data-reach-order', String(document.querySelectorAll('[data-reach-order]').length))
-      return el.getAttribute('data-reach-order') ?? ''
-    })
-    if (!first && at) first = at
-    else if (stops > 0 && at === first) break
+  // once round the whole document, which may grow on the way (a list that loads more as focus scrolls it)
+  for (let lap = 0; stops > 0 && lap < 200; lap++) {
+    for (let i = 0; i < 20; i++) await page.keyboard.press('Tab')
+    if (await page.evaluate(() => (window as unknown as { __reach: { lapped: boolean } }).__reach.lapped)) break
   }
   return page.evaluate(() => {
     const describe = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)}"`
@@ -67,6 +64,11 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     const faults = [...document.querySelectorAll('[data-reach]')]
       .filter(control => !reached.some(el => el === control || control.contains(el)))
       .map(control => `not reached ${describe(control)}`)
+    // a control inside another is lost to a screen reader, which reads the outer one as one control
+    for (const outer of document.querySelectorAll('[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], button, a[href]')) {
+      const inner = outer.querySelector('[data-reached]')
+      if (inner) faults.push(`control ${describe(inner)} inside control ${describe(outer)}`)
+    }
     for (const el of document.querySelectorAll<HTMLElement>('[tabindex]')) {
       if (el.tabIndex > 0) faults.push(`out of reading order ${describe(el)}`)
     }
