@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, quietScreens, shown, signIn, test } from './support/app'
+import { MAIN_SCREENS } from './support/mainScreens'
 import { setTextSize, textFaults } from './support/textFit'
-
-const SCREENS = [
-  ['workbench', '/pages/index/index'],
-  ['customer list', '/pages/index/customerList'],
-  ['customer detail', '/main/pages/customer/detail?customerId=10003'],
-  ['contract list', '/pages/index/contract'],
-  ['sale form', '/main/pages/contract/add?customerId=10001'],
-  ['sign desk', '/pages/index/sign'],
-  ['group class board', '/course/pages/league/index'],
-  ['private class board', '/course/pages/private/index'],
-  ['devices', '/pages/index/device'],
-  ['fee settings', '/main/pages/feeSet/index'],
-] as const
 
 // A phone browser's accessibility zoom lays the page out in a CSS viewport that many times narrower.
 const PHONES = [
@@ -30,7 +18,7 @@ async function open(page: Page, path: string, width: number, height: number): Pr
   await page.evaluate(() => document.fonts.ready)
 }
 
-for (const [screen, path] of SCREENS) {
+for (const [screen, path] of MAIN_SCREENS) {
   test(`the ${screen} keeps all its text whole at twice the text size and at twice the zoom @layout`, async ({ page }) => {
     await signIn(page)
     await quietScreens(page)
