@@ -26,14 +26,23 @@ export default {
     docs: { description: 'keep click handlers on controls that a keyboard and switch access reach' },
     messages: {
       notControl: 'A click handler on <{{name}}> needs `v-press` (or a <button>): a keyboard cannot reach it.',
+      notImported: '`v-press` needs `vPress` imported from @/components/press, or it does nothing.',
     },
     schema: [],
   },
   create(context) {
     const services = context.sourceCode.parserServices
     if (!services?.defineTemplateBodyVisitor) return {}
+    const imported = context.sourceCode.ast.body.some(node => node.type === 'ImportDeclaration'
+      && node.specifiers.some(specifier => specifier.local.name === 'vPress'))
+    let told = false
     return services.defineTemplateBodyVisitor({
       VElement(element) {
+        const press = directive(element, 'press')
+        if (press && !imported && !told) {
+          told = true
+          context.report({ node: press, messageId: 'notImported' })
+        }
         if (!isNativeElement(element)) return
         const click = directive(element, 'on', 'click')
         if (!click || !click.value || click.key.modifiers.some(m => m.name === 'capture')) return

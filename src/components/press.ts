@@ -1,6 +1,8 @@
 // `v-press` makes an element that is tapped (a card, a tile, a row) a control for every hand: it takes its place in
 // the tab order and in switch access, carries a role (a button unless it names its own), and acts on Enter and
 // Space as on a tap. `v-press="false"` leaves an element out while it is no control (a row that opens nothing).
+// `v-press:around` marks a tap area around a control that does the same (a card around its own button, a row
+// around the name that opens it): the area stays no control, and the keyboard uses the one inside.
 import { getCurrentInstance, type Directive } from 'vue'
 
 const handlers = new WeakMap<HTMLElement, (event: KeyboardEvent) => void>()
@@ -28,6 +30,7 @@ function apply(el: HTMLElement, on: boolean): void {
 
 export const vPress: Directive<HTMLElement, boolean | undefined> = {
   beforeMount(el, binding) {
+    if (binding.arg === 'around') return
     apply(el, binding.value !== false)
     const onKey = (event: KeyboardEvent) => {
       if (!el.hasAttribute('tabindex') || !pressesOn(el, event)) return
@@ -39,7 +42,7 @@ export const vPress: Directive<HTMLElement, boolean | undefined> = {
     el.addEventListener('keydown', onKey)
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) apply(el, binding.value !== false)
+    if (binding.arg !== 'around' && binding.value !== binding.oldValue) apply(el, binding.value !== false)
   },
   unmounted(el) {
     const onKey = handlers.get(el)

@@ -76,14 +76,28 @@ const DEFAULT_TEXT_PX = 16
 /** How much larger than the boxes text is drawn before `text-grown` lets rows wrap and stack. */
 export const TEXT_GROWN = 1.2
 
-/** The user's text size as a share of the default: the browser's `medium`, which the phone's text setting scales. */
-export function measureTextScale(doc: Document = document): number {
-  const probe = doc.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium;'
-  doc.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).fontSize) || DEFAULT_TEXT_PX
-  probe.remove()
-  return px / DEFAULT_TEXT_PX
+export interface TextScale {
+  /** the default text size the user chose, as a share of the usual: the design unit for text grows by it */
+  preferred: number
+  /** what the browser itself scales every text size by (`text-size-adjust`, a phone's text zoom) */
+  adjusted: number
+}
+
+/**
+ * The user's text setting, read from two probes: the browser's `medium` follows a chosen default text size,
+ * and a fixed 16 px follows only what the browser scales all text by, which the design unit must not scale again.
+ */
+export function measureTextScale(doc: Document = document): TextScale {
+  const probe = (size: string) => {
+    const el = doc.createElement('div')
+    el.style.cssText = `position:absolute;visibility:hidden;font-size:${size};`
+    doc.body.appendChild(el)
+    const px = parseFloat(getComputedStyle(el).fontSize) || DEFAULT_TEXT_PX
+    el.remove()
+    return px
+  }
+  const fixed = probe(`${DEFAULT_TEXT_PX}px`)
+  return { preferred: probe('medium') / fixed, adjusted: fixed / DEFAULT_TEXT_PX }
 }
 
 /**
@@ -101,14 +115,14 @@ export function trackDesignUnit(win: Window = window): () => void {
   const apply = () => {
     const width = columnWidth(win)
     const scale = measureTextScale(win.document)
-    const units = designUnits(width, scale)
+    const units = designUnits(width, scale.preferred)
     const root = win.document.documentElement.style
     root.setProperty('--rpx', `${units.box}px`)
     root.setProperty('--rpx-text', `${units.text}px`)
     root.setProperty('--text-scale', String(units.text / units.box))
     root.setProperty('--column-width', `${width}px`)
     // rows that fit one line at the designed text size wrap or stack once text has grown well past it
-    win.document.documentElement.classList.toggle('text-grown', units.text / units.box >= TEXT_GROWN)
+    win.document.documentElement.classList.toggle('text-grown', (units.text / units.box) * scale.adjusted >= TEXT_GROWN)
   }
   apply()
   win.addEventListener('resize', apply)

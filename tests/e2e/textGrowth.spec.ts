@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, quietScreens, shown, signIn, test } from './support/app'
 import { MAIN_SCREENS } from './support/mainScreens'
-import { setTextSize, textFaults } from './support/textFit'
+import { scaleAllText, setTextSize, textFaults } from './support/textFit'
 
 // A phone browser's accessibility zoom lays the page out in a CSS viewport that many times narrower.
 const PHONES = [
@@ -32,6 +32,13 @@ for (const [screen, path] of MAIN_SCREENS) {
       await open(page, path, Math.round(width / 2), Math.round(height / 2))
       await page.screenshot({ path: test.info().outputPath(`${phone}-zoom200.png`) })
       expect.soft(await textFaults(page), `${phone}, zoom at 200 %`).toEqual([])
+    }
+    // a phone that scales the text of every page itself
+    await scaleAllText(page, 200)
+    for (const [phone, width, height] of PHONES) {
+      await open(page, path, width, height)
+      await page.screenshot({ path: test.info().outputPath(`${phone}-adjust200.png`) })
+      expect.soft(await textFaults(page), `${phone}, text adjusted to 200 %`).toEqual([])
     }
   })
 }

@@ -7,6 +7,14 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * percent / 100), fixed: Math.round(13 * percent / 100) } })
 }
 
+/** Makes the browser draw all text at `percent` (`text-size-adjust`), as a phone's text zoom does, from the next page on. */
+export async function scaleAllText(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((value) => {
+    document.documentElement.style.setProperty('text-size-adjust', value, 'important')
+    document.documentElement.style.setProperty('-webkit-text-size-adjust', value, 'important')
+  }, `${percent}%`)
+}
+
 /**
  * The text of the shown page (its frame and the tab bar) that does not fit, as short descriptions ([] when all
  * fits): cut by a box that hides its overflow (an ellipsis, a clamp, a fixed height), run out of the boxes it is

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { vPress } from '@/components/press'
 
-function mountPressable(options: { role?: string, on?: () => boolean } = {}) {
+function mountPressable(options: { role?: string, on?: () => boolean, arg?: string } = {}) {
   const onTap = vi.fn()
   const wrapper = mount(defineComponent({
     setup() {
       return () => withDirectives(
         h('div', { class: 'card', role: options.role, onClick: onTap }, [h('input', { class: 'inner' })]),
-        [[vPress, options.on ? options.on() : undefined]],
+        [[vPress, options.on ? options.on() : undefined, options.arg]],
       )
     },
   }), { attachTo: document.body })
@@ -60,5 +60,13 @@ describe('v-press', () => {
     expect(card.attributes('role')).toBe('button')
     await card.trigger('keydown', { key: 'Enter' })
     expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('should leave a tap area around a control inside it out of the tab order and the keys', async () => {
+    const { card, onTap } = mountPressable({ arg: 'around' })
+    expect(card.attributes('tabindex')).toBeUndefined()
+    expect(card.attributes('role')).toBeUndefined()
+    await card.trigger('keydown', { key: 'Enter' })
+    expect(onTap).not.toHaveBeenCalled()
   })
 })

@@ -6,7 +6,7 @@ import clickOnControl from '../../../eslint-rules/click-on-control.js'
 RuleTester.describe = describe
 RuleTester.it = it
 const tester = new RuleTester({ languageOptions: { parser: vueParser, ecmaVersion: 'latest', sourceType: 'module' } })
-const page = (element: string) => `<template><div>${element}</div></template>`
+const page = (element: string) => `<script setup>\nimport { vPress } from '@/components/press'\n</script>\n<template><div>${element}</div></template>`
 
 tester.run('click-on-control', clickOnControl, {
   valid: [
@@ -26,5 +26,7 @@ tester.run('click-on-control', clickOnControl, {
     '<img src="/a.svg" alt="去" @click="go">',
     '<div role="button" tabindex="0" @click="go" @keydown.enter="go">去</div>',
     '<div aria-hidden="false" @click="go">去</div>',
-  ].map(code => ({ code: page(code), errors: [{ messageId: 'notControl' }] })),
+  ].map(code => ({ code: page(code), errors: [{ messageId: 'notControl' }] })).concat([
+    { code: '<template><div v-press @click="go">去</div></template>', errors: [{ messageId: 'notImported' }] },
+  ]),
 })

@@ -18,22 +18,22 @@ describe('design units', () => {
     expect(units.text).toBeCloseTo(text, 6)
   })
 
-  it('should mark grown text on the root only once text is drawn well past its boxes', () => {
-    const root = document.documentElement
+  it.each([
+    // the rule standing in for the user's setting, the text unit against the box unit, grown
+    ['the usual text size', '', '1', false],
+    ['a default text size twice the usual', 'div[style*="medium"] { font-size: 32px !important; }', '2', true],
+    // the browser scales every text itself: the unit leaves it, the rows still wrap
+    ['text the browser draws twice as large', 'div { font-size: 32px !important; }', '1', true],
+  ])('should answer %s with a text unit %s times the box unit, grown %s', (_case, rule, scale, grown) => {
+    const setting = document.createElement('style')
+    setting.textContent = rule
+    document.head.append(setting)
     const stop = trackDesignUnit(window)
-    expect(root.classList.contains('text-grown')).toBe(false)
-    expect(root.style.getPropertyValue('--rpx')).toBe(root.style.getPropertyValue('--rpx-text'))
+    const root = document.documentElement
+    expect(root.style.getPropertyValue('--text-scale')).toBe(scale)
+    expect(root.classList.contains('text-grown')).toBe(grown)
     stop()
-
-    // the browser's default text size set to twice its own
-    const largeText = document.createElement('style')
-    largeText.textContent = 'div { font-size: 32px !important; }'
-    document.head.append(largeText)
-    const stopGrown = trackDesignUnit(window)
-    expect(root.classList.contains('text-grown')).toBe(true)
-    expect(root.style.getPropertyValue('--text-scale')).toBe('2')
-    stopGrown()
-    largeText.remove()
+    setting.remove()
   })
 })
 
