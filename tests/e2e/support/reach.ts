@@ -35,7 +35,9 @@ export async function unreachableControls(page: Page): Promise<string[]> {
         }
       }
       for (const el of root.querySelectorAll('*')) {
-        if (getComputedStyle(el).cursor !== 'pointer' || el.closest('[data-reach]') || el.querySelector('[data-reach]')) continue
+        // the outermost box showing the pointer is the tap target; a target around a control is served by it
+        if (getComputedStyle(el).cursor !== 'pointer' || (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer')) continue
+        if (el.closest('[data-reach]') || el.querySelector('[data-reach]')) continue
         if (!off(el) && shows(el)) {
           el.setAttribute('data-reach', '')
           marked++
