@@ -112,6 +112,8 @@ export function holdDialogFocus(doc: Document): () => void {
     if (!entry || event.defaultPrevented || !isOpen(entry.dialog)) return
     const { dialog } = entry
     if (event.key === 'Escape') {
+      // a Vant dialog focused itself answers Escape with its 取消
+      if (event.target === dialog && dialog.matches('.van-dialog')) return
       const closer = closerOf(dialog)
       if (!closer) return
       event.preventDefault()
