@@ -1,6 +1,9 @@
 // A control the keyboard moves to is scrolled into view by the browser up to the edge of its scroll area, where a
 // fixed bar of the page (a header, a tab bar, a button row at the foot, a floating button) may still hide it with
-// its focus ring. The scroll area is moved on by what hides it, so that the focused control shows whole.
+// its focus ring. The scroll area is moved on by what hides it, so that the focused control shows whole. The ring
+// itself comes with this module, as the keyboard needs both and nothing else does.
+
+import './focusRing.css'
 
 /** room left between the control and the bar that would hide it */
 const GAP_PX = 8
