@@ -129,7 +129,6 @@ describe('rk-common service entry', () => {
     expect(entry.classes()).toContain('rk-ai--tucked')
     await button.trigger('focus')
     expect(entry.classes()).not.toContain('rk-ai--tucked')
-    await button.trigger('keydown', { key: 'Enter' })
     await button.trigger('click')
     expect(vi.mocked(navTo).mock.calls).toEqual([['/main/pages/index/aiKf']])
     await button.trigger('blur')
