@@ -43,11 +43,14 @@ export function keepThroughLogin(): void {
 
 /**
  * Names the calling page when it draws its own header (a page with the frame's bar is named by its route): the
- * document's title and the page's heading follow `title` while the page lives. Tells whether it names the page.
+ * document's title follows `title` while the page lives, and so does the heading the frame gives the page for
+ * screen readers, unless the caller shows the title as a heading itself (`ownHeading`). Tells whether it names
+ * the page.
  */
-export function usePageTitle(title: () => string): boolean {
+export function usePageTitle(title: () => string, ownHeading = false): boolean {
   const page = useCurrentPage()
   if (!page || !windowOf(page.path).custom) return false
+  page.headed = ownHeading
   watchEffect(() => {
     page.title = title()
   })
