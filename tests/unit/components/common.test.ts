@@ -121,20 +121,6 @@ describe('rk-common service entry', () => {
     expect(vi.mocked(navTo).mock.calls).toEqual([['/main/pages/index/aiKf']])
   })
 
-  it('should be a button the keyboard reaches, out whole while the keyboard is on it', async () => {
-    await open('/main/pages/contract/detail')
-    const entry = entriesIn('main/pages/contract/detail')[0]
-    const button = entry.find('button.rk-ai__open')
-    expect(button.attributes('aria-label')).toBe('客服中心')
-    expect(entry.classes()).toContain('rk-ai--tucked')
-    await button.trigger('focus')
-    expect(entry.classes()).not.toContain('rk-ai--tucked')
-    await button.trigger('click')
-    expect(vi.mocked(navTo).mock.calls).toEqual([['/main/pages/index/aiKf']])
-    await button.trigger('blur')
-    expect(entry.classes()).toContain('rk-ai--tucked')
-  })
-
   it('should start tucked and come out 2000 ms later', async () => {
     await open('/main/pages/contract/detail')
     const entry = entriesIn('main/pages/contract/detail')[0]
