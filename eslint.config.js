@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import servicePictures from './scripts/lint/servicePicture.mjs'
+import clickOnControl from './eslint-rules/click-on-control.js'
 
 export default [
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', '.tools/**'] },
@@ -44,5 +45,11 @@ export default [
     files: ['src/**/*.vue'],
     plugins: { pictures: servicePictures },
     rules: { 'pictures/service-picture': 'error' },
+  },
+  // A tapped element is a control: a button, a link, or the kit's v-press.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { reach: { rules: { 'click-on-control': clickOnControl } } },
+    rules: { 'reach/click-on-control': 'error' },
   },
 ]

@@ -1,8 +1,9 @@
 // Page hooks as composables a page calls in `setup`. They register on the page record of the page host
 // that renders the calling component; a component outside any page registers nothing.
 
-import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onScopeDispose, watchEffect, type InjectionKey } from 'vue'
 import type { PageHookSet, PageQuery, PageRecord } from './pageStack'
+import { windowOf } from './pageWindow'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -38,4 +39,20 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export function keepThroughLogin(): void {
   const page = useCurrentPage()
   if (page) page.keepsThroughLogin = true
+}
+
+/**
+ * Names the calling page when it draws its own header (a page with the frame's bar is named by its route): the
+ * document's title follows `title` while the page lives, and so does the heading the frame gives the page for
+ * screen readers, unless the caller shows the title as a heading itself (`ownHeading`). Tells whether it names
+ * the page.
+ */
+export function usePageTitle(title: () => string, ownHeading = false): boolean {
+  const page = useCurrentPage()
+  if (!page || !windowOf(page.path).custom) return false
+  page.headed = ownHeading
+  watchEffect(() => {
+    page.title = title()
+  })
+  return true
 }

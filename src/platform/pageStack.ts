@@ -36,6 +36,8 @@ export interface PageRecord {
   readonly component: Component
   readonly hooks: PageHookSet
   title: string
+  /** the page shows its title as its own heading (a page that draws its own header) */
+  headed: boolean
   scrollTop: number
   refreshing: boolean
   loaded: boolean
@@ -177,6 +179,7 @@ async function createRecord(api: string, parsed: ParsedUrl, info: RouteInfo): Pr
     component: markRaw(component),
     hooks: emptyHooks(),
     title,
+    headed: false,
     scrollTop: 0,
     refreshing: false,
     loaded: false,

@@ -33,11 +33,23 @@ const DEVICE_TAB = new Set(['/pages/index/device', '/main/pages/device/index'])
 const SLICE = 8
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
 
+const APP_NAME = 'Morva系统'
+
+/**
+ * The route's title in its bar, or no bar when it draws its own header; the document is named as the page's heading
+ * says (a page that draws its own header is headed by what its header shows), or after the app when it has none.
+ */
 async function titled(page: Page, route: RouteEntry): Promise<void> {
   const frame = shown(page)
   await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
   if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
   else await expect(frame.locator('.page-frame__title')).toHaveText(routeTitles[route.path] ?? '')
+  const named = () => frame.evaluate((el, appName) => {
+    const heading = el.querySelector(':scope > h1, :scope > .page-frame__bar > h1, .rk-header h1')?.textContent?.trim() || appName
+    return document.title === heading ? heading : `"${document.title}" under the heading "${heading}"`
+  }, APP_NAME)
+  if (route.window.navigationStyle === 'custom') await expect.poll(named).not.toMatch(/ under the heading /)
+  else await expect.poll(named).toBe(routeTitles[route.path] || APP_NAME)
 }
 
 /** Everything wrong with the shown screen once it has loaded and its service entry rests ([] for none). */
@@ -99,7 +111,7 @@ for (const route of TABS) {
     await quietScreens(page)
     await page.clock.install()
     await page.goto(`./#${route.path}`)
-    await expect(shown(page)).toHaveAttribute('data-route', route.path.slice(1))
+    await titled(page, route)
     expect(await screenFaults(page, route)).toEqual([])
   })
 }

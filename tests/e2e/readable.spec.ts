@@ -8,6 +8,7 @@ const MOST_USED = [
   '/main/pages/index/menu',
   '/pages/index/customerList',
   '/main/pages/customer/detail?customerId=10003',
+  '/pages/index/contract',
   '/main/pages/contract/add?customerId=10001',
   '/pages/index/sign',
   '/course/pages/league/index',
@@ -31,11 +32,13 @@ async function openAtRest(page: Page, path: string, width: number): Promise<void
 }
 
 for (const path of MOST_USED) {
-  test(`${path} keeps its controls clear of the resting service entry and fits from 320 to 430 px @layout`, async ({ page }) => {
+  test(`${path} keeps its text, pictures and controls clear of the resting service entry and fits from 320 to 430 px @layout`, async ({ page }) => {
+    // the narrowest phone, the widest, and the project's own
+    const widths = [...WIDTHS, page.viewportSize()?.width ?? 390]
     await signIn(page)
     await quietScreens(page)
     await page.clock.install()
-    for (const width of WIDTHS) {
+    for (const width of widths) {
       await openAtRest(page, path, width)
       await page.screenshot({ path: test.info().outputPath(`${width}.png`) })
       expect(await coveredByServiceEntry(page), `covered at ${width} px`).toEqual([])

@@ -128,17 +128,23 @@ test('showing a kept tab again styles only the two page frames and lays out and 
   }
 })
 
-test('a covered page is out of reach: out of sight, hidden from the reader, and a focus landing on it goes to the shown page', async ({ page }) => {
+test('a covered page is out of reach: out of sight, inert, and the keyboard never lands on it', async ({ page }) => {
   await openWorkbench(page)
   await switchTo(page, '我的', 'pages/index/user')
   const covered = page.locator('.page-frame[data-route="pages/index/index"]')
-  await expect(covered).toHaveAttribute('aria-hidden', 'true')
-  await expect(shown(page)).not.toHaveAttribute('aria-hidden', /.*/)
+  await expect(covered).toHaveAttribute('inert', '')
+  await expect(shown(page)).not.toHaveAttribute('inert', /.*/)
   await expect(covered.locator('.home-tile').first()).toBeHidden()
   // nothing of it is under a finger
   const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.page-frame')?.getAttribute('data-route'))
   expect(hit).toBe('pages/index/user')
   await covered.locator('.page-frame__body').evaluate(body => (body as HTMLElement).focus())
-  const focused = await page.evaluate(() => document.activeElement?.closest('.page-frame')?.getAttribute('data-route'))
-  expect(focused).toBe('pages/index/user')
+  expect(await page.evaluate(() => document.activeElement?.closest('.page-frame')?.getAttribute('data-route') ?? null)).toBeNull()
+  // the keyboard walks the shown page only
+  const routes = new Set<string | null>()
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab')
+    routes.add(await page.evaluate(() => document.activeElement?.closest('.page-frame')?.getAttribute('data-route') ?? null))
+  }
+  expect([...routes].filter(route => route !== null)).toEqual(['pages/index/user'])
 })

@@ -44,16 +44,18 @@ export async function look(page: Page, info: TestInfo, name: string): Promise<vo
   expect(await lookFaults(page, info, name), `accessibility of "${name}"`).toEqual([])
 }
 
-/** What a finger or a reader reaches: the service entry must leave these clear when it rests. */
+/** What a finger or a reader reaches, and what an eye reads: the service entry must leave these clear when it rests. */
 const CONTROLS = [
   'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select', 'label',
   '[role="button"]', '[role="link"]', '[role="tab"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]',
   '[role="menuitem"]', '[role="option"]', '.van-field__label', '.van-cell__title', '[class*="__label"]',
+  'img', 'svg', 'canvas', 'video', '.van-icon',
 ].join(', ')
 
 /**
- * The controls and labels of the shown page that the resting service entry's box overlaps, as short
- * descriptions ([] when it covers nothing, or when the page shows no entry). Call it once the entry has come out.
+ * The controls, labels, pictures and lines of text of the shown page that the resting service entry's box
+ * overlaps where it shows on the screen, as short descriptions ([] when it covers nothing, or when the page shows
+ * no entry). Call it once the entry has come out.
  */
 export async function coveredByServiceEntry(page: Page): Promise<string[]> {
   // measured where it stops, not while it slides out or while it is about to look again at what changed
@@ -63,25 +65,33 @@ export async function coveredByServiceEntry(page: Page): Promise<string[]> {
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(el => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== 'hidden')
     const button = frame?.querySelector('.rk-ai__button')
     if (!frame || !button) return []
-    const box = button.getBoundingClientRect()
+    // at the edge only its sliver on the screen counts
+    const whole = button.getBoundingClientRect()
+    const box = { left: Math.max(whole.left, 0), right: whole.right, top: whole.top, bottom: whole.bottom }
+    if (box.right - box.left < 1) return []
     const seen = (el: Element): boolean => {
       const style = getComputedStyle(el)
       return style.visibility !== 'hidden' && Number(style.opacity) > 0 && el.getClientRects().length > 0
     }
     const roots = [frame, ...document.querySelectorAll('.van-tabbar, .rk-tabbar')]
     const hits: string[] = []
+    const under = (el: Element, r: DOMRect, what: string): void => {
+      if (el.closest('.rk-ai') || !seen(el) || r.width === 0 || r.height === 0) return
+      const overlaps = r.left < box.right - 1 && r.right > box.left + 1 && r.top < box.bottom - 1 && r.bottom > box.top + 1
+      if (!overlaps) return
+      // a control clipped away by its scroll area is not under the entry
+      const hit = document.elementsFromPoint(Math.max(r.left, box.left) + 1, Math.max(r.top, box.top) + 1)
+      if (!hit.some(h => el.contains(h) || h.contains(el))) return
+      hits.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${what.trim().replace(/\s+/g, ' ').slice(0, 20)}"`)
+    }
     for (const root of roots) {
-      for (const el of root.querySelectorAll(selector)) {
-        if (el.closest('.rk-ai') || !seen(el)) continue
-        const r = el.getBoundingClientRect()
-        if (r.width === 0 || r.height === 0) continue
-        const overlaps = r.left < box.right - 1 && r.right > box.left + 1 && r.top < box.bottom - 1 && r.bottom > box.top + 1
-        if (!overlaps) continue
-        // a control clipped away by its scroll area is not under the entry
-        const hit = document.elementsFromPoint(Math.max(r.left, box.left) + 1, Math.max(r.top, box.top) + 1)
-        if (!hit.some(h => el.contains(h) || h.contains(el))) continue
-        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
-        hits.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}"`)
+      for (const el of root.querySelectorAll(selector)) under(el, el.getBoundingClientRect(), el.getAttribute('aria-label') ?? el.textContent ?? '')
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (!text.textContent?.trim() || !text.parentElement) continue
+        range.selectNodeContents(text)
+        for (const line of range.getClientRects()) under(text.parentElement, line as DOMRect, text.textContent)
       }
     }
     return [...new Set(hits)]

@@ -313,7 +313,7 @@ describe('customer list body', () => {
     signIn()
     const { wrapper } = await mountBody()
     const info = wrapper.find('.customer-card .search-card__info')
-    expect(info.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(info.attributes()).toMatchObject({ role: 'link', tabindex: '0' })
     expect(wrapper.find('.search-card__photo').element.tagName).toBe('BUTTON')
     await info.trigger('keydown', { key })
     expect(navTo).toHaveBeenCalledTimes(1)

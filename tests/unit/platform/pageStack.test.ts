@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PageHost from '@/platform/PageHost.vue'
-import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pageHooks'
+import { onHide, onLoad, onReady, onShow, onUnload, usePageTitle } from '@/platform/pageHooks'
 import {
   configurePageStack, dropParked, getCurrentPages, navigateBack, navigateTo, parkAndLaunch, parkedFor, reLaunch, redirectTo,
   resetPageStackForTests, restoreParked, setPushInterceptor, switchTab,
@@ -326,5 +326,43 @@ describe('parked pages', () => {
     expect(parkedFor()).toBe('')
     expect(host.findAll('.page-frame').map(f => f.attributes('data-route'))).toEqual(['c'])
     await expect(restoreParked()).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  })
+})
+
+describe('the shown page\'s name and the covered pages', () => {
+  const frame = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  it('names the document after the shown page, follows a page that names itself, and makes covered pages inert', async () => {
+    components['/named'] = defineComponent({
+      setup() {
+        usePageTitle(() => '人脸头像管理')
+        return () => h('div')
+      },
+    })
+    configurePageStack({
+      routes: new Map(['/a', '/b', '/named'].map(path => [path, { path, isTab: false }])),
+      loadPage: async path => components[path],
+      titleOf: path => (path === '/named' ? '' : `title ${path}`),
+    })
+    configureWindows(new Map([['/named', { custom: true, pullDown: false, disableScroll: false }]]))
+    const host = mount(PageHost)
+    await reLaunch({ url: '/a' })
+    await settle()
+    expect(document.title).toBe('title /a')
+    await navigateTo({ url: '/named' })
+    await settle()
+    await frame()
+    expect(document.title).toBe('人脸头像管理')
+    const [covered, shownFrame] = host.findAll('.page-frame')
+    expect(covered.attributes('inert')).toBe('')
+    expect(shownFrame.attributes('inert')).toBeUndefined()
+    // the page that draws its own header is headed for a reader by the name it gave itself
+    expect(shownFrame.find(':scope > h1').text()).toBe('人脸头像管理')
+    await navigateBack()
+    await settle()
+    await frame()
+    expect(document.title).toBe('title /a')
+    expect(host.find('.page-frame').attributes('inert')).toBeUndefined()
+    delete components['/named']
   })
 })

@@ -137,6 +137,7 @@ export function pageRecord(route: string, options: PageQuery = {}): PageRecord {
   return {
     route, options, $vm: {}, id: 1, path: `/${route}`, isTab: false, component: {}, hooks,
     title: '', scrollTop: 0, refreshing: false, loaded: true, keepsThroughLogin: false,
+    headed: false,
   }
 }
 
