@@ -44,17 +44,29 @@ for (const [path, title] of SCREENS) {
   })
 }
 
-/** Where the focus is: a text that says which element, or null for none. */
-const focusedName = (page: Page) => page.evaluate(() => {
-  const el = document.activeElement
-  return el && el !== document.body ? `${el.tagName}.${el.className}` : null
-})
+/**
+ * Marks where the focus is to return: the focused element, nothing, or for a tap on `opener`, what the tap focuses
+ * (the opener, or where it takes none, the nearest box around it that does). Checked by identity, as its look may
+ * change.
+ */
+async function markFocus(page: Page, opener: Locator | 'focused' | 'nothing'): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('[data-focus-mark]').forEach(el => el.removeAttribute('data-focus-mark')))
+  if (opener === 'nothing') return
+  const mark = opener !== 'focused'
+    ? opener.evaluate((el) => {
+      let at: Element | null = el
+      while (at && !(at instanceof HTMLElement && at.tabIndex >= 0)) at = at.parentElement
+      at?.setAttribute('data-focus-mark', '')
+    })
+    : page.evaluate(() => document.activeElement?.setAttribute('data-focus-mark', ''))
+  await mark
+}
 
-/** What a tap on `opener` gives the focus to: itself, or where it takes none, the nearest box around it that does. */
-const tapFocusOf = (opener: Locator) => opener.evaluate((el) => {
-  let at: Element | null = el
-  while (at && !(at instanceof HTMLElement && at.tabIndex >= 0)) at = at.parentElement
-  return at && at !== document.body ? `${at.tagName}.${at.className}` : null
+/** Whether the focus is on the marked element, or with nothing marked, nowhere. */
+const focusOnMark = (page: Page) => page.evaluate(() => {
+  const marked = document.querySelector('[data-focus-mark]')
+  const el = document.activeElement
+  return marked ? el === marked : !el || el === document.body
 })
 
 /** Whether the focus is inside `dialog`. */
@@ -62,10 +74,11 @@ const focusInside = (dialog: Locator) => dialog.evaluate(el => el.contains(docum
 
 /**
  * Opens a dialog (with a tap on `opener`, or by `open`) and checks that it holds the focus: modal, the focus in it,
- * Tab and Shift+Tab round inside, Escape closes it, and the focus is back where it was before (or at `returnsTo`).
+ * Tab and Shift+Tab round inside, Escape closes it, and the focus is back where it was before (or, with
+ * `toNothing`, nowhere, as before a dialog that opens by itself).
  */
-async function holdsFocus(page: Page, opener: Locator | (() => Promise<unknown>), dialog: Locator, returnsTo?: string | null): Promise<void> {
-  const before = returnsTo !== undefined ? returnsTo : typeof opener === 'function' ? await focusedName(page) : await tapFocusOf(opener)
+async function holdsFocus(page: Page, opener: Locator | (() => Promise<unknown>), dialog: Locator, toNothing = false): Promise<void> {
+  await markFocus(page, toNothing ? 'nothing' : typeof opener === 'function' ? 'focused' : opener)
   if (typeof opener === 'function') await opener()
   else await opener.click()
   await expect(dialog).toBeVisible()
@@ -80,7 +93,7 @@ async function holdsFocus(page: Page, opener: Locator | (() => Promise<unknown>)
   }
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
-  await expect.poll(() => focusedName(page)).toBe(before)
+  await expect.poll(() => focusOnMark(page)).toBe(true)
 }
 
 test.describe('a dialog holds the focus while it is open', () => {
@@ -112,6 +125,6 @@ test.describe('a dialog holds the focus while it is open', () => {
     await openAt(page, '/main/pages/customer/detail?customerId=10003', 0)
     // the launch check may have reminded already; otherwise the next one does
     // it opens with nothing focused, and leaves nothing focused
-    await holdsFocus(page, () => page.clock.fastForward(300000), page.getByRole('dialog', { name: '设备离线提示' }), null)
+    await holdsFocus(page, () => page.clock.fastForward(300000), page.getByRole('dialog', { name: '设备离线提示' }), true)
   })
 })

@@ -5,6 +5,8 @@ const tab = (page: Page, name: string) => shown(page).locator('.rk-tabbar__item'
 
 // A navigation within the app's throttle window of the last one is dropped.
 const NAVIGATION_WINDOW_MS = 600
+// A page's service entry waits this long before it comes out and finds its place.
+const ENTRY_SETTLED_MS = 2500
 
 /** A signed-in app on the workbench, its clock in the test's hands and its reminders quiet. */
 async function openWorkbench(page: Page): Promise<void> {
@@ -117,6 +119,13 @@ test('showing a kept tab again styles only the two page frames and lays out and 
   await switchTo(page, '签到台', 'pages/index/sign')
   await expect(shown(page).locator('[data-testid="rk-chart"]')).toHaveAttribute('data-state', 'drawn')
   await switchTo(page, '我的', 'pages/index/user')
+  // each page's service entry comes out of its edge once, a while after its page first shows: let that be done
+  for (const [name, route] of [['工作台', 'pages/index/index'], ['签到台', 'pages/index/sign'], ['我的', 'pages/index/user']] as const) {
+    await switchTo(page, name, route)
+    await page.clock.fastForward(ENTRY_SETTLED_MS)
+    await expect.poll(() => shown(page).locator('.rk-ai').evaluate(entry => !entry.classList.contains('rk-ai--tucked')
+      && !entry.hasAttribute('data-looking') && entry.getAnimations().length === 0)).toBe(true)
+  }
   for (const [name, route] of [['工作台', 'pages/index/index'], ['签到台', 'pages/index/sign'], ['我的', 'pages/index/user']] as const) {
     await page.clock.fastForward(NAVIGATION_WINDOW_MS)
     const drawing = await drawingOfTap(page, async () => {

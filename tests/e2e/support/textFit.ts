@@ -32,6 +32,9 @@ export async function textFaults(page: Page): Promise<string[]> {
       for (let at: Element | null = el; at; at = at.parentElement) {
         const style = getComputedStyle(at)
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false
+        // written for a screen reader only: a box of a pixel that hides the rest
+        const box = at.getBoundingClientRect()
+        if (box.width <= 1 && box.height <= 1 && style.overflow === 'hidden') return false
       }
       return el.getClientRects().length > 0
     }
