@@ -27,21 +27,21 @@ async function openAt(page: Page, path: string, width: number): Promise<void> {
 }
 
 for (const [path, title] of SCREENS) {
-  test(`${path} is titled "${title}", and every stop of the keyboard on it shows its focus ring, on the phone and at 320 px`, async ({ page }) => {
-    test.slow()
-    await signIn(page)
-    await quietScreens(page)
-    for (const width of WIDTHS) {
+  for (const width of WIDTHS) {
+    test(`${path} is titled "${title}", and every stop of the keyboard on it shows its focus ring, ${width ? `at ${width} px` : 'on the phone'}`, async ({ page }) => {
+      test.slow()
+      await signIn(page)
+      await quietScreens(page)
       await openAt(page, path, width)
       await expect(page).toHaveTitle(title)
       await expect(shown(page).getByRole('heading', { level: 1, name: title, includeHidden: true })).toHaveCount(1)
       const walk = await walkFocus(page)
-      test.info().annotations.push({ type: 'focus stops', description: `${width || 'phone'}: ${walk.stops.length}, without a ring: ${walk.unringed.length}` })
-      expect(walk.stops.length, `stops at ${width || 'the phone\'s width'}`).toBeGreaterThan(0)
+      test.info().annotations.push({ type: 'focus stops', description: `${walk.stops.length}, without a ring: ${walk.unringed.length}` })
+      expect(walk.stops.length).toBeGreaterThan(0)
       expect(walk.stops.filter(stop => stop.route !== '' && stop.route !== path.slice(1).replace(/\?.*$/, '')), 'stops on a covered page').toEqual([])
-      expect(walk.unringed, `stops without a ring at ${width || 'the phone\'s width'}`).toEqual([])
-    }
-  })
+      expect(walk.unringed, 'stops without a ring').toEqual([])
+    })
+  }
 }
 
 /**
