@@ -6,10 +6,8 @@ import { sameId, sessionStoreId } from '../model.mjs'
 import { idText, leagueData, storeTemplates, templateOf } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
-/** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */
+/** @import { FakeContext, RouteRow } from '../records.js' */
+/** @import { FakeClassTemplate, FakeGroupClass } from './league.mjs' */
 
 /** Ids from "1,2", a single id or a JSON list of ids. @param {unknown} value @returns {string[]} */
 const idsOf = (value) => idText(value).split(',').filter(Boolean)
