@@ -55,11 +55,11 @@ function datedEntries(json, first, last) {
   return entries
 }
 
-const RULES = [
+const RULES = /** @type {const} */ ([
   'isNeedAppoint', 'isAutoConsumption', 'isAutoCancel', 'minPeople', 'maxPeople', 'advanceAppoint', 'stopAppoint',
   'waitTimeMinutes', 'cancelTimeMinutes', 'cusCancelTimeMinutes', 'attendClassPersonLimit', 'isCanWait',
   'isCanAppointPayOnline', 'isPlanSeat',
-]
+])
 
 /** @type {RouteRow[]} */
 export const templateListRoutes = [
@@ -119,9 +119,7 @@ export const templateListRoutes = [
       const data = leagueData(ctx)
       let next = Math.max(5000, ...data.classes.map((c) => c.teamScheduleId)) + 1
       const tagId = Number(String(template.teamTagIdStr ?? '').split(',')[0]) || 0
-      /** @type {Record<string, number>} */
-      const rules = {}
-      for (const key of RULES) rules[key] = int(p[key])
+      const rules = /** @type {Record<(typeof RULES)[number], number>} */ (Object.fromEntries(RULES.map((key) => [key, int(p[key])])))
       for (const entry of entries) {
         data.classes.push(/** @type {FakeGroupClass} */ ({
           teamScheduleId: next++, storeId, venueId: venue.venueId, venueName: venue.venueName,
