@@ -9,35 +9,7 @@ import { formatTime } from './model.mjs'
 import { UnreadableBody } from './parse.mjs'
 
 /**
- * @typedef {import('./reply.mjs').FakeReply} FakeReply
- * @typedef {import('./model.mjs').FakeData} FakeData
- * @typedef {import('./model.mjs').StaffRow} StaffRow
- * @typedef {{ method?: string, path: string, query?: Record<string, unknown>, body?: unknown, headers?: Record<string, string | string[] | undefined> }} FakeRequest
- * @typedef {{ token: string, userId: number, companyId: number, positionId: number, staff: StaffRow }} FakeSession
- * @typedef {{ seq: number, time: string, method: string, path: string, params: Record<string, unknown>, hasToken: boolean, status: number, code: unknown }} LoggedRequest
- * @typedef {{
- *   db: FakeData,
- *   sessions: Map<string, { userId: number }>,
- *   requests: LoggedRequest[],
- *   uploadTokens: Set<string>,
- *   files: Map<string, { data: Buffer, contentType: string, name: string }>,
- *   sms: Map<string, { phone: string, purpose: string }>,
- *   seq: number,
- *   refusals: Map<string, import('./routes/testing.mjs').Refusal[]>,
- *   clock: Date | null,
- *   dated: boolean,
- * }} FakeState
- * @typedef {{
- *   method: string, path: string, rest: string,
- *   query: Record<string, unknown>, body: unknown, params: Record<string, unknown>,
- *   headers: Record<string, string>, token: string,
- *   session: FakeSession | null,
- *   db: FakeData, state: FakeState,
- *   publicBase: string, now: () => Date, nowText: () => string,
- *   newToken: () => string,
- *   openSession: (staff: StaffRow) => string,
- * }} FakeContext
- * @typedef {{ method: 'GET' | 'POST' | 'ANY', path: string, auth: boolean, log?: boolean, handler: (ctx: FakeContext) => unknown }} RouteRow
+ * @import { FakeContext, FakeData, FakeReply, FakeRequest, FakeService, FakeServiceOptions, FakeState, LoggedRequest, RouteRow } from './records.js'
  */
 
 const REQUEST_LOG_SIZE = 200
@@ -86,7 +58,8 @@ function isPlainObject(body) {
 }
 
 /**
- * @param {{ publicBase?: string, now?: () => Date, routes?: RouteRow[] }} [options]
+ * @param {FakeServiceOptions} [options]
+ * @returns {FakeService}
  */
 export function createFakeService(options = {}) {
   const publicBase = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')

@@ -3,8 +3,10 @@
 import { http, HttpResponse } from 'msw'
 import { parseBody, parseQuery } from './parse.mjs'
 
+/** @import { FakeService } from './records.js' */
+
 /**
- * @param {ReturnType<typeof import('./app.mjs').createFakeService>} service
+ * @param {FakeService} service
  * @param {{ origin?: string }} [options]
  */
 export function fakeServiceHandlers(service, options = {}) {

@@ -1,8 +1,6 @@
 // Query strings and request bodies (form, JSON, multipart), shared by the HTTP server and the msw adapter.
 
-/**
- * @typedef {{ filename: string, contentType: string, data: Buffer }} UploadedFile
- */
+/** @import { UploadedFile } from './records.js' */
 
 /** A repeated name keeps its last value, as the service's form binding does. @param {string} search */
 export function parseQuery(search) {

@@ -4,9 +4,7 @@ const replies = new WeakSet()
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
-/**
- * @typedef {{ status: number, headers: Record<string, string>, body: unknown }} FakeReply
- */
+/** @import { FakeReply } from './records.js' */
 
 /**
  * @param {number} status

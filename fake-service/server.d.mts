@@ -1,12 +1,5 @@
-import type { Server } from 'node:http'
-import type { FakeService } from './app.mjs'
+import type { RunningFakeServer } from './records.js'
 
-export interface RunningFakeServer {
-  server: Server
-  service: FakeService
-  port: number
-  url: string
-  close(): Promise<void>
-}
+export type { RunningFakeServer } from './records.js'
 
 export function startFakeServer(options?: { port?: number, host?: string, quiet?: boolean, publicBase?: string }): Promise<RunningFakeServer>

@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url'
 import { createFakeService } from './app.mjs'
 import { parseBody, parseQuery, splitTarget } from './parse.mjs'
 
+/** @import { FakeService, RunningFakeServer } from './records.js' */
+
 const MAX_BODY = 20 * 1024 * 1024
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
 
@@ -61,12 +63,13 @@ function readBody(req) {
 
 /**
  * @param {{ port?: number, host?: string, quiet?: boolean, publicBase?: string }} [options]
+ * @returns {Promise<RunningFakeServer>}
  */
 export function startFakeServer(options = {}) {
   const host = options.host ?? '127.0.0.1'
   const requestedPort = options.port ?? Number(process.env.FAKE_PORT || 8787)
   const quiet = options.quiet ?? process.env.FAKE_QUIET === '1'
-  /** @type {ReturnType<typeof createFakeService> | undefined} */
+  /** @type {FakeService | undefined} */
   let service
   let publicBase = ''
 

@@ -9,7 +9,7 @@ ensureBrowser()
 
 const env = { ...process.env, TZ: 'Asia/Shanghai', VITE_API_KEY: process.env.VITE_API_KEY || 'local' }
 const checks = [
-  ['type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // Vite refuses a second build of the project while one runs; a developer's own build beside this one, into

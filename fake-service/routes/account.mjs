@@ -4,11 +4,9 @@ import { fail, int, ok, text } from '../reply.mjs'
 import { accountsOfPhone, authorityIds, companyOf, positionOf, sameId, staffRecord, storesOf } from '../model.mjs'
 import { DEMO_RESET_CODE, DEMO_SMS_CODE } from '../seed.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../model.mjs').StaffRow} StaffRow */
+/** @import { FakeContext, FakeStaff, RouteRow } from '../records.js' */
 
-/** @param {FakeContext} ctx @param {StaffRow} staff */
+/** @param {FakeContext} ctx @param {FakeStaff} staff */
 function signIn(ctx, staff) {
   const token = ctx.openSession(staff)
   return ok({ token, ...staffRecord(ctx.db, staff) }, '登录成功')

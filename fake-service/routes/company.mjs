@@ -3,8 +3,7 @@
 import { fail, int, json, ok } from '../reply.mjs'
 import { companyOf, sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx */
 function sessionCompany(ctx) {

@@ -8,38 +8,25 @@ import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
 import { deviceSeed, fakeDevice } from '../seeds/devices.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/devices.mjs').FakeDevice} FakeDevice */
-/** @typedef {import('../seeds/devices.mjs').FakeNoAccept} FakeNoAccept */
-/** @typedef {import('../seeds/devices.mjs').FakeDeviceGroup} FakeDeviceGroup */
-/** @typedef {import('../seeds/devices.mjs').FakeInfraredCommand} FakeInfraredCommand */
-/** @typedef {import('../seeds/devices.mjs').FakeIotDevice} FakeIotDevice */
-/** @typedef {import('../seeds/devices.mjs').FakeFaceDevice} FakeFaceDevice */
-/** @typedef {import('../seeds/devices.mjs').FakeVoiceText} FakeVoiceText */
-/** @typedef {import('../seeds/devices.mjs').FakeDoorOpening} FakeDoorOpening */
+/**
+ * @import { FakeContext, FakeData, FakeDevice, FakeDeviceGroup, FakeReply, RouteRow } from '../records.js'
+ */
 
 const SEEDED = ['devices', 'noAcceptDevices', 'deviceGroups', 'infraredCommands', 'iotDevices', 'faceDevices', 'voiceTexts', 'doorOpenings']
 
-/**
- * @param {Record<string, unknown>} db
- * @returns {{
- *   devices: FakeDevice[], noAccept: FakeNoAccept[], groups: FakeDeviceGroup[], infrared: FakeInfraredCommand[],
- *   iot: FakeIotDevice[], face: FakeFaceDevice[], voices: FakeVoiceText[], openings: FakeDoorOpening[],
- * }}
- */
+/** @param {FakeData} db */
 function deviceData(db) {
   // Data made before the devices were seeded (a test's own data) gets the seeded ones.
   if (SEEDED.some((key) => !Array.isArray(db[key]))) Object.assign(db, deviceSeed())
   return {
-    devices: /** @type {FakeDevice[]} */ (db.devices),
-    noAccept: /** @type {FakeNoAccept[]} */ (db.noAcceptDevices),
-    groups: /** @type {FakeDeviceGroup[]} */ (db.deviceGroups),
-    infrared: /** @type {FakeInfraredCommand[]} */ (db.infraredCommands),
-    iot: /** @type {FakeIotDevice[]} */ (db.iotDevices),
-    face: /** @type {FakeFaceDevice[]} */ (db.faceDevices),
-    voices: /** @type {FakeVoiceText[]} */ (db.voiceTexts),
-    openings: /** @type {FakeDoorOpening[]} */ (db.doorOpenings),
+    devices: db.devices,
+    noAccept: db.noAcceptDevices,
+    groups: db.deviceGroups,
+    infrared: db.infraredCommands,
+    iot: db.iotDevices,
+    face: db.faceDevices,
+    voices: db.voiceTexts,
+    openings: db.doorOpenings,
   }
 }
 
@@ -102,7 +89,7 @@ function storeDevice(ctx, by, value) {
  * A command to one device of the store (by id, or by serial): unknown and offline devices are refused, as are
  * kinds it does not fit.
  * @param {FakeContext} ctx @param {unknown} value @param {number[]} kinds @param {'deviceId' | 'deviceSn'} [by]
- * @returns {{ device: FakeDevice } | { refusal: import('../reply.mjs').FakeReply }}
+ * @returns {{ device: FakeDevice } | { refusal: FakeReply }}
  */
 function commandTarget(ctx, value, kinds, by = 'deviceId') {
   const device = storeDevice(ctx, by, value)
@@ -387,7 +374,7 @@ export const deviceRoutes = [
       const storeId = sessionStoreId(ctx)
       const deviceSn = text(ctx.params.deviceSn)
       const { devices, noAccept } = deviceData(ctx.db)
-      if (!deviceSn || !devices.some((d) => d.storeId === storeId && d.deviceSn === deviceSn)) return fail('设备不存在')
+      if (storeId === null || !deviceSn || !devices.some((d) => d.storeId === storeId && d.deviceSn === deviceSn)) return fail('设备不存在')
       if (!noAccept.some((n) => n.storeId === storeId && n.deviceSn === deviceSn)) {
         const noAcceptDeviceId = Math.max(5000, ...noAccept.map((n) => n.noAcceptDeviceId)) + 1
         noAccept.push({ noAcceptDeviceId, deviceSn, storeId })

@@ -10,13 +10,11 @@ import { deflateSync } from 'node:zlib'
 import { customerOf as bookCustomer, sameId, sessionStoreId } from '../model.mjs'
 import { fail, int, json, ok, paged, text } from '../reply.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/face.mjs').FakeFace} FakeFace */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
-/** @param {FakeContext} ctx @returns {FakeFace} */
+/** @param {FakeContext} ctx */
 function faceData(ctx) {
-  return /** @type {{ face: FakeFace }} */ (/** @type {unknown} */ (ctx.db)).face
+  return ctx.db.face
 }
 
 /** @param {FakeContext} ctx */

@@ -8,14 +8,11 @@ import { fail, ok, text } from '../reply.mjs'
 import { contractData } from './contracts.mjs'
 import { storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/faceBinding.mjs').FakeFaceBinding} FakeFaceBinding */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 
-/** @param {FakeContext} ctx @returns {FakeFaceBinding} */
+/** @param {FakeContext} ctx */
 function bindingData(ctx) {
-  return /** @type {{ faceBinding: FakeFaceBinding }} */ (/** @type {unknown} */ (ctx.db)).faceBinding
+  return ctx.db.faceBinding
 }
 
 /** @param {FakeContext} ctx @param {unknown} id @returns {FakeCustomer | undefined} */

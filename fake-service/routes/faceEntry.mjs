@@ -7,13 +7,11 @@ import { customerOf as bookCustomer, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE } from '../seeds/customerRecords.mjs'
 import { staffOfStore } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/faceEntry.mjs').FakeFaceEntry} FakeFaceEntry */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
-/** @param {FakeContext} ctx @returns {FakeFaceEntry} */
+/** @param {FakeContext} ctx */
 function entryData(ctx) {
-  return /** @type {{ faceEntry: FakeFaceEntry }} */ (/** @type {unknown} */ (ctx.db)).faceEntry
+  return ctx.db.faceEntry
 }
 
 /** @param {FakeContext} ctx @param {unknown} id */
@@ -25,7 +23,7 @@ function customerOf(ctx, id) {
 function history(ctx) {
   const uid = text(ctx.params.customerId)
   if (!customerOf(ctx, uid)) return fail('客户不存在')
-  const face = /** @type {{ face?: { logs: { uid: number }[] } }} */ (/** @type {unknown} */ (ctx.db)).face
+  const face = ctx.db.face
   const logs = (face?.logs ?? []).filter((l) => sameId(l.uid, uid))
   const saved = entryData(ctx).headImgs.filter((h) => sameId(h.customerId, uid))
   const rows = [...saved, ...logs]
@@ -50,7 +48,7 @@ function sendCode(ctx) {
   const sendType = Number(text(ctx.params.sendType)) || 0
   const data = entryData(ctx)
   if (sendType === 1 && !data.wechatBindings.some((b) => sameId(b.userId, admin.userId) && b.subscribeId)) return fail('管理员没有绑定微信')
-  data.codes.push({ customerId: text(ctx.params.customerId), adminPhone: admin.phone, sendType, time: ctx.nowText() })
+  data.codes.push({ customerId: text(ctx.params.customerId), adminPhone: text(admin.phone), sendType, time: ctx.nowText() })
   return ok(null, '发送成功')
 }
 
@@ -59,7 +57,7 @@ function checkCode(ctx) {
   const admin = adminOf(ctx)
   if (!admin) return fail('该手机号不是本店管理员')
   if (text(ctx.params.code) !== DEMO_ADMIN_CODE) return fail('验证码错误')
-  entryData(ctx).approvals.push({ customerId: text(ctx.params.customerId), adminPhone: admin.phone })
+  entryData(ctx).approvals.push({ customerId: text(ctx.params.customerId), adminPhone: text(admin.phone) })
   return ok(null, '验证通过')
 }
 

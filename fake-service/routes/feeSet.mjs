@@ -9,15 +9,11 @@ import { contractData } from './contracts.mjs'
 import { classChargeRules } from './league.mjs'
 import { tieFields } from './pluginGoods.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('./picker.mjs').FakeCardTemplate & { customerCardTemplateId?: number }} FeeTemplate */
-/** @typedef {{ customerCardTemplateId: number, isOnlineSell: number, sort: number }} FeeOnline */
-/** @typedef {{ customerCardTemplateId: number, signInType: number, customList: Record<string, unknown>[] }} FeeRules */
+/** @import { FakeContext, FakeFeeOnline, FakeFeeTemplate as FeeTemplate, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx */
 function feeData(ctx) {
-  return /** @type {{ feeTemplates: FeeTemplate[], feeOnline: FeeOnline[], feeRules: FeeRules[] }} */ (/** @type {unknown} */ (ctx.db))
+  return ctx.db
 }
 
 /** @param {FeeTemplate} t */
@@ -98,7 +94,7 @@ function removeTemplate(ctx, t) {
   data.feeOnline = data.feeOnline.filter((o) => !sameId(o.customerCardTemplateId, idOf(t)))
 }
 
-/** @param {FakeContext} ctx @param {FeeTemplate} t @param {Partial<FeeOnline>} fields */
+/** @param {FakeContext} ctx @param {FeeTemplate} t @param {Partial<FakeFeeOnline>} fields */
 function setOnline(ctx, t, fields) {
   const found = onlineOf(ctx, t)
   if (found) Object.assign(found, fields)

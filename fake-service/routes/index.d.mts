@@ -1,4 +1,4 @@
-import type { RouteRow } from '../app.mjs'
+import type { RouteRow } from '../records.js'
 
 /** Every family's routes, in the order a request looks them up. */
 export const families: RouteRow[][]

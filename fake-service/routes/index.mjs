@@ -46,7 +46,9 @@ import { contractTabRoutes } from './contractTabs.mjs'
 import { contractUserRoutes } from './contractUsers.mjs'
 import { templateEditorRoutes } from './templateEditor.mjs'
 
-/** @type {import('../app.mjs').RouteRow[][]} */
+/** @import { RouteRow } from '../records.js' */
+
+/** @type {RouteRow[][]} */
 export const families = [
   accountRoutes,
   companyRoutes,

@@ -6,9 +6,7 @@ import { fail, int, ok, raw, text } from '../reply.mjs'
 import { svgPicture } from './static.mjs'
 import { accountsOfPhone, companyOf, positionOf, sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../model.mjs').StaffRow} StaffRow */
+/** @import { FakeContext, FakeStaff, RouteRow } from '../records.js' */
 
 const SEX_TEXT = { 0: '保密', 1: '男', 2: '女' }
 
@@ -17,7 +15,7 @@ function staffOfCompany(ctx, userId) {
   return ctx.db.staff.find((s) => sameId(s.userId, userId) && sameId(s.companyId, ctx.session?.companyId) && s.state === 1)
 }
 
-/** The profile as the employee file answers it. @param {FakeContext} ctx @param {StaffRow} staff */
+/** The profile as the employee file answers it. @param {FakeContext} ctx @param {FakeStaff} staff */
 function profileOf(ctx, staff) {
   const position = positionOf(ctx.db, staff.positionId)
   return {
@@ -67,7 +65,10 @@ function helpPage() {
   return page('帮助手册', `<header><h1>帮助手册</h1><p>操作指南和常见问题</p></header>${sections}`)
 }
 
-/** The service's public website: what the system does and what it costs. */
+/**
+ * The service's public website: what the system does and what it costs.
+ * @type {Record<'intro' | 'price', [string, string, [string, string][]]>}
+ */
 const WEBSITE_PAGES = {
   intro: ['系统介绍', '一套系统管理会员、合同、课程与门店', [
     ['会员与合同', '客户建档、合同办理、续费转让，一部手机全部完成。'],
@@ -121,7 +122,7 @@ function qrSvg(seed) {
       if (!inFinder(x, y) && ((t ^ (t >>> 14)) >>> 0) % 2 === 0) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`
     }
   }
-  const finder = ([fx, fy]) => `<rect x="${fx}" y="${fy}" width="7" height="7"/><rect x="${fx + 1}" y="${fy + 1}" width="5" height="5" fill="#fff"/><rect x="${fx + 2}" y="${fy + 2}" width="3" height="3"/>`
+  const finder = (/** @type {[number, number]} */ [fx, fy]) => `<rect x="${fx}" y="${fy}" width="7" height="7"/><rect x="${fx + 1}" y="${fy + 1}" width="5" height="5" fill="#fff"/><rect x="${fx + 2}" y="${fy + 2}" width="3" height="3"/>`
   const finders = /** @type {Array<[number, number]>} */ ([[0, 0], [n - 7, 0], [0, n - 7]]).map(finder).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges">`
     + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#1f2533">${finders}${cells}</g></svg>`

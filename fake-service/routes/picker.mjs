@@ -5,34 +5,12 @@ import { ok, paged, text } from '../reply.mjs'
 import { positionOf, sameId, sessionStoreId } from '../model.mjs'
 import { tieFields } from './pluginGoods.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/**
- * @typedef {{ id: number, companyId: number, cardClassName: string }} FakeCardClass
- * @typedef {{ cardId: number, companyId: number, cardName: string, parentId: number }} FakeCardSecond
- * @typedef {{
- *   cardClassId: number, companyId: number, storeIds: number[], masterCardClassId: number, secondCardClassName: string,
- *   cardTopImg: string, sellCardNum: number, salePrice: number, buyAuthority: number, giveAwayAuthority: number,
- *   periodOfValidity: number, authorityUnit: number, authorityUnitChar: string, isValid: number,
- * }} FakeCardTemplate
- * @typedef {{ venueId: number, storeId: number, venueName: string }} FakeVenue
- * @typedef {{
- *   ticketTemplateId: number, storeId: number, ticketName: string, sellPrice: number, venueName: string,
- *   doomyTime: string, canUsedDateRangeJson: string, canUsedDateRangeList: { workChar: string }[],
- *   liveTimeMode: number, liveTimeValue: string,
- * }} FakeTicket
- * @typedef {{ templateStoreId: number, storeId: number, privateTemplateId: number, anotherName: string, privateTemplateName: string, price: number, masterImg: string, timeSpan: number, difficultyLevel: number }} FakePrivateTemplate
- * @typedef {{ userId: number, companyId: number, userName: string, headImgPath: string, positionType: number, positionName: string, storeIds: number[], isAdmin: number, [field: string]: unknown }} FakePickerStaff
- * @typedef {{
- *   cardClasses: FakeCardClass[], cardSeconds: FakeCardSecond[], cardTemplates: FakeCardTemplate[], venues: FakeVenue[],
- *   tickets: FakeTicket[], privateTemplates: FakePrivateTemplate[], pickerStaff: FakePickerStaff[],
- * }} FakePickerData
- */
+/** @import { FakeContext, FakeTicket, RouteRow } from '../records.js' */
 
 
-/** @param {FakeContext} ctx @returns {FakePickerData} */
+/** @param {FakeContext} ctx */
 export function pickerData(ctx) {
-  return /** @type {FakePickerData} */ (/** @type {Record<string, unknown>} */ (ctx.db).picker)
+  return ctx.db.picker
 }
 
 /** @param {FakeContext} ctx */
@@ -175,7 +153,7 @@ export const pickerRoutes = [
     auth: true,
     handler(ctx) {
       // the WeChat binding (the face-entry family's data): "" for an administrator who does not follow the account
-      const bindings = /** @type {{ faceEntry?: { wechatBindings: { userId: number, subscribeId: string }[] } }} */ (/** @type {unknown} */ (ctx.db)).faceEntry?.wechatBindings ?? []
+      const bindings = ctx.db.faceEntry?.wechatBindings ?? []
       const subscribeId = (/** @type {number} */ userId) => bindings.find((b) => sameId(b.userId, userId))?.subscribeId ?? ''
       return ok(staffOfStore(ctx).filter((s) => s.isAdmin === 1).map(({ userId, userName, headImgPath, phone }) => ({ userId, userName, headImgPath, phone, subscribeId: subscribeId(userId) })))
     },

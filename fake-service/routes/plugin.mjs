@@ -3,25 +3,24 @@
 // The ticket and contract template lists the screens also read are those of the picker and fee families.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { customerOf, formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, ticketTexts } from './picker.mjs'
 import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/plugin.mjs').FakeCoupon} FakeCoupon */
-/** @typedef {import('../seeds/plugin.mjs').FakeVerification} FakeVerification */
+/** @import { FakeContext, FakeCoupon, RouteRow } from '../records.js' */
 
 const UNKNOWN = '券码不存在或已过期'
 
 /**
+ * The coupons with the card business's members and contracts, which a redeemed contract template joins.
  * @param {FakeContext} ctx
- * @returns {{ plugin: { coupons: FakeCoupon[], verifications: FakeVerification[] },
- *   businessCustomers: { customerId: number, companyId: number, customerName: string }[],
- *   businessCards: Record<string, unknown>[] }}
  */
 function data(ctx) {
-  return /** @type {never} */ (ctx.db)
+  return {
+    plugin: ctx.db.plugin,
+    businessCustomers: /** @type {{ customerId: number, companyId: number, customerName: string }[]} */ (ctx.db.businessCustomers),
+    businessCards: /** @type {Record<string, unknown>[]} */ (ctx.db.businessCards),
+  }
 }
 
 /** @param {FakeContext} ctx @param {'MT' | 'DY'} platform @param {(c: FakeCoupon) => boolean} test */
@@ -177,14 +176,9 @@ export const pluginRoutes = [
 
 // ---- plugin switch and blacklist ----
 
-/** @typedef {import('../seeds/plugin.mjs').FakeBlackEntry} FakeBlackEntry */
-/**
- * @param {FakeContext} ctx
- * @returns {{ states: Record<string, number>, descImg: Record<string, string>, black: FakeBlackEntry[],
- *   blackSetting: { blacklistType: number, promptWords: string, isOpenBlacklist: number } }}
- */
+/** @param {FakeContext} ctx */
 function blackData(ctx) {
-  return /** @type {{ plugin: never }} */ (/** @type {unknown} */ (ctx.db)).plugin
+  return ctx.db.plugin
 }
 
 /** @param {FakeContext} ctx @param {number} state */
@@ -203,8 +197,7 @@ function blackEntries(ctx) {
 
 /** @param {FakeContext} ctx @param {number} customerId @param {number} isBlack */
 function markCustomer(ctx, customerId, isBlack) {
-  const db = /** @type {{ customers?: { customerId: number, isBlack: number }[] }} */ (/** @type {unknown} */ (ctx.db))
-  const row = db.customers?.find((c) => sameId(c.customerId, customerId))
+  const row = customerOf(ctx.db, ctx.session?.companyId, customerId)
   if (row) row.isBlack = isBlack
 }
 

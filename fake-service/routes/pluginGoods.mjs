@@ -5,16 +5,12 @@
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/pluginGoods.mjs').FakeDyTie} FakeDyTie */
-/** @typedef {import('../seeds/pluginGoods.mjs').FakeMtTie} FakeMtTie */
-/** @typedef {ReturnType<typeof import('../seeds/pluginGoods.mjs').pluginGoodsSeed>} FakePluginGoods */
+/** @import { FakeContext, FakeDyTie, FakeMtTie, RouteRow } from '../records.js' */
 /** @typedef {'dy' | 'mt'} Platform */
 
-/** @param {FakeContext} ctx @returns {FakePluginGoods} */
+/** @param {FakeContext} ctx */
 function goodsData(ctx) {
-  return /** @type {{ pluginGoods: FakePluginGoods }} */ (/** @type {unknown} */ (ctx.db)).pluginGoods
+  return ctx.db.pluginGoods
 }
 
 /** @param {FakeContext} ctx @param {Platform} p @returns {(FakeDyTie | FakeMtTie)[]} */

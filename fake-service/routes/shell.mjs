@@ -3,7 +3,7 @@
 
 import { ok } from '../reply.mjs'
 
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { RouteRow } from '../records.js' */
 
 /** @param {string} publicBase */
 export function shellStores(publicBase) {

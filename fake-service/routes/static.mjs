@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { json, raw } from '../reply.mjs'
 
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { RouteRow } from '../records.js' */
 
 const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
 

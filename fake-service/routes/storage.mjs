@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { fail, json, ok, raw, text } from '../reply.mjs'
 
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { RouteRow } from '../records.js' */
 
 /** @param {unknown} value @returns {{ filename?: string, contentType?: string, data: Buffer } | null} */
 function fileOf(value) {

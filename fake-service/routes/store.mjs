@@ -5,8 +5,7 @@ import { fail, json, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, FakeStoreDetails, FakeStoreLog, RouteRow } from '../records.js' */
 
 /** A given `storeId` narrows the list; the store choice sends it empty to see all stores. @param {FakeContext} ctx */
 function companyStores(ctx) {
@@ -19,7 +18,7 @@ function storeOfSession(ctx, storeId) {
   return storesOf(ctx.db, ctx.session?.companyId).find((s) => sameId(s.storeId, storeId))
 }
 
-/** @param {FakeContext} ctx @returns {import('../seeds/store.mjs').FakeStoreDetails} */
+/** @param {FakeContext} ctx @returns {FakeStoreDetails} */
 function details(ctx) {
   return ctx.db.storeDetails
 }
@@ -52,7 +51,7 @@ function saveDetail(ctx) {
     store[field] = field.endsWith('Id') && /^\d+$/.test(value) ? Number(value) : value
   }
   for (const field of LOGGED_FIELDS) entry[`${field}New`] = text(store[field])
-  details(ctx).logs.unshift(/** @type {import('../seeds/store.mjs').FakeStoreLog} */ (entry))
+  details(ctx).logs.unshift(/** @type {FakeStoreLog} */ (entry))
   return ok(null)
 }
 
@@ -165,7 +164,7 @@ export const storeRoutes = [
     handler(ctx) {
       const stores = storesOf(ctx.db, ctx.session?.companyId)
       return ok(ctx.db.locations.map((province) => {
-        const child = province.child.map((city) => ({
+        const child = (province.child ?? []).map((city) => ({
           ...city,
           storeCount: stores.filter((s) => s.cityId === city.locationId).length,
         }))

@@ -5,8 +5,7 @@ import { companyClasses, companyContracts, companyEntries, companyLessons, sameI
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
 /** @param {string} dataInfo */
 function isEntryList(dataInfo) {

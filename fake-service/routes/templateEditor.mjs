@@ -7,11 +7,7 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId, storesOf } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/templateEditor.mjs').FakeTemplateEditor} FakeTemplateEditor */
-/** @typedef {import('../seeds/templateEditor.mjs').FakeStoredTemplate} FakeStoredTemplate */
-/** @typedef {import('./feeSet.mjs').FeeTemplate} FeeTemplate */
+/** @import { FakeContext, FakeFeeTemplate as FeeTemplate, FakeStoredTemplate, RouteRow } from '../records.js' */
 
 const UNIT_WORDS = ['元', '天', '次']
 const KIND_LISTS = /** @type {const} */ ({ 1: ['normalList', 'normalCardPricesList'], 2: ['privateList', 'privateCardPricesList'], 3: ['teamList', 'teamCardPricesList'] })
@@ -22,9 +18,9 @@ const TEXT_FIELDS = new Set([
 ])
 const RULE_VERDICTS = ['无法使用,请到后台设置消费规则', '此卡不可用']
 
-/** @param {FakeContext} ctx @returns {FakeTemplateEditor} */
+/** @param {FakeContext} ctx */
 function editorData(ctx) {
-  return /** @type {{ templateEditor: FakeTemplateEditor }} */ (/** @type {unknown} */ (ctx.db)).templateEditor
+  return ctx.db.templateEditor
 }
 
 /** @param {FakeContext} ctx */
@@ -32,7 +28,7 @@ const company = (ctx) => ctx.session?.companyId ?? null
 
 /** The fee list's rows of the session's company: the lists' templates, then the fee settings' own. @param {FakeContext} ctx */
 function listTemplates(ctx) {
-  const fee = /** @type {{ feeTemplates: FeeTemplate[] }} */ (/** @type {unknown} */ (ctx.db)).feeTemplates
+  const fee = ctx.db.feeTemplates
   return [...pickerData(ctx).cardTemplates, ...fee].filter((t) => sameId(t.companyId, company(ctx)))
 }
 
@@ -182,8 +178,7 @@ function listRow(ctx, id, body) {
     Object.assign(listed, fields)
     return
   }
-  const fee = /** @type {{ feeTemplates: FeeTemplate[] }} */ (/** @type {unknown} */ (ctx.db)).feeTemplates
-  fee.unshift({ ...fields, cardClassId: id, customerCardTemplateId: id, sellCardNum: 0, isValid: 1 })
+  ctx.db.feeTemplates.unshift({ ...fields, cardClassId: id, customerCardTemplateId: id, sellCardNum: 0, isValid: 1 })
 }
 
 /** @param {FakeContext} ctx */
@@ -216,17 +211,19 @@ function saveTemplate(ctx) {
 
 /** The contracts sold from a template may now pay for uses of the kind set. @param {FakeContext} ctx @param {number} id @param {string} kind @param {Record<string, unknown>} entry */
 function freeContracts(ctx, id, kind, entry) {
-  const db = /** @type {Record<string, any>} */ (ctx.db)
+  /** @typedef {{ customerCardTemplateId: unknown, appointResult: string | null, projectList?: unknown }} RuledContract */
+  const desk = /** @type {{ contracts?: RuledContract[] } | undefined} */ (ctx.db.signEntry)
+  const members = /** @type {{ memberContracts?: RuledContract[] } | undefined} */ (ctx.db.memberContracts)
   const price = Number(entry.projectPrice)
   if (kind === '1') {
-    for (const c of db.signEntry?.contracts ?? []) {
-      if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult)) continue
+    for (const c of desk?.contracts ?? []) {
+      if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult ?? '')) continue
       c.appointResult = null
       c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
     }
   }
-  for (const c of db.memberContracts?.memberContracts ?? []) {
-    if (sameId(c.customerCardTemplateId, id) && RULE_VERDICTS.includes(c.appointResult)) c.appointResult = null
+  for (const c of members?.memberContracts ?? []) {
+    if (sameId(c.customerCardTemplateId, id) && RULE_VERDICTS.includes(c.appointResult ?? '')) c.appointResult = null
   }
 }
 

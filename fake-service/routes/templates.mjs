@@ -6,10 +6,8 @@ import { sameId, sessionStoreId } from '../model.mjs'
 import { idText, leagueData, storeTemplates, templateOf } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
-/** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */
+/** @import { FakeContext, RouteRow } from '../records.js' */
+/** @import { FakeClassTemplate, FakeGroupClass } from './league.mjs' */
 
 /** Ids from "1,2", a single id or a JSON list of ids. @param {unknown} value @returns {string[]} */
 const idsOf = (value) => idText(value).split(',').filter(Boolean)
@@ -57,11 +55,11 @@ function datedEntries(json, first, last) {
   return entries
 }
 
-const RULES = [
+const RULES = /** @type {const} */ ([
   'isNeedAppoint', 'isAutoConsumption', 'isAutoCancel', 'minPeople', 'maxPeople', 'advanceAppoint', 'stopAppoint',
   'waitTimeMinutes', 'cancelTimeMinutes', 'cusCancelTimeMinutes', 'attendClassPersonLimit', 'isCanWait',
   'isCanAppointPayOnline', 'isPlanSeat',
-]
+])
 
 /** @type {RouteRow[]} */
 export const templateListRoutes = [
@@ -121,9 +119,7 @@ export const templateListRoutes = [
       const data = leagueData(ctx)
       let next = Math.max(5000, ...data.classes.map((c) => c.teamScheduleId)) + 1
       const tagId = Number(String(template.teamTagIdStr ?? '').split(',')[0]) || 0
-      /** @type {Record<string, number>} */
-      const rules = {}
-      for (const key of RULES) rules[key] = int(p[key])
+      const rules = /** @type {Record<(typeof RULES)[number], number>} */ (Object.fromEntries(RULES.map((key) => [key, int(p[key])])))
       for (const entry of entries) {
         data.classes.push(/** @type {FakeGroupClass} */ ({
           teamScheduleId: next++, storeId, venueId: venue.venueId, venueName: venue.venueName,

@@ -5,9 +5,7 @@ import { fail, json, raw, text } from '../reply.mjs'
 import { formatTime, parseTime } from '../model.mjs'
 
 /**
- * @typedef {import('../app.mjs').FakeState} FakeState
- * @typedef {import('../reply.mjs').FakeReply} FakeReply
- * @typedef {{ status: number, code: number, message: string, pass?: true }} Refusal
+ * @import { FakeReply, FakeState, RouteRow } from '../records.js'
  * @typedef {{
  *   state: FakeState,
  *   reset: () => void,
@@ -22,7 +20,7 @@ import { formatTime, parseTime } from '../model.mjs'
 /** @param {string} message */
 const refused = (message) => json({ error: message }, 400)
 
-/** @param {unknown} value */
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
 function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value)
 }
@@ -42,8 +40,8 @@ function collectionOf(db, name) {
   /** @type {unknown} */
   let node = db
   for (const part of name.split('.')) {
-    if (!isRecord(node) || !Object.hasOwn(/** @type {object} */ (node), part)) return undefined
-    node = /** @type {Record<string, unknown>} */ (node)[part]
+    if (!isRecord(node) || !Object.hasOwn(node, part)) return undefined
+    node = node[part]
   }
   return node
 }
@@ -169,7 +167,7 @@ export const controls = {
   __clock: { methods: ['GET', 'POST'], run: clock },
 }
 
-/** @type {import('../app.mjs').RouteRow[]} */
+/** @type {RouteRow[]} */
 export const testingRoutes = [
   {
     method: 'ANY',

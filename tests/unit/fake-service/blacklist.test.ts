@@ -42,6 +42,16 @@ describe('the blacklist of the fake service', () => {
     expect(send('POST', 'api/v2/black/list/cus/back', { blackId: added.data, customerId: 10003 }).code).toBe(500)
   })
 
+  // 高峰's customer-book row carries only its `id`
+  it.each([[10003, '张三'], [10020, '高峰']])('marks customer %i (%s) in the customer book while listed', (customerId, name) => {
+    const isBlack = () => send<{ isBlack: number }>('POST', 'api/v2/customer/list/detail', { customerId }).data.isBlack
+    expect(isBlack()).toBe(0)
+    const added = send<number>('POST', 'api/v2/black/list/cus/add', { customerId, name, isPermanently: 1, reason: '抽烟' })
+    expect(isBlack()).toBe(1)
+    send('POST', 'api/v2/black/list/cus/back', { blackId: added.data, customerId })
+    expect(isBlack()).toBe(0)
+  })
+
   it('switches a plugin and keeps the settings as saved', () => {
     expect(send<{ state: number }>('GET', 'api/v2/plugin/detail', { pluginId: 63 }).data.state).toBe(1)
     expect(send('GET', 'api/v2/plugin/stopPlugin', { pluginId: 63 }).message).toBe('插件已关闭')
