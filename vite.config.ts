@@ -11,6 +11,7 @@ import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
 import { HOME_ROUTE, routeByPath, TAB_ROUTES } from './src/routes.ts'
+import { DEFAULT_FAKE_PORT, storageKey, TOKEN_KEY } from './shared/constants.mjs'
 
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
@@ -23,11 +24,11 @@ const FIRST_SCREEN = 'login'
 // than as one more file before the login shows.
 const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
-const LAUNCH_REQUESTS = /[\\/]src[\\/](app[\\/]launchRequests|utils[\\/](envelope|time|common[\\/]imageTable)|platform[\\/](http|storage|settings)|pages[\\/]index[\\/]components[\\/]homeFirst|config[\\/]\w+)\.ts$/
+const LAUNCH_REQUESTS = /[\\/](src[\\/](app[\\/]launchRequests|utils[\\/](envelope|time|common[\\/]imageTable)|platform[\\/](http|storage|settings)|pages[\\/]index[\\/]components[\\/]homeFirst|config[\\/]\w+)\.ts|shared[\\/]constants\.mjs)$/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
-const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
+const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || DEFAULT_FAKE_PORT}`
 const FAKE_PREFIX = '/fake'
 
 // What src/pageRegistry.ts loads beside a tab page before it builds it: the page table for every page but the
@@ -79,7 +80,7 @@ export default defineConfig({
       home: HOME_ROUTE,
       pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])),
       alongside: Object.fromEntries(TAB_ROUTES.map(route => [route, launchAlongside(route)])),
-      tokenKey: 'rk:token',
+      tokenKey: storageKey(TOKEN_KEY),
       signedOut: srcFile('pages/passport/login.vue'),
       steps: srcFile('app/lifecycle.ts'),
       early: srcFile('app/launchRequests.ts'),

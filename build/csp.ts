@@ -3,15 +3,14 @@
 // configured hosts, frames only for the web view's hosts, no plugins. A meta tag cannot forbid framing; the
 // README names the header a deployment sends for that.
 
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
+import { DEFAULT_LOCAL_BASE, serverSet, settingsOfOtherSets } from '../shared/constants.mjs'
 import { joinUrl } from '../src/platform/http.ts'
 import { originOf } from '../src/utils/origin.ts'
 
 type Env = Readonly<Record<string, string | undefined>>
 
-// The settings module's own local base when the local server set names none. With no image host configured the
-// image table reads the app's own pictures, which 'self' already allows.
-const DEFAULT_LOCAL_BASE = 'http://127.0.0.1:8787/'
+// With no image host configured the image table reads the app's own pictures, which 'self' already allows.
 const SELF = "'self'"
 
 function value(env: Env, name: string): string {
@@ -32,18 +31,13 @@ function origins(addresses: readonly string[]): string[] {
   return [...new Set(addresses.map(sourceOf).filter(Boolean))]
 }
 
-/** The addresses the app sends requests to under the active server set, as the settings module picks them. */
+/** The addresses the app sends requests to under the active server set. */
 function serverBases(env: Env): string[] {
   const key = value(env, 'VITE_API_KEY') || 'local'
   const local = key === 'local'
   const localBase = local ? value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE : ''
-  const bySet: Record<string, string[]> = {
-    pro: ['VITE_PRO_BASE', 'VITE_PRODY_BASE', 'VITE_HOT_URL'],
-    proMV: ['VITE_PROMV_BASE', 'VITE_HOTMV_URL'],
-    dev: ['VITE_DEV_BASE', 'VITE_DEVIOT_BASE', 'VITE_TESTADMIN_BASE', 'VITE_HOTDEV_URL'],
-    local: ['VITE_LOCAL_ADMIN_BASE', 'VITE_HOTDEV_URL'],
-  }
-  const own = (bySet[key] ?? ['VITE_HOTDEV_URL']).map(name => value(env, name))
+  const set = serverSet(key)
+  const own = [...(local ? [] : [set.main]), ...set.bases].filter(Boolean).map(name => value(env, name))
   return [
     localBase,
     ...own,
@@ -118,7 +112,7 @@ const OUTSIDE_FONT_SOURCE = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?wof
 
 function withoutOutsideFonts(): Plugin {
   return {
-    name: 'rk-kit-fonts-inline-only',
+    name: 'morva:kit-fonts-inline-only',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null
@@ -128,10 +122,25 @@ function withoutOutsideFonts(): Plugin {
   }
 }
 
+/**
+ * A build writes every server set's own settings but the active set's as empty, so that the other sets'
+ * addresses never enter the bundle; the settings module reads them by name.
+ */
+function otherSetsLeftOut(): Plugin {
+  return {
+    name: 'morva:other-server-sets-left-out',
+    apply: 'build',
+    config(config, { mode }) {
+      const env = loadEnv(mode, typeof config.envDir === 'string' ? config.envDir : config.root ?? process.cwd(), 'VITE_')
+      return { define: Object.fromEntries(settingsOfOtherSets(env.VITE_API_KEY).map(name => [`import.meta.env.${name}`, '""'])) }
+    },
+  }
+}
+
 export function cspPlugin(): Plugin[] {
   let policy = ''
-  return [withoutOutsideFonts(), {
-    name: 'rk-content-security-policy',
+  return [withoutOutsideFonts(), otherSetsLeftOut(), {
+    name: 'morva:content-security-policy',
     configResolved(config) {
       policy = contentSecurityPolicy(config.env as Env, config.command === 'serve')
     },

@@ -7,6 +7,7 @@ import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
 import { formatTime } from './model.mjs'
 import { UnreadableBody } from './parse.mjs'
+import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 
 /**
  * @typedef {import('./reply.mjs').FakeReply} FakeReply
@@ -89,7 +90,7 @@ function isPlainObject(body) {
  * @param {{ publicBase?: string, now?: () => Date, routes?: RouteRow[] }} [options]
  */
 export function createFakeService(options = {}) {
-  const publicBase = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const publicBase = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   const realNow = options.now ?? (() => new Date())
   /** @type {RouteRow[]} */
   const rows = [...(options.routes ?? []), ...families.flat()]

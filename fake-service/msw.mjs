@@ -2,13 +2,14 @@
 
 import { http, HttpResponse } from 'msw'
 import { parseBody, parseQuery } from './parse.mjs'
+import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 
 /**
  * @param {ReturnType<typeof import('./app.mjs').createFakeService>} service
  * @param {{ origin?: string }} [options]
  */
 export function fakeServiceHandlers(service, options = {}) {
-  const origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const origin = (options.origin ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   return [
     http.all(`${origin}/*`, async ({ request }) => {
       const url = new URL(request.url)
