@@ -11,7 +11,7 @@ import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
 import { HOME_ROUTE, routeByPath, TAB_ROUTES } from './src/routes.ts'
-import { DEFAULT_FAKE_PORT, storageKey, TOKEN_KEY } from './shared/constants.mjs'
+import { DEFAULT_FAKE_PORT } from './shared/constants.mjs'
 
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
@@ -80,7 +80,6 @@ export default defineConfig({
       home: HOME_ROUTE,
       pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])),
       alongside: Object.fromEntries(TAB_ROUTES.map(route => [route, launchAlongside(route)])),
-      tokenKey: storageKey(TOKEN_KEY),
       signedOut: srcFile('pages/passport/login.vue'),
       steps: srcFile('app/lifecycle.ts'),
       early: srcFile('app/launchRequests.ts'),

@@ -3,7 +3,8 @@
 // configured hosts, frames only for the web view's hosts, no plugins. A meta tag cannot forbid framing; the
 // README names the header a deployment sends for that.
 
-import { loadEnv, type Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { DEFAULT_LOCAL_BASE, serverSet, settingsOfOtherSets } from '../shared/constants.mjs'
 import { joinUrl } from '../src/platform/http.ts'
 import { originOf } from '../src/utils/origin.ts'
@@ -67,8 +68,16 @@ function testWorkerHosts(env: Env): string[] {
   return local && local !== SELF ? [local.replace(/:\d+$/, ':*')] : []
 }
 
-/** The policy for the settings in `env`; `dev` adds the dev server's live-reload socket. */
-export function contentSecurityPolicy(env: Env, dev = false): string {
+/** The content policy's source for an inline script of this text. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+}
+
+/**
+ * The policy for the settings in `env`; `dev` adds the dev server's live-reload socket, and `inlineScripts` are
+ * the texts of the inline scripts the page may run.
+ */
+export function contentSecurityPolicy(env: Env, dev = false, inlineScripts: readonly string[] = []): string {
   const servers = [...origins(serverBases(env)), ...testWorkerHosts(env)]
   const pictures = origins(pictureHosts(env))
   const chatHost = value(env, 'VITE_CHAT_HOST')
@@ -90,7 +99,7 @@ export function contentSecurityPolicy(env: Env, dev = false): string {
   const font = origins([value(env, 'VITE_ICON_FONT_URL')])
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(scriptHash)]],
     // Vue and Vant set inline styles, and rich text keeps its sanitised style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...pictures, ...servers])]],
@@ -137,18 +146,42 @@ function otherSetsLeftOut(): Plugin {
   }
 }
 
+export const CONTENT_POLICY_PLUGIN = 'morva:content-security-policy'
+
+/** What the policy plugin offers the plugins that write an inline script into the page. */
+export interface ContentPolicyApi {
+  allowInlineScript(source: string): void
+}
+
 export function cspPlugin(): Plugin[] {
-  let policy = ''
+  let env: Env = {}
+  let dev = false
+  const inlineScripts = new Set<string>()
+  const api: ContentPolicyApi = {
+    allowInlineScript: source => void inlineScripts.add(source),
+  }
   return [withoutOutsideFonts(), otherSetsLeftOut(), {
-    name: 'morva:content-security-policy',
+    name: CONTENT_POLICY_PLUGIN,
+    // After every plugin that writes into the page: the policy names their inline scripts, and it comes first.
+    enforce: 'post',
+    api,
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env as Env, config.command === 'serve')
+      env = config.env as Env
+      dev = config.command === 'serve'
     },
-    transformIndexHtml(html) {
-      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
-      // Right after the charset, before any script or style the policy governs.
-      const charset = /<meta\s+charset=[^>]*>/i
-      return charset.test(html) ? html.replace(charset, match => `${match}\n    ${tag}`) : html.replace(/<head[^>]*>/i, head => `${head}\n    ${tag}`)
+    buildStart() {
+      inlineScripts.clear()
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        const content = contentSecurityPolicy(env, dev, [...inlineScripts])
+        // The charset, then the policy, before any script or style the policy governs.
+        return [
+          { tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' },
+          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' },
+        ]
+      },
     },
   }]
 }

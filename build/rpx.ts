@@ -9,7 +9,7 @@ export function convertRpx(value: string): string {
 
 export function rpxPlugin(): Plugin {
   return {
-    postcssPlugin: 'rpx',
+    postcssPlugin: 'morva:rpx',
     Declaration(decl) {
       if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value)
     },

@@ -43,14 +43,14 @@ export const SERVICE_WORKER_FILE = 'sw.js'
  * that set is the active one. `main` is the set's main base and `bases` the others its requests go to; `pages`
  * are opened as pages. A key no set names reads `OTHER_SET`.
  */
-export const SERVER_SETS = Object.freeze({
+export const SERVER_SETS = /* @__PURE__ */ Object.freeze({
   pro: { main: 'VITE_PRO_BASE', bases: ['VITE_PRODY_BASE', 'VITE_HOT_URL'], pages: ['VITE_CONSOLE_PRO'] },
   proMV: { main: 'VITE_PROMV_BASE', bases: ['VITE_HOTMV_URL'], pages: ['VITE_CONSOLE_PROMV'] },
   dev: { main: 'VITE_DEV_BASE', bases: ['VITE_DEVIOT_BASE', 'VITE_TESTADMIN_BASE', 'VITE_HOTDEV_URL'], pages: ['VITE_CONSOLE_DEV'] },
   local: { main: 'VITE_LOCAL_BASE', bases: ['VITE_LOCAL_ADMIN_BASE', 'VITE_HOTDEV_URL'], pages: ['VITE_CONSOLE_DEV'] },
 })
 
-export const OTHER_SET = Object.freeze({ main: '', bases: ['VITE_HOTDEV_URL'], pages: ['VITE_CONSOLE_DEV'] })
+export const OTHER_SET = /* @__PURE__ */ Object.freeze({ main: '', bases: ['VITE_HOTDEV_URL'], pages: ['VITE_CONSOLE_DEV'] })
 
 /** The server set of a key ("" is the local one). */
 export function serverSet(key) {

@@ -128,7 +128,7 @@ test('on one phone, the front desk after the administrator finds nothing of the 
 
 test('the built page carries the policy, and login, store choice and home break none of it @road', async ({ page }) => {
   const html = await (await page.request.get('./')).text()
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
+  const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '').replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
   // the app's own files, and the one inline script, the launch script, by its hash
   const launch = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
   const hash = createHash('sha256').update(launch).digest('base64')

@@ -376,7 +376,7 @@ describe('the signed-in launch', () => {
     expect(head.indexOf('<script>')).toBeGreaterThan(head.indexOf('Content-Security-Policy'))
     expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('rel="stylesheet"'))
     expect(built.html.match(/<script>/g)).toHaveLength(1)
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built.html)?.[1] ?? ''
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built.html)?.[1] ?? '').replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
     const sources = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ')
     expect(sources).toEqual(["'self'", `'sha256-${createHash('sha256').update(source).digest('base64')}'`])
   })
