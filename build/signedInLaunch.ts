@@ -26,13 +26,17 @@ interface Options {
   early?: string
 }
 
-/** The launch script with its table, bundled and minified as a classic script. */
+const TABLE_NAME = '__LAUNCH_TABLE__'
+
+/**
+ * The launch script with its table: the script bundled and minified as a classic script, where the table it
+ * reads by name is then written as JSON (so that the minifier leaves its file names as they are).
+ */
 export async function launchScriptSource(table: LaunchTable): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
-    define: { __LAUNCH_TABLE__: JSON.stringify(table) },
     build: {
       write: false,
       minify: true,
@@ -42,9 +46,11 @@ export async function launchScriptSource(table: LaunchTable): Promise<string> {
     },
   }) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
   const [output] = Array.isArray(result) ? result : [result]
-  const chunk = output.output.find((item): item is Rolldown.OutputChunk => item.type === 'chunk')
-  const source = chunk?.code.trim() ?? ''
-  if (!source || /<\/script/i.test(source)) throw new Error('the launch script cannot be written into the page')
+  const code = output.output.find((item): item is Rolldown.OutputChunk => item.type === 'chunk')?.code.trim() ?? ''
+  const [before, after, ...more] = code.split(TABLE_NAME)
+  if (after === undefined || more.length) throw new Error(`the launch script must read ${TABLE_NAME} once`)
+  const source = `${before}${JSON.stringify(table)}${after}`
+  if (/<\/script/i.test(source)) throw new Error('the launch script cannot be written into the page')
   return source
 }
 
