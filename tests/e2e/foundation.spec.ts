@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { routeTable, type RouteEntry } from '../../src/routes'
-import { routeTitles } from '../../src/routeTitles'
+import { routeRecords, type RouteRecord } from '../../src/routeRecords'
 import { expect, quietScreens, shown, signIn, SUPER_ADMIN, test } from './support/app'
 import { coveredByServiceEntry, emptyStateFaults, lookFaults, sidewaysOverflow } from './support/look'
 
@@ -17,8 +16,8 @@ test('opens on the login route without a session, with Chinese rendered @road', 
 // ended and the service entry has come out: no critical or serious finding of axe, the entry at rest over no
 // control or label, nothing running off the side. The error log is for the super administrator, who walks it alone.
 const ADMIN_ONLY = new Set(['/main/pages/index/errLog'])
-const PUSHED = routeTable.filter(r => !r.meta?.isTabBar && !ADMIN_ONLY.has(r.path))
-const TABS = routeTable.filter(r => r.meta?.isTabBar)
+const PUSHED = routeRecords.filter(r => !r.tab && !ADMIN_ONLY.has(r.path))
+const TABS = routeRecords.filter(r => r.tab)
 // Queries without which a page does not stay: the agreement page titles itself by its type, the sale page goes
 // back without a customer and the usage-rule page without a contract template.
 const WALK_QUERY: Record<string, string> = {
@@ -33,15 +32,15 @@ const DEVICE_TAB = new Set(['/pages/index/device', '/main/pages/device/index'])
 const SLICE = 8
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
 
-async function titled(page: Page, route: RouteEntry): Promise<void> {
+async function titled(page: Page, route: RouteRecord): Promise<void> {
   const frame = shown(page)
   await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
-  if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
-  else await expect(frame.locator('.page-frame__title')).toHaveText(routeTitles[route.path] ?? '')
+  if (route.window?.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
+  else await expect(frame.locator('.page-frame__title')).toHaveText(route.title ?? '')
 }
 
 /** Everything wrong with the shown screen once it has loaded and its service entry rests ([] for none). */
-async function screenFaults(page: Page, route: RouteEntry): Promise<string[]> {
+async function screenFaults(page: Page, route: RouteRecord): Promise<string[]> {
   await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
   // the entry comes out 2 s after the page opened
   await page.clock.fastForward(2600)
@@ -87,7 +86,7 @@ test('opens and looks at the error log as the super administrator @layout', asyn
   await signIn(page, ...SUPER_ADMIN)
   await quietScreens(page)
   await page.clock.install()
-  const route = routeTable.find(r => ADMIN_ONLY.has(r.path))!
+  const route = routeRecords.find(r => ADMIN_ONLY.has(r.path))!
   await page.goto(`./#${route.path}`)
   await titled(page, route)
   expect(await screenFaults(page, route)).toEqual([])
