@@ -10,7 +10,9 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
-import { HOME_ROUTE, routeByPath, TAB_ROUTES } from './src/routes.ts'
+import { HOME_ROUTE, LOGIN_ROUTE, routeRecords } from './src/routeRecords.ts'
+import { pageFile, routeTablePlugin } from './build/routeTable.ts'
+import { DEFAULT_FAKE_PORT } from './shared/constants.mjs'
 
 type FirstScreenGroup = ReturnType<typeof firstScreenChunk>
 
@@ -23,19 +25,21 @@ const FIRST_SCREEN = 'login'
 // than as one more file before the login shows.
 const VANT_POPUP_BASE = /[\\/]vant[\\/]es[\\/](icon|badge|config-provider|popup|overlay|utils[\\/](interceptor|constant)|composables[\\/](on-popup-reopen|use-expose|use-global-z-index|use-lock-scroll|use-lazy-render|use-scope-id|use-touch))[\\/.]/
 
-const LAUNCH_REQUESTS = /[\\/]src[\\/](app[\\/]launchRequests|utils[\\/](envelope|time|common[\\/]imageTable)|platform[\\/](http|storage|settings)|pages[\\/]index[\\/]components[\\/]homeFirst|config[\\/]\w+)\.ts$/
+const LAUNCH_REQUESTS = /[\\/](src[\\/](app[\\/]launchRequests|utils[\\/](envelope|time|common[\\/]imageTable)|platform[\\/](http|storage|settings)|pages[\\/]index[\\/]components[\\/]homeFirst|config[\\/]\w+)\.ts|shared[\\/]constants\.mjs)$/
 
 // The app reaches the fake service through its own origin under /fake/, so that a phone that opened the dev
 // server reaches it too; FAKE_PORT moves the fake service and the proxy together.
-const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || 8787}`
+const fakeService = `http://127.0.0.1:${process.env.FAKE_PORT || DEFAULT_FAKE_PORT}`
 const FAKE_PREFIX = '/fake'
+
+const TABS = routeRecords.filter(record => record.tab)
 
 // What src/pageRegistry.ts loads beside a tab page before it builds it: the page table for every page but the
 // home page, which it imports directly, and the frame's pull-to-refresh wrapper for a route that pulls down.
-function launchAlongside(route: string): string[] {
+function launchAlongside(record: (typeof TABS)[number]): string[] {
   return [
-    ...(route === HOME_ROUTE ? [] : [srcFile('pageTable.ts')]),
-    ...(routeByPath.get(route)?.window.enablePullDownRefresh ? [srcFile('platform/pullRefreshPart.ts')] : []),
+    ...(record.path === HOME_ROUTE ? [] : [srcFile('pageTable.ts')]),
+    ...(record.window?.enablePullDownRefresh ? [srcFile('platform/pullRefreshPart.ts')] : []),
   ]
 }
 
@@ -73,14 +77,14 @@ export default defineConfig({
       resolvers: [VantResolver(), rkResolver()],
       dts: 'components.d.ts',
     }),
+    routeTablePlugin(),
     cspPlugin(),
-    firstScreenHtml({ chunkName: FIRST_SCREEN, sharedWith: srcFile(`${HOME_ROUTE.slice(1)}.vue`) }),
+    firstScreenHtml({ chunkName: FIRST_SCREEN, sharedWith: pageFile(HOME_ROUTE) }),
     signedInLaunch({
       home: HOME_ROUTE,
-      pages: Object.fromEntries(TAB_ROUTES.map(route => [route, srcFile(`${route.slice(1)}.vue`)])),
-      alongside: Object.fromEntries(TAB_ROUTES.map(route => [route, launchAlongside(route)])),
-      tokenKey: 'rk:token',
-      signedOut: srcFile('pages/passport/login.vue'),
+      pages: Object.fromEntries(TABS.map(record => [record.path, pageFile(record.path)])),
+      alongside: Object.fromEntries(TABS.map(record => [record.path, launchAlongside(record)])),
+      signedOut: pageFile(LOGIN_ROUTE),
       steps: srcFile('app/lifecycle.ts'),
       early: srcFile('app/launchRequests.ts'),
     }),
@@ -129,7 +133,7 @@ export default defineConfig({
             { name: 'lifecycle', test: /[\\/]src[\\/](app[\\/](lifecycle|update)|platform[\\/]push|utils[\\/]deviceWatcher)\.ts$/, includeDependenciesRecursively: false },
             // The page frame's pull-to-refresh wrapper, its style and the wrapper module fetched for it: one file.
             { name: 'pull-refresh', test: /[\\/](vant[\\/]es[\\/]pull-refresh[\\/]|src[\\/]platform[\\/]pullRefreshPart\.ts)/, includeDependenciesRecursively: false },
-            withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: srcFile('pages/passport/login.vue'), name: FIRST_SCREEN })),
+            withPopupBase(firstScreenChunk({ entry: srcFile('main.ts'), page: pageFile(LOGIN_ROUTE), name: FIRST_SCREEN })),
           ],
         },
       },

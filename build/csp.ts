@@ -3,15 +3,15 @@
 // configured hosts, frames only for the web view's hosts, no plugins. A meta tag cannot forbid framing; the
 // README names the header a deployment sends for that.
 
-import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { DEFAULT_LOCAL_BASE, serverSet, settingsOfOtherSets } from '../shared/constants.mjs'
 import { joinUrl } from '../src/platform/http.ts'
 import { originOf } from '../src/utils/origin.ts'
 
 type Env = Readonly<Record<string, string | undefined>>
 
-// The settings module's own local base when the local server set names none. With no image host configured the
-// image table reads the app's own pictures, which 'self' already allows.
-const DEFAULT_LOCAL_BASE = 'http://127.0.0.1:8787/'
+// With no image host configured the image table reads the app's own pictures, which 'self' already allows.
 const SELF = "'self'"
 
 function value(env: Env, name: string): string {
@@ -32,18 +32,13 @@ function origins(addresses: readonly string[]): string[] {
   return [...new Set(addresses.map(sourceOf).filter(Boolean))]
 }
 
-/** The addresses the app sends requests to under the active server set, as the settings module picks them. */
+/** The addresses the app sends requests to under the active server set. */
 function serverBases(env: Env): string[] {
   const key = value(env, 'VITE_API_KEY') || 'local'
   const local = key === 'local'
   const localBase = local ? value(env, 'VITE_LOCAL_BASE') || DEFAULT_LOCAL_BASE : ''
-  const bySet: Record<string, string[]> = {
-    pro: ['VITE_PRO_BASE', 'VITE_PRODY_BASE', 'VITE_HOT_URL'],
-    proMV: ['VITE_PROMV_BASE', 'VITE_HOTMV_URL'],
-    dev: ['VITE_DEV_BASE', 'VITE_DEVIOT_BASE', 'VITE_TESTADMIN_BASE', 'VITE_HOTDEV_URL'],
-    local: ['VITE_LOCAL_ADMIN_BASE', 'VITE_HOTDEV_URL'],
-  }
-  const own = (bySet[key] ?? ['VITE_HOTDEV_URL']).map(name => value(env, name))
+  const set = serverSet(key)
+  const own = [...(local ? [] : [set.main]), ...set.bases].filter(Boolean).map(name => value(env, name))
   return [
     localBase,
     ...own,
@@ -73,8 +68,16 @@ function testWorkerHosts(env: Env): string[] {
   return local && local !== SELF ? [local.replace(/:\d+$/, ':*')] : []
 }
 
-/** The policy for the settings in `env`; `dev` adds the dev server's live-reload socket. */
-export function contentSecurityPolicy(env: Env, dev = false): string {
+/** The content policy's source for an inline script of this text. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+}
+
+/**
+ * The policy for the settings in `env`; `dev` adds the dev server's live-reload socket, and `inlineScripts` are
+ * the texts of the inline scripts the page may run.
+ */
+export function contentSecurityPolicy(env: Env, dev = false, inlineScripts: readonly string[] = []): string {
   const servers = [...origins(serverBases(env)), ...testWorkerHosts(env)]
   const pictures = origins(pictureHosts(env))
   const chatHost = value(env, 'VITE_CHAT_HOST')
@@ -96,7 +99,7 @@ export function contentSecurityPolicy(env: Env, dev = false): string {
   const font = origins([value(env, 'VITE_ICON_FONT_URL')])
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(scriptHash)]],
     // Vue and Vant set inline styles, and rich text keeps its sanitised style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...pictures, ...servers])]],
@@ -118,7 +121,7 @@ const OUTSIDE_FONT_SOURCE = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?wof
 
 function withoutOutsideFonts(): Plugin {
   return {
-    name: 'rk-kit-fonts-inline-only',
+    name: 'morva:kit-fonts-inline-only',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null
@@ -128,18 +131,57 @@ function withoutOutsideFonts(): Plugin {
   }
 }
 
-export function cspPlugin(): Plugin[] {
-  let policy = ''
-  return [withoutOutsideFonts(), {
-    name: 'rk-content-security-policy',
-    configResolved(config) {
-      policy = contentSecurityPolicy(config.env as Env, config.command === 'serve')
+/**
+ * A build writes every server set's own settings but the active set's as empty, so that the other sets'
+ * addresses never enter the bundle; the settings module reads them by name.
+ */
+function otherSetsLeftOut(): Plugin {
+  return {
+    name: 'morva:other-server-sets-left-out',
+    apply: 'build',
+    config(config, { mode }) {
+      const env = loadEnv(mode, typeof config.envDir === 'string' ? config.envDir : config.root ?? process.cwd(), 'VITE_')
+      return { define: Object.fromEntries(settingsOfOtherSets(env.VITE_API_KEY).map(name => [`import.meta.env.${name}`, '""'])) }
     },
-    transformIndexHtml(html) {
-      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
-      // Right after the charset, before any script or style the policy governs.
-      const charset = /<meta\s+charset=[^>]*>/i
-      return charset.test(html) ? html.replace(charset, match => `${match}\n    ${tag}`) : html.replace(/<head[^>]*>/i, head => `${head}\n    ${tag}`)
+  }
+}
+
+export const CONTENT_POLICY_PLUGIN = 'morva:content-security-policy'
+
+/** What the policy plugin offers the plugins that write an inline script into the page. */
+export interface ContentPolicyApi {
+  allowInlineScript(source: string): void
+}
+
+export function cspPlugin(): Plugin[] {
+  let env: Env = {}
+  let dev = false
+  const inlineScripts = new Set<string>()
+  const api: ContentPolicyApi = {
+    allowInlineScript: source => void inlineScripts.add(source),
+  }
+  return [withoutOutsideFonts(), otherSetsLeftOut(), {
+    name: CONTENT_POLICY_PLUGIN,
+    // After every plugin that writes into the page: the policy names their inline scripts, and it comes first.
+    enforce: 'post',
+    api,
+    configResolved(config) {
+      env = config.env as Env
+      dev = config.command === 'serve'
+    },
+    buildStart() {
+      inlineScripts.clear()
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        const content = contentSecurityPolicy(env, dev, [...inlineScripts])
+        // The charset, then the policy, before any script or style the policy governs.
+        return [
+          { tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' },
+          { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' },
+        ]
+      },
     },
   }]
 }

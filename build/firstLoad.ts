@@ -3,6 +3,7 @@
 // font leaves the entry's style sheet for a file of its own that the browser fetches only to draw an icon.
 import { posix } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+import { DEFAULT_LOCAL_BASE, serverSet } from '../shared/constants.mjs'
 import { originOf } from '../src/utils/origin.ts'
 
 interface GraphInfo {
@@ -69,20 +70,14 @@ function pageOnly(page: string, own: ReadonlySet<string>, infoOf: (id: string) =
   return only
 }
 
-// The server sets' main bases by the setting that chooses the set (see src/platform/settings.ts).
-const BASE_SETTINGS: Readonly<Record<string, string>> = {
-  pro: 'VITE_PRO_BASE', proMV: 'VITE_PROMV_BASE', dev: 'VITE_DEV_BASE', proDY: 'VITE_PRODY_BASE', local: 'VITE_LOCAL_BASE',
-}
-const LOCAL_DEFAULT_BASE = 'http://127.0.0.1:8787/'
-
 /**
  * The origin of the active server set's main base, or "" when it is not an http(s) address; a base written as a
  * path is on the app's own origin, which needs no connecting to.
  */
 export function activeServerOrigin(env: Readonly<Record<string, string | undefined>>): string {
   const key = env.VITE_API_KEY?.trim() || 'local'
-  const setting = BASE_SETTINGS[key]
-  const address = (setting ? env[setting]?.trim() : '') || (key === 'local' ? LOCAL_DEFAULT_BASE : '')
+  const setting = serverSet(key).main
+  const address = (setting ? env[setting]?.trim() : '') || (key === 'local' ? DEFAULT_LOCAL_BASE : '')
   return address.startsWith('/') ? '' : originOf(address)
 }
 

@@ -5,8 +5,7 @@
 // navigations are answered with the precached index.html of the same build.
 import type { Plugin } from 'vite'
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
-
-export const SERVICE_WORKER_FILE = 'sw.js'
+import { SERVICE_WORKER_FILE } from '../shared/constants.mjs'
 
 export const precacheOptions: Partial<VitePWAOptions> = {
   strategies: 'generateSW',

@@ -11,7 +11,7 @@ export function convertRpx(value: string, unit = '--rpx'): string {
 
 export function rpxPlugin(): Plugin {
   return {
-    postcssPlugin: 'rpx',
+    postcssPlugin: 'morva:rpx',
     Declaration(decl) {
       if (!decl.value.includes('rpx')) return
       decl.value = convertRpx(decl.value, TEXT_PROPERTIES.has(decl.prop) ? '--rpx-text' : '--rpx')

@@ -7,6 +7,7 @@ import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
 import { formatTime } from './model.mjs'
 import { UnreadableBody } from './parse.mjs'
+import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 
 /**
  * @import { FakeContext, FakeData, FakeReply, FakeRequest, FakeService, FakeServiceOptions, FakeState, LoggedRequest, RouteRow } from './records.js'
@@ -62,7 +63,7 @@ function isPlainObject(body) {
  * @returns {FakeService}
  */
 export function createFakeService(options = {}) {
-  const publicBase = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const publicBase = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   const realNow = options.now ?? (() => new Date())
   /** @type {RouteRow[]} */
   const rows = [...(options.routes ?? []), ...families.flat()]

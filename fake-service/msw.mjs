@@ -2,6 +2,7 @@
 
 import { http, HttpResponse } from 'msw'
 import { parseBody, parseQuery } from './parse.mjs'
+import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 
 /** @import { FakeService } from './records.js' */
 
@@ -10,7 +11,7 @@ import { parseBody, parseQuery } from './parse.mjs'
  * @param {{ origin?: string }} [options]
  */
 export function fakeServiceHandlers(service, options = {}) {
-  const origin = (options.origin ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const origin = (options.origin ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   return [
     http.all(`${origin}/*`, async ({ request }) => {
       const url = new URL(request.url)

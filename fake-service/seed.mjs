@@ -37,6 +37,7 @@ import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
+import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -261,7 +262,7 @@ function turnoverSales(sales, buyers, contracts) {
  * @param {{ publicBase?: string, now?: Date }} [options]
  */
 export function seed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
 

@@ -4,6 +4,7 @@
 
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
+import { DEFAULT_FAKE_PORT } from '../shared/constants.mjs'
 import { createFakeService } from './app.mjs'
 import { parseBody, parseQuery, splitTarget } from './parse.mjs'
 
@@ -67,7 +68,7 @@ function readBody(req) {
  */
 export function startFakeServer(options = {}) {
   const host = options.host ?? '127.0.0.1'
-  const requestedPort = options.port ?? Number(process.env.FAKE_PORT || 8787)
+  const requestedPort = options.port ?? Number(process.env.FAKE_PORT || DEFAULT_FAKE_PORT)
   const quiet = options.quiet ?? process.env.FAKE_QUIET === '1'
   /** @type {FakeService | undefined} */
   let service

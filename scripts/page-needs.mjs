@@ -16,11 +16,11 @@ function median(values) {
   return sorted.length ? (sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2) : 0
 }
 
-/** Route paths ("/pages/index/index") as the route table lists them, read from its source. */
+/** Route paths ("/pages/index/index") as the route records list them, read from their source. */
 export async function routePaths() {
   const { runnerImport } = await import('vite')
-  const { module } = await runnerImport(join(ROOT, 'src/routes.ts'), { configFile: false, logLevel: 'silent' })
-  return module.routeTable.map(route => route.path)
+  const { module } = await runnerImport(join(ROOT, 'src/routeRecords.ts'), { configFile: false, logLevel: 'silent' })
+  return module.routeRecords.map(route => route.path)
 }
 
 /**

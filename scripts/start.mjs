@@ -4,11 +4,12 @@ import { spawn } from 'node:child_process'
 import { networkInterfaces } from 'node:os'
 import { ensureDependencies } from './ensure.mjs'
 import { DY_CODE, MT_ONE_CODE } from '../fake-service/seeds/plugin.mjs'
+import { DEFAULT_FAKE_PORT } from '../shared/constants.mjs'
 
 ensureDependencies()
 
 const host = process.env.HOST || '127.0.0.1'
-const fakePort = process.env.FAKE_PORT || '8787'
+const fakePort = process.env.FAKE_PORT || String(DEFAULT_FAKE_PORT)
 const appPort = process.env.APP_PORT || '5173'
 const env = {
   ...process.env,

@@ -44,3 +44,14 @@ interface ImportMetaEnv {
   readonly VITE_FEATURE_6_COMPANIES?: string
   readonly VITE_E2E_HOOKS?: string
 }
+
+declare module 'virtual:route-table' {
+  import type { RouteEntry } from '@/routes'
+  export const routeTable: readonly RouteEntry[]
+  export const launchPages: Readonly<Record<string, () => Promise<unknown>>>
+}
+
+declare module 'virtual:page-table' {
+  export const pages: Readonly<Record<string, () => Promise<unknown>>>
+  export const routeTitles: Readonly<Record<string, string>>
+}

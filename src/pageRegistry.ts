@@ -1,18 +1,12 @@
-// Opens a route's page. The table of every page file is a chunk of its own, fetched when a second page opens
-// (or when the launch is idle), so the entry carries only the pages a launch can start on.
+// Opens a route's page. The table of every page is a chunk of its own, fetched when a second page opens (or when
+// the launch is idle), so the entry carries only the pages a launch can start on.
 
 import type { Component } from 'vue'
+import { launchPages } from 'virtual:route-table'
 import { loadOnce } from './platform/loadOnce'
 import { loadPullRefresh } from './platform/pullRefresh'
 import { windowOf } from './platform/pageWindow'
 import { HOME_ROUTE } from './routes'
-
-type Loader = () => Promise<unknown>
-
-const launchPages: Record<string, Loader> = {
-  '/pages/passport/login': () => import('./pages/passport/login.vue'),
-  [HOME_ROUTE]: () => import('./pages/index/index.vue'),
-}
 
 /** Fetches the page table; a failed fetch is asked again by the next call. */
 export const loadPageTable: () => Promise<typeof import('./pageTable')> = loadOnce(() => import('./pageTable'))
@@ -24,8 +18,7 @@ function isComponentModule(mod: unknown): mod is { default: Component } {
 export async function loadPage(path: string): Promise<Component> {
   let loader = launchPages[path]
   if (!loader) {
-    const { files, fileOf } = await loadPageTable()
-    loader = files[fileOf(path)] ?? (() => import('./PlaceholderPage.vue'))
+    loader = (await loadPageTable()).pages[path] ?? (() => import('./PlaceholderPage.vue'))
   }
   // A route that pulls down is drawn inside the frame's wrapper: both arrive before the page is built.
   const [mod] = await Promise.all([loader(), windowOf(path).pullDown ? loadPullRefresh() : undefined])

@@ -5,6 +5,7 @@
 // its own today.
 
 import { PRIVATE_MEMBERS } from './private.mjs'
+import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
  * @typedef {{ userId: number, storeId: number, userName: string, userFaceImg: string }} FakeRankedCoach
@@ -37,7 +38,7 @@ import { PRIVATE_MEMBERS } from './private.mjs'
 
 /** @param {{ publicBase?: string }} [options] @returns {FakeAnalysisData} */
 export function analysisSeed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
 

@@ -1,6 +1,7 @@
 // The class detail's records: each class's extra fields (store, remark, the rules the class list does not
 // carry), the attendances of a few classes in every status, the operation log and the members' reviews.
 // Class 5012 has 120 attendances, so its list pages; 5004 has one entry of each kind a staff member acts on.
+import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
  * @typedef {{
@@ -15,7 +16,7 @@
 
 /** @param {{ publicBase?: string }} [options] */
 export function classDetailSeed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
 

@@ -4,6 +4,7 @@
 // clock after the reset finds the week around its own today.
 
 import { templateSeed } from './templates.mjs'
+import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
  * @typedef {{ teamTagId: number, companyId: number, tagName: string }} FakeTeamTag
@@ -28,7 +29,7 @@ import { templateSeed } from './templates.mjs'
 
 /** @param {{ publicBase?: string }} [options] @returns {FakeLeagueData} */
 export function leagueSeed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
   /** @param {number} n */

@@ -1,6 +1,7 @@
 // The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, with
 // their contracts, one a day of the Wanda store, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
 // Each lesson takes its day in the week of the service clock the first time the board reads it after a reset.
+import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
  * @typedef {Record<string, unknown> & {
@@ -28,7 +29,7 @@ const WANDA_MEMBERS = [[10201, '钱程', '13900002001'], [10202, '韩梅', '1390
 
 /** @param {{ publicBase?: string }} [options] */
 export function privateSeed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   const coaches = { 3003: '王强', 3011: '赵敏', 3012: '周杰' }
   const venues = { 401: '私教区A', 402: '私教区B' }
   const card = {

@@ -1,5 +1,6 @@
 // Seeded class templates beyond the three the template form walks, so that the software-park store's template
 // list runs to three pages (25 templates), and the company's course series.
+import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
  * @typedef {{ teamSeriesId: number, companyId: number, seriesName: string }} FakeCourseSeries
@@ -15,7 +16,7 @@ const VENUES = ['8102', '8103', '8104']
 
 /** @param {{ publicBase?: string }} [options] @returns {{ templates: FakeClassTemplate[], series: FakeCourseSeries[] }} */
 export function templateSeed(options = {}) {
-  const base = (options.publicBase ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @type {FakeClassTemplate[]} */
   const templates = NAMES.map((anotherName, at) => {
     const venueId = VENUES[at % VENUES.length]

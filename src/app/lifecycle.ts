@@ -1,6 +1,6 @@
-// The application object's steps. Launch starts every step at once and waits for none; show starts the
-// offline-device watcher and the keep-alive, hide and unload stop both. The entry runs the step that decides
-// the first screen itself (src/app/firstSteps.ts); the others run from here once that screen is drawn.
+// The application object's steps. The entry runs the steps the first screen depends on itself
+// (src/app/firstSteps.ts); the others start here at once, waiting for none, once that screen is drawn. Show
+// starts the offline-device watcher and the keep-alive, hide and unload stop both.
 
 import { accountApi } from '@/api/account'
 import { appConfig } from '@/config'
@@ -14,7 +14,7 @@ import { showModal } from '@/utils/nav'
 import { postErr } from '@/utils/report'
 import { getUserInfo, isLogin } from '@/utils/session'
 import { timeChange } from '@/utils/time'
-import { modelText, runSteps, sessionStep, versionStep, type LaunchStep } from './firstSteps'
+import { modelText, runSteps, type LaunchStep } from './firstSteps'
 import { down } from './update'
 
 export { modelText } from './firstSteps'
@@ -118,11 +118,6 @@ const timerStep: LaunchStep = () => startTimer()
 
 // In the application object's order, without the steps the first screen depends on, which have run at the launch.
 const laterSteps: readonly LaunchStep[] = [pushStep, logStep, deviceStep, updateStep, timerStep]
-
-/** Starts every launch step at once; a step that fails stops none of the others. */
-export function launch(options: LaunchOptions = { path: '', query: {} }): void {
-  runSteps([pushStep, logStep, versionStep, deviceStep, updateStep, timerStep, sessionStep], options)
-}
 
 export function show(): void {
   watchDevices()

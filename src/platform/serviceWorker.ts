@@ -3,9 +3,8 @@
 // the window's load comes before the first page's code and answers. Off in the dev server; off in the
 // browser-test build unless a test sets `__e2eServiceWorker` on the window before the app starts.
 
+import { SERVICE_WORKER_FILE } from '../../shared/constants.mjs'
 import { firstPageDrawn } from './pageWindow'
-
-const WORKER_FILE = 'sw.js'
 
 export interface WorkerHost {
   readonly document: { readyState: string }
@@ -39,7 +38,7 @@ export function registerServiceWorker(
   const drawn = shown()
   const register = () => {
     // Relative to the page: the app may be served from a folder, and the worker's scope is that folder.
-    host.navigator.serviceWorker?.register(WORKER_FILE, { scope: './' })
+    host.navigator.serviceWorker?.register(SERVICE_WORKER_FILE, { scope: './' })
       .catch((error: unknown) => console.warn('[app] no precache:', error instanceof Error ? error.message : String(error)))
   }
   const loaded = () => void drawn.then(register)

@@ -1,9 +1,10 @@
 // Deployment settings, read once from the build-time environment. Every one is empty unless the build sets it.
 //
 // Each value is read by its own name (never through the whole environment object), and a server set's own
-// addresses only while that set is the active one: the build then writes into the bundle the active set's
-// values alone, not every set's.
+// settings only while that set is the active one; the build writes the other sets' settings as empty
+// (build/csp.ts), so that the bundle carries the active set's values alone.
 
+import { DEFAULT_LOCAL_BASE, serverSet, settingsOf } from '../../shared/constants.mjs'
 import { joinUrl } from './http'
 
 function clean(value: unknown): string {
@@ -62,30 +63,33 @@ function hostOf(address: string): string {
 }
 
 const apiKey: string = import.meta.env.VITE_API_KEY || 'local'
-// Compared as the build wrote them, so that the build can leave the other sets' branches out.
-const isPro = import.meta.env.VITE_API_KEY === 'pro'
-const isProMV = import.meta.env.VITE_API_KEY === 'proMV'
-const isDev = import.meta.env.VITE_API_KEY === 'dev'
-const isLocal = !import.meta.env.VITE_API_KEY || import.meta.env.VITE_API_KEY === 'local'
-const localBase = isLocal ? override.localBase || onOwnOrigin(clean(import.meta.env.VITE_LOCAL_BASE)) || 'http://127.0.0.1:8787/' : ''
+const activeSettings = settingsOf(serverSet(import.meta.env.VITE_API_KEY))
+const isLocal = apiKey === 'local'
+
+/** A server set's own setting: empty unless its set is the active one. */
+function ofSet(name: string, value: unknown): string {
+  return activeSettings.includes(name) ? clean(value) : ''
+}
+
+const localBase = isLocal ? override.localBase || onOwnOrigin(ofSet('VITE_LOCAL_BASE', import.meta.env.VITE_LOCAL_BASE)) || DEFAULT_LOCAL_BASE : ''
 
 export const settings = {
   /** which server set this build talks to ("local" for the fake service) */
   apiKey,
   localBase,
-  proBase: isPro ? clean(import.meta.env.VITE_PRO_BASE) : '',
-  proMVBase: isProMV ? clean(import.meta.env.VITE_PROMV_BASE) : '',
-  devBase: isDev ? clean(import.meta.env.VITE_DEV_BASE) : '',
-  proDYBase: isPro ? clean(import.meta.env.VITE_PRODY_BASE) : '',
+  proBase: ofSet('VITE_PRO_BASE', import.meta.env.VITE_PRO_BASE),
+  proMVBase: ofSet('VITE_PROMV_BASE', import.meta.env.VITE_PROMV_BASE),
+  devBase: ofSet('VITE_DEV_BASE', import.meta.env.VITE_DEV_BASE),
+  proDYBase: ofSet('VITE_PRODY_BASE', import.meta.env.VITE_PRODY_BASE),
   // Every server set sends its IoT and administration requests to these two.
   proIotBase: clean(import.meta.env.VITE_PROIOT_BASE),
   proAdminBase: clean(import.meta.env.VITE_PROADMIN_BASE),
-  devIotBase: isDev ? clean(import.meta.env.VITE_DEVIOT_BASE) : '',
-  testAdminBase: isDev ? clean(import.meta.env.VITE_TESTADMIN_BASE) : '',
-  localAdminBase: isLocal ? clean(import.meta.env.VITE_LOCAL_ADMIN_BASE) : '',
-  hot: isPro ? clean(import.meta.env.VITE_HOT_URL) : '',
-  hotMV: isProMV ? clean(import.meta.env.VITE_HOTMV_URL) : '',
-  hotDev: isPro || isProMV ? '' : clean(import.meta.env.VITE_HOTDEV_URL),
+  devIotBase: ofSet('VITE_DEVIOT_BASE', import.meta.env.VITE_DEVIOT_BASE),
+  testAdminBase: ofSet('VITE_TESTADMIN_BASE', import.meta.env.VITE_TESTADMIN_BASE),
+  localAdminBase: ofSet('VITE_LOCAL_ADMIN_BASE', import.meta.env.VITE_LOCAL_ADMIN_BASE),
+  hot: ofSet('VITE_HOT_URL', import.meta.env.VITE_HOT_URL),
+  hotMV: ofSet('VITE_HOTMV_URL', import.meta.env.VITE_HOTMV_URL),
+  hotDev: ofSet('VITE_HOTDEV_URL', import.meta.env.VITE_HOTDEV_URL),
   updateUrl: clean(import.meta.env.VITE_UPDATE_HELP_URL),
   logoMorva: clean(import.meta.env.VITE_LOGO_MORVA),
   logoBrovik: clean(import.meta.env.VITE_LOGO_BROVIK),
@@ -100,9 +104,9 @@ export const settings = {
   mapKey: clean(import.meta.env.VITE_MAP_KEY),
   updatePublicKey: clean(import.meta.env.VITE_UPDATE_PUBLIC_KEY),
   /** the service's web console of the active server set (the phone photo-upload page lives there) */
-  consolePro: isPro ? clean(import.meta.env.VITE_CONSOLE_PRO) : '',
-  consoleProMV: isProMV ? clean(import.meta.env.VITE_CONSOLE_PROMV) : '',
-  consoleDev: isPro || isProMV ? '' : clean(import.meta.env.VITE_CONSOLE_DEV),
+  consolePro: ofSet('VITE_CONSOLE_PRO', import.meta.env.VITE_CONSOLE_PRO),
+  consoleProMV: ofSet('VITE_CONSOLE_PROMV', import.meta.env.VITE_CONSOLE_PROMV),
+  consoleDev: ofSet('VITE_CONSOLE_DEV', import.meta.env.VITE_CONSOLE_DEV),
   /** where the agreement texts are read; empty means the active server set's own main base */
   agreementBase: clean(import.meta.env.VITE_AGREEMENT_BASE),
   /** the access token the agreement request carries as a parameter */

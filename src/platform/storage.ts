@@ -5,14 +5,11 @@
 // runs on an in-memory store for the life of the tab; a full storage refuses the write, which answers false.
 // Both are told once to whoever listens (`onStorageTrouble`).
 
-const PREFIX = 'rk:'
+import { STORAGE_PREFIX as PREFIX, storedEnvelope, storedText } from '../../shared/constants.mjs'
+
 const PROBE_KEY = `${PREFIX}__probe__`
 
 export type StoredValue = unknown
-
-interface Envelope {
-  v: StoredValue
-}
 
 /** "full": a write was refused for lack of room; "memory": nothing outlasts this tab. */
 export type StorageTrouble = 'full' | 'memory'
@@ -130,20 +127,16 @@ function writeRaw(key: string, text: string): boolean {
 export function getStorageSync<T = StoredValue>(key: string): T | '' {
   const raw = readRaw(key)
   if (raw === null) return ''
-  try {
-    const parsed = JSON.parse(raw) as Envelope
-    if (parsed && typeof parsed === 'object' && 'v' in parsed) return (parsed.v ?? '') as T | ''
-  } catch {
-    // a value written by something else: hand it back as text
-  }
-  return raw as unknown as T
+  const envelope = storedEnvelope(raw)
+  // a value written by something else is handed back as text
+  return envelope ? (envelope.v ?? '') as T | '' : raw as unknown as T
 }
 
 /** Stores `value`; false when it could not be stored (no room, or a value that is no JSON), and nothing changed. */
 export function setStorageSync(key: string, value: StoredValue): boolean {
   let text: string
   try {
-    text = JSON.stringify({ v: value === undefined ? '' : value })
+    text = storedText(value)
   } catch (error) {
     console.warn(`[storage] "${key}" cannot be stored`, error)
     return false

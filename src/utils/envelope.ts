@@ -7,6 +7,7 @@ import { appConfig, baseAddress } from '@/config'
 import { joinUrl, requestEarly as startEarly } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { ApiParams, RequestConfig } from '@/types/request'
+import { TOKEN_KEY } from '../../shared/constants.mjs'
 
 const AGREEMENT_PATH = 'api/v2/system/set/protocol/tempalte/detail'
 
@@ -65,7 +66,7 @@ export function mainBase(): string {
 
 export function tokenFor(path: string): string {
   if (path.includes(AGREEMENT_PATH)) return ''
-  return text(getStorageSync('token'))
+  return text(getStorageSync(TOKEN_KEY))
 }
 
 export function headerFor(path: string, options: Options): Record<string, string> {

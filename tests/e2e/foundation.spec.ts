@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { routeTable, type RouteEntry } from '../../src/routes'
-import { routeTitles } from '../../src/routeTitles'
+import { routeRecords, type RouteRecord } from '../../src/routeRecords'
 import { expect, quietScreens, shown, signIn, SUPER_ADMIN, test } from './support/app'
 import { coveredByServiceEntry, emptyStateFaults, lookFaults, sidewaysOverflow } from './support/look'
 
@@ -17,8 +16,8 @@ test('opens on the login route without a session, with Chinese rendered @road', 
 // ended and the service entry has come out: no critical or serious finding of axe, the entry at rest over no
 // control or label, nothing running off the side. The error log is for the super administrator, who walks it alone.
 const ADMIN_ONLY = new Set(['/main/pages/index/errLog'])
-const PUSHED = routeTable.filter(r => !r.meta?.isTabBar && !ADMIN_ONLY.has(r.path))
-const TABS = routeTable.filter(r => r.meta?.isTabBar)
+const PUSHED = routeRecords.filter(r => !r.tab && !ADMIN_ONLY.has(r.path))
+const TABS = routeRecords.filter(r => r.tab)
 // Queries without which a page does not stay: the agreement page titles itself by its type, the sale page goes
 // back without a customer and the usage-rule page without a contract template.
 const WALK_QUERY: Record<string, string> = {
@@ -39,21 +38,21 @@ const APP_NAME = 'Morva系统'
  * The route's title in its bar, or no bar when it draws its own header; the document is named as the page's heading
  * says (a page that draws its own header is headed by what its header shows), or after the app when it has none.
  */
-async function titled(page: Page, route: RouteEntry): Promise<void> {
+async function titled(page: Page, route: RouteRecord): Promise<void> {
   const frame = shown(page)
   await expect(frame).toHaveAttribute('data-route', route.path.slice(1))
-  if (route.window.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
-  else await expect(frame.locator('.page-frame__title')).toHaveText(routeTitles[route.path] ?? '')
+  if (route.window?.navigationStyle === 'custom') await expect(frame.locator('.page-frame__bar')).toHaveCount(0)
+  else await expect(frame.locator('.page-frame__title')).toHaveText(route.title ?? '')
   const named = () => frame.evaluate((el, appName) => {
     const heading = el.querySelector(':scope > h1, :scope > .page-frame__bar > h1, .rk-header h1')?.textContent?.trim() || appName
     return document.title === heading ? heading : `"${document.title}" under the heading "${heading}"`
   }, APP_NAME)
-  if (route.window.navigationStyle === 'custom') await expect.poll(named).not.toMatch(/ under the heading /)
-  else await expect.poll(named).toBe(routeTitles[route.path] || APP_NAME)
+  if (route.window?.navigationStyle === 'custom') await expect.poll(named).not.toMatch(/ under the heading /)
+  else await expect.poll(named).toBe(route.title || APP_NAME)
 }
 
 /** Everything wrong with the shown screen once it has loaded and its service entry rests ([] for none). */
-async function screenFaults(page: Page, route: RouteEntry): Promise<string[]> {
+async function screenFaults(page: Page, route: RouteRecord): Promise<string[]> {
   await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
   // the entry comes out 2 s after the page opened
   await page.clock.fastForward(2600)
@@ -99,7 +98,7 @@ test('opens and looks at the error log as the super administrator @layout', asyn
   await signIn(page, ...SUPER_ADMIN)
   await quietScreens(page)
   await page.clock.install()
-  const route = routeTable.find(r => ADMIN_ONLY.has(r.path))!
+  const route = routeRecords.find(r => ADMIN_ONLY.has(r.path))!
   await page.goto(`./#${route.path}`)
   await titled(page, route)
   expect(await screenFaults(page, route)).toEqual([])

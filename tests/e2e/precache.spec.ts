@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { APP_ORIGIN } from './support/workers'
+import { SERVICE_WORKER_FILE } from '../../shared/constants.mjs'
 
 const FIGURES_PATH = 'api/v2/user/work/onedaytoptotal'
 const overview = (page: Page) => shown(page).getByTestId('home-overview')
@@ -40,7 +41,7 @@ test('starts a second launch from the precache, without the app\'s server', asyn
   await page.reload()
   await expect(page.locator('.login-form__submit')).toBeVisible()
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
-  expect(asked.filter(path => path !== '/sw.js')).toEqual([])
+  expect(asked.filter(path => path !== `/${SERVICE_WORKER_FILE}`)).toEqual([])
 })
 
 test('asks the service again at a launch from the precache: its answers are never kept', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, loggedRequests, shown, signIn, SUPER_ADMIN, test } from './support/app'
+import { storageKey, TOKEN_KEY } from '../../shared/constants.mjs'
 
 type Send = (p: string, q: object) => Promise<unknown> | undefined
 
@@ -40,5 +41,5 @@ test('returns to the login route when the service answers 401', async ({ page })
   await page.waitForFunction(() => Boolean((window as unknown as { __rk?: unknown }).__rk))
   expect(await call(page, '__test/refuse', { code: 401, message: '登录已失效' })).toBe('rejected')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
-  expect(await page.evaluate(() => localStorage.getItem('rk:token'))).toBeNull()
+  expect(await page.evaluate(key => localStorage.getItem(key), storageKey(TOKEN_KEY))).toBeNull()
 })

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, FAKE, shown, signIn, stored, test, workerStorage } from './support/app'
+import { SERVICE_WORKER_FILE, storageKey, storedText, TOKEN_KEY } from '../../shared/constants.mjs'
 
 const ADMIN = '13800000001'
 const FRONT_DESK = '13800000002'
@@ -127,7 +128,7 @@ test('on one phone, the front desk after the administrator finds nothing of the 
 
 test('the built page carries the policy, and login, store choice and home break none of it @road', async ({ page }) => {
   const html = await (await page.request.get('./')).text()
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
+  const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '').replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
   // the app's own files, and the one inline script, the launch script, by its hash
   const launch = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
   const hash = createHash('sha256').update(launch).digest('base64')
@@ -186,7 +187,7 @@ test('a first load with the precache registers its worker from the app and start
     const worker = registration?.installing ?? registration?.waiting ?? registration?.active
     return worker ? new URL(worker.scriptURL).pathname : ''
   }))
-  await expect.poll(registered).toBe('/sw.js')
+  await expect.poll(registered).toBe(`/${SERVICE_WORKER_FILE}`)
   expect(workers).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
   expect(launchFailures).toEqual([])
@@ -275,13 +276,13 @@ test.describe('storage that lets the app down', () => {
   })
 
   test('a full storage on saving the session: "存储空间不足，请清理后重试", and nobody is signed in', async ({ page }) => {
-    await page.addInitScript(() => {
+    await page.addInitScript((tokenKey) => {
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'rk:token') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        if (key === tokenKey) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         setItem.call(this, key, value)
       }
-    })
+    }, storageKey(TOKEN_KEY))
     await page.goto('./')
     await passwordLogin(page, FRONT_DESK)
     await expect(dialogWith(page, '存储空间不足，请清理后重试')).toBeVisible()
@@ -293,12 +294,12 @@ test.describe('storage that lets the app down', () => {
 
 test.describe('a stored session that cannot be read', () => {
   async function spoilRecord(page: Page, token?: string): Promise<void> {
-    await page.addInitScript((replacement) => {
+    await page.addInitScript(([key, replacement]) => {
       if (sessionStorage.getItem('e2e-spoiled')) return
       sessionStorage.setItem('e2e-spoiled', '1')
       localStorage.setItem('rk:userInfo', '{"v":{"userId"')
-      if (replacement) localStorage.setItem('rk:token', JSON.stringify({ v: replacement }))
-    }, token)
+      if (replacement) localStorage.setItem(key, replacement)
+    }, [storageKey(TOKEN_KEY), token === undefined ? '' : storedText(token)] as const)
   }
 
   test('is fetched again while the token is good, and the home opens as the staff member', async ({ page }) => {

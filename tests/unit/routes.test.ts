@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hasPageFile, pageFiles } from '@/pageTable'
+import { pages, routeTitles } from '@/pageTable'
 import { appSettings, isTabRoute, routeByPath, routeTable } from '@/routes'
-import { routeTitles } from '@/routeTitles'
 
 const custom = routeTable.filter(r => r.window.navigationStyle === 'custom').map(r => r.path)
 const pullDown = routeTable.filter(r => r.window.enablePullDownRefresh === true).map(r => r.path)
@@ -57,13 +56,16 @@ describe('route table', () => {
 })
 
 describe('page files', () => {
-  it('has a route for every page file', () => {
-    const orphans = pageFiles().filter(file => !routeByPath.has(file.slice(1, -4)))
+  // every page file, private components (those in a "components" folder) included
+  const files = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/course/pages/**/*.vue', '/src/main/pages/**/*.vue']))
+
+  it('has a route for every page file outside a components folder', () => {
+    const orphans = files.filter(file => !file.includes('/components/') && !routeByPath.has(file.slice(4, -4)))
     expect(orphans).toEqual([])
   })
 
-  it('has a page file for every route, so none opens the placeholder page', () => {
-    const onPlaceholder = routeTable.map(r => r.path).filter(path => !hasPageFile(path))
+  it('has a page file and a loader for every route, so none opens the placeholder page', () => {
+    const onPlaceholder = routeTable.map(r => r.path).filter(path => !files.includes(`/src${path}.vue`) || !pages[path])
     expect(onPlaceholder).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { fakeRoot, workerSlot } from './workers'
+import { storageKey, storedEnvelope, storedText } from '../../../shared/constants.mjs'
 
 export { expect } from '@playwright/test'
 export { workerStorage } from './workers'
@@ -29,23 +30,21 @@ export const SUPER_ADMIN = ['13800000001', 2003, '1002'] as const
 export async function signIn(page: Page, phone = '13800000001', storeId = 2001, companyId = ''): Promise<Staff> {
   const user = await login(page.request, phone, '123456', companyId)
   const store = { storeId, storeName: STORE_NAMES[storeId] ?? '', companyId: user.companyId, storeStatus: 1 }
-  await page.addInitScript(([u, s]) => {
+  const { authList: _dropped, ...record } = user as Record<string, unknown>
+  const values: Record<string, unknown> = { token: user.token, userInfo: record, companyId: user.companyId, store }
+  const entries = Object.entries(values).map(([key, value]) => [storageKey(key), storedText(value)] as const)
+  await page.addInitScript((items) => {
     if (sessionStorage.getItem('e2e-signed-in')) return
     sessionStorage.setItem('e2e-signed-in', '1')
-    const put = (k: string, v: unknown) => localStorage.setItem(`rk:${k}`, JSON.stringify({ v }))
-    const { authList: _dropped, ...record } = u as Record<string, unknown>
-    put('token', u.token)
-    put('userInfo', record)
-    put('companyId', u.companyId)
-    put('store', s)
-  }, [user, store] as const)
+    for (const [key, text] of items) localStorage.setItem(key, text)
+  }, entries)
   return user
 }
 
 /** No beta notice on the home page and no offline-device reminder over the pages under test. */
 export async function quietScreens(page: Page): Promise<void> {
   await page.request.post(`${FAKE}__test/offline`, { form: { names: JSON.stringify([]) } })
-  await page.addInitScript(() => localStorage.setItem('rk:versionTipRead', JSON.stringify({ v: 1 })))
+  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [storageKey('versionTipRead'), storedText(1)] as const)
 }
 
 /** Resets the fake service's data to its seed. */
@@ -132,9 +131,10 @@ export async function holdRequests(page: Page, url: string | RegExp, when: (requ
   return release
 }
 
-/** A value the app keeps in its storage (under "rk:"), or null. */
-export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(k => JSON.parse(localStorage.getItem(`rk:${k}`) ?? 'null')?.v ?? null, key)
+/** A value the app keeps in its storage, or null. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate(k => localStorage.getItem(k), storageKey(key))
+  return storedEnvelope(text)?.v ?? null
 }
 
 /**

@@ -1,9 +1,10 @@
 // Where each browser-test worker finds its own fake service. The config, the global set-up and the helpers all
 // read it here, so the port of a worker is worked out in one place.
 import { availableParallelism } from 'node:os'
+import { DEFAULT_FAKE_PORT } from '../../../shared/constants.mjs'
 
 /** The first worker's fake service listens on FAKE_PORT; worker n on FAKE_PORT + n. */
-export const FAKE_BASE_PORT = Number(process.env.FAKE_PORT || 8787)
+export const FAKE_BASE_PORT = Number(process.env.FAKE_PORT || DEFAULT_FAKE_PORT)
 export const APP_PORT = Number(process.env.E2E_APP_PORT || 4173)
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 

@@ -41,7 +41,7 @@ vi.mock('@/platform/push', async (importOriginal) => {
   return { ...actual, getClientInfo: vi.fn(actual.getClientInfo), requestPushPermission: vi.fn(actual.requestPushPermission) }
 })
 
-const { applySystemInfo, followApp, hide, launch, resetLifecycleForTests, show, unload } = await import('@/app/lifecycle')
+const { applySystemInfo, followApp, hide, resetLifecycleForTests, show, unload } = await import('@/app/lifecycle')
 const { launchFirst } = await import('@/app/firstSteps')
 const appHooks = await import('@/platform/appHooks')
 const push = await import('@/platform/push')
@@ -60,6 +60,12 @@ function device(overrides: Partial<SystemInfo> = {}): SystemInfo {
 function signIn(): void {
   setStorageSync('token', 'secret-token')
   setStorageSync('userInfo', { userId: 77, companyId: 1001 })
+}
+
+/** A launch as the app runs it: the entry's first steps, then the others as soon as the first page is drawn. */
+function launch(options = { path: '', query: {} }): void {
+  launchFirst(options)
+  followApp(options, Promise.resolve())
 }
 
 /** The platform's start: launch, then show at once. */
@@ -168,6 +174,7 @@ describe('keep-alive', () => {
   it('should stop with the watcher when the application object unloads', async () => {
     signIn()
     start()
+    await settle()
     unload()
     expect(mocks.destoryDevices).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2 * 920 * SECOND)

@@ -7,6 +7,7 @@ import { navTo } from '@/utils/nav'
 import LoginPage from '@/pages/passport/login.vue'
 import { ok, openPage, resetPageState, sent, serveWith, settle } from '../support/pageHarness'
 import { quotaError, restoreBrowserStorage, securityError, useTestStorage } from '../support/testStorage'
+import { storageKey, TOKEN_KEY } from '../../../shared/constants.mjs'
 
 vi.mock('@/platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/http')>()
@@ -82,14 +83,14 @@ describe('starting the app on storage that lets it down', () => {
     expect(navTo).toHaveBeenCalledWith('/pages/index/chooseStore', 3)
   })
 
-  it.each(['rk:token', 'rk:userInfo'])('signs nobody in and says storage is full when %s finds no room', async (key) => {
+  it.each([storageKey(TOKEN_KEY), storageKey('userInfo')])('signs nobody in and says storage is full when %s finds no room', async (key) => {
     const storage = useTestStorage()
     storage.refuse('setItem', written => (written === key ? quotaError() : null))
     await startAndSignIn()
 
     expect(notices()).toEqual([STORAGE_TEXTS.full])
     expect(isLogin()).toBe(false)
-    expect([storage.items.has('rk:token'), storage.items.has('rk:userInfo')]).toEqual([false, false])
+    expect([storage.items.has(storageKey(TOKEN_KEY)), storage.items.has(storageKey('userInfo'))]).toEqual([false, false])
     expect(sent('user/companylist')).toHaveLength(0)
     expect(navTo).not.toHaveBeenCalledWith('/pages/index/chooseStore', 3)
   })

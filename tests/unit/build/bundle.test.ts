@@ -66,7 +66,7 @@ describe('the production bundle', () => {
     const meta = html.indexOf('http-equiv="Content-Security-Policy"')
     expect(meta).toBeGreaterThan(0)
     expect(meta).toBeLessThan(html.indexOf('<script'))
-    expect(html).toMatch(/connect-src 'self' blob: data: http:\/\/127\.0\.0\.1:9399[ ;]/)
+    expect(html.replace(/&#39;/g, "'")).toMatch(/connect-src 'self' blob: data: http:\/\/127\.0\.0\.1:9399[ ;]/)
   })
 
   it('loads the chart engine only with a chart: neither the entry nor the login page carries it, and it has only the kinds drawn', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { contentSecurityPolicy } from '../../../build/csp'
+import { DEFAULT_LOCAL_ORIGIN } from '../../../shared/constants.mjs'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(policy.split('; ').map((part) => {
@@ -122,13 +123,13 @@ describe('the policy and bases on the app\'s own origin', () => {
   ])('names the built-in local address nowhere for %s', (_name, env) => {
     const policy = directives(contentSecurityPolicy(env))
     for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src']) {
-      expect(policy[name], name).not.toContain('http://127.0.0.1:8787')
+      expect(policy[name], name).not.toContain(DEFAULT_LOCAL_ORIGIN)
     }
   })
 
   it('falls back on the built-in local address only when the local set names no base', () => {
     const policy = directives(contentSecurityPolicy({ VITE_API_KEY: 'local' }))
-    expect(policy['connect-src']).toContain('http://127.0.0.1:8787')
-    expect(policy['img-src']).toContain('http://127.0.0.1:8787')
+    expect(policy['connect-src']).toContain(DEFAULT_LOCAL_ORIGIN)
+    expect(policy['img-src']).toContain(DEFAULT_LOCAL_ORIGIN)
   })
 })

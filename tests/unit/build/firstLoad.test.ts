@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, createLogger, type Manifest, type Plugin } from 'vite'
 import { activeServerOrigin } from '../../../build/firstLoad'
 import { routeTable } from '../../../src/routes'
+import { DEFAULT_LOCAL_ORIGIN, SERVICE_WORKER_FILE, storageKey, TOKEN_KEY } from '../../../shared/constants.mjs'
 
 const ROOT = resolve(__dirname, '../../..')
 const SRC = `${ROOT}/src/`
@@ -227,7 +228,7 @@ describe('the first load', () => {
 })
 
 describe('the precache', () => {
-  const worker = () => readFileSync(join(built.dir, 'sw.js'), 'utf8')
+  const worker = () => readFileSync(join(built.dir, SERVICE_WORKER_FILE), 'utf8')
 
   it('keeps index.html and every script and style sheet of the build, lazy chunks included', () => {
     const urls = new Set([...worker().matchAll(/"?url"?:\s*"([^"]+)"/g)].map(m => m[1]))
@@ -287,7 +288,7 @@ describe('the signed-in launch', () => {
     const localStorage = {
       getItem: (key: string) => {
         if (throws) throw new Error('storage switched off')
-        return key === 'rk:token' ? stored : null
+        return key === storageKey(TOKEN_KEY) ? stored : null
       },
     }
     new Function('document', 'localStorage', 'location', script())(document, localStorage, { hash })
@@ -375,7 +376,7 @@ describe('the signed-in launch', () => {
     expect(head.indexOf('<script>')).toBeGreaterThan(head.indexOf('Content-Security-Policy'))
     expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('rel="stylesheet"'))
     expect(built.html.match(/<script>/g)).toHaveLength(1)
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built.html)?.[1] ?? ''
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(built.html)?.[1] ?? '').replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
     const sources = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ')
     expect(sources).toEqual(["'self'", `'sha256-${createHash('sha256').update(source).digest('base64')}'`])
   })
@@ -430,7 +431,7 @@ describe('the import graph', () => {
 
 describe('activeServerOrigin', () => {
   it.each<[string, Record<string, string>, string]>([
-    ['the local set by default', {}, 'http://127.0.0.1:8787'],
+    ['the local set by default', {}, DEFAULT_LOCAL_ORIGIN],
     ['the local set at its configured base', { VITE_API_KEY: 'local', VITE_LOCAL_BASE: 'http://127.0.0.1:9500/x/' }, 'http://127.0.0.1:9500'],
     ['the production set', { VITE_API_KEY: 'pro', VITE_PRO_BASE: 'https://api.example.test/v1/' }, 'https://api.example.test'],
     ['a set without a base', { VITE_API_KEY: 'dev' }, ''],

@@ -9,6 +9,7 @@ import { downloadFile } from '@/platform/http'
 import { resetStoreForTests } from '@/store'
 import { mountWithApp } from '../support/mountApp'
 import { recordingContext, type Op } from '../support/recordingContext'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 vi.mock('@/platform/canvas', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/canvas')>(),
@@ -56,8 +57,8 @@ function drawn(): Op[] {
   return ops.filter(([name]) => ['fillRect', 'drawImage', 'fillText', 'font=', 'fillStyle=', 'clip', 'restore'].includes(name))
 }
 
-const AVATAR = 'http://127.0.0.1:8787/static/images/avatar.png'
-const QR = 'http://127.0.0.1:8787/static/images/qr.png'
+const AVATAR = `${DEFAULT_LOCAL_BASE}static/images/avatar.png`
+const QR = `${DEFAULT_LOCAL_BASE}static/images/qr.png`
 
 const QUICK_LOGIN_POSTER: PosterItem[] = [
   { type: 'img', url: AVATAR, x: 40, y: 110, w: 36, h: 36, r: 30 },

@@ -10,6 +10,7 @@ import { uploadFile, uploadFileQN, uploadImg, type PickedFile } from '@/utils/me
 import { previewImg, toast } from '@/utils/nav'
 import { get } from '@/utils/request'
 import { mountWithApp } from '../support/mountApp'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 vi.mock('@/utils/media', async importOriginal => ({
   ...await importOriginal<typeof import('@/utils/media')>(),
@@ -34,7 +35,7 @@ vi.mock('@/platform/feedback', async importOriginal => ({
 
 enableAutoUnmount(afterEach)
 
-const LINK = 'http://127.0.0.1:8787/files/'
+const LINK = `${DEFAULT_LOCAL_BASE}files/`
 let tokens = 0
 let failKeys = new Set<string>()
 let noLinkFor = new Set<string>()

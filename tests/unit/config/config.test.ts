@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -46,7 +47,7 @@ describe('configuration', () => {
   it('points the local server set at the fake service, with a base ending in "/"', async () => {
     const { appConfig, baseAddress } = await import('@/config')
     expect(appConfig.api).toBe('local')
-    expect(baseAddress(appConfig.api)).toMatch(/^http:\/\/127\.0\.0\.1:8787\/$/)
+    expect(baseAddress(appConfig.api)).toBe(DEFAULT_LOCAL_BASE)
     expect(baseAddress(appConfig.apiAdmin)).toMatch(/\/$/)
   })
 })

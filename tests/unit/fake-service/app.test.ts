@@ -5,6 +5,7 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 import { fakeServiceHandlers } from '../../../fake-service/msw.mjs'
 import { startFakeServer, type RunningFakeServer } from '../../../fake-service/server.mjs'
 import { pictureFile } from '../../../fake-service/routes/static.mjs'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 interface Envelope<T = unknown> {
   code: number
@@ -375,7 +376,7 @@ describe('msw handlers', () => {
   afterAll(() => server.close())
 
   it('should answer fetches to the fake base, form body included', async () => {
-    const res = await fetch('http://127.0.0.1:8787/api/v2/user/login/removeAuth', {
+    const res = await fetch(`${DEFAULT_LOCAL_BASE}api/v2/user/login/removeAuth`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'phone=13800000002&password=123456',
@@ -383,7 +384,7 @@ describe('msw handlers', () => {
     const body = (await res.json()) as Envelope<Session>
     expect(body).toMatchObject({ code: 200, data: { userId: 3002 } })
 
-    const stores = await fetch('http://127.0.0.1:8787/api/motion/store/pages?storeId=&cityId=&isAllData=1', { headers: { token: body.data.token } })
+    const stores = await fetch(`${DEFAULT_LOCAL_BASE}api/motion/store/pages?storeId=&cityId=&isAllData=1`, { headers: { token: body.data.token } })
     expect(((await stores.json()) as Envelope<Paged>).data.recCount).toBe(2)
     expect(mswService.lastRequest('api/motion/store/pages')).toMatchObject({ params: { isAllData: '1' }, hasToken: true })
   })
@@ -427,11 +428,11 @@ describe('staff account pages', () => {
 
 describe('customer-service group, web pages and reports', () => {
   it.each([
-    ['', /^http:\/\/127\.0\.0\.1:8787\/web\/chat\/group-1001$/],
-    ['1002', /^https:\/\/qr\.example\.com\//],
+    ['', `${DEFAULT_LOCAL_BASE}web/chat/group-1001`],
+    ['1002', expect.stringMatching(/^https:\/\/qr\.example\.com\//)],
   ])('should answer the group of company "%s" on the IoT base', (companyId, address) => {
     const { token } = call<Session>('POST', 'api/v2/user/login/removeAuth', { phone: '13800000001', password: '123456', companyId }).data
-    expect(call<{ customerServiceQRCodeUrl: string }>('GET', 'group/getQRCodeImg', {}, token).data.customerServiceQRCodeUrl).toMatch(address)
+    expect(call<{ customerServiceQRCodeUrl: string }>('GET', 'group/getQRCodeImg', {}, token).data.customerServiceQRCodeUrl).toEqual(address)
   })
 
   it('should hold 41 reports, the plain-text one among the first page', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 interface Envelope<T = unknown> {
   code: number
@@ -141,7 +142,7 @@ describe('group classes of the fake service', () => {
 
   it('draws the members\' code of a page and scene as a picture of its own', () => {
     const address = call<string>('GET', 'api/v2/mini/getCodeUnlimit', { page: 'main/pages/list/league', scene: '1001-2001-1' }).data
-    expect(address.startsWith('http://127.0.0.1:8787/static/codes/')).toBe(true)
+    expect(address.startsWith(`${DEFAULT_LOCAL_BASE}static/codes/`)).toBe(true)
     const picture = service.handle({ method: 'GET', path: new URL(address).pathname })
     expect(picture.status).toBe(200)
     expect(picture.headers['content-type']).toContain('image/svg+xml')

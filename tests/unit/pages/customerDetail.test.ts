@@ -14,6 +14,7 @@ import { copy, navTo, toast } from '@/utils/nav'
 import {
   answerPath, hold, ok, openPage, refused, release, resetPageState, sent, serveWith, settle, toasts, type Params,
 } from '../support/pageHarness'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 /** The "#rrggbb" of a style's colour, written as a hex colour or as rgb(). */
 function hexOf(style: string): string {
@@ -83,7 +84,7 @@ const FACE_PLUGIN = [{ pluginId: 5 }]
 
 const CUSTOMER = {
   id: 10003, customerId: 10003, name: '张三', phone: '13900001003', sexChar: '男', customerClass: 1,
-  headImgPath: 'http://127.0.0.1:8787/static/images/face-10003.png', showImg: 'http://127.0.0.1:8787/static/images/avatar-10003.png', remarks: '想练增肌，周末有空',
+  headImgPath: `${DEFAULT_LOCAL_BASE}static/images/face-10003.png`, showImg: `${DEFAULT_LOCAL_BASE}static/images/avatar-10003.png`, remarks: '想练增肌，周末有空',
   lastArriveTime: '2025-03-05 18:30:00', totalSellingPrice: 5297.5,
   serverUserArray: [{ userId: 3001, userName: '林晓峰' }, { userId: 3002, userName: '陈静' }],
 }
@@ -110,7 +111,7 @@ const serve = serveWith({
   [PATHS.signs]: () => ok({ normal: 23, private: 6 }),
   [PATHS.orders]: () => ok({ result: [{ orderId: 1 }], recCount: 4 }),
   [PATHS.miniInfo]: () => ok({ appId: 'wx-app' }),
-  [PATHS.miniCode]: () => ok('http://127.0.0.1:8787/static/images/mini-code.png'),
+  [PATHS.miniCode]: () => ok(`${DEFAULT_LOCAL_BASE}static/images/mini-code.png`),
   [PATHS.sms]: () => ok(null, '发送成功'),
   [PATHS.authList]: () => ok({ authorityIds: [231, 38] }),
   [PATHS.plugins]: () => ok(FACE_PLUGIN),
@@ -435,7 +436,7 @@ describe('customer detail: quick-login code', () => {
     expect(textOf(wrapper, '.quick-code__expire')).toBe('二维码到期时间:2024-01-04 10:00')
     expect(textOf(wrapper, '.quick-code__code-value')).toBe('224466')
     expect(textOf(wrapper, '.customer-info__code')).toBe('224466')
-    expect(wrapper.find('.quick-code__mini').attributes('src')).toContain('http://127.0.0.1:8787/static/images/mini-code.png')
+    expect(wrapper.find('.quick-code__mini').attributes('src')).toContain(`${DEFAULT_LOCAL_BASE}static/images/mini-code.png`)
 
     await tap(wrapper, '.quick-code__close')
     expect(sheet(wrapper).exists()).toBe(false)
@@ -523,7 +524,7 @@ describe('customer detail: quick-login code', () => {
       { type: 'text', text: 'Hi!张三', x: 90, y: 135, size: 18, color: '#000' },
       { type: 'text', text: '会员使用以下快捷码可直接登录小程序~', x: 40, y: 175, size: 14, color: '#000' },
       { type: 'text', text: '二维码到期时间:2024-01-04 10:00', x: 40, y: 200, size: 12, color: '#6b6b6b' },
-      { type: 'img', url: 'http://127.0.0.1:8787/static/images/mini-code.png', x: 120, y: 230, w: 140, h: 140 },
+      { type: 'img', url: `${DEFAULT_LOCAL_BASE}static/images/mini-code.png`, x: 120, y: 230, w: 140, h: 140 },
       { type: 'text', text: '其他领取方式', x: 150, y: 410, size: 14, color: '#6b6b6b' },
       { type: 'text', text: '该客户的快捷登录码:224466', x: 40, y: 450, size: 14, color: '#9ca3af' },
     ])

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, joinUrl, request, uploadFile } from '@/platform/http'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 /** A server that never answers: every fetch waits until its signal aborts it. */
 function silentServer(): void {
@@ -20,8 +21,8 @@ afterEach(() => {
 
 describe('joining a base and a path', () => {
   it.each([
-    ['http://127.0.0.1:8787/', '/api/v2/merchant/tab/query', 'http://127.0.0.1:8787/api/v2/merchant/tab/query'],
-    ['http://127.0.0.1:8787/', 'api/v2/user/getinfo', 'http://127.0.0.1:8787/api/v2/user/getinfo'],
+    [`${DEFAULT_LOCAL_BASE}`, '/api/v2/merchant/tab/query', `${DEFAULT_LOCAL_BASE}api/v2/merchant/tab/query`],
+    [`${DEFAULT_LOCAL_BASE}`, 'api/v2/user/getinfo', `${DEFAULT_LOCAL_BASE}api/v2/user/getinfo`],
     ['http://192.0.2.7:5173/fake', '/api/v2/user/getinfo', 'http://192.0.2.7:5173/fake/api/v2/user/getinfo'],
     ['https://svc.test/gw//', '//qiniu/upload', 'https://svc.test/gw/qiniu/upload'],
     ['https://svc.test/gw/', '', 'https://svc.test/gw/'],

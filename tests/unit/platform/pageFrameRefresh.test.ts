@@ -21,7 +21,7 @@ vi.mock('@/platform/pullRefreshPart', async () => {
 
 vi.mock('@/pageTable', () => {
   const page = (name: string) => () => Promise.resolve({ default: defineComponent({ name, render: () => h('p', name) }) })
-  return { files: { pull: page('pull'), plain: page('plain') }, fileOf: (path: string) => (path === '/pull' ? 'pull' : 'plain') }
+  return { pages: { '/pull': page('pull'), '/plain': page('plain') } }
 })
 
 describe("the page frame's pull-to-refresh fetched with the page", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { registerServiceWorker, type WorkerBuild, type WorkerHost } from '@/platform/serviceWorker'
+import { SERVICE_WORKER_FILE } from '../../../shared/constants.mjs'
 
 function host(options: { readyState?: string, worker?: boolean, flag?: boolean, refuse?: boolean } = {}) {
   const register = vi.fn(() => (options.refuse ? Promise.reject(new Error('insecure origin')) : Promise.resolve({} as ServiceWorkerRegistration)))
@@ -32,7 +33,7 @@ describe('registerServiceWorker', () => {
     const { win, register } = host(options)
     registerServiceWorker(build, win, shownAlready)
     await flush()
-    expect(register.mock.calls).toEqual(registers ? [['sw.js', { scope: './' }]] : [])
+    expect(register.mock.calls).toEqual(registers ? [[SERVICE_WORKER_FILE, { scope: './' }]] : [])
   })
 
   it.each<[string, Array<'load' | 'page'>]>([

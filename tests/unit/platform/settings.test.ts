@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onOwnOrigin } from '@/platform/settings'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 describe('bases on the app\'s own origin', () => {
   it.each([
     ['/fake/', 'http://192.0.2.7:5173', 'http://192.0.2.7:5173/fake/'],
     ['/fake/static/images/', 'https://staff.test', 'https://staff.test/fake/static/images/'],
-    ['http://127.0.0.1:8787/', 'http://192.0.2.7:5173', 'http://127.0.0.1:8787/'],
+    [`${DEFAULT_LOCAL_BASE}`, 'http://192.0.2.7:5173', `${DEFAULT_LOCAL_BASE}`],
     ['//cdn.test/images/', 'http://192.0.2.7:5173', '//cdn.test/images/'],
     ['', 'http://192.0.2.7:5173', ''],
     ['/fake/', 'null', '/fake/'],
@@ -44,10 +45,10 @@ describe('the browser-test override', () => {
     ['a browser-test build with broken storage', '1', '{'],
   ])('should keep the built-in bases in %s', async (_case, hooks, value) => {
     vi.stubEnv('VITE_E2E_HOOKS', hooks)
-    vi.stubEnv('VITE_LOCAL_BASE', 'http://127.0.0.1:8787/')
+    vi.stubEnv('VITE_LOCAL_BASE', `${DEFAULT_LOCAL_BASE}`)
     localStorage.setItem('rk-e2e:settings', value)
     const settings = await freshSettings()
-    expect(settings.localBase).toBe('http://127.0.0.1:8787/')
+    expect(settings.localBase).toBe(`${DEFAULT_LOCAL_BASE}`)
     expect(settings.imageHostBase).not.toContain('9105')
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allowedPicture, servicePicture, servicePictureOrigins } from '@/utils/picture'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 const CONFIG = {
   imageHostBase: 'https://img.morva.test/static/',
@@ -36,6 +37,6 @@ describe('picture addresses from service data', () => {
     // tests run under the local server set: the fake service hosts the uploads
     expect(servicePicture('https://evil.test/a.png', '/images/avatar/default.svg')).toBe('/images/avatar/default.svg')
     expect(servicePicture('', '/images/noImg.svg')).toBe('/images/noImg.svg')
-    expect(servicePicture('http://127.0.0.1:8787/files/face.png', '/d.svg', 120)).toBe('http://127.0.0.1:8787/files/face.png?imageView2/2/w/120')
+    expect(servicePicture(`${DEFAULT_LOCAL_BASE}files/face.png`, '/d.svg', 120)).toBe(`${DEFAULT_LOCAL_BASE}files/face.png?imageView2/2/w/120`)
   })
 })

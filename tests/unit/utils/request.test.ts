@@ -14,6 +14,7 @@ import {
 } from '@/utils/request'
 import { accountApi } from '@/api/account'
 import { connectRequestLayer } from '@/app/requestHandlers'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 const BASES: Record<string, string> = {
   proAdmin: 'https://admin.example.test/',
@@ -35,7 +36,7 @@ vi.mock('@/platform/pageStack', async (importOriginal) => {
 })
 vi.mock('@/utils/nav', () => ({ toast: vi.fn() }))
 
-const MAIN = 'http://127.0.0.1:8787/'
+const MAIN = `${DEFAULT_LOCAL_BASE}`
 const LOGIN = '/pages/passport/login'
 const transport = vi.mocked(httpModule.request)
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { safeHtml } from '@/utils/safeHtml'
 import { html } from '@/utils/text'
+import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
 const UNSAFE = [
   /<script/i,
@@ -69,7 +70,7 @@ describe('safeHtml', () => {
     ['a styled paragraph', '<p style="color: rgb(51, 51, 51); font-size: 16px; text-align: center; line-height: 1.5; margin: 0px auto; padding: 4px 8px; background-color: rgb(255, 255, 204);">x</p>'],
     ['a font family', '<span style="font-family: &quot;Microsoft YaHei&quot;, sans-serif; font-weight: 700;">x</span>'],
     ['lists and tables', '<ul><li>a</li></ul><table><tbody><tr><td colspan="2">b</td></tr></tbody></table>'],
-    ['a picture from the upload host', '<img src="http://127.0.0.1:8787/files/1.png" alt="a">'],
+    ['a picture from the upload host', `<img src="${DEFAULT_LOCAL_BASE}files/1.png" alt="a">`],
     ['a pasted picture', `<img src="${PASTED}">`],
     ['web, mail and phone links', '<a href="https://x.test">a</a><a href="mailto:a@x.test">b</a><a href="tel:10086">c</a>'],
   ])('should keep %s', (_name, markup) => {
@@ -77,8 +78,8 @@ describe('safeHtml', () => {
   })
 
   it('should keep the picture fitting that html adds', () => {
-    expect(safeHtml(html('<section><img src="http://127.0.0.1:8787/files/1.png"></section>'))).toBe(
-      '<div><img style="max-width: 100%; height: auto; display: block;" src="http://127.0.0.1:8787/files/1.png"></div>',
+    expect(safeHtml(html(`<section><img src="${DEFAULT_LOCAL_BASE}files/1.png"></section>`))).toBe(
+      `<div><img style="max-width: 100%; height: auto; display: block;" src="${DEFAULT_LOCAL_BASE}files/1.png"></div>`,
     )
   })
 
@@ -105,7 +106,7 @@ describe('safeHtml pictures with configured hosts', () => {
     ['the image host', 'https://img.example.test/a.png', true],
     ['a host added by name', 'https://cdn.example.test/b.png', true],
     ['a host added with its scheme', 'https://photos.example.test/c.png', true],
-    ['the upload host', 'http://127.0.0.1:8787/files/1.png', true],
+    ['the upload host', `${DEFAULT_LOCAL_BASE}files/1.png`, true],
     ['a host added by name, over plain http', 'http://cdn.example.test/b.png', false],
     ['an unknown host', 'https://any.host/pixel.png', false],
     ['a plain-http tracking pixel', 'http://any.host/pixel.png', false],

@@ -11,6 +11,7 @@ import {
   hasCompanyQuery, hasPlugin, isLogin, pluginOn, isNewService, keepLoginPhone, login, storedOrAskedNewService,
 } from '@/utils/session'
 import { useFakeService } from '../support/fakeServiceHarness'
+import { storageKey, TOKEN_KEY } from '../../../shared/constants.mjs'
 
 vi.mock('@/utils/nav', () => ({ navTo: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/pageStack', async importOriginal => ({
@@ -142,7 +143,7 @@ describe('getUserInfo("set")', () => {
     expect(getUserInfo('set', record)).toBe('')
     expect(isLogin()).toBe(false)
     expect(localStorage.getItem('rk:userInfo')).toBeNull()
-    expect(localStorage.getItem('rk:token')).toBeNull()
+    expect(localStorage.getItem(storageKey(TOKEN_KEY))).toBeNull()
     expect(store().user).toBe('')
     if (record && typeof record === 'object') expect(record).not.toHaveProperty('authList')
   })
@@ -221,7 +222,7 @@ describe('getUserInfo("new")', () => {
 })
 
 describe('a session that storage has no room for', () => {
-  it.each([['the record', 'rk:userInfo'], ['the token', 'rk:token']])('signs nobody in when %s cannot be stored, and leaves nothing half-stored', (_name, failing) => {
+  it.each([['the record', 'rk:userInfo'], ['the token', storageKey(TOKEN_KEY)]])('signs nobody in when %s cannot be stored, and leaves nothing half-stored', (_name, failing) => {
     const told: string[] = []
     const off = onStorageTrouble(trouble => told.push(trouble))
     const write = localStorage.setItem.bind(localStorage)
@@ -236,7 +237,7 @@ describe('a session that storage has no room for', () => {
       off()
     }
     expect(isLogin()).toBe(false)
-    expect([localStorage.getItem('rk:token'), localStorage.getItem('rk:userInfo')]).toEqual([null, null])
+    expect([localStorage.getItem(storageKey(TOKEN_KEY)), localStorage.getItem('rk:userInfo')]).toEqual([null, null])
     expect(store().user).toBe('')
     expect(told).toEqual(['full'])
   })

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { isOnHost, openableAddress } from '@/utils/webAddress'
+import { DEFAULT_LOCAL_BASE, DEFAULT_LOCAL_ORIGIN } from '../../../shared/constants.mjs'
 
-const LOCAL = 'http://127.0.0.1:8787'
+const LOCAL = DEFAULT_LOCAL_ORIGIN
 
 describe('openableAddress', () => {
   it.each([
     ['https://a.test/p?x=1&y=2#h', 'https://a.test/p?x=1&y=2#h'],
     ['  https://a.test/p  ', 'https://a.test/p'],
     ['HTTPS://A.test/x', 'https://a.test/x'],
-    ['http://127.0.0.1:8787/web/help', 'http://127.0.0.1:8787/web/help'],
+    [`${DEFAULT_LOCAL_BASE}web/help`, `${DEFAULT_LOCAL_BASE}web/help`],
   ])('should open %s as %s', (raw, opened) => {
     expect(openableAddress(raw, LOCAL)).toBe(opened)
   })
@@ -30,7 +31,7 @@ describe('openableAddress', () => {
   })
 
   it('should open no plain-http address at all outside the local server set', () => {
-    expect(openableAddress('http://127.0.0.1:8787/web/help', '')).toBe('')
+    expect(openableAddress(`${DEFAULT_LOCAL_BASE}web/help`, '')).toBe('')
   })
 
   it.each([[undefined], [null], [42], [{ href: 'https://a.test' }]])('should refuse the non-text %o', (raw) => {

@@ -9,6 +9,7 @@ import { navTo, showModal } from '@/utils/nav'
 import {
   answerPath, deferred, ok, openPage, refused, resetPageState, sent, serveWith, settle, toasts,
 } from '../../support/pageHarness'
+import { DEFAULT_LOCAL_BASE } from '../../../../shared/constants.mjs'
 
 vi.mock('@/platform/http', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/http')>(),
@@ -53,8 +54,8 @@ function row(fields: Partial<GroupClassRecord> = {}): GroupClassRecord {
     isNeedAppoint: 1,
     appointCount: 2,
     attendCount: 0,
-    masterImg: 'http://127.0.0.1:8787/static/images/a.png,http://127.0.0.1:8787/static/images/b.png',
-    coachInfoArray: [{ coachName: '赵敏', coachHeadImg: 'http://127.0.0.1:8787/static/images/zhao.png' }],
+    masterImg: `${DEFAULT_LOCAL_BASE}static/images/a.png,${DEFAULT_LOCAL_BASE}static/images/b.png`,
+    coachInfoArray: [{ coachName: '赵敏', coachHeadImg: `${DEFAULT_LOCAL_BASE}static/images/zhao.png` }],
     attendList: [],
     timeStart: `${calendar} 09:00:00`,
     timeEnd: `${calendar} 10:00:00`,
@@ -311,7 +312,7 @@ describe('class cards', () => {
     serve({ [PATHS.list]: ok([row({ teamClassV2Id: 61, isAutoConsumption: 1 })]) })
     const wrapper = await open()
     const shown = cards(wrapper)[0]
-    expect(shown.get('.league-card__img').attributes('src')).toBe('http://127.0.0.1:8787/static/images/a.png?imageView2/2/w/300')
+    expect(shown.get('.league-card__img').attributes('src')).toBe(`${DEFAULT_LOCAL_BASE}static/images/a.png?imageView2/2/w/300`)
     expect(shown.get('.league-card__cohort').text()).toBe('班课')
     expect(shown.get('.league-card__coach').text()).toBe('赵敏')
     expect(shown.get('.league-card__mode').text()).toBe('自动开课')
@@ -328,8 +329,8 @@ describe('class cards', () => {
   })
 
   it.each([
-    ['seven booked members', { attendList: Array.from({ length: 7 }, (_, i) => ({ headImgPath: `http://127.0.0.1:8787/static/images/m${i}.png` })) }, 5, '已预约：2人'],
-    ['no booking needed', { isNeedAppoint: '0', attendList: [{ headImgPath: 'http://127.0.0.1:8787/static/images/m.png' }] }, 0, '无需预约'],
+    ['seven booked members', { attendList: Array.from({ length: 7 }, (_, i) => ({ headImgPath: `${DEFAULT_LOCAL_BASE}static/images/m${i}.png` })) }, 5, '已预约：2人'],
+    ['no booking needed', { isNeedAppoint: '0', attendList: [{ headImgPath: `${DEFAULT_LOCAL_BASE}static/images/m.png` }] }, 0, '无需预约'],
   ])('shows the members of a class with %s', async (_case, fields, pictures, text) => {
     serve({ [PATHS.list]: ok([row(fields)]) })
     const wrapper = await open()

@@ -16,6 +16,7 @@ import { saveImgApi } from '@/utils/media'
 import { toast, toastFn } from '@/utils/nav'
 import { mountWithApp } from '../../support/mountApp'
 import { recordingContext, type Op } from '../../support/recordingContext'
+import { DEFAULT_LOCAL_BASE } from '../../../../shared/constants.mjs'
 
 vi.mock('@/api/account', async importOriginal => {
   const actual = await importOriginal<typeof import('@/api/account')>()
@@ -44,7 +45,7 @@ vi.mock('@/utils/nav', async importOriginal => ({
 enableAutoUnmount(afterEach)
 
 const DAYS = ['2024-06-03', '2024-06-04', '2024-06-05', '2024-06-06', '2024-06-07', '2024-06-08', '2024-06-09']
-const CODE = 'http://127.0.0.1:8787/static/codes/league.svg'
+const CODE = `${DEFAULT_LOCAL_BASE}static/codes/league.svg`
 const CLASS_IMG = 'https://img.test/class.png'
 
 const lesson = (fields: Partial<GroupClassRecord> = {}): GroupClassRecord => ({
