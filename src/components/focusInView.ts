@@ -31,6 +31,8 @@ function scrollerOf(el: Element): HTMLElement | null {
 export function hiddenBy(doc: Document, control: Element): number {
   const r = control.getBoundingClientRect()
   if (r.width === 0 || r.height === 0) return 0
+  // a scroll moves nothing that stands fixed on the screen itself (the service entry, a bar's own button)
+  for (let el: Element | null = control; el; el = el.parentElement) if (getComputedStyle(el).position === 'fixed') return 0
   const inset = Math.min(r.width / 2, 8)
   const xs = [r.left + inset, r.left + r.width / 2, r.right - inset]
   const ys = [r.top + 1, r.top + r.height / 2, r.bottom - 1]

@@ -123,8 +123,12 @@ test.describe('a dialog holds the focus while it is open', () => {
   test('the offline-device reminder, which opens by itself', async ({ page }) => {
     await page.clock.install()
     await openAt(page, '/main/pages/customer/detail?customerId=10003', 0)
-    // the launch check may have reminded already; otherwise the next one does
+    // the launch check may have reminded already; otherwise a next one does, once the launch check has armed it
     // it opens with nothing focused, and leaves nothing focused
-    await holdsFocus(page, () => page.clock.fastForward(300000), page.getByRole('dialog', { name: '设备离线提示' }), true)
+    const reminder = page.getByRole('dialog', { name: '设备离线提示' })
+    await holdsFocus(page, () => expect(async () => {
+      await page.clock.fastForward(300000)
+      await expect(reminder).toBeVisible({ timeout: 3000 })
+    }).toPass(), reminder, true)
   })
 })

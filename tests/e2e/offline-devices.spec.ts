@@ -42,9 +42,12 @@ test('@layout the reminder\'s "拒绝提醒" opens 设备通知, where a device 
   await page.clock.install()
   await page.goto('./#/main/pages/customer/detail')
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
-  // The launch check may have reminded already; otherwise the next one does.
-  await page.clock.fastForward(300000)
+  // The launch check may have reminded already; otherwise a next one does, once the launch check has armed it.
   const reminder = shown(page).locator('.device-message')
+  await expect(async () => {
+    await page.clock.fastForward(300000)
+    await expect(reminder).toBeVisible({ timeout: 3000 })
+  }).toPass()
   await settled(reminder)
   await reminder.getByRole('button', { name: '拒绝提醒' }).click()
 
