@@ -46,6 +46,14 @@ export function countRefusal(typed: unknown, name: string, range: CountRange = {
   return min > 0 ? `请输入大于0的整数${name}` : `请输入正确的${name}`
 }
 
+/**
+ * The refusal of a number field's text (a height, a rate), named by the field: digits with at most two decimals,
+ * read as an amount is; "" for a readable or a blank one.
+ */
+export function numberRefusal(typed: unknown, name: string): string {
+  return isCountBlank(typed) || parseMoney(typed) !== null ? '' : `请输入正确的${name}`
+}
+
 /** A box of a form as its save reads it: `money` through the amount reader, else a count in `range`. */
 export interface BoxRule extends CountRange {
   key: string
