@@ -2,7 +2,7 @@
 // dropped) and is nothing but digits; a sign, a point, an exponent or a group separator is refused, never read
 // around.
 
-import { moneyRefusal, moneyText, parseMoney } from './money'
+import { moneyRefusal, moneyText, parseMoney, withParsedMoney } from './money'
 
 export interface CountRange {
   /** the least count the field takes; 1 for a field that asks for a positive count */
@@ -70,6 +70,26 @@ export function boxesRefusal(record: Record<string, unknown>, rules: readonly Bo
     if (refusal) return refusal
   }
   return ''
+}
+
+/**
+ * `record` with each box of `rules` as its save reads it: an amount as `withParsedMoney` writes it, a count as its
+ * digits; a blank box becomes "", and one that does not read stays as typed (its refusal comes first).
+ */
+export function withReadBoxes<T extends Record<string, unknown>>(record: T, rules: readonly BoxRule[]): T {
+  const copy: Record<string, unknown> = { ...record }
+  for (const rule of rules) {
+    if (!(rule.key in copy)) continue
+    const typed = copy[rule.key]
+    if (rule.money) {
+      Object.assign(copy, withParsedMoney(copy, [rule.key]))
+      continue
+    }
+    const count = parseCount(typed, rule)
+    if (count !== null) copy[rule.key] = String(count)
+    else if (isCountBlank(typed) && typeof typed === 'string') copy[rule.key] = ''
+  }
+  return copy as T
 }
 
 /** What a fee taken from a contract's rights ("本次扣费权益") may not pass. */
