@@ -54,6 +54,12 @@ export function numberRefusal(typed: unknown, name: string): string {
   return isCountBlank(typed) || parseMoney(typed) !== null ? '' : `请输入正确的${name}`
 }
 
+/** The text a count box sends once its refusal passed: the count's digits, "" for a blank box. */
+function countSent(typed: unknown, range: CountRange = {}): string {
+  const n = parseCount(typed, range)
+  return n === null ? moneyText(typed) : String(n)
+}
+
 /** A box of a form as its save reads it: `money` through the amount reader, else a count in `range`. */
 export interface BoxRule extends CountRange {
   key: string
@@ -85,9 +91,7 @@ export function withReadBoxes<T extends Record<string, unknown>>(record: T, rule
       Object.assign(copy, withParsedMoney(copy, [rule.key]))
       continue
     }
-    const count = parseCount(typed, rule)
-    if (count !== null) copy[rule.key] = String(count)
-    else if (isCountBlank(typed) && typeof typed === 'string') copy[rule.key] = ''
+    if (parseCount(typed, rule) !== null || (typeof typed === 'string' && isCountBlank(typed))) copy[rule.key] = countSent(typed, rule)
   }
   return copy as T
 }
