@@ -54,12 +54,6 @@ export function numberRefusal(typed: unknown, name: string): string {
   return isCountBlank(typed) || parseMoney(typed) !== null ? '' : `请输入正确的${name}`
 }
 
-/** The text a count box sends once its refusal passed: the count's digits, "" for a blank box. */
-function countSent(typed: unknown, range: CountRange = {}): string {
-  const n = parseCount(typed, range)
-  return n === null ? moneyText(typed) : String(n)
-}
-
 /** A box of a form as its save reads it: `money` through the amount reader, else a count in `range`. */
 export interface BoxRule extends CountRange {
   key: string
@@ -79,21 +73,25 @@ export function boxesRefusal(record: Record<string, unknown>, rules: readonly Bo
 }
 
 /**
- * `record` with each box of `rules` as its save reads it: an amount as `withParsedMoney` writes it, a count as its
- * digits; a blank box becomes "", and one that does not read stays as typed (its refusal comes first).
+ * `record` with the count texts of `keys` as a save sends them: a count as its digits ("０７" → "7"), a blank text
+ * as ""; a text that does not read stays as typed (its refusal comes first), and a number stays as it is.
  */
-export function withReadBoxes<T extends Record<string, unknown>>(record: T, rules: readonly BoxRule[]): T {
+export function withReadCounts<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
   const copy: Record<string, unknown> = { ...record }
-  for (const rule of rules) {
-    if (!(rule.key in copy)) continue
-    const typed = copy[rule.key]
-    if (rule.money) {
-      Object.assign(copy, withParsedMoney(copy, [rule.key]))
-      continue
-    }
-    if (parseCount(typed, rule) !== null || (typeof typed === 'string' && isCountBlank(typed))) copy[rule.key] = countSent(typed, rule)
+  for (const key of keys) {
+    const typed = copy[key]
+    if (typeof typed !== 'string') continue
+    const count = parseCount(typed, { max: Number.MAX_SAFE_INTEGER })
+    if (count !== null) copy[key] = String(count)
+    else if (isCountBlank(typed)) copy[key] = ''
   }
   return copy as T
+}
+
+/** `record` with each box of `rules` as its save reads it: amounts as `withParsedMoney` writes them, counts as above. */
+export function withReadBoxes<T extends Record<string, unknown>>(record: T, rules: readonly BoxRule[]): T {
+  const keys = (money: boolean) => rules.filter(rule => Boolean(rule.money) === money).map(rule => rule.key)
+  return withReadCounts(withParsedMoney(record, keys(true)), keys(false))
 }
 
 /** What a fee taken from a contract's rights ("本次扣费权益") may not pass. */
