@@ -65,6 +65,8 @@ test('@layout a sale whose e-contract was started ends on the success page with 
   const storeSide = await readShownQr(card.getByRole('button', { name: '商家端签署码' }))
   expect(storeSide.text).toMatch(/^pages\/guide\?flowId=/)
   expect(storeSide.text).toBe(String((await loggedRequests(page, 'api/v2/private/generate/qrCode'))[0].params.content))
+  await card.getByRole('button', { name: '商家端签署码' }).scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'contract-success-codes')
   await expect(shown(page).getByRole('region', { name: '办理结果' })).toContainText('合同名称：月卡30天')
   await look(page, test.info(), 'contract-success-started')
 
