@@ -183,6 +183,12 @@ export async function paleText(page: Page): Promise<string[]> {
       }
       return layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
     }
+    /** the element's own opacity times its ancestors' */
+    const opacityOf = (el: Element): number => {
+      let alpha = 1
+      for (let at: Element | null = el; at; at = at.parentElement) alpha *= Number(getComputedStyle(at).opacity)
+      return alpha
+    }
     const shown = [...document.querySelectorAll('.page-frame')].find(p => p.getClientRects().length > 0) ?? document.body
     const found: string[] = []
     for (const el of shown.querySelectorAll('*')) {
@@ -193,10 +199,14 @@ export async function paleText(page: Page): Promise<string[]> {
       const back = behind(el)
       const fore = parse(style.color)
       if (!back || !fore) continue
-      const ink = over(fore, back)
-      const [a, b] = [luminance(ink), luminance(back)]
+      // a faded control is drawn over the page's white, its label with it
+      const alpha = opacityOf(el)
+      const white: Rgba = [255, 255, 255, 1]
+      const ink = over([...over(fore, back).slice(0, 3), alpha] as Rgba, white)
+      const ground = over([...back.slice(0, 3), alpha] as Rgba, white)
+      const [a, b] = [luminance(ink), luminance(ground)]
       const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
-      if (ratio < 4.5) found.push(`${own.slice(0, 20)} (${hex(ink)} on ${hex(back)}: ${ratio.toFixed(2)})`)
+      if (ratio < 4.5) found.push(`${own.slice(0, 20)} (${hex(ink)} on ${hex(ground)}: ${ratio.toFixed(2)})`)
     }
     return found
   })
