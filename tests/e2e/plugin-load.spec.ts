@@ -55,6 +55,7 @@ for (const screen of LIST_PAGES) {
     await expect(failed).toContainText('加载失败')
     await expect(screen.after(page)).toHaveCount(0)
     await expect(page.getByText('权限不足')).toHaveCount(0)
+    await look(page, test.info(), 'plugin-list-failed')
 
     down = false
     await failed.getByRole('button', { name: '点击重试' }).click()
