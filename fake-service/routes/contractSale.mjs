@@ -5,7 +5,7 @@
 import { fail, ok, text } from '../reply.mjs'
 import { sameId, staffName, storesOf, templateOf } from '../model.mjs'
 import { contractData } from './contracts.mjs'
-import { TINY_PNG } from '../seeds/contractSale.mjs'
+import { qrPngDataUrl } from '../qr.mjs'
 import { centsOf } from '../rules.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -212,7 +212,7 @@ export const contractSaleRoutes = [
     auth: true,
     handler(ctx) {
       if (!text(ctx.params.page) || !text(ctx.params.scene)) return fail('缺少页面或场景')
-      return ok(TINY_PNG)
+      return ok(qrPngDataUrl(`${text(ctx.params.page)}?${text(ctx.params.scene)}`))
     },
   },
 ]

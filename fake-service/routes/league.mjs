@@ -4,6 +4,7 @@
 
 import { fail, int, ok, paged, raw, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { qrSvg } from '../qr.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -93,24 +94,9 @@ export function classOf(ctx) {
   return leagueData(ctx).classes.find((c) => sameId(c.teamScheduleId, id) && c.storeId === storeId)
 }
 
-/** A picture that looks like a code: a fixed pattern of squares grown from the scene text. @param {string} scene */
-export function codeSvg(scene) {
-  const n = 25
-  let seed = 7
-  for (const ch of scene) seed = (seed * 131 + ch.charCodeAt(0)) % 2147483647
-  const cells = []
-  const finder = (x, y) => (x < 7 && y < 7) || (x >= n - 7 && y < 7) || (x < 7 && y >= n - 7)
-  for (let y = 0; y < n; y += 1) {
-    for (let x = 0; x < n; x += 1) {
-      if (finder(x, y)) continue
-      seed = (seed * 48271) % 2147483647
-      if (seed % 2) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
-    }
-  }
-  const eye = (x, y) => `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/>`
-    + `<rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges">`
-    + `<rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#111">${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}${cells.join('')}</g></svg>`
+/** The drawn code of an address's last part: the page and scene it encodes, then ".svg". @param {string} rest */
+export function codeSvg(rest) {
+  return qrSvg(rest.replace(/\.svg$/, ''))
 }
 
 // ---- class templates ----

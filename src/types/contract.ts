@@ -287,7 +287,8 @@ export interface OnlineSortRow {
 /** One tier of head-count charging: persons `start` to `end`, both included, at `price` per use. */
 export interface RuleTier {
   start: number
-  end: number
+  /** a head count, or the end as typed while it reads as none */
+  end: number | string
   /** a number, or the price as typed */
   price: number | string
 }

@@ -200,7 +200,8 @@ export interface TemplateTimeForm {
 /** One head-count tier of a charge: from `start` to `end` people, `price` per booking. */
 export interface HeadcountTier {
   start: number
-  end: number
+  /** a head count, or the end as typed while it reads as none */
+  end: number | string
   price: number | string
 }
 

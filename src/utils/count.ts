@@ -2,7 +2,7 @@
 // dropped) and is nothing but digits; a sign, a point, an exponent or a group separator is refused, never read
 // around.
 
-import { moneyRefusal, moneyText, parseMoney } from './money'
+import { moneyRefusal, moneyText, parseMoney, withParsedMoney } from './money'
 
 export interface CountRange {
   /** the least count the field takes; 1 for a field that asks for a positive count */
@@ -46,6 +46,14 @@ export function countRefusal(typed: unknown, name: string, range: CountRange = {
   return min > 0 ? `请输入大于0的整数${name}` : `请输入正确的${name}`
 }
 
+/**
+ * The refusal of a number field's text (a height, a rate), named by the field: digits with at most two decimals,
+ * read as an amount is; "" for a readable or a blank one.
+ */
+export function numberRefusal(typed: unknown, name: string): string {
+  return isCountBlank(typed) || parseMoney(typed) !== null ? '' : `请输入正确的${name}`
+}
+
 /** A box of a form as its save reads it: `money` through the amount reader, else a count in `range`. */
 export interface BoxRule extends CountRange {
   key: string
@@ -62,6 +70,28 @@ export function boxesRefusal(record: Record<string, unknown>, rules: readonly Bo
     if (refusal) return refusal
   }
   return ''
+}
+
+/**
+ * `record` with the count texts of `keys` as a save sends them: a count as its digits ("０７" → "7"), a blank text
+ * as ""; a text that does not read stays as typed (its refusal comes first), and a number stays as it is.
+ */
+export function withReadCounts<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
+  const copy: Record<string, unknown> = { ...record }
+  for (const key of keys) {
+    const typed = copy[key]
+    if (typeof typed !== 'string') continue
+    const count = parseCount(typed, { max: Number.MAX_SAFE_INTEGER })
+    if (count !== null) copy[key] = String(count)
+    else if (isCountBlank(typed)) copy[key] = ''
+  }
+  return copy as T
+}
+
+/** `record` with each box of `rules` as its save reads it: amounts as `withParsedMoney` writes them, counts as above. */
+export function withReadBoxes<T extends Record<string, unknown>>(record: T, rules: readonly BoxRule[]): T {
+  const keys = (money: boolean) => rules.filter(rule => Boolean(rule.money) === money).map(rule => rule.key)
+  return withReadCounts(withParsedMoney(record, keys(true)), keys(false))
 }
 
 /** What a fee taken from a contract's rights ("本次扣费权益") may not pass. */

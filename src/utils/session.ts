@@ -5,6 +5,7 @@
 
 import { shallowRef } from 'vue'
 import { accountApi } from '@/api/account'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
@@ -550,17 +551,26 @@ export async function getCompanyInfo(type: '' | 'new' = ''): Promise<CompanyInfo
 let pendingPluginFetch: Promise<void> | null = null
 // Counts the plugin lists stored, so what a screen draws from `pluginOn` follows a list that arrives late.
 const pluginLists = shallowRef(0)
+// Why the last fetch brought no list (a refusal, no answer, an answer that is no list); null once one came.
+let pluginFailure: unknown = null
 
 function refreshPlugins(): Promise<void> {
   const ticket = ticketFor(SESSION_KEYS.plugin)
   return Promise.resolve(accountApi.getPluginListApi()).then(
     (answer: unknown) => {
-      if (Array.isArray(answer) && mayStore(ticket)) {
+      if (!Array.isArray(answer)) {
+        pluginFailure = { message: '插件列表加载失败' }
+        return
+      }
+      pluginFailure = null
+      if (mayStore(ticket)) {
         setStorageSync(SESSION_KEYS.plugin, answer.filter(isPlainObject))
         pluginLists.value++
       }
     },
-    () => undefined,
+    (reason: unknown) => {
+      pluginFailure = reason ?? { message: '插件列表加载失败' }
+    },
   )
 }
 
@@ -609,6 +619,30 @@ function fetchPluginsOnce(): Promise<void> {
 export function pluginsCached(): Promise<void> {
   if (parsePlugins(getStorageSync(SESSION_KEYS.plugin)).length) return Promise.resolve()
   return fetchPluginsOnce()
+}
+
+/**
+ * Like `pluginsCached`, but a fetch that brought no list rejects with its reason: a screen that decides a mode
+ * from the plugins (on or off) shows a failed list as failed, never as "no plugin". Each call after a failure
+ * fetches again.
+ */
+export async function pluginsLoaded(): Promise<void> {
+  await pluginsCached()
+  if (pluginFailure !== null && !parsePlugins(getStorageSync(SESSION_KEYS.plugin)).length) throw pluginFailure
+}
+
+/** What a save that depends on the plugins says while their list has not come. */
+export const PLUGINS_NOT_LOADED = '插件信息未加载，请稍后重试'
+
+/**
+ * The plugin list as a screen's load (`rk-load`): failed, with its retry, while the list cannot be fetched;
+ * `onReady` runs each time it has come (the first load and a retry alike).
+ */
+export function usePluginList(onReady?: () => void): LoadHandle<true> {
+  return useLoad(async () => {
+    await pluginsLoaded()
+    return true as const
+  }, { isEmpty: () => false, onAnswer: () => onReady?.() })
 }
 
 // ---------------------------------------------------------------------------------------------------------

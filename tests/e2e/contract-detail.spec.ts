@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { callHelper, expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { chooseTemplate, openSale, SERVER_NOW } from './support/contractSale'
 import { look } from './support/look'
+import { readShownQr } from './support/qrRead'
 
 const DETAIL = './#/main/pages/contract/detail?id=62001'
 const SEND_PATH = 'api/v2/electron/send/unity'
@@ -54,11 +55,18 @@ test('@layout a sale whose e-contract was started ends on the success page with 
   const card = shown(page).getByRole('region', { name: '电子合同' })
   await expect(card).toContainText('已通知会员')
   await expect(card).toContainText('真实姓名：张三')
-  // the member code the fake service answers is a 1×1 picture, no code a phone could read: the placeholder says so
-  await expect(card.getByAltText('会员签署码')).toHaveAttribute('src', /noImg/)
-  await expect(card.getByRole('button', { name: '会员签署码' })).toHaveCount(0)
-  await expect(card.getByText('暂无可用的签署码')).toBeVisible()
-  await expect(card.getByRole('button', { name: '商家端签署码' })).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+  // both codes are the service's pictures, codes a phone reads: the member's page and scene, the store side's link
+  await expect(card.getByText('暂无可用的签署码')).toHaveCount(0)
+  const [code] = await loggedRequests(page, 'api/v2/mini/getCodeUnlimitNew')
+  const { page: memberPage, scene } = code.params as Record<string, unknown>
+  const member = await readShownQr(card.getByRole('button', { name: '会员签署码' }))
+  expect(member).toMatchObject({ text: `${String(memberPage)}?${String(scene)}` })
+  expect(Math.min(member.width, member.height)).toBeGreaterThan(21)
+  const storeSide = await readShownQr(card.getByRole('button', { name: '商家端签署码' }))
+  expect(storeSide.text).toMatch(/^pages\/guide\?flowId=/)
+  expect(storeSide.text).toBe(String((await loggedRequests(page, 'api/v2/private/generate/qrCode'))[0].params.content))
+  await card.getByRole('button', { name: '商家端签署码' }).scrollIntoViewIfNeeded()
+  await look(page, test.info(), 'contract-success-codes')
   await expect(shown(page).getByRole('region', { name: '办理结果' })).toContainText('合同名称：月卡30天')
   await look(page, test.info(), 'contract-success-started')
 

@@ -236,3 +236,31 @@ test('@layout the password page takes the change only with the code shown on it'
   // looked for after the log, so it may have come and gone
   await sawToast(page, '修改成功')
 })
+
+test('the number fields refuse a text that is no number and send the number shown', async ({ page }) => {
+  await openAdd(page)
+  await uploadAvatar(page)
+  await typeContact(page, '13900009002')
+  await typeName(page, '量体小李')
+  await fillText(page, '健身目标', '减脂')
+  const save = () => shown(page).getByRole('button', { name: '仅新增客户' }).click()
+  for (const [box, typed, refusal] of [['身高(cm)', '1e3', '请输入正确的身高(cm)'], ['体脂率(%)', '-5', '请输入正确的体脂率(%)']]) {
+    await field(page, box).fill(typed)
+    await expect(field(page, box)).toHaveValue(typed)
+    await page.clock.fastForward(TOAST_WINDOW_MS)
+    await save()
+    await expect(toastWith(page, refusal)).toBeVisible()
+    await field(page, box).fill('')
+  }
+  expect(await loggedRequests(page, CREATE_PATH)).toHaveLength(0)
+
+  await field(page, '身高(cm)').fill('１７５')
+  await expect(field(page, '身高(cm)')).toHaveValue('175')
+  await field(page, '体脂率(%)').fill(' 23.5 ')
+  await page.clock.fastForward(TOAST_WINDOW_MS)
+  await save()
+  await sawToast(page, '添加客户成功')
+  const [created] = await loggedRequests(page, CREATE_PATH)
+  expect(created.params).toMatchObject({ height: '175' })
+  expect(JSON.parse(String(created.params.customInfo))).toContainEqual({ cusInfoId: 305, isRequired: 0, value: '23.5' })
+})

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, quietScreens, shown, signIn, test } from './support/app'
-import { coveredByServiceEntry, emptyStateFaults, sidewaysOverflow } from './support/look'
+import { coveredByServiceEntry, emptyStateFaults, paleText, sidewaysOverflow } from './support/look'
 
 // The screens staff open most, with the demo data.
 const MOST_USED = [
@@ -83,3 +83,23 @@ test('an empty state shows its caption below its picture, centred, from 320 to 4
     expect(await emptyStateFaults(page), `at ${width} px`).toEqual([])
   }
 })
+
+// Screens where pale text was measured: the password page's button (white on a pale blue), the customer detail's
+// blue, grey and orange, and the blacklist wizard's disabled "下一步" (which axe does not measure).
+const PALE_BEFORE = [
+  { name: 'the password page', path: '/pages/passport/password', signedIn: false, ready: '忘记密码' },
+  { name: 'the customer detail', path: '/main/pages/customer/detail?customerId=10003', signedIn: true, ready: '张三' },
+  { name: 'the blacklist wizard', path: '/main/pages/plugin/black/components/addBlackIndex', signedIn: true, ready: '下一步，拉黑规则设置' },
+]
+
+for (const screen of PALE_BEFORE) {
+  test(`every text of ${screen.name} reads at 4.5:1, disabled controls included @layout`, async ({ page }) => {
+    await quietScreens(page)
+    if (screen.signedIn) await signIn(page)
+    await page.goto(`./#${screen.path}`)
+    await expect(shown(page).getByText(screen.ready).first()).toBeVisible()
+    await expect(shown(page).locator('[aria-busy="true"]')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('screen.png') })
+    expect(await paleText(page)).toEqual([])
+  })
+}

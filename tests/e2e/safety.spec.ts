@@ -166,32 +166,36 @@ test('the built page carries the policy, and login, store choice and home break 
   expect(await page.evaluate(() => (window as unknown as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined()
 })
 
-test('a first load with the precache registers its worker from the app and starts no other, under the policy', async ({ page }) => {
-  const workers: string[] = []
-  page.on('worker', worker => workers.push(worker.url()))
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    const host = window as unknown as { __violations: string[], __e2eServiceWorker: boolean }
-    host.__violations = seen
-    host.__e2eServiceWorker = true
-    document.addEventListener('securitypolicyviolation', event => seen.push(`${event.effectiveDirective} ${event.blockedURI}`))
+for (const signedIn of [false, true]) {
+  test(`a first load ${signedIn ? 'with a stored session' : 'signed out'}, with the precache, registers its worker from the app and starts no other, under the policy`, async ({ page }) => {
+    const workers: string[] = []
+    page.on('worker', worker => workers.push(worker.url()))
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      const host = window as unknown as { __violations: string[], __e2eServiceWorker: boolean }
+      host.__violations = seen
+      host.__e2eServiceWorker = true
+      document.addEventListener('securitypolicyviolation', event => seen.push(`${event.effectiveDirective} ${event.blockedURI}`))
+    })
+    const launchFailures: string[] = []
+    page.on('console', (message) => {
+      if (message.text().includes('launch step failed')) launchFailures.push(message.text())
+    })
+    if (signedIn) await signIn(page)
+    await page.goto('./')
+    // the workbench's figures, or the login button
+    await expect(signedIn ? shown(page).getByText('会员成交额') : page.locator('.login-form__submit')).toBeVisible()
+    // Registered once the first screen is up; its precache need not be complete.
+    const registered = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => {
+      const worker = registration?.installing ?? registration?.waiting ?? registration?.active
+      return worker ? new URL(worker.scriptURL).pathname : ''
+    }))
+    await expect.poll(registered).toBe(`/${SERVICE_WORKER_FILE}`)
+    expect(workers).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
+    expect(launchFailures).toEqual([])
   })
-  const launchFailures: string[] = []
-  page.on('console', (message) => {
-    if (message.text().includes('launch step failed')) launchFailures.push(message.text())
-  })
-  await page.goto('./')
-  await expect(page.locator('.login-form__submit')).toBeVisible()
-  // Registered once the first screen is up; its precache need not be complete.
-  const registered = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => {
-    const worker = registration?.installing ?? registration?.waiting ?? registration?.active
-    return worker ? new URL(worker.scriptURL).pathname : ''
-  }))
-  await expect.poll(registered).toBe(`/${SERVICE_WORKER_FILE}`)
-  expect(workers).toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
-  expect(launchFailures).toEqual([])
-})
+}
 
 test('@layout refuses to run inside another site\'s frame and offers to open on its own', async ({ page, baseURL }) => {
   await page.goto(`${FAKE}__state`)

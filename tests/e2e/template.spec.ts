@@ -117,6 +117,13 @@ test('a new template is added with pictures, tags, texts, booking rules and two 
   await contract(page, 7005).getByRole('button', { name: '按人数计费' }).click()
   await contract(page, 7005).getByRole('button', { name: '添加计费梯度' }).click()
   await contract(page, 7005).getByRole('button', { name: '添加计费梯度' }).click()
+  // a head count it cannot read stays as typed, moves no start and is refused on "确认"
+  await contract(page, 7005).getByLabel('人数上限').first().fill('1e3')
+  await expect(contract(page, 7005).getByLabel('人数上限').first()).toHaveValue('1e3')
+  await expect(contract(page, 7005).locator('.course-contract__start')).toHaveText(['0', '2'])
+  await confirmEditor(page)
+  await expect(toastWith(page, '请输入正确的人数上限')).toBeVisible()
+  await expect(contract(page, 7005)).toBeVisible()
   await contract(page, 7005).getByLabel('人数上限').first().fill('5')
   await expect(contract(page, 7005).locator('.course-contract__start')).toHaveText(['0', '6'])
   await contract(page, 7005).getByLabel('人数上限').nth(1).fill('10')

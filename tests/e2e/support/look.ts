@@ -159,3 +159,65 @@ export async function emptyStateFaults(page: Page): Promise<string[]> {
     return faults
   }))
 }
+
+/**
+ * The text of the shown page that reads below 4.5:1 against what is behind it, disabled controls included (axe
+ * leaves those out), as "text (colour on background: ratio)" ([] when every text reads). The background is the
+ * nearest one painted in a plain colour; text over a picture or a gradient is not measured.
+ */
+export async function paleText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number]
+    const parse = (colour: string): Rgba | null => {
+      const match = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(colour)
+      return match ? [Number(match[1]), Number(match[2]), Number(match[3]), match[4] === undefined ? 1 : Number(match[4])] : null
+    }
+    const channel = (v: number) => {
+      const c = v / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    }
+    const luminance = ([r, g, b]: Rgba) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b)
+    const over = (top: Rgba, under: Rgba): Rgba => [0, 1, 2].map(i => top[i] * top[3] + under[i] * (1 - top[3])).concat(1) as Rgba
+    const hex = (c: Rgba) => `#${c.slice(0, 3).map(v => Math.round(v).toString(16).padStart(2, '0')).join('')}`
+    /** the plain colour behind `el`, or null where a picture or gradient paints it */
+    const behind = (el: Element): Rgba | null => {
+      const layers: Rgba[] = []
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at)
+        if (style.backgroundImage !== 'none') return null
+        const colour = parse(style.backgroundColor)
+        if (colour && colour[3] > 0) {
+          layers.push(colour)
+          if (colour[3] >= 1) break
+        }
+      }
+      return layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1])
+    }
+    /** the element's own opacity times its ancestors' */
+    const opacityOf = (el: Element): number => {
+      let alpha = 1
+      for (let at: Element | null = el; at; at = at.parentElement) alpha *= Number(getComputedStyle(at).opacity)
+      return alpha
+    }
+    const shown = [...document.querySelectorAll('.page-frame')].find(p => p.getClientRects().length > 0) ?? document.body
+    const found: string[] = []
+    for (const el of shown.querySelectorAll('*')) {
+      const own = [...el.childNodes].filter(n => n.nodeType === Node.TEXT_NODE).map(n => n.textContent ?? '').join('').trim()
+      if (!own || el.getClientRects().length === 0) continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
+      const back = behind(el)
+      const fore = parse(style.color)
+      if (!back || !fore) continue
+      // a faded control is drawn over the page's white, its label with it
+      const alpha = opacityOf(el)
+      const white: Rgba = [255, 255, 255, 1]
+      const ink = over([...over(fore, back).slice(0, 3), alpha] as Rgba, white)
+      const ground = over([...back.slice(0, 3), alpha] as Rgba, white)
+      const [a, b] = [luminance(ink), luminance(ground)]
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+      if (ratio < 4.5) found.push(`${own.slice(0, 20)} (${hex(ink)} on ${hex(ground)}: ${ratio.toFixed(2)})`)
+    }
+    return found
+  })
+}

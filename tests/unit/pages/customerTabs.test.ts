@@ -5,7 +5,7 @@ import {
 } from '@/main/pages/customer/components/detailTabs'
 import {
   builtInProblem, builtInShown, customFieldsOf, customInfoToSave, customProblem, customValuesForm, mergeCheckOf,
-  offersMiniProgram, profileFormOf, profileLinks, qrVariant, storedCustomValues,
+  numbersProblem, offersMiniProgram, profileFormOf, profileLinks, qrVariant, storedCustomValues, typedCustomValue,
 } from '@/main/pages/customer/components/profileTab'
 import type { PreparedContractRow } from '@/types/contract'
 import type { CustomFieldRecord } from '@/types/customer'
@@ -207,6 +207,24 @@ describe('the profile form and its settings', () => {
   ])('a required custom field with %s', (_what, values, said) => {
     expect(customProblem(customFieldsOf(SETTINGS), values, true)).toBe(said)
     expect(customProblem(customFieldsOf(SETTINGS), values, false)).toBe('')
+  })
+
+  const RATE: CustomFieldRecord = { cusInfoId: 305, name: '体脂率', type: 4, isShow: 1, isDefault: 0 }
+
+  it.each<[string, Record<string, unknown>, { height: boolean, weight: boolean }, unknown[], string]>([
+    ['numbers that read or are blank', { height: '175.5', weight: '' }, { height: true, weight: true }, ['', '23.5'], ''],
+    ['a height with an exponent', { height: '1e3' }, { height: true, weight: true }, ['', ''], '请输入正确的身高'],
+    ['a hidden height', { height: '1e3' }, { height: false, weight: true }, ['', ''], ''],
+    ['a weight below 0', { weight: '-60' }, { height: true, weight: true }, ['', ''], '请输入正确的体重'],
+    ['a custom number in words', {}, { height: true, weight: true }, ['x', '二十'], '请输入正确的体脂率'],
+  ])('refuses or lets through %s', (_what, fields, shows, values, said) => {
+    const form = { ...profileFormOf({}), ...fields }
+    expect(numbersProblem(form, shows, [...customFieldsOf(SETTINGS).slice(0, 1), RATE], values)).toBe(said)
+  })
+
+  it('keeps a typed custom number as its reader reads it, and a text as typed', () => {
+    expect(typedCustomValue(RATE, ' ２３.5 ')).toBe('23.5')
+    expect(typedCustomValue(customFieldsOf(SETTINGS)[0], ' 增 肌 ')).toBe(' 增 肌 ')
   })
 
   it('saves the edited custom values and keeps stored entries of fields the editor does not show', () => {

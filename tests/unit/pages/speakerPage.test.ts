@@ -148,7 +148,7 @@ describe('the speaker page', () => {
     expect(wrapper.find('.success-pop').exists()).toBe(false)
   })
 
-  it.each([['3', 3], [' 12 ', 12], ['99', 99], ['1', 1]])('sends the count "%s" as %i', async (count, expected) => {
+  it.each([['3', 3], [' 12 ', 12], ['１２', 12], ['99', 99], ['1', 1]])('sends the count "%s" as %i', async (count, expected) => {
     const wrapper = await openSpeaker()
     await chooseMode(wrapper, '自定义语音')
     await fill(wrapper, { text: '请保管好随身物品', count })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxesRefusal, countInput, countRefusal, parseCount } from '@/utils/count'
+import { boxesRefusal, countInput, countRefusal, numberRefusal, parseCount } from '@/utils/count'
 
 describe('reading a typed count', () => {
   it.each<[string, unknown, number | null]>([
@@ -40,6 +40,18 @@ describe('reading a typed count', () => {
   it.each(['-5', '1e3', '１２', ' 1 2 ', 'abc', '1.5'])('keeps %j typed into a count box as the reader reads it, never as another count', (typed) => {
     expect(parseCount(countInput(typed))).toBe(parseCount(typed))
     expect(countInput(typed)).not.toBe('5')
+  })
+
+  it.each([
+    ['23.5', ''],
+    ['１７５', ''],
+    ['', ''],
+    ['1e3', '请输入正确的身高'],
+    ['-170', '请输入正确的身高'],
+    ['1.234', '请输入正确的身高'],
+    ['170cm', '请输入正确的身高'],
+  ])('reads the number field text %j, refusing it by the field\'s name', (typed, refusal) => {
+    expect(numberRefusal(typed, '身高')).toBe(refusal)
   })
 
   it('names the first box of a record that does not read, amounts through the money reader', () => {

@@ -8,7 +8,8 @@ import { store } from '@/store'
 import { navTo, toast } from '@/utils/nav'
 import {
   checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
-  hasCompanyQuery, hasPlugin, isLogin, pluginOn, isNewService, keepLoginPhone, login, storedOrAskedNewService,
+  hasCompanyQuery, hasPlugin, isLogin, pluginOn, isNewService, keepLoginPhone, login, pluginsLoaded, storedOrAskedNewService,
+  usePluginList,
 } from '@/utils/session'
 import { useFakeService } from '../support/fakeServiceHarness'
 import { storageKey, TOKEN_KEY } from '../../../shared/constants.mjs'
@@ -709,6 +710,36 @@ describe('hasPlugin', () => {
     await held.promise
     await new Promise(resolve => setTimeout(resolve, 0))
     expect(getStorageSync('plugin')).toBe('')
+  })
+})
+
+describe('a plugin list a screen decides a mode from', () => {
+  it.each([
+    ['a refusal', () => Promise.reject({ code: 500, message: '系统繁忙' })],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['an answer that is no list', () => Promise.resolve('<html>')],
+  ])('fails after %s, never reading as a company without plugins, and fetches again on the next ask', async (_what, failing) => {
+    const fetch = vi.spyOn(accountApi, 'getPluginListApi').mockImplementation(failing as () => Promise<unknown>)
+    await expect(pluginsLoaded()).rejects.toBeTruthy()
+    fetch.mockResolvedValue([{ pluginId: 5 }])
+    await expect(pluginsLoaded()).resolves.toBeUndefined()
+    expect(hasPlugin('face')).toBe(true)
+  })
+
+  it('loads for a company whose list is empty', async () => {
+    vi.spyOn(accountApi, 'getPluginListApi').mockResolvedValue([])
+    await expect(pluginsLoaded()).resolves.toBeUndefined()
+    expect(hasPlugin('face')).toBe(false)
+  })
+
+  it('shows the failure on a screen, and its retry brings the list', async () => {
+    vi.spyOn(accountApi, 'getPluginListApi').mockRejectedValueOnce({ code: 500, message: '插件服务繁忙' }).mockResolvedValueOnce([{ pluginId: 5 }])
+    const ready = vi.fn()
+    const list = usePluginList(ready)
+    await list.load()
+    expect([list.status.value, list.error.value, ready.mock.calls.length]).toEqual(['failed', '插件服务繁忙', 0])
+    await list.retry()
+    expect([list.status.value, ready.mock.calls.length, hasPlugin('face')]).toEqual(['ready', 1, true])
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addTier, mergeSaved, normaliseRow, priceBlocks, priceEntry, readTiers, rechosen, rowFromTemplate, setChargeType,
+  addTier, chargesRefusal, mergeSaved, normaliseRow, priceBlocks, priceEntry, readTiers, rechosen, rowFromTemplate, setChargeType,
   setTierEnd, tierText,
 } from '@/course/pages/league/components/courseCharges'
 import type { ContractChargeRow, HeadcountTier } from '@/types/course'
@@ -29,12 +29,24 @@ describe('head-count tiers', () => {
   })
 
   it.each([
-    ['', 0],
-    ['1a5', 15],
-  ])('reads the end box %j as %j', (typed, end) => {
+    ['12', 12, 13],
+    ['1a5', '1a5', 2],
+    ['1e3', '1e3', 2],
+    ['', '', 2],
+  ])('reads the end box %j as %j, the next tier starting at %j', (typed, end, nextStart) => {
     const tiers = readTiers('0~1:1,2~3:1')
     setTierEnd(tiers, 0, typed)
-    expect(tiers.map(tier => [tier.start, tier.end])).toEqual([[0, end], [end + 1, 3]])
+    expect(tiers.map(tier => [tier.start, tier.end])).toEqual([[0, end], [nextStart, 3]])
+  })
+
+  it.each<[string, Partial<ContractChargeRow>, string]>([
+    ['head-count tiers that read', { isCostWithTime: 2, listRule: [{ start: 0, end: 3, price: '2.5' }] }, ''],
+    ['a tier end with an exponent', { isCostWithTime: 2, listRule: [{ start: 0, end: '1e3', price: 1 }] }, '请输入正确的人数上限'],
+    ['a blank tier end', { isCostWithTime: 2, listRule: [{ start: 0, end: '', price: 1 }] }, '请输入人数上限'],
+    ['a tier price below 0', { isCostWithTime: 2, listRule: [{ start: 0, end: 1, price: '-5' }] }, '请输入正确的金额'],
+    ['tiers kept under a fixed charge', { isCostWithTime: 0, value: '2', listRule: [{ start: 0, end: 'x', price: 1 }] }, ''],
+  ])('refuses or lets through %s', (_what, fields, refusal) => {
+    expect(chargesRefusal([normaliseRow({ ...TIMES, ...fields })])).toBe(refusal)
   })
 
   it.each([

@@ -137,6 +137,12 @@ describe('the checks of "下一步"', () => {
     })
   })
 
+  it('should store the counts read on a times contract', () => {
+    const form: ConversionForm = { ...ready, authorityUnit: 2, buyAuthority: '２０', giveAwayAuthority: ' 2', buyTime: '９0' }
+    expect(conversionRefusal(form, false)).toBe('')
+    expect(conversionAmounts(form)).toMatchObject({ buyAuthority: '20', giveAwayAuthority: '2', buyTime: '90' })
+  })
+
   it('should build the record from a copy, with the card number, the face change, the order block and the phone', () => {
     const form = { ...ready, cardNo: 'NO-7', pactImgPath: ['a.png'], paymentType: '0' }
     const record = conversionRecord(form, true, { paymentType: 3, isFullPay: 1 }, OLD)

@@ -88,6 +88,8 @@ describe('the rule the usage-rule page sends', () => {
     ['a charge with an exponent', TEMPLATE, { amount: '1e3' }, '请输入正确的金额'],
     ['a group tier priced below 0', TEMPLATE, { kind: '3', mode: 2, tiers: [{ start: 0, end: 1, price: '-5' }] }, '请输入正确的金额'],
     ['a full-width charge', TEMPLATE, { amount: '１２' }, ''],
+    ['a group tier ending at an exponent', TEMPLATE, { kind: '3', mode: 2, tiers: [{ start: 0, end: '1e3', price: 1 }] }, '请输入正确的人数上限'],
+    ['a group tier with a blank end', TEMPLATE, { kind: '3', mode: 2, tiers: [{ start: 0, end: '', price: 1 }] }, '请输入人数上限'],
   ])('refuses or lets through %s', (_what, template, change, problem) => {
     expect(relationProblem(template, choice(change))).toBe(problem)
   })

@@ -104,6 +104,16 @@ describe('the sale request', () => {
     expect(JSON.parse(String(payload.transactionJson))[0]).toMatchObject({ personPrice: '123' })
   })
 
+  it('should send the counts read: a times contract\'s rights, its days and the leave limits', () => {
+    const { payload } = payloadOf(dayForm({
+      authorityUnit: 2, authorityUnitChar: '次', buyAuthority: '２０', giveAwayAuthority: ' 2 ', buyTime: '０９０',
+      everyleaveDay: '７', canleaveCount: '2 ',
+    }))
+    expect(payload).toMatchObject({
+      buyAuthority: '20', giveAwayAuthority: '2', buyTime: '90', periodOfValidity: '90', everyleaveDay: '7', canleaveCount: '2', canLeaveDay: 14,
+    })
+  })
+
   it('should send the day template with its validity, the cash amount, the owner\'s share and the template\'s store', () => {
     // the press has copied the block's channel and vouchers into the form
     const { payload } = payloadOf(dayForm({ paymentVoucher: ['https://img.example/v.png'] }))

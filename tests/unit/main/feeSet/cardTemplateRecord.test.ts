@@ -64,6 +64,14 @@ describe('the save body', () => {
       Object.assign(s.form, { buyAuthority: '10', giveAwayAuthority: '', periodOfValidity: '90' })
       s.isEquitySet = 1
     }, { buyAuthority: '10', giveAwayAuthority: '', periodOfValidity: '90' }],
+    ['rights pasted full-width with blanks, as read', (s: TemplateEditorState) => {
+      Object.assign(s.form, { authorityUnit: 2, buyAuthority: ' １０ ', giveAwayAuthority: '0 2', periodOfValidity: '９０' })
+      s.isEquitySet = 1
+    }, { buyAuthority: '10', giveAwayAuthority: '2', periodOfValidity: '90' }],
+    ['money rights as read, the validity as days', (s: TemplateEditorState) => {
+      Object.assign(s.form, { authorityUnit: 0, buyAuthority: '１００.5', giveAwayAuthority: '0', periodOfValidity: ' 30' })
+      s.isEquitySet = 1
+    }, { buyAuthority: '100.5', giveAwayAuthority: '0', periodOfValidity: '30' }],
     ['days 30 + 5', (s: TemplateEditorState) => {
       Object.assign(s.form, { authorityUnit: 1, buyAuthority: '30', giveAwayAuthority: '5', periodOfValidity: '305' })
       s.isEquitySet = 1

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addTier, buildCardPricesJson, buildCardRelationJson, parseTiers, readRuleEntry, removeLastTier, setTierEnd, tiersOf, writeTiers,
+  addTier, buildCardPricesJson, buildCardRelationJson, parseTiers, readRuleEntry, removeLastTier, setTierEnd, tierEndsRefusal, tiersOf, writeTiers,
 } from '@/main/pages/feeSet/components/consumptionRules'
 import type { ConsumptionRuleEntry, RuleTier } from '@/types/contract'
 
@@ -47,11 +47,35 @@ describe('tier text', () => {
   it('keeps the chain: a new tier follows the last, a changed end moves the next start, only the last goes', () => {
     const three = addTier(addTier(addTier([])))
     expect(three).toEqual([{ start: 0, end: 1, price: 1 }, { start: 2, end: 3, price: 1 }, { start: 4, end: 5, price: 1 }])
-    const moved = setTierEnd(three, 0, '4人')
+    const moved = setTierEnd(three, 0, '4')
     expect(moved.map(t => [t.start, t.end])).toEqual([[0, 4], [5, 3], [4, 5]])
-    expect(setTierEnd(three, 2, '')[2]).toEqual({ start: 4, end: 0, price: 1 })
     expect(removeLastTier(three)).toEqual(three.slice(0, 2))
     expect(three).toHaveLength(3)
+  })
+
+  // An end that is no head count stays as typed for the save to refuse, and the next tier keeps its start.
+  it.each([
+    ['10', 10, 11],
+    ['１０', 10, 11],
+    [' 7 ', 7, 8],
+    ['1e3', '1e3', 2],
+    ['-5', '-5', 2],
+    ['4人', '4人', 2],
+    ['2.5', '2.5', 2],
+    ['', '', 2],
+  ])('reads the end box %j as %j, the next tier starting at %j', (typed, end, nextStart) => {
+    const moved = setTierEnd(addTier(addTier([])), 0, typed)
+    expect(moved.map(t => [t.start, t.end])).toEqual([[0, end], [nextStart, 3]])
+  })
+
+  it.each([
+    ['every end a head count', [0, 3, '12'], ''],
+    ['an exponent', [1, '1e3'], '请输入正确的人数上限'],
+    ['a sign', ['-5'], '请输入正确的人数上限'],
+    ['a blank end', [1, ' '], '请输入人数上限'],
+    ['an end above the most', [100000], '人数上限不能超过99999'],
+  ] as const)('refuses the tier ends with %s', (_what, ends, refusal) => {
+    expect(tierEndsRefusal(ends.map((end, i) => ({ start: i, end, price: 1 })))).toBe(refusal)
   })
 })
 

@@ -60,6 +60,7 @@ describe('the checks of "确认" after the name check', () => {
     ['times rights with an exponent', passing({ authorityUnit: 2, buyAuthority: '1e3', giveAwayAuthority: '0', periodOfValidity: '30' }, {}, { isEquitySet: 1 }), '请输入正确的可用权益'],
     ['negative given times', passing({ authorityUnit: 2, buyAuthority: '10', giveAwayAuthority: '-5', periodOfValidity: '30' }, {}, { isEquitySet: 1 }), '请输入正确的赠送权益'],
     ['money rights with decimals', passing({ authorityUnit: 0, buyAuthority: '100.5', giveAwayAuthority: '0', periodOfValidity: '30' }, {}, { isEquitySet: 1 }), ''],
+    ['money rights valid for part of a day', passing({ authorityUnit: 0, buyAuthority: '100', giveAwayAuthority: '0', periodOfValidity: '30.5' }, {}, { isEquitySet: 1 }), '请输入正确的有效天数'],
     ['negotiable rights', passing({ authorityUnit: 2, buyAuthority: -1, giveAwayAuthority: -1, periodOfValidity: -1 }, {}, { isEquitySet: 1 }), ''],
     ['no store', passing({ sellStoreId: '' }), '请选择可售卖门店'],
     ['restrictions switched on on their page only', passing({}, { ...restricted, isRestrictNum: 1 }), ''],

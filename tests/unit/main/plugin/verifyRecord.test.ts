@@ -2,6 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import verifyRecord from '@/main/pages/plugin/verify/components/verifyRecord.vue'
 import { setStorageSync } from '@/platform/storage'
+import { toast } from '@/utils/nav'
 import { timeChange } from '@/utils/time'
 import { mountWithApp } from '../../support/mountApp'
 import { hold, ok, refused, release, resetPageState, sent, serveWith, settle, type Params } from '../../support/pageHarness'
@@ -145,7 +146,7 @@ describe('the verification records', () => {
     await wrapper.get('input[aria-label="最低实收"]').setValue('10')
     await button(wrapper, '确定').trigger('click')
     await settle()
-    expect(sent(PATHS.mt).at(-1)?.data).toMatchObject({ goodsType: 1, goodsName: '合同', goodsId: 9101, secondCardClassName: '单次入场券', priceBegin: 10 })
+    expect(sent(PATHS.mt).at(-1)?.data).toMatchObject({ goodsType: 1, goodsName: '合同', goodsId: 9101, secondCardClassName: '单次入场券', priceBegin: '10' })
 
     await button(wrapper, '筛选').trigger('click')
     const before = sent(PATHS.mt).length
@@ -157,6 +158,22 @@ describe('the verification records', () => {
     expect(sent(PATHS.mt).at(-1)?.data).toMatchObject({
       nameOrPhone: '张三', addTimeBegin: `${today} 00:00:00`, goodsType: '', goodsId: '', priceBegin: '', priceEnd: '',
     })
+  })
+
+  it('refuses a paid bound it cannot read, and sends one pasted full-width as read', async () => {
+    const wrapper = await open()
+    await button(wrapper, '筛选').trigger('click')
+    const before = sent(PATHS.mt).length
+    await wrapper.get('input[aria-label="最高实收"]').setValue('1e3')
+    await button(wrapper, '确定').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('请输入正确的金额')
+    expect(sent(PATHS.mt)).toHaveLength(before)
+    expect(wrapper.find('[data-testid="record-filter"]').exists()).toBe(true)
+    await wrapper.get('input[aria-label="最高实收"]').setValue(' １０００ ')
+    await button(wrapper, '确定').trigger('click')
+    await settle()
+    expect(sent(PATHS.mt).at(-1)?.data).toMatchObject({ priceEnd: '1000' })
   })
 
   it('gives the tickets their ids under the goods picker\'s names', async () => {

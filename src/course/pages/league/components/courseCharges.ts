@@ -5,6 +5,7 @@ import type {
   ChargeTypeOption, ContractChargeRow, HeadcountTier, TemplatePriceBlock, TemplatePriceEntry,
 } from '@/types/course'
 import type { PickerRow } from '@/types/picker'
+import { setTierEnd as setChainEnd, tierEndsRefusal } from '@/main/pages/feeSet/components/consumptionRules'
 import { sameCode } from '@/utils/course'
 import { moneyRefusal } from '@/utils/money'
 import { deepCopy } from '@/utils/text'
@@ -71,21 +72,20 @@ export function addTier(tiers: HeadcountTier[]): void {
   tiers.push({ start, end: start + 1, price: 1 })
 }
 
-/** Sets a tier's end from what its box holds (digits, empty as 0); the next tier then starts one above it. */
+/** Sets a tier's end from what its box holds, in place; an end that reads moves the next tier's start above it. */
 export function setTierEnd(tiers: HeadcountTier[], index: number, typed: string): void {
-  const tier = tiers[index]
-  if (!tier) return
-  const digits = typed.replace(/[^0-9]/g, '')
-  tier.end = digits === '' ? 0 : Number(digits)
-  const next = tiers[index + 1]
-  if (next) next.start = tier.end + 1
+  tiers.splice(0, tiers.length, ...setChainEnd(tiers, index, typed))
 }
 
-/** The refusal of the first charge typed that is no amount, fixed or by head count; "" when all read. */
+/**
+ * The refusal of the first charge typed that is no amount, fixed or by head count, or of a tier end that is no
+ * head count; "" when all read.
+ */
 export function chargesRefusal(rows: readonly ContractChargeRow[]): string {
   for (const row of rows) {
-    const charges = isByHeadcount(row) ? (row.listRule ?? []).map(tier => tier.price) : [row.value]
-    const refusal = charges.map(moneyRefusal).find(Boolean)
+    const tiers = isByHeadcount(row) ? row.listRule ?? [] : []
+    const charges = isByHeadcount(row) ? tiers.map(tier => tier.price) : [row.value]
+    const refusal = tierEndsRefusal(tiers) || charges.map(moneyRefusal).find(Boolean)
     if (refusal) return refusal
   }
   return ''

@@ -2,7 +2,7 @@
 // contract's deduction, the day rules, the checks, the record "下一步" stores and the request "确认" sends.
 
 import type { CardTemplateRecord, ContractRecord } from '@/types/contract'
-import { countRefusal } from '@/utils/count'
+import { countRefusal, withReadCounts } from '@/utils/count'
 import { amount, daysTyped, activationPicked, NEGATIVE_SPAN_TEXT, templateFill, type DaysChange } from '@/main/pages/contract/components/saleForm'
 import { normalised } from '@/main/pages/contract/components/saleSave'
 import { fromCents, isMoneyBlank, moneyRefusal, parseYuan, toCents, withParsedMoney } from '@/utils/money'
@@ -149,7 +149,8 @@ function isMoneyUnit(unit: unknown): boolean {
 /** The form's amounts as read once the checks passed, and the amount received worked out from them. */
 export function conversionAmounts(form: ConversionForm): ConversionForm {
   const keys = ['sellingPrice', 'cost', 'transCardDeduction', 'overdueCost', 'lossMakeFees', ...(isMoneyUnit(form.authorityUnit) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
-  const parsed = withParsedMoney(form, keys)
+  const counts = ['buyTime', ...(isMoneyUnit(form.authorityUnit) ? [] : ['buyAuthority', 'giveAwayAuthority'])]
+  const parsed = withReadCounts(withParsedMoney(form, keys), counts)
   parsed.practicalMenoy = minus(parsed.cost, parsed.transCardDeduction)
   parsed.allNum = allNumOf(parsed)
   return parsed

@@ -4,7 +4,7 @@
 
 import { readCarrier } from '@/components/rk-picker/components/cardListRules'
 import type { ConsumptionRuleEntry, RuleTier } from '@/types/contract'
-import { buildCardRelationJson, writeTiers } from '@/main/pages/feeSet/components/consumptionRules'
+import { buildCardRelationJson, tierEndsRefusal, writeTiers } from '@/main/pages/feeSet/components/consumptionRules'
 import { moneyInput, moneyRefusal } from '@/utils/money'
 
 /** 1 self-training entry, 2 private lesson, 3 group class, as text; "" when the carrier names none. */
@@ -104,7 +104,7 @@ export function relationProblem(template: Record<string, unknown> | null, choice
   if (choice.mode === 2 && choice.tiers.length && choice.kind !== '3' && !isDayCounted(template)) return TIERS_REFUSED
   if (isDayCounted(template)) return ''
   const charges = choice.mode === 0 ? [choice.amount] : choice.tiers.map(tier => tier.price)
-  return charges.map(moneyRefusal).find(Boolean) ?? ''
+  return (choice.mode === 2 ? tierEndsRefusal(choice.tiers) : '') || (charges.map(moneyRefusal).find(Boolean) ?? '')
 }
 
 function priceText(template: Record<string, unknown>, choice: RuleChoice): string {

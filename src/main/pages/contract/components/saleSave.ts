@@ -2,7 +2,7 @@
 // values made uniform, and the request the server receives.
 
 import type { ContractSaleForm, PaymentBlock, PerformanceSplitEntry } from '@/types/contract'
-import { countRefusal } from '@/utils/count'
+import { countInput, countRefusal, withReadCounts } from '@/utils/count'
 import { fromCents, isMoneyBlank, moneyRefusal, toCents, withParsedMoney } from '@/utils/money'
 import { splitCharge, STORED_VALUE_CHANNEL } from '@/utils/payment'
 import { timeChange } from '@/utils/time'
@@ -77,7 +77,7 @@ export function checkSale(copy: SaleCopy, context: CheckContext): CheckResult {
   if (!isUnit(copy.authorityUnit, 0) && !isUnit(copy.authorityUnit, 1) && countRefusal(copy.buyAuthority, '有效次数')) {
     return { refusal: countRefusal(copy.buyAuthority, '有效次数') }
   }
-  const days = amount(copy.buyTime)
+  const days = amount(countInput(copy.buyTime))
   if (days === 0) return { refusal: '有效天数不能为0' }
   if (days < 0) return { refusal: '有效天数不能为负数' }
   if (countRefusal(copy.buyTime, '有效天数')) return { refusal: countRefusal(copy.buyTime, '有效天数') }
@@ -230,7 +230,8 @@ export function prepareSale(
   const checked = checkSale(copy, context)
   if (checked.refusal !== undefined) return { refusal: checked.refusal }
   const money = ['cost', 'sellingPrice', 'overdueCost', 'lossMakeFees', ...(isUnit(copy.authorityUnit, 0) ? ['buyAuthority', 'giveAwayAuthority'] : [])]
-  const read = withParsedMoney(copy, money)
+  const counts = ['buyTime', 'everyleaveDay', 'canleaveCount', 'feesTag', ...(isUnit(copy.authorityUnit, 0) ? [] : ['buyAuthority', 'giveAwayAuthority'])]
+  const read = withReadCounts(withParsedMoney(copy, money), counts)
   const members = deriveSale(read, context)
   return { payload: salePayload(read, orderInfo), members }
 }

@@ -6,6 +6,7 @@ import {
   BUILT_IN_KEYS, CUS_INFO_IDS, calendarDate, customInfoText, requiredFlag, type FormKind,
 } from '@/utils/customerFields'
 import type { CustomInfoEntry, CustomValue } from '@/types/customer'
+import { numberRefusal } from '@/utils/count'
 import { validate } from '@/utils/text'
 import type { FormRow } from './customerForm'
 
@@ -119,6 +120,8 @@ export function saveProblem(s: SaveSituation): string {
   if (s.formShown) {
     const empty = firstEmptyRequired(s.rows)
     if (empty) return `请完善${empty.name}`
+    const unread = s.rows.map(row => (row.type === 'number' ? numberRefusal(row.value, row.name) : '')).find(Boolean)
+    if (unread) return unread
   }
   if (s.hasRealInfo && s.form.idCard && !validate(s.form.idCard, 'idcard')) return '请输入正确的身份证号码'
   return ''

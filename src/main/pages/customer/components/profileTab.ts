@@ -3,7 +3,8 @@
 // controls open.
 
 import type { CustomFieldRecord, CustomInfoEntry } from '@/types/customer'
-import { customInfoEntry, customInfoText, multipleNames, readCustomInfo, requiredFlag } from '@/utils/customerFields'
+import { countInput, numberRefusal } from '@/utils/count'
+import { customInfoEntry, customInfoText, formKindOf, multipleNames, readCustomInfo, requiredFlag } from '@/utils/customerFields'
 
 type Rec = Record<string, unknown>
 
@@ -114,9 +115,33 @@ export function customValueText(value: CustomFormValue): string {
   return Array.isArray(value) ? value.map(textOf).join(',') : textOf(value)
 }
 
-/** What a custom field's text input edits: a multiple choice is typed as names joined by ",". */
+function isNumber(field: CustomFieldRecord): boolean {
+  return formKindOf(field.type) === 'number'
+}
+
+/**
+ * What a custom field's text input edits: a multiple choice is typed as names joined by ","; a number as its
+ * reader sees it (half-width, no blanks).
+ */
 export function typedCustomValue(field: CustomFieldRecord, typed: string): CustomFormValue {
-  return isMultiple(field) ? multipleNames(typed) : typed
+  if (isMultiple(field)) return multipleNames(typed)
+  return isNumber(field) ? countInput(typed) : typed
+}
+
+/**
+ * The refusal of the first number that does not read: the height and the weight where they show, then the custom
+ * number fields; "" when all read.
+ */
+export function numbersProblem(
+  form: ProfileForm, shows: { height: boolean, weight: boolean }, fields: readonly CustomFieldRecord[], values: readonly CustomFormValue[],
+): string {
+  const typed: [unknown, string][] = []
+  if (shows.height) typed.push([form.height, '身高'])
+  if (shows.weight) typed.push([form.weight, '体重'])
+  fields.forEach((field, at) => {
+    if (isNumber(field)) typed.push([values[at], textOf(field.name)])
+  })
+  return typed.map(([value, name]) => numberRefusal(value, name)).find(Boolean) ?? ''
 }
 
 function emptyBuiltIn(value: unknown): boolean {

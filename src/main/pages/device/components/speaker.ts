@@ -1,6 +1,7 @@
 // The cloud-speaker page's rules: which carried record is a speaker, the checks before a play, in the order
 // staff meet them, and what the play sends.
 
+import { parseCount } from '@/utils/count'
 import type { DeviceRecord, VoiceTextRecord } from '@/types/device'
 
 /** 1: a stored voice text, chosen by name; 2: a custom text, which may be stored under a name on the way */
@@ -37,12 +38,9 @@ export function speakerOf(carried: unknown): DeviceRecord | null {
   return carried as DeviceRecord
 }
 
-/** The typed count as a whole number from 1 to `PLAY_COUNT_MAX`; null for anything else. */
+/** The typed count, read as every count box reads it, from 1 to `PLAY_COUNT_MAX`; null for anything else. */
 export function playCount(typed: string): number | null {
-  const digits = typed.trim()
-  if (!/^\d+$/.test(digits)) return null
-  const count = Number(digits)
-  return count >= 1 && count <= PLAY_COUNT_MAX ? count : null
+  return parseCount(typed, { min: 1, max: PLAY_COUNT_MAX })
 }
 
 /** The toast that stops a play, by the first check that fails; "" when the form may be played. */

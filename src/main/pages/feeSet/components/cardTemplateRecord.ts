@@ -4,6 +4,7 @@
 // pure: the editor owns the state, these functions only build new objects from it.
 
 import type { CardPricesLists, ConsumptionRuleEntry } from '@/types/contract'
+import { withReadBoxes, type BoxRule } from '@/utils/count'
 import { withParsedMoney } from '@/utils/money'
 import { buildCardPricesJson, readRuleEntry, tiersOf } from './consumptionRules'
 
@@ -299,9 +300,19 @@ export function drawTempCardTemplateId(random: () => number): number {
   return drawn === 0 ? 0 : -drawn
 }
 
+/** The rights boxes as a save reads them: amounts on a money contract (`authorityUnit` 0), else whole counts; the validity is days. */
+export function rightsRules(authorityUnit: unknown): BoxRule[] {
+  const money = String(authorityUnit ?? '') === '0'
+  return [
+    { key: 'buyAuthority', name: '可用权益', money },
+    { key: 'giveAwayAuthority', name: '赠送权益', money },
+    { key: 'periodOfValidity', name: '有效天数' },
+  ]
+}
+
 /**
  * The body of `addContractTemplateApi`, built after the editor's checks. `random` draws `tempCardTemplateId`
- * afresh for every save. Typed prices go as read, other typed values as typed; the editor's state is left as it is.
+ * afresh for every save. Typed prices and rights go as read, other typed values as typed; the editor's state is left as it is.
  */
 export function buildTemplateSaveBody(state: TemplateEditorState, random: () => number = Math.random): Record<string, unknown> {
   const form: TemplateForm = { ...state.form }
@@ -316,6 +327,7 @@ export function buildTemplateSaveBody(state: TemplateEditorState, random: () => 
 
   if (state.isSalePrice === 0) form.salePrice = NEGOTIABLE
   Object.assign(form, withParsedMoney(form, state.isSalePrice === 0 ? ['oldPrice'] : ['salePrice', 'oldPrice']))
+  if (state.isEquitySet === 1) Object.assign(form, withReadBoxes(form, rightsRules(form.authorityUnit)))
   if (state.isEquitySet === 0) {
     form.buyAuthority = NEGOTIABLE
     form.giveAwayAuthority = NEGOTIABLE

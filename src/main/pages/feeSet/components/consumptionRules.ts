@@ -3,6 +3,7 @@
 // usage-rule page). Each writer keeps its table's field order: the server reads these texts as written.
 
 import type { CardPricesLists, ConsumptionRuleEntry, RuleTier } from '@/types/contract'
+import { countInput, countRefusal, isCountBlank, parseCount } from '@/utils/count'
 
 /** The value a carried field takes when the server sends it as null. */
 export const READING_DEFAULTS = {
@@ -89,15 +90,32 @@ export function addTier(tiers: readonly RuleTier[]): RuleTier[] {
   return [...tiers, { start, end: start + 1, price: 1 }]
 }
 
-/** A typed end (digits only, empty as 0) for tier `index`; the next tier then starts right after it. */
+/** What a tier's end box names in a refusal. */
+export const TIER_END_NAME = '人数上限'
+
+/**
+ * A typed end for tier `index`, read as a head count: the count when it reads, else the text as typed (kept for
+ * the save to refuse). Only an end that reads moves the next tier's start to one above it.
+ */
 export function setTierEnd(tiers: readonly RuleTier[], index: number, typed: unknown): RuleTier[] {
   if (!tiers[index]) return [...tiers]
-  const end = Number(String(typed ?? '').replace(/\D/g, '') || 0)
+  const count = parseCount(typed)
+  const end = count ?? countInput(typed)
   return tiers.map((tier, i) => {
     if (i === index) return { ...tier, end }
-    if (i === index + 1) return { ...tier, start: end + 1 }
+    if (i === index + 1 && count !== null) return { ...tier, start: count + 1 }
     return tier
   })
+}
+
+/** The refusal of the first tier end that is no head count, a blank one included; "" when every end reads. */
+export function tierEndsRefusal(tiers: readonly RuleTier[]): string {
+  for (const tier of tiers) {
+    if (isCountBlank(tier.end)) return `请输入${TIER_END_NAME}`
+    const refusal = countRefusal(tier.end, TIER_END_NAME)
+    if (refusal) return refusal
+  }
+  return ''
 }
 
 /** Drops the last tier; the chain has no gap, so no other tier can go. */

@@ -2,10 +2,10 @@
 // the save, what the rule page is handed, and how a sub-page's result replaces a part of the template.
 
 import type { ConsumptionRuleEntry } from '@/types/contract'
-import { countRefusal } from '@/utils/count'
+import { boxesRefusal } from '@/utils/count'
 import { isMoneyBlank, moneyRefusal } from '@/utils/money'
 import { CONSUMPTION_SET_ROUTE } from './consumptionSet'
-import { NEGOTIABLE, STORED_VALUE_TYPE, type CardFormLimit, type TemplateForm } from './cardTemplateRecord'
+import { NEGOTIABLE, rightsRules, STORED_VALUE_TYPE, type CardFormLimit, type TemplateForm } from './cardTemplateRecord'
 
 export const ADD_TITLE = '新增收费模板'
 export const EDIT_TITLE = '编辑合同模板'
@@ -69,14 +69,10 @@ export interface SaveCheckState {
   isEquitySet: 0 | 1
 }
 
-/** The rights typed that do not read: amounts on a money contract, whole counts otherwise; "面议" passes. */
+/** The rights typed that do not read: amounts on a money contract, whole counts otherwise, days always; "面议" passes. */
 function rightsRefusal(form: TemplateForm): string {
-  const money = String(form.authorityUnit ?? '') === '0'
-  const read = (value: unknown, name: string) => {
-    if (String(value) === String(NEGOTIABLE)) return ''
-    return money ? moneyRefusal(value) : countRefusal(value, name)
-  }
-  return read(form.buyAuthority, '可用权益') || read(form.giveAwayAuthority, '赠送权益') || read(form.periodOfValidity, '有效天数')
+  const typed = rightsRules(form.authorityUnit).filter(rule => String(form[rule.key]) !== String(NEGOTIABLE))
+  return boxesRefusal(form, typed)
 }
 
 /**
