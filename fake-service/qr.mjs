@@ -15,7 +15,10 @@ const QUIET = 4
  * @param {string} text
  */
 export function qrModules(text) {
-  const hints = new Map([[EncodeHintType.MARGIN, QUIET], [EncodeHintType.CHARACTER_SET, 'UTF-8']])
+  /** @type {Map<import('@zxing/library').EncodeHintType, unknown>} */
+  const hints = new Map()
+  hints.set(EncodeHintType.MARGIN, QUIET)
+  hints.set(EncodeHintType.CHARACTER_SET, 'UTF-8')
   // asked at no size, the writer answers one pixel a module
   const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, hints)
   const size = matrix.getWidth()
