@@ -37,6 +37,7 @@ import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
+import { contractRecord } from './model.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -202,6 +203,15 @@ export function dateWorld(db, now) {
       else moved(rows, days)
     }
   }
+  // the contract families of the seeds become the one contract table, every date written out from today
+  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
+  families.contracts = [
+    ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
+  ].map((row) => contractRecord(/** @type {never} */ (db), row, now))
+  delete families.listContracts
+  delete families.businessCards
+  delete families.worldContracts
+  delete families.memberContracts.memberContracts
   // a notice's title names its day as the staff read it
   for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
     n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
@@ -594,6 +604,8 @@ export function seed(options = {}) {
     ...businessRest,
     /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
     worldContracts: worldSaleContracts,
+    /** @type {import('./types/core').ContractRecord[]} every contract, built from the families above when the world is dated */
+    contracts: [],
     ...businessLeaveSeed(),
     ...customerRecordSeed(),
     signEntry: signEntrySeed(),

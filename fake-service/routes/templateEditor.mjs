@@ -225,7 +225,7 @@ function freeContracts(ctx, id, kind, entry) {
       c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
     }
   }
-  for (const c of db.memberContracts?.memberContracts ?? []) {
+  for (const c of db.contracts ?? []) {
     if (sameId(c.customerCardTemplateId, id) && RULE_VERDICTS.includes(c.appointResult)) c.appointResult = null
   }
 }

@@ -129,7 +129,7 @@ describe('one customer of the fake service', () => {
 
   it('should list 张三\'s contracts in the order sold and none of 王芳\'s', () => {
     const contracts = (customerId: number) => (call('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 9999 }).data as { result: Array<{ isOneAuth?: number, authorityUnit: unknown, cardStatus: number }> }).result
-    expect(contracts(10003).map(c => [c.isOneAuth, c.authorityUnit, c.cardStatus])).toEqual([[0, 2, 2], [2, 0, 2], [1, '2', 9], [1, 1, 2]])
+    expect(contracts(10003).map(c => [c.isOneAuth, c.authorityUnit, c.cardStatus])).toEqual([[0, 2, 2], [2, 0, 2], [1, 2, 9], [1, 1, 2]])
     expect(contracts(10005)).toEqual([])
   })
 })
