@@ -333,9 +333,14 @@ export function customerContracts(db, companyId, customerId, now) {
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now @returns {ContractView[]}
  */
 export function runningContracts(db, companyId, customerId, now) {
+  return customerContracts(db, companyId, customerId, now).map(({ view }) => view).filter((c) => runsAt(c, now))
+}
+
+/** Whether a contract runs at a moment: in use, within its days, with rights left. @param {ContractView} c @param {Date} now */
+export function runsAt(c, now) {
   const at = formatTime(now)
-  return customerContracts(db, companyId, customerId, now).map(({ view }) => view)
-    .filter((c) => c.cardStatus === 2 && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
+  return c.cardStatus === 2 && (!c.activateDate || c.activateDate <= at) && (!c.doomsday || c.doomsday >= at)
+    && (c.authorityUnit === 1 || c.balanceAuthority > 0)
 }
 
 /**

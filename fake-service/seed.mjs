@@ -204,10 +204,12 @@ export function dateWorld(db, now) {
     }
   }
   // the contract families of the seeds become the one contract table, every date written out from today
-  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
+  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, signEntry: { contracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
   families.contracts = [
-    ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
+    ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.signEntry.contracts ?? []),
+    ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
   ].map((row) => contractRecord(/** @type {never} */ (db), row, now))
+  delete families.signEntry.contracts
   delete families.listContracts
   delete families.businessCards
   delete families.worldContracts

@@ -218,15 +218,10 @@ function saveTemplate(ctx) {
 function freeContracts(ctx, id, kind, entry) {
   const db = /** @type {Record<string, any>} */ (ctx.db)
   const price = Number(entry.projectPrice)
-  if (kind === '1') {
-    for (const c of db.signEntry?.contracts ?? []) {
-      if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult)) continue
-      c.appointResult = null
-      c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
-    }
-  }
   for (const c of db.contracts ?? []) {
-    if (sameId(c.customerCardTemplateId, id) && RULE_VERDICTS.includes(c.appointResult)) c.appointResult = null
+    if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult)) continue
+    c.appointResult = null
+    if (kind === '1') c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
   }
 }
 
