@@ -1,0 +1,154 @@
+// @vitest-environment node
+// The rules the whole demo world keeps, walked at a morning, an evening and the month's turn, and again after a
+// day of the staff's work: entries on contracts the member holds and that run that day, and the desk offering
+// every member with a running contract a contract to enter on. The other rules are written out below and wait
+// for the hand-written families to keep them.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { companyContracts, companyEntries, runsAt } from '../../../fake-service/model.mjs'
+
+interface Reply<T> { code: number, message: string, data: T }
+type Row = Record<string, unknown>
+
+const COMPANY = 1001
+const STORES = [2001, 2002]
+const POTENTIAL = 1
+
+function open(now: Date) {
+  vi.useFakeTimers({ now, toFake: ['Date'] })
+  const service: FakeService = createFakeService({ now: () => new Date(Date.now()) })
+  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: COMPANY } })
+  const token = (login.body as Reply<{ token: string }>).data.token
+  const call = <T = Row>(method: 'GET' | 'POST', path: string, params: Row = {}, storeId = 2001) => {
+    const fields = { companyId: COMPANY, storeId, ...params }
+    const input = method === 'GET' ? { query: fields } : { body: fields }
+    return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
+  }
+  return { service, call }
+}
+
+type World = ReturnType<typeof open>
+
+/** What the world holds, read through its views. */
+function read({ service }: World) {
+  const db = service.state.db
+  const now = new Date(Date.now())
+  const contracts = companyContracts(db, COMPANY, now)
+  const customers = db.customers.filter(c => c.companyId === COMPANY)
+  const orders = (db as unknown as { customerOrders: Row[] }).customerOrders
+  const black = (db as unknown as { plugin: { black: Row[] } }).plugin.black
+  return { db, now, contracts, customers, orders, black, entries: companyEntries(db, COMPANY, now) as Row[] }
+}
+
+const day = (value: unknown) => String(value ?? '').slice(0, 10)
+const dayAfter = (text: string, days: number) => {
+  const [y, m, d] = text.split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10)
+}
+
+/** Each rule lists what breaks it; an empty list keeps it. */
+const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][] = [
+  ['every entry on a contract is on one the member holds and that ran that day', (w) => {
+    const byId = new Map(w.contracts.map(({ view }) => [view.id, view]))
+    return w.entries.filter(e => e.cardId !== undefined).flatMap((e) => {
+      const c = byId.get(Number(e.cardId))
+      const at = day(e.startTime)
+      const fits = c && c.customerId === Number(e.customerId) && day(c.activateDate || c.buyCardTime) <= at && (!c.doomsday || day(c.doomsday) >= at)
+      return fits ? [] : [`${String(e.customerId)} ${String(e.cardId)} ${at}`]
+    })
+  }],
+  ['every entry names a class among the member\'s contracts', (w) => {
+    const held = new Map<number, Set<string>>()
+    for (const { view } of w.contracts) held.set(view.customerId, (held.get(view.customerId) ?? new Set()).add(view.secondCardClassName))
+    return w.entries.filter(e => e.secondCardClassName && !held.get(Number(e.customerId))?.has(String(e.secondCardClassName)))
+      .map(e => `${String(e.customerId)} ${String(e.secondCardClassName)}`)
+  }],
+  ['every contract sold for money has its order', (w) => {
+    const ordered = new Set(w.orders.map(o => Number(o.cardId)))
+    return w.contracts.filter(({ view }) => view.sellingPrice > 0 && !ordered.has(view.id)).map(({ view }) => view.id)
+  }],
+  ['no 潜在 member holds a paid contract', (w) => {
+    const paid = new Set(w.contracts.filter(({ view }) => view.sellingPrice > 0).map(({ view }) => view.customerId))
+    return w.customers.filter(c => c.customerClass === POTENTIAL && paid.has(c.id)).map(c => `${c.id} ${c.name}`)
+  }],
+  ['no contract is sold before its member registered', (w) => {
+    const joined = new Map(w.customers.map(c => [c.id, day(c.addTime)]))
+    return w.contracts.filter(({ view }) => day(view.buyCardTime) < (joined.get(view.customerId) ?? '')).map(({ view }) => `${view.id} ${view.name}`)
+  }],
+  ['no blacklisted member comes in after the blacklisting', (w) => {
+    const listed = w.black.filter(b => Number(b.status) === 1)
+    return w.entries.filter(e => listed.some(b => Number(b.customerId) === Number(e.customerId) && String(e.startTime) >= String(b.addTime)))
+      .map(e => `${String(e.customerId)} ${String(e.startTime)}`)
+  }],
+  ['the desk offers every member with a running contract a contract to enter on', (w, world) => {
+    const holders = [...new Set(w.contracts.filter(({ view }) => STORES.includes(view.storeId) && runsAt(view, w.now)).map(({ view }) => view.customerId))]
+    return holders.filter(customerId => !world.call<Row[]>('POST', 'api/v2/consumption/card/check', { customerId, venueId: 8101 }).data?.length)
+  }],
+]
+
+/** What the world keeps now; those still broken by the hand-written families are listed below as to do. */
+const KEPT = RULES.filter(([rule]) => [
+  'every entry on a contract is on one the member holds and that ran that day',
+  'the desk offers every member with a running contract a contract to enter on',
+].includes(rule))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const kept = (world: World) => {
+  const w = read(world)
+  return Object.fromEntries(KEPT.map(([rule, broken]) => [rule, broken(w, world)]))
+}
+const none = Object.fromEntries(KEPT.map(([rule]) => [rule, []]))
+
+/** A day of the staff's work on the world of `today`, each write answered as done. */
+function workDay(world: World, today: string) {
+  const writes: [string, Row][] = [
+    ['api/v2/card/service/compact/save', {
+      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3001, authorityUnit: 1, buyAuthority: 365,
+      isTimingOfActivation: 2, activateDate: today, doomsday: dayAfter(today, 364), payType: 2, sellingPrice: 1999,
+    }],
+    ['api/v2/card/service/giving/new', { cardId: 62007, customerId: 10007, transactUserId: 3001, giveDays: 30, isToday: 0, cost: 100 }],
+    ['api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, realcharge: 10, isFullPay: 0 }],
+    ['api/v2/consumption/card/cost', { venueId: 8101, cardId: 7002, physicsCardNo: 'C7002', valueCardFee: 1 }],
+  ]
+  return writes.map(([path, body]) => [path, world.call('POST', path, body).code])
+}
+
+describe.each([
+  ['a morning', new Date('2026-06-15T07:20:00+08:00')],
+  ['the evening', new Date('2026-12-31T21:40:00+08:00')],
+  ['the month\'s turn', new Date('2026-09-01T00:30:00+08:00')],
+])('the world dated %s', (_name, now) => {
+  it('should keep its rules, and keep them after a day of work', () => {
+    const world = open(now)
+    const today = new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+    expect(read(world).contracts.length).toBeGreaterThan(300)
+    expect(kept(world)).toEqual(none)
+    const orders = read(world).orders.length
+    const done = workDay(world, today)
+    expect(done).toEqual(done.map(([path]) => [path, 200]))
+    expect(kept(world)).toEqual(none)
+    // the sale, the renewal and the refund are orders; the entry is on the contract chosen
+    expect(read(world).orders.length).toBe(orders + 3)
+    expect(read(world).entries.filter(e => Number(e.cardId) === 7002 && day(e.startTime) === today)).toHaveLength(1)
+  })
+
+  it('should count on every customer\'s detail the contracts their list holds', () => {
+    const world = open(now)
+    workDay(world, new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10))
+    const counted = [10001, 10003, 10007, 10009, 10010, 10301].map((customerId) => {
+      const detail = world.call<{ cardNum: number }>('GET', 'api/v2/customer/list/detail', { customerId }).data
+      const listed = world.call<{ recCount: number }>('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 1 }).data
+      return [customerId, detail.cardNum - listed.recCount]
+    })
+    expect(counted).toEqual(counted.map(([customerId]) => [customerId, 0]))
+  })
+
+  it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
+  it.todo('should hold an order for every contract sold for money (60001 …)')
+  it.todo('should hold no 潜在 member with a paid contract (张三, 吴婷 …)')
+  it.todo('should hold no contract sold before its member registered (赵磊, 陈杰, 张三 …)')
+  it.todo('should hold no entry of a blacklisted member after the blacklisting')
+})
