@@ -97,7 +97,7 @@ export function signEntrySeed() {
     // the physical card numbers the search also matches
     memberCards: { 88001003: 10003, 88001001: 10001, 88001004: 10004 },
     contracts: [
-      contractOf(7001, ENTRY_MEMBER, '储值卡1000元', 0, 100, [12.5]),
+      contractOf(7001, ENTRY_MEMBER, '储值卡100元', 0, 100, [12.5]),
       contractOf(7002, ENTRY_MEMBER, '健身次卡10次', 2, 10, [1]),
       contractOf(7003, ENTRY_MEMBER, '年卡', 1, 400, [0], { totalAuthority: 700 }),
       contractOf(7004, ENTRY_MEMBER, '体验次卡', 2, 5, null),

@@ -72,7 +72,7 @@ test('@layout the administrator sees a customer\'s header, five operations and t
 
   await expect(shown(page).locator('.contract-info__name')).toHaveText('私教20节（面议）')
   await expect(shown(page).locator('.contract-info__status')).toHaveText('待激活')
-  await expect(shown(page).locator('.summary-card--contracts .summary-card__more')).toHaveText('更多(4)')
+  await expect(shown(page).locator('.summary-card--contracts .summary-card__more')).toHaveText('更多(9)')
   await expect(shown(page).locator('.sign-kind')).toHaveText(['26自主训练', '6私教', `${await classRecords(page, 10003)}团课`])
   // 张三's last entry is the entry statistics' of three days back (the desk's of today was revoked)
   const { clock } = await fakeState(page.request) as unknown as { clock: { now: string } }
