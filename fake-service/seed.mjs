@@ -37,7 +37,7 @@ import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
-import { contractRecord } from './model.mjs'
+import { contractRecord, staffName } from './model.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -210,6 +210,18 @@ export function dateWorld(db, now) {
     ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
   ].map((row) => contractRecord(/** @type {never} */ (db), row, now))
   delete families.signEntry.contracts
+  // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
+  const orders = /** @type {Record<string, unknown>[]} */ (d.customerOrders)
+  const ordered = new Set(orders.map((o) => Number(o.cardId)))
+  let orderId = Math.max(...orders.map((o) => Number(o.orderId) || 0)) + 1
+  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) {
+    if (!(c.sellingPrice > 0) || ordered.has(c.id)) continue
+    orders.push({
+      orderId: orderId++, customerId: c.customerId, orderNumber: c.pactId, businessTypeChar: '购卡', payStatusChar: '已支付',
+      cost: c.sellingPrice, addUserName: staffName(/** @type {never} */ (db), c.transactUserId), payTypeChar: '微信', storeId: c.storeId,
+      transactTime: c.buyCardTime, cardId: c.id,
+    })
+  }
   delete families.listContracts
   delete families.businessCards
   delete families.worldContracts

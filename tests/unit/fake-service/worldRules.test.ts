@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The rules the whole demo world keeps, walked at a morning, an evening and the month's turn, and again after a
-// day of the staff's work: entries on contracts the member holds and that run that day, and the desk offering
-// every member with a running contract a contract to enter on. The other rules are written out below and wait
+// day of the staff's work: entries on contracts the member holds and that run that day, an order for every
+// contract sold for money, no 潜在 member with a paid contract, and the desk offering every member with a running contract a contract to enter on. The other rules are written out below and wait
 // for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
@@ -90,6 +90,8 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
 const KEPT = RULES.filter(([rule]) => [
   'every entry on a contract is on one the member holds and that ran that day',
   'the desk offers every member with a running contract a contract to enter on',
+  'every contract sold for money has its order',
+  'no 潜在 member holds a paid contract',
 ].includes(rule))
 
 afterEach(() => {
@@ -147,8 +149,6 @@ describe.each([
   })
 
   it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
-  it.todo('should hold an order for every contract sold for money (60001 …)')
-  it.todo('should hold no 潜在 member with a paid contract (张三, 吴婷 …)')
   it.todo('should hold no contract sold before its member registered (赵磊, 陈杰, 张三 …)')
   it.todo('should hold no entry of a blacklisted member after the blacklisting')
 })
