@@ -1,7 +1,7 @@
 // The core of the fake service: one `handle(request)` shared by the HTTP server and by unit tests.
 
 import { randomBytes } from 'node:crypto'
-import { dateWorld, seed } from './seed.mjs'
+import { seed } from './seed.mjs'
 import { families } from './routes/index.mjs'
 import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
@@ -134,7 +134,8 @@ export function createFakeService(options = {}) {
   function dateOnce() {
     if (state.dated) return
     state.dated = true
-    dateWorld(state.db, now())
+    // a clock stopped since the reset asks for the world of its day
+    if (state.clock) state.db = seed({ publicBase, now: now() })
   }
 
   function snapshot() {

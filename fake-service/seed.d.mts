@@ -2,4 +2,3 @@ export const MENU_AUTH_IDS: number[]
 export const DEMO_SMS_CODE: string
 export const DEMO_RESET_CODE: string
 export function seed(options?: { publicBase?: string, now?: Date }): Record<string, unknown>
-export function dateWorld(db: Record<string, unknown>, now: Date): void
