@@ -190,18 +190,22 @@ export function leaveCap(a) {
 /** @typedef {import('./types/core').ContractRecord} ContractRecord */
 
 /** The fields of a contract that the seeds name in more than one way, and the days some keep from today. */
-const CONTRACT_ALIASES = ['cardId', 'cardClassName', 'secondCardClass', 'masterClassName', 'cardAddTime', 'name', 'phone',
-  'headImgPath', 'showImg', 'doomsdayDays', 'transactDays', 'soldClock']
+const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 'masterClassName', 'cardAddTime', 'name', 'phone',
+  'headImgPath', 'showImg', 'doomsdayDays', 'transactDays', 'soldClock'])
 
 /**
  * A contract as the contract table keeps it, from a row of any shape the seeds or a sale write: what the row
  * lacks is completed from its member, its template and its class's leave limits, and days counted from today
  * are written out, so every view reads the same record.
- * @param {FakeData} db @param {Record<string, any>} row @param {Date} now @returns {ContractRecord}
+ * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData['customers'][number]} [customer] its member, when the caller has them at hand
+ * @returns {ContractRecord}
  */
-export function contractRecord(db, row, now) {
-  const view = contractView(db, row, now)
-  const own = Object.fromEntries(Object.entries(row).filter(([key, value]) => !CONTRACT_ALIASES.includes(key) && value !== undefined))
+export function contractRecord(db, row, now, customer) {
+  const view = contractView(db, row, now, customer)
+  /** @type {Record<string, unknown>} */
+  const own = {}
+  for (const key of Object.keys(row)) if (!CONTRACT_ALIASES.has(key) && row[key] !== undefined) own[key] = row[key]
   const inUse = view.cardStatus === 2 ? 1 : 0
   return {
     isOneAuth: 0, physicsCardNo: '', periodOfValidity: view.totalAuthority,
@@ -222,11 +226,11 @@ export function contractRecord(db, row, now) {
  * One contract as every list and detail shows it: the record with its member's name and picture, its handler's
  * name and the names its class goes by.
  * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData['customers'][number]} [customer]
  * @returns {ContractView}
  */
-function contractView(db, row, now) {
+function contractView(db, row, now, customer = db.customers.find((c) => sameId(c.id, row.customerId))) {
   const id = Number(row.id ?? row.cardId)
-  const customer = db.customers.find((c) => sameId(c.id, row.customerId))
   const template = templateOf(db, row.cardClassId ?? row.customerCardTemplateId)
   const unit = Number(row.authorityUnit ?? template?.authorityUnit ?? 1)
   const className = String(row.secondCardClassName ?? row.cardClassName ?? row.secondCardClass ?? template?.secondCardClassName ?? '')

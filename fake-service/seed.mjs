@@ -207,20 +207,23 @@ function dateWorld(db, now) {
     }
   }
   // the contract families of the seeds become the one contract table, every date written out from today
+  const people = new Map(/** @type {{ id: number }[]} */ (db.customers).map((c) => [c.id, /** @type {never} */ (c)]))
   const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, signEntry: { contracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
   families.contracts = [
     ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.signEntry.contracts ?? []),
     ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
-  ].map((row) => contractRecord(/** @type {never} */ (db), row, now))
+  ].map((row) => contractRecord(/** @type {never} */ (db), row, now, people.get(Number(row.customerId))))
   delete families.signEntry.contracts
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
-  const table = /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)
+  /** @type {Map<number, import('./types/core').ContractRecord[]>} */
+  const held = new Map()
+  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
   d.signInLogs = /** @type {Record<string, unknown>[]} */ (d.signInLogs).flatMap((entry) => {
     if (entry.cardId !== undefined) return [entry]
     const at = String(entry.startTime)
     // a day contract first, then one of times, then one of money
-    const used = table.filter((c) => c.customerId === entry.customerId && c.companyId === entry.companyId && ![7, 10].includes(c.cardStatus)
+    const used = (held.get(Number(entry.customerId)) ?? []).filter((c) => c.companyId === entry.companyId && ![7, 10].includes(c.cardStatus)
       && (c.activateDate || c.buyCardTime) <= at && (!c.doomsday || c.doomsday >= at))
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
