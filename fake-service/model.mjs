@@ -329,7 +329,10 @@ export function businessContractOf(db, companyId, id, now) {
 
 /** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
 export function customerContracts(db, companyId, customerId, now) {
-  return companyContracts(db, companyId, now).filter(({ view }) => sameId(view.customerId, customerId))
+  const customer = db.customers.find((c) => sameId(c.id, customerId))
+  return contractTable(db)
+    .filter((row) => sameId(row.companyId, companyId) && sameId(row.customerId, customerId))
+    .map((row) => ({ row, view: contractView(db, row, now, customer) }))
 }
 
 /**

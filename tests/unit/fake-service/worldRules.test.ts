@@ -5,7 +5,7 @@
 // for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
-import { companyContracts, companyEntries, runsAt } from '../../../fake-service/model.mjs'
+import { companyContracts, companyEntries, companyLessons, runsAt } from '../../../fake-service/model.mjs'
 
 interface Reply<T> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -104,18 +104,33 @@ const kept = (world: World) => {
 }
 const none = Object.fromEntries(KEPT.map(([rule]) => [rule, []]))
 
-/** A day of the staff's work on the world of `today`, each write answered as done. */
+/** A day of the staff's work on the world of `today`: what each write answered. */
 function workDay(world: World, today: string) {
-  const writes: [string, Row][] = [
-    ['api/v2/card/service/compact/save', {
-      customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3001, authorityUnit: 1, buyAuthority: 365,
-      isTimingOfActivation: 2, activateDate: today, doomsday: dayAfter(today, 364), payType: 2, sellingPrice: 1999,
-    }],
-    ['api/v2/card/service/giving/new', { cardId: 62007, customerId: 10007, transactUserId: 3001, giveDays: 30, isToday: 0, cost: 100 }],
-    ['api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, realcharge: 10, isFullPay: 0 }],
-    ['api/v2/consumption/card/cost', { venueId: 8101, cardId: 7002, physicsCardNo: 'C7002', valueCardFee: 1 }],
-  ]
-  return writes.map(([path, body]) => [path, world.call('POST', path, body).code])
+  const answers: [string, number][] = []
+  const write = <T = Row>(path: string, body: Row, method: 'GET' | 'POST' = 'POST') => {
+    const reply = world.call<T>(method, path, body)
+    answers.push([path, reply.code])
+    return reply.data
+  }
+  const sold = write<{ membertCardId: number }>('api/v2/card/service/compact/save', {
+    customerId: 10003, cardClassId: 7201, cardTemplateId: 8201, transactUserId: 3001, authorityUnit: 1, buyAuthority: 365,
+    isTimingOfActivation: 2, activateDate: today, doomsday: dayAfter(today, 364), payType: 2, sellingPrice: 1999,
+  })
+  write('api/v2/card/service/stopcard', {
+    cardId: sold.membertCardId, customerId: 10003, transactUserId: 3001, realcharge: 0, leaveTimeStart: today, leaveTimeEnd: dayAfter(today, 6), leaveDay: 7,
+  })
+  write('api/v2/card/service/giving/new', { cardId: 62007, customerId: 10007, transactUserId: 3001, giveDays: 30, isToday: 0, cost: 100 })
+  write('api/v2/card/service/refund/normal', { cardId: 62001, customerId: 10007, transactUserId: 3001, realcharge: 10, isFullPay: 0 })
+  write('api/v2/consumption/card/cost', { venueId: 8101, cardId: 7002, physicsCardNo: 'C7002', valueCardFee: 1 })
+  const [card] = world.call<Row[]>('GET', 'api/v2/private/appoint/card/check', { customerId: 10010, venueId: 8101 }).data
+  write('api/v2/private/appoint/set', {
+    customerId: 10010, coachId: 3003, venueId: 8101, calendar: `${today} 00:00:00`, timeStart: `${today} 23:00:00`, timeEnd: `${today} 23:59:00`,
+    cardId: card?.id, valueCardFee: 1, remark: '', remarkImgs: '[]',
+  }, 'GET')
+  write('api/v2/black/list/cus/add', {
+    customerId: 10004, name: '张三丰', phone: '13900001004', isPermanently: 1, releaseTime: '2298-01-01 00:00:00', reason: '抽烟', memberPromptWords: '',
+  })
+  return answers
 }
 
 describe.each([
@@ -132,9 +147,14 @@ describe.each([
     const done = workDay(world, today)
     expect(done).toEqual(done.map(([path]) => [path, 200]))
     expect(kept(world)).toEqual(none)
-    // the sale, the renewal and the refund are orders; the entry is on the contract chosen
-    expect(read(world).orders.length).toBe(orders + 3)
-    expect(read(world).entries.filter(e => Number(e.cardId) === 7002 && day(e.startTime) === today)).toHaveLength(1)
+    // the sale, the renewal and the refund are orders; the entry is on the contract chosen; the leave, the lesson and
+    // the blacklisting show where the staff read them
+    const after = read(world)
+    expect(after.orders.length).toBe(orders + 3)
+    expect(after.entries.filter(e => Number(e.cardId) === 7002 && day(e.startTime) === today)).toHaveLength(1)
+    expect(after.contracts.at(-1)?.view).toMatchObject({ customerId: 10003, cardStatus: 3, leaveDay: 7 })
+    expect(companyLessons(after.db, COMPANY, after.now).filter(l => l.customerId === 10010 && String(l.timeStart).startsWith(today))).not.toEqual([])
+    expect(after.black.filter(b => b.customerId === 10004 && Number(b.status) === 1)).toHaveLength(1)
   })
 
   it('should count on every customer\'s detail the contracts their list holds', () => {
