@@ -9,6 +9,7 @@ import { companyContracts, companyEntries, companyLessons, runsAt } from '../../
 
 interface Reply<T> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
+interface Customer { id: number, companyId: number, name: string, addTime: string, customerClass: number | null }
 
 const COMPANY = 1001
 const STORES = [2001, 2002]
@@ -34,10 +35,10 @@ function read({ service }: World) {
   const db = service.state.db
   const now = new Date(Date.now())
   const contracts = companyContracts(db, COMPANY, now)
-  const customers = db.customers.filter(c => c.companyId === COMPANY)
+  const customers = (db.customers as Customer[]).filter(c => c.companyId === COMPANY)
   const orders = (db as unknown as { customerOrders: Row[] }).customerOrders
   const black = (db as unknown as { plugin: { black: Row[] } }).plugin.black
-  return { db, now, contracts, customers, orders, black, entries: companyEntries(db, COMPANY, now) as Row[] }
+  return { db, now, contracts, customers, orders, black, entries: companyEntries(db, COMPANY, now) }
 }
 
 const day = (value: unknown) => String(value ?? '').slice(0, 10)
