@@ -122,7 +122,7 @@ const filled = (value) => value !== undefined && value !== null && value !== ''
 /** @param {FakeData} db @param {unknown} userId */
 export function staffName(db, userId) {
   const others = /** @type {{ picker?: { pickerStaff: { userId: number, userName: string }[] } }} */ (/** @type {unknown} */ (db)).picker?.pickerStaff ?? []
-  return [...db.staff, ...others].find((s) => sameId(s.userId, userId))?.userName ?? ''
+  return (db.staff.find((s) => sameId(s.userId, userId)) ?? others.find((s) => sameId(s.userId, userId)))?.userName ?? ''
 }
 
 /** A contract template by its class or template id. @param {FakeData} db @param {unknown} id */
@@ -130,8 +130,9 @@ export function templateOf(db, id) {
   if (!filled(id)) return undefined
   const details = /** @type {{ templateDetails?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db.memberContracts)).templateDetails ?? []
   const d = /** @type {{ feeTemplates?: Record<string, unknown>[], picker?: { cardTemplates: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (db))
-  return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id))
-    ?? [...(d.picker?.cardTemplates ?? []), ...(d.feeTemplates ?? [])].find((t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id))
+  /** @param {Record<string, unknown>} t */
+  const named = (t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id)
+  return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id)) ?? d.picker?.cardTemplates.find(named) ?? d.feeTemplates?.find(named)
 }
 
 /**
