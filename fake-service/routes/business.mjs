@@ -9,25 +9,23 @@ import {
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/business.mjs').FakeBusinessCard} FakeBusinessCard */
+/** @typedef {import('../types/core').ContractRecord} ContractRecord */
 /** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
 
 /**
  * @param {FakeContext} ctx
- * @returns {{ businessCustomers: FakeBusinessCustomer[], businessCards: FakeBusinessCard[],
- *   businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[],
- *   memberContracts?: { memberContracts: Record<string, unknown>[] } }}
+ * @returns {{ businessCustomers: FakeBusinessCustomer[], businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[] }}
  */
 function data(ctx) {
   return /** @type {never} */ (ctx.db)
 }
 
 /**
- * A contract of the company by its id, as the operations change it: the row every list and detail reads.
- * @param {FakeContext} ctx @param {unknown} id @returns {FakeBusinessCard | undefined}
+ * A contract of the company by its id, as the operations change it: the record every list and detail reads.
+ * @param {FakeContext} ctx @param {unknown} id @returns {ContractRecord | undefined}
  */
 export function cardOf(ctx, id) {
-  return /** @type {FakeBusinessCard | undefined} */ (businessContractOf(ctx.db, ctx.session?.companyId, id, ctx.now()))
+  return businessContractOf(ctx.db, ctx.session?.companyId, id, ctx.now())
 }
 
 /**
@@ -104,7 +102,7 @@ const STATUS_NAMES = /** @type {const} */ ([
   [8, '耗尽'], [9, '待激活'],
 ])
 
-/** @param {FakeBusinessCard} card @param {number} status */
+/** @param {ContractRecord} card @param {number} status */
 function setStatus(card, status) {
   card.cardStatus = status
   card.cardStatusChar = STATUS_NAMES.find(([key]) => key === status)?.[1] ?? ''
@@ -151,7 +149,7 @@ const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1:
 /**
  * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
  * customer's orders, their paid total, the contract's orders and the store's reports list.
- * @param {FakeContext} ctx @param {FakeBusinessCard} card @param {string} kind @param {number} cents
+ * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
  */
 function contractOrder(ctx, card, kind, cents) {
   const db = /** @type {{ customerOrders: Record<string, unknown>[], contractOrders: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db))
@@ -172,7 +170,7 @@ function contractOrder(ctx, card, kind, cents) {
   })
 }
 
-/** What has been refunded of a contract so far, in cents. @param {FakeContext} ctx @param {FakeBusinessCard} card */
+/** What has been refunded of a contract so far, in cents. @param {FakeContext} ctx @param {ContractRecord} card */
 function refundedCents(ctx, card) {
   return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.id)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
 }

@@ -16,7 +16,7 @@ import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @param {FakeContext} ctx */
 function data(ctx) {
-  /** @type {{ businessCards: Record<string, any>[], leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
+  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
   const db = /** @type {never} */ (ctx.db)
   return db
 }

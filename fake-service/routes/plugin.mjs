@@ -17,8 +17,7 @@ const UNKNOWN = '券码不存在或已过期'
 /**
  * @param {FakeContext} ctx
  * @returns {{ plugin: { coupons: FakeCoupon[], verifications: FakeVerification[] },
- *   businessCustomers: { customerId: number, companyId: number, customerName: string }[],
- *   businessCards: Record<string, unknown>[] }}
+ *   businessCustomers: { customerId: number, companyId: number, customerName: string }[] }}
  */
 function data(ctx) {
   return /** @type {never} */ (ctx.db)

@@ -5,11 +5,16 @@
 // for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
-import { companyContracts, companyEntries, companyLessons, runsAt } from '../../../fake-service/model.mjs'
 
 interface Reply<T> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 interface Customer { id: number, companyId: number, name: string, addTime: string, customerClass: number | null }
+/** A record of the contract table. */
+interface Contract {
+  id: number, companyId: number, customerId: number, storeId: number, secondCardClassName: string, sellingPrice: number,
+  cardStatus: number, authorityUnit: number, balanceAuthority: number, buyCardTime: string, activateDate: string, doomsday: string, leaveDay: number
+}
+interface Tables { contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] } }
 
 const COMPANY = 1001
 const STORES = [2001, 2002]
@@ -30,15 +35,19 @@ function open(now: Date) {
 
 type World = ReturnType<typeof open>
 
-/** What the world holds, read through its views. */
-function read({ service }: World) {
-  const db = service.state.db
+const clockText = (now: Date) => new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** A contract runs at a moment when it is in use, within its days and with rights left. */
+const runs = (c: Contract, now: Date) => c.cardStatus === 2 && (!c.activateDate || c.activateDate <= clockText(now))
+  && (!c.doomsday || c.doomsday >= clockText(now)) && (c.authorityUnit === 1 || c.balanceAuthority > 0)
+
+/** What the world holds: its tables, and every member's entries as their records list them. */
+function read(world: World) {
+  const db = world.service.state.db as unknown as Tables
   const now = new Date(Date.now())
-  const contracts = companyContracts(db, COMPANY, now)
-  const customers = (db.customers as Customer[]).filter(c => c.companyId === COMPANY)
-  const orders = (db as unknown as { customerOrders: Row[] }).customerOrders
-  const black = (db as unknown as { plugin: { black: Row[] } }).plugin.black
-  return { db, now, contracts, customers, orders, black, entries: companyEntries(db, COMPANY, now) }
+  const customers = db.customers.filter(c => c.companyId === COMPANY)
+  const entries = customers.flatMap(c => world.call<{ result: Row[] }>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 9999 }).data.result)
+  return { now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries }
 }
 
 const day = (value: unknown) => String(value ?? '').slice(0, 10)
@@ -50,7 +59,7 @@ const dayAfter = (text: string, days: number) => {
 /** Each rule lists what breaks it; an empty list keeps it. */
 const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][] = [
   ['every entry on a contract is on one the member holds and that ran that day', (w) => {
-    const byId = new Map(w.contracts.map(({ view }) => [view.id, view]))
+    const byId = new Map(w.contracts.map(c => [c.id, c]))
     return w.entries.filter(e => e.cardId !== undefined).flatMap((e) => {
       const c = byId.get(Number(e.cardId))
       const at = day(e.startTime)
@@ -60,21 +69,21 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
   }],
   ['every entry names a class among the member\'s contracts', (w) => {
     const held = new Map<number, Set<string>>()
-    for (const { view } of w.contracts) held.set(view.customerId, (held.get(view.customerId) ?? new Set()).add(view.secondCardClassName))
+    for (const c of w.contracts) held.set(c.customerId, (held.get(c.customerId) ?? new Set()).add(c.secondCardClassName))
     return w.entries.filter(e => e.secondCardClassName && !held.get(Number(e.customerId))?.has(String(e.secondCardClassName)))
       .map(e => `${String(e.customerId)} ${String(e.secondCardClassName)}`)
   }],
   ['every contract sold for money has its order', (w) => {
     const ordered = new Set(w.orders.map(o => Number(o.cardId)))
-    return w.contracts.filter(({ view }) => view.sellingPrice > 0 && !ordered.has(view.id)).map(({ view }) => view.id)
+    return w.contracts.filter(c => c.sellingPrice > 0 && !ordered.has(c.id)).map(c => c.id)
   }],
   ['no 潜在 member holds a paid contract', (w) => {
-    const paid = new Set(w.contracts.filter(({ view }) => view.sellingPrice > 0).map(({ view }) => view.customerId))
+    const paid = new Set(w.contracts.filter(c => c.sellingPrice > 0).map(c => c.customerId))
     return w.customers.filter(c => c.customerClass === POTENTIAL && paid.has(c.id)).map(c => `${c.id} ${c.name}`)
   }],
   ['no contract is sold before its member registered', (w) => {
     const joined = new Map(w.customers.map(c => [c.id, day(c.addTime)]))
-    return w.contracts.filter(({ view }) => day(view.buyCardTime) < (joined.get(view.customerId) ?? '')).map(({ view }) => `${view.id} ${view.name}`)
+    return w.contracts.filter(c => day(c.buyCardTime) < (joined.get(c.customerId) ?? '')).map(c => `${c.id} ${c.customerId}`)
   }],
   ['no blacklisted member comes in after the blacklisting', (w) => {
     const listed = w.black.filter(b => Number(b.status) === 1)
@@ -82,7 +91,7 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
       .map(e => `${String(e.customerId)} ${String(e.startTime)}`)
   }],
   ['the desk offers every member with a running contract a contract to enter on', (w, world) => {
-    const holders = [...new Set(w.contracts.filter(({ view }) => STORES.includes(view.storeId) && runsAt(view, w.now)).map(({ view }) => view.customerId))]
+    const holders = [...new Set(w.contracts.filter(c => STORES.includes(c.storeId) && runs(c, w.now)).map(c => c.customerId))]
     return holders.filter(customerId => !world.call<Row[]>('POST', 'api/v2/consumption/card/check', { customerId, venueId: 8101 }).data?.length)
   }],
 ]
@@ -153,8 +162,9 @@ describe.each([
     const after = read(world)
     expect(after.orders.length).toBe(orders + 3)
     expect(after.entries.filter(e => Number(e.cardId) === 7002 && day(e.startTime) === today)).toHaveLength(1)
-    expect(after.contracts.at(-1)?.view).toMatchObject({ customerId: 10003, cardStatus: 3, leaveDay: 7 })
-    expect(companyLessons(after.db, COMPANY, after.now).filter(l => l.customerId === 10010 && String(l.timeStart).startsWith(today))).not.toEqual([])
+    expect(after.contracts.at(-1)).toMatchObject({ customerId: 10003, cardStatus: 3, leaveDay: 7 })
+    const lessons = world.call<{ result: Row[] }>('GET', 'api/v2/private/appoint/pagesNoLimit', { customerId: 10010, page: 1, pageSize: 999 }).data.result
+    expect(lessons.filter(l => String(l.timeStart).startsWith(today))).not.toEqual([])
     expect(after.black.filter(b => b.customerId === 10004 && Number(b.status) === 1)).toHaveLength(1)
   })
 
