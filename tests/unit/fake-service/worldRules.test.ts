@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The rules the whole demo world keeps, walked at a morning, an evening and the month's turn, and again after a
 // day of the staff's work: entries on contracts the member holds and that run that day, an order for every
-// contract sold for money, no 潜在 member with a paid contract, and the desk offering every member with a running contract a contract to enter on. The other rules are written out below and wait
-// for the hand-written families to keep them.
+// contract sold for money, no 潜在 member with a paid contract, the coach picker offering every coach the
+// consumption ranking names, and the desk offering every member with a running contract a contract to enter on.
+// The other rules are written out below and wait for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 
@@ -94,6 +95,14 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
     const holders = [...new Set(w.contracts.filter(c => STORES.includes(c.storeId) && runs(c, w.now)).map(c => c.customerId))]
     return holders.filter(customerId => !world.call<Row[]>('POST', 'api/v2/consumption/card/check', { customerId, venueId: 8101 }).data?.length)
   }],
+  ['every coach the consumption ranking names is one the coach picker offers', (w, world) => {
+    const offered = new Set(world.call<Row[]>('POST', 'api/v2/user/userofrole', { positionType: 1 }).data.map(c => c.userId))
+    const day = clockText(w.now).slice(0, 10)
+    const ranked = world.call<{ result: Row[] }>('GET', 'api/v2/performance/coach/pages/total', {
+      timeStart: `${dayAfter(day, -31)} 00:00:00`, timeEnd: `${day} 23:59:59`, isAllData: 1,
+    }).data.result
+    return ranked.filter(c => !offered.has(c.userId)).map(c => `${String(c.userId)} ${String(c.userName)}`)
+  }],
 ]
 
 /** What the world keeps now; those still broken by the hand-written families are listed below as to do. */
@@ -102,6 +111,7 @@ const KEPT = RULES.filter(([rule]) => [
   'the desk offers every member with a running contract a contract to enter on',
   'every contract sold for money has its order',
   'no 潜在 member holds a paid contract',
+  'every coach the consumption ranking names is one the coach picker offers',
 ].includes(rule))
 
 afterEach(() => {
