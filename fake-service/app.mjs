@@ -128,8 +128,8 @@ export function createFakeService(options = {}) {
   }
 
   /**
-   * The world's days are written from the service's today when it is first used after a reset (a call, a seed or
-   * a look at the state), so a test that stops the clock right after the reset gets a world of that day.
+   * The world is seeded from the service's today at a reset; at its first use after the reset (a call, a seed or a
+   * look at the state) a clock stopped since seeds it again from that day, so such a test gets the world of its day.
    */
   function dateOnce() {
     if (state.dated) return
