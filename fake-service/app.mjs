@@ -1,7 +1,7 @@
 // The core of the fake service: one `handle(request)` shared by the HTTP server and by unit tests.
 
 import { randomBytes } from 'node:crypto'
-import { dateWorld, seed } from './seed.mjs'
+import { seed } from './seed.mjs'
 import { families } from './routes/index.mjs'
 import { controls, takeRefusal } from './routes/testing.mjs'
 import { isReply, json, notLoggedIn, ok } from './reply.mjs'
@@ -102,13 +102,14 @@ export function createFakeService(options = {}) {
   }
 
   /**
-   * The world's days are written from the service's today when it is first used after a reset (a call, a seed or
-   * a look at the state), so a test that stops the clock right after the reset gets a world of that day.
+   * The world is seeded from the service's today at a reset; at its first use after the reset (a call, a seed or a
+   * look at the state) a clock stopped since seeds it again from that day, so such a test gets the world of its day.
    */
   function dateOnce() {
     if (state.dated) return
     state.dated = true
-    dateWorld(state.db, now())
+    // a clock stopped since the reset asks for the world of its day
+    if (state.clock) state.db = seed({ publicBase, now: now() })
   }
 
   function snapshot() {

@@ -1,5 +1,5 @@
 // What the checked files read of model.mjs while that file is left out of the type-check.
-import type { FakeCompany, FakeContext, FakeCustomer, FakeData, FakePosition, FakeStaff, FakeStore } from './records.js'
+import type { ContractRecord, FakeCompany, FakeContext, FakeCustomer, FakeData, FakePosition, FakeStaff, FakeStore } from './records.js'
 
 /** A row of a view of the members' contracts, entries, lessons or classes; the fields the checked files read. */
 type ViewRow = Record<string, unknown> & { customerId: unknown, storeId?: unknown, startTime?: unknown, timeStart?: unknown, statusChar?: unknown }
@@ -21,3 +21,6 @@ export function companyEntries(db: FakeData, companyId: unknown, now: Date): Vie
 export function companyLessons(db: FakeData, companyId: unknown, now: Date): ViewRow[]
 export function companyClasses(db: FakeData, companyId: unknown, now: Date): ViewRow[]
 export function storeVisits(db: FakeData, companyId: unknown, storeId: unknown, now: Date): ViewRow[]
+export function contractRecord(db: FakeData, row: Record<string, unknown>, now: Date, customer?: FakeCustomer): ContractRecord
+export function contractTable(db: FakeData): ContractRecord[]
+export function nextContractId(db: FakeData): number

@@ -122,7 +122,7 @@ const filled = (value) => value !== undefined && value !== null && value !== ''
 /** @param {FakeData} db @param {unknown} userId */
 export function staffName(db, userId) {
   const others = /** @type {{ picker?: { pickerStaff: { userId: number, userName: string }[] } }} */ (/** @type {unknown} */ (db)).picker?.pickerStaff ?? []
-  return [...db.staff, ...others].find((s) => sameId(s.userId, userId))?.userName ?? ''
+  return (db.staff.find((s) => sameId(s.userId, userId)) ?? others.find((s) => sameId(s.userId, userId)))?.userName ?? ''
 }
 
 /** A contract template by its class or template id. @param {FakeData} db @param {unknown} id */
@@ -130,8 +130,9 @@ export function templateOf(db, id) {
   if (!filled(id)) return undefined
   const details = /** @type {{ templateDetails?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db.memberContracts)).templateDetails ?? []
   const d = /** @type {{ feeTemplates?: Record<string, unknown>[], picker?: { cardTemplates: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (db))
-  return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id))
-    ?? [...(d.picker?.cardTemplates ?? []), ...(d.feeTemplates ?? [])].find((t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id))
+  /** @param {Record<string, unknown>} t */
+  const named = (t) => sameId(t.cardClassId, id) || sameId(t.customerCardTemplateId, id)
+  return details.find((t) => sameId(t.id, id) || sameId(t.cardClassId, id)) ?? d.picker?.cardTemplates.find(named) ?? d.feeTemplates?.find(named)
 }
 
 /**
@@ -187,15 +188,50 @@ export function leaveCap(a) {
   return a.isCanOverdueStopCard === 1 ? null : a.residueLeaveCount * a.everyleaveDay
 }
 
+/** @typedef {import('./types/core').ContractRecord} ContractRecord */
+
+/** The fields of a contract that the seeds name in more than one way, and the days some keep from today. */
+const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 'masterClassName', 'cardAddTime', 'name', 'phone',
+  'headImgPath', 'showImg', 'doomsdayDays', 'transactDays', 'soldClock'])
+
 /**
- * One contract as every list and detail shows it, whichever family keeps its row: what the row lacks is completed
- * from its member, its template and its handler, so no view shows a contract without its class, price or rights.
+ * A contract as the contract table keeps it, from a row of any shape the seeds or a sale write: what the row
+ * lacks is completed from its member, its template and its class's leave limits, and days counted from today
+ * are written out, so every view reads the same record.
  * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData['customers'][number]} [customer] its member, when the caller has them at hand
+ * @returns {ContractRecord}
+ */
+export function contractRecord(db, row, now, customer) {
+  const view = contractView(db, row, now, customer)
+  /** @type {Record<string, unknown>} */
+  const own = {}
+  for (const key of Object.keys(row)) if (!CONTRACT_ALIASES.has(key) && row[key] !== undefined) own[key] = row[key]
+  const inUse = view.cardStatus === 2 ? 1 : 0
+  return {
+    isOneAuth: 0, physicsCardNo: '', periodOfValidity: view.totalAuthority,
+    isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
+    ...own,
+    id: view.id, companyId: view.companyId, storeId: view.storeId, customerId: view.customerId,
+    cardClassId: /** @type {number | null} */ (view.cardClassId), secondCardClassName: view.secondCardClassName,
+    masterCardClassName: view.masterCardClassName, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar,
+    authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar, totalAuthority: view.totalAuthority,
+    balanceAuthority: view.balanceAuthority, buyAuthority: view.buyAuthority, giveAwayAuthority: view.giveAwayAuthority,
+    sellingPrice: view.sellingPrice, doomsday: view.doomsday, activateDate: view.activateDate, buyCardTime: view.buyCardTime,
+    transactUserId: /** @type {number | string} */ (view.transactUserId), pactId: view.pactId,
+    ...Object.fromEntries(LEAVE_KEYS.map((key) => [key, view[key]])),
+  }
+}
+
+/**
+ * One contract as every list and detail shows it: the record with its member's name and picture, its handler's
+ * name and the names its class goes by.
+ * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData['customers'][number]} [customer]
  * @returns {ContractView}
  */
-function contractView(db, row, now) {
+function contractView(db, row, now, customer = db.customers.find((c) => sameId(c.id, row.customerId))) {
   const id = Number(row.id ?? row.cardId)
-  const customer = db.customers.find((c) => sameId(c.id, row.customerId))
   const template = templateOf(db, row.cardClassId ?? row.customerCardTemplateId)
   const unit = Number(row.authorityUnit ?? template?.authorityUnit ?? 1)
   const className = String(row.secondCardClassName ?? row.cardClassName ?? row.secondCardClass ?? template?.secondCardClassName ?? '')
@@ -255,68 +291,49 @@ function contractView(db, row, now) {
   }
 }
 
-/** @param {FakeData} db @param {('list' | 'member' | 'business' | 'world')[]} order */
-function contractRows(db, order) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Record<string, Record<string, any>[]>} */
-  const families = {
-    list: d.listContracts ?? [], member: d.memberContracts?.memberContracts ?? [], business: d.businessCards ?? [], world: d.worldContracts ?? [],
-  }
-  return order.flatMap((name) => families[name])
+/** The contract table. @param {FakeData} db @returns {ContractRecord[]} */
+export function contractTable(db) {
+  return /** @type {{ contracts: ContractRecord[] }} */ (/** @type {unknown} */ (db)).contracts
+}
+
+/** The next free contract id of the table. @param {FakeData} db */
+export function nextContractId(db) {
+  return Math.max(62000, ...contractTable(db).map((c) => c.id)) + 1
 }
 
 /**
- * Every contract of a company, each once, whichever family keeps its row (the operations change those rows, so
- * a leave, a refund or a sale shows in every view at once).
- * @param {FakeData} db @param {unknown} companyId @param {Date} now @param {('list' | 'member' | 'business' | 'world')[]} [order]
- * @returns {{ row: Record<string, any>, view: ContractView }[]}
+ * Every contract of a company, each once, as the views read it (the operations change the table's records, so a
+ * leave, a refund or a sale shows in every view at once).
+ * @param {FakeData} db @param {unknown} companyId @param {Date} now
+ * @returns {{ row: ContractRecord, view: ContractView }[]}
  */
-export function companyContracts(db, companyId, now, order = ['list', 'member', 'business', 'world']) {
-  const seen = new Set()
-  return contractRows(db, order)
+export function companyContracts(db, companyId, now) {
+  return contractTable(db)
     .filter((row) => sameId(row.companyId, companyId))
     .map((row) => ({ row, view: contractView(db, row, now) }))
-    .filter(({ view }) => !seen.has(view.id) && seen.add(view.id))
 }
 
 /** @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now */
 export function contractOf(db, companyId, id, now) {
-  return companyContracts(db, companyId, now, ['business', 'member', 'list', 'world']).find(({ view }) => sameId(view.id, id))
+  const row = contractTable(db).find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
+  return row && { row, view: contractView(db, row, now) }
 }
 
 /**
- * A contract as the card-business operations read and change it: the very row every list and detail shows, given
- * the fields the operations work on. A row kept in days from today is fixed to the dates it shows now, so what an
- * operation writes (an end moved by a leave, a status, a balance) is what every view reads afterwards.
+ * A contract's record as the card-business operations change it.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} id @param {Date} now
- * @returns {Record<string, any> | undefined}
+ * @returns {ContractRecord | undefined}
  */
 export function businessContractOf(db, companyId, id, now) {
-  const found = contractOf(db, companyId, id, now)
-  if (!found) return undefined
-  const { row, view } = found
-  if (row.cardId !== undefined && !('doomsdayDays' in row) && !('transactDays' in row)) return row
-  const inUse = view.cardStatus === 2 ? 1 : 0
-  for (const key of ['doomsdayDays', 'transactDays', 'soldClock']) delete row[key]
-  Object.assign(row, {
-    cardId: view.id, doomsday: view.doomsday, buyCardTime: view.buyCardTime, activateDate: view.activateDate,
-    cardAddTime: view.cardAddTime, balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority,
-    buyAuthority: view.buyAuthority, giveAwayAuthority: view.giveAwayAuthority, sellingPrice: view.sellingPrice,
-    authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar, cardStatusChar: view.cardStatusChar,
-  })
-  const missing = {
-    secondCardClassName: view.secondCardClassName, masterCardClassName: view.masterCardClassName, cardClassId: view.cardClassId,
-    pactId: view.pactId, physicsCardNo: '', periodOfValidity: view.totalAuthority, isOneAuth: 0,
-    isRealStopCard: inUse, isRealCanstopCard: inUse, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
-    ...Object.fromEntries(LEAVE_KEYS.map((key) => [key, view[key]])),
-  }
-  for (const [key, value] of Object.entries(missing)) row[key] ??= value
-  return row
+  return contractOf(db, companyId, id, now)?.row
 }
 
 /** The contracts of one customer, in the order they were sold. @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now */
 export function customerContracts(db, companyId, customerId, now) {
-  return companyContracts(db, companyId, now, ['member', 'business', 'list', 'world']).filter(({ view }) => sameId(view.customerId, customerId))
+  const customer = db.customers.find((c) => sameId(c.id, customerId))
+  return contractTable(db)
+    .filter((row) => sameId(row.companyId, companyId) && sameId(row.customerId, customerId))
+    .map((row) => ({ row, view: contractView(db, row, now, customer) }))
 }
 
 /**
@@ -324,9 +341,14 @@ export function customerContracts(db, companyId, customerId, now) {
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now @returns {ContractView[]}
  */
 export function runningContracts(db, companyId, customerId, now) {
+  return customerContracts(db, companyId, customerId, now).map(({ view }) => view).filter((c) => runsAt(c, now))
+}
+
+/** Whether a contract runs at a moment: in use, within its days, with rights left. @param {ContractView} c @param {Date} now */
+export function runsAt(c, now) {
   const at = formatTime(now)
-  return customerContracts(db, companyId, customerId, now).map(({ view }) => view)
-    .filter((c) => c.cardStatus === 2 && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
+  return c.cardStatus === 2 && (!c.activateDate || c.activateDate <= at) && (!c.doomsday || c.doomsday >= at)
+    && (c.authorityUnit === 1 || c.balanceAuthority > 0)
 }
 
 /**

@@ -4,4 +4,3 @@ export const MENU_AUTH_IDS: number[]
 export const DEMO_SMS_CODE: string
 export const DEMO_RESET_CODE: string
 export function seed(options?: { publicBase?: string, now?: Date }): FakeData
-export function dateWorld(db: FakeData, now: Date): void

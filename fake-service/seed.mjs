@@ -38,6 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
+import { contractRecord, formatTime, staffName } from './model.mjs'
 
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
@@ -115,6 +116,9 @@ function moved(value, days) {
   return value
 }
 
+/** The units in the order an entry takes a member's contracts: days, times, money. */
+const UNIT_ORDER = [1, 2, 0]
+
 /** The venue a store's members train in when the desk lets them in. */
 const DESK_VENUES = /** @type {Record<number, [number, string]>} */ ({ 2001: [8101, '一楼器械区'], 2002: [8201, '万达店大厅'] })
 
@@ -151,7 +155,7 @@ function deskLedger(db, activity, today) {
  * Dates the seeded world from the service's today `now` (UTC+8).
  * @param {Record<string, unknown>} db @param {Date} now
  */
-export function dateWorld(db, now) {
+function dateWorld(db, now) {
   const wall = new Date(now.getTime() + 8 * 3600_000)
   const todayText = wall.toISOString().slice(0, 10)
   const today = dayCount(todayText)
@@ -203,6 +207,44 @@ export function dateWorld(db, now) {
       else moved(rows, days)
     }
   }
+  // the contract families of the seeds become the one contract table, every date written out from today
+  const people = new Map(/** @type {{ id: number }[]} */ (db.customers).map((c) => [c.id, /** @type {never} */ (c)]))
+  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, signEntry: { contracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
+  families.contracts = [
+    ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.signEntry.contracts ?? []),
+    ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
+  ].map((row) => contractRecord(/** @type {never} */ (db), row, now, people.get(Number(row.customerId))))
+  delete families.signEntry.contracts
+  // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
+  // that day did not come in on a contract
+  /** @type {Map<number, import('./types/core').ContractRecord[]>} */
+  const held = new Map()
+  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
+  d.signInLogs = /** @type {Record<string, unknown>[]} */ (d.signInLogs).flatMap((entry) => {
+    if (entry.cardId !== undefined) return [entry]
+    const at = String(entry.startTime)
+    // a day contract first, then one of times, then one of money
+    const used = (held.get(Number(entry.customerId)) ?? []).filter((c) => c.companyId === entry.companyId && ![7, 10].includes(c.cardStatus)
+      && (c.activateDate || c.buyCardTime) <= at && (!c.doomsday || c.doomsday >= at))
+      .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
+    return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
+  })
+  // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
+  const orders = /** @type {Record<string, unknown>[]} */ (d.customerOrders)
+  const ordered = new Set(orders.map((o) => Number(o.cardId)))
+  let orderId = Math.max(...orders.map((o) => Number(o.orderId) || 0)) + 1
+  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) {
+    if (!(c.sellingPrice > 0) || ordered.has(c.id)) continue
+    orders.push({
+      orderId: orderId++, customerId: c.customerId, orderNumber: c.pactId, businessTypeChar: '购卡', payStatusChar: '已支付',
+      cost: c.sellingPrice, addUserName: staffName(/** @type {never} */ (db), c.transactUserId), payTypeChar: '微信', storeId: c.storeId,
+      transactTime: c.buyCardTime, cardId: c.id,
+    })
+  }
+  delete families.listContracts
+  delete families.businessCards
+  delete families.worldContracts
+  delete families.memberContracts.memberContracts
   // a notice's title names its day as the staff read it
   for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
     n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
@@ -259,9 +301,17 @@ function turnoverSales(sales, buyers, contracts) {
 }
 
 /**
+ * The world of the service's today `now` (UTC+8): every family's rows, dated from that day.
  * @param {{ publicBase?: string, now?: Date }} [options]
  */
 export function seed(options = {}) {
+  const db = families(options)
+  dateWorld(db, options.now ?? new Date())
+  return db
+}
+
+/** @param {{ publicBase?: string, now?: Date }} options */
+function families(options) {
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
@@ -595,8 +645,10 @@ export function seed(options = {}) {
     ...businessRest,
     /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
     worldContracts: worldSaleContracts,
+    /** @type {import('./types/core').ContractRecord[]} every contract, built from the families above when the world is dated */
+    contracts: [],
     ...businessLeaveSeed(),
-    ...customerRecordSeed(),
+    ...customerRecordSeed(formatTime(options.now ?? new Date()).slice(0, 10)),
     signEntry: signEntrySeed(),
     ...templateEditorSeed(),
     face: faceSeed({ publicBase: base }),

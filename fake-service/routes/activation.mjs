@@ -2,7 +2,7 @@
 // into a new one from another template.
 
 import { fail, int, ok, text } from '../reply.mjs'
-import { companyContracts, sameId, staffName } from '../model.mjs'
+import { contractRecord, contractTable, nextContractId, sameId, staffName } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { pickerData } from './picker.mjs'
 
@@ -54,19 +54,15 @@ export const activationRoutes = [
       if (!old || !sameId(old.customerId, p.customerId)) return fail('合同不存在')
       if (old.cardStatus !== 2) return fail('该合同不能转换')
       if (!text(p.transactUserId)) return fail('请选择办理人')
-      /** @type {{ memberContracts?: { memberContracts: Record<string, unknown>[] }, businessCards: Record<string, unknown>[] }} */
-      const db = /** @type {never} */ (ctx.db)
       const template = pickerData(ctx).cardTemplates.find((t) => sameId(t.cardClassId, p.cardClassId) && sameId(t.companyId, old.companyId))
       if (!template) return fail('转换后合同不存在')
-      const ids = companyContracts(ctx.db, old.companyId, ctx.now()).map(({ view }) => view.id)
-      const cardId = Math.max(0, ...ids.filter(Number.isFinite)) + 1
+      const cardId = nextContractId(ctx.db)
       const unit = int(p.authorityUnit)
       const manual = int(p.isTimingOfActivation) === 3
       const rights = Number(text(p.buyAuthority) || 0) + Number(text(p.giveAwayAuthority) || 0)
-      db.businessCards.push({
-        ...old, id: cardId, cardId, cardClassId: Number(text(p.cardClassId)), customerCardTemplateId: undefined,
-        secondCardClassName: String(template.secondCardClassName ?? ''), secondCardClass: String(template.secondCardClassName ?? ''),
-        cardClassName: String(template.secondCardClassName ?? ''),
+      contractTable(ctx.db).push(contractRecord(ctx.db, {
+        ...old, id: cardId, cardClassId: Number(text(p.cardClassId)), customerCardTemplateId: undefined,
+        secondCardClassName: String(template.secondCardClassName ?? ''),
         buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
         doomsday: manual ? '' : `${text(p.doomsday)} 23:59:59`, cardStatus: manual ? 1 : 2, cardStatusChar: manual ? '未激活' : '使用中',
         authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar) || (UNIT_WORDS[unit] ?? ''), balanceAuthority: rights, totalAuthority: rights,
@@ -75,7 +71,7 @@ export const activationRoutes = [
         transactUserName: staffName(ctx.db, p.transactUserId),
         pactId: text(p.pactId), physicsCardNo: text(p.physicsCardNo), isRealStopCard: 0, isRealEndStopCard: 0,
         isRealCancelFutureStopCard: 0, isRealCanstopCard: 0, isOneAuth: 0, eleList: [], isElectron: 0,
-      })
+      }, ctx.now()))
       Object.assign(old, { cardStatus: 10, cardStatusChar: '已转卡', balanceAuthority: 0 })
       return ok({ membertCardId: cardId, cardClassId: Number(text(p.cardClassId)) }, '转换成功')
     },

@@ -4,30 +4,28 @@
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { centsOf, channelsRefusal } from '../rules.mjs'
 import {
-  businessContractOf, companyContracts, contractOf, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
+  businessContractOf, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
 } from '../model.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/business.mjs').FakeBusinessCard} FakeBusinessCard */
+/** @typedef {import('../types/core').ContractRecord} ContractRecord */
 /** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
 
 /**
  * @param {FakeContext} ctx
- * @returns {{ businessCustomers: FakeBusinessCustomer[], businessCards: FakeBusinessCard[],
- *   businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[],
- *   memberContracts?: { memberContracts: Record<string, unknown>[] } }}
+ * @returns {{ businessCustomers: FakeBusinessCustomer[], businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[] }}
  */
 function data(ctx) {
   return /** @type {never} */ (ctx.db)
 }
 
 /**
- * A contract of the company by its id, as the operations change it: the row every list and detail reads.
- * @param {FakeContext} ctx @param {unknown} id @returns {FakeBusinessCard | undefined}
+ * A contract of the company by its id, as the operations change it: the record every list and detail reads.
+ * @param {FakeContext} ctx @param {unknown} id @returns {ContractRecord | undefined}
  */
 export function cardOf(ctx, id) {
-  return /** @type {FakeBusinessCard | undefined} */ (businessContractOf(ctx.db, ctx.session?.companyId, id, ctx.now()))
+  return businessContractOf(ctx.db, ctx.session?.companyId, id, ctx.now())
 }
 
 /**
@@ -39,13 +37,11 @@ function anyContract(ctx, id) {
   return contractOf(ctx.db, ctx.session?.companyId, id, ctx.now())?.row
 }
 
-/** Takes a contract's row out of whichever family keeps it. @param {FakeContext} ctx @param {unknown} card */
+/** Takes a contract out of the contract table. @param {FakeContext} ctx @param {unknown} card */
 function removeContract(ctx, card) {
-  const d = /** @type {Record<string, any>} */ (ctx.db)
-  for (const rows of [d.businessCards, d.memberContracts?.memberContracts, d.listContracts, d.worldContracts]) {
-    const at = Array.isArray(rows) ? rows.indexOf(card) : -1
-    if (at >= 0) rows.splice(at, 1)
-  }
+  const rows = contractTable(ctx.db)
+  const at = rows.indexOf(/** @type {never} */ (card))
+  if (at >= 0) rows.splice(at, 1)
 }
 
 /** @param {FakeContext} ctx */
@@ -106,7 +102,7 @@ const STATUS_NAMES = /** @type {const} */ ([
   [8, '耗尽'], [9, '待激活'],
 ])
 
-/** @param {FakeBusinessCard} card @param {number} status */
+/** @param {ContractRecord} card @param {number} status */
 function setStatus(card, status) {
   card.cardStatus = status
   card.cardStatusChar = STATUS_NAMES.find(([key]) => key === status)?.[1] ?? ''
@@ -153,7 +149,7 @@ const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1:
 /**
  * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
  * customer's orders, their paid total, the contract's orders and the store's reports list.
- * @param {FakeContext} ctx @param {FakeBusinessCard} card @param {string} kind @param {number} cents
+ * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
  */
 function contractOrder(ctx, card, kind, cents) {
   const db = /** @type {{ customerOrders: Record<string, unknown>[], contractOrders: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db))
@@ -165,18 +161,18 @@ function contractOrder(ctx, card, kind, cents) {
   const cost = cents / 100
   db.customerOrders.push({
     orderId, customerId: card.customerId, orderNumber, businessTypeChar: kind, payStatusChar: '已支付', cost,
-    addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.cardId,
+    addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.id,
   })
   const store = ctx.db.stores.find((s) => sameId(s.storeId, sessionStoreId(ctx)))
   db.contractOrders.push({
-    cardId: card.cardId, companyId: card.companyId, orderNumber, purchasePatternChar: kind === '续卡' ? '续卡' : kind, paymentType: channel, cost,
+    cardId: card.id, companyId: card.companyId, orderNumber, purchasePatternChar: kind === '续卡' ? '续卡' : kind, paymentType: channel, cost,
     storeName: store?.storeName ?? '', transactTime: time,
   })
 }
 
-/** What has been refunded of a contract so far, in cents. @param {FakeContext} ctx @param {FakeBusinessCard} card */
+/** What has been refunded of a contract so far, in cents. @param {FakeContext} ctx @param {ContractRecord} card */
 function refundedCents(ctx, card) {
-  return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.cardId)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
+  return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.id)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
 }
 
 /** @param {Record<string, unknown>} row */
@@ -184,13 +180,17 @@ function withoutCompany({ companyId: _company, ...row }) {
   return row
 }
 
+/** What a contract keeps of its electronic signing, which the operation lists show. */
+const SIGNING_KEYS = ['isElectron', 'isOpenSign', 'eleStatus', 'eleList', 'flowId', 'proxyOrganizationOpenId', 'openId', 'approveName']
+
 /**
- * A contract another family keeps, in the shape the operation lists read: a contract in use may take a leave.
+ * A contract in the shape the operation lists read: a contract in use may take a leave.
  * @param {Record<string, any>} row @param {import('../model.mjs').ContractView} view
  */
 function businessShape(row, view) {
   const inUse = view.cardStatus === 2 ? 1 : 0
   return {
+    ...Object.fromEntries(SIGNING_KEYS.filter((key) => row[key] !== undefined).map((key) => [key, row[key]])),
     cardId: view.id, customerId: view.customerId, cardClassId: view.cardClassId, secondCardClassName: view.secondCardClassName,
     masterCardClassName: view.masterCardClassName, buyCardTime: view.buyCardTime, activateDate: view.activateDate,
     doomsday: view.doomsday, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar, authorityUnit: view.authorityUnit,
@@ -208,7 +208,7 @@ function businessShape(row, view) {
 
 
 /**
- * The store's contracts, whichever family keeps them, filtered as the contract list asks.
+ * The store's contracts, filtered as the contract list asks.
  * @param {FakeContext} ctx
  */
 function listedContracts(ctx) {
@@ -305,7 +305,7 @@ export const businessRoutes = [
       // the conversion list offers only contracts in use
       const convertible = text(ctx.params.isRealTransCard) === '1'
       const rows = customerContracts(ctx.db, ctx.session?.companyId, customerId, ctx.now())
-        .map(({ row, view }) => (data(ctx).businessCards.includes(/** @type {never} */ (row)) ? withoutCompany(row) : businessShape(row, view)))
+        .map(({ row, view }) => businessShape(row, view))
         .filter((c) => !convertible || c.cardStatus === 2)
       return paged(rows, ctx.params)
     },
@@ -316,17 +316,7 @@ export const businessRoutes = [
     auth: true,
     handler(ctx) {
       const found = contractOf(ctx.db, ctx.session?.companyId, ctx.rest, ctx.now())
-      const card = data(ctx).businessCards.find((c) => c === found?.row)
-      if (card && found) {
-        return ok({
-          ...withoutCompany(found.view), ...withoutCompany(card), id: card.cardId, secondCardClass: card.secondCardClassName,
-          masterCradClass: card.masterCardClassName, cardAddTime: card.buyCardTime,
-        })
-      }
-      if (found) {
-        const { doomsdayDays: _end, transactDays: _sold, ...row } = withoutCompany(found.row)
-        return ok({ ...withoutCompany(found.view), ...row, doomsday: found.view.doomsday, buyCardTime: found.view.buyCardTime, id: found.view.id })
-      }
+      if (found) return ok({ ...withoutCompany(found.row), ...withoutCompany(found.view) })
       const lessonCard = /** @type {{ privateBooking?: { cards: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (ctx.db)).privateBooking?.cards
         .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
       return lessonCard ? ok(withoutCompany(lessonCard)) : fail('合同不存在')
@@ -399,16 +389,14 @@ export const businessRoutes = [
     auth: true,
     handler(ctx) {
       const card = cardOf(ctx, ctx.rest)
-      if (!card || !sameId(card.cardId, ctx.params.cardId) || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
+      if (!card || !sameId(card.id, ctx.params.cardId) || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
       const listed = data(ctx).businessCustomers
         .find((c) => sameId(c.customerId, ctx.params.transInId) && sameId(c.companyId, ctx.session?.companyId))
       const member = customerOf(ctx.db, ctx.session?.companyId, ctx.params.transInId)
       const receiver = listed ?? (member && { customerId: member.id, customerName: member.name })
       if (!receiver) return fail('承接人不存在')
       if (sameId(receiver.customerId, card.customerId)) return fail('不能转让给自己')
-      card.customerId = receiver.customerId
-      card.name = receiver.customerName
-      if (member) card.phone = member.phone
+      card.customerId = Number(receiver.customerId)
       if (int(ctx.params.isOldCardNo, 1) === 0) card.physicsCardNo = ''
       changes(ctx).businessChanges.push({ kind: 'transfer', ...ctx.params, time: ctx.nowText() })
       return ok(null, '转让成功')

@@ -16,7 +16,7 @@ import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @param {FakeContext} ctx */
 function data(ctx) {
-  /** @type {{ businessCards: Record<string, any>[], leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
+  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
   const db = /** @type {never} */ (ctx.db)
   return db
 }
@@ -55,7 +55,7 @@ function leaveClosed(card) {
 function finish(ctx, way) {
   const card = cardOf(ctx, ctx.params.cardId)
   if (!card) return fail('合同不存在')
-  const log = latestLog(ctx, card.cardId)
+  const log = latestLog(ctx, card.id)
   if (!log || !sameId(log.stopCardRecordId, ctx.params.stopCardRecordId)) return fail('请假记录不存在')
   const expiry = text(log.newDoomsday).slice(0, 10)
   const today = dayOf(ctx.now())
@@ -108,7 +108,7 @@ export const businessLeaveRoutes = [
       const newDoomsday = `${shift(oldDoomsday.slice(0, 10), Math.floor(days))} 23:59:59`
       const counter = data(ctx).leaveCounter
       data(ctx).leaveLogs.push({
-        stopCardRecordId: counter.next++, cardId: card.cardId, customerId: card.customerId, companyId: card.companyId,
+        stopCardRecordId: counter.next++, cardId: card.id, customerId: card.customerId, companyId: card.companyId,
         leaveTimeStart: start, leaveTimeEnd: end, leaveDay: days, newDoomsday, oldDoomsday, handleTime: text(p.transTime) || ctx.nowText(),
         realcharge: fee, status: 0,
       })

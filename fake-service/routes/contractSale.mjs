@@ -3,8 +3,7 @@
 // follow-ups a sale sends (notices, receipts, the signing code).
 
 import { fail, ok, text } from '../reply.mjs'
-import { sameId, staffName, storesOf, templateOf } from '../model.mjs'
-import { contractData } from './contracts.mjs'
+import { contractOf, contractRecord, contractTable, customerContracts, nextContractId, sameId, staffName, storesOf, templateOf } from '../model.mjs'
 import { qrPngDataUrl } from '../qr.mjs'
 import { centsOf } from '../rules.mjs'
 
@@ -96,7 +95,7 @@ function saveContract(ctx) {
   if (text(p.transactUserId) === '') return fail('请选择业绩归属人')
   const priceCents = centsOf(text(p.sellingPrice) !== '' ? p.sellingPrice : p.cost, 0)
   if (priceCents === null) return fail('合同金额有误，请填写不小于0的金额')
-  const contracts = contractData(ctx).memberContracts
+  const contracts = contractTable(ctx.db)
   const channel = text(p.payType)
   if (channel === '8') {
     const payer = contracts.find((c) => sameId(c.id, p.cardId) && sameId(c.customerId, customer.id) && sameId(c.companyId, companyId(ctx)))
@@ -107,9 +106,7 @@ function saveContract(ctx) {
   }
   const result = extras(ctx).saleEContract ?? { code: 501, message: '客户未实名' }
   const storeId = num(p.storeId) || storesOf(ctx.db, companyId(ctx))[0]?.storeId || 0
-  // the operation lists' contracts share the id space
-  const businessIds = (/** @type {{ businessCards?: { cardId: number }[] }} */ (/** @type {unknown} */ (ctx.db)).businessCards ?? []).map((c) => c.cardId)
-  const id = Math.max(62000, ...contracts.map((c) => c.id), ...businessIds) + 1
+  const id = nextContractId(ctx.db)
   const unit = num(p.authorityUnit)
   const rights = num(p.buyAuthority) + num(p.giveAwayAuthority)
   const mode = num(p.isTimingOfActivation)
@@ -118,7 +115,7 @@ function saveContract(ctx) {
   const className = text(p.cardName) || text(template?.secondCardClassName) || text(template?.cardName)
   const sellingPrice = priceCents / 100
   const handler = text(p.transactUserId)
-  contracts.push({
+  contracts.push(contractRecord(ctx.db, {
     companyId: /** @type {number} */ (companyId(ctx)), storeId, isUseTeam: 0, id, customerId: customer.id,
     customerCardTemplateId: num(p.cardTemplateId) || null, cardClassName: className, cardClassId: num(p.cardClassId) || null,
     sellingPrice, buyAuthority: num(p.buyAuthority), giveAwayAuthority: num(p.giveAwayAuthority),
@@ -130,7 +127,7 @@ function saveContract(ctx) {
     authorityUnitChar: UNIT_WORDS[unit] ?? '', masterClassName: MASTER_CLASSES[unit] ?? '', cardAddTime: buyCardTime,
     name: customer.name, phone: customer.phone, isElectron: 1, isOpenSign: 1,
     ...saleEContract(ctx, result.code, customer),
-  })
+  }, ctx.now()))
   // the sale's order, which the customer's orders and paid total count
   keepUsers(ctx, id, customer.id, p.cardUserJson)
   const orders = /** @type {{ customerOrders: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).customerOrders
@@ -152,14 +149,13 @@ function saveContract(ctx) {
  * @param {FakeContext} ctx
  */
 function defaultAccess(ctx) {
-  const db = /** @type {{ faceDefaults?: { customerId: number, companyId: number, cardId: number }[],
-   *   businessCards?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db))
+  const db = /** @type {{ faceDefaults?: { customerId: number, companyId: number, cardId: number }[] }} */ (/** @type {unknown} */ (ctx.db))
   const chosen = (db.faceDefaults ?? []).find((d) => sameId(d.customerId, ctx.params.customerId) && sameId(d.companyId, companyId(ctx)))
-  const card = chosen && (db.businessCards ?? []).find((c) => sameId(c.cardId, chosen.cardId))
+  const card = chosen && contractOf(ctx.db, companyId(ctx), chosen.cardId, ctx.now())?.view
   if (!card) return {}
   return {
     cardDetailOuts: {
-      id: card.cardId, cardClassId: card.cardClassId, cardClassName: card.secondCardClassName, masterClassName: card.masterCardClassName,
+      id: card.id, cardClassId: card.cardClassId, cardClassName: card.secondCardClassName, masterClassName: card.masterCardClassName,
       customerNames: [card.name], activateDate: card.activateDate, doomsday: card.doomsday, buyCardTime: card.buyCardTime,
       balanceAuthority: card.balanceAuthority, totalAuthority: card.totalAuthority, authorityUnit: card.authorityUnit,
       authorityUnitChar: card.authorityUnitChar, cardStatus: card.cardStatus, cardStatusChar: card.cardStatusChar,
@@ -177,10 +173,13 @@ export const contractSaleRoutes = [
     path: 'api/v2/card/service/get/customer/stored/value/card',
     auth: true,
     handler(ctx) {
-      const rows = contractData(ctx).memberContracts
-        .filter((c) => sameId(c.customerId, ctx.params.customerId) && sameId(c.companyId, companyId(ctx)))
-        .filter((c) => c.cardStatus === 2 && Number(c.authorityUnit) !== 1)
-        .map(({ companyId: _company, appointResult: _verdict, ...row }) => row)
+      const rows = customerContracts(ctx.db, companyId(ctx), text(ctx.params.customerId), ctx.now())
+        .filter(({ row }) => row.cardStatus === 2 && row.authorityUnit !== 1)
+        .map(({ row, view }) => {
+          const { companyId: _company, appointResult: _verdict, ...own } = row
+          const { companyId: _its, ...shown } = view
+          return { ...own, ...shown }
+        })
       return ok({ result: rows, recCount: rows.length })
     },
   },

@@ -14,7 +14,6 @@ import { businessContractOf, sameId } from '../model.mjs'
  *   virtualMembers: { id: number, companyId: unknown, name: string, phone: string, sex: unknown, headImgPath: string }[],
  *   coUsers: Record<string, unknown>[], relationships: Record<string, unknown>[],
  *   customers: { id: number, companyId: number, name: string, phone: string, sex?: string, headImgPath?: string }[],
- *   businessCards: Record<string, unknown>[],
  * }} UserData
  */
 

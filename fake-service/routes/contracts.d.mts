@@ -1,5 +1,5 @@
 // What the checked files read of contracts.mjs while that file is left out of the type-check.
-import type { FakeContext, RouteRow } from '../records.js'
+import type { ContractRecord, FakeContext, RouteRow } from '../records.js'
 
 export interface FakeMemberContract {
   id: number
@@ -11,5 +11,5 @@ export interface FakeMemberContract {
   [field: string]: unknown
 }
 
-export function contractData(ctx: FakeContext): { memberContracts: FakeMemberContract[], templateDetails: Record<string, unknown>[] }
+export function contractData(ctx: FakeContext): { contracts: ContractRecord[], templateDetails: Record<string, unknown>[] }
 export const contractRoutes: RouteRow[]

@@ -4,7 +4,7 @@
 // company's payment settings.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { customerContracts, sameId } from '../model.mjs'
+import { contractTable, customerContracts, sameId } from '../model.mjs'
 import { editorTemplateDetail, listedTemplateDetail } from './templateEditor.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
@@ -23,12 +23,13 @@ import { editorTemplateDetail, listedTemplateDetail } from './templateEditor.mjs
  *   authorityUnitChar: string, salePrice: number, buyAuthority: number, giveAwayAuthority: number,
  *   periodOfValidity: number, cardTopImg: string, isValid: number,
  * }} FakeTemplateDetail
- * @typedef {{ memberContracts: FakeMemberContract[], templateDetails: FakeTemplateDetail[] }} FakeContractData
+ * @typedef {{ contracts: import('../types/core').ContractRecord[], templateDetails: FakeTemplateDetail[] }} FakeContractData
  */
 
-/** @param {FakeContext} ctx @returns {FakeContractData} */
+/** The contract table and the templates' details. @param {FakeContext} ctx @returns {FakeContractData} */
 export function contractData(ctx) {
-  return /** @type {FakeContractData} */ (/** @type {Record<string, unknown>} */ (ctx.db).memberContracts)
+  const { templateDetails } = /** @type {{ memberContracts: { templateDetails: FakeTemplateDetail[] } }} */ (/** @type {unknown} */ (ctx.db)).memberContracts
+  return { contracts: contractTable(ctx.db), templateDetails }
 }
 
 /** @param {FakeContext} ctx */
@@ -51,17 +52,15 @@ function ofCompany(ctx, rows) {
 }
 
 /**
- * A contract in the member-contract shape the picker and customer detail read; the rows of the other families
- * gain the fields they lack from the shared view.
+ * A contract in the member-contract shape the picker and customer detail read.
  * @param {Record<string, any>} row @param {import('../model.mjs').ContractView} view
  */
 function memberShape(row, view) {
-  const { companyId: _company, doomsdayDays: _end, transactDays: _sold, cardId: _card, ...own } = row
-  if (row.id !== undefined && row.customerCardTemplateId !== undefined) return own
+  const { companyId: _company, ...own } = row
   const { companyId: _its, ...shared } = view
   return {
-    ...shared, ...own, id: view.id, cardClassName: view.cardClassName, doomsday: view.doomsday, buyCardTime: view.buyCardTime,
-    cardAddTime: view.cardAddTime, isOneAuth: own.isOneAuth ?? 0, appointResult: own.appointResult ?? null, isUseTeam: own.isUseTeam ?? 0,
+    ...own, ...shared, customerCardTemplateId: own.customerCardTemplateId ?? null, cardTopImg: own.cardTopImg ?? '',
+    appointResult: own.appointResult ?? null, isUseTeam: own.isUseTeam ?? 0,
   }
 }
 

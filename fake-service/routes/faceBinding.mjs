@@ -22,7 +22,7 @@ function customerOf(ctx, id) {
 
 /** The member's contracts of the session's company. @param {FakeContext} ctx @param {unknown} customerId */
 function contractsOf(ctx, customerId) {
-  return contractData(ctx).memberContracts.filter((c) => sameId(c.customerId, customerId) && sameId(c.companyId, ctx.session?.companyId))
+  return contractData(ctx).contracts.filter((c) => sameId(c.customerId, customerId) && sameId(c.companyId, ctx.session?.companyId))
 }
 
 /**
@@ -84,7 +84,7 @@ function saveSetting(ctx) {
     data.settings = data.settings.filter((s) => !(sameId(s.customerId, customer.id) && sameId(s.storeId, storeId) && sameId(s.venueId, venue.venueId)))
     data.settings.push({
       customerId: customer.id, storeId, venueId: venue.venueId, venueName: venue.venueName,
-      cardId: contract.id, secondCardClassName: contract.cardClassName,
+      cardId: contract.id, secondCardClassName: contract.secondCardClassName,
     })
   }
   return ok(null, '执行完成')

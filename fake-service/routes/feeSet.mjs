@@ -159,7 +159,7 @@ export const feeSetRoutes = [
     path: 'api/v2/card/template/delete/*',
     auth: true,
     handler: onTemplate((ctx, t) => {
-      if (contractData(ctx).memberContracts.some((c) => sameId(c.customerCardTemplateId, idOf(t)))) return fail('该模板已售出，不能删除')
+      if (contractData(ctx).contracts.some((c) => sameId(c.customerCardTemplateId, idOf(t)))) return fail('该模板已售出，不能删除')
       removeTemplate(ctx, t)
       return ok(null, '删除成功')
     }),

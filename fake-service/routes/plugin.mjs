@@ -3,7 +3,7 @@
 // The ticket and contract template lists the screens also read are those of the picker and fee families.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { customerOf, formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { contractRecord, contractTable, customerOf, formatTime, nextContractId, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, ticketTexts } from './picker.mjs'
 import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
@@ -12,14 +12,13 @@ import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 const UNKNOWN = '券码不存在或已过期'
 
 /**
- * The coupons with the card business's members and contracts, which a redeemed contract template joins.
+ * The coupons with the card business's members, whom a redeemed contract template joins.
  * @param {FakeContext} ctx
  */
 function data(ctx) {
   return {
     plugin: ctx.db.plugin,
     businessCustomers: /** @type {{ customerId: number, companyId: number, customerName: string }[]} */ (ctx.db.businessCustomers),
-    businessCards: /** @type {Record<string, unknown>[]} */ (ctx.db.businessCards),
   }
 }
 
@@ -89,17 +88,15 @@ function redeem(ctx, c) {
     addUserIdStr: text(ctx.session?.staff.userName),
   })
   if (!('cardClassId' in entry)) return ok({})
-  const cards = data(ctx).businessCards
-  const cardId = 69000 + cards.length + 1
+  const cardId = nextContractId(ctx.db)
   const template = pickerData(ctx).cardTemplates.find((t) => t.cardClassId === entry.cardClassId)
-  cards.push({
-    cardId, companyId: member.companyId, customerId: member.customerId, cardClassId: entry.cardClassId,
+  contractTable(ctx.db).push(contractRecord(ctx.db, {
+    id: cardId, companyId: member.companyId, customerId: member.customerId, cardClassId: entry.cardClassId,
     secondCardClassName: entry.cardClassName, masterCardClassName: entry.cardName, buyCardTime: now, activateDate: now,
     doomsday: '', cardStatus: 2, cardStatusChar: '使用中', authorityUnit: entry.authorityUnit,
     authorityUnitChar: entry.authorityUnitChar, balanceAuthority: entry.buyAuthority, totalAuthority: entry.buyAuthority,
     sellingPrice: template?.salePrice ?? 0, isRealStopCard: 0, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
-    name: member.customerName,
-  })
+  }, ctx.now()))
   return ok({ membertCardId: cardId })
 }
 

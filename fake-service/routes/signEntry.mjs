@@ -3,18 +3,41 @@
 // kept as they came, for tests to read.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { deskSigns, sameId, sessionStoreId } from '../model.mjs'
+import { contractOf, customerContracts, deskSigns, runsAt, sameId, sessionStoreId } from '../model.mjs'
 import { storeVenues } from './picker.mjs'
 
 /** @typedef {import('../app.mjs').FakeContext} FakeContext */
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/signEntry.mjs').FakeSignEntry} FakeSignEntry */
 /** @typedef {import('../seeds/signEntry.mjs').FakeEntryCard} FakeEntryCard */
-/** @typedef {import('../seeds/signEntry.mjs').FakeEntryContract} FakeEntryContract */
 
 /** @param {FakeContext} ctx @returns {FakeSignEntry} */
 function entryData(ctx) {
   return /** @type {{ signEntry: FakeSignEntry }} */ (/** @type {unknown} */ (ctx.db)).signEntry
+}
+
+/** What one entry takes from a contract whose class sets no price, by its unit: money, days, times. */
+const ENTRY_PRICES = [20, 0, 1]
+
+/**
+ * The member's running contracts as the desk offers them for an entry, each with what an entry costs and why it
+ * may not be used (null when it may).
+ * @param {FakeContext} ctx @param {unknown} customerId
+ */
+function deskContracts(ctx, customerId) {
+  return customerContracts(ctx.db, ctx.session?.companyId, customerId, ctx.now())
+    .filter(({ view }) => runsAt(view, ctx.now()))
+    .map(({ row, view }) => ({
+      id: view.id, customerId: view.customerId, name: view.name, physicsCardNo: row.physicsCardNo, cardClassName: view.cardClassName,
+      secondCardClass: view.secondCardClass, authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar,
+      balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority, cardStatus: view.cardStatus,
+      cardStatusChar: view.cardStatusChar, customerCardTemplateId: row.customerCardTemplateId ?? view.cardClassId,
+      activateDate: view.activateDate, doomsday: view.doomsday, buyCardTime: view.buyCardTime, pactId: view.pactId,
+      appointResult: row.appointResult ?? null,
+      // a class that sets no price keeps none; a contract of no entry class costs its unit's price
+      ...(row.projectList === null ? {} : { projectList: row.projectList ?? [{ projectPrice: ENTRY_PRICES[view.authorityUnit] ?? 0, isCanModifyFee: 0 }] }),
+      row,
+    }))
 }
 
 /** @param {FakeContext} ctx @param {'card' | 'code'} by */
@@ -137,16 +160,17 @@ function coachStudents(ctx) {
   return byIds(ctx, entryData(ctx).coachStudents[String(ctx.session?.userId ?? '')] ?? [])
 }
 
-/** @param {FakeContext} ctx @param {FakeEntryContract} contract */
-function enterByContract(ctx, contract) {
+/** @param {FakeContext} ctx @param {ReturnType<typeof deskContracts>[number]} contract */
+function enterByContract(ctx, { row: record, ...contract }) {
   const data = entryData(ctx)
   const venueId = text(ctx.params.venueId)
   const venue = storeVenues(ctx).find((v) => sameId(v.venueId, venueId))
   const fee = Number(text(ctx.params.valueCardFee) || 0)
   if (!Number.isFinite(fee) || fee < 0) return fail('扣费权益不正确')
-  if (contract.authorityUnit !== '1' && fee > contract.balanceAuthority) return fail('合同剩余权益不足')
+  if (contract.authorityUnit !== 1 && fee > contract.balanceAuthority) return fail('合同剩余权益不足')
   // hundredths, as the server's decimal columns do
-  if (contract.authorityUnit !== '1') contract.balanceAuthority = Math.round(contract.balanceAuthority * 100 - fee * 100) / 100
+  if (contract.authorityUnit !== 1) contract.balanceAuthority = Math.round(contract.balanceAuthority * 100 - fee * 100) / 100
+  record.balanceAuthority = contract.balanceAuthority
   const customer = storeCustomers(ctx).find((c) => c.id === contract.customerId)
   const reply = {
     id: contract.id, customerId: contract.customerId, name: customer?.name ?? '', phone: customer?.phone ?? '',
@@ -210,7 +234,7 @@ const searchRoutes = [
       const customerId = text(ctx.params.customerId)
       if (!customerId) return fail('请选择会员')
       if (!storeVenues(ctx).some((v) => sameId(v.venueId, text(ctx.params.venueId)))) return fail('场馆不存在')
-      return ok(entryData(ctx).contracts.filter((c) => sameId(c.customerId, customerId)).map((c) => ({ ...c })))
+      return ok(deskContracts(ctx, customerId).map(({ row: _row, ...c }) => c))
     },
   },
   { method: 'POST', path: 'api/v2/baidu/face/detect', auth: true, handler: (ctx) => (text(ctx.params.image) ? ok(null, '') : fail('未检测到人脸')) },
@@ -233,7 +257,8 @@ export const signEntryRoutes = [
     auth: true,
     handler(ctx) {
       const cardId = text(ctx.params.cardId)
-      const contract = cardId ? entryData(ctx).contracts.find((c) => String(c.id) === cardId) : undefined
+      const owner = cardId ? contractOf(ctx.db, ctx.session?.companyId, cardId, ctx.now())?.row.customerId : undefined
+      const contract = owner === undefined ? undefined : deskContracts(ctx, owner).find((c) => String(c.id) === cardId)
       if (contract) return contract.appointResult === null ? enterByContract(ctx, contract) : fail(contract.appointResult)
       const card = cardOf(ctx, 'card')
       return card ? enter(ctx, card) : fail('卡号不存在')

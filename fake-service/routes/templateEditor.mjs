@@ -4,7 +4,7 @@
 // and the self-training entry's contract verdict then change). The private-course mode is `routes/privateTime.mjs`'s.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { sameId, storesOf } from '../model.mjs'
+import { contractTable, sameId, storesOf } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 
 /** @import { FakeContext, FakeFeeTemplate as FeeTemplate, FakeStoredTemplate, RouteRow } from '../records.js' */
@@ -211,19 +211,11 @@ function saveTemplate(ctx) {
 
 /** The contracts sold from a template may now pay for uses of the kind set. @param {FakeContext} ctx @param {number} id @param {string} kind @param {Record<string, unknown>} entry */
 function freeContracts(ctx, id, kind, entry) {
-  /** @typedef {{ customerCardTemplateId: unknown, appointResult: string | null, projectList?: unknown }} RuledContract */
-  const desk = /** @type {{ contracts?: RuledContract[] } | undefined} */ (ctx.db.signEntry)
-  const members = /** @type {{ memberContracts?: RuledContract[] } | undefined} */ (ctx.db.memberContracts)
   const price = Number(entry.projectPrice)
-  if (kind === '1') {
-    for (const c of desk?.contracts ?? []) {
-      if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult ?? '')) continue
-      c.appointResult = null
-      c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
-    }
-  }
-  for (const c of members?.memberContracts ?? []) {
-    if (sameId(c.customerCardTemplateId, id) && RULE_VERDICTS.includes(c.appointResult ?? '')) c.appointResult = null
+  for (const c of contractTable(ctx.db)) {
+    if (!sameId(c.customerCardTemplateId, id) || !RULE_VERDICTS.includes(c.appointResult ?? '')) continue
+    c.appointResult = null
+    if (kind === '1') c.projectList = [{ projectPrice: Number.isFinite(price) ? price : 0, isCanModifyFee: Number(entry.isCanModifyFee) || 0 }]
   }
 }
 

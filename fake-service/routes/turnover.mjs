@@ -85,7 +85,7 @@ function storeSales(ctx) {
   const companyId = ctx.session?.companyId
   const now = ctx.now()
   const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar && o.cardId !== undefined)
-  const views = new Map(sold.length ? companyContracts(ctx.db, companyId, now, ['business', 'member', 'list', 'world']).map(({ view }) => [view.id, view]) : [])
+  const views = new Map(sold.length ? companyContracts(ctx.db, companyId, now).map(({ view }) => [view.id, view]) : [])
   const shared = sold.map((o) => {
     const view = views.get(Number(o.cardId))
     const refund = o.cents < 0

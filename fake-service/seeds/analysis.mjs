@@ -42,8 +42,7 @@ export function analysisSeed(options = {}) {
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
 
-  // The names of the staff accounts and of the pickers' coaches are read from their records; these are the
-  // names of coaches that only the reports still know.
+  // The store's coaches, each a staff account or a coach of the pickers, whose names the reports read from there.
   const coaches = [
     { userId: 3003, storeId: 2001, userName: '王强', userFaceImg: picture('staff/wang.png') },
     { userId: 3011, storeId: 2001, userName: '赵敏', userFaceImg: picture('staff/zhao.png') },

@@ -3,4 +3,4 @@ export const OPEN_ORDER_CUSTOMER_ID: number
 export const DEMO_ADMIN_CODE: string
 export const OPEN_ORDER_STATUS: string
 export function recordContracts(publicBase: string): Record<string, unknown>[]
-export function customerRecordSeed(): Record<string, unknown>
+export function customerRecordSeed(today: string): Record<string, unknown>

@@ -122,15 +122,16 @@ function privateAppoints() {
 
 /**
  * The visits behind other customers' summaries: customer, company, self-training entries, private lessons, group
- * classes and the last visit (the newest entry; the others go back a day or two each).
- * @type {[number, number, number, number, number, string][]}
+ * classes and the last visit, days before today and its time (the newest entry; the others go back a day or two
+ * each), all before the week the desk and its statistics show.
+ * @type {[number, number, number, number, number, number, string][]}
  */
 const VISITS = [
-  [10001, 1001, 12, 3, 0, '2025-03-06 19:05:00'],
-  [10002, 1001, 18, 0, 0, '2025-03-02 07:40:00'],
-  [10003, 1001, 23, 6, 4, '2025-03-05 18:30:00'],
-  [10006, 1001, 40, 0, 0, '2024-12-20 20:00:00'],
-  [10101, 1002, 5, 0, 0, '2025-12-20 09:00:00'],
+  [10001, 1001, 12, 3, 0, 8, '19:05:00'],
+  [10002, 1001, 18, 0, 0, 12, '07:40:00'],
+  [10003, 1001, 23, 6, 4, 9, '18:30:00'],
+  [10006, 1001, 40, 0, 0, 78, '20:00:00'],
+  [10101, 1002, 5, 0, 0, 12, '09:00:00'],
 ]
 
 /** @param {string} last @param {number} back */
@@ -140,10 +141,12 @@ function daysBefore(last, back) {
   return `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`
 }
 
-function visits() {
+/** @param {string} today "Y-m-d" */
+function visits(today) {
   /** @type {{ signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[] }} */
   const out = { signInLogs: [], teamAttends: [], privateAppoints: [] }
-  VISITS.forEach(([customerId, companyId, entries, lessons, classes, last], who) => {
+  VISITS.forEach(([customerId, companyId, entries, lessons, classes, back, clock], who) => {
+    const last = `${daysBefore(today, back)} ${clock}`
     for (let i = 0; i < entries; i += 1) {
       out.signInLogs.push({
         consumptionLogId: 93101 + who * 100 + i, companyId, customerId, secondCardClassName: '年卡·全店通用',
@@ -173,9 +176,10 @@ function visits() {
  * @typedef {{ customerId: number, companyId: number, fails: boolean, entries: FakeDeleteLogEntry[], customer: Record<string, unknown> }} FakeDeletion
  */
 
-export function customerRecordSeed() {
+/** @param {string} today the service's today, "Y-m-d" */
+export function customerRecordSeed(today) {
   const card = cardSignIns()
-  const others = visits()
+  const others = visits(today)
   return {
     orderGroups: orderGroups(),
     signInLogs: [...signInLogs(), ...card.signInLogs, ...others.signInLogs],

@@ -138,6 +138,11 @@ export function pickerSeed(publicBase) {
     { userId: 3013, companyId: 1001, userName: 'Lily Chen', headImgPath: '', positionType: 0, positionName: '会籍顾问', storeIds: [2001], isAdmin: 0 },
     { userId: 3014, companyId: 1001, userName: '郑小雨', headImgPath: picture('staff/zheng.png'), positionType: 0, positionName: '店长', storeIds: [2001, 2002], isAdmin: 1 },
     { userId: 3111, companyId: 1002, userName: '何亮', headImgPath: '', positionType: 1, positionName: '教练', storeIds: [2003], isAdmin: 0 },
+    // the software-park store's other coaches, whose classes and lessons the consumption reports rank
+    ...[[3021, '孙悦', 'staff/sun.png'], [3022, '刘畅', ''], [3023, '陈晨', ''], [3024, '吴昊', 'staff/wu.png'], [3025, '郭婷', '']].map(([userId, userName, face]) => ({
+      userId: Number(userId), companyId: 1001, userName: String(userName), headImgPath: face ? picture(String(face)) : '', positionType: 1,
+      positionName: '教练', storeIds: [2001], isAdmin: 0,
+    })),
   ]
 
   return { cardClasses, cardSeconds, cardTemplates, venues, tickets, privateTemplates, pickerStaff }

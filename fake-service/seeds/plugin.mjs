@@ -76,12 +76,13 @@ export function blacklistSeed(options = {}) {
   const at = (/** @type {number} */ days) => formatTime(new Date(now.getTime() + days * 86400_000))
   // [customer id, name, phone, sex, status, added days ago, release in days (null: permanent), store, reason]
   const rows = /** @type {const} */ ([
-    [10006, '刘洋', '13900001006', 1, 1, 2, null, 2001, '带非会员入场'],
+    // blacklisted at the desk just now, after the day's entries
+    [10006, '刘洋', '13900001006', 1, 1, 0, null, 2001, '带非会员入场'],
     [10006, '刘洋', '13900001006', 1, 0, 60, -40, 2001, '抽烟'],
     [10006, '刘洋', '13900001006', 1, 0, 120, -100, 2002, '光膀子'],
     [10091, SHARED_NAME, '13900001091', 2, 1, 3, 20, 2002, '抽烟'],
     [10092, SHARED_NAME, '13900001092', 2, 0, 30, -10, 2001, '光膀子'],
-    [10002, '李伟', '13900001002', 1, 1, 5, 25, 2001, '多次爽约'],
+    [10002, '李伟', '13900001002', 1, 1, 0, 25, 2001, '多次爽约'],
     [10007, '陈杰', '13900001007', 1, 0, 1, null, 2002, '光膀子'],
     [10009, '赵磊', '13900001009', 1, 0, 90, -60, 2001, '带非会员入场'],
   ])

@@ -15,8 +15,8 @@
  *   memberCards: Record<string, number>, contracts: FakeEntryContract[], faceMembers: number[],
  * }} FakeSignEntry
  * @typedef {{
- *   id: number, customerId: number, physicsCardNo: string, cardClassName: string, authorityUnit: string,
- *   balanceAuthority: number, projectList?: { projectPrice: number }[], appointResult: string | null,
+ *   id: number, companyId: number, storeId: number, customerId: number, physicsCardNo: string, secondCardClassName: string,
+ *   authorityUnit: number, balanceAuthority: number, projectList: { projectPrice: number }[] | null, appointResult: string | null,
  *   cardStatus: number, customerCardTemplateId: number, [field: string]: unknown,
  * }} FakeEntryContract
  */
@@ -25,17 +25,19 @@
 export const ENTRY_MEMBER = 10003
 
 /**
- * @param {number} id @param {number} customerId @param {string} cardClassName @param {string} unit
+ * A contract of the contract table, sold 300 days back and running 400 days on, with what its entry costs.
+ * @param {number} id @param {number} customerId @param {string} cardClassName @param {number} unit
  * @param {number} balance @param {number[] | null} prices @param {Partial<FakeEntryContract>} [extra]
  * @returns {FakeEntryContract}
  */
 function contractOf(id, customerId, cardClassName, unit, balance, prices, extra = {}) {
   return {
-    id, customerId, physicsCardNo: `C${id}`, cardClassName, secondCardClass: cardClassName, authorityUnit: unit,
-    authorityUnitChar: ({ 0: '元', 1: '天', 2: '次' })[unit] ?? '', balanceAuthority: balance, totalAuthority: balance,
-    ...(prices ? { projectList: prices.map((projectPrice) => ({ projectPrice, isCanModifyFee: 0 })) } : {}),
+    id, companyId: 1001, storeId: 2001, customerId, physicsCardNo: `C${id}`, secondCardClassName: cardClassName, authorityUnit: unit,
+    balanceAuthority: balance, totalAuthority: balance, sellingPrice: 0, transactUserId: 3001,
+    // a class that sets no price for an entry
+    projectList: prices ? prices.map((projectPrice) => ({ projectPrice, isCanModifyFee: 0 })) : null,
     appointResult: null, cardStatus: 2, cardStatusChar: '使用中', customerCardTemplateId: 600 + (id % 100),
-    activateDate: '2025-01-08', doomsday: '2027-01-08', buyCardTime: '2025-01-08 09:30:00', pactId: `HT${id}`, name: '', ...extra,
+    transactDays: -300, doomsdayDays: 400, soldClock: '09:30:00', pactId: `HT${id}`, ...extra,
   }
 }
 
@@ -95,12 +97,12 @@ export function signEntrySeed() {
     // the physical card numbers the search also matches
     memberCards: { 88001003: 10003, 88001001: 10001, 88001004: 10004 },
     contracts: [
-      contractOf(7001, ENTRY_MEMBER, '储值卡1000元', '0', 100, [12.5]),
-      contractOf(7002, ENTRY_MEMBER, '健身次卡10次', '2', 10, [1]),
-      contractOf(7003, ENTRY_MEMBER, '年卡', '1', 300, [0]),
-      contractOf(7004, ENTRY_MEMBER, '体验次卡', '2', 5, null),
-      contractOf(7005, ENTRY_MEMBER, '游泳次卡', '2', 8, [1], { appointResult: '无法使用,请到后台设置消费规则' }),
-      contractOf(7011, 10001, '健身次卡30次', '2', 6, [1]),
+      contractOf(7001, ENTRY_MEMBER, '储值卡100元', 0, 100, [12.5]),
+      contractOf(7002, ENTRY_MEMBER, '健身次卡10次', 2, 10, [1]),
+      contractOf(7003, ENTRY_MEMBER, '年卡', 1, 400, [0], { totalAuthority: 700 }),
+      contractOf(7004, ENTRY_MEMBER, '体验次卡', 2, 5, null),
+      contractOf(7005, ENTRY_MEMBER, '游泳次卡', 2, 8, [1], { appointResult: '无法使用,请到后台设置消费规则' }),
+      contractOf(7011, 10001, '健身次卡30次', 2, 6, [1]),
     ],
     // the face search knows these members, one search each; after them it recognises nobody
     faceMembers: [ENTRY_MEMBER],

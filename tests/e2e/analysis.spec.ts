@@ -180,7 +180,7 @@ test('the whole ranking, narrowed to one coach and cleared again @layout', async
 
   const coaches = page.locator('.rk-picker .transactors__row')
   await shown(page).getByRole('button', { name: '筛选' }).click()
-  await expect(coaches).toHaveText(['王强', '赵敏', '周杰'])
+  await expect(coaches).toHaveText(['王强', '赵敏', '周杰', '孙悦', '刘畅', '陈晨', '吴昊', '郭婷'])
   await expect(page.locator('.rk-picker')).not.toHaveClass(/-enter-active/)
   await shot(page, 'ranking-coaches')
   const narrowed = page.waitForResponse(r => r.url().includes(TABLE_PATH) && new URL(r.url()).searchParams.get('belongerId') === '3011')
@@ -192,7 +192,7 @@ test('the whole ranking, narrowed to one coach and cleared again @layout', async
   await expect(shown(page).getByRole('button', { name: '筛选' })).not.toHaveAttribute('style', /color/)
 
   await shown(page).getByRole('button', { name: '筛选' }).click()
-  await expect(coaches).toHaveCount(3)
+  await expect(coaches).toHaveCount(8)
   const cleared = page.waitForResponse(r => r.url().includes(TABLE_PATH) && new URL(r.url()).searchParams.get('belongerId') === '')
   await page.locator('.rk-picker').getByText('清除').click()
   await cleared

@@ -34,7 +34,7 @@ async function enter(page: Page, code: string): Promise<void> {
 }
 
 async function contractsOf(page: Page, customerId: number): Promise<Array<{ cardClassId: number }>> {
-  const cards = (await fakeState(page.request)).data.businessCards as Array<{ customerId: number, cardClassId: number }>
+  const cards = (await fakeState(page.request)).data.contracts as Array<{ customerId: number, cardClassId: number }>
   return cards.filter(card => card.customerId === customerId)
 }
 

@@ -88,7 +88,7 @@ test('@layout the home tile opens the store\'s customers, ten at a time, and pag
   const card = (name: string) => cards(page).filter({ has: page.locator('.customer-card__name', { hasText: new RegExp(`^${name}$`) }) })
   await expect(card('张三').getByText('服务人：林晓峰、陈静')).toBeVisible()
   await expect(card('孙浩').getByText('服务人：--')).toBeVisible()
-  await expect(card('张三').locator('.customer-card__class')).toHaveText('潜在客户')
+  await expect(card('张三').locator('.customer-card__class')).toHaveText('现有会员')
   await expect(card('张三').locator('.customer-card__phone')).toHaveText('13900001003')
   await expect(cards(page).locator('.search-card__photo-label').first()).toHaveText('人脸')
   await shot(page, 'management')

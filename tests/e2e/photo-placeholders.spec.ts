@@ -13,7 +13,7 @@ type Seed = (collection: string, change: { set: Record<string, unknown> }) => Pr
 
 async function withoutPhotos(seed: Seed): Promise<void> {
   await seed('customers', { set: { headImgPath: '', showImg: '' } })
-  await seed('listContracts', { set: { headImgPath: '', showImg: '' } })
+  await seed('contracts', { set: { headImgPath: '', showImg: '' } })
 }
 
 test.describe('a person without a photo', () => {

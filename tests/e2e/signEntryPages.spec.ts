@@ -55,7 +55,7 @@ test('desk, member search, contract and entry lead back to the desk @layout', as
   await expect(cardPicker(page)).toBeVisible()
   // the kit's contract list is looked at by its own tests; here only its picture is kept
   await page.screenshot({ path: test.info().outputPath('entry-contracts.png') })
-  await cardPicker(page).locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose').click()
+  await cardPicker(page).locator('.card-list__card').filter({ hasText: '储值卡100元' }).locator('.card-list__choose').click()
   await expect(cardPicker(page)).toBeHidden()
   await expect(shown(page).getByTestId('rights-before')).toHaveText('100元')
   await expect(shown(page).getByTestId('rights-charge')).toHaveText('12.5 元')
@@ -109,7 +109,7 @@ test('a contract tap while the venue\'s contracts are on their way opens the pic
   await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
   await shown(page).getByRole('button', { name: /消费合同/ }).click()
   release()
-  await cardPicker(page).locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose').click()
+  await cardPicker(page).locator('.card-list__card').filter({ hasText: '储值卡100元' }).locator('.card-list__choose').click()
   await expect(cardPicker(page)).toBeHidden()
   await expect(shown(page).getByTestId('rights-before')).toHaveText('100元')
 })

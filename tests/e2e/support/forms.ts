@@ -45,14 +45,14 @@ export async function fillFeeTemplate(page: Page): Promise<void> {
   await shown(page).getByRole('textbox', { name: '合同原价' }).fill('1099')
 }
 
-/** 张三 signing in to 一楼器械区 on 储值卡1000元, up to "确认入场". */
+/** 张三 signing in to 一楼器械区 on 储值卡100元, up to "确认入场". */
 export async function fillCardSignIn(page: Page): Promise<void> {
   await signIn(page)
   await page.goto('./#/course/pages/sign/selfTrainingEntry?customerId=10003&venueId=8101')
   await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
   await shown(page).getByRole('button', { name: /消费合同/ }).click()
   const picker = page.getByRole('dialog', { name: '选择合同' })
-  await picker.locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose').click()
+  await picker.locator('.card-list__card').filter({ hasText: '储值卡100元' }).locator('.card-list__choose').click()
   await expect(picker).toBeHidden()
   await expect(shown(page).getByTestId('rights-after')).toHaveText('87.5 元')
 }

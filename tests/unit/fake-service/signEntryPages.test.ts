@@ -46,11 +46,14 @@ describe('the customer search operations', () => {
 })
 
 describe('the self-training entry operations', () => {
-  it('should offer the member\'s contracts and charge the chosen one', () => {
+  it('should offer the member\'s running contracts, those of their contract list, and charge the chosen one', () => {
     const contracts = reply<Array<Record<string, unknown>>>('POST', 'api/v2/consumption/card/check', { customerId: 10003, venueId: 8101 }).data
     expect(contracts.map(c => [c.id, c.appointResult === null, Array.isArray(c.projectList)])).toEqual([
+      [60201, true, true], [60202, true, true], [60204, true, true],
       [7001, true, true], [7002, true, true], [7003, true, true], [7004, true, false], [7005, false, true],
     ])
+    const held = reply<{ result: Array<{ id: number, cardStatus: number }> }>('POST', 'api/v2/card/list/cardInfos', { customerId: 10003, page: 1, pageSize: 99 }).data.result
+    expect(contracts.map(c => c.id)).toEqual(held.filter(c => c.cardStatus === 2).map(c => c.id))
     const entry = reply<Record<string, unknown>>('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId: 7001, physicsCardNo: 'C7001', valueCardFee: 12.5 })
     expect(entry.data).toMatchObject({ name: '张三', balanceAuthority: 87.5, venueName: '一楼器械区' })
     expect(reply('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId: 7005, valueCardFee: 1 })).toMatchObject({ code: 500, message: '无法使用,请到后台设置消费规则' })
