@@ -159,6 +159,8 @@ test('@layout deleting by the anti-misoperation code from the personal-info page
   await expect(shown(page).locator('.guarded-page__banner b')).toHaveText('王芳')
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await expect(shown(page).getByText('该用户当前持有0 份合同')).toBeVisible()
+  // the code is drawn once the page knows which confirmation the company asks for
+  await expect(shown(page).locator('.misoperation__code')).toHaveText(/【\d{4}】/)
   const codeText = await shown(page).locator('.misoperation__code').textContent()
   const code = Number(codeText?.replace(/[【】]/g, ''))
   expect(code).toBeGreaterThanOrEqual(1000)

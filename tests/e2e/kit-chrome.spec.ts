@@ -18,10 +18,12 @@ test('reminds of offline devices over the top page and closes with "关闭本次
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
 
   await offline(page, ['前台门禁', '二楼空调'])
-  await page.clock.fastForward(300000)
-
+  // the next check, once the launch check has armed it
   const reminder = shown(page).locator('.device-message')
-  await expect(reminder).toBeVisible()
+  await expect(async () => {
+    await page.clock.fastForward(300000)
+    await expect(reminder).toBeVisible({ timeout: 3000 })
+  }).toPass()
   await expect(reminder).toContainText('设备离线提示')
   await expect(reminder).toContainText('您当前Morva健身·软件园店的')
   await expect(reminder.locator('.device-message__names')).toHaveText('二楼空调,前台门禁')

@@ -209,6 +209,7 @@ test('@layout the password page takes the change only with the code shown on it'
   await page.goto('./#/main/pages/customer/editcustomerPwd?customerId=10001')
   await expect(shown(page).locator('.page-frame__title')).toHaveText('修改密码')
   await expect(shown(page).locator('.customer-pwd__name')).toHaveText('张晓梅')
+  await expect(shown(page).locator('.misoperation__code')).toHaveText(/【\d{4}】/)
   const code = await shown(page).locator('.misoperation__code').textContent()
   const digits = /【(\d{4})】/.exec(code ?? '')?.[1] ?? ''
   expect(Number(digits)).toBeGreaterThanOrEqual(1000)

@@ -250,6 +250,7 @@ test('from the entry\'s contract picker a rule is set by administrator code, and
 test('a holder of the fee-settings right confirms with the number shown', async ({ page }) => {
   await openEntry(page, '13800000001')
   await goToRule(page)
+  await expect(shown(page).locator('.misoperation__code')).toHaveText(/【\d{4}】/)
   const shownNumber = await shown(page).locator('.misoperation__code').textContent()
   const drawn = /【(\d{4})】/.exec(shownNumber ?? '')?.[1] ?? ''
   expect(Number(drawn)).toBeGreaterThanOrEqual(1000)
