@@ -89,7 +89,7 @@ test('a member signs in at the desk with the keyboard alone', async ({ page }) =
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/sign/selfTrainingEntry')
   await pressOn(page, shown(page).getByRole('button', { name: /消费合同/ }))
   const contracts = page.getByRole('dialog', { name: '选择合同' })
-  await pressOn(page, contracts.locator('.card-list__card').filter({ hasText: '储值卡1000元' }).locator('.card-list__choose'))
+  await pressOn(page, contracts.locator('.card-list__card').filter({ hasText: '储值卡100元' }).locator('.card-list__choose'))
   await expect(shown(page).getByTestId('rights-after')).toHaveText('87.5 元')
   await pressOn(page, shown(page).getByRole('button', { name: '确认入场' }))
   await expect(page.getByRole('dialog', { name: '签到成功' })).toBeVisible()
