@@ -2,6 +2,7 @@
 // browser's back button goes back one page.
 
 import { buildUrl, navigateBack, navigateTo, onStackChange, parseUrl, stack, switchTab, type ParsedUrl } from './pageStack'
+import { afterNextPaint } from './pageWindow'
 
 let depth = 0
 let ignoredPops = 0
@@ -20,7 +21,22 @@ export function initialRoute(win: Window = window): ParsedUrl | null {
 }
 
 export function syncHistory(win: Window = window): () => void {
+  // Writing the address is a slow call into the browser: after a tab switch, a redirect or a relaunch it waits
+  // until the shown page is drawn. One still waiting is written before any other change, so the entries keep
+  // their order.
+  let waiting: string | null = null
+  const writeReplace = () => {
+    if (waiting === null) return
+    win.history.replaceState({ depth }, '', waiting)
+    waiting = null
+  }
   const offStack = onStackChange((event) => {
+    if (event.type === 'tab' || event.type === 'relaunch' || event.type === 'replace') {
+      if (waiting === null) afterNextPaint(writeReplace)
+      waiting = `#${topUrl()}`
+      return
+    }
+    writeReplace()
     const url = `#${topUrl()}`
     if (event.type === 'push') {
       win.history.pushState({ depth: depth + 1 }, '', url)
@@ -36,13 +52,13 @@ export function syncHistory(win: Window = window): () => void {
       } else {
         win.history.replaceState({ depth }, '', url)
       }
-    } else {
-      // Entries pushed before a relaunch or a tab switch stay in the browser; going back over them is
-      // answered below by staying on the shown page.
-      win.history.replaceState({ depth }, '', url)
     }
+    // Entries pushed before a relaunch or a tab switch stay in the browser; going back over them is answered
+    // below by staying on the shown page.
   })
   const onPop = (event: PopStateEvent) => {
+    // the browser has left the entry a waiting address was for
+    waiting = null
     // A new address typed into the location bar carries no state of ours: the hash handler opens it.
     if (!event.state || typeof event.state !== 'object' || !('depth' in event.state)) return
     if (ignoredPops > 0) {
