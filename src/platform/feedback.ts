@@ -3,6 +3,7 @@
 import { createApp, h, ref } from 'vue'
 import { loadOnce } from './loadOnce'
 import { setNavigationBarTitle as setTitle } from './pageStack'
+import { afterNextPaint } from './pageWindow'
 
 type Widgets = typeof import('./feedbackWidgets')
 
@@ -47,6 +48,8 @@ export interface ToastOptions {
 // One toast is shown at a time, the loading indicator included; hiding the loading must not take away a
 // message that replaced it.
 let loadingShown = false
+// counts the toasts shown and closed: a closing that waits is dropped once another toast came
+let toastTurn = 0
 
 // A toast is a status message, not a dialog: screen readers read it out without moving there. Vant passes the
 // attributes on to the toast's element.
@@ -55,6 +58,7 @@ const STATUS = { 'role': 'status', 'aria-live': 'polite' } as Record<string, str
 /** Shows a toast; a new toast replaces the shown one. */
 export function showToast(options: ToastOptions): void {
   loadingShown = options.icon === 'loading'
+  toastTurn++
   const message = String(options.title ?? '')
   const duration = options.duration ?? 1500
   const forbidClick = Boolean(options.mask)
@@ -82,11 +86,13 @@ export function showToast(options: ToastOptions): void {
 
 export function hideToast(): void {
   loadingShown = false
+  toastTurn++
   withWidgets(vant => vant.closeToast())
 }
 
 export function showLoading(options: { title?: string, mask?: boolean } = {}): void {
   loadingShown = true
+  toastTurn++
   const message = options.title ?? ''
   const forbidClick = options.mask ?? false
   withWidgets(vant => vant.showLoadingToast({ ...STATUS, message, duration: 0, forbidClick }))
@@ -96,7 +102,12 @@ export function showLoading(options: { title?: string, mask?: boolean } = {}): v
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withWidgets(vant => vant.closeToast())
+  const turn = toastTurn
+  // The answer that ends a loading is drawn in the same moment: the indicator's fading out, which makes the
+  // browser lay the page out at once, waits until that frame is drawn, when there is nothing left to lay out.
+  afterNextPaint(() => {
+    if (turn === toastTurn) withWidgets(vant => vant.closeToast())
+  })
 }
 
 export interface ModalOptions {

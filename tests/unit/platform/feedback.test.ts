@@ -90,3 +90,20 @@ describe('before the widgets have arrived', () => {
     await flushPromises()
   })
 })
+
+describe('the loading hidden as its answer is drawn', () => {
+  it('should keep a message shown before the loading has gone', async () => {
+    vi.resetModules()
+    const fresh = await import('@/platform/feedback')
+    const widgets = await fresh.loadFeedbackWidgets()
+    fresh.showLoading({ title: '加载中' })
+    await flushPromises()
+    fresh.hideLoading()
+    fresh.showToast({ title: '已保存', duration: 0 })
+    await new Promise(resolve => setTimeout(resolve, 400))
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(el => el.style.display !== 'none').map(el => el.textContent?.trim())
+    expect(shown).toEqual(['已保存'])
+    widgets.closeToast(true)
+    await flushPromises()
+  })
+})
