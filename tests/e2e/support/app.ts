@@ -146,7 +146,8 @@ export async function stored(page: Page, key: string): Promise<unknown> {
  * read, however slow the machine; the button keeps its first label through the count's first second.
  */
 export async function codeCountsDown(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  // paused a moment ahead of the page's clock: a busy machine may take more than a few tens of ms to get there
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await page.clock.fastForward(1000)
   const left = Number(/\d+/.exec(await shown(page).getByText(/^已发送 \d+s$/).innerText())?.[0])
   expect(left).toBeGreaterThan(1)
