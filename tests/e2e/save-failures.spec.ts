@@ -298,8 +298,9 @@ const HELD_SAVES: Record<string, Pick<Save, 'path' | 'now' | 'fill' | 'tap'>> = 
 
 for (const [saveName, save] of Object.entries(HELD_SAVES)) {
   test(`${saveName} shows a spinner on its button while the save is on its way`, async ({ page, clock }) => {
-    await quietScreens(page)
+    // the world of the save's day: the clock stops before the first call dates it
     await clock(save.now)
+    await quietScreens(page)
     await save.fill(page)
     const release = await holdRequests(page, `**/${save.path}*`)
     await page.clock.fastForward(PUSH_WINDOW_MS)
