@@ -1,7 +1,6 @@
 // Lookups over the seeded data that several route families share.
 
-/** @typedef {ReturnType<typeof import('./seed.mjs').seed>} FakeData */
-/** @typedef {FakeData['staff'][number]} StaffRow */
+/** @import { ContractRecord, FakeCustomer, FakeData, FakeStaff, LeaveAllowance } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
 export function sameId(a, b) {
@@ -21,7 +20,7 @@ export function storesOf(db, companyId) {
 /**
  * A customer of the company by id, as every family names and shows them.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} id
- * @returns {FakeData['customers'][number] | undefined}
+ * @returns {FakeCustomer | undefined}
  */
 export function customerOf(db, companyId, id) {
   return db.customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
@@ -45,7 +44,7 @@ export function authorityIds(db, positionId, storeId) {
   return entry ? [...entry.authorityIds] : []
 }
 
-/** The staff member's record as the service hands it out, without token. @param {FakeData} db @param {StaffRow} staff */
+/** The staff member's record as the service hands it out, without token. @param {FakeData} db @param {FakeStaff} staff */
 export function staffRecord(db, staff) {
   const company = companyOf(db, staff.companyId)
   const position = positionOf(db, staff.positionId)
@@ -146,15 +145,14 @@ export function templateOf(db, id) {
  *   transactUserId: unknown, transactUserName: string, transactionJsonList: { userId: unknown, userName: string }[],
  *   pactId: string, headImgPath: string, showImg: string, sex: number,
  * } & LeaveAllowance} ContractView
- * @typedef {{
- *   isUpgradeLeaveRules: number, isUseLeaveTimes: number, everyleaveDay: number, residueLeaveCount: number,
- *   residueLeaveDay: number, leaveDay: number, isCanOverdueStopCard: number,
- * }} LeaveAllowance
  */
 
 /** The leave allowance of a contract whose class sets none: two leaves of ten days. */
 const DEFAULT_LEAVE = { isUpgradeLeaveRules: 0, isUseLeaveTimes: 1, everyleaveDay: 10, residueLeaveCount: 2, residueLeaveDay: 20, leaveDay: 0, isCanOverdueStopCard: 0 }
 const LEAVE_KEYS = /** @type {(keyof LeaveAllowance)[]} */ (Object.keys(DEFAULT_LEAVE))
+
+/** @param {(key: keyof LeaveAllowance) => number} value @returns {LeaveAllowance} */
+const leaveOf = (value) => /** @type {LeaveAllowance} */ (/** @type {unknown} */ (Object.fromEntries(LEAVE_KEYS.map((key) => [key, value(key)]))))
 
 /**
  * The leave allowance a contract carries: its own when it was given one, else what its class's limits give
@@ -163,7 +161,7 @@ const LEAVE_KEYS = /** @type {(keyof LeaveAllowance)[]} */ (Object.keys(DEFAULT_
  */
 export function leaveAllowance(db, row, classId) {
   if (filled(row.isUpgradeLeaveRules)) {
-    return /** @type {LeaveAllowance} */ (Object.fromEntries(LEAVE_KEYS.map((key) => [key, Number(row[key] ?? DEFAULT_LEAVE[key])])))
+    return leaveOf((key) => Number(row[key] ?? DEFAULT_LEAVE[key]))
   }
   const limits = /** @type {{ cardLimits?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db)).cardLimits ?? []
   const limit = limits.find((l) => sameId(l.cardClassId, classId) && sameId(l.companyId, row.companyId))
@@ -188,8 +186,6 @@ export function leaveCap(a) {
   return a.isCanOverdueStopCard === 1 ? null : a.residueLeaveCount * a.everyleaveDay
 }
 
-/** @typedef {import('./types/core').ContractRecord} ContractRecord */
-
 /** The fields of a contract that the seeds name in more than one way, and the days some keep from today. */
 const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 'masterClassName', 'cardAddTime', 'name', 'phone',
   'headImgPath', 'showImg', 'doomsdayDays', 'transactDays', 'soldClock'])
@@ -199,7 +195,7 @@ const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 
  * lacks is completed from its member, its template and its class's leave limits, and days counted from today
  * are written out, so every view reads the same record.
  * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
- * @param {FakeData['customers'][number]} [customer] its member, when the caller has them at hand
+ * @param {FakeCustomer} [customer] its member, when the caller has them at hand
  * @returns {ContractRecord}
  */
 export function contractRecord(db, row, now, customer) {
@@ -219,7 +215,7 @@ export function contractRecord(db, row, now, customer) {
     balanceAuthority: view.balanceAuthority, buyAuthority: view.buyAuthority, giveAwayAuthority: view.giveAwayAuthority,
     sellingPrice: view.sellingPrice, doomsday: view.doomsday, activateDate: view.activateDate, buyCardTime: view.buyCardTime,
     transactUserId: /** @type {number | string} */ (view.transactUserId), pactId: view.pactId,
-    ...Object.fromEntries(LEAVE_KEYS.map((key) => [key, view[key]])),
+    ...leaveOf((key) => view[key]),
   }
 }
 
@@ -227,7 +223,7 @@ export function contractRecord(db, row, now, customer) {
  * One contract as every list and detail shows it: the record with its member's name and picture, its handler's
  * name and the names its class goes by.
  * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
- * @param {FakeData['customers'][number]} [customer]
+ * @param {FakeCustomer} [customer]
  * @returns {ContractView}
  */
 function contractView(db, row, now, customer = db.customers.find((c) => sameId(c.id, row.customerId))) {
@@ -440,7 +436,7 @@ export function storeEntries(db, companyId, storeId, now) {
  * Everyone who came into one store: its contract entries and the desk's ticket entries (revoked ones and those
  * not yet begun left out), as the desk's count and the home page's 训练人数 count them.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
- * @returns {{ storeId: unknown, venueId?: unknown, startTime?: unknown, customerId?: unknown }[]}
+ * @returns {(Record<string, unknown> & { storeId?: unknown, venueId?: unknown, startTime?: unknown, customerId?: unknown })[]}
  */
 export function storeVisits(db, companyId, storeId, now) {
   const tickets = deskSigns(db, now).ticketSigns

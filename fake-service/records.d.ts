@@ -3,6 +3,7 @@
 // are typed in `./types/core`.
 
 import type { Server } from 'node:http'
+import type { ContractRecord } from './types/core.js'
 
 export * from './types/core.js'
 
@@ -450,6 +451,62 @@ export interface FakePickerData {
   pickerStaff: FakePickerStaff[]
 }
 
+// ---- members' contracts as the seeds write them, and the templates' details ----
+
+export interface FakeMemberContract {
+  id: number
+  companyId: number
+  storeId: number
+  customerId: number
+  customerCardTemplateId: number | null
+  cardClassName: string
+  cardStatus: number
+  cardStatusChar: string
+  cardTopImg: string
+  doomsday: string
+  buyCardTime: string
+  activateDate: string
+  pactId: string
+  totalAuthority: number
+  balanceAuthority: number
+  authorityUnit: number | string
+  appointResult: string | null
+  isUseTeam: number
+  isOneAuth?: number
+  cardClassId?: number
+  masterClassName?: string
+  authorityUnitChar?: string
+  cardAddTime?: string
+  name?: string
+  phone?: string
+  isElectron?: number
+  isOpenSign?: number
+  eleStatus?: number
+  eleList?: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
+export interface FakeTemplateDetail {
+  id: number
+  cardClassId: number
+  companyId: number
+  secondCardClassName: string
+  authorityUnit: number
+  authorityUnitChar: string
+  salePrice: number
+  buyAuthority: number
+  giveAwayAuthority: number
+  periodOfValidity: number
+  cardTopImg: string
+  isValid: number
+}
+
+export interface FakeMemberContracts {
+  /** the seeds' rows, moved into `contracts` when the world is dated */
+  memberContracts?: FakeMemberContract[]
+  templateDetails: FakeTemplateDetail[]
+}
+
 // ---- the contract-template editor ----
 
 export interface FakeStoredTemplate {
@@ -813,6 +870,8 @@ export interface FakeData extends FakeDeviceTables {
   counters: { tabId: number, errorLogId: number, smsId: number }
   storeDetails: FakeStoreDetails
   picker: FakePickerData
+  memberContracts: FakeMemberContracts
+  contracts: ContractRecord[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]

@@ -40,6 +40,8 @@ import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/w
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 import { contractRecord, formatTime, staffName } from './model.mjs'
 
+/** @import { ContractRecord, FakeData } from './records.js' */
+
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
 
@@ -217,9 +219,9 @@ function dateWorld(db, now) {
   delete families.signEntry.contracts
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
-  /** @type {Map<number, import('./types/core').ContractRecord[]>} */
+  /** @type {Map<number, ContractRecord[]>} */
   const held = new Map()
-  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
+  for (const c of /** @type {ContractRecord[]} */ (families.contracts)) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
   d.signInLogs = /** @type {Record<string, unknown>[]} */ (d.signInLogs).flatMap((entry) => {
     if (entry.cardId !== undefined) return [entry]
     const at = String(entry.startTime)
@@ -233,7 +235,7 @@ function dateWorld(db, now) {
   const orders = /** @type {Record<string, unknown>[]} */ (d.customerOrders)
   const ordered = new Set(orders.map((o) => Number(o.cardId)))
   let orderId = Math.max(...orders.map((o) => Number(o.orderId) || 0)) + 1
-  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) {
+  for (const c of /** @type {ContractRecord[]} */ (families.contracts)) {
     if (!(c.sellingPrice > 0) || ordered.has(c.id)) continue
     orders.push({
       orderId: orderId++, customerId: c.customerId, orderNumber: c.pactId, businessTypeChar: '购卡', payStatusChar: '已支付',
@@ -645,7 +647,7 @@ function families(options) {
     ...businessRest,
     /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
     worldContracts: worldSaleContracts,
-    /** @type {import('./types/core').ContractRecord[]} every contract, built from the families above when the world is dated */
+    /** @type {ContractRecord[]} every contract, built from the families above when the world is dated */
     contracts: [],
     ...businessLeaveSeed(),
     ...customerRecordSeed(formatTime(options.now ?? new Date()).slice(0, 10)),

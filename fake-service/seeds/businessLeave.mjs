@@ -23,6 +23,10 @@ export function leaveFieldsOf(cardId) {
 }
 
 export function businessLeaveSeed() {
+  /**
+   * @param {number} stopCardRecordId @param {number} cardId @param {string} leaveTimeStart @param {string} leaveTimeEnd
+   * @param {number} leaveDay @param {string} newDoomsday @param {string} handleTime
+   */
   const record = (stopCardRecordId, cardId, leaveTimeStart, leaveTimeEnd, leaveDay, newDoomsday, handleTime) => ({
     stopCardRecordId, cardId, customerId: 10007, companyId: 1001, leaveTimeStart, leaveTimeEnd, leaveDay,
     newDoomsday: `${newDoomsday} 23:59:59`, handleTime, realcharge: 0, status: 0,

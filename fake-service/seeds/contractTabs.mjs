@@ -6,7 +6,7 @@ const CARD = { cardId: 62001, companyId: 1001, customerId: 10007 }
 const PLACE = { storeName: '软件园店', venueName: '健身区' }
 const RIGHTS = { authorityUnit: 1, totalAuthority: 365, balanceAuthority: 300, doomsday: '2026-12-31 23:59:59' }
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 const ENTRY_STATES = ['已入场', '已退场', '自动退场', '已撤销']
 
@@ -38,7 +38,7 @@ export function cardSignIns() {
   return { signInLogs: entries(), teamAttends: classes(), privateAppoints: lessons() }
 }
 
-const LEAVE_STATES = [[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']]
+const LEAVE_STATES = /** @type {[number, string][]} */ ([[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']])
 
 function leaves() {
   return Array.from({ length: 12 }, (_, i) => {

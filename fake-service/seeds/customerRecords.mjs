@@ -6,6 +6,8 @@
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
 
+/** @import { FakeMemberContract } from '../records.js' */
+
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
 /** The code every administrator code send "delivers"; the check accepts only it, after a send to that phone. */
@@ -23,11 +25,11 @@ const CLASSES = [
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 /**
  * 赵磊's 25 contracts, the newest sale first, in the shape of the member contracts.
- * @param {string} publicBase
+ * @param {string} publicBase @returns {FakeMemberContract[]}
  */
 export function recordContracts(publicBase) {
   return Array.from({ length: 25 }, (_, i) => {

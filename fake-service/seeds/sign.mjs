@@ -23,8 +23,8 @@
  * @typedef {{ contractSigns: FakeContractSign[], ticketSigns: FakeTicketSign[], dated: boolean }} FakeSignData
  */
 
-const GYM = [8101, '一楼器械区']
-const STUDIO = [8102, '二楼团操房']
+const GYM = /** @type {[number, string]} */ ([8101, '一楼器械区'])
+const STUDIO = /** @type {[number, string]} */ ([8102, '二楼团操房'])
 
 /** @param {{ publicBase: string }} options @returns {FakeSignData} */
 export function signSeed({ publicBase }) {
@@ -45,9 +45,12 @@ export function signSeed({ publicBase }) {
     authorityUnitChar, status, dayOffset, start, end, ...extra,
   })
 
-  const times = ['次卡20次', 'HT2024001', 1, 12, '次']
-  const year = ['年卡', 'HT2024002', 1, 300, '天']
-  const stored = ['储值卡1000元', 'HT2024003', 35, 665, '元']
+  /** @type {[string, string, number, number, string][]} */
+  const [times, year, stored] = [
+    ['次卡20次', 'HT2024001', 1, 12, '次'],
+    ['年卡', 'HT2024002', 1, 300, '天'],
+    ['储值卡1000元', 'HT2024003', 35, 665, '元'],
+  ]
 
   /** @type {FakeContractSign[]} */
   const contractSigns = [

@@ -101,7 +101,8 @@ export function worldCustomers({ publicBase }) {
 /**
  * The generated members of one store whose contract is running, with that contract's id and class, as the world
  * dates them (the same order and numbers as `worldActivity`).
- * @param {{ id: number, storeId: number, customerClass: number | null }[]} customers @param {number} storeId
+ * @template {{ id: number, storeId: number, customerClass: number | null }} C
+ * @param {C[]} customers @param {number} storeId
  */
 export function worldHolders(customers, storeId) {
   return customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5))
