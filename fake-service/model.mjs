@@ -1,6 +1,6 @@
 // Lookups over the seeded data that several route families share.
 
-/** @import { ContractRecord, FakeCustomer, FakeData, FakeStaff, LeaveAllowance } from './records.js' */
+/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeData, FakeSignData, FakeStaff, LeaveAllowance } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
 export function sameId(a, b) {
@@ -359,21 +359,12 @@ export function customerOrderRows(db, customerId) {
 }
 
 /**
- * @typedef {{
- *   consumptionLogId: number, storeId: number, venueId: number, customerId: number, customerName: string, phone: string,
- *   secondCardClassName: string, status: number, dayOffset: number, day?: string, start: string, end: string,
- *   startTime?: string, endTime?: string, cardId?: number, analyzeInfoList?: Array<Record<string, unknown>>,
- * }} DeskSign
- * @typedef {{ contractSigns: DeskSign[], ticketSigns: (Record<string, unknown> & { dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string })[], dated: boolean }} DeskLedger
- */
-
-/**
  * The sign desk's ledger (contract entries and ticket entries), dated around the service clock's today the first
  * time it is read after a reset.
- * @param {FakeData} db @param {Date} now @returns {DeskLedger}
+ * @param {FakeData} db @param {Date} now @returns {FakeSignData}
  */
 export function deskSigns(db, now) {
-  const data = /** @type {DeskLedger} */ (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (db)).signs)
+  const data = db.signs
   if (!data.dated) {
     const today = formatTime(now)
     /** @param {{ dayOffset: number }} row */
@@ -424,7 +415,7 @@ export function companyEntries(db, companyId, now) {
  * entries of the store's customers kept in the shared list, the latter in the ledger's shape; the day's count is
  * the home page's 训练人数 of that day.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
- * @returns {(DeskSign | Record<string, unknown>)[]}
+ * @returns {(FakeContractSign | Record<string, unknown>)[]}
  */
 export function storeEntries(db, companyId, storeId, now) {
   // a revoked entry, or one not yet begun, is no entry

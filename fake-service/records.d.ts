@@ -507,6 +507,139 @@ export interface FakeMemberContracts {
   templateDetails: FakeTemplateDetail[]
 }
 
+// ---- the sign desk's ledger ----
+
+// type aliases, not interfaces: the shared views read a ledger row as a plain record
+/** A contract entry of the desk's ledger; its day is written from `dayOffset` when the ledger is first read. */
+export type FakeContractSign = {
+  consumptionLogId: number
+  storeId: number
+  venueId: number
+  venueName: string
+  customerId: number
+  customerName: string
+  phone: string
+  sex: number
+  headImgPath: string
+  cardId?: number
+  secondCardClassName: string
+  pactId: string
+  consumeAuthority: number
+  balanceAuthority: number
+  authorityUnitChar: string
+  /** 0 in, 1 left, 2 revoked, 3 left automatically */
+  status: number
+  dayOffset: number
+  day?: string
+  start: string
+  end: string
+  startTime?: string
+  endTime?: string
+  analyzeInfoList?: Record<string, unknown>[]
+  ticketSellId?: number
+  ticketNo?: string
+  sellPrice?: number
+  statusChar?: string
+  masterCardClassId?: number
+  secondCardClassId?: number
+  authorityUnit?: number
+  totalAuthority?: number
+  activateDate?: string
+  doomsday?: string
+}
+
+export type FakeTicketSign = {
+  id: number
+  storeId: number
+  venueId: number
+  venueName: string
+  customerId: number
+  customerName: string
+  phone: string
+  sex: number
+  ticketName: string
+  consumeCount: number
+  unitChar: string
+  status: number
+  dayOffset: number
+  day?: string
+  start: string
+  end: string
+  transactTime?: string
+  exitTime?: string
+  ticketSellId?: number
+  ticketNo?: string
+  sellPrice?: number
+}
+
+export interface FakeSignData {
+  contractSigns: FakeContractSign[]
+  ticketSigns: FakeTicketSign[]
+  dated: boolean
+}
+
+// ---- entering by card number or member code ----
+
+export interface FakeEntryCard {
+  physicsCardNo: string
+  code: string
+  storeId: number
+  customerId: number
+  message: string
+  entry: Record<string, unknown>
+  balance: number
+  price: number
+}
+
+/** One of the desk's entry contracts, as the seed writes it into the contract table. */
+export interface FakeEntryContract {
+  id: number
+  companyId: number
+  storeId: number
+  customerId: number
+  physicsCardNo: string
+  secondCardClassName: string
+  authorityUnit: number
+  balanceAuthority: number
+  projectList: { projectPrice: number }[] | null
+  appointResult: string | null
+  cardStatus: number
+  customerCardTemplateId: number
+  [field: string]: unknown
+}
+
+export interface FakeSignEntry {
+  cards: FakeEntryCard[]
+  entries: Record<string, unknown>[]
+  leaves: Record<string, unknown>[]
+  notices: Record<string, string>[]
+  attendanceUpdates: Record<string, string>[]
+  nextLogId: number
+  scopes: Record<string, number>
+  coachStudents: Record<string, number[]>
+  teamStudents: number[]
+  memberCards: Record<string, number>
+  /** the seed's rows, moved into `contracts` when the world is dated */
+  contracts?: FakeEntryContract[]
+  faceMembers: number[]
+}
+
+// ---- deleting a customer ----
+
+export interface FakeDeleteLogEntry {
+  status: number
+  remark: string
+}
+
+/** A deletion under way: its log grows by one entry per poll; one that fails brings the customer back. */
+export interface FakeDeletion {
+  customerId: number
+  companyId: number
+  fails: boolean
+  entries: FakeDeleteLogEntry[]
+  customer: Record<string, unknown>
+}
+
 // ---- the contract-template editor ----
 
 export interface FakeStoredTemplate {
@@ -872,6 +1005,8 @@ export interface FakeData extends FakeDeviceTables {
   picker: FakePickerData
   memberContracts: FakeMemberContracts
   contracts: ContractRecord[]
+  signs: FakeSignData
+  signEntry: FakeSignEntry
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]

@@ -7,9 +7,7 @@ import {
   businessContractOf, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
 } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../types/core').ContractRecord} ContractRecord */
+/** @import { ContractRecord, FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
 
 /**
@@ -175,7 +173,7 @@ function refundedCents(ctx, card) {
   return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.id)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
 }
 
-/** @param {Record<string, unknown>} row */
+/** @template {{ companyId?: unknown }} T @param {T} row */
 function withoutCompany({ companyId: _company, ...row }) {
   return row
 }

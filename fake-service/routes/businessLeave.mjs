@@ -16,7 +16,7 @@ import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @param {FakeContext} ctx */
 function data(ctx) {
-  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
+  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number }, leaveLogRecords: ReturnType<typeof import('../seeds/businessLeave.mjs').leaveLogRecords> }} */
   const db = /** @type {never} */ (ctx.db)
   return db
 }
@@ -145,11 +145,10 @@ export const businessLeaveRoutes = [
     auth: true,
     handler(ctx) {
       const p = ctx.params
+      /** @param {string} value @param {unknown} from @param {unknown} to */
       const within = (value, from, to) => (!text(from) || value >= text(from)) && (!text(to) || value <= text(to))
       const name = text(p.customerName)
-      /** @type {Record<string, any>[]} */
-      const all = /** @type {never} */ (ctx.db).leaveLogRecords
-      const rows = all
+      const rows = data(ctx).leaveLogRecords
         .filter((r) => sameId(r.companyId, ctx.session?.companyId))
         .filter((r) => !name || r.customerName.includes(name) || r.phone.includes(name))
         .filter((r) => !text(p.pactId) || r.pactId.includes(text(p.pactId)))

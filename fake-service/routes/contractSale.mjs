@@ -11,7 +11,7 @@ import { centsOf } from '../rules.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /**
  * @typedef {{
- *   faceVenues: { cardClassId: number, companyId: number, storeManagerOutList: Record<string, unknown>[] }[],
+ *   faceVenues: { cardClassId: number, companyId: number, silent?: boolean, storeManagerOutList: Record<string, unknown>[] }[],
  *   customers?: { id: number, companyId: number, name: string, phone: string }[],
  *   saleEContract?: { code: number, message: string },
  * }} FakeSaleExtras

@@ -15,7 +15,7 @@ import { reportOrders } from './report.mjs'
 /** @typedef {import('../app.mjs').RouteRow} RouteRow */
 /** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
 
-const SEX_OF_CODE = { 1: '男', 2: '女', 0: '保密' }
+const SEX_OF_CODE = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 
 /** @param {FakeContext} ctx @returns {FakeCustomer[]} */
 function customersOf(ctx) {
@@ -48,7 +48,7 @@ function search(ctx) {
   const words = text(p.namePhone)
   const customerClass = text(p.customerClass)
   const sexCode = text(p.searchSex)
-  const sex = Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[/** @type {keyof typeof SEX_OF_CODE} */ (sexCode)] : ''
+  const sex = Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[sexCode] : ''
   const staff = text(p.serverUserIds)
   const from = bound(text(p.searchAddTimeStart), 'start')
   const to = bound(text(p.searchAddTimeEnd), 'end')
@@ -282,7 +282,7 @@ function addCustomer(ctx) {
   if (!MOBILE.test(phone)) return fail('手机号格式不正确')
   if (customersOf(ctx).some((c) => c.phone === phone && sameId(c.companyId, company))) return fail('该手机号已登记')
   const id = Math.max(10000, ...customersOf(ctx).map((c) => c.id)) + 1
-  const sexCode = /** @type {keyof typeof SEX_OF_CODE} */ (text(p.sex))
+  const sexCode = text(p.sex)
   /** @type {FakeCustomer} */
   const created = {
     id,
@@ -291,7 +291,7 @@ function addCustomer(ctx) {
     storeId: store,
     name,
     phone,
-    sex: SEX_OF_CODE[sexCode] ?? '保密',
+    sex: Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[sexCode] : '保密',
     customerClass: 1,
     customerClassChar: CUSTOMER_CLASSES.find((c) => c.key === 1)?.message ?? '',
     isBlack: 0,

@@ -7,9 +7,7 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { companyClasses, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customerRecords.mjs').FakeDeletion} FakeDeletion */
+/** @import { FakeContext, FakeDeletion, RouteRow } from '../records.js' */
 
 /**
  * @typedef {{

@@ -6,7 +6,7 @@
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
 
-/** @import { FakeMemberContract } from '../records.js' */
+/** @import { FakeDeletion, FakeMemberContract } from '../records.js' */
 
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
@@ -173,10 +173,6 @@ function visits(today) {
   return out
 }
 
-/**
- * @typedef {{ status: number, remark: string }} FakeDeleteLogEntry
- * @typedef {{ customerId: number, companyId: number, fails: boolean, entries: FakeDeleteLogEntry[], customer: Record<string, unknown> }} FakeDeletion
- */
 
 /** @param {string} today the service's today, "Y-m-d" */
 export function customerRecordSeed(today) {

@@ -4,24 +4,7 @@
 // A record's day is counted from the service's today (`dayOffset` 0 today, −1 yesterday); the sign routes date it
 // the first time they read the records after a reset, so a test that stops the clock first finds them on its day.
 
-/**
- * @typedef {{
- *   consumptionLogId: number, storeId: number, venueId: number, venueName: string, customerId: number,
- *   customerName: string, phone: string, sex: number, headImgPath: string, secondCardClassName: string, pactId: string,
- *   consumeAuthority: number, balanceAuthority: number, authorityUnitChar: string, status: number,
- *   dayOffset: number, day?: string, start: string, end: string, startTime?: string, endTime?: string,
- *   analyzeInfoList?: Array<Record<string, unknown>>, ticketSellId?: number, ticketNo?: string, sellPrice?: number,
- *   statusChar?: string, masterCardClassId?: number, secondCardClassId?: number, authorityUnit?: number,
- *   totalAuthority?: number, activateDate?: string, doomsday?: string,
- * }} FakeContractSign
- * @typedef {{
- *   id: number, storeId: number, venueId: number, venueName: string, customerId: number, customerName: string,
- *   phone: string, sex: number, ticketName: string, consumeCount: number, unitChar: string, status: number,
- *   dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string,
- *   ticketSellId?: number, ticketNo?: string, sellPrice?: number,
- * }} FakeTicketSign
- * @typedef {{ contractSigns: FakeContractSign[], ticketSigns: FakeTicketSign[], dated: boolean }} FakeSignData
- */
+/** @import { FakeContractSign, FakeSignData, FakeTicketSign } from '../records.js' */
 
 const GYM = /** @type {[number, string]} */ ([8101, '一楼器械区'])
 const STUDIO = /** @type {[number, string]} */ ([8102, '二楼团操房'])
