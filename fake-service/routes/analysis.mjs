@@ -5,8 +5,7 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/analysis.mjs').FakeAnalysisData} FakeAnalysisData */
 /** @typedef {import('../seeds/analysis.mjs').FakeConsumption} FakeConsumption */
 /** @typedef {import('../seeds/analysis.mjs').FakeTeamClass} FakeTeamClass */

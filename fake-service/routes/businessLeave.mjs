@@ -6,8 +6,7 @@ import { contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /**
  * @typedef {{ stopCardRecordId: number, cardId: number, customerId: number, companyId: number, leaveTimeStart: string,
  *   leaveTimeEnd: string, leaveDay: number, newDoomsday: string, handleTime: string, realcharge: number, status: number,

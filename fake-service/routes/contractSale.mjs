@@ -7,8 +7,7 @@ import { contractOf, contractRecord, contractTable, customerContracts, nextContr
 import { qrPngDataUrl } from '../qr.mjs'
 import { centsOf } from '../rules.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /**
  * @typedef {{
  *   faceVenues: { cardClassId: number, companyId: number, silent?: boolean, storeManagerOutList: Record<string, unknown>[] }[],

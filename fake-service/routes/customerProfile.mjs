@@ -6,8 +6,7 @@ import { fail, ok, text } from '../reply.mjs'
 import { customerOf as companyCustomer, sameId } from '../model.mjs'
 import { staffOfStore } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeProfile} FakeProfile */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeRealInfo} FakeRealInfo */

@@ -7,8 +7,7 @@ import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { qrSvg } from '../qr.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 /** @typedef {import('../seeds/league.mjs').FakeLeagueData} FakeLeagueData */
 /** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */

@@ -4,8 +4,7 @@
 import { ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
 
 /** @param {FakeContext} ctx @param {'consumption' | 'refund'} kind */
