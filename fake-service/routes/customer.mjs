@@ -11,8 +11,7 @@ import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
 import { reportOrders } from './report.mjs'
 
-/** @import { FakeContext, RouteRow } from '../records.js' */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 
 const SEX_OF_CODE = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 

@@ -6,8 +6,7 @@ import { fail, ok, text } from '../reply.mjs'
 import { customerOf as companyCustomer, sameId } from '../model.mjs'
 import { staffOfStore } from './picker.mjs'
 
-/** @import { FakeContext, RouteRow } from '../records.js' */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeProfile} FakeProfile */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeRealInfo} FakeRealInfo */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeRelationship} FakeRelationship */

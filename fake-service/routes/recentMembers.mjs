@@ -4,8 +4,7 @@
 import { ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 
-/** @import { FakeContext, RouteRow } from '../records.js' */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx @param {'consumption' | 'refund'} kind */
 function recent(ctx, kind) {

@@ -7,16 +7,7 @@
 
 import { PRIVATE_MEMBERS } from './private.mjs'
 
-/**
- * @typedef {{ userId: number, userName: string }} FakeServingStaff
- * @typedef {{
- *   id: number, customerId?: number, companyId: number, storeId: number, name: string, phone: string,
- *   sex: string, customerClass: number | null, customerClassChar: string, isBlack: number, addTime: string,
- *   headImgPath: string, showImg: string,
- *   customerInfoList?: { storeId: number, servUserIds: FakeServingStaff[] }[],
- *   alsoStores?: number[], remarks?: string, saved?: Record<string, unknown>,
- * }} FakeCustomer
- */
+/** @import { FakeCustomer, FakeServingStaff } from '../records.js' */
 
 /** The class enumeration of the service. */
 export const CUSTOMER_CLASSES = [

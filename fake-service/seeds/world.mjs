@@ -67,7 +67,7 @@ function addTimeOf(rand) {
 /**
  * The generated customers, in the shape of the customer book.
  * @param {{ publicBase: string }} options
- * @returns {import('./customers.mjs').FakeCustomer[]}
+ * @returns {import('../records.js').FakeCustomer[]}
  */
 export function worldCustomers({ publicBase }) {
   return WORLD_STORES.flatMap(({ storeId, firstId, count, firstPhone }) => Array.from({ length: count }, (_, i) => {
