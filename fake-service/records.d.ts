@@ -510,9 +510,8 @@ export interface FakeMemberContracts {
 // ---- the sign desk's ledger ----
 
 // type aliases, not interfaces: the shared views read a ledger row as a plain record
-/** A contract entry of the desk's ledger; its day is written from `dayOffset` when the ledger is first read. */
-export type FakeContractSign = {
-  consumptionLogId: number
+/** What both ledgers keep of an entry; its day is written from `dayOffset` when the ledger is first read. */
+export type FakeSignBase = {
   storeId: number
   venueId: number
   venueName: string
@@ -520,6 +519,19 @@ export type FakeContractSign = {
   customerName: string
   phone: string
   sex: number
+  /** 0 in, 1 left, 2 revoked, 3 left automatically */
+  status: number
+  dayOffset: number
+  day?: string
+  start: string
+  end: string
+  ticketSellId?: number
+  ticketNo?: string
+  sellPrice?: number
+}
+
+export type FakeContractSign = FakeSignBase & {
+  consumptionLogId: number
   headImgPath: string
   cardId?: number
   secondCardClassName: string
@@ -527,18 +539,9 @@ export type FakeContractSign = {
   consumeAuthority: number
   balanceAuthority: number
   authorityUnitChar: string
-  /** 0 in, 1 left, 2 revoked, 3 left automatically */
-  status: number
-  dayOffset: number
-  day?: string
-  start: string
-  end: string
   startTime?: string
   endTime?: string
   analyzeInfoList?: Record<string, unknown>[]
-  ticketSellId?: number
-  ticketNo?: string
-  sellPrice?: number
   statusChar?: string
   masterCardClassId?: number
   secondCardClassId?: number
@@ -548,28 +551,13 @@ export type FakeContractSign = {
   doomsday?: string
 }
 
-export type FakeTicketSign = {
+export type FakeTicketSign = FakeSignBase & {
   id: number
-  storeId: number
-  venueId: number
-  venueName: string
-  customerId: number
-  customerName: string
-  phone: string
-  sex: number
   ticketName: string
   consumeCount: number
   unitChar: string
-  status: number
-  dayOffset: number
-  day?: string
-  start: string
-  end: string
   transactTime?: string
   exitTime?: string
-  ticketSellId?: number
-  ticketNo?: string
-  sellPrice?: number
 }
 
 export interface FakeSignData {
