@@ -398,7 +398,6 @@ const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyEntries(db, companyId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
   const stores = storesOf(db, companyId).map((s) => s.storeId)
   const desk = deskSigns(db, now).contractSigns
     .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
@@ -407,7 +406,7 @@ export function companyEntries(db, companyId, now) {
       ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
       startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
     }))
-  return [...(d.signInLogs ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...desk]
+  return [...db.signInLogs.filter((r) => sameId(r.companyId, companyId)), ...desk]
 }
 
 /**
@@ -442,19 +441,16 @@ export function storeVisits(db, companyId, storeId, now) {
  * @returns {Record<string, unknown>[]}
  */
 export function keptEntries(db, companyId, storeId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Map<number, Record<string, any>>} */
-  const customers = new Map((d.customers ?? [])
-    .filter((/** @type {Record<string, any>} */ c) => sameId(c.companyId, companyId)
-      && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((/** @type {unknown} */ s) => sameId(s, storeId)))))
-    .map((/** @type {Record<string, any>} */ c) => [Number(c.id), c]))
-  const kept = (d.signInLogs ?? [])
-    .filter((/** @type {Record<string, any>} */ r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
+  const customers = new Map(db.customers
+    .filter((c) => sameId(c.companyId, companyId) && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
+    .map((c) => [Number(c.id), c]))
+  const kept = db.signInLogs
+    .filter((r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
       && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)
   /** @type {Map<number, ContractView> | undefined} */
   let contracts
-  const rows = kept.map((/** @type {Record<string, any>} */ r) => {
-    const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
+  const rows = kept.map((r) => {
+    const c = /** @type {FakeCustomer} */ (customers.get(Number(r.customerId)))
     const inside = r.statusChar === '已入场'
     contracts ??= new Map(companyContracts(db, companyId, now).map(({ view }) => [view.id, view]))
     const card = r.cardId === undefined ? undefined : contracts.get(Number(r.cardId))
@@ -505,7 +501,6 @@ const LESSON_STATES = /** @type {Record<number, string>} */ ({
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyLessons(db, companyId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
   const stores = storesOf(db, companyId).map((s) => s.storeId)
   const board = boardLessons(db, now).privateLessons
     .filter((l) => stores.includes(l.storeId))
@@ -514,7 +509,7 @@ export function companyLessons(db, companyId, now) {
       ...(l.cardClassName ? { cardClassName: l.cardClassName } : {}), timeStart: `${l.calendar} ${l.start}:00`,
       timeEnd: `${l.calendar} ${l.end}:00`, statusChar: LESSON_STATES[l.status] ?? '',
     }))
-  return [...(d.privateAppoints ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...board]
+  return [...db.privateAppoints.filter((r) => sameId(r.companyId, companyId)), ...board]
 }
 
 const BOOKING_STATES = /** @type {Record<number, string>} */ ({ 1: '预约成功', 9: '已预约', 2: '已签到', 3: '已签到', 12: '爽约' })
@@ -551,7 +546,7 @@ export function companyClasses(db, companyId, now) {
       timeStart: `${c.calendar} ${c.start}:00`, timeEnd: `${c.calendar} ${c.end}:00`, statusChar: state,
     }]
   })
-  return [...(d.teamAttends ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...booked]
+  return [...db.teamAttends.filter((r) => sameId(r.companyId, companyId)), ...booked]
 }
 
 /**

@@ -612,6 +612,52 @@ export interface FakeSignEntry {
   faceMembers: number[]
 }
 
+// ---- a customer's kept records beside the desk's ledger and the boards ----
+
+// type aliases, not interfaces: the record pages answer them as plain records
+/** A self-training entry; one kept without its contract is put on the contract that ran that day when the world is dated. */
+export type FakeKeptEntry = {
+  consumptionLogId: number
+  companyId: number
+  customerId: number
+  storeId?: number
+  cardId?: number
+  secondCardClassName?: string
+  startTime: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export type FakeKeptClass = {
+  teamAttendId: number
+  companyId: number
+  customerId: number
+  cardId?: number
+  anotherName?: string
+  timeStart: string
+  timeEnd?: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export type FakeKeptLesson = {
+  privateAppointId: number
+  companyId: number
+  customerId: number
+  name?: string
+  cardClassName?: string
+  timeStart: string
+  timeEnd: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export interface FakeKeptRecords {
+  signInLogs: FakeKeptEntry[]
+  teamAttends: FakeKeptClass[]
+  privateAppoints: FakeKeptLesson[]
+}
+
 // ---- deleting a customer ----
 
 export interface FakeDeleteLogEntry {
@@ -971,7 +1017,7 @@ export interface FakePluginGoods {
  * The seeded world. The tables named here are those the checked routes read; the others (the families of
  * members, contracts, orders and entries) are reached by name.
  */
-export interface FakeData extends FakeDeviceTables {
+export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   companies: FakeCompany[]
   stores: FakeStore[]
   positions: FakePosition[]

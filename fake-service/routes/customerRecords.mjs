@@ -13,7 +13,6 @@ import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs
  * @typedef {{
  *   customers: Record<string, unknown>[], customerOrders: Record<string, unknown>[],
  *   orderGroups: { customerId: number, groups: Record<string, unknown>[][] }[],
- *   signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[],
  *   faceSettings: Record<string, unknown>[], adminCodes: { adminPhone: string, sendType: number, time: string }[],
  *   deletions: FakeDeletion[],
  * }} RecordData

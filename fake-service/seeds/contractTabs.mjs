@@ -2,6 +2,8 @@
 // with every kind of row, a record of each of the nine operation kinds (leaves in every state, 12 of them) and
 // one contract photo.
 
+/** @import { FakeKeptRecords } from '../records.js' */
+
 const CARD = { cardId: 62001, companyId: 1001, customerId: 10007 }
 const PLACE = { storeName: '软件园店', venueName: '健身区' }
 const RIGHTS = { authorityUnit: 1, totalAuthority: 365, balanceAuthority: 300, doomsday: '2026-12-31 23:59:59' }
@@ -33,7 +35,7 @@ function lessons() {
   ]
 }
 
-/** The sign-in rows of the contract, for the customer records' collections. */
+/** The sign-in rows of the contract, for the customer records' collections. @returns {FakeKeptRecords} */
 export function cardSignIns() {
   return { signInLogs: entries(), teamAttends: classes(), privateAppoints: lessons() }
 }

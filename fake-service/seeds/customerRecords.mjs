@@ -6,7 +6,7 @@
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
 
-/** @import { FakeDeletion, FakeMemberContract } from '../records.js' */
+/** @import { FakeDeletion, FakeKeptClass, FakeKeptEntry, FakeKeptLesson, FakeKeptRecords, FakeMemberContract } from '../records.js' */
 
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
@@ -82,7 +82,7 @@ function orderGroups() {
   ]
 }
 
-/** 45 self-training entries, one a day back from 2025-03-06; the newest is still in the gym. */
+/** 45 self-training entries, one a day back from 2025-03-06; the newest is still in the gym. @returns {FakeKeptEntry[]} */
 function signInLogs() {
   return Array.from({ length: 45 }, (_, i) => {
     const day = new Date(Date.UTC(2025, 2, 6 - i))
@@ -94,7 +94,9 @@ function signInLogs() {
   })
 }
 
+/** @returns {FakeKeptClass[]} */
 function teamAttends() {
+  /** @type {[string, string, string, string][]} */
   const rows = [
     ['燃脂单车', '2025-03-06 19:00:00', '2025-03-06 20:00:00', '已预约'],
     ['流瑜伽', '2025-03-05 12:00:00', '2025-03-05 13:00:00', '上课中'],
@@ -108,7 +110,9 @@ function teamAttends() {
   }))
 }
 
+/** @returns {FakeKeptLesson[]} */
 function privateAppoints() {
+  /** @type {[string, string | undefined, string, string, string][]} */
   const rows = [
     ['增肌训练', '私教20节（面议）·05', '2025-03-04 18:00:00', '2025-03-04 19:00:00', '已预约'],
     ['体态矫正', '私教20节（面议）·05', '2025-02-25 18:00:00', '2025-02-25 19:00:00', '已下课'],
@@ -145,7 +149,7 @@ function daysBefore(last, back) {
 
 /** @param {string} today "Y-m-d" */
 function visits(today) {
-  /** @type {{ signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[] }} */
+  /** @type {FakeKeptRecords} */
   const out = { signInLogs: [], teamAttends: [], privateAppoints: [] }
   VISITS.forEach(([customerId, companyId, entries, lessons, classes, back, clock], who) => {
     const last = `${daysBefore(today, back)} ${clock}`
@@ -174,7 +178,7 @@ function visits(today) {
 }
 
 
-/** @param {string} today the service's today, "Y-m-d" */
+/** @param {string} today the service's today, "Y-m-d" @returns {FakeKeptRecords & Record<string, unknown>} */
 export function customerRecordSeed(today) {
   const card = cardSignIns()
   const others = visits(today)
