@@ -1,6 +1,6 @@
 // Lookups over the seeded data that several route families share.
 
-/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeData, FakeSignData, FakeStaff, LeaveAllowance } from './records.js' */
+/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeCustomerOrder, FakeData, FakeSignData, FakeStaff, LeaveAllowance } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
 export function sameId(a, b) {
@@ -352,10 +352,9 @@ export function runsAt(c, now) {
  * @param {FakeData} db @param {unknown} customerId @returns {{ cost?: unknown, transactTime?: unknown }[]}
  */
 export function customerOrderRows(db, customerId) {
-  const d = /** @type {Record<string, any>} */ (db)
-  const grouped = (d.orderGroups ?? []).filter((/** @type {{ customerId: unknown }} */ g) => sameId(g.customerId, customerId))
-  if (grouped.length) return grouped.flatMap((/** @type {{ groups: unknown[][] }} */ g) => g.groups.flat())
-  return (d.customerOrders ?? []).filter((/** @type {{ customerId: unknown }} */ o) => sameId(o.customerId, customerId))
+  const grouped = db.orderGroups.filter((g) => sameId(g.customerId, customerId))
+  if (grouped.length) return grouped.flatMap((g) => g.groups.flat())
+  return db.customerOrders.filter((o) => sameId(o.customerId, customerId))
 }
 
 /**
@@ -580,7 +579,7 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  * @typedef {{
  *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
  *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
- *   row: Record<string, any>, sex: string,
+ *   row: FakeCustomerOrder, sex: string,
  * }} StoreOrder
  */
 
@@ -591,10 +590,8 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  * @param {FakeData} db @param {unknown} storeId @returns {StoreOrder[]}
  */
 export function storeOrders(db, storeId) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Map<string, { storeId: number, name: string, phone: string, sex?: string }>} */
   const people = new Map(db.customers.map((c) => [String(c.id), c]))
-  return (d.customerOrders ?? []).flatMap((/** @type {Record<string, any>} */ o) => {
+  return db.customerOrders.flatMap((o) => {
     const customer = people.get(String(o.customerId))
     const store = Number(o.storeId ?? customer?.storeId)
     if (!sameId(store, storeId) || (o.payStatusChar && o.payStatusChar !== '已支付')) return []

@@ -612,6 +612,44 @@ export interface FakeSignEntry {
   faceMembers: number[]
 }
 
+// ---- a customer's orders ----
+
+// type aliases, not interfaces: the order pages answer them as plain records
+/** An order of a member; one the seed writes as days from today (`dayOffset`, `clock`) has its time written out when the world is dated. */
+export type FakeCustomerOrder = {
+  orderId: number
+  customerId: number
+  orderNumber: string
+  businessTypeChar: string
+  payStatusChar: string
+  cost: number
+  addUserName: string
+  payTypeChar: string
+  transactTime?: string
+  storeId?: number
+  cardId?: number
+  receivable?: number
+  /**
+   * a sale paid through several channels: channel → yuan as the counter's sales write it, or the report's list of
+   * payments (in yuan) as a test's busy day seeds it
+   */
+  payments?: Record<string, number> | { paymentType: string, paymentAmount: number }[]
+  /** what the order report shows of an order that carries its own */
+  reportType?: number
+  payType?: number
+  business?: Record<string, unknown>
+  orderUser?: Record<string, unknown>[]
+  dayOffset?: number
+  clock?: string
+  [field: string]: unknown
+}
+
+/** A member whose orders are answered as lists of lists. */
+export interface FakeOrderGroup {
+  customerId: number
+  groups: FakeCustomerOrder[][]
+}
+
 // ---- a customer's kept records beside the desk's ledger and the boards ----
 
 // type aliases, not interfaces: the record pages answer them as plain records
@@ -657,6 +695,9 @@ export interface FakeKeptRecords {
   teamAttends: FakeKeptClass[]
   privateAppoints: FakeKeptLesson[]
 }
+
+/** What the customer-records seed adds to the world. */
+export type FakeCustomerRecordTables = FakeKeptRecords & { orderGroups: FakeOrderGroup[] } & Record<string, unknown>
 
 // ---- deleting a customer ----
 
@@ -1041,6 +1082,8 @@ export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   contracts: ContractRecord[]
   signs: FakeSignData
   signEntry: FakeSignEntry
+  customerOrders: FakeCustomerOrder[]
+  orderGroups: FakeOrderGroup[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]

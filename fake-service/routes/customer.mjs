@@ -11,7 +11,7 @@ import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
 import { reportOrders } from './report.mjs'
 
-/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
+/** @import { FakeContext, FakeCustomer, FakeCustomerOrder, FakeOrderGroup, RouteRow } from '../records.js' */
 
 const SEX_OF_CODE = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 
@@ -70,8 +70,8 @@ const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
 
 /**
  * @typedef {{
- *   customerOrders: import('../seeds/customers.mjs').FakeOrder[],
- *   orderGroups?: { customerId: number, groups: Record<string, unknown>[][] }[],
+ *   customerOrders: FakeCustomerOrder[],
+ *   orderGroups?: FakeOrderGroup[],
  *   fastCodes: { customerId: number, fastCode: string }[],
  *   fastCodeMessages: { customerId: number, phone: string, time: string }[],
  *   miniPrograms: { companyId: number, appId: string, nickName: string }[],
@@ -190,7 +190,7 @@ function customerOrders(ctx) {
   // Some customers' orders come grouped: each element of `result` a list of rows, counted by rows.
   const grouped = found ? bookOf(ctx).orderGroups?.find((g) => sameId(g.customerId, found.id)) : undefined
   if (grouped) return ok({ result: grouped.groups.map((g) => g.map((o) => ({ ...o }))), recCount: grouped.groups.flat().length })
-  return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)
+  return paged([...rows].sort((a, b) => String(b.transactTime).localeCompare(String(a.transactTime))), ctx.params)
 }
 
 // ---- new customers ----

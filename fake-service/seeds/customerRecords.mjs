@@ -6,7 +6,7 @@
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
 
-/** @import { FakeDeletion, FakeKeptClass, FakeKeptEntry, FakeKeptLesson, FakeKeptRecords, FakeMemberContract } from '../records.js' */
+/** @import { FakeCustomerRecordTables, FakeDeletion, FakeKeptClass, FakeKeptEntry, FakeKeptLesson, FakeKeptRecords, FakeMemberContract } from '../records.js' */
 
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
@@ -178,7 +178,7 @@ function visits(today) {
 }
 
 
-/** @param {string} today the service's today, "Y-m-d" @returns {FakeKeptRecords & Record<string, unknown>} */
+/** @param {string} today the service's today, "Y-m-d" @returns {FakeCustomerRecordTables} */
 export function customerRecordSeed(today) {
   const card = cardSignIns()
   const others = visits(today)

@@ -7,7 +7,7 @@
 
 import { PRIVATE_MEMBERS } from './private.mjs'
 
-/** @import { FakeCustomer, FakeServingStaff } from '../records.js' */
+/** @import { FakeCustomer, FakeCustomerOrder, FakeServingStaff } from '../records.js' */
 
 /** The class enumeration of the service. */
 export const CUSTOMER_CLASSES = [
@@ -114,13 +114,6 @@ export const CUSTOMER_DETAILS = {
 }
 
 /**
- * @typedef {{
- *   orderId: number, customerId: number, orderNumber: string, businessTypeChar: string, payStatusChar: string,
- *   cost: number, addUserName: string, payTypeChar: string, transactTime: string, storeId?: number, cardId?: number,
- *   receivable?: number, payments?: Record<string, number>,
- * }} FakeOrder
- * An order the seed writes as days from today, its time written out when the world is dated.
- * @typedef {Omit<FakeOrder, 'transactTime'> & { transactTime?: string, dayOffset?: number, clock?: string }} SeededOrder
  * @type {[number, number, string, string, number, string, string, string][]}
  */
 const ORDERS = [
@@ -170,7 +163,7 @@ export function customerSeed(options) {
   const customers = seedCustomers(options)
   return {
     customers,
-    /** @type {SeededOrder[]} */
+    /** @type {FakeCustomerOrder[]} */
     customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, transactTime]) => ({
       orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime,
     })),
