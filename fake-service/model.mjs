@@ -157,7 +157,7 @@ const leaveOf = (value) => /** @type {LeaveAllowance} */ (/** @type {unknown} */
 /**
  * The leave allowance a contract carries: its own when it was given one, else what its class's limits give
  * (none for a class that may not take leave).
- * @param {FakeData} db @param {Record<string, any>} row @param {unknown} classId @returns {LeaveAllowance}
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {unknown} classId @returns {LeaveAllowance}
  */
 export function leaveAllowance(db, row, classId) {
   if (filled(row.isUpgradeLeaveRules)) {
@@ -194,7 +194,7 @@ const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 
  * A contract as the contract table keeps it, from a row of any shape the seeds or a sale write: what the row
  * lacks is completed from its member, its template and its class's leave limits, and days counted from today
  * are written out, so every view reads the same record.
- * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {Date} now
  * @param {FakeCustomer} [customer] its member, when the caller has them at hand
  * @returns {ContractRecord}
  */
@@ -222,7 +222,7 @@ export function contractRecord(db, row, now, customer) {
 /**
  * One contract as every list and detail shows it: the record with its member's name and picture, its handler's
  * name and the names its class goes by.
- * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {Date} now
  * @param {FakeCustomer} [customer]
  * @returns {ContractView}
  */

@@ -4,6 +4,8 @@
 // today, this month and earlier months whatever day the clock shows. Their names use none of the surnames of the
 // hand-written customers, so a search for one of those still finds just them.
 
+/** @import { FakeCustomerOrder, FakeKeptClass, FakeKeptEntry } from '../records.js' */
+
 /** A small seeded generator (mulberry32): the same seed gives the same numbers. @param {number} seed */
 export function mulberry32(seed) {
   let a = seed >>> 0
@@ -140,11 +142,11 @@ function timeOfDay(rand, latest = 24 * 60) {
 export function worldActivity(customers, today, minute) {
   /** @type {Record<string, unknown>[]} */
   const contracts = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeCustomerOrder[]} */
   const orders = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeKeptEntry[]} */
   const signIns = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeKeptClass[]} */
   const classes = []
   customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5)).forEach((c, n) => {
     const rand = mulberry32(c.id * 31 + 7)
