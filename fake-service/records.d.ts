@@ -644,6 +644,18 @@ export type FakeCustomerOrder = {
   [field: string]: unknown
 }
 
+/** An order of one contract, as its detail's orders tab lists it. */
+export interface FakeContractOrder {
+  cardId: number
+  companyId: number
+  orderNumber: string
+  purchasePatternChar: string
+  paymentType: string
+  cost: number
+  storeName: string
+  transactTime: string
+}
+
 /** A member whose orders are answered as lists of lists. */
 export interface FakeOrderGroup {
   customerId: number
@@ -1084,6 +1096,7 @@ export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   signEntry: FakeSignEntry
   customerOrders: FakeCustomerOrder[]
   orderGroups: FakeOrderGroup[]
+  contractOrders: FakeContractOrder[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]
