@@ -1,7 +1,6 @@
 // Lookups over the seeded data that several route families share.
 
-/** @typedef {ReturnType<typeof import('./seed.mjs').seed>} FakeData */
-/** @typedef {FakeData['staff'][number]} StaffRow */
+/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeCustomerOrder, FakeData, FakeSignData, FakeStaff, LeaveAllowance } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
 export function sameId(a, b) {
@@ -21,7 +20,7 @@ export function storesOf(db, companyId) {
 /**
  * A customer of the company by id, as every family names and shows them.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} id
- * @returns {FakeData['customers'][number] | undefined}
+ * @returns {FakeCustomer | undefined}
  */
 export function customerOf(db, companyId, id) {
   return db.customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
@@ -45,7 +44,7 @@ export function authorityIds(db, positionId, storeId) {
   return entry ? [...entry.authorityIds] : []
 }
 
-/** The staff member's record as the service hands it out, without token. @param {FakeData} db @param {StaffRow} staff */
+/** The staff member's record as the service hands it out, without token. @param {FakeData} db @param {FakeStaff} staff */
 export function staffRecord(db, staff) {
   const company = companyOf(db, staff.companyId)
   const position = positionOf(db, staff.positionId)
@@ -146,24 +145,23 @@ export function templateOf(db, id) {
  *   transactUserId: unknown, transactUserName: string, transactionJsonList: { userId: unknown, userName: string }[],
  *   pactId: string, headImgPath: string, showImg: string, sex: number,
  * } & LeaveAllowance} ContractView
- * @typedef {{
- *   isUpgradeLeaveRules: number, isUseLeaveTimes: number, everyleaveDay: number, residueLeaveCount: number,
- *   residueLeaveDay: number, leaveDay: number, isCanOverdueStopCard: number,
- * }} LeaveAllowance
  */
 
 /** The leave allowance of a contract whose class sets none: two leaves of ten days. */
 const DEFAULT_LEAVE = { isUpgradeLeaveRules: 0, isUseLeaveTimes: 1, everyleaveDay: 10, residueLeaveCount: 2, residueLeaveDay: 20, leaveDay: 0, isCanOverdueStopCard: 0 }
 const LEAVE_KEYS = /** @type {(keyof LeaveAllowance)[]} */ (Object.keys(DEFAULT_LEAVE))
 
+/** @param {(key: keyof LeaveAllowance) => number} value @returns {LeaveAllowance} */
+const leaveOf = (value) => /** @type {LeaveAllowance} */ (/** @type {unknown} */ (Object.fromEntries(LEAVE_KEYS.map((key) => [key, value(key)]))))
+
 /**
  * The leave allowance a contract carries: its own when it was given one, else what its class's limits give
  * (none for a class that may not take leave).
- * @param {FakeData} db @param {Record<string, any>} row @param {unknown} classId @returns {LeaveAllowance}
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {unknown} classId @returns {LeaveAllowance}
  */
 export function leaveAllowance(db, row, classId) {
   if (filled(row.isUpgradeLeaveRules)) {
-    return /** @type {LeaveAllowance} */ (Object.fromEntries(LEAVE_KEYS.map((key) => [key, Number(row[key] ?? DEFAULT_LEAVE[key])])))
+    return leaveOf((key) => Number(row[key] ?? DEFAULT_LEAVE[key]))
   }
   const limits = /** @type {{ cardLimits?: Record<string, unknown>[] }} */ (/** @type {unknown} */ (db)).cardLimits ?? []
   const limit = limits.find((l) => sameId(l.cardClassId, classId) && sameId(l.companyId, row.companyId))
@@ -188,8 +186,6 @@ export function leaveCap(a) {
   return a.isCanOverdueStopCard === 1 ? null : a.residueLeaveCount * a.everyleaveDay
 }
 
-/** @typedef {import('./types/core').ContractRecord} ContractRecord */
-
 /** The fields of a contract that the seeds name in more than one way, and the days some keep from today. */
 const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 'masterClassName', 'cardAddTime', 'name', 'phone',
   'headImgPath', 'showImg', 'doomsdayDays', 'transactDays', 'soldClock'])
@@ -198,8 +194,8 @@ const CONTRACT_ALIASES = new Set(['cardId', 'cardClassName', 'secondCardClass', 
  * A contract as the contract table keeps it, from a row of any shape the seeds or a sale write: what the row
  * lacks is completed from its member, its template and its class's leave limits, and days counted from today
  * are written out, so every view reads the same record.
- * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
- * @param {FakeData['customers'][number]} [customer] its member, when the caller has them at hand
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {Date} now
+ * @param {FakeCustomer} [customer] its member, when the caller has them at hand
  * @returns {ContractRecord}
  */
 export function contractRecord(db, row, now, customer) {
@@ -219,15 +215,15 @@ export function contractRecord(db, row, now, customer) {
     balanceAuthority: view.balanceAuthority, buyAuthority: view.buyAuthority, giveAwayAuthority: view.giveAwayAuthority,
     sellingPrice: view.sellingPrice, doomsday: view.doomsday, activateDate: view.activateDate, buyCardTime: view.buyCardTime,
     transactUserId: /** @type {number | string} */ (view.transactUserId), pactId: view.pactId,
-    ...Object.fromEntries(LEAVE_KEYS.map((key) => [key, view[key]])),
+    ...leaveOf((key) => view[key]),
   }
 }
 
 /**
  * One contract as every list and detail shows it: the record with its member's name and picture, its handler's
  * name and the names its class goes by.
- * @param {FakeData} db @param {Record<string, any>} row @param {Date} now
- * @param {FakeData['customers'][number]} [customer]
+ * @param {FakeData} db @param {Record<string, unknown>} row @param {Date} now
+ * @param {FakeCustomer} [customer]
  * @returns {ContractView}
  */
 function contractView(db, row, now, customer = db.customers.find((c) => sameId(c.id, row.customerId))) {
@@ -356,28 +352,18 @@ export function runsAt(c, now) {
  * @param {FakeData} db @param {unknown} customerId @returns {{ cost?: unknown, transactTime?: unknown }[]}
  */
 export function customerOrderRows(db, customerId) {
-  const d = /** @type {Record<string, any>} */ (db)
-  const grouped = (d.orderGroups ?? []).filter((/** @type {{ customerId: unknown }} */ g) => sameId(g.customerId, customerId))
-  if (grouped.length) return grouped.flatMap((/** @type {{ groups: unknown[][] }} */ g) => g.groups.flat())
-  return (d.customerOrders ?? []).filter((/** @type {{ customerId: unknown }} */ o) => sameId(o.customerId, customerId))
+  const grouped = db.orderGroups.filter((g) => sameId(g.customerId, customerId))
+  if (grouped.length) return grouped.flatMap((g) => g.groups.flat())
+  return db.customerOrders.filter((o) => sameId(o.customerId, customerId))
 }
-
-/**
- * @typedef {{
- *   consumptionLogId: number, storeId: number, venueId: number, customerId: number, customerName: string, phone: string,
- *   secondCardClassName: string, status: number, dayOffset: number, day?: string, start: string, end: string,
- *   startTime?: string, endTime?: string, cardId?: number, analyzeInfoList?: Array<Record<string, unknown>>,
- * }} DeskSign
- * @typedef {{ contractSigns: DeskSign[], ticketSigns: (Record<string, unknown> & { dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string })[], dated: boolean }} DeskLedger
- */
 
 /**
  * The sign desk's ledger (contract entries and ticket entries), dated around the service clock's today the first
  * time it is read after a reset.
- * @param {FakeData} db @param {Date} now @returns {DeskLedger}
+ * @param {FakeData} db @param {Date} now @returns {FakeSignData}
  */
 export function deskSigns(db, now) {
-  const data = /** @type {DeskLedger} */ (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (db)).signs)
+  const data = db.signs
   if (!data.dated) {
     const today = formatTime(now)
     /** @param {{ dayOffset: number }} row */
@@ -411,7 +397,6 @@ const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyEntries(db, companyId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
   const stores = storesOf(db, companyId).map((s) => s.storeId)
   const desk = deskSigns(db, now).contractSigns
     .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
@@ -420,7 +405,7 @@ export function companyEntries(db, companyId, now) {
       ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
       startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
     }))
-  return [...(d.signInLogs ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...desk]
+  return [...db.signInLogs.filter((r) => sameId(r.companyId, companyId)), ...desk]
 }
 
 /**
@@ -428,7 +413,7 @@ export function companyEntries(db, companyId, now) {
  * entries of the store's customers kept in the shared list, the latter in the ledger's shape; the day's count is
  * the home page's 训练人数 of that day.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
- * @returns {(DeskSign | Record<string, unknown>)[]}
+ * @returns {(FakeContractSign | Record<string, unknown>)[]}
  */
 export function storeEntries(db, companyId, storeId, now) {
   // a revoked entry, or one not yet begun, is no entry
@@ -440,7 +425,7 @@ export function storeEntries(db, companyId, storeId, now) {
  * Everyone who came into one store: its contract entries and the desk's ticket entries (revoked ones and those
  * not yet begun left out), as the desk's count and the home page's 训练人数 count them.
  * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @param {Date} now
- * @returns {{ storeId: unknown, venueId?: unknown, startTime?: unknown, customerId?: unknown }[]}
+ * @returns {(Record<string, unknown> & { storeId?: unknown, venueId?: unknown, startTime?: unknown, customerId?: unknown })[]}
  */
 export function storeVisits(db, companyId, storeId, now) {
   const tickets = deskSigns(db, now).ticketSigns
@@ -455,19 +440,16 @@ export function storeVisits(db, companyId, storeId, now) {
  * @returns {Record<string, unknown>[]}
  */
 export function keptEntries(db, companyId, storeId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Map<number, Record<string, any>>} */
-  const customers = new Map((d.customers ?? [])
-    .filter((/** @type {Record<string, any>} */ c) => sameId(c.companyId, companyId)
-      && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((/** @type {unknown} */ s) => sameId(s, storeId)))))
-    .map((/** @type {Record<string, any>} */ c) => [Number(c.id), c]))
-  const kept = (d.signInLogs ?? [])
-    .filter((/** @type {Record<string, any>} */ r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
+  const customers = new Map(db.customers
+    .filter((c) => sameId(c.companyId, companyId) && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
+    .map((c) => [Number(c.id), c]))
+  const kept = db.signInLogs
+    .filter((r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
       && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)
   /** @type {Map<number, ContractView> | undefined} */
   let contracts
-  const rows = kept.map((/** @type {Record<string, any>} */ r) => {
-    const c = /** @type {Record<string, any>} */ (customers.get(Number(r.customerId)))
+  const rows = kept.map((r) => {
+    const c = /** @type {FakeCustomer} */ (customers.get(Number(r.customerId)))
     const inside = r.statusChar === '已入场'
     contracts ??= new Map(companyContracts(db, companyId, now).map(({ view }) => [view.id, view]))
     const card = r.cardId === undefined ? undefined : contracts.get(Number(r.cardId))
@@ -518,7 +500,6 @@ const LESSON_STATES = /** @type {Record<number, string>} */ ({
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyLessons(db, companyId, now) {
-  const d = /** @type {Record<string, any>} */ (db)
   const stores = storesOf(db, companyId).map((s) => s.storeId)
   const board = boardLessons(db, now).privateLessons
     .filter((l) => stores.includes(l.storeId))
@@ -527,7 +508,7 @@ export function companyLessons(db, companyId, now) {
       ...(l.cardClassName ? { cardClassName: l.cardClassName } : {}), timeStart: `${l.calendar} ${l.start}:00`,
       timeEnd: `${l.calendar} ${l.end}:00`, statusChar: LESSON_STATES[l.status] ?? '',
     }))
-  return [...(d.privateAppoints ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...board]
+  return [...db.privateAppoints.filter((r) => sameId(r.companyId, companyId)), ...board]
 }
 
 const BOOKING_STATES = /** @type {Record<number, string>} */ ({ 1: '预约成功', 9: '已预约', 2: '已签到', 3: '已签到', 12: '爽约' })
@@ -564,7 +545,7 @@ export function companyClasses(db, companyId, now) {
       timeStart: `${c.calendar} ${c.start}:00`, timeEnd: `${c.calendar} ${c.end}:00`, statusChar: state,
     }]
   })
-  return [...(d.teamAttends ?? []).filter((/** @type {Record<string, unknown>} */ r) => sameId(r.companyId, companyId)), ...booked]
+  return [...db.teamAttends.filter((r) => sameId(r.companyId, companyId)), ...booked]
 }
 
 /**
@@ -598,7 +579,7 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  * @typedef {{
  *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
  *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
- *   row: Record<string, any>, sex: string,
+ *   row: FakeCustomerOrder, sex: string,
  * }} StoreOrder
  */
 
@@ -609,10 +590,8 @@ const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
  * @param {FakeData} db @param {unknown} storeId @returns {StoreOrder[]}
  */
 export function storeOrders(db, storeId) {
-  const d = /** @type {Record<string, any>} */ (db)
-  /** @type {Map<string, { storeId: number, name: string, phone: string, sex?: string }>} */
   const people = new Map(db.customers.map((c) => [String(c.id), c]))
-  return (d.customerOrders ?? []).flatMap((/** @type {Record<string, any>} */ o) => {
+  return db.customerOrders.flatMap((o) => {
     const customer = people.get(String(o.customerId))
     const store = Number(o.storeId ?? customer?.storeId)
     if (!sameId(store, storeId) || (o.payStatusChar && o.payStatusChar !== '已支付')) return []

@@ -3,6 +3,7 @@
 // are typed in `./types/core`.
 
 import type { Server } from 'node:http'
+import type { ContractRecord } from './types/core.js'
 
 export * from './types/core.js'
 
@@ -450,6 +451,282 @@ export interface FakePickerData {
   pickerStaff: FakePickerStaff[]
 }
 
+// ---- members' contracts as the seeds write them, and the templates' details ----
+
+export interface FakeMemberContract {
+  id: number
+  companyId: number
+  storeId: number
+  customerId: number
+  customerCardTemplateId: number | null
+  cardClassName: string
+  cardStatus: number
+  cardStatusChar: string
+  cardTopImg: string
+  doomsday: string
+  buyCardTime: string
+  activateDate: string
+  pactId: string
+  totalAuthority: number
+  balanceAuthority: number
+  authorityUnit: number | string
+  appointResult: string | null
+  isUseTeam: number
+  isOneAuth?: number
+  cardClassId?: number
+  masterClassName?: string
+  authorityUnitChar?: string
+  cardAddTime?: string
+  name?: string
+  phone?: string
+  isElectron?: number
+  isOpenSign?: number
+  eleStatus?: number
+  eleList?: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
+export interface FakeTemplateDetail {
+  id: number
+  cardClassId: number
+  companyId: number
+  secondCardClassName: string
+  authorityUnit: number
+  authorityUnitChar: string
+  salePrice: number
+  buyAuthority: number
+  giveAwayAuthority: number
+  periodOfValidity: number
+  cardTopImg: string
+  isValid: number
+}
+
+export interface FakeMemberContracts {
+  /** the seeds' rows, moved into `contracts` when the world is dated */
+  memberContracts?: FakeMemberContract[]
+  templateDetails: FakeTemplateDetail[]
+}
+
+// ---- the sign desk's ledger ----
+
+// type aliases, not interfaces: the shared views read a ledger row as a plain record
+/** What both ledgers keep of an entry; its day is written from `dayOffset` when the ledger is first read. */
+export type FakeSignBase = {
+  storeId: number
+  venueId: number
+  venueName: string
+  customerId: number
+  customerName: string
+  phone: string
+  sex: number
+  /** 0 in, 1 left, 2 revoked, 3 left automatically */
+  status: number
+  dayOffset: number
+  day?: string
+  start: string
+  end: string
+  ticketSellId?: number
+  ticketNo?: string
+  sellPrice?: number
+}
+
+export type FakeContractSign = FakeSignBase & {
+  consumptionLogId: number
+  headImgPath: string
+  cardId?: number
+  secondCardClassName: string
+  pactId: string
+  consumeAuthority: number
+  balanceAuthority: number
+  authorityUnitChar: string
+  startTime?: string
+  endTime?: string
+  analyzeInfoList?: Record<string, unknown>[]
+  statusChar?: string
+  masterCardClassId?: number
+  secondCardClassId?: number
+  authorityUnit?: number
+  totalAuthority?: number
+  activateDate?: string
+  doomsday?: string
+}
+
+export type FakeTicketSign = FakeSignBase & {
+  id: number
+  ticketName: string
+  consumeCount: number
+  unitChar: string
+  transactTime?: string
+  exitTime?: string
+}
+
+export interface FakeSignData {
+  contractSigns: FakeContractSign[]
+  ticketSigns: FakeTicketSign[]
+  dated: boolean
+}
+
+// ---- entering by card number or member code ----
+
+export interface FakeEntryCard {
+  physicsCardNo: string
+  code: string
+  storeId: number
+  customerId: number
+  message: string
+  entry: Record<string, unknown>
+  balance: number
+  price: number
+}
+
+/** One of the desk's entry contracts, as the seed writes it into the contract table. */
+export interface FakeEntryContract {
+  id: number
+  companyId: number
+  storeId: number
+  customerId: number
+  physicsCardNo: string
+  secondCardClassName: string
+  authorityUnit: number
+  balanceAuthority: number
+  projectList: { projectPrice: number }[] | null
+  appointResult: string | null
+  cardStatus: number
+  customerCardTemplateId: number
+  [field: string]: unknown
+}
+
+export interface FakeSignEntry {
+  cards: FakeEntryCard[]
+  entries: Record<string, unknown>[]
+  leaves: Record<string, unknown>[]
+  notices: Record<string, string>[]
+  attendanceUpdates: Record<string, string>[]
+  nextLogId: number
+  scopes: Record<string, number>
+  coachStudents: Record<string, number[]>
+  teamStudents: number[]
+  memberCards: Record<string, number>
+  /** the seed's rows, moved into `contracts` when the world is dated */
+  contracts?: FakeEntryContract[]
+  faceMembers: number[]
+}
+
+// ---- a customer's orders ----
+
+// type aliases, not interfaces: the order pages answer them as plain records
+/** An order of a member; one the seed writes as days from today (`dayOffset`, `clock`) has its time written out when the world is dated. */
+export type FakeCustomerOrder = {
+  orderId: number
+  customerId: number
+  orderNumber: string
+  businessTypeChar: string
+  payStatusChar: string
+  cost: number
+  addUserName: string
+  payTypeChar: string
+  transactTime?: string
+  storeId?: number
+  cardId?: number
+  receivable?: number
+  /**
+   * a sale paid through several channels: channel → yuan as the counter's sales write it, or the report's list of
+   * payments (in yuan) as a test's busy day seeds it
+   */
+  payments?: Record<string, number> | { paymentType: string, paymentAmount: number }[]
+  /** what the order report shows of an order that carries its own */
+  reportType?: number
+  payType?: number
+  business?: Record<string, unknown>
+  orderUser?: Record<string, unknown>[]
+  dayOffset?: number
+  clock?: string
+  [field: string]: unknown
+}
+
+/** An order of one contract, as its detail's orders tab lists it. */
+export interface FakeContractOrder {
+  cardId: number
+  companyId: number
+  orderNumber: string
+  purchasePatternChar: string
+  paymentType: string
+  cost: number
+  storeName: string
+  transactTime: string
+}
+
+/** A member whose orders are answered as lists of lists. */
+export interface FakeOrderGroup {
+  customerId: number
+  groups: FakeCustomerOrder[][]
+}
+
+// ---- a customer's kept records beside the desk's ledger and the boards ----
+
+// type aliases, not interfaces: the record pages answer them as plain records
+/** A self-training entry; one kept without its contract is put on the contract that ran that day when the world is dated. */
+export type FakeKeptEntry = {
+  consumptionLogId: number
+  companyId: number
+  customerId: number
+  storeId?: number
+  cardId?: number
+  secondCardClassName?: string
+  startTime: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export type FakeKeptClass = {
+  teamAttendId: number
+  companyId: number
+  customerId: number
+  cardId?: number
+  anotherName?: string
+  timeStart: string
+  timeEnd?: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export type FakeKeptLesson = {
+  privateAppointId: number
+  companyId: number
+  customerId: number
+  name?: string
+  cardClassName?: string
+  timeStart: string
+  timeEnd: string
+  statusChar: string
+  [field: string]: unknown
+}
+
+export interface FakeKeptRecords {
+  signInLogs: FakeKeptEntry[]
+  teamAttends: FakeKeptClass[]
+  privateAppoints: FakeKeptLesson[]
+}
+
+/** What the customer-records seed adds to the world. */
+export type FakeCustomerRecordTables = FakeKeptRecords & { orderGroups: FakeOrderGroup[] } & Record<string, unknown>
+
+// ---- deleting a customer ----
+
+export interface FakeDeleteLogEntry {
+  status: number
+  remark: string
+}
+
+/** A deletion under way: its log grows by one entry per poll; one that fails brings the customer back. */
+export interface FakeDeletion {
+  customerId: number
+  companyId: number
+  fails: boolean
+  entries: FakeDeleteLogEntry[]
+  customer: Record<string, unknown>
+}
+
 // ---- the contract-template editor ----
 
 export interface FakeStoredTemplate {
@@ -793,7 +1070,7 @@ export interface FakePluginGoods {
  * The seeded world. The tables named here are those the checked routes read; the others (the families of
  * members, contracts, orders and entries) are reached by name.
  */
-export interface FakeData extends FakeDeviceTables {
+export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   companies: FakeCompany[]
   stores: FakeStore[]
   positions: FakePosition[]
@@ -813,6 +1090,13 @@ export interface FakeData extends FakeDeviceTables {
   counters: { tabId: number, errorLogId: number, smsId: number }
   storeDetails: FakeStoreDetails
   picker: FakePickerData
+  memberContracts: FakeMemberContracts
+  contracts: ContractRecord[]
+  signs: FakeSignData
+  signEntry: FakeSignEntry
+  customerOrders: FakeCustomerOrder[]
+  orderGroups: FakeOrderGroup[]
+  contractOrders: FakeContractOrder[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]

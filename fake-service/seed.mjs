@@ -40,6 +40,8 @@ import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/w
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 import { contractRecord, formatTime, staffName } from './model.mjs'
 
+/** @import { ContractRecord, FakeData } from './records.js' */
+
 /** Authority ids of the function menus and of the screens' buttons. */
 export const MENU_AUTH_IDS = [8, 13, 15, 24, 37, 38, 39, 75, 135, 144, 222, 231, 247, 335, 344, 345, 358, 364, 369, 398, 417, 433, 436, 447, 466]
 
@@ -153,21 +155,21 @@ function deskLedger(db, activity, today) {
 
 /**
  * Dates the seeded world from the service's today `now` (UTC+8).
- * @param {Record<string, unknown>} db @param {Date} now
+ * @param {FakeData} db @param {Date} now
  */
 function dateWorld(db, now) {
   const wall = new Date(now.getTime() + 8 * 3600_000)
   const todayText = wall.toISOString().slice(0, 10)
   const today = dayCount(todayText)
-  const d = /** @type {{ customers: { id: number, storeId: number, name: string, customerClass: number | null }[], worldContracts: unknown[], customerOrders: unknown[], signInLogs: unknown[], teamAttends: unknown[] }} */ (/** @type {unknown} */ (db))
-  const activity = worldActivity(d.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
-  d.worldContracts.push(...activity.contracts)
-  d.customerOrders.push(...activity.orders)
+  const activity = worldActivity(db.customers, todayText, wall.getUTCHours() * 60 + wall.getUTCMinutes())
+  const worldContracts = /** @type {Record<string, unknown>[]} */ (db.worldContracts)
+  worldContracts.push(...activity.contracts)
+  db.customerOrders.push(...activity.orders)
   // an order of today comes no later than the clock
   const minute = wall.getUTCHours() * 60 + wall.getUTCMinutes()
   const clockText = wall.toISOString().slice(11, 19)
   let early = 0
-  for (const o of /** @type {Record<string, unknown>[]} */ (d.customerOrders)) {
+  for (const o of db.customerOrders) {
     if (o.transactTime || typeof o.dayOffset !== 'number') continue
     let clock = String(o.clock)
     if (o.dayOffset === 0 && clock > clockText) {
@@ -177,7 +179,7 @@ function dateWorld(db, now) {
     o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
   }
   deskLedger(db, activity, today)
-  d.teamAttends.push(...activity.classes)
+  db.teamAttends.push(...activity.classes)
   /** @type {Map<unknown, Record<string, unknown>>} */
   const sold = new Map(activity.contracts.map((c) => [c.id, c]))
   for (const a of /** @type {Record<string, unknown>[]} */ (db.attendances ?? [])) {
@@ -190,7 +192,7 @@ function dateWorld(db, now) {
   // registrations move all by the same days, so the list keeps its order; none of today's comes after the clock
   const joined = today - dayCount(REGISTERED_AROUND)
   let late = 0
-  for (const c of /** @type {{ addTime?: string }[]} */ (d.customers)) {
+  for (const c of db.customers) {
     if (!c.addTime) continue
     c.addTime = String(moved(c.addTime, joined))
     if (c.addTime.startsWith(todayText) && c.addTime.slice(11) > clockText) {
@@ -208,19 +210,19 @@ function dateWorld(db, now) {
     }
   }
   // the contract families of the seeds become the one contract table, every date written out from today
-  const people = new Map(/** @type {{ id: number }[]} */ (db.customers).map((c) => [c.id, /** @type {never} */ (c)]))
-  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[], memberContracts: { memberContracts?: Record<string, unknown>[] }, signEntry: { contracts?: Record<string, unknown>[] }, contracts: unknown[] }} */ (db)
-  families.contracts = [
-    ...(families.listContracts ?? []), ...(families.memberContracts.memberContracts ?? []), ...(families.signEntry.contracts ?? []),
+  const people = new Map(db.customers.map((c) => [c.id, c]))
+  const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[] }} */ (db)
+  db.contracts = [
+    ...(families.listContracts ?? []), ...(db.memberContracts.memberContracts ?? []), ...(db.signEntry.contracts ?? []),
     ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
-  ].map((row) => contractRecord(/** @type {never} */ (db), row, now, people.get(Number(row.customerId))))
-  delete families.signEntry.contracts
+  ].map((row) => contractRecord(db, row, now, people.get(Number(row.customerId))))
+  delete db.signEntry.contracts
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
-  /** @type {Map<number, import('./types/core').ContractRecord[]>} */
+  /** @type {Map<number, ContractRecord[]>} */
   const held = new Map()
-  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
-  d.signInLogs = /** @type {Record<string, unknown>[]} */ (d.signInLogs).flatMap((entry) => {
+  for (const c of db.contracts) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
+  db.signInLogs = db.signInLogs.flatMap((entry) => {
     if (entry.cardId !== undefined) return [entry]
     const at = String(entry.startTime)
     // a day contract first, then one of times, then one of money
@@ -230,21 +232,21 @@ function dateWorld(db, now) {
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
   })
   // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
-  const orders = /** @type {Record<string, unknown>[]} */ (d.customerOrders)
+  const orders = db.customerOrders
   const ordered = new Set(orders.map((o) => Number(o.cardId)))
   let orderId = Math.max(...orders.map((o) => Number(o.orderId) || 0)) + 1
-  for (const c of /** @type {import('./types/core').ContractRecord[]} */ (families.contracts)) {
+  for (const c of db.contracts) {
     if (!(c.sellingPrice > 0) || ordered.has(c.id)) continue
     orders.push({
       orderId: orderId++, customerId: c.customerId, orderNumber: c.pactId, businessTypeChar: '购卡', payStatusChar: '已支付',
-      cost: c.sellingPrice, addUserName: staffName(/** @type {never} */ (db), c.transactUserId), payTypeChar: '微信', storeId: c.storeId,
+      cost: c.sellingPrice, addUserName: staffName(db, c.transactUserId), payTypeChar: '微信', storeId: c.storeId,
       transactTime: c.buyCardTime, cardId: c.id,
     })
   }
   delete families.listContracts
   delete families.businessCards
   delete families.worldContracts
-  delete families.memberContracts.memberContracts
+  delete db.memberContracts.memberContracts
   // a notice's title names its day as the staff read it
   for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
     n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
@@ -645,7 +647,7 @@ function families(options) {
     ...businessRest,
     /** @type {Record<string, unknown>[]} the generated members' contracts, written when the world is dated */
     worldContracts: worldSaleContracts,
-    /** @type {import('./types/core').ContractRecord[]} every contract, built from the families above when the world is dated */
+    /** @type {ContractRecord[]} every contract, built from the families above when the world is dated */
     contracts: [],
     ...businessLeaveSeed(),
     ...customerRecordSeed(formatTime(options.now ?? new Date()).slice(0, 10)),

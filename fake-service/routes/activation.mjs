@@ -6,7 +6,7 @@ import { contractRecord, contractTable, nextContractId, sameId, staffName } from
 import { cardOf } from './business.mjs'
 import { pickerData } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { RouteRow } from '../records.js' */
 
 const NOT_ACTIVATED = [1, 9]
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']

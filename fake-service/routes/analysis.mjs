@@ -5,8 +5,7 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/analysis.mjs').FakeAnalysisData} FakeAnalysisData */
 /** @typedef {import('../seeds/analysis.mjs').FakeConsumption} FakeConsumption */
 /** @typedef {import('../seeds/analysis.mjs').FakeTeamClass} FakeTeamClass */
@@ -14,7 +13,7 @@ import { pickerData } from './picker.mjs'
 
 const DAY_MS = 86400000
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const ORDER_FIELDS = ['sumPriceTotal', 'teamPricesTotal', 'privatePricesTotal']
+const ORDER_FIELDS = /** @type {const} */ (['sumPriceTotal', 'teamPricesTotal', 'privatePricesTotal'])
 
 /**
  * The consumption data; the seeded records get their days counted back from the service clock's today the
@@ -102,6 +101,7 @@ function rangeOf(from, to, what) {
 /**
  * The store's group classes in the period, of one course and one coach if asked.
  * @param {FakeContext} ctx @param {string} startKey @param {string} endKey @param {string} coachKey
+ * @returns {{ error: string } | { classes: FakeTeamClass[], storeId: number | null, coach: string }}
  */
 function teamClassesOf(ctx, startKey, endKey, coachKey) {
   const start = text(ctx.params[startKey])
@@ -371,7 +371,7 @@ export const analysisRoutes = [
       const filter = filterOf(ctx)
       if ('error' in filter) return fail(filter.error ?? '')
       const records = recordsOf(ctx, filter)
-      const field = ORDER_FIELDS.includes(text(ctx.params.orderField)) ? text(ctx.params.orderField) : 'sumPriceTotal'
+      const field = ORDER_FIELDS.find((f) => f === text(ctx.params.orderField)) ?? 'sumPriceTotal'
       const ascending = text(ctx.params.orderAsc) === '1'
       const rows = analysisData(ctx).coaches
         .filter((c) => c.storeId === filter.storeId && (!filter.coachId || sameId(c.userId, filter.coachId)))
@@ -385,8 +385,7 @@ export const analysisRoutes = [
           }
         })
       // A stable sort: coaches with the same amount keep the roster's order.
-      const order = (/** @type {Record<string, number>} */ a, /** @type {Record<string, number>} */ b) => (ascending ? a[field] - b[field] : b[field] - a[field])
-      const sorted = rows.sort(order)
+      const sorted = rows.sort((a, b) => (ascending ? a[field] - b[field] : b[field] - a[field]))
       if (text(ctx.params.isAllData) === '1') return ok({ result: sorted, recCount: sorted.length })
       return paged(sorted, ctx.params)
     },

@@ -7,9 +7,7 @@ import {
   businessContractOf, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
 } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../types/core').ContractRecord} ContractRecord */
+/** @import { ContractRecord, FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
 
 /**
@@ -152,19 +150,19 @@ const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1:
  * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
  */
 function contractOrder(ctx, card, kind, cents) {
-  const db = /** @type {{ customerOrders: Record<string, unknown>[], contractOrders: Record<string, unknown>[] }} */ (/** @type {never} */ (ctx.db))
+  const { customerOrders, contractOrders } = ctx.db
   const time = ctx.nowText()
-  const orderId = Math.max(90000, ...db.customerOrders.map((o) => Number(o.orderId) || 0)) + 1
+  const orderId = Math.max(90000, ...customerOrders.map((o) => Number(o.orderId) || 0)) + 1
   const orderNumber = `${time.replace(/\D/g, '')}${String(orderId).slice(-3)}`
   const channel = PAY_CHANNELS[text(ctx.params.payType ?? ctx.params.paymentType)] ?? '现金'
   const handler = staffName(ctx.db, ctx.params.transactUserId)
   const cost = cents / 100
-  db.customerOrders.push({
+  customerOrders.push({
     orderId, customerId: card.customerId, orderNumber, businessTypeChar: kind, payStatusChar: '已支付', cost,
     addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.id,
   })
   const store = ctx.db.stores.find((s) => sameId(s.storeId, sessionStoreId(ctx)))
-  db.contractOrders.push({
+  contractOrders.push({
     cardId: card.id, companyId: card.companyId, orderNumber, purchasePatternChar: kind === '续卡' ? '续卡' : kind, paymentType: channel, cost,
     storeName: store?.storeName ?? '', transactTime: time,
   })
@@ -175,7 +173,7 @@ function refundedCents(ctx, card) {
   return data(ctx).businessRefunds.filter((r) => sameId(r.cardId, card.id)).reduce((sum, r) => sum + Number(r.cents ?? 0), 0)
 }
 
-/** @param {Record<string, unknown>} row */
+/** @template {{ companyId?: unknown }} T @param {T} row */
 function withoutCompany({ companyId: _company, ...row }) {
   return row
 }
@@ -247,9 +245,7 @@ export const businessRoutes = [
     path: 'api/v2/order/card/incomeNotLimit',
     auth: true,
     handler(ctx) {
-      /** @type {{ contractOrders: Record<string, unknown>[] }} */
-      const db = /** @type {never} */ (ctx.db)
-      const rows = db.contractOrders
+      const rows = ctx.db.contractOrders
         .filter((o) => sameId(o.cardId, ctx.params.cardId) && sameId(o.companyId, ctx.session?.companyId))
         .map(({ companyId: _company, ...row }) => row)
       return paged(rows, ctx.params)

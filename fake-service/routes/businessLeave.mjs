@@ -6,8 +6,7 @@ import { contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
 import { cardOf } from './business.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /**
  * @typedef {{ stopCardRecordId: number, cardId: number, customerId: number, companyId: number, leaveTimeStart: string,
  *   leaveTimeEnd: string, leaveDay: number, newDoomsday: string, handleTime: string, realcharge: number, status: number,
@@ -16,7 +15,7 @@ import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @param {FakeContext} ctx */
 function data(ctx) {
-  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number } }} */
+  /** @type {{ leaveLogs: FakeLeaveLog[], leaveCounter: { next: number }, leaveLogRecords: ReturnType<typeof import('../seeds/businessLeave.mjs').leaveLogRecords> }} */
   const db = /** @type {never} */ (ctx.db)
   return db
 }
@@ -145,11 +144,10 @@ export const businessLeaveRoutes = [
     auth: true,
     handler(ctx) {
       const p = ctx.params
+      /** @param {string} value @param {unknown} from @param {unknown} to */
       const within = (value, from, to) => (!text(from) || value >= text(from)) && (!text(to) || value <= text(to))
       const name = text(p.customerName)
-      /** @type {Record<string, any>[]} */
-      const all = /** @type {never} */ (ctx.db).leaveLogRecords
-      const rows = all
+      const rows = data(ctx).leaveLogRecords
         .filter((r) => sameId(r.companyId, ctx.session?.companyId))
         .filter((r) => !name || r.customerName.includes(name) || r.phone.includes(name))
         .filter((r) => !text(p.pactId) || r.pactId.includes(text(p.pactId)))

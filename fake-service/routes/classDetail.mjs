@@ -6,8 +6,7 @@ import { fail, int, ok, paged, text } from '../reply.mjs'
 import { customerOf, sameId, sessionStoreId } from '../model.mjs'
 import { classOf, classReply, coachesById, idText, leagueData } from './league.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 

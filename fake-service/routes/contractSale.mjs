@@ -7,11 +7,10 @@ import { contractOf, contractRecord, contractTable, customerContracts, nextContr
 import { qrPngDataUrl } from '../qr.mjs'
 import { centsOf } from '../rules.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /**
  * @typedef {{
- *   faceVenues: { cardClassId: number, companyId: number, storeManagerOutList: Record<string, unknown>[] }[],
+ *   faceVenues: { cardClassId: number, companyId: number, silent?: boolean, storeManagerOutList: Record<string, unknown>[] }[],
  *   customers?: { id: number, companyId: number, name: string, phone: string }[],
  *   saleEContract?: { code: number, message: string },
  * }} FakeSaleExtras

@@ -3,8 +3,7 @@
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx @returns {{ cardLogs: Record<string, unknown>[], pactImgs: Record<string, unknown>[] }} */
 function data(ctx) {

@@ -4,8 +4,7 @@
 import { fail, ok, text } from '../reply.mjs'
 import { businessContractOf, sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
 /**
  * @typedef {{

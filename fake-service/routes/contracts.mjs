@@ -7,28 +7,12 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { contractTable, customerContracts, sameId } from '../model.mjs'
 import { editorTemplateDetail, listedTemplateDetail } from './templateEditor.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/**
- * @typedef {{
- *   id: number, companyId: number, storeId: number, customerId: number, customerCardTemplateId: number | null,
- *   cardClassName: string, cardStatus: number, cardStatusChar: string, cardTopImg: string, doomsday: string,
- *   buyCardTime: string, activateDate: string, pactId: string, totalAuthority: number, balanceAuthority: number,
- *   authorityUnit: number | string, appointResult: string | null, isUseTeam: number,
- *   isOneAuth?: number, cardClassId?: number, masterClassName?: string, authorityUnitChar?: string, cardAddTime?: string, name?: string,
- *   phone?: string, isElectron?: number, isOpenSign?: number, eleStatus?: number, eleList?: Record<string, unknown>[],
- * }} FakeMemberContract
- * @typedef {{
- *   id: number, cardClassId: number, companyId: number, secondCardClassName: string, authorityUnit: number,
- *   authorityUnitChar: string, salePrice: number, buyAuthority: number, giveAwayAuthority: number,
- *   periodOfValidity: number, cardTopImg: string, isValid: number,
- * }} FakeTemplateDetail
- * @typedef {{ contracts: import('../types/core').ContractRecord[], templateDetails: FakeTemplateDetail[] }} FakeContractData
- */
+/** @import { ContractRecord, FakeContext, FakeTemplateDetail, RouteRow } from '../records.js' */
+/** @typedef {{ contracts: ContractRecord[], templateDetails: FakeTemplateDetail[] }} FakeContractData */
 
 /** The contract table and the templates' details. @param {FakeContext} ctx @returns {FakeContractData} */
 export function contractData(ctx) {
-  const { templateDetails } = /** @type {{ memberContracts: { templateDetails: FakeTemplateDetail[] } }} */ (/** @type {unknown} */ (ctx.db)).memberContracts
+  const { templateDetails } = ctx.db.memberContracts
   return { contracts: contractTable(ctx.db), templateDetails }
 }
 
@@ -53,7 +37,7 @@ function ofCompany(ctx, rows) {
 
 /**
  * A contract in the member-contract shape the picker and customer detail read.
- * @param {Record<string, any>} row @param {import('../model.mjs').ContractView} view
+ * @param {ContractRecord} row @param {import('../model.mjs').ContractView} view
  */
 function memberShape(row, view) {
   const { companyId: _company, ...own } = row

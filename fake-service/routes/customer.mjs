@@ -11,11 +11,9 @@ import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
 import { reportOrders } from './report.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, FakeCustomerOrder, FakeOrderGroup, RouteRow } from '../records.js' */
 
-const SEX_OF_CODE = { 1: '男', 2: '女', 0: '保密' }
+const SEX_OF_CODE = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 
 /** @param {FakeContext} ctx @returns {FakeCustomer[]} */
 function customersOf(ctx) {
@@ -48,7 +46,7 @@ function search(ctx) {
   const words = text(p.namePhone)
   const customerClass = text(p.customerClass)
   const sexCode = text(p.searchSex)
-  const sex = Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[/** @type {keyof typeof SEX_OF_CODE} */ (sexCode)] : ''
+  const sex = Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[sexCode] : ''
   const staff = text(p.serverUserIds)
   const from = bound(text(p.searchAddTimeStart), 'start')
   const to = bound(text(p.searchAddTimeEnd), 'end')
@@ -72,8 +70,8 @@ const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
 
 /**
  * @typedef {{
- *   customerOrders: import('../seeds/customers.mjs').FakeOrder[],
- *   orderGroups?: { customerId: number, groups: Record<string, unknown>[][] }[],
+ *   customerOrders: FakeCustomerOrder[],
+ *   orderGroups?: FakeOrderGroup[],
  *   fastCodes: { customerId: number, fastCode: string }[],
  *   fastCodeMessages: { customerId: number, phone: string, time: string }[],
  *   miniPrograms: { companyId: number, appId: string, nickName: string }[],
@@ -192,7 +190,7 @@ function customerOrders(ctx) {
   // Some customers' orders come grouped: each element of `result` a list of rows, counted by rows.
   const grouped = found ? bookOf(ctx).orderGroups?.find((g) => sameId(g.customerId, found.id)) : undefined
   if (grouped) return ok({ result: grouped.groups.map((g) => g.map((o) => ({ ...o }))), recCount: grouped.groups.flat().length })
-  return paged([...rows].sort((a, b) => b.transactTime.localeCompare(a.transactTime)), ctx.params)
+  return paged([...rows].sort((a, b) => String(b.transactTime).localeCompare(String(a.transactTime))), ctx.params)
 }
 
 // ---- new customers ----
@@ -282,7 +280,7 @@ function addCustomer(ctx) {
   if (!MOBILE.test(phone)) return fail('手机号格式不正确')
   if (customersOf(ctx).some((c) => c.phone === phone && sameId(c.companyId, company))) return fail('该手机号已登记')
   const id = Math.max(10000, ...customersOf(ctx).map((c) => c.id)) + 1
-  const sexCode = /** @type {keyof typeof SEX_OF_CODE} */ (text(p.sex))
+  const sexCode = text(p.sex)
   /** @type {FakeCustomer} */
   const created = {
     id,
@@ -291,7 +289,7 @@ function addCustomer(ctx) {
     storeId: store,
     name,
     phone,
-    sex: SEX_OF_CODE[sexCode] ?? '保密',
+    sex: Object.hasOwn(SEX_OF_CODE, sexCode) ? SEX_OF_CODE[sexCode] : '保密',
     customerClass: 1,
     customerClassChar: CUSTOMER_CLASSES.find((c) => c.key === 1)?.message ?? '',
     isBlack: 0,

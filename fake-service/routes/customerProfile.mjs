@@ -6,9 +6,7 @@ import { fail, ok, text } from '../reply.mjs'
 import { customerOf as companyCustomer, sameId } from '../model.mjs'
 import { staffOfStore } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeProfile} FakeProfile */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeRealInfo} FakeRealInfo */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeRelationship} FakeRelationship */
@@ -59,7 +57,7 @@ export function withProfile(ctx, c, detail) {
   return out
 }
 
-const SEX_TEXT = { 1: '男', 2: '女', 0: '保密' }
+const SEX_TEXT = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 const PRESET_KEYS = ['birthTime', 'height', 'weight', 'customerSource', 'starLevel', 'identityCard']
 const MOBILE = /^1\d{10}$/
 
@@ -77,7 +75,7 @@ function updateDetail(ctx) {
     if (bookOf(ctx).customers.some((c) => c !== found && c.phone === text(p.phone) && sameId(c.companyId, found.companyId))) return fail('该手机号已登记')
     found.phone = text(p.phone)
   }
-  const sex = /** @type {keyof typeof SEX_TEXT} */ (text(p.sex))
+  const sex = text(p.sex)
   if (Object.hasOwn(SEX_TEXT, sex)) found.sex = SEX_TEXT[sex]
   const values = profileOf(ctx, found.id).values
   for (const key of PRESET_KEYS) if (Object.hasOwn(p, key)) values[key] = p[key]

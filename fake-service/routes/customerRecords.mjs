@@ -7,15 +7,12 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { companyClasses, companyEntries, companyLessons, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customerRecords.mjs').FakeDeletion} FakeDeletion */
+/** @import { FakeContext, FakeDeletion, RouteRow } from '../records.js' */
 
 /**
  * @typedef {{
  *   customers: Record<string, unknown>[], customerOrders: Record<string, unknown>[],
  *   orderGroups: { customerId: number, groups: Record<string, unknown>[][] }[],
- *   signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[],
  *   faceSettings: Record<string, unknown>[], adminCodes: { adminPhone: string, sendType: number, time: string }[],
  *   deletions: FakeDeletion[],
  * }} RecordData

@@ -5,9 +5,7 @@
 import { fail, ok, text } from '../reply.mjs'
 import { customerContracts, customerOf as companyCustomer, sameId, storesOf } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/customerProfile.mjs').FakeProfile} FakeProfile */
 /** @typedef {import('../seeds/customerTabs.mjs').FakeProfileSetting} FakeProfileSetting */
 

@@ -2,8 +2,7 @@
 
 import { fail, ok, raw, text } from '../reply.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 
 const CARD_SCENES = ['due', 'performance', 'stopcard', 'renew', 'refund']
 const CUSTOMER_SCENES = ['add', 'due', 'gotostore']

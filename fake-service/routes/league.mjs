@@ -7,8 +7,7 @@ import { formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { qrSvg } from '../qr.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 /** @typedef {import('../seeds/league.mjs').FakeLeagueData} FakeLeagueData */
 /** @typedef {import('../seeds/league.mjs').FakeClassTemplate} FakeClassTemplate */
@@ -203,12 +202,12 @@ function templateReply(ctx, template) {
 
 /**
  * The fields a save keeps, or the refusal's message.
- * @param {FakeContext} ctx @returns {Record<string, unknown> | string}
+ * @typedef {Record<string, unknown> & { anotherName: string, venueIdArray: string, cardPricesJson: string }} TemplateFields
+ * @param {FakeContext} ctx @returns {TemplateFields | string}
  */
 function templateFields(ctx) {
   const p = ctx.params
-  /** @type {Record<string, unknown>} */
-  const fields = {}
+  const fields = /** @type {TemplateFields} */ ({})
   for (const key of TEMPLATE_NUMBERS) fields[key] = int(p[key])
   for (const key of TEMPLATE_TEXTS) fields[key] = text(p[key])
   fields.venueIdArray = idText(p.venueIdArray)
@@ -254,9 +253,7 @@ const templateRoutes = [
       const data = leagueData(ctx)
       const teamTempStoreId = Math.max(6100, ...data.templates.map((t) => Number(t.teamTempStoreId) || 0)) + 1
       const staff = ctx.session?.staff
-      data.templates.push(/** @type {FakeClassTemplate} */ ({
-        ...fields, teamTempStoreId, storeId, addTime: ctx.nowText(), addUserName: staff?.userName ?? '',
-      }))
+      data.templates.push({ ...fields, teamTempStoreId, storeId, addTime: ctx.nowText(), addUserName: staff?.userName ?? '' })
       return ok(null, '添加成功')
     },
   },

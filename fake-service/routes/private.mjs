@@ -5,8 +5,7 @@
 import { fail, ok, text } from '../reply.mjs'
 import { boardLessons, formatTime, sameId, sessionStoreId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']

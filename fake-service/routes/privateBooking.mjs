@@ -8,8 +8,7 @@ import { formatTime, runningContracts, sameId, sessionStoreId } from '../model.m
 import { codeAddress } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
 /** @typedef {import('../seeds/privateBooking.mjs').FakeLessonCard} FakeLessonCard */
 

@@ -5,8 +5,7 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, staffOfStore, storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/privateSchedule.mjs').FakePrivateSchedule} FakePrivateSchedule */
 /** @typedef {import('../seeds/privateSchedule.mjs').FakePeriodic} FakePeriodic */
 /** @typedef {import('../seeds/privateSchedule.mjs').FakeRest} FakeRest */

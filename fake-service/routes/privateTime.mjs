@@ -6,8 +6,7 @@ import { companyOf, formatTime, parseTime, sameId, sessionStoreId } from '../mod
 import { fail, ok, text } from '../reply.mjs'
 import { privateData } from './private.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/privateTime.mjs').FakePrivateTime} FakePrivateTime */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
 

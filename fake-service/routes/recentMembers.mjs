@@ -4,9 +4,7 @@
 import { ok, paged, text } from '../reply.mjs'
 import { sameId } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/customers.mjs').FakeCustomer} FakeCustomer */
+/** @import { FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx @param {'consumption' | 'refund'} kind */
 function recent(ctx, kind) {

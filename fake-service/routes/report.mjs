@@ -7,8 +7,7 @@
 import { fail, ok, paged, text } from '../reply.mjs'
 import { contractOf, sessionStoreId, storeOrders } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/report.mjs').FakeReportData} FakeReportData */
 /**
  * @typedef {{ paymentType: string, paymentAmount: number }} FakeOrderPayment

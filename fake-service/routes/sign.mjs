@@ -5,11 +5,7 @@
 import { fail, ok, paged, text } from '../reply.mjs'
 import { deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/sign.mjs').FakeSignData} FakeSignData */
-/** @typedef {import('../seeds/sign.mjs').FakeContractSign} FakeContractSign */
-/** @typedef {import('../seeds/sign.mjs').FakeTicketSign} FakeTicketSign */
+/** @import { FakeContext, FakeContractSign, FakeSignData, FakeTicketSign, RouteRow } from '../records.js' */
 
 
 /**
@@ -17,7 +13,7 @@ import { deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } fro
  * @param {FakeContext} ctx @returns {FakeSignData}
  */
 export function signData(ctx) {
-  return /** @type {FakeSignData} */ (/** @type {unknown} */ (deskSigns(ctx.db, ctx.now())))
+  return deskSigns(ctx.db, ctx.now())
 }
 
 /**

@@ -6,14 +6,11 @@ import { fail, ok, paged, text } from '../reply.mjs'
 import { contractOf, customerContracts, deskSigns, runsAt, sameId, sessionStoreId } from '../model.mjs'
 import { storeVenues } from './picker.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/signEntry.mjs').FakeSignEntry} FakeSignEntry */
-/** @typedef {import('../seeds/signEntry.mjs').FakeEntryCard} FakeEntryCard */
+/** @import { FakeContext, FakeEntryCard, FakeSignEntry, RouteRow } from '../records.js' */
 
 /** @param {FakeContext} ctx @returns {FakeSignEntry} */
 function entryData(ctx) {
-  return /** @type {{ signEntry: FakeSignEntry }} */ (/** @type {unknown} */ (ctx.db)).signEntry
+  return ctx.db.signEntry
 }
 
 /** What one entry takes from a contract whose class sets no price, by its unit: money, days, times. */

@@ -6,8 +6,7 @@ import { fail, int, isReply, json, ok, text } from '../reply.mjs'
 import { businessContractOf, customerContracts, sameId, sessionStoreId } from '../model.mjs'
 import { classReply, coachesById, leagueData, storeMs } from './league.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/teamAppoint.mjs').FakeTeamCard} FakeTeamCard */
 /** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */

@@ -5,8 +5,7 @@
 import { ok } from '../reply.mjs'
 import { reportEntries as counted } from './sign.mjs'
 
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
-/** @typedef {import('../seeds/sign.mjs').FakeContractSign} FakeContractSign */
+/** @import { FakeContractSign, RouteRow } from '../records.js' */
 
 /** @template K @param {FakeContractSign[]} rows @param {(row: FakeContractSign) => K} key */
 function countBy(rows, key) {

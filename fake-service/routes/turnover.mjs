@@ -5,8 +5,7 @@
 import { fail, ok, paged, text } from '../reply.mjs'
 import { companyContracts, formatTime, sessionStoreId, storeOrders } from '../model.mjs'
 
-/** @typedef {import('../app.mjs').FakeContext} FakeContext */
-/** @typedef {import('../app.mjs').RouteRow} RouteRow */
+/** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/turnover.mjs').FakeTurnoverData} FakeTurnoverData */
 /** @typedef {import('../seeds/turnover.mjs').FakeOrder} FakeOrder */
 /** @typedef {import('../seeds/turnover.mjs').FakeContractSale} FakeContractSale */

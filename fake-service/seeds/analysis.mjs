@@ -133,7 +133,7 @@ export function analysisSeed(options = {}) {
   const zhou = { coachId: 3012, coachName: '周杰', coachSex: '0', coachHeadImg: '' }
   let lessonId = 8900
   /**
-   * @param {typeof members.li} member @param {typeof zhao} coach @param {number} templateStoreId
+   * @param {typeof members.li} member @param {{ coachId: number, coachName: string, coachSex: number | string, coachHeadImg: string }} coach @param {number} templateStoreId
    * @param {string} templateStoreName @param {FakeCardClass | null} card @param {number} thisDeduction
    * @param {number} daysAgo @param {string} clock
    * @returns {FakePrivateLesson}

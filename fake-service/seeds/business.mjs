@@ -44,13 +44,13 @@ const CUSTOMERS = /** @type {const} */ ([
 
 const UNITS = [['储值卡', '元'], ['期限卡', '天'], ['次卡', '次']]
 
+/** the term in days of the contracts that do not run a year */
+const PERIODS = /** @type {Record<number, number>} */ ({ 62003: 30, 62004: 90, 62005: 90, 62006: 90, 62011: 90 })
+
 /**
  * id, class, unit, state, label, activated, expires, balance, total, paid; leave flags [stop, end, cancel]
  * @type {[number, string, number, number, string, string, string, number, number, number, number[]?][]}
  */
-/** the term in days of the contracts that do not run a year */
-const PERIODS = { 62003: 30, 62004: 90, 62005: 90, 62006: 90, 62011: 90 }
-
 const CARDS = [
   [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 305, 395, 2999, [1, 0, 0]],
   [62002, '储值卡1000元', 0, 0, '欠款', '2025-03-15 18:05:00', '2026-06-30 23:59:59', 800, 1000, 600],
@@ -143,11 +143,11 @@ export function businessSeed({ publicBase }) {
  * identifiers on the record (62003), flows of which the newest was refused (62006: 7, 12 and 9, newest 12) and a
  * contract whose signing is closed (62009).
  */
-const flow = (id, status, statusStr) => ({
+const flow = (/** @type {number} */ id, /** @type {number} */ status, /** @type {string} */ statusStr) => ({
   eleConsumptionId: id, status, statusStr, flowId: `flow-${id}`, proxyOrganizationOpenId: 'org-morva', openId: `member-${id}`,
   approveName: '陈杰', elePhone: '13900001007', identityCard: '350203199001011234',
 })
-const E_CONTRACTS = {
+const E_CONTRACTS = /** @type {Record<number, Record<string, unknown>>} */ ({
   62001: { isElectron: 1, isOpenSign: 1, eleStatus: 0, eleList: [] },
   62003: {
     isElectron: 1, isOpenSign: 1, eleStatus: 1, eleList: [flow(5, 1, '待签署')],
@@ -155,4 +155,4 @@ const E_CONTRACTS = {
   },
   62006: { isElectron: 1, isOpenSign: 1, eleStatus: 2, eleList: [flow(7, 2, '签署中'), flow(12, 6, '已拒签'), flow(9, 3, '已完成')] },
   62009: { isElectron: 1, isOpenSign: 0, eleStatus: -1, eleList: [] },
-}
+})

@@ -23,6 +23,10 @@ export function leaveFieldsOf(cardId) {
 }
 
 export function businessLeaveSeed() {
+  /**
+   * @param {number} stopCardRecordId @param {number} cardId @param {string} leaveTimeStart @param {string} leaveTimeEnd
+   * @param {number} leaveDay @param {string} newDoomsday @param {string} handleTime
+   */
   const record = (stopCardRecordId, cardId, leaveTimeStart, leaveTimeEnd, leaveDay, newDoomsday, handleTime) => ({
     stopCardRecordId, cardId, customerId: 10007, companyId: 1001, leaveTimeStart, leaveTimeEnd, leaveDay,
     newDoomsday: `${newDoomsday} 23:59:59`, handleTime, realcharge: 0, status: 0,
@@ -38,8 +42,8 @@ export function businessLeaveSeed() {
 }
 
 const STATUS_CHAR = ['待请假', '请假中', '已结束', '已提前结束', '已取消']
-const MEMBERS = [[10001, '张晓梅', 2, '13900001001'], [10002, '李伟', 1, '13900001002'], [10007, '陈杰', 1, '13900001007']]
-const HANDLERS = [[3001, '林晓峰'], [3002, '陈静']]
+const MEMBERS = /** @type {[number, string, number, string][]} */ ([[10001, '张晓梅', 2, '13900001001'], [10002, '李伟', 1, '13900001002'], [10007, '陈杰', 1, '13900001007']])
+const HANDLERS = /** @type {[number, string][]} */ ([[3001, '林晓峰'], [3002, '陈静']])
 
 /**
  * The store's leave log: 12 records over the leave states 0 to 4, the early-ended ones (3 and 4) both ways, with

@@ -1,6 +1,8 @@
 // Contracts of the software-park store's customers beyond those the other families keep: 23 of store 2001, some
 // expiring or handled on the service's "today" (their dates are written relative to the clock when asked for).
 
+/** @import { FakeContractOrder } from '../records.js' */
+
 const STATES = [
   { key: 0, message: '欠款' },
   { key: 1, message: '未激活' },
@@ -72,12 +74,12 @@ export function contractListSeed() {
       remarks: '',
     }
   })
-  /** the orders of 陈杰's first contract, as the detail's orders tab lists them */
-  const contractOrders = [
+  /** the orders of 陈杰's first contract, as the detail's orders tab lists them @type {FakeContractOrder[]} */
+  const contractOrders = /** @type {[string, string, number, string][]} */ ([
     ['购卡', '微信', 2999, '2025-01-02 10:30:00'],
     ['续费', '支付宝', 1000, '2025-06-01 09:00:00'],
     ['补余', '现金', 200, ''],
-  ].map(([purchasePatternChar, paymentType, cost, transactTime], i) => ({
+  ]).map(([purchasePatternChar, paymentType, cost, transactTime], i) => ({
     cardId: 62001, companyId: 1001, orderNumber: `DD2025${String(10001 + i)}`, purchasePatternChar, paymentType, cost,
     storeName: 'Morva健身·软件园店', transactTime,
   }))

@@ -2,11 +2,13 @@
 // with every kind of row, a record of each of the nine operation kinds (leaves in every state, 12 of them) and
 // one contract photo.
 
+/** @import { FakeKeptRecords } from '../records.js' */
+
 const CARD = { cardId: 62001, companyId: 1001, customerId: 10007 }
 const PLACE = { storeName: '软件园店', venueName: '健身区' }
 const RIGHTS = { authorityUnit: 1, totalAuthority: 365, balanceAuthority: 300, doomsday: '2026-12-31 23:59:59' }
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 const ENTRY_STATES = ['已入场', '已退场', '自动退场', '已撤销']
 
@@ -33,12 +35,12 @@ function lessons() {
   ]
 }
 
-/** The sign-in rows of the contract, for the customer records' collections. */
+/** The sign-in rows of the contract, for the customer records' collections. @returns {FakeKeptRecords} */
 export function cardSignIns() {
   return { signInLogs: entries(), teamAttends: classes(), privateAppoints: lessons() }
 }
 
-const LEAVE_STATES = [[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']]
+const LEAVE_STATES = /** @type {[number, string][]} */ ([[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']])
 
 function leaves() {
   return Array.from({ length: 12 }, (_, i) => {

@@ -6,6 +6,8 @@
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
 
+/** @import { FakeCustomerRecordTables, FakeDeletion, FakeKeptClass, FakeKeptEntry, FakeKeptLesson, FakeKeptRecords, FakeMemberContract } from '../records.js' */
+
 export const RECORDS_CUSTOMER_ID = 10009
 export const OPEN_ORDER_CUSTOMER_ID = 10010
 /** The code every administrator code send "delivers"; the check accepts only it, after a send to that phone. */
@@ -23,11 +25,11 @@ const CLASSES = [
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
-const pad = (n) => String(n).padStart(2, '0')
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 /**
  * 赵磊's 25 contracts, the newest sale first, in the shape of the member contracts.
- * @param {string} publicBase
+ * @param {string} publicBase @returns {FakeMemberContract[]}
  */
 export function recordContracts(publicBase) {
   return Array.from({ length: 25 }, (_, i) => {
@@ -80,7 +82,7 @@ function orderGroups() {
   ]
 }
 
-/** 45 self-training entries, one a day back from 2025-03-06; the newest is still in the gym. */
+/** 45 self-training entries, one a day back from 2025-03-06; the newest is still in the gym. @returns {FakeKeptEntry[]} */
 function signInLogs() {
   return Array.from({ length: 45 }, (_, i) => {
     const day = new Date(Date.UTC(2025, 2, 6 - i))
@@ -92,7 +94,9 @@ function signInLogs() {
   })
 }
 
+/** @returns {FakeKeptClass[]} */
 function teamAttends() {
+  /** @type {[string, string, string, string][]} */
   const rows = [
     ['燃脂单车', '2025-03-06 19:00:00', '2025-03-06 20:00:00', '已预约'],
     ['流瑜伽', '2025-03-05 12:00:00', '2025-03-05 13:00:00', '上课中'],
@@ -106,7 +110,9 @@ function teamAttends() {
   }))
 }
 
+/** @returns {FakeKeptLesson[]} */
 function privateAppoints() {
+  /** @type {[string, string | undefined, string, string, string][]} */
   const rows = [
     ['增肌训练', '私教20节（面议）·05', '2025-03-04 18:00:00', '2025-03-04 19:00:00', '已预约'],
     ['体态矫正', '私教20节（面议）·05', '2025-02-25 18:00:00', '2025-02-25 19:00:00', '已下课'],
@@ -143,7 +149,7 @@ function daysBefore(last, back) {
 
 /** @param {string} today "Y-m-d" */
 function visits(today) {
-  /** @type {{ signInLogs: Record<string, unknown>[], teamAttends: Record<string, unknown>[], privateAppoints: Record<string, unknown>[] }} */
+  /** @type {FakeKeptRecords} */
   const out = { signInLogs: [], teamAttends: [], privateAppoints: [] }
   VISITS.forEach(([customerId, companyId, entries, lessons, classes, back, clock], who) => {
     const last = `${daysBefore(today, back)} ${clock}`
@@ -171,12 +177,8 @@ function visits(today) {
   return out
 }
 
-/**
- * @typedef {{ status: number, remark: string }} FakeDeleteLogEntry
- * @typedef {{ customerId: number, companyId: number, fails: boolean, entries: FakeDeleteLogEntry[], customer: Record<string, unknown> }} FakeDeletion
- */
 
-/** @param {string} today the service's today, "Y-m-d" */
+/** @param {string} today the service's today, "Y-m-d" @returns {FakeCustomerRecordTables} */
 export function customerRecordSeed(today) {
   const card = cardSignIns()
   const others = visits(today)

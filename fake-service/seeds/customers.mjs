@@ -7,16 +7,7 @@
 
 import { PRIVATE_MEMBERS } from './private.mjs'
 
-/**
- * @typedef {{ userId: number, userName: string }} FakeServingStaff
- * @typedef {{
- *   id: number, customerId?: number, companyId: number, storeId: number, name: string, phone: string,
- *   sex: string, customerClass: number | null, customerClassChar: string, isBlack: number, addTime: string,
- *   headImgPath: string, showImg: string,
- *   customerInfoList?: { storeId: number, servUserIds: FakeServingStaff[] }[],
- *   alsoStores?: number[], remarks?: string, saved?: Record<string, unknown>,
- * }} FakeCustomer
- */
+/** @import { FakeCustomer, FakeCustomerOrder, FakeServingStaff } from '../records.js' */
 
 /** The class enumeration of the service. */
 export const CUSTOMER_CLASSES = [
@@ -123,10 +114,6 @@ export const CUSTOMER_DETAILS = {
 }
 
 /**
- * @typedef {{
- *   orderId: number, customerId: number, orderNumber: string, businessTypeChar: string, payStatusChar: string,
- *   cost: number, addUserName: string, payTypeChar: string, transactTime: string,
- * }} FakeOrder
  * @type {[number, number, string, string, number, string, string, string][]}
  */
 const ORDERS = [
@@ -176,7 +163,7 @@ export function customerSeed(options) {
   const customers = seedCustomers(options)
   return {
     customers,
-    /** @type {FakeOrder[]} */
+    /** @type {FakeCustomerOrder[]} */
     customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, transactTime]) => ({
       orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime,
     })),

@@ -4,9 +4,9 @@
 
 import { recordContracts } from './customerRecords.mjs'
 
-/** @typedef {import('../routes/contracts.mjs').FakeMemberContract} FakeMemberContract */
+/** @import { FakeMemberContract, FakeMemberContracts, FakeTemplateDetail } from '../records.js' */
 
-/** @param {string} publicBase @returns {import('../routes/contracts.mjs').FakeContractData} */
+/** @param {string} publicBase @returns {Required<FakeMemberContracts>} */
 export function memberContractSeed(publicBase) {
   /** @param {string} name */
   const picture = (name) => `${publicBase}/static/images/${name}`

@@ -3,7 +3,9 @@
 
 import { saleTemplates } from './contracts.mjs'
 
-/** @param {string} publicBase @returns {import('../routes/picker.mjs').FakePickerData} */
+/** @import { FakeCardTemplate, FakePickerData, FakeTicket } from '../records.js' */
+
+/** @param {string} publicBase @returns {FakePickerData} */
 export function pickerSeed(publicBase) {
   /** @param {string} name */
   const picture = (name) => `${publicBase}/static/images/${name}`

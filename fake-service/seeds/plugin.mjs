@@ -19,18 +19,7 @@ export const UNKNOWN_CODE = '999900000000'
 /** The message of a look-up of a coupon verified before. */
 export const VERIFIED_MESSAGE = '此券码已被验证，请勿重复核销'
 
-/**
- * @typedef {{
- *   code: string, platform: 'MT' | 'DY', scanOnly: boolean, verified: boolean, title: string,
- *   tickets: number[], contracts: number[], dealGroupId: string, poiId: string, skuId: string,
- *   encrypted: string, token: string, price: number,
- * }} FakeCoupon
- * @typedef {{
- *   verificationId: number, platform: 'MT' | 'DY', storeId: number, code: string, goodsType: number, goodsId: number,
- *   goodsName: string, price: number, customerId: number, customerName: string, phone: string, goodsTypeStr: string,
- *   addTime: string, title: string, orderId: string, addUserIdStr: string,
- * }} FakeVerification
- */
+/** @import { FakeBlackEntry, FakeCoupon, FakePlugin, FakeVerification } from '../records.js' */
 
 /** @param {Partial<FakeCoupon> & { code: string, platform: 'MT' | 'DY' }} coupon @returns {FakeCoupon} */
 function coupon(coupon) {
@@ -54,14 +43,6 @@ const MEMBERS = /** @type {const} */ ([
   [10007, '陈杰', '13900001007'],
   [10009, '赵磊', '13900001009'],
 ])
-
-/**
- * @typedef {{
- *   blackId: number, customerId: number, name: string, phone: string, sex: number, headImgPath: string,
- *   showImg: string, status: number, addTime: string, releaseTime: string, isPermanently: string, reason: string,
- *   memberPromptWords: string, storeId: number, companyId: number,
- * }} FakeBlackEntry
- */
 
 /** The id of the blacklist plugin. */
 export const BLACK_PLUGIN_ID = 63
@@ -102,7 +83,7 @@ export function blacklistSeed(options = {}) {
   }
 }
 
-/** @param {{ now?: Date, picture?: (name: string) => string }} [options] */
+/** @param {{ now?: Date, picture?: (name: string) => string }} [options] @returns {FakePlugin} */
 export function pluginSeed(options = {}) {
   const now = options.now ?? new Date()
   const day = (/** @type {number} */ back) => formatTime(new Date(now.getTime() - back * 86400_000)).slice(0, 10)

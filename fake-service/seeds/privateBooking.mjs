@@ -9,6 +9,7 @@
  */
 
 export function privateBookingSeed() {
+  /** @param {number} id @param {string} cardClassName @param {number} authorityUnit @param {number} balanceAuthority @param {Record<string, unknown>} [fields] */
   const card = (id, cardClassName, authorityUnit, balanceAuthority, fields = {}) => ({
     id, customerId: 10003, companyId: 1001, cardClassName, secondCardClassName: cardClassName, authorityUnit,
     authorityUnitChar: ['元', '天', '次'][authorityUnit], balanceAuthority, totalAuthority: balanceAuthority + 8, cardStatus: 2,

@@ -4,27 +4,10 @@
 // A record's day is counted from the service's today (`dayOffset` 0 today, −1 yesterday); the sign routes date it
 // the first time they read the records after a reset, so a test that stops the clock first finds them on its day.
 
-/**
- * @typedef {{
- *   consumptionLogId: number, storeId: number, venueId: number, venueName: string, customerId: number,
- *   customerName: string, phone: string, sex: number, headImgPath: string, secondCardClassName: string, pactId: string,
- *   consumeAuthority: number, balanceAuthority: number, authorityUnitChar: string, status: number,
- *   dayOffset: number, day?: string, start: string, end: string, startTime?: string, endTime?: string,
- *   analyzeInfoList?: Array<Record<string, unknown>>, ticketSellId?: number, ticketNo?: string, sellPrice?: number,
- *   statusChar?: string, masterCardClassId?: number, secondCardClassId?: number, authorityUnit?: number,
- *   totalAuthority?: number, activateDate?: string, doomsday?: string,
- * }} FakeContractSign
- * @typedef {{
- *   id: number, storeId: number, venueId: number, venueName: string, customerId: number, customerName: string,
- *   phone: string, sex: number, ticketName: string, consumeCount: number, unitChar: string, status: number,
- *   dayOffset: number, day?: string, start: string, end: string, transactTime?: string, exitTime?: string,
- *   ticketSellId?: number, ticketNo?: string, sellPrice?: number,
- * }} FakeTicketSign
- * @typedef {{ contractSigns: FakeContractSign[], ticketSigns: FakeTicketSign[], dated: boolean }} FakeSignData
- */
+/** @import { FakeContractSign, FakeSignData, FakeTicketSign } from '../records.js' */
 
-const GYM = [8101, '一楼器械区']
-const STUDIO = [8102, '二楼团操房']
+const GYM = /** @type {[number, string]} */ ([8101, '一楼器械区'])
+const STUDIO = /** @type {[number, string]} */ ([8102, '二楼团操房'])
 
 /** @param {{ publicBase: string }} options @returns {FakeSignData} */
 export function signSeed({ publicBase }) {
@@ -45,9 +28,12 @@ export function signSeed({ publicBase }) {
     authorityUnitChar, status, dayOffset, start, end, ...extra,
   })
 
-  const times = ['次卡20次', 'HT2024001', 1, 12, '次']
-  const year = ['年卡', 'HT2024002', 1, 300, '天']
-  const stored = ['储值卡1000元', 'HT2024003', 35, 665, '元']
+  /** @type {[string, string, number, number, string][]} */
+  const [times, year, stored] = [
+    ['次卡20次', 'HT2024001', 1, 12, '次'],
+    ['年卡', 'HT2024002', 1, 300, '天'],
+    ['储值卡1000元', 'HT2024003', 35, 665, '元'],
+  ]
 
   /** @type {FakeContractSign[]} */
   const contractSigns = [

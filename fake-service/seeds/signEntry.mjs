@@ -3,23 +3,7 @@
 // message (the app then finds `requestCode` 200 in the data); and 张三丰's member code. The notices and
 // attendance updates the app sends are kept as they came.
 
-/**
- * @typedef {{
- *   physicsCardNo: string, code: string, storeId: number, customerId: number, message: string,
- *   entry: Record<string, unknown>, balance: number, price: number,
- * }} FakeEntryCard
- * @typedef {{
- *   cards: FakeEntryCard[], entries: Record<string, unknown>[], leaves: Record<string, unknown>[],
- *   notices: Record<string, string>[], attendanceUpdates: Record<string, string>[], nextLogId: number,
- *   scopes: Record<string, number>, coachStudents: Record<string, number[]>, teamStudents: number[],
- *   memberCards: Record<string, number>, contracts: FakeEntryContract[], faceMembers: number[],
- * }} FakeSignEntry
- * @typedef {{
- *   id: number, companyId: number, storeId: number, customerId: number, physicsCardNo: string, secondCardClassName: string,
- *   authorityUnit: number, balanceAuthority: number, projectList: { projectPrice: number }[] | null, appointResult: string | null,
- *   cardStatus: number, customerCardTemplateId: number, [field: string]: unknown,
- * }} FakeEntryContract
- */
+/** @import { FakeEntryContract, FakeSignEntry } from '../records.js' */
 
 /** 张三's contracts for the self-training entry, one of each unit, one without a charge and one not usable. */
 export const ENTRY_MEMBER = 10003

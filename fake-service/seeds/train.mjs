@@ -4,8 +4,7 @@
 // They join the consumption log (`signs.contractSigns`) and are dated with it; the desk's own days (today and
 // yesterday) hold none of them.
 
-/** @typedef {import('./sign.mjs').FakeContractSign} FakeContractSign */
-/** @typedef {import('./sign.mjs').FakeSignData} FakeSignData */
+/** @import { FakeContractSign, FakeSignData } from '../records.js' */
 
 /** Cards of the category tree (picker family): name, card id, category id, unit, its text, balance, total. */
 const CARDS = {

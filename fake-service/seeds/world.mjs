@@ -4,6 +4,8 @@
 // today, this month and earlier months whatever day the clock shows. Their names use none of the surnames of the
 // hand-written customers, so a search for one of those still finds just them.
 
+/** @import { FakeCustomerOrder, FakeKeptClass, FakeKeptEntry } from '../records.js' */
+
 /** A small seeded generator (mulberry32): the same seed gives the same numbers. @param {number} seed */
 export function mulberry32(seed) {
   let a = seed >>> 0
@@ -67,7 +69,7 @@ function addTimeOf(rand) {
 /**
  * The generated customers, in the shape of the customer book.
  * @param {{ publicBase: string }} options
- * @returns {import('./customers.mjs').FakeCustomer[]}
+ * @returns {import('../records.js').FakeCustomer[]}
  */
 export function worldCustomers({ publicBase }) {
   return WORLD_STORES.flatMap(({ storeId, firstId, count, firstPhone }) => Array.from({ length: count }, (_, i) => {
@@ -101,7 +103,8 @@ export function worldCustomers({ publicBase }) {
 /**
  * The generated members of one store whose contract is running, with that contract's id and class, as the world
  * dates them (the same order and numbers as `worldActivity`).
- * @param {{ id: number, storeId: number, customerClass: number | null }[]} customers @param {number} storeId
+ * @template {{ id: number, storeId: number, customerClass: number | null }} C
+ * @param {C[]} customers @param {number} storeId
  */
 export function worldHolders(customers, storeId) {
   return customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5))
@@ -139,11 +142,11 @@ function timeOfDay(rand, latest = 24 * 60) {
 export function worldActivity(customers, today, minute) {
   /** @type {Record<string, unknown>[]} */
   const contracts = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeCustomerOrder[]} */
   const orders = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeKeptEntry[]} */
   const signIns = []
-  /** @type {Record<string, unknown>[]} */
+  /** @type {FakeKeptClass[]} */
   const classes = []
   customers.filter((c) => isWorldMember(c.id) && (c.customerClass === 3 || c.customerClass === 5)).forEach((c, n) => {
     const rand = mulberry32(c.id * 31 + 7)

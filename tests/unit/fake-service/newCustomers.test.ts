@@ -47,6 +47,17 @@ describe('new customers in the fake service', () => {
     expect(call('api/v2/customer/list/latent/save', { storeId: 2001, name: '又一个', phone: '13900009001' }).code).toBe(500)
   })
 
+  it.each([
+    ['no sex', undefined],
+    ['a code that is no sex', 'constructor'],
+  ])('should keep a customer created with %s as 保密, found by that filter', (_case, sex) => {
+    const created = call('api/v2/customer/list/latent/save', { storeId: 2001, name: '无性别', phone: '13900009002', sex })
+    expect(created.code).toBe(200)
+    const rows = call('api/v2/customer/list/pages', { searchStore: 2001, namePhone: '无性别', searchSex: 0, page: 1, pageSize: 10 }, 'GET')
+      .data as { result: Record<string, unknown>[] }
+    expect(rows.result).toEqual([expect.objectContaining({ name: '无性别', sex: '保密' })])
+  })
+
   it('should add a customer of the other store to this one, after which the number is of this store', () => {
     expect(listed(2001, '钱程')).toBe(0)
     expect(call('api/v2/customer/list/store/add', { storeId: 2001, customerId: 10201 }).data).toMatchObject({ customerId: 10201 })

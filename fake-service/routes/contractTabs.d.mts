@@ -1,4 +1,0 @@
-// What the checked files read of contractTabs.mjs while that file is left out of the type-check.
-import type { RouteRow } from '../records.js'
-
-export const contractTabRoutes: RouteRow[]

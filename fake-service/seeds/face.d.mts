@@ -1,1 +1,0 @@
-export function faceSeed(options: { publicBase: string }): Record<string, unknown>
