@@ -272,7 +272,7 @@ test('the photo switch shows avatars, and a photo opens its face page with the w
   await page.waitForTimeout(PUSH_WINDOW_MS)
   await cards(page).filter({ hasText: '高峰' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
-  expect(new URLSearchParams(page.url().split('?')[1]).get('customerId')).toBe('10020')
+  await expect.poll(() => new URLSearchParams(page.url().split('?')[1]).get('customerId')).toBe('10020')
   // Back on the list of the same store, nothing is loaded again.
   await page.goBack()
   await expect(cards(page)).toHaveCount(10)

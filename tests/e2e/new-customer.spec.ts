@@ -137,7 +137,7 @@ test('"新增并前往办卡" opens the contract sale of the new customer', asyn
   const [created] = await loggedRequests(page, CREATE_PATH)
   const id = ((await fakeState(page.request)).data.customers as Array<{ id: number, phone: string }>).find(c => c.phone === '13900009002')?.id
   expect(created.params.name).toBe('办卡客户')
-  expect(new URLSearchParams(page.url().split('?')[1]).get('customerId')).toBe(String(id))
+  await expect.poll(() => new URLSearchParams(page.url().split('?')[1]).get('customerId')).toBe(String(id))
 })
 
 test('a number of another store is added to this one: every input is locked and no success toast shows', async ({ page, clock }) => {

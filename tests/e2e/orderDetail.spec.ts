@@ -122,7 +122,7 @@ test('today\'s busy day pages to its end, and an order opens the single order pa
   const id = (await first.getByTestId('order-number').textContent())?.trim().replace('DD', '')
   await first.getByTestId('order-body').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/orderDetail/orderDetailsPage')
-  expect(page.url()).toMatch(new RegExp(`orderDetailsPage\\?orderFormId=${id}$`))
+  await expect.poll(() => page.url()).toMatch(new RegExp(`orderDetailsPage\\?orderFormId=${id}$`))
   expect(await stored(page, 'orderDetail')).toMatchObject({ orderFormId: Number(id), transactTimeStr: expect.stringMatching(/^2024-06-18 \d\d:\d\d:00$/) })
 })
 

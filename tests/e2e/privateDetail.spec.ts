@@ -84,7 +84,7 @@ test('the filter sheet narrows to a contract class, and a row opens the member',
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await lessons(page).filter({ hasText: '韩梅梅' }).locator('.private-row__head').click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/customer/detail')
-  expect(page.url()).toContain('customerId=10303')
+  await expect.poll(() => page.url()).toContain('customerId=10303')
 })
 
 test('under the privacy setting the calls are hidden and members\' numbers masked', async ({ page }) => {

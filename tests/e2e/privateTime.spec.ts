@@ -88,7 +88,7 @@ test('a booking in the fixed-length mode picks a quick time of the coach\'s day 
   await timeRow(page, '07:00').getByTestId('quick-time').first().click()
   await shown(page).getByRole('button', { name: '下一步' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/appointmentAgainT')
-  expect(page.url()).toContain('appointmentAgainT?id=10003')
+  await expect.poll(() => page.url()).toContain('appointmentAgainT?id=10003')
   const handoff = await stored(page, 'commonInfo') as { name: string, form: Record<string, unknown> }
   expect(handoff.name).toBe('张三')
   expect(handoff.form).toMatchObject({ coachId: 3011, coachName: '赵敏', calendar: THURSDAY, timeStart: '07:00', timeEnd: '07:59' })

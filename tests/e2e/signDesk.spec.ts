@@ -154,7 +154,7 @@ test('member entry on all venues asks for a venue first and opens the chosen way
   await look(page, test.info(), 'sign-desk-entry-sheet')
   await entrySheet(page).getByRole('button', { name: '刷卡扫码' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/sign/scanCode')
-  expect(page.url()).toContain('scanCode?type=enter&venueId=8102')
+  await expect.poll(() => page.url()).toContain('scanCode?type=enter&venueId=8102')
 })
 
 test('choosing a venue reloads the desk for it', async ({ page }) => {
@@ -172,7 +172,7 @@ test('choosing a venue reloads the desk for it', async ({ page }) => {
   await expect(entrySheet(page)).toBeVisible()
   await entrySheet(page).getByRole('button', { name: '会员信息' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/addBook')
-  expect(page.url()).toContain('addBook?type=selfEnter&venueId=8102')
+  await expect.poll(() => page.url()).toContain('addBook?type=selfEnter&venueId=8102')
 })
 
 test('the sign-in tab shows the desk above the tab bar @layout', async ({ page }) => {

@@ -48,7 +48,7 @@ test('desk, member search, contract and entry lead back to the desk @layout', as
   await shown(page).locator('.add-book__row').first().click()
 
   await expect(shown(page)).toHaveAttribute('data-route', ENTRY)
-  expect(page.url()).toContain('selfTrainingEntry?customerId=10003&venueId=8101')
+  await expect.poll(() => page.url()).toContain('selfTrainingEntry?customerId=10003&venueId=8101')
   await expect(shown(page).getByTestId('member-name')).toHaveText('张三 / 13900001003')
   await expect(shown(page).getByTestId('venue-name')).toHaveText('一楼器械区')
   await shown(page).getByRole('button', { name: /消费合同/ }).click()

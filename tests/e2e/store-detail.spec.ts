@@ -217,7 +217,7 @@ test('adding a tag opens a new detail page; going back twice shows the old one w
   await expect(tagCards(page)).toHaveCount(4)
   await shown(page).getByRole('button', { name: '新增标签' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', EDIT_TAG_ROUTE)
-  expect(page.url()).toContain(`storeName=${encodeURIComponent('Morva健身·软件园店')}`)
+  await expect.poll(() => page.url()).toContain(`storeName=${encodeURIComponent('Morva健身·软件园店')}`)
   await expect(shown(page).locator('.edit-tag__store')).toHaveText('Morva健身·软件园店')
   await expect(shown(page).locator('.rk-editor .tiptap p.is-editor-empty')).toHaveAttribute('data-placeholder', '请输入内容')
   await shot(page, 'new-tag')

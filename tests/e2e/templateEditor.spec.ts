@@ -188,7 +188,7 @@ async function goToRule(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: /消费合同/ }).click()
   await swimCard(page).getByText('前往设置').click()
   await reached(page, RULE_PAGE)
-  expect(page.url()).toContain('customerCardTemplateId=605')
+  await expect.poll(() => page.url()).toContain('customerCardTemplateId=605')
   await expect(shown(page).getByText('游泳次卡', { exact: true })).toBeVisible()
 }
 

@@ -128,7 +128,7 @@ test('each period shows its own ring, a custom range comes from the calendar, an
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await shown(page).getByRole('button', { name: '查询订单明细' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/orderDetail/index')
-  expect(decodeURIComponent(page.url())).toContain('orderDetail/index?timeStart=2024-06-16 00:00:00&timeEnd=2024-06-17 23:59:59')
+  await expect.poll(() => decodeURIComponent(page.url())).toContain('orderDetail/index?timeStart=2024-06-16 00:00:00&timeEnd=2024-06-17 23:59:59')
 })
 
 test('the 合同 card opens the contract tab: its figures, charts, search, card filter and 清除 @road', async ({ page }) => {
@@ -189,7 +189,7 @@ test('详细 pages through the contract orders ten at a time and opens one @road
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await rows(page).first().click()
   await expect(shown(page)).toHaveAttribute('data-route', 'main/pages/data/contractDetail')
-  expect(page.url()).toMatch(/contractDetail\?makeupCardId=95007$/)
+  await expect.poll(() => page.url()).toMatch(/contractDetail\?makeupCardId=95007$/)
 })
 
 test('the turnover tab hosts the same report for the staff member who put it on the bar @layout', async ({ page }) => {
