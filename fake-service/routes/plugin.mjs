@@ -11,15 +11,9 @@ import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
 const UNKNOWN = '券码不存在或已过期'
 
-/**
- * The coupons with the card business's members, whom a redeemed contract template joins.
- * @param {FakeContext} ctx
- */
+/** The coupons and their verifications. @param {FakeContext} ctx */
 function data(ctx) {
-  return {
-    plugin: ctx.db.plugin,
-    businessCustomers: /** @type {{ customerId: number, companyId: number, customerName: string }[]} */ (ctx.db.businessCustomers),
-  }
+  return { plugin: ctx.db.plugin }
 }
 
 /** @param {FakeContext} ctx @param {'MT' | 'DY'} platform @param {(c: FakeCoupon) => boolean} test */
@@ -53,9 +47,9 @@ function douyinAnswer(ctx, c) {
   return ok({ goodsMap: goodsMap(ctx, c), sku_id: c.skuId, receiptCode: c.encrypted, code: c.code, verify_token: c.token, title: c.title })
 }
 
-/** @param {FakeContext} ctx */
+/** The member of the session's company a coupon is written off for. @param {FakeContext} ctx */
 function memberOf(ctx) {
-  return data(ctx).businessCustomers.find((m) => sameId(m.customerId, ctx.params.customerId) && sameId(m.companyId, ctx.session?.companyId))
+  return customerOf(ctx.db, ctx.session?.companyId, text(ctx.params.customerId))
 }
 
 /**
@@ -81,9 +75,9 @@ function redeem(ctx, c) {
   const id = 7700 + list.length + 1
   const price = 'salePrice' in entry ? entry.salePrice : entry.sellPrice
   list.push({
-    verificationId: id, platform: c.platform, storeId: 2001, code: c.code, goodsType: Number(goodsType), goodsId,
+    verificationId: id, platform: c.platform, storeId: sessionStoreId(ctx) ?? member.storeId, code: c.code, goodsType: Number(goodsType), goodsId,
     goodsName: 'cardClassName' in entry ? entry.cardClassName : entry.ticketName, price: c.price || price,
-    customerId: member.customerId, customerName: member.customerName, phone: text(ctx.params.appShopAccount),
+    customerId: member.id, customerName: member.name, phone: text(ctx.params.appShopAccount),
     goodsTypeStr: '团购券', addTime: now, title: c.title, orderId: `${c.platform}2025${id}`,
     addUserIdStr: text(ctx.session?.staff.userName),
   })
@@ -91,7 +85,7 @@ function redeem(ctx, c) {
   const cardId = nextContractId(ctx.db)
   const template = pickerData(ctx).cardTemplates.find((t) => t.cardClassId === entry.cardClassId)
   contractTable(ctx.db).push(contractRecord(ctx.db, {
-    id: cardId, companyId: member.companyId, customerId: member.customerId, cardClassId: entry.cardClassId,
+    id: cardId, companyId: member.companyId, customerId: member.id, cardClassId: entry.cardClassId,
     secondCardClassName: entry.cardClassName, masterCardClassName: entry.cardName, buyCardTime: now, activateDate: now,
     doomsday: '', cardStatus: 2, cardStatusChar: '使用中', authorityUnit: entry.authorityUnit,
     authorityUnitChar: entry.authorityUnitChar, balanceAuthority: entry.buyAuthority, totalAuthority: entry.buyAuthority,
@@ -239,6 +233,7 @@ export const blacklistRoutes = [
       const p = ctx.params
       const customerId = Number(text(p.customerId))
       if (!customerId) return fail('请选择会员')
+      if (!customerOf(ctx.db, ctx.session?.companyId, customerId)) return fail('会员不存在')
       const list = blackData(ctx).black
       if (list.some((e) => e.customerId === customerId && e.status === 1 && sameId(e.companyId, ctx.session?.companyId))) {
         return fail('该会员已在黑名单中')

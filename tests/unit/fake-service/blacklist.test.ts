@@ -42,6 +42,13 @@ describe('the blacklist of the fake service', () => {
     expect(send('POST', 'api/v2/black/list/cus/back', { blackId: added.data, customerId: 10003 }).code).toBe(500)
   })
 
+  it('refuses a member the company does not have, and lists nothing for it', () => {
+    const before = list().recCount
+    const added = send('POST', 'api/v2/black/list/cus/add', { customerId: 99999, name: '无此人', isPermanently: 1, reason: '抽烟' })
+    expect(added).toMatchObject({ code: 500, message: '会员不存在' })
+    expect(list().recCount).toBe(before)
+  })
+
   // 高峰's customer-book row carries only its `id`
   it.each([[10003, '张三'], [10020, '高峰']])('marks customer %i (%s) in the customer book while listed', (customerId, name) => {
     const isBlack = () => send<{ isBlack: number }>('POST', 'api/v2/customer/list/detail', { customerId }).data.isBlack

@@ -82,6 +82,13 @@ describe('the redemption', () => {
     expect(send('GET', 'api/v2/meituan/tuangou/receipt/consueNew', { receiptCode: MT_ONE_CODE, ...body }).message).toBe(message)
   })
 
+  it('records the write-off in the member\'s store', () => {
+    const body = { receiptCode: MT_ONE_CODE, goodsType: 0, goodsId: 9101, customerId: 10201, appShopAccount: '13900002001' }
+    expect(send('GET', 'api/v2/meituan/tuangou/receipt/consueNew', body).code).toBe(200)
+    const state = service.handle({ method: 'GET', path: '__state' }).body as { data: { plugin: { verifications: { customerId: number, storeId: number }[] } } }
+    expect(state.data.plugin.verifications.find(v => v.customerId === 10201)).toMatchObject({ storeId: 2002 })
+  })
+
   it('redeems Douyin by the look-up\'s encrypted code and token', () => {
     const body = { encrypted_codes: 'ENC-820010020001', goodsType: 1, goodsId: 7001, customerId: 10003 }
     expect(send('GET', 'api/v2/douyin/tuangou/receipt/consueNew', { ...body, verify_token: 'stale' }).code).toBe(500)
