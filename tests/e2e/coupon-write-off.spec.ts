@@ -192,8 +192,9 @@ test.describe('the verification records', () => {
     await look(page, test.info(), 'records-filter')
     await harness(page).getByRole('button', { name: '确定' }).click()
     await expect(recordRows(page).first()).toContainText('季卡')
-    const last = (await loggedRequests(page, 'api/v2/meituan/tuangou/detail')).at(-1)
-    expect(last?.params).toMatchObject({ goodsType: '1', goodsName: '合同', goodsId: '7002', addTimeBegin: '', page: '1' })
+    // the all-days list may still be asking for its next pages: those can reach the service after the filter's
+    await expect.poll(async () => (await loggedRequests(page, 'api/v2/meituan/tuangou/detail')).map(r => r.params))
+      .toContainEqual(expect.objectContaining({ goodsType: '1', goodsName: '合同', goodsId: '7002', addTimeBegin: '', page: '1' }))
   })
 
   test('a range from the calendar asks the chosen days, and Douyin shows its own label', async ({ page }) => {

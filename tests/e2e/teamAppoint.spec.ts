@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, holdRequests, shown, signIn, test } from './support/app'
+import { expect, holdRequests, settle, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const BOOKING = 'course/pages/league/teamAppoint'
@@ -112,6 +112,26 @@ test('a member is booked into three classes at once and the class list opens @la
   expect(new URLSearchParams((await booked).postData() ?? '').get('teamSchduelIdArr')).toBe('5013,5014,5015')
   await expect(page.locator('.van-toast').getByText('预约成功')).toBeVisible()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/league/index')
+})
+
+test('a late answer for an earlier week filter leaves the classes of the latest one', async ({ page }) => {
+  await open(page, 10001)
+  await shown(page).getByRole('button', { name: '批量预约' }).click()
+  await expect(shown(page)).toContainText(`${TODAY} 09:00:00`)
+  const sundayOnly = (url: string) => new URL(url).searchParams.get('weeks') === '0'
+  const release = await holdRequests(page, '**/api/v2/team/teamSchedule/same*', r => sundayOnly(r.url()))
+  await shown(page).getByRole('button', { name: /星期筛选/ }).click()
+  const weeks = popup(page, '星期筛选')
+  await weeks.getByText('星期日', { exact: true }).click()
+  await weeks.getByText('星期六', { exact: true }).click()
+  await weeks.getByText('确定', { exact: true }).click()
+  await expect(shown(page).getByTestId('batch-class')).toHaveCount(3)
+  const late = page.waitForResponse(r => r.url().includes('teamSchedule/same') && sundayOnly(r.url()))
+  release()
+  await late
+  await settle(page)
+  await expect(shown(page).getByTestId('batch-class')).toHaveCount(3)
+  expect(await shown(page).getByTestId('batch-class').count()).toBe(3)
 })
 
 test.describe('a class under way or over', () => {

@@ -138,10 +138,6 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /**
- * Waits for two animation frames: by then what the page had queued (Vue updates, a popup opened on mount, a
- * request sent from a scroll handler) has happened. For checking that something did not happen.
- */
-/**
  * Checks that a started send-code countdown goes one step down a second. The page's clock is held while it is
  * read, however slow the machine; the button keeps its first label through the count's first second.
  */
@@ -157,6 +153,10 @@ export async function codeCountsDown(page: Page): Promise<void> {
   await page.clock.resume()
 }
 
+/**
+ * Waits for two animation frames: by then what the page had queued (Vue updates, a popup opened on mount, a
+ * request sent from a scroll handler) has happened. For checking that something did not happen.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }
