@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
 import { look } from './support/look'
 
@@ -123,7 +123,9 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   // a toast given while another shows is dropped: tap once the load's toasts have gone
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
-  await expect(toast(page, '请假日期限制获取失败，请稍后重试')).toBeVisible()
+  // the tap asks again at once, and the service's refusal may replace this toast before a busy machine looks
+  await sawToast(page, '请假日期限制获取失败，请稍后重试')
+  await expect(page.locator('.rk-picker-date .van-picker')).toBeHidden()
 })
 
 test('@road a leave taken from the 合同请假 list shows on that list when the wizard returns', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, reachBottom, sawToast, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const FEE = 'main/pages/feeSet/index'
@@ -105,7 +105,7 @@ test('a new template with rules, limits and restrictions is saved and found in t
 
   await confirm(page).dblclick()
   await expect.poll(async () => (await loggedRequests(page, SAVE)).length).toBe(1)
-  await expect(toastWith(page, '新增成功')).toBeVisible()
+  await sawToast(page, '新增成功')
   const [saved] = await loggedRequests(page, SAVE)
   expect(saved.params).toMatchObject({
     secondCardClassName: '秋季游泳卡', masterCardClassId: '501', salePrice: '399', authorityUnit: '1', buyAuthority: '30',
