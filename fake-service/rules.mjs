@@ -37,7 +37,7 @@ export function channelsRefusal(params, cents) {
 /**
  * What an operation of `cents` received, as an order's payments: the channel amounts sent when they add up to it,
  * else the whole amount through the channel of its code (`payType`, else `paymentType`: 0 … 6 as `CHANNEL_FIELDS`,
- * 8 a stored-value contract, any other an other channel); nothing for nothing received.
+ * 8 a stored-value contract, any other an other channel; cash without one); nothing for nothing received.
  * @param {Record<string, unknown>} params @param {number} cents
  * @returns {{ paymentType: string, paymentAmount: number }[]}
  */
@@ -47,7 +47,8 @@ export function paymentsOf(params, cents) {
   if (sent.reduce((total, [, part]) => total + part, 0) === cents) {
     return sent.map(([paymentType, part]) => ({ paymentType, paymentAmount: part / 100 }))
   }
-  const code = [params.payType, params.paymentType].map(text).find((written) => written !== '') ?? ''
+  // a desk operation that names no channel was paid in cash
+  const code = [params.payType, params.paymentType].map(text).find((written) => written !== '') ?? '2'
   const paymentType = code === '8' ? 'storedValuePay' : /^\d$/.test(code) ? CHANNEL_FIELDS[Number(code)] ?? 'otherPay' : 'otherPay'
   return [{ paymentType, paymentAmount: cents / 100 }]
 }

@@ -77,17 +77,18 @@ function storeLedger(ctx) {
 
 /**
  * The store's contract sales: the seeded ones and the contract business of the customers' orders, each with the
- * class of the contract it sold.
+ * class of the contract it sold when it names one.
  * @param {FakeContext} ctx @returns {FakeContractSale[]}
  */
 function storeSales(ctx) {
   const storeId = sessionStoreId(ctx)
   const companyId = ctx.session?.companyId
   const now = ctx.now()
-  const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar && o.cardId !== undefined)
+  // every contract order is contract income, one that names no contract too
+  const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar)
   const views = new Map(sold.length ? companyContracts(ctx.db, companyId, now).map(({ view }) => [view.id, view]) : [])
   const shared = sold.map((o) => {
-    const view = views.get(Number(o.cardId))
+    const view = o.cardId === undefined ? undefined : views.get(o.cardId)
     const refund = o.cents < 0
     return {
       makeupCardId: o.orderId, storeId: o.storeId, customerId: o.customerId, customerName: o.name, phone: o.phone,
