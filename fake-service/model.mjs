@@ -1,6 +1,6 @@
 // Lookups over the seeded data that several route families share.
 
-/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeCustomerOrder, FakeData, FakeSignData, FakeStaff, LeaveAllowance } from './records.js' */
+/** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeCustomerOrder, FakeData, FakeSignData, FakeStaff, LeaveAllowance, OrderPayment } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
 export function sameId(a, b) {
@@ -348,12 +348,10 @@ export function runsAt(c, now) {
 }
 
 /**
- * A customer's orders as their list counts them: the flat rows and the rows of grouped answers.
- * @param {FakeData} db @param {unknown} customerId @returns {{ cost?: unknown, transactTime?: unknown }[]}
+ * A customer's orders, as their order list holds them, in the order they were written.
+ * @param {FakeData} db @param {unknown} customerId @returns {FakeCustomerOrder[]}
  */
 export function customerOrderRows(db, customerId) {
-  const grouped = db.orderGroups.filter((g) => sameId(g.customerId, customerId))
-  if (grouped.length) return grouped.flatMap((g) => g.groups.flat())
   return db.customerOrders.filter((o) => sameId(o.customerId, customerId))
 }
 
@@ -554,7 +552,8 @@ export function companyClasses(db, companyId, now) {
  * @param {FakeData} db @param {unknown} companyId @param {unknown} customerId @param {Date} now
  */
 export function customerTotals(db, companyId, customerId, now) {
-  const cents = customerOrderRows(db, customerId).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
+  // an order not paid (open, or refunded in full) is no payment
+  const cents = customerOrderRows(db, customerId).filter(isPaid).reduce((sum, o) => sum + Math.round(Number(o.cost ?? 0) * 100), 0)
   const entries = companyEntries(db, companyId, now).filter((r) => sameId(r.customerId, customerId))
   return {
     cardNum: customerContracts(db, companyId, customerId, now).length,
@@ -571,15 +570,11 @@ const CONTRACT_ORDER_PATTERNS = /** @type {Record<string, string>} */ ({
   购卡: '新办', 续卡: '续卡', 续费: '续卡', 补余: '补余', 升级: '升级', 转卡: '转卡', 退卡: '退卡',
 })
 
-const ORDER_CHANNELS = /** @type {Record<string, string>} */ ({
-  微信: 'wechat', 支付宝: 'ali', 刷卡: 'card', 现金: 'cash', 美团: 'meituan', 抖音: 'tiktok', 转账: 'transfer',
-})
-
 /**
  * @typedef {{
  *   orderId: number, storeId: number, customerId: number, name: string, phone: string, typeCharNew: string,
- *   purchasePatternChar: string, cents: number, channel: string, transactTime: string, cardId?: number,
- *   row: FakeCustomerOrder, sex: string,
+ *   purchasePatternChar: string, cents: number, payments: { paymentType: string, cents: number }[], transactTime: string,
+ *   cardId?: number, row: FakeCustomerOrder, sex: string,
  * }} StoreOrder
  */
 
@@ -594,14 +589,93 @@ export function storeOrders(db, storeId) {
   return db.customerOrders.flatMap((o) => {
     const customer = people.get(String(o.customerId))
     const store = Number(o.storeId ?? customer?.storeId)
-    if (!sameId(store, storeId) || (o.payStatusChar && o.payStatusChar !== '已支付')) return []
+    if (!sameId(store, storeId) || !isPaid(o)) return []
     const pattern = CONTRACT_ORDER_PATTERNS[String(o.businessTypeChar)] ?? ''
     return [{
       orderId: Number(o.orderId), storeId: store, customerId: Number(o.customerId), name: String(customer?.name ?? ''),
       phone: String(customer?.phone ?? ''), typeCharNew: pattern === '退卡' ? '退卡' : pattern ? '合同' : String(o.businessTypeChar ?? ''),
-      purchasePatternChar: pattern, cents: Math.round(Number(o.cost ?? 0) * 100), channel: ORDER_CHANNELS[String(o.payTypeChar)] ?? '',
+      purchasePatternChar: pattern, cents: Math.round(Number(o.cost ?? 0) * 100),
+      payments: orderPayments(o).map((p) => ({ paymentType: p.paymentType, cents: Math.round(p.paymentAmount * 100) })),
       transactTime: String(o.transactTime ?? ''), ...(o.cardId === undefined ? {} : { cardId: Number(o.cardId) }),
       row: o, sex: String(customer?.sex ?? ''),
     }]
   })
+}
+
+/** Whether an order was paid: a row that names no state was. @param {FakeCustomerOrder} o */
+export function isPaid(o) {
+  return !o.payStatusChar || o.payStatusChar === '已支付'
+}
+
+/**
+ * The payment channels: how an order names one, its amount field in an order's payments, and its key among the
+ * turnover's channel totals (none for money taken from a stored-value contract or through another channel).
+ */
+export const PAYMENT_CHANNELS = /** @type {const} */ ([
+  ['微信', 'wechatPay', 'wechat'], ['支付宝', 'aliPay', 'ali'], ['刷卡', 'cardPay', 'card'], ['现金', 'cashPay', 'cash'],
+  ['美团', 'meiTuanDaManyPay', 'meituan'], ['抖音', 'tiktokPay', 'tiktok'], ['转账', 'transferAccounts', 'transfer'],
+  ['储值卡', 'storedValuePay', ''], ['其他', 'otherPay', ''],
+])
+
+/** The channel an order's payment type names ("储值" is "储值卡"). @param {unknown} name */
+function channelNamed(name) {
+  const written = String(name ?? '')
+  return written ? PAYMENT_CHANNELS.find(([word]) => word === written || word.startsWith(written)) : undefined
+}
+
+/**
+ * What an order received, channel by channel: its own payments, or for a row written without them (a test's seeded
+ * row) its whole amount through the first channel it names; a refund received nothing.
+ * @param {FakeCustomerOrder} o @returns {OrderPayment[]}
+ */
+export function orderPayments(o) {
+  if (Array.isArray(o.payments)) return o.payments
+  const cost = Number(o.cost ?? 0)
+  const channel = channelNamed(String(o.payTypeChar ?? '').split('+')[0])
+  return cost > 0 && channel ? [{ paymentType: channel[1], paymentAmount: cost }] : []
+}
+
+/** The name of a payment's channel. @param {string} paymentType */
+export function channelName(paymentType) {
+  return PAYMENT_CHANNELS.find(([, field]) => field === paymentType)?.[0] ?? '其他'
+}
+
+/**
+ * Adds the order of a money operation to the order table: its id follows the table's, its number its time, and its
+ * channel text its payments (a refund keeps the channel it was paid back through).
+ * @param {FakeData} db
+ * @param {{
+ *   customerId: number, storeId: number, businessTypeChar: string, cents: number, payments: OrderPayment[],
+ *   addUserName: string, transactTime: string, cardId?: number, channel?: string,
+ * }} order
+ * @returns {FakeCustomerOrder}
+ */
+export function addOrder(db, order) {
+  const { cents, channel, ...fields } = order
+  const orderId = Math.max(90000, ...db.customerOrders.map((o) => Number(o.orderId) || 0)) + 1
+  const names = [...new Set(order.payments.map((p) => channelName(p.paymentType)))]
+  /** @type {FakeCustomerOrder} */
+  const row = {
+    orderId, orderNumber: `${order.transactTime.replace(/\D/g, '')}${String(orderId).slice(-3)}`, payStatusChar: '已支付',
+    cost: cents / 100, payTypeChar: names.join('+') || channel || '现金', ...fields,
+  }
+  db.customerOrders.push(row)
+  return row
+}
+
+/**
+ * Completes the order table once the world is seeded: the grouped orders join it with their list, and every order
+ * carries its store and its payments.
+ * @param {FakeData} db
+ */
+export function completeOrders(db) {
+  for (const g of db.orderGroups ?? []) {
+    g.groups.forEach((list, group) => db.customerOrders.push(...list.map((o) => ({ ...o, group }))))
+  }
+  delete db.orderGroups
+  const stores = new Map(db.customers.map((c) => [Number(c.id), c.storeId]))
+  for (const o of db.customerOrders) {
+    o.storeId ??= stores.get(Number(o.customerId))
+    o.payments = orderPayments(o)
+  }
 }

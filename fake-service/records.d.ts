@@ -3,7 +3,7 @@
 // are typed in `./types/core`.
 
 import type { Server } from 'node:http'
-import type { ContractRecord } from './types/core.js'
+import type { ContractRecord, OrderRecord } from './types/core.js'
 
 export * from './types/core.js'
 
@@ -614,35 +614,8 @@ export interface FakeSignEntry {
 
 // ---- a customer's orders ----
 
-// type aliases, not interfaces: the order pages answer them as plain records
-/** An order of a member; one the seed writes as days from today (`dayOffset`, `clock`) has its time written out when the world is dated. */
-export type FakeCustomerOrder = {
-  orderId: number
-  customerId: number
-  orderNumber: string
-  businessTypeChar: string
-  payStatusChar: string
-  cost: number
-  addUserName: string
-  payTypeChar: string
-  transactTime?: string
-  storeId?: number
-  cardId?: number
-  receivable?: number
-  /**
-   * a sale paid through several channels: channel → yuan as the counter's sales write it, or the report's list of
-   * payments (in yuan) as a test's busy day seeds it
-   */
-  payments?: Record<string, number> | { paymentType: string, paymentAmount: number }[]
-  /** what the order report shows of an order that carries its own */
-  reportType?: number
-  payType?: number
-  business?: Record<string, unknown>
-  orderUser?: Record<string, unknown>[]
-  dayOffset?: number
-  clock?: string
-  [field: string]: unknown
-}
+/** An order of a member: a row of the one order table. */
+export type FakeCustomerOrder = OrderRecord
 
 /** An order of one contract, as its detail's orders tab lists it. */
 export interface FakeContractOrder {
@@ -656,7 +629,7 @@ export interface FakeContractOrder {
   transactTime: string
 }
 
-/** A member whose orders are answered as lists of lists. */
+/** A member whose orders the seed writes as lists of lists; they join the order table with their list's `group`. */
 export interface FakeOrderGroup {
   customerId: number
   groups: FakeCustomerOrder[][]
@@ -1095,7 +1068,8 @@ export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   signs: FakeSignData
   signEntry: FakeSignEntry
   customerOrders: FakeCustomerOrder[]
-  orderGroups: FakeOrderGroup[]
+  /** the seed's grouped orders, in the order table once the world is seeded */
+  orderGroups?: FakeOrderGroup[]
   contractOrders: FakeContractOrder[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]

@@ -33,3 +33,22 @@ export function channelsRefusal(params, cents) {
   const sum = /** @type {number[]} */ (parts).reduce((total, part) => total + part, 0)
   return sum === 0 || sum === cents ? '' : '各支付方式金额之和与实际金额不一致'
 }
+
+/**
+ * What an operation of `cents` received, as an order's payments: the channel amounts sent when they add up to it,
+ * else the whole amount through the channel of its code (`payType`, else `paymentType`: 0 … 6 as `CHANNEL_FIELDS`,
+ * 8 a stored-value contract, any other an other channel; cash without one); nothing for nothing received.
+ * @param {Record<string, unknown>} params @param {number} cents
+ * @returns {{ paymentType: string, paymentAmount: number }[]}
+ */
+export function paymentsOf(params, cents) {
+  if (cents <= 0) return []
+  const sent = CHANNEL_FIELDS.map((field) => /** @type {[string, number]} */ ([field, centsOf(params[field], 0) ?? 0])).filter(([, part]) => part > 0)
+  if (sent.reduce((total, [, part]) => total + part, 0) === cents) {
+    return sent.map(([paymentType, part]) => ({ paymentType, paymentAmount: part / 100 }))
+  }
+  // a desk operation that names no channel was paid in cash
+  const code = [params.payType, params.paymentType].map(text).find((written) => written !== '') ?? '2'
+  const paymentType = code === '8' ? 'storedValuePay' : /^\d$/.test(code) ? CHANNEL_FIELDS[Number(code)] ?? 'otherPay' : 'otherPay'
+  return [{ paymentType, paymentAmount: cents / 100 }]
+}

@@ -38,7 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
-import { contractRecord, formatTime, staffName } from './model.mjs'
+import { completeOrders, contractRecord, formatTime, PAYMENT_CHANNELS, staffName } from './model.mjs'
 
 /** @import { ContractRecord, FakeData } from './records.js' */
 
@@ -264,6 +264,8 @@ const SALE_BUSINESS = /** @type {Record<string, string>} */ ({ 新办: '购卡',
 const SALE_CHANNELS = /** @type {Record<string, string>} */ ({
   wechat: '微信', ali: '支付宝', card: '刷卡', cash: '现金', meituan: '美团', tiktok: '抖音', transfer: '转账',
 })
+/** The payment types of the counter's channels. */
+const SALE_PAYMENTS = /** @type {Record<string, string>} */ (Object.fromEntries(PAYMENT_CHANNELS.map(([, field, key]) => [key, field])))
 
 /**
  * The counter's contract sales as members' orders of their store, each with the contract it sold (dated from
@@ -296,8 +298,8 @@ function turnoverSales(sales, buyers, contracts) {
       orderId: cardId, customerId: buyer.id, orderNumber: `HT${cardId}`, businessTypeChar: SALE_BUSINESS[sale.purchasePatternChar] ?? '购卡',
       payStatusChar: '已支付', cost: sale.cost / 100, addUserName: staff?.userName ?? '林晓峰',
       payTypeChar: SALE_CHANNELS[paid[0]?.[0] ?? ''] ?? '现金', storeId: sale.storeId, dayOffset: sale.dayOffset ?? 0, clock: sale.clock, cardId,
-      // a sale paid through several channels keeps each channel's share
-      ...(paid.length > 1 ? { payments: Object.fromEntries(paid.map(([channel, cents]) => [channel, cents / 100])) } : {}),
+      // what the sale received, channel by channel (a refund received nothing)
+      payments: paid.map(([channel, cents]) => ({ paymentType: SALE_PAYMENTS[channel], paymentAmount: cents / 100 })),
     }
   })
 }
@@ -309,6 +311,7 @@ function turnoverSales(sales, buyers, contracts) {
 export function seed(options = {}) {
   const db = families(options)
   dateWorld(db, options.now ?? new Date())
+  completeOrders(db)
   return db
 }
 

@@ -3,7 +3,8 @@
 
 import { fail, int, ok, text } from '../reply.mjs'
 import { contractRecord, contractTable, nextContractId, sameId, staffName } from '../model.mjs'
-import { cardOf } from './business.mjs'
+import { cardOf, contractOrder } from './business.mjs'
+import { centsOf } from '../rules.mjs'
 import { pickerData } from './picker.mjs'
 
 /** @import { RouteRow } from '../records.js' */
@@ -56,11 +57,16 @@ export const activationRoutes = [
       if (!text(p.transactUserId)) return fail('请选择办理人')
       const template = pickerData(ctx).cardTemplates.find((t) => sameId(t.cardClassId, p.cardClassId) && sameId(t.companyId, old.companyId))
       if (!template) return fail('转换后合同不存在')
+      // what the member pays: the new price less the old contract's deduction, given back when that is more
+      const written = text(p.cost)
+      const owed = centsOf(written.replace(/^-/, ''), 0)
+      if (owed === null) return fail('转换金额有误')
+      const cents = written.startsWith('-') ? -owed : owed
       const cardId = nextContractId(ctx.db)
       const unit = int(p.authorityUnit)
       const manual = int(p.isTimingOfActivation) === 3
       const rights = Number(text(p.buyAuthority) || 0) + Number(text(p.giveAwayAuthority) || 0)
-      contractTable(ctx.db).push(contractRecord(ctx.db, {
+      const card = contractRecord(ctx.db, {
         ...old, id: cardId, cardClassId: Number(text(p.cardClassId)), customerCardTemplateId: undefined,
         secondCardClassName: String(template.secondCardClassName ?? ''),
         buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
@@ -71,8 +77,10 @@ export const activationRoutes = [
         transactUserName: staffName(ctx.db, p.transactUserId),
         pactId: text(p.pactId), physicsCardNo: text(p.physicsCardNo), isRealStopCard: 0, isRealEndStopCard: 0,
         isRealCancelFutureStopCard: 0, isRealCanstopCard: 0, isOneAuth: 0, eleList: [], isElectron: 0,
-      }, ctx.now()))
+      }, ctx.now())
+      contractTable(ctx.db).push(card)
       Object.assign(old, { cardStatus: 10, cardStatusChar: '已转卡', balanceAuthority: 0 })
+      contractOrder(ctx, card, '转卡', cents)
       return ok({ membertCardId: cardId, cardClassId: Number(text(p.cardClassId)) }, '转换成功')
     },
   },

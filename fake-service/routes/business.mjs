@@ -2,9 +2,10 @@
 // refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { centsOf, channelsRefusal } from '../rules.mjs'
+import { centsOf, channelsRefusal, paymentsOf } from '../rules.mjs'
 import {
-  businessContractOf, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime, sameId, sessionStoreId, staffName,
+  addOrder, businessContractOf, channelName, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime,
+  sameId, sessionStoreId, staffName,
 } from '../model.mjs'
 
 /** @import { ContractRecord, FakeContext, RouteRow } from '../records.js' */
@@ -142,29 +143,23 @@ function renew(ctx) {
   return ok(null, '续费成功')
 }
 
-const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1: '微信', 2: '现金', 3: '刷卡', 7: '其他', 8: '储值卡' })
-
 /**
  * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
  * customer's orders, their paid total, the contract's orders and the store's reports list.
  * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
  */
-function contractOrder(ctx, card, kind, cents) {
-  const { customerOrders, contractOrders } = ctx.db
-  const time = ctx.nowText()
-  const orderId = Math.max(90000, ...customerOrders.map((o) => Number(o.orderId) || 0)) + 1
-  const orderNumber = `${time.replace(/\D/g, '')}${String(orderId).slice(-3)}`
-  const channel = PAY_CHANNELS[text(ctx.params.payType ?? ctx.params.paymentType)] ?? '现金'
-  const handler = staffName(ctx.db, ctx.params.transactUserId)
-  const cost = cents / 100
-  customerOrders.push({
-    orderId, customerId: card.customerId, orderNumber, businessTypeChar: kind, payStatusChar: '已支付', cost,
-    addUserName: handler, payTypeChar: channel, transactTime: time, cardId: card.id,
+export function contractOrder(ctx, card, kind, cents) {
+  // a refund receives nothing: it is paid back through the channels sent
+  const paid = paymentsOf(ctx.params, Math.abs(cents))
+  const order = addOrder(ctx.db, {
+    customerId: card.customerId, storeId: card.storeId, businessTypeChar: kind, cents, payments: cents > 0 ? paid : [],
+    channel: paid.map((p) => channelName(p.paymentType)).join('+'), addUserName: staffName(ctx.db, ctx.params.transactUserId),
+    transactTime: ctx.nowText(), cardId: card.id,
   })
-  const store = ctx.db.stores.find((s) => sameId(s.storeId, sessionStoreId(ctx)))
-  contractOrders.push({
-    cardId: card.id, companyId: card.companyId, orderNumber, purchasePatternChar: kind === '续卡' ? '续卡' : kind, paymentType: channel, cost,
-    storeName: store?.storeName ?? '', transactTime: time,
+  const store = ctx.db.stores.find((s) => sameId(s.storeId, card.storeId))
+  ctx.db.contractOrders.push({
+    cardId: card.id, companyId: card.companyId, orderNumber: order.orderNumber, purchasePatternChar: kind, paymentType: order.payTypeChar,
+    cost: order.cost, storeName: store?.storeName ?? '', transactTime: String(order.transactTime),
   })
 }
 

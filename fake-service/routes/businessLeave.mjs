@@ -3,7 +3,8 @@
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
-import { cardOf } from './business.mjs'
+import { cardOf, contractOrder } from './business.mjs'
+import { centsOf } from '../rules.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
@@ -97,8 +98,8 @@ export const businessLeaveRoutes = [
       const end = text(p.leaveTimeEnd).slice(0, 10)
       const days = Number(text(p.leaveDay))
       if (!DAY.test(start) || !DAY.test(end) || !(days > 0)) return fail('请假信息有误')
-      const fee = Number(text(p.realcharge) || 0)
-      if (!Number.isFinite(fee) || fee < 0) return fail('请假费用有误')
+      const fee = centsOf(p.realcharge, 0)
+      if (fee === null) return fail('请假费用有误')
       if (between(start, end) + 1 !== days) return fail('请假天数与请假日期不一致')
       const allowance = leaveAllowance(ctx.db, card, card.cardClassId)
       const cap = leaveCap(allowance)
@@ -109,7 +110,7 @@ export const businessLeaveRoutes = [
       data(ctx).leaveLogs.push({
         stopCardRecordId: counter.next++, cardId: card.id, customerId: card.customerId, companyId: card.companyId,
         leaveTimeStart: start, leaveTimeEnd: end, leaveDay: days, newDoomsday, oldDoomsday, handleTime: text(p.transTime) || ctx.nowText(),
-        realcharge: fee, status: 0,
+        realcharge: fee / 100, status: 0,
       })
       const running = start <= dayOf(ctx.now())
       Object.assign(card, {
@@ -120,6 +121,7 @@ export const businessLeaveRoutes = [
         residueLeaveCount: Math.max(0, allowance.residueLeaveCount - 1),
         residueLeaveDay: Math.max(0, allowance.residueLeaveDay - days),
       })
+      if (fee > 0) contractOrder(ctx, card, '请假', fee)
       return ok(null, '请假成功')
     },
   },

@@ -3,9 +3,9 @@
 // follow-ups a sale sends (notices, receipts, the signing code).
 
 import { fail, ok, text } from '../reply.mjs'
-import { contractOf, contractRecord, contractTable, customerContracts, nextContractId, sameId, staffName, storesOf, templateOf } from '../model.mjs'
+import { addOrder, contractOf, contractRecord, contractTable, customerContracts, nextContractId, sameId, staffName, storesOf, templateOf } from '../model.mjs'
 import { qrPngDataUrl } from '../qr.mjs'
-import { centsOf } from '../rules.mjs'
+import { centsOf, paymentsOf } from '../rules.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /**
@@ -32,8 +32,6 @@ function customerOf(ctx, id) {
 }
 
 const UNIT_WORDS = ['元', '天', '次']
-/** the payment channels by their numbers */
-const PAY_CHANNELS = /** @type {Record<string, string>} */ ({ 0: '支付宝', 1: '微信', 2: '现金', 3: '刷卡', 7: '其他', 8: '储值卡' })
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
 /** @param {unknown} value */
@@ -129,12 +127,9 @@ function saveContract(ctx) {
   }, ctx.now()))
   // the sale's order, which the customer's orders and paid total count
   keepUsers(ctx, id, customer.id, p.cardUserJson)
-  const orders = /** @type {{ customerOrders: Record<string, unknown>[] }} */ (/** @type {unknown} */ (ctx.db)).customerOrders
-  const orderId = Math.max(90000, ...orders.map((o) => Number(o.orderId) || 0)) + 1
-  orders.push({
-    orderId, customerId: customer.id, orderNumber: `${buyCardTime.replace(/\D/g, '')}${String(orderId).slice(-3)}`,
-    businessTypeChar: '购卡', payStatusChar: '已支付', cost: sellingPrice, addUserName: staffName(ctx.db, handler),
-    payTypeChar: PAY_CHANNELS[channel] ?? '其他', transactTime: buyCardTime, cardId: id,
+  addOrder(ctx.db, {
+    customerId: customer.id, storeId, businessTypeChar: '购卡', cents: priceCents, payments: paymentsOf(p, priceCents),
+    addUserName: staffName(ctx.db, handler), transactTime: buyCardTime, cardId: id,
   })
   return ok({
     membertCardId: id, cardClassId: num(p.cardClassId), buyCardTime, name: customer.name, phone: customer.phone,

@@ -5,13 +5,13 @@
 // and icons, the contract card faces and the kit's empty state).
 
 import { fail, int, json, ok, paged, text } from '../reply.mjs'
-import { companyClasses, companyEntries, companyLessons, customerTotals, sameId, sessionStoreId, storesOf } from '../model.mjs'
+import { companyClasses, companyEntries, companyLessons, customerOrderRows, customerTotals, sameId, sessionStoreId, storesOf } from '../model.mjs'
 import { pictureSvg, svgPicture } from './static.mjs'
 import { CUSTOMER_CLASSES, CUSTOMER_DETAILS } from '../seeds/customers.mjs'
 import { withProfile } from './customerProfile.mjs'
 import { reportOrders } from './report.mjs'
 
-/** @import { FakeContext, FakeCustomer, FakeCustomerOrder, FakeOrderGroup, RouteRow } from '../records.js' */
+/** @import { FakeContext, FakeCustomer, FakeCustomerOrder, RouteRow } from '../records.js' */
 
 const SEX_OF_CODE = /** @type {Record<string, string>} */ ({ 1: '男', 2: '女', 0: '保密' })
 
@@ -71,7 +71,6 @@ const SEX_CODE = { 男: 1, 女: 2, 保密: 0 }
 /**
  * @typedef {{
  *   customerOrders: FakeCustomerOrder[],
- *   orderGroups?: FakeOrderGroup[],
  *   fastCodes: { customerId: number, fastCode: string }[],
  *   fastCodeMessages: { customerId: number, phone: string, time: string }[],
  *   miniPrograms: { companyId: number, appId: string, nickName: string }[],
@@ -186,11 +185,26 @@ function cardSignTotals(ctx) {
 function customerOrders(ctx) {
   if (ctx.params.customerId === undefined) return reportOrders(ctx)
   const found = customerOf(ctx, ctx.params.customerId)
-  const rows = found ? bookOf(ctx).customerOrders.filter((o) => sameId(o.customerId, found.id)) : []
+  const rows = found ? customerOrderRows(ctx.db, found.id) : []
   // Some customers' orders come grouped: each element of `result` a list of rows, counted by rows.
-  const grouped = found ? bookOf(ctx).orderGroups?.find((g) => sameId(g.customerId, found.id)) : undefined
-  if (grouped) return ok({ result: grouped.groups.map((g) => g.map((o) => ({ ...o }))), recCount: grouped.groups.flat().length })
+  const groups = orderLists(rows)
+  if (groups.length) return ok({ result: groups, recCount: rows.length })
   return paged([...rows].sort((a, b) => String(b.transactTime).localeCompare(String(a.transactTime))), ctx.params)
+}
+
+/**
+ * A grouped customer's orders as their lists, each row a copy: the orders made since the lists were written (the
+ * newest first), then each list; none for a customer whose orders are not grouped.
+ * @param {FakeCustomerOrder[]} rows
+ */
+function orderLists(rows) {
+  if (!rows.some((o) => o.group !== undefined)) return []
+  /** @type {Map<number, FakeCustomerOrder[]>} */
+  const lists = new Map()
+  for (const { group, ...o } of rows) if (group !== undefined) lists.set(group, [...(lists.get(group) ?? []), o])
+  const loose = rows.filter((o) => o.group === undefined).map((o) => ({ ...o }))
+    .sort((a, b) => String(b.transactTime).localeCompare(String(a.transactTime)))
+  return [loose, ...[...lists].sort(([a], [b]) => a - b).map(([, list]) => list)].filter((list) => list.length)
 }
 
 // ---- new customers ----

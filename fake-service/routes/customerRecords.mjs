@@ -4,15 +4,14 @@
 // three, or ends with a failure for a customer with an order still open (who then comes back).
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { companyClasses, companyEntries, companyLessons, sameId } from '../model.mjs'
+import { companyClasses, companyEntries, companyLessons, customerOrderRows, sameId } from '../model.mjs'
 import { DEMO_ADMIN_CODE, OPEN_ORDER_STATUS } from '../seeds/customerRecords.mjs'
 
 /** @import { FakeContext, FakeDeletion, RouteRow } from '../records.js' */
 
 /**
  * @typedef {{
- *   customers: Record<string, unknown>[], customerOrders: Record<string, unknown>[],
- *   orderGroups: { customerId: number, groups: Record<string, unknown>[][] }[],
+ *   customers: Record<string, unknown>[],
  *   faceSettings: Record<string, unknown>[], adminCodes: { adminPhone: string, sendType: number, time: string }[],
  *   deletions: FakeDeletion[],
  * }} RecordData
@@ -61,11 +60,9 @@ function checkAdminCode(ctx) {
   return ok(null, '验证通过')
 }
 
-/** Whether the customer has an order not paid yet (in either shape of the order answer). @param {RecordData} db @param {unknown} id */
-function hasOpenOrder(db, id) {
-  const grouped = db.orderGroups.filter((g) => sameId(g.customerId, id)).flatMap((g) => g.groups.flat())
-  const flat = db.customerOrders.filter((o) => sameId(o.customerId, id))
-  return [...grouped, ...flat].some((o) => o.payStatusChar === OPEN_ORDER_STATUS)
+/** Whether the customer has an order not paid yet. @param {FakeContext} ctx @param {unknown} id */
+function hasOpenOrder(ctx, id) {
+  return customerOrderRows(ctx.db, id).some((o) => o.payStatusChar === OPEN_ORDER_STATUS)
 }
 
 /** The customer moves to the recycle bin: off the book at once, the rest of the data follows poll by poll. @param {FakeContext} ctx */
@@ -75,7 +72,7 @@ function deleteCustomer(ctx) {
   if (at < 0) return fail('客户不存在')
   const [customer] = db.customers.splice(at, 1)
   db.deletions = db.deletions.filter((d) => !sameId(d.customerId, customer.id))
-  db.deletions.push({ customerId: Number(customer.id), companyId: Number(customer.companyId), fails: hasOpenOrder(db, customer.id), entries: [], customer })
+  db.deletions.push({ customerId: Number(customer.id), companyId: Number(customer.companyId), fails: hasOpenOrder(ctx, customer.id), entries: [], customer })
   return ok(null, '操作成功')
 }
 

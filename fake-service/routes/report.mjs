@@ -25,18 +25,10 @@ const PAY_TYPE_CHAR = { 1: '商家线下办理', 2: '会员线上支付', 3: '�
 
 /** The order type of a customer's order by what its business is called. */
 const TYPE_OF = /** @type {Record<string, number>} */ ({
-  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
+  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 请假: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
 })
 
-/** The payment channel of a customer's order by how it was paid. */
-const CHANNEL_OF = /** @type {Record<string, string>} */ ({
-  微信: 'wechatPay', 支付宝: 'aliPay', 现金: 'cashPay', 刷卡: 'cardPay', 转账: 'transferAccounts', 储值卡: 'storedValuePay',
-  储值: 'storedValuePay', 抖音: 'tiktokPay', 美团: 'meiTuanDaManyPay',
-})
 const EXCHANGES = ['tiktokPay', 'meiTuanDaManyPay']
-
-/** @param {unknown} yuanValue */
-const centsOf = (yuanValue) => Math.round(Number(yuanValue ?? 0) * 100)
 
 /** The day's midnight in service time (UTC+8), in milliseconds. @param {string} day */
 function midnight(day) {
@@ -46,18 +38,16 @@ function midnight(day) {
 
 /**
  * The store's orders as the report shows them: each customer's order with its type, pay type and payments; an
- * order may carry its own (`reportType`, `payType`, `payments` in yuan, `business`, `orderUser`), else they follow
- * from its business and channel.
+ * order may carry its own (`reportType`, `payType`, `business`, `orderUser`), else they follow from its business
+ * and its payments.
  * @param {FakeContext} ctx @returns {FakeReportOrder[]}
  */
 function reportOrderRows(ctx) {
   return storeOrders(ctx.db, sessionStoreId(ctx)).map((o) => {
     const row = o.row
     const label = String(row.businessTypeChar ?? '')
-    const channel = CHANNEL_OF[String(row.payTypeChar ?? '').split('+')[0]] ?? ''
-    const payments = Array.isArray(row.payments)
-      ? row.payments.map((/** @type {{ paymentType: string, paymentAmount: unknown }} */ e) => ({ paymentType: e.paymentType, paymentAmount: centsOf(e.paymentAmount) }))
-      : o.cents > 0 && channel ? [{ paymentType: channel, paymentAmount: o.cents }] : []
+    const payments = o.payments.map((p) => ({ paymentType: p.paymentType, paymentAmount: p.cents }))
+    const channel = payments[0]?.paymentType ?? ''
     const handler = String(row.addUserName ?? '')
     return {
       orderFormId: o.orderId, storeId: o.storeId, orderNumber: String(row.orderNumber ?? o.orderId), customerId: o.customerId,

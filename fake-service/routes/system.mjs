@@ -1,7 +1,7 @@
 // App versions, the tab bar setting, messages, notices, error reports and the home page's day figures.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { companyClasses, companyContracts, companyEntries, companyLessons, sameId, storeVisits } from '../model.mjs'
+import { companyClasses, companyContracts, companyEntries, companyLessons, sameId, storeOrders, storeVisits } from '../model.mjs'
 import { leagueData } from './league.mjs'
 import { privateData } from './private.mjs'
 
@@ -49,8 +49,9 @@ function listedFigures(ctx, storeId, calendar) {
     cardDueCount: contracts.filter((c) => c.doomsday.startsWith(day)).length,
     cardDuePersonCount: new Set(contracts.filter((c) => c.doomsday.startsWith(day)).map((c) => c.customerId)).size,
     addCardCount: sold.length,
-    // in yuan, summed in cents
-    performanceTotal: sold.reduce((cents, c) => cents + Math.round(c.sellingPrice * 100), 0) / 100,
+    // the day's contract orders, refunds left out, as the turnover's contract category sums them: in yuan, summed in cents
+    performanceTotal: storeOrders(ctx.db, storeId).filter((o) => ofStore.has(o.customerId) && o.typeCharNew === '合同' && o.transactTime.startsWith(day))
+      .reduce((cents, o) => cents + o.cents, 0) / 100,
     normalCount: storeVisits(ctx.db, company, storeId, ctx.now()).filter((r) => String(r.startTime ?? '').startsWith(day)).length,
     activePersonCount: new Set(visitors.map((r) => Number(r.customerId))).size,
     teamCount: leagueData(ctx).classes.filter((c) => sameId(c.storeId, storeId) && c.calendar.startsWith(day)).length,

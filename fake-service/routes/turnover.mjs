@@ -3,12 +3,13 @@
 // customer name or phone and contract cards. Amounts are kept in cents and answered in yuan.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { companyContracts, formatTime, sessionStoreId, storeOrders } from '../model.mjs'
+import { companyContracts, formatTime, PAYMENT_CHANNELS, sessionStoreId, storeOrders } from '../model.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/turnover.mjs').FakeTurnoverData} FakeTurnoverData */
 /** @typedef {import('../seeds/turnover.mjs').FakeOrder} FakeOrder */
 /** @typedef {import('../seeds/turnover.mjs').FakeContractSale} FakeContractSale */
+/** @typedef {import('../seeds/turnover.mjs').FakePayments} FakePayments */
 
 const DAY_MS = 86400000
 
@@ -76,30 +77,47 @@ function storeLedger(ctx) {
 
 /**
  * The store's contract sales: the seeded ones and the contract business of the customers' orders, each with the
- * class of the contract it sold.
+ * class of the contract it sold when it names one.
  * @param {FakeContext} ctx @returns {FakeContractSale[]}
  */
 function storeSales(ctx) {
   const storeId = sessionStoreId(ctx)
   const companyId = ctx.session?.companyId
   const now = ctx.now()
-  const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar && o.cardId !== undefined)
+  // every contract order is contract income, one that names no contract too
+  const sold = storeOrders(ctx.db, storeId).filter((o) => o.purchasePatternChar)
   const views = new Map(sold.length ? companyContracts(ctx.db, companyId, now).map(({ view }) => [view.id, view]) : [])
   const shared = sold.map((o) => {
-    const view = views.get(Number(o.cardId))
+    const view = o.cardId === undefined ? undefined : views.get(o.cardId)
     const refund = o.cents < 0
     return {
       makeupCardId: o.orderId, storeId: o.storeId, customerId: o.customerId, customerName: o.name, phone: o.phone,
       secondCardClassId: Number(view?.cardClassId ?? 0), secondCardClassName: view?.secondCardClassName ?? '',
       purchasePatternChar: o.purchasePatternChar, cost: o.cents, input: refund ? 0 : o.cents, payable: refund ? -o.cents : 0,
-      pay: refund || !o.channel ? {} : o.row.payments
-        ? Object.fromEntries(Object.entries(o.row.payments).map(([channel, amount]) => [channel, Math.round(Number(amount) * 100)]))
-        : { [o.channel]: o.cents },
+      pay: channelTotals(o.payments),
       clock: '', transactTime: o.transactTime,
       transactUserName: view?.transactUserName, masterCardClassName: view?.masterCardClassName, cardId: o.cardId, pactId: view?.pactId,
     }
   })
   return [...turnoverData(ctx).sales.filter((s) => s.storeId === storeId), ...shared]
+}
+
+/** The turnover's key of each payment type it totals. */
+const CHANNEL_KEYS = new Map(PAYMENT_CHANNELS.filter(([, , key]) => key).map(([, field, key]) => [String(field), key]))
+
+/**
+ * An order's payments as the turnover's channel totals, in cents; money from a stored-value contract or through
+ * another channel is none of them.
+ * @param {{ paymentType: string, cents: number }[]} payments @returns {FakePayments}
+ */
+function channelTotals(payments) {
+  /** @type {Record<string, number>} */
+  const pay = {}
+  for (const p of payments) {
+    const key = CHANNEL_KEYS.get(p.paymentType)
+    if (key) pay[key] = (pay[key] ?? 0) + p.cents
+  }
+  return pay
 }
 
 /** @param {FakeContext} ctx @returns {FakeOrder[]} */

@@ -1,5 +1,5 @@
 // Seeded turnover of the software-park store: orders of every business category (contracts, classes, goods,
-// stored value and account top-ups the ring leaves out, a free venue booking worth 0, a refund) and 25 contract
+// stored value and account top-ups the ring leaves out, a free venue booking worth 0, goods given back) and 25 contract
 // sales, one per customer of the store, with their payment channels and purchase types. One order and one sale
 // of the Wanda store; none of the other company's store. A record's day is counted from the service's today
 // (`dayOffset` 0 today, −2 two days before, …); the turnover routes date it the first time they read the
@@ -92,7 +92,7 @@ const ORDERS = [
   ['储值类', 2000, 2000, 0, '15:00:00'],
   ['账户充值', 500, 500, 0, '15:30:00'],
   ['场地', 0, 0, 0, '16:00:00'],
-  ['退卡', -150, 0, 0, '17:00:00'],
+  ['商品退货', -150, 0, 0, '17:00:00'],
   ['合同', 980, 980, -2, '10:00:00'],
   ['团课', 120, 120, -2, '18:00:00'],
   ['私教', 3200, 3200, -25, '15:00:00'],

@@ -60,3 +60,48 @@ export interface ContractRecord extends LeaveAllowance {
   flowId?: string
   [extra: string]: unknown
 }
+
+/**
+ * One payment of an order: the channel's amount field as the reports name it (`wechatPay`, `aliPay`, `cashPay`,
+ * `cardPay`, `transferAccounts`, `tiktokPay`, `meiTuanDaManyPay`, `storedValuePay`, `otherPay`) and the yuan it
+ * carried. A refund is paid out and carries none.
+ */
+export interface OrderPayment {
+  paymentType: string
+  paymentAmount: number
+}
+
+/**
+ * One order of the one order table (`customerOrders`): a sale, a renewal, a refund, a conversion, a balance payment,
+ * a leave fee, a top-up or a counter sale of a member, in yuan (a refund negative). Every view of orders (a member's
+ * order list and paid total, the store's order report, the turnover, the home figures) reads these rows.
+ */
+export type OrderRecord = {
+  orderId: number
+  customerId: number
+  orderNumber: string
+  businessTypeChar: string
+  payStatusChar: string
+  cost: number
+  addUserName: string
+  payTypeChar: string
+  /** "Y-m-d H:i:s"; an order the seed writes as days from today (`dayOffset`, `clock`) has it written when the world is dated */
+  transactTime?: string
+  /** its store; the seed writes its customer's where it has none */
+  storeId?: number
+  cardId?: number
+  /** what was due, when it differs from what was paid */
+  receivable?: number
+  /** the money received, channel by channel; the seed writes them on every order, a test's row without them was paid whole through `payTypeChar` */
+  payments?: OrderPayment[]
+  /** what the order report shows of an order that carries its own */
+  reportType?: number
+  payType?: number
+  business?: Record<string, unknown>
+  orderUser?: Record<string, unknown>[]
+  /** for a member whose order list is answered as lists of lists, the list this order is shown in */
+  group?: number
+  dayOffset?: number
+  clock?: string
+  [field: string]: unknown
+}

@@ -103,7 +103,8 @@ test('each period shows its own ring, a custom range comes from the calendar, an
   await drawnWith(ring(page), '67882.3')
 
   await periodTab(page, '月统计').click()
-  await drawnWith(ring(page), '158176.3')
+  // 赵磊's 购卡 of 2999 and 续费 of 899 among the month's contract orders
+  await drawnWith(ring(page), '162074.3')
   await expect(shown(page).getByTestId('order-date')).toHaveText('日期：2024-06')
   expect(await lastParams(page, CATEGORIES_PATH)).toMatchObject({ timeStart: '2024-06-01 00:00:00', timeEnd: '2024-06-30 23:59:59', countType: '1' })
 

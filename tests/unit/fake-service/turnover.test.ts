@@ -46,7 +46,8 @@ describe('the order reports', () => {
       { typeCharNew: '储值类', totalCost: '2,000.00', inputCost: 2000, orderCount: 1 },
       { typeCharNew: '账户充值', totalCost: 500, inputCost: 500, orderCount: 1 },
       { typeCharNew: '场地', totalCost: 0, inputCost: 0, orderCount: 1 },
-      { typeCharNew: '退卡', totalCost: '-1,350.00', inputCost: 0, orderCount: 2 },
+      { typeCharNew: '商品退货', totalCost: -150, inputCost: 0, orderCount: 1 },
+      { typeCharNew: '退卡', totalCost: '-1,200.00', inputCost: 0, orderCount: 1 },
     ])
     expect(call('api/v2/order/form/total', day())).toEqual({ totalCost: 69032.3, inputCost: 70393.5, backCost: -1350, orderCount: 45 })
   })
@@ -70,7 +71,8 @@ describe('the order reports', () => {
 
 describe('the contract income reports', () => {
   it('should page the store\'s sales, the members\' contract orders among them, latest first, and none of the other company\'s store', () => {
-    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(283)
+    // the contract orders that name no contract (赵磊's, 张三's and 张晓梅's) among them
+    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(293)
     const first = sales({ ...day(), page: 1, pageSize: 10 })
     // none after the clock
     expect(first.result[0].transactTime).toBe(`${TODAY} 08:59:00`)

@@ -105,7 +105,8 @@ describe('a customer\'s summary', () => {
     for (const { id } of customers) {
       const summary = call('GET', 'api/v2/customer/list/detail', { customerId: id }).data
       const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: id, ...ALL }).data.result.flat()
-      const paid = orders.reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
+      // an order still open (黄敏's) is no payment
+      const paid = orders.filter((o: Row) => o.payStatusChar === '已支付').reduce((cents: number, o: Row) => cents + Math.round(Number(o.cost) * 100), 0) / 100
       const counters = call('GET', 'api/v2/consumption/log/card/static', { customerId: id }).data
       expect({ cards: summary.cardNum, paid: summary.totalSellingPrice, entries: summary.enterNum, team: counters.team, private: counters.private }, `customer ${id}`).toEqual({
         cards: customerContracts(id).recCount, paid, entries: listed('api/v2/consumption/log/pagesNoLimit', id),

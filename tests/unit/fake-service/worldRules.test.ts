@@ -6,6 +6,7 @@
 // The other rules are written out below and wait for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { brokenSums } from './orderSums'
 
 interface Reply<T> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -187,6 +188,15 @@ describe.each([
       return [customerId, detail.cardNum - listed.recCount]
     })
     expect(counted).toEqual(counted.map(([customerId]) => [customerId, 0]))
+  })
+
+  it('should answer every money total of the stores as the sum of its parts, and after a day of work', () => {
+    const world = open(now)
+    const today = new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+    const broken = () => STORES.flatMap(storeId => brokenSums(world.call, storeId, today))
+    expect(broken()).toEqual([])
+    workDay(world, today)
+    expect(broken()).toEqual([])
   })
 
   it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
