@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, fakeState, loggedRequests, login, reachBottom, shown, signIn, stored, test } from './support/app'
+import { askNextPage, expect, FAKE, fakeState, loggedRequests, login, reachBottom, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const REPORTS_PATH = 'error/pages'
@@ -160,13 +160,9 @@ test('@layout five taps on the version line open the error log for the super adm
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(detail).toBeHidden()
 
-  // a reach of the bottom while the last page is still settling may go unseen, as a user's would: reach again;
-  // the pages asked below stay exactly three
-  for (const count of [40, 41]) {
-    await expect(async () => {
-      await reachBottom(page)
-      await expect(rows).toHaveCount(count, { timeout: 1000 })
-    }).toPass()
+  for (const [pageNo, count] of [[2, 40], [3, 41]]) {
+    await askNextPage(page, REPORTS_PATH, pageNo, { key: 'page' })
+    await expect(rows).toHaveCount(count)
   }
   await reachBottom(page)
   await expect(shown(page).locator('.rk-load__more')).toHaveText('没有更多了')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, FAKE, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
+import { askNextPage, expect, FAKE, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
 import { BUSINESS_DAYS_BACK, dayAfter, seedBusyDay } from './support/busyDay'
 import { look } from './support/look'
 
@@ -200,12 +200,9 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await expect(shown(page).getByTestId('train-row')).toHaveCount(10)
   await expect(shown(page).getByTestId('train-row').first()).toContainText('剩余权益：')
   await look(page, test.info(), 'train-detail')
-  // a scroll to the end that a busy machine runs together with the one before it is tried again
-  for (const count of [20, 30]) {
-    await expect(async () => {
-      await reachBottom(page)
-      await expect(shown(page).getByTestId('train-row')).toHaveCount(count, { timeout: 1000 })
-    }).toPass()
+  for (const [pageNo, count] of [[2, 20], [3, 30]]) {
+    await askNextPage(page, 'api/v2/consumption/log/pages', pageNo, { matches: params => params.status === '1' })
+    await expect(shown(page).getByTestId('train-row')).toHaveCount(count)
   }
   expect((await loggedRequests(page, 'api/v2/consumption/log/pages')).filter(r => r.params.status === '1').map(r => r.params.pageNo))
     .toEqual(['1', '1', '2', '3'])

@@ -260,6 +260,23 @@ export async function reachBottom(page: Page, area = '.page-frame__body'): Promi
   await scrollToEnd(shown(page).locator(area).first())
 }
 
+/**
+ * Scrolls a paged list to its end until the page has asked `path` for the page numbered `pageNo` (its parameter
+ * `key`, among the requests that `matches`). A reach of the bottom that a busy machine runs together with the one
+ * before it goes unseen, as a user's would: it is reached again, but only while that page was not asked for, so no
+ * page beyond it is asked for.
+ */
+export async function askNextPage(page: Page, path: string, pageNo: number, options: {
+  key?: string, area?: string, matches?: (params: Record<string, string>) => boolean
+} = {}): Promise<void> {
+  const { key = 'pageNo', area, matches = () => true } = options
+  const asked = async () => (await loggedRequests(page, path)).some(r => r.params[key] === String(pageNo) && matches(r.params))
+  await expect(async () => {
+    if (!(await asked())) await reachBottom(page, area)
+    expect(await asked()).toBe(true)
+  }).toPass()
+}
+
 /** `reachBottom` for a scroll area found some other way (a harness outside the page stack). */
 export async function scrollToEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate(async (el) => {
