@@ -29,7 +29,8 @@ const BASE = '/main/pages/index/agreement?type=1'
 // The devices tab's filter strip is looked after with the tab.
 const DEVICE_TAB = new Set(['/pages/index/device', '/main/pages/device/index'])
 
-const SLICE = 8
+// routes per test: each is opened, scanned and photographed, which a busy machine takes its time over
+const SLICE = 4
 const slices = Array.from({ length: Math.ceil(PUSHED.length / SLICE) }, (_, i) => PUSHED.slice(i * SLICE, (i + 1) * SLICE))
 
 const APP_NAME = 'Morva系统'
