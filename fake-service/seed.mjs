@@ -26,7 +26,7 @@ import { faceBindingSeed } from './seeds/faceBinding.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
 import { customerTabsSeed } from './seeds/customerTabs.mjs'
 import { privateSeed } from './seeds/private.mjs'
-import { privateBookingSeed } from './seeds/privateBooking.mjs'
+import { lessonContracts, privateBookingSeed } from './seeds/privateBooking.mjs'
 import { privateTimeSeed } from './seeds/privateTime.mjs'
 import { privateScheduleSeed } from './seeds/privateSchedule.mjs'
 import { faceEntrySeed } from './seeds/faceEntry.mjs'
@@ -214,7 +214,7 @@ function dateWorld(db, now) {
   const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[] }} */ (db)
   db.contracts = [
     ...(families.listContracts ?? []), ...(db.memberContracts.memberContracts ?? []), ...(db.signEntry.contracts ?? []),
-    ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
+    ...(families.businessCards ?? []), ...(families.worldContracts ?? []), ...lessonContracts(db),
   ].map((row) => contractRecord(db, row, now, people.get(Number(row.customerId))))
   delete db.signEntry.contracts
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
