@@ -5,9 +5,11 @@
 import { fail, ok, text } from '../reply.mjs'
 import { boardLessons, contractOf, formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { UNCHARGED_STATES } from '../seeds/private.mjs'
+import { attendReply } from './classDetail.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
+/** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -189,7 +191,7 @@ export const privateRoutes = [
     auth: true,
     handler(ctx) {
       const entry = attendanceOf(ctx)
-      return entry ? ok({ ...entry, timeStart: entry.addTime, realTimeStart: entry.realTimeStart ?? entry.addTime, anotherName: '普拉提' }) : fail('预约不存在')
+      return entry ? ok({ ...attendReply(ctx, /** @type {FakeAttendance} */ (/** @type {unknown} */ (entry))), timeStart: entry.addTime, realTimeStart: entry.realTimeStart ?? entry.addTime, anotherName: '普拉提' }) : fail('预约不存在')
     },
   },
   {

@@ -61,11 +61,11 @@ test('a class opened from the list shows its header, attendees, reviews, informa
   await expect(shown(page).getByTestId('attend-chip')).toHaveText(['全部(7)', '已签(1)', '未签(4)', '等位(1)'])
   const monthCard = attendCard(page, '李伟')
   await expect(monthCard.getByTestId('attend-total')).toHaveText('总30天')
-  await expect(attendCard(page, '王芳').getByTestId('attend-total')).toHaveText('总-')
-  await expect(attendCard(page, '王芳').getByTestId('attend-remain')).toHaveText('剩-次')
+  await expect(attendCard(page, '梁雪').getByTestId('attend-total')).toHaveText('总-')
+  await expect(attendCard(page, '梁雪').getByTestId('attend-remain')).toHaveText('剩-次')
   await expect(attendCard(page, '张晓梅').getByRole('button')).toHaveText(['查看', '查看', '取消'])
   await expect(attendCard(page, '张三丰').locator('.attend-card__action')).toHaveText(['撤销'])
-  await expect(attendCard(page, '王芳').locator('.attend-card__action')).toHaveText(['取消等位'])
+  await expect(attendCard(page, '梁雪').locator('.attend-card__action')).toHaveText(['取消等位'])
   await look(page, test.info(), 'class-detail-attendees')
 
   await tab(page, '评价列表').click()
@@ -126,7 +126,7 @@ test('staff start the class, sign in, finish, make up, cancel a booking and a wa
   await expect(toastWith(page, '取消成功')).toBeVisible()
   await expect(attendCard(page, '张三').getByTestId('attend-status')).toHaveText('已取消')
 
-  await attendCard(page, '王芳').getByRole('button', { name: '取消等位' }).click()
+  await attendCard(page, '梁雪').getByRole('button', { name: '取消等位' }).click()
   await confirm(page, '确认取消等位吗？')
   await expect(toastWith(page, '等位取消成功')).toBeVisible()
   await expect(shown(page).getByTestId('attend-chip').last()).toHaveText('等位(0)')
