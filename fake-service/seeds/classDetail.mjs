@@ -142,7 +142,8 @@ export function bookWeek(db, now) {
     if (!kind || !c) continue
     const day = dayOf(c)
     const own = held.get(a.customerId) ?? []
-    const running = own.filter((k) => runsOn(k, day, a.consumeAuthority))
+    // the contracts whose class sets a group-class rule first
+    const running = own.filter((k) => runsOn(k, day, a.consumeAuthority)).sort((x, y) => Number(Boolean(y.classRule)) - Number(Boolean(x.classRule)))
     const card = (kind === 'waiting' ? own.find((k) => [1, 9].includes(k.cardStatus) && k.authorityUnit === UNITS[kind]) : undefined)
       ?? running.find((k) => k.authorityUnit === UNITS[kind]) ?? running[0] ?? own[0]
     if (card) Object.assign(a, { cardId: card.id, consumeAuthority: card.authorityUnit === UNITS[kind] ? a.consumeAuthority : UNIT_FEES[card.authorityUnit] })

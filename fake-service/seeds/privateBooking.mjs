@@ -38,7 +38,11 @@ const rule = (projectPrice, isCanModifyFee, rule = {}) => ({ projectList: [{ pro
 export function privateBookingSeed() {
   /** @type {FakeLessonContract[]} */
   const contracts = [
-    lessonContract(9301, LESSON_MEMBER, 2001, '私教次卡20节', 2, 20, 12, { lessonRule: rule(1, 1, { isUseTeam: 1 }) }),
+    // its class pays group classes too, so it is also the one the group booking presets
+    lessonContract(9301, LESSON_MEMBER, 2001, '私教次卡20节', 2, 20, 12, {
+      lessonRule: rule(1, 1, { isUseTeam: 1 }),
+      classRule: { cardClassId: 7202, teachCardType: 2, price: 1, isCanModifyFee: 1, isUseTeam: 1, projectList: [{ projectId: 8801, projectName: '团课单次扣费', projectPrice: 1, isCanModifyFee: 1 }] },
+    }),
     lessonContract(9304, LESSON_MEMBER, 2001, '年卡·全店通用', 1, 365, 345, {
       sellingPrice: 2999, doomsdayDays: 344, lessonRule: { projectList: [], isUseTeam: 0, appointResult: '无法使用,请到后台设置消费规则' },
     }),
