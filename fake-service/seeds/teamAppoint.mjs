@@ -32,8 +32,8 @@ export function teamAppointSeed() {
       physicsCardNo: 'A0001', sellingPrice: 800,
     }),
     // a month of classes, its days written from the activation to the last day as the attendees' cards count them
-    classContract(9102, 10002, '团课月卡', 1, 30, 20, { cardClassId: 7006, teachCardType: 1, price: 0, isCanModifyFee: 0, isUseTeam: 0, projectList: item(0) }, {
-      sellingPrice: 399, transactDays: -10, doomsdayDays: 20,
+    classContract(9102, 10002, '团课月卡', 1, 30, 6, { cardClassId: 7006, teachCardType: 1, price: 0, isCanModifyFee: 0, isUseTeam: 0, projectList: item(0) }, {
+      sellingPrice: 399, transactDays: -25, doomsdayDays: 5,
     }),
     classContract(9103, 10001, '储值卡1000元', 0, 1000, 640.5, { cardClassId: 7001, teachCardType: 3, price: 39.9, isCanModifyFee: 0, isUseTeam: 0, projectList: [] }, {
       sellingPrice: 1000,

@@ -202,6 +202,23 @@ test('更多 deletes the class and the list shows the day without it', async ({ 
   await expect(shown(page).getByTestId('league-card')).toHaveCount(3)
 })
 
+test('a class\'s card on the list counts the bookings its detail lists', async ({ page }) => {
+  await signIn(page)
+  const today = page.waitForResponse(listOf(TODAY))
+  await page.goto('./#/course/pages/league/index')
+  await today
+  const answered = page.waitForResponse(listOf(TUESDAY))
+  await shown(page).locator(`.week-time__day[data-day="${TUESDAY}"]`).click()
+  await answered
+  const card = shown(page).locator('[data-testid="league-card"][data-id="5004"]')
+  // 张晓梅, 李伟, 张三 and 陈杰 booked, 张三丰 signed in; 梁雪 waits and 刘洋 cancelled
+  await expect(card).toContainText('已预约：5人')
+  await expect(card).toContainText('已签到：1人')
+  await card.getByRole('button', { name: '详细' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(shown(page).getByTestId('attend-chip')).toHaveText(['全部(7)', '已签(1)', '未签(4)', '等位(1)'])
+})
+
 test('a class of 120 attendees pages by 50 and an action reloads the first page', async ({ page }) => {
   const { data } = await fakeState(page.request)
   const first = (data.attendances as { teamScheduleId: number, num: number, name: string }[]).find(a => a.teamScheduleId === 5012 && a.num === 1)
