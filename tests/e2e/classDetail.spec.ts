@@ -28,8 +28,8 @@ async function confirm(page: Page, question: string): Promise<void> {
   await dialog(page).getByRole('button', { name: '确定' }).click()
 }
 
-/** Opens the class list on `day` and the detail of class `id` from its "详细" button. */
-async function openFromList(page: Page, day: string, id: number): Promise<void> {
+/** Opens the class list on `day`. */
+async function openDay(page: Page, day: string): Promise<void> {
   await signIn(page)
   const today = page.waitForResponse(listOf(TODAY))
   await page.goto('./#/course/pages/league/index')
@@ -37,6 +37,11 @@ async function openFromList(page: Page, day: string, id: number): Promise<void> 
   const answered = page.waitForResponse(listOf(day))
   await shown(page).locator(`.week-time__day[data-day="${day}"]`).click()
   await answered
+}
+
+/** Opens the class list on `day` and the detail of class `id` from its "详细" button. */
+async function openFromList(page: Page, day: string, id: number): Promise<void> {
+  await openDay(page, day)
   await shown(page).locator(`[data-testid="league-card"][data-id="${id}"]`).getByRole('button', { name: '详细' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
   await expect(shown(page).getByTestId('detail-head')).toBeVisible()
@@ -203,13 +208,7 @@ test('更多 deletes the class and the list shows the day without it', async ({ 
 })
 
 test('a class\'s card on the list counts the bookings its detail lists', async ({ page }) => {
-  await signIn(page)
-  const today = page.waitForResponse(listOf(TODAY))
-  await page.goto('./#/course/pages/league/index')
-  await today
-  const answered = page.waitForResponse(listOf(TUESDAY))
-  await shown(page).locator(`.week-time__day[data-day="${TUESDAY}"]`).click()
-  await answered
+  await openDay(page, TUESDAY)
   const card = shown(page).locator('[data-testid="league-card"][data-id="5004"]')
   // 张晓梅, 李伟, 张三 and 陈杰 booked, 张三丰 signed in; 梁雪 waits and 刘洋 cancelled
   await expect(card).toContainText('已预约：5人')
