@@ -471,7 +471,7 @@ export function keptEntries(db, companyId, storeId, now) {
  * The private-lesson board's data, its lessons taking their days in the week of the service clock the first time
  * it is read after a reset.
  * @param {FakeData} db @param {Date} now
- * @returns {{ privateLessons: { coachAppointId: number, customerId: number, storeId: number, templateStoreName: string, cardClassName?: unknown, dayOffset: number, calendar: string, start: string, end: string, status: number }[], privateDated?: boolean }}
+ * @returns {{ privateLessons: { coachAppointId: number, customerId: number, storeId: number, templateStoreName: string, cardClassName?: unknown, cardId?: unknown, dayOffset: number, calendar: string, start: string, end: string, status: number }[], privateDated?: boolean }}
  */
 export function boardLessons(db, now) {
   const data = /** @type {ReturnType<typeof boardLessons>} */ (/** @type {unknown} */ (db))
@@ -499,11 +499,13 @@ const LESSON_STATES = /** @type {Record<number, string>} */ ({
  */
 export function companyLessons(db, companyId, now) {
   const stores = storesOf(db, companyId).map((s) => s.storeId)
+  // a lesson names the class of the contract it is charged to
+  const classes = new Map(contractTable(db).map((c) => [c.id, c.secondCardClassName]))
   const board = boardLessons(db, now).privateLessons
     .filter((l) => stores.includes(l.storeId))
     .map((l) => ({
       privateAppointId: l.coachAppointId, companyId: Number(companyId), customerId: l.customerId, name: l.templateStoreName,
-      ...(l.cardClassName ? { cardClassName: l.cardClassName } : {}), timeStart: `${l.calendar} ${l.start}:00`,
+      ...(classes.get(Number(l.cardId)) ? { cardClassName: classes.get(Number(l.cardId)) } : {}), timeStart: `${l.calendar} ${l.start}:00`,
       timeEnd: `${l.calendar} ${l.end}:00`, statusChar: LESSON_STATES[l.status] ?? '',
     }))
   return [...db.privateAppoints.filter((r) => sameId(r.companyId, companyId)), ...board]

@@ -4,9 +4,9 @@ import { deviceSeed } from './seeds/devices.mjs'
 import { customerSeed } from './seeds/customers.mjs'
 import { customerProfileSeed } from './seeds/customerProfile.mjs'
 import { leagueSeed } from './seeds/league.mjs'
-import { classDetailSeed } from './seeds/classDetail.mjs'
+import { bookWeek, classDetailSeed } from './seeds/classDetail.mjs'
 import { recentMembersSeed } from './seeds/recentMembers.mjs'
-import { teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
+import { classContracts, teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
 import { storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
@@ -26,7 +26,7 @@ import { faceBindingSeed } from './seeds/faceBinding.mjs'
 import { pluginSeed } from './seeds/plugin.mjs'
 import { customerTabsSeed } from './seeds/customerTabs.mjs'
 import { privateSeed } from './seeds/private.mjs'
-import { privateBookingSeed } from './seeds/privateBooking.mjs'
+import { lessonContracts, privateBookingSeed } from './seeds/privateBooking.mjs'
 import { privateTimeSeed } from './seeds/privateTime.mjs'
 import { privateScheduleSeed } from './seeds/privateSchedule.mjs'
 import { faceEntrySeed } from './seeds/faceEntry.mjs'
@@ -36,7 +36,7 @@ import { contractUsersSeed } from './seeds/contractUsers.mjs'
 import { templateEditorSeed } from './seeds/templateEditor.mjs'
 import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
-import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
+import { dayAfter, worldActivity, worldCustomers } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
 import { completeOrders, contractRecord, formatTime, PAYMENT_CHANNELS, staffName } from './model.mjs'
 
@@ -180,15 +180,6 @@ function dateWorld(db, now) {
   }
   deskLedger(db, activity, today)
   db.teamAttends.push(...activity.classes)
-  /** @type {Map<unknown, Record<string, unknown>>} */
-  const sold = new Map(activity.contracts.map((c) => [c.id, c]))
-  for (const a of /** @type {Record<string, unknown>[]} */ (db.attendances ?? [])) {
-    const contract = sold.get(a.cardId)
-    if (!contract) continue
-    Object.assign(a, {
-      activateDate: String(contract.activateDate).slice(0, 10), doomsday: String(contract.doomsday).slice(0, 10), balanceAuthority: contract.balanceAuthority,
-    })
-  }
   // registrations move all by the same days, so the list keeps its order; none of today's comes after the clock
   const joined = today - dayCount(REGISTERED_AROUND)
   let late = 0
@@ -214,9 +205,10 @@ function dateWorld(db, now) {
   const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[] }} */ (db)
   db.contracts = [
     ...(families.listContracts ?? []), ...(db.memberContracts.memberContracts ?? []), ...(db.signEntry.contracts ?? []),
-    ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
+    ...lessonContracts(db), ...classContracts(db), ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
   ].map((row) => contractRecord(db, row, now, people.get(Number(row.customerId))))
   delete db.signEntry.contracts
+  bookWeek(/** @type {Parameters<typeof bookWeek>[0]} */ (/** @type {unknown} */ (db)), now)
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
   /** @type {Map<number, ContractRecord[]>} */
@@ -597,15 +589,6 @@ function families(options) {
   customerBook.customerOrders.push(...turnoverSales(turnover.sales, buyers, worldSaleContracts))
   turnover.sales = []
   const classBook = classDetailSeed({ publicBase: base })
-  // the full class's attendees are members of the store, each on a running contract of their own
-  const holders = worldHolders(generated, 2001)
-  classBook.attendances.filter((a) => a.teamScheduleId === 5012).forEach((a, n) => {
-    const { customer, cardId, className, unit, rights } = holders[n % holders.length]
-    Object.assign(a, {
-      customerId: customer.id, name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1, cardId,
-      secondCardClassName: className, authorityUnit: unit, totalAuthority: rights, balanceAuthority: rights, consumeAuthority: unit === 1 ? 0 : 1,
-    })
-  })
   customerBook.fastCodes.push(...generated.map((c) => ({ customerId: c.id, fastCode: String(((c.id * 7919) % 900000) + 100000) })))
 
   return {

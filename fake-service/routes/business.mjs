@@ -307,10 +307,7 @@ export const businessRoutes = [
     auth: true,
     handler(ctx) {
       const found = contractOf(ctx.db, ctx.session?.companyId, ctx.rest, ctx.now())
-      if (found) return ok({ ...withoutCompany(found.row), ...withoutCompany(found.view) })
-      const lessonCard = /** @type {{ privateBooking?: { cards: Record<string, unknown>[] } }} */ (/** @type {unknown} */ (ctx.db)).privateBooking?.cards
-        .find((c) => sameId(c.id, ctx.rest) && sameId(c.companyId, ctx.session?.companyId))
-      return lessonCard ? ok(withoutCompany(lessonCard)) : fail('合同不存在')
+      return found ? ok({ ...withoutCompany(found.row), ...withoutCompany(found.view) }) : fail('合同不存在')
     },
   },
   {

@@ -3,8 +3,8 @@
 // same weekdays of its schedule), delete, cancel and reminder, the operation log and the members' reviews.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { customerOf, sameId, sessionStoreId } from '../model.mjs'
-import { classOf, classReply, coachesById, idText, leagueData } from './league.mjs'
+import { contractOf, customerOf, sameId, sessionStoreId } from '../model.mjs'
+import { classOf, classReply, idText, leagueData } from './league.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
@@ -36,7 +36,7 @@ function detailData(ctx) {
 function detailReply(ctx, row) {
   const data = leagueData(ctx)
   const store = ctx.db.stores.find((s) => s.storeId === row.storeId)
-  const reply = { ...DEFAULT_RULES, ...(detailData(ctx).classExtras[String(row.teamScheduleId)] ?? {}), ...classReply(row, coachesById(ctx), false) }
+  const reply = { ...DEFAULT_RULES, ...(detailData(ctx).classExtras[String(row.teamScheduleId)] ?? {}), ...classReply(ctx, row, false) }
   const seat = data.seats.find((s) => sameId(s.teamSeatId, reply.teamSeatId))
   const series = data.series.find((s) => sameId(s.teamSeriesId, reply.teamSeriesId))
   return {
@@ -86,12 +86,23 @@ function attendList(ctx) {
   if (field === 'addTime' || field === 'studentNo') {
     rows.sort((a, b) => (asc ? 1 : -1) * String(a[field]).localeCompare(String(b[field])))
   }
-  return rows.map((a) => {
-    // an attendee is named and reached as the customer book has them
-    const customer = customerOf(ctx.db, ctx.session?.companyId, a.customerId)
-    const person = customer ? { name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1 } : {}
-    return { ...a, ...person, statusChar: ATTEND_CHAR[/** @type {keyof typeof ATTEND_CHAR} */ (a.status)] ?? '' }
-  })
+  return rows.map((a) => attendReply(ctx, a))
+}
+
+/**
+ * An attendance as the lists answer it: the attendee named and reached as the customer book has them, and the
+ * contract it is on as the contract table holds it.
+ * @param {FakeContext} ctx @param {FakeAttendance} a
+ */
+export function attendReply(ctx, a) {
+  const customer = customerOf(ctx.db, ctx.session?.companyId, a.customerId)
+  const person = customer ? { name: customer.name, phone: customer.phone, sex: customer.sex === '女' ? 2 : 1 } : {}
+  const card = contractOf(ctx.db, ctx.session?.companyId, a.cardId, ctx.now())?.view
+  const contract = card ? {
+    secondCardClassName: card.secondCardClassName, authorityUnit: card.authorityUnit, activateDate: card.activateDate.slice(0, 10),
+    doomsday: card.doomsday.slice(0, 10), totalAuthority: card.totalAuthority, balanceAuthority: card.balanceAuthority,
+  } : {}
+  return { ...a, ...person, ...contract, statusChar: ATTEND_CHAR[/** @type {keyof typeof ATTEND_CHAR} */ (a.status)] ?? '' }
 }
 
 /**

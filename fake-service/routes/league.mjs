@@ -3,7 +3,7 @@
 // and the class templates with their tags, seat templates, deduction template and contract rules.
 
 import { fail, int, ok, paged, raw, text } from '../reply.mjs'
-import { formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { customerOf, formatTime, sameId, sessionStoreId } from '../model.mjs'
 import { qrSvg } from '../qr.mjs'
 import { pickerData, storeVenues } from './picker.mjs'
 
@@ -63,16 +63,41 @@ export function coachesById(ctx) {
   return coaches
 }
 
+/** The states of an attendance that are a booking: booked, confirmed, signed in, signed in afterwards, missed. */
+export const BOOKING_STATES = [1, 9, 2, 3, 12]
+const SIGNED_STATES = [2, 3]
+const WAITING = 6
+
 /**
- * A class as the range list answers it: the date as text, the times as milliseconds.
- * @param {FakeGroupClass} row @param {Map<string, { userName: string, headImgPath: string }>} coaches @param {boolean} withStudents
+ * A class's counts, each from its attendances: the bookings, those signed in, the waiting places, and the booked
+ * members' pictures.
+ * @param {FakeContext} ctx @param {FakeGroupClass} row
  */
-export function classReply(row, coaches, withStudents) {
+export function classCounts(ctx, row) {
+  const rows = /** @type {{ attendances: import('../seeds/classDetail.mjs').FakeAttendance[] }} */ (/** @type {unknown} */ (ctx.db)).attendances
+    .filter((a) => a.teamScheduleId === row.teamScheduleId)
+  const booked = rows.filter((a) => BOOKING_STATES.includes(a.status))
+  return {
+    appointCount: booked.length,
+    attendCount: rows.filter((a) => SIGNED_STATES.includes(a.status)).length,
+    waitCount: rows.filter((a) => a.status === WAITING).length,
+    attendees: booked.map((a) => customerOf(ctx.db, ctx.session?.companyId, a.customerId)?.headImgPath ?? a.headImgPath),
+  }
+}
+
+/**
+ * A class as the range list answers it: the date as text, the times as milliseconds, the counts of its attendances.
+ * @param {FakeContext} ctx @param {FakeGroupClass} row @param {boolean} withStudents
+ */
+export function classReply(ctx, row, withStudents) {
   const day = row.calendar
+  const coaches = coachesById(ctx)
   const team = row.coachIds.map((id) => ({ id, ...(coaches.get(String(id)) ?? { userName: '', headImgPath: '' }) }))
-  const { attendees, coachIds: _ids, dayOffset: _day, start, end, ...fields } = row
+  const { coachIds: _ids, dayOffset: _day, start, end, ...fields } = row
+  const { attendees, ...counts } = classCounts(ctx, row)
   return {
     ...fields,
+    ...counts,
     calendar: `${day} 00:00:00`,
     weekDay: WEEKDAYS[new Date(dayMs(day)).getUTCDay()],
     timeStart: storeMs(day, start),
@@ -365,7 +390,6 @@ export const leagueRoutes = [
       const venueId = text(ctx.params.venueId)
       const coachId = text(ctx.params.coachId)
       const tagId = text(ctx.params.teamTagId)
-      const coaches = coachesById(ctx)
       return leagueData(ctx).classes
         .filter((c) => c.storeId === storeId)
         .filter((c) => (!first || c.calendar >= first) && (!last || c.calendar <= last))
@@ -375,7 +399,7 @@ export const leagueRoutes = [
         .filter((c) => !coachId || c.coachIds.some((id) => sameId(id, coachId)))
         .filter((c) => !tagId || sameId(c.teamTagId, tagId))
         .sort((a, b) => `${b.calendar} ${b.start}`.localeCompare(`${a.calendar} ${a.start}`))
-        .map((c) => classReply(c, coaches, text(ctx.params.isWithStudent) === '1'))
+        .map((c) => classReply(ctx, c, text(ctx.params.isWithStudent) === '1'))
     },
   },
   {

@@ -3,10 +3,13 @@
 // sign-in, and undoing a private or a group sign-in.
 
 import { fail, ok, text } from '../reply.mjs'
-import { boardLessons, formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { boardLessons, contractOf, formatTime, sameId, sessionStoreId } from '../model.mjs'
+import { UNCHARGED_STATES } from '../seeds/private.mjs'
+import { attendReply } from './classDetail.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
+/** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -16,12 +19,35 @@ export function privateData(ctx) {
     /** @type {unknown} */ (boardLessons(ctx.db, ctx.now())))
 }
 
+/**
+ * Takes what a lesson costs off its contract (`sign` 1), or gives it back (−1); a day contract is not charged.
+ * @param {FakeContext} ctx @param {FakeLesson} lesson @param {1 | -1} sign
+ */
+export function chargeLesson(ctx, lesson, sign) {
+  const row = contractOf(ctx.db, ctx.session?.companyId, lesson.cardId, ctx.now())?.row
+  if (!row || row.authorityUnit === 1) return
+  row.balanceAuthority = Math.round((row.balanceAuthority - sign * Number(lesson.consumeAuthority || 0)) * 100) / 100
+}
+
+/** What a lesson shows of the contract it is charged to, read from the contract table. @param {FakeContext} ctx @param {FakeLesson} row */
+function lessonContract(ctx, row) {
+  const view = contractOf(ctx.db, ctx.session?.companyId, row.cardId, ctx.now())?.view
+  if (!view) return {}
+  return {
+    cardClassName: view.cardClassName, masterCardClassName: view.masterCardClassName, secondCardClassName: view.secondCardClassName,
+    pactId: view.pactId, authorityUnit: view.authorityUnit, authorityUnitClassChar: view.authorityUnitChar,
+    balanceAuthority: view.balanceAuthority, totalAuthority: view.totalAuthority, activateDate: view.activateDate.slice(0, 10),
+    doomsday: view.doomsday.slice(0, 10),
+  }
+}
+
 /** A lesson as the server answers it. @param {FakeContext} ctx @param {FakeLesson} row */
 function lessonReply(ctx, row) {
   const { dayOffset: _day, start, end, calendar, ...fields } = row
   const store = ctx.db.stores.find((s) => s.storeId === row.storeId)
   return {
     ...fields,
+    ...lessonContract(ctx, row),
     storeName: store?.storeName ?? '',
     calendar: `${calendar} 00:00:00`,
     weekDay: WEEKDAYS[new Date(`${calendar}T00:00:00Z`).getUTCDay()],
@@ -119,7 +145,10 @@ export const privateRoutes = [
     method: 'POST',
     path: 'api/v2/private/appoint/cancelClass',
     auth: true,
-    handler: transition([0, 1, 4], (row) => { row.status = 5 }, '取消成功', '该课程不能取消'),
+    handler: transition([0, 1, 4], (row, ctx) => {
+      if (!UNCHARGED_STATES.includes(row.status)) chargeLesson(ctx, row, -1)
+      row.status = 5
+    }, '取消成功', '该课程不能取消'),
   },
   {
     method: 'POST',
@@ -162,7 +191,7 @@ export const privateRoutes = [
     auth: true,
     handler(ctx) {
       const entry = attendanceOf(ctx)
-      return entry ? ok({ ...entry, timeStart: entry.addTime, realTimeStart: entry.realTimeStart ?? entry.addTime, anotherName: '普拉提' }) : fail('预约不存在')
+      return entry ? ok({ ...attendReply(ctx, /** @type {FakeAttendance} */ (/** @type {unknown} */ (entry))), timeStart: entry.addTime, realTimeStart: entry.realTimeStart ?? entry.addTime, anotherName: '普拉提' }) : fail('预约不存在')
     },
   },
   {

@@ -4,17 +4,25 @@
 // New lessons join the lessons of routes/private.mjs, so the lesson detail and the board show them.
 
 import { fail, json, ok, text } from '../reply.mjs'
-import { formatTime, runningContracts, sameId, sessionStoreId } from '../model.mjs'
+import { contractOf, customerContracts, formatTime, parseTime, runsAt, sameId, sessionStoreId } from '../model.mjs'
+import { chargeLesson } from './private.mjs'
 import { codeAddress } from './league.mjs'
 import { storeVenues } from './picker.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
 /** @typedef {import('../seeds/private.mjs').FakeLesson} FakeLesson */
-/** @typedef {import('../seeds/privateBooking.mjs').FakeLessonCard} FakeLessonCard */
+/** @typedef {import('../seeds/privateBooking.mjs').FakeLessonRule} FakeLessonRule */
+/**
+ * A contract as the booking offers it.
+ * @typedef {{ id: number, customerId: number, cardClassName: string, secondCardClassName: string, authorityUnit: number,
+ *   authorityUnitChar: string, balanceAuthority: number, totalAuthority: number, cardStatus: number, cardStatusChar: string,
+ *   isUseTeam: number, appointResult: string | null, customerCardTemplateId: unknown, pactId: string, doomsday: string,
+ *   buyCardTime: string, projectList: { projectPrice: number, isCanModifyFee: number }[] }} LessonCard
+ */
 
 /**
  * @typedef {{
- *   cards: FakeLessonCard[], signWays: import('../seeds/privateBooking.mjs').FakeSignWay[],
+ *   signWays: import('../seeds/privateBooking.mjs').FakeSignWay[],
  *   codeSettings: Array<{ companyId: number, miniQrCodeOutTime: unknown }>,
  *   scans: Array<{ coachAppointId: unknown }>, frontConfirms: Array<{ coachAppointId: unknown, name?: string, phone?: string }>,
  *   statusNotices: Record<string, unknown>[], frontRequests: Record<string, unknown>[], attendanceUpdates: Record<string, unknown>[],
@@ -74,26 +82,37 @@ function staffName(ctx, userId) {
   return ctx.db.staff.find((s) => sameId(s.userId, id))?.userName ?? lessons(ctx).find((l) => sameId(l.coachId, id))?.coachName ?? ''
 }
 
-/** @param {FakeContext} ctx */
-function cardsOf(ctx) {
-  return booking(ctx).cards.filter((c) => sameId(c.companyId, ctx.session?.companyId))
+/**
+ * The contracts a member's lesson may be charged to: every contract of theirs that runs at the lesson's start (now
+ * when none is sent), with what a lesson costs on it, as its class's lesson rule sets it (else one right a lesson,
+ * a money contract by what is typed) and why it may not pay one.
+ * @param {FakeContext} ctx @param {unknown} customerId @param {Date} at @returns {LessonCard[]}
+ */
+function lessonCards(ctx, customerId, at) {
+  return customerContracts(ctx.db, ctx.session?.companyId, text(customerId), ctx.now())
+    .filter(({ view }) => runsAt(view, at))
+    .map(({ row, view }) => {
+      const lessonRule = /** @type {FakeLessonRule | undefined} */ (row.lessonRule)
+      return {
+        id: view.id, customerId: view.customerId, cardClassName: view.cardClassName, secondCardClassName: view.secondCardClassName,
+        authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar, balanceAuthority: view.balanceAuthority,
+        totalAuthority: view.totalAuthority, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar,
+        isUseTeam: lessonRule?.isUseTeam ?? 0, appointResult: lessonRule?.appointResult ?? null,
+        customerCardTemplateId: row.customerCardTemplateId ?? view.cardClassId, pactId: view.pactId, doomsday: view.doomsday,
+        buyCardTime: view.buyCardTime,
+        projectList: lessonRule?.projectList ?? [{ projectPrice: view.authorityUnit === 1 ? 0 : 1, isCanModifyFee: 1 }],
+      }
+    })
 }
 
-/**
- * The contracts a member's lesson may be charged to: the lesson contracts kept for the member, else every contract
- * of theirs that runs now, charged one right a lesson (a money contract by what is typed).
- * @param {FakeContext} ctx @param {unknown} customerId @returns {Record<string, unknown>[]}
- */
-function lessonCards(ctx, customerId) {
-  const kept = cardsOf(ctx).filter((c) => sameId(c.customerId, text(customerId)))
-  if (kept.length) return kept
-  return runningContracts(ctx.db, ctx.session?.companyId, text(customerId), ctx.now()).map((c) => ({
-    id: c.id, customerId: c.customerId, cardClassName: c.cardClassName, secondCardClassName: c.secondCardClassName,
-    authorityUnit: c.authorityUnit, authorityUnitChar: c.authorityUnitChar, balanceAuthority: c.balanceAuthority,
-    totalAuthority: c.totalAuthority, cardStatus: c.cardStatus, cardStatusChar: c.cardStatusChar, isUseTeam: 0, appointResult: null,
-    customerCardTemplateId: c.cardClassId, pactId: c.pactId, doomsday: c.doomsday, buyCardTime: c.buyCardTime,
-    projectList: [{ projectPrice: c.authorityUnit === 1 ? 0 : 1, isCanModifyFee: 1 }],
-  }))
+/** The unit of the contract a lesson is charged to. @param {FakeContext} ctx @param {FakeLesson} lesson */
+function unitOf(ctx, lesson) {
+  return contractOf(ctx.db, ctx.session?.companyId, lesson.cardId, ctx.now())?.view.authorityUnit
+}
+
+/** The lesson's start as sent ("Y-m-d H:i" or "Y-m-d H:i:s"), else now. @param {FakeContext} ctx @param {unknown} value */
+function lessonMoment(ctx, value) {
+  return parseTime(text(value).trim()) ?? ctx.now()
 }
 
 /**
@@ -109,21 +128,21 @@ function newLesson(ctx, status) {
   if (!text(p.coachId)) return '请选择任课人'
   if (!text(p.venueId)) return '请选择场馆'
   if (!start || !end || start.day !== end.day || end.clock <= start.clock) return '上课时间不正确'
-  const card = /** @type {FakeLessonCard | undefined} */ (lessonCards(ctx, p.customerId).find((c) => sameId(c.id, text(p.cardId))))
+  const card = lessonCards(ctx, p.customerId, lessonMoment(ctx, p.timeStart)).find((c) => sameId(c.id, text(p.cardId)))
   if (!card) return '请选择消费合同'
   if (card.appointResult !== null) return String(card.appointResult)
+  const fee = Number(text(p.valueCardFee) || 0)
+  if (!Number.isFinite(fee) || fee < 0) return '扣费格式不正确'
+  if (card.authorityUnit !== 1 && card.balanceAuthority < fee) return '剩余权益不够'
   const member = customerOf(ctx, p.customerId)
   const id = Math.max(7200, ...lessons(ctx).map((l) => Number(l.coachAppointId) || 0)) + 1
-  const fee = Number(text(p.valueCardFee) || 0)
   return {
     coachAppointId: id, customerId: Number(p.customerId), name: member?.name ?? text(p.name), phone: member?.phone ?? text(p.phone),
     headImgPath: '', coachId: Number(p.coachId), coachName: staffName(ctx, p.coachId), coachHeadImg: '', storeId: Number(sessionStoreId(ctx)),
     storeName: '', venueId: Number(p.venueId), venueName: venueName(ctx, p.venueId), templateStoreId: text(p.templateStoreId),
     templateStoreName: '', projectId: 0, projectName: '', dayOffset: 0, start: start.clock, end: end.clock, calendar: start.day, status,
     realTimeStart: status === 3 ? text(p.timeStart) : '', remark: text(p.remark), remarkImgs: pictures(p.remarkImgs),
-    cardId: card.id, cardClassName: card.cardClassName, masterCardClassName: '', secondCardClassName: card.cardClassName, pactId: text(card.pactId),
-    authorityUnit: Number(card.authorityUnit), authorityUnitClassChar: text(card.authorityUnitChar), consumeAuthority: fee, valueCardFee: fee,
-    useClassFee: 0, balanceAuthority: card.balanceAuthority, totalAuthority: card.totalAuthority, activateDate: '', doomsday: text(card.doomsday),
+    cardId: card.id, consumeAuthority: fee, valueCardFee: fee, useClassFee: 0,
   }
 }
 
@@ -132,6 +151,7 @@ function book(status) {
   return (/** @type {FakeContext} */ ctx) => {
     const lesson = newLesson(ctx, status)
     if (typeof lesson === 'string') return fail(lesson)
+    chargeLesson(ctx, lesson, 1)
     lessons(ctx).push(lesson)
     return ok({ coachAppointId: lesson.coachAppointId }, status === 3 ? '补签成功' : '预约成功')
   }
@@ -173,8 +193,7 @@ export const privateBookingRoutes = [
     auth: true,
     handler(ctx) {
       if (!text(ctx.params.venueId)) return fail('请选择场馆')
-      const customerId = text(ctx.params.customerId)
-      return ok(lessonCards(ctx, customerId).map(({ companyId: _company, ...row }) => row))
+      return ok(lessonCards(ctx, ctx.params.customerId, lessonMoment(ctx, ctx.params.timeStr)))
     },
   },
   { method: 'GET', path: 'api/v2/private/appoint/set', auth: true, handler: book(1) },
@@ -210,7 +229,7 @@ export const privateBookingRoutes = [
       if (!lesson) return fail('课程不存在')
       if (lesson.status !== 0 && lesson.status !== 1) return fail('该课程不能签到')
       signIn(ctx, lesson)
-      return ok({ name: lesson.name, phone: lesson.phone, authorityUnit: lesson.authorityUnit }, '签到成功')
+      return ok({ name: lesson.name, phone: lesson.phone, authorityUnit: unitOf(ctx, lesson) }, '签到成功')
     },
   },
   {
@@ -225,13 +244,26 @@ export const privateBookingRoutes = [
       const start = moment(p.timeStart)
       const end = moment(p.timeEnd)
       if (!start || !end || end.clock <= start.clock) return fail('上课时间不正确')
-      const card = text(p.cardId) && text(p.cardId) !== String(lesson.cardId) ? cardsOf(ctx).find((c) => sameId(c.id, text(p.cardId))) : undefined
+      const cardId = text(p.cardId) || String(lesson.cardId)
+      const card = lessonCards(ctx, lesson.customerId, lessonMoment(ctx, `${lesson.calendar} ${start.clock}`)).find((c) => sameId(c.id, cardId))
+      if (!card) return fail('请选择消费合同')
+      if (card.appointResult !== null) return fail(String(card.appointResult))
+      const fee = Number(text(p.valueCardFee) || 0)
+      if (!Number.isFinite(fee) || fee < 0) return fail('扣费格式不正确')
+      // the lesson gives back what it took and takes what it costs now, on the contract it now names
+      chargeLesson(ctx, lesson, -1)
+      const left = card.balanceAuthority + (card.id === lesson.cardId ? lesson.consumeAuthority : 0)
+      if (card.authorityUnit !== 1 && left < fee) {
+        chargeLesson(ctx, lesson, 1)
+        return fail('剩余权益不够')
+      }
       Object.assign(lesson, {
-        start: start.clock, end: end.clock, remark: text(p.remark), remarkImgs: pictures(p.remarkImgs), valueCardFee: Number(text(p.valueCardFee) || 0),
+        start: start.clock, end: end.clock, remark: text(p.remark), remarkImgs: pictures(p.remarkImgs), valueCardFee: fee, consumeAuthority: fee,
+        cardId: card.id,
       })
+      chargeLesson(ctx, lesson, 1)
       if (text(p.venueId)) Object.assign(lesson, { venueId: Number(p.venueId), venueName: venueName(ctx, p.venueId) || lesson.venueName })
       if (text(p.coachId)) Object.assign(lesson, { coachId: Number(p.coachId), coachName: staffName(ctx, p.coachId) || lesson.coachName })
-      if (card) Object.assign(lesson, { cardId: card.id, cardClassName: card.cardClassName, secondCardClassName: card.cardClassName })
       return ok(null, '修改成功')
     },
   },
@@ -281,7 +313,7 @@ export const privateBookingRoutes = [
       const lesson = lessonOf(ctx, id)
       if (!confirmed || !lesson) return ok(null, '前台暂未确认')
       if (lesson.status === 0 || lesson.status === 1) signIn(ctx, lesson)
-      const coachAppointOut = { name: confirmed.name ?? lesson.name, phone: confirmed.phone ?? lesson.phone, authorityUnit: lesson.authorityUnit }
+      const coachAppointOut = { name: confirmed.name ?? lesson.name, phone: confirmed.phone ?? lesson.phone, authorityUnit: unitOf(ctx, lesson) }
       return ok({ instantMsg: JSON.stringify({ data: { coachAppointOut } }) })
     },
   },

@@ -3,11 +3,18 @@
 // of the class. A booking that overlaps one the member holds elsewhere is refused with 505 and that booking.
 
 import { fail, int, isReply, json, ok, text } from '../reply.mjs'
-import { businessContractOf, customerContracts, sameId, sessionStoreId } from '../model.mjs'
-import { classReply, coachesById, leagueData, storeMs } from './league.mjs'
+import { contractOf, customerContracts, parseTime, runsAt, sameId, sessionStoreId } from '../model.mjs'
+import { classCounts, classReply, leagueData, storeMs } from './league.mjs'
 
 /** @import { FakeContext, RouteRow } from '../records.js' */
-/** @typedef {import('../seeds/teamAppoint.mjs').FakeTeamCard} FakeTeamCard */
+/** @typedef {import('../seeds/teamAppoint.mjs').FakeClassRule} FakeClassRule */
+/**
+ * A contract as booking offers it.
+ * @typedef {{ id: number, totalAuthority: number, doomsday: string, pactId: string, customerId: number, cardClassName: string,
+ *   cardClassId: number, teachCardType: number, authorityUnit: number, balanceAuthority: number, price: number | string,
+ *   isCanModifyFee: number, physicsCardNo: string, buyCardTime: string, isUseTeam: number, projectList: FakeClassRule['projectList'],
+ *   appointResult: string | null, cardStatus: number, customerCardTemplateId: number }} TeamCard
+ */
 /** @typedef {import('../seeds/classDetail.mjs').FakeAttendance} FakeAttendance */
 /** @typedef {import('../seeds/league.mjs').FakeGroupClass} FakeGroupClass */
 
@@ -25,7 +32,7 @@ function bookingData(ctx) {
 
 /** A class as booking reads it; the waiting list is on (isCanWait 0) only where the class says so. @param {FakeContext} ctx @param {FakeGroupClass} row */
 function bookable(ctx, row) {
-  return { isCanWait: 1, ...classReply(row, coachesById(ctx), false) }
+  return { isCanWait: 1, ...classReply(ctx, row, false) }
 }
 
 /** @param {FakeContext} ctx */
@@ -37,44 +44,47 @@ function storeClass(ctx) {
 const TEACH_TYPES = [3, 1, 2]
 
 /**
- * A contract of the world in use, as booking reads a card: one class takes a time off a times contract and
- * nothing off a day contract; what a stored-value class costs is the staff's to set.
- * @param {import('../model.mjs').ContractView} view @returns {FakeTeamCard}
+ * A contract of the table as booking reads a card, with what a class costs on it as its class's rule sets it; a
+ * contract whose class sets none takes a time off a times contract and nothing off a day contract, and what a
+ * stored-value class costs is the staff's to set.
+ * @param {import('../model.mjs').ContractView} view @param {FakeClassRule | undefined} rule @returns {TeamCard}
  */
-function teamShape(view) {
+function teamShape(view, rule) {
   const unit = view.authorityUnit
   return {
     id: view.id, totalAuthority: view.totalAuthority, doomsday: view.doomsday.slice(0, 10), pactId: view.pactId, customerId: view.customerId,
-    cardClassName: view.cardClassName, cardClassId: Number(view.cardClassId), teachCardType: TEACH_TYPES[unit] ?? 2, authorityUnit: unit,
-    balanceAuthority: view.balanceAuthority, price: unit === 2 ? 1 : 0, isCanModifyFee: unit === 0 ? 1 : 0, physicsCardNo: '',
-    buyCardTime: view.buyCardTime, isUseTeam: 1, projectList: [], appointResult: null, cardStatus: view.cardStatus,
+    cardClassName: view.cardClassName, cardClassId: rule?.cardClassId ?? Number(view.cardClassId), teachCardType: rule?.teachCardType ?? TEACH_TYPES[unit] ?? 2,
+    authorityUnit: unit, balanceAuthority: view.balanceAuthority, price: rule?.price ?? (unit === 2 ? 1 : 0),
+    isCanModifyFee: rule?.isCanModifyFee ?? (unit === 0 ? 1 : 0), physicsCardNo: '', buyCardTime: view.buyCardTime,
+    isUseTeam: rule?.isUseTeam ?? 0, projectList: rule?.projectList ?? [], appointResult: null, cardStatus: view.cardStatus,
     customerCardTemplateId: Number(view.cardClassId),
   }
 }
 
 /**
- * The cards a customer may book with: the booking cards kept for the hand-written members, else their contracts
- * in use among the world's.
- * @param {FakeContext} ctx @returns {FakeTeamCard[]}
+ * The cards a customer may book a class with: their contracts of the table that run at the class's start (the
+ * first class sent, else `timeStr`, else now), the ones their class presets first.
+ * @param {FakeContext} ctx @param {FakeGroupClass} [row] @returns {TeamCard[]}
  */
-function cardsOf(ctx) {
+function cardsOf(ctx, row) {
   const customerId = text(ctx.params.customerId)
-  const kept = bookingData(ctx).data.teamCards.filter((c) => sameId(c.customerId, customerId))
-  if (kept.length || !customerId) return kept
+  if (!customerId) return []
+  const first = row ?? bookingData(ctx).league.classes.find((c) => sameId(c.teamScheduleId, text(ctx.params.teamSchduelIdArr).split(',')[0]))
+  const at = first ? new Date(storeMs(first.calendar, first.start)) : parseTime(text(ctx.params.timeStr)) ?? ctx.now()
   return customerContracts(ctx.db, ctx.session?.companyId, customerId, ctx.now())
-    .filter(({ view }) => view.cardStatus === 2)
-    .map(({ view }) => teamShape(view))
+    .filter(({ view }) => runsAt(view, at))
+    .map(({ row: record, view }) => ({ ...teamShape(view, /** @type {FakeClassRule | undefined} */ (record.classRule)), physicsCardNo: record.physicsCardNo }))
+    .sort((a, b) => b.isUseTeam - a.isUseTeam)
 }
 
 /**
- * Takes what a class cost off the card, and off the world's contract behind it, so its lists show the rights left.
- * @param {FakeContext} ctx @param {FakeTeamCard} card @param {number} fee
+ * Takes what a class cost off the contract behind the card, so every list shows the rights left; a day contract is
+ * not charged.
+ * @param {FakeContext} ctx @param {TeamCard} card @param {number} fee
  */
 function charge(ctx, card, fee) {
-  card.balanceAuthority = Math.round((card.balanceAuthority - fee) * 100) / 100
-  if (bookingData(ctx).data.teamCards.includes(card)) return
-  const row = businessContractOf(ctx.db, ctx.session?.companyId, card.id, ctx.now())
-  if (row && card.authorityUnit !== 1) row.balanceAuthority = card.balanceAuthority
+  const row = contractOf(ctx.db, ctx.session?.companyId, card.id, ctx.now())?.row
+  if (row && card.authorityUnit !== 1) row.balanceAuthority = Math.round((row.balanceAuthority - fee) * 100) / 100
 }
 
 /** @param {FakeContext} ctx @param {FakeGroupClass} row */
@@ -96,7 +106,7 @@ function clash(ctx, row) {
 /**
  * An action that puts the member in the class with attendance `status`; `refusal` may refuse it first.
  * @param {string} path @param {number} status @param {string} done
- * @param {(ctx: FakeContext, row: FakeGroupClass, card: FakeTeamCard) => unknown} [refusal]
+ * @param {(ctx: FakeContext, row: FakeGroupClass, card: TeamCard) => unknown} [refusal]
  * @returns {RouteRow}
  */
 function attend(path, status, done, refusal = () => '') {
@@ -107,7 +117,7 @@ function attend(path, status, done, refusal = () => '') {
     handler(ctx) {
       const row = storeClass(ctx)
       if (!row) return fail('课程不存在')
-      const card = cardsOf(ctx).find((c) => sameId(c.id, text(ctx.params.cardId)))
+      const card = cardsOf(ctx, row).find((c) => sameId(c.id, text(ctx.params.cardId)))
       if (!card) return fail('合同不存在')
       const fee = Number(text(ctx.params.valueCardFee))
       if (!Number.isFinite(fee) || fee < 0) return fail('扣费格式不正确')
@@ -116,19 +126,15 @@ function attend(path, status, done, refusal = () => '') {
       if (isReply(why)) return why
       if (why) return fail(String(why))
       const { attendances } = bookingData(ctx)
-      const teamAttendId = 80000 + attendances.length + 1
+      const teamAttendId = Math.max(80000, ...attendances.map((a) => a.teamAttendId)) + 1
       const customerId = int(ctx.params.customerId)
       charge(ctx, card, fee)
       attendances.push({
         teamAttendId, teamScheduleId: row.teamScheduleId, customerId, name: text(ctx.params.name) || `会员${customerId}`,
         phone: text(ctx.params.phone), sex: 1, headImgPath: '', status, addTime: ctx.nowText(),
         num: attendances.filter((a) => a.teamScheduleId === row.teamScheduleId).length + 1, studentType: 1, studentNo: '', seatNo: '',
-        cardId: card.id, secondCardClassName: card.cardClassName, authorityUnit: card.authorityUnit, activateDate: '', doomsday: '',
-        totalAuthority: card.balanceAuthority + fee, balanceAuthority: card.balanceAuthority, consumeAuthority: fee,
+        cardId: card.id, consumeAuthority: fee,
       })
-      if (status === 6) row.waitCount += 1
-      else row.appointCount += 1
-      if (status === 2 || status === 3) row.attendCount += 1
       return ok({ teamAttendId, teamScheduleId: row.teamScheduleId, customerId, anotherName: row.anotherName, cardId: card.id, openId: null }, done)
     },
   }
@@ -151,7 +157,7 @@ function shiftDay(day, days) {
 
 /** @param {FakeContext} ctx */
 function stillBooked(ctx) {
-  return ranges(ctx.params.calendarTo).flatMap(([from, to]) => weekClasses(ctx, from, to ?? from).filter((c) => c.appointCount > 0))
+  return ranges(ctx.params.calendarTo).flatMap(([from, to]) => weekClasses(ctx, from, to ?? from).filter((c) => classCounts(ctx, c).appointCount > 0))
     .map((c) => bookable(ctx, c))
 }
 
@@ -170,14 +176,14 @@ function copyWeek(ctx, replace) {
   let nextId = Math.max(...league.classes.map((c) => c.teamScheduleId)) + 1
   for (const [start, end] of targets) {
     if (replace) {
-      const drop = weekClasses(ctx, start, end ?? start).filter((c) => c.appointCount === 0)
+      const drop = weekClasses(ctx, start, end ?? start).filter((c) => classCounts(ctx, c).appointCount === 0)
       removed += drop.length
       league.classes = league.classes.filter((c) => !drop.includes(c))
     }
     const shift = Math.round((Date.parse(`${start}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS)
     for (const c of source) {
       const { dayOffset: _day, ...fields } = c
-      league.classes.push({ ...fields, teamScheduleId: nextId++, calendar: shiftDay(c.calendar, shift), status: 1, appointCount: 0, attendCount: 0, waitCount: 0, attendees: [] })
+      league.classes.push({ ...fields, teamScheduleId: nextId++, calendar: shiftDay(c.calendar, shift), status: 1 })
     }
   }
   const made = source.length * targets.length
@@ -194,7 +200,7 @@ export const teamAppointRoutes = [
     handler(ctx) {
       return ok(ranges(ctx.params.calendarTo).map(([startTo, endTo]) => {
         const rows = weekClasses(ctx, startTo, endTo ?? startTo)
-        return { startTo, endTo, count: rows.length, appointCont: rows.filter((c) => c.appointCount > 0).length }
+        return { startTo, endTo, count: rows.length, appointCont: rows.filter((c) => classCounts(ctx, c).appointCount > 0).length }
       }))
     },
   },
@@ -241,15 +247,16 @@ export const teamAppointRoutes = [
     path: 'api/v2/team/getProject',
     auth: true,
     handler(ctx) {
-      const card = bookingData(ctx).data.teamCards.find((c) => sameId(c.cardClassId, text(ctx.params.cardClassId)))
-      return ok(card ? card.projectList.map(({ projectId, projectName }) => ({ projectId, projectName })) : [])
+      const rule = ctx.db.contracts.map((c) => /** @type {FakeClassRule | undefined} */ (c.classRule))
+        .find((r) => r && sameId(r.cardClassId, text(ctx.params.cardClassId)))
+      return ok(rule ? rule.projectList.map(({ projectId, projectName }) => ({ projectId, projectName })) : [])
     },
   },
   attend('api/v2/team/teamAppoint/add', 1, '预约成功', (ctx, row) => {
     if (row.status !== 1) return '课程已开始，不能预约'
     const other = clash(ctx, row)
     if (other) return json({ code: 505, message: '预约时间冲突', data: [other] })
-    return row.appointCount >= row.maxPeople && row.maxPeople > 0 ? '预约人数已满' : ''
+    return classCounts(ctx, row).appointCount >= row.maxPeople && row.maxPeople > 0 ? '预约人数已满' : ''
   }),
   attend('api/v2/team/teamAttend/attend', 2, '签到成功', (ctx, row) => (row.status === 1 || row.status === 2 ? '' : '课程不能签到')),
   attend('api/v2/team/teamAttend/retroactive', 3, '补签成功'),

@@ -125,7 +125,6 @@ export const templateListRoutes = [
           teamScheduleId: next++, storeId, venueId: venue.venueId, venueName: venue.venueName,
           teamTempStoreId: template.teamTempStoreId, teamClassV2Id: null, teamTagId: tagId, anotherName: template.anotherName,
           calendar: entry.calendar, start: entry.start, end: entry.end, coachIds, status: 1,
-          appointCount: 0, attendCount: 0, waitCount: 0, attendees: [],
           masterImg: String(template.masterImg ?? '').split(',')[0] ?? '',
           ...rules,
           teamSeatId: text(p.teamSeatId), teamSeriesId: text(p.teamSeriesId), remark: text(p.remark),

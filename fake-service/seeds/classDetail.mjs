@@ -1,18 +1,38 @@
 // The class detail's records: each class's extra fields (store, remark, the rules the class list does not
-// carry), the attendances of a few classes in every status, the operation log and the members' reviews.
-// Class 5012 has 120 attendances, so its list pages; 5004 has one entry of each kind a staff member acts on.
+// carry), the attendances of the week's classes, the operation log and the members' reviews. The hand-written
+// members' attendances (5004 has one entry of each kind a staff member acts on) and the generated members who fill
+// the other classes (120 in 5012, so its list pages) are each on a contract of the member that runs on the class's
+// day, named when the world is dated; a class's counts are those of its attendances.
 import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
+import { isWorldMember } from './world.mjs'
+
+/** @import { ContractRecord, FakeCustomer } from '../records.js' */
+/** @typedef {import('./league.mjs').FakeGroupClass} FakeGroupClass */
 
 /**
  * @typedef {{
  *   teamAttendId: number, teamScheduleId: number, customerId: number, name: string, phone: string, sex: number,
  *   headImgPath: string, status: number, addTime: string, num: number, studentType: number, studentNo: string,
- *   seatNo: string, cardId: number, secondCardClassName: string, authorityUnit: number, activateDate: string,
- *   doomsday: string, totalAuthority: number | string, balanceAuthority: number | string, consumeAuthority: number | string,
+ *   seatNo: string, cardId: number, consumeAuthority: number,
  * }} FakeAttendance
  * @typedef {{ teamScheduleId: number, handleType: number, handleTypeChar: string, remarks: string, name: string, addUserName: string, handleTime: string, addTime: number }} FakeClassLog
  * @typedef {{ teamScheduleId: number, name: string, headImgPath: string, addTime: number, coachStarLevel: number, scheduleStarLevel: number, remarks: string, imgPath: string }} FakeReview
+ * @typedef {'times' | 'days' | 'money' | 'waiting'} ContractKind
+ * @typedef {FakeAttendance & { kind?: ContractKind }} FakeSeedAttendance
  */
+
+/** What a class took off a contract of each kind. */
+const CLASS_FEES = { times: 1, days: 0, money: 39.9, waiting: 1 }
+
+/**
+ * The generated members each class of the week holds besides the hand-written ones: signed in, booked, waiting.
+ * @type {Record<number, { signed?: number, booked?: number, waiting?: number }>}
+ */
+const CLASS_FILL = {
+  5001: { signed: 4 }, 5002: { signed: 3 }, 5005: { signed: 8, booked: 1 }, 5007: { signed: 11, booked: 1 }, 5009: { booked: 2 },
+  5011: { booked: 1 }, 5012: { booked: 120 }, 5013: { booked: 20, waiting: 3 }, 5014: { booked: 20 }, 5015: { booked: 2 },
+  5017: { booked: 3 },
+}
 
 /** @param {{ publicBase?: string }} [options] */
 export function classDetailSeed(options = {}) {
@@ -20,40 +40,35 @@ export function classDetailSeed(options = {}) {
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
 
-  const contracts = {
-    times: { cardId: 9101, secondCardClassName: '团课次卡20次', authorityUnit: 2, activateDate: '2024-01-10', doomsday: '2025-01-09', totalAuthority: 20, balanceAuthority: 12, consumeAuthority: 1 },
-    days: { cardId: 9102, secondCardClassName: '三月月卡', authorityUnit: 1, activateDate: '2024-03-01', doomsday: '2024-03-31', totalAuthority: 30, balanceAuthority: '', consumeAuthority: 0 },
-    money: { cardId: 9103, secondCardClassName: '储值卡1000元', authorityUnit: 0, activateDate: '2024-02-01', doomsday: '2026-01-31', totalAuthority: 1000, balanceAuthority: 0, nowBalanceAuthority: 640.5, consumeAuthority: 39.9 },
-    undated: { cardId: 9104, secondCardClassName: '体验次卡', authorityUnit: 2, activateDate: '', doomsday: '', totalAuthority: 3, balanceAuthority: 2, consumeAuthority: 1 },
-  }
-  // customers of the store, as the customer book names them
+  // customers of the store, as the customer book names them; 梁雪 waits on a contract not yet activated
   const people = [
     [10001, '张晓梅', '13900001001', 2], [10002, '李伟', '13900001002', 1], [10003, '张三', '13900001003', 1],
-    [10004, '张三丰', '13900001004', 1], [10005, '王芳', '13900001005', 2], [10006, '刘洋', '13900001006', 1],
+    [10004, '张三丰', '13900001004', 1], [10023, '梁雪', '13900001023', 2], [10006, '刘洋', '13900001006', 1],
     [10007, '陈杰', '13900001007', 1],
   ]
   let nextId = 70000
   /**
-   * @param {number} classId @param {number} who index into people @param {number} status @param {keyof typeof contracts} card
-   * @param {Partial<FakeAttendance>} [fields] @returns {FakeAttendance}
+   * An attendance on the member's contract of that kind, which the world names when it is dated.
+   * @param {number} classId @param {number} who index into people @param {number} status @param {ContractKind} kind
+   * @param {Partial<FakeAttendance>} [fields] @returns {FakeSeedAttendance}
    */
-  const entry = (classId, who, status, card, fields = {}) => {
+  const entry = (classId, who, status, kind, fields = {}) => {
     const [customerId, name, phone, sex] = people[who % people.length]
     nextId += 1
     return {
       teamAttendId: nextId, teamScheduleId: classId, customerId: Number(customerId), name: String(name), phone: String(phone),
       sex: Number(sex), headImgPath: '', status, addTime: `2024-06-0${1 + (who % 4)} 1${who % 10}:0${who % 6}:00`, num: who + 1,
-      studentType: 1, studentNo: '', seatNo: '', ...contracts[card], ...fields,
+      studentType: 1, studentNo: '', seatNo: '', cardId: 0, consumeAuthority: CLASS_FEES[kind], kind, ...fields,
     }
   }
 
-  /** @type {FakeAttendance[]} */
+  /** @type {FakeSeedAttendance[]} */
   const attendances = [
     entry(5004, 0, 1, 'times', { seatNo: 'A3', studentNo: 'S001' }),
     entry(5004, 1, 1, 'days'),
     entry(5004, 2, 9, 'money'),
     entry(5004, 3, 2, 'times'),
-    entry(5004, 4, 6, 'undated'),
+    entry(5004, 4, 6, 'waiting'),
     entry(5004, 5, 5, 'times'),
     entry(5004, 6, 1, 'times'),
     // an ended class: booked entries to sign in afterwards, one missed, one signed in
@@ -65,7 +80,6 @@ export function classDetailSeed(options = {}) {
     entry(5006, 1, 1, 'days', { studentNo: 'A01' }),
     entry(5006, 2, 1, 'times', { studentType: 5, studentNo: 'B02' }),
   ]
-  for (let n = 0; n < 120; n += 1) attendances.push(entry(5012, n, 1, 'times', { num: n + 1, name: `会员${String(n + 1).padStart(3, '0')}` }))
 
   /** @type {FakeClassLog[]} */
   const logs = [
@@ -89,4 +103,79 @@ export function classDetailSeed(options = {}) {
     5010: { isAutoCancel: null },
   }
   return { attendances, classLogs: logs, classReviews: reviews, classExtras: extras }
+}
+
+const DAY_MS = 86_400_000
+const UNITS = { times: 2, days: 1, money: 0, waiting: 2 }
+/** What a generated member's class takes off a contract of each unit (money, days, times). */
+const UNIT_FEES = [30, 0, 1]
+
+/** A contract that runs on a day ("Y-m-d"): in use, within its days, with rights left for `fee`. @param {ContractRecord} c @param {string} day @param {number} fee */
+function runsOn(c, day, fee) {
+  return c.cardStatus === 2 && (!c.activateDate || c.activateDate.slice(0, 10) <= day) && (!c.doomsday || c.doomsday.slice(0, 10) >= day)
+    && (c.authorityUnit === 1 || c.balanceAuthority >= Math.max(fee, 0.01))
+}
+
+/**
+ * Names the contract of each hand-written attendance and fills the week's classes with generated members, each on
+ * a contract of theirs that runs on the class's day (in the week of `now`, as the class board dates it). A waiting
+ * place may be on a contract not yet activated; a cancelled booking keeps a contract the member held.
+ * @param {{ contracts: ContractRecord[], customers: FakeCustomer[], attendances: FakeSeedAttendance[], league: { classes: FakeGroupClass[] } }} db
+ * @param {Date} now
+ */
+export function bookWeek(db, now) {
+  const wall = new Date(now.getTime() + 8 * 3600_000)
+  const today = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate())
+  const monday = today - ((new Date(today).getUTCDay() + 6) % 7) * DAY_MS
+  const clock = wall.toISOString().slice(0, 19).replace('T', ' ')
+  /** @param {FakeGroupClass} c */
+  const dayOf = (c) => c.calendar || new Date(monday + (c.dayOffset ?? 0) * DAY_MS).toISOString().slice(0, 10)
+  const classes = new Map(db.league.classes.map((c) => [c.teamScheduleId, c]))
+  /** @type {Map<number, ContractRecord[]>} */
+  const held = new Map()
+  for (const c of db.contracts) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
+
+  for (const a of db.attendances) {
+    const kind = a.kind
+    delete a.kind
+    const c = classes.get(a.teamScheduleId)
+    if (!kind || !c) continue
+    const day = dayOf(c)
+    const own = held.get(a.customerId) ?? []
+    // the contracts whose class sets a group-class rule first
+    const running = own.filter((k) => runsOn(k, day, a.consumeAuthority)).sort((x, y) => Number(Boolean(y.classRule)) - Number(Boolean(x.classRule)))
+    const card = (kind === 'waiting' ? own.find((k) => [1, 9].includes(k.cardStatus) && k.authorityUnit === UNITS[kind]) : undefined)
+      ?? running.find((k) => k.authorityUnit === UNITS[kind]) ?? running[0] ?? own[0]
+    if (card) Object.assign(a, { cardId: card.id, consumeAuthority: card.authorityUnit === UNITS[kind] ? a.consumeAuthority : UNIT_FEES[card.authorityUnit] })
+  }
+
+  const people = db.customers.filter((p) => isWorldMember(p.id))
+  let nextId = 71000
+  for (const [id, fill] of Object.entries(CLASS_FILL)) {
+    const c = classes.get(Number(id))
+    if (!c) continue
+    const day = dayOf(c)
+    const inside = new Set(db.attendances.filter((a) => a.teamScheduleId === c.teamScheduleId).map((a) => a.customerId))
+    const members = people.filter((p) => p.storeId === c.storeId && !inside.has(p.id))
+    // every class starts its pick at another member, so the classes share them out
+    const start = (c.teamScheduleId * 17) % Math.max(1, members.length)
+    // nobody has signed in to a class that has not begun
+    const begun = `${day} ${c.start}:00` <= clock
+    const statuses = [...Array(fill.signed ?? 0).fill(begun ? 2 : 1), ...Array(fill.booked ?? 0).fill(1), ...Array(fill.waiting ?? 0).fill(6)]
+    const before = new Date(Date.parse(`${day}T00:00:00Z`) - DAY_MS).toISOString().slice(0, 10)
+    let n = 0
+    for (let i = 0; i < members.length && n < statuses.length; i += 1) {
+      const p = members[(start + i) % members.length]
+      const card = (held.get(p.id) ?? []).find((k) => runsOn(k, day, UNIT_FEES[k.authorityUnit]))
+      if (!card) continue
+      const booked = `${before} 20:${String(n % 60).padStart(2, '0')}:00`
+      nextId += 1
+      db.attendances.push({
+        teamAttendId: nextId, teamScheduleId: c.teamScheduleId, customerId: p.id, name: String(p.name ?? ''), phone: String(p.phone ?? ''),
+        sex: p.sex === '女' ? 2 : 1, headImgPath: String(p.headImgPath ?? ''), status: statuses[n], addTime: booked < clock ? booked : clock,
+        num: inside.size + n + 1, studentType: 1, studentNo: '', seatNo: '', cardId: card.id, consumeAuthority: UNIT_FEES[card.authorityUnit],
+      })
+      n += 1
+    }
+  }
 }

@@ -1,5 +1,5 @@
 // Seeded group classes: the class tags of the company and a week of classes for the software-park store and the
-// Wanda store. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
+// Wanda store; who booked them is kept in the attendances (`seeds/classDetail.mjs`), which the counts are read from. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
 // in the week of the service's clock when they first read the classes after a reset, so a test that stops the
 // clock after the reset finds the week around its own today.
 
@@ -13,8 +13,7 @@ import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
  *   teamClassV2Id: number | null, teamTagId: number, anotherName: string,
  *   dayOffset?: number, calendar: string, start: string, end: string,
  *   coachIds: number[], status: number, isAutoConsumption: number, isNeedAppoint: number,
- *   appointCount: number, attendCount: number, waitCount: number, minPeople: number, maxPeople: number,
- *   masterImg: string, attendees: string[],
+ *   minPeople: number, maxPeople: number, masterImg: string,
  *   advanceAppoint: number, stopAppoint: number, waitTimeMinutes: number, cancelTimeMinutes: number, cusCancelTimeMinutes: number,
  * }} FakeGroupClass
  * @typedef {{ teamSeatId: number, storeId: number, venueId: number, seatName: string, status: number }} FakeSeatTemplate
@@ -32,8 +31,6 @@ export function leagueSeed(options = {}) {
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
-  /** @param {number} n */
-  const members = (n) => Array.from({ length: n }, (_, i) => picture(`member/m${i + 1}.png`))
 
   const tags = [
     { teamTagId: 301, companyId: 1001, tagName: '燃脂' },
@@ -68,13 +65,9 @@ export function leagueSeed(options = {}) {
     status: 1,
     isAutoConsumption: 0,
     isNeedAppoint: 1,
-    appointCount: 0,
-    attendCount: 0,
-    waitCount: 0,
     minPeople: 2,
     maxPeople: 20,
     masterImg: picture(`class/${id}.png`),
-    attendees: [],
     ...rules,
     ...fields,
   })
@@ -82,36 +75,36 @@ export function leagueSeed(options = {}) {
   const classes = [
     // Monday
     lesson(5001, 0, '07:30', '08:30', '晨间瑜伽', {
-      ...yoga, teamTagId: 302, coachIds: [3011], status: 3, appointCount: 4, attendCount: 4, attendees: members(4),
+      ...yoga, teamTagId: 302, coachIds: [3011], status: 3,
       masterImg: `${picture('class/5001.png')},${picture('class/5001-b.png')},${picture('class/5001-c.png')}`,
     }),
-    lesson(5002, 0, '12:10', '13:00', '燃脂搏击', { status: 3, appointCount: 6, attendCount: 5, attendees: members(6) }),
-    lesson(5003, 0, '19:00', '19:45', '动感单车', { ...bike, teamTagId: 304, coachIds: [3012], status: 4, appointCount: 0 }),
+    lesson(5002, 0, '12:10', '13:00', '燃脂搏击', { status: 3 }),
+    lesson(5003, 0, '19:00', '19:45', '动感单车', { ...bike, teamTagId: 304, coachIds: [3012], status: 4 }),
     // Tuesday
     lesson(5004, 1, '09:00', '10:00', '普拉提核心', {
-      ...yoga, teamTagId: 302, coachIds: [3011], status: 1, isAutoConsumption: 0, appointCount: 7, attendees: members(7),
+      ...yoga, teamTagId: 302, coachIds: [3011], status: 1, isAutoConsumption: 0,
     }),
     lesson(5005, 1, '12:30', '13:15', '午间HIIT', {
-      coachIds: [3003, 3012], status: 2, isAutoConsumption: 1, appointCount: 9, attendCount: 8, attendees: members(9),
+      coachIds: [3003, 3012], status: 2, isAutoConsumption: 1,
     }),
     lesson(5006, 1, '18:30', '19:30', '夜跑训练营', {
-      coachIds: [], status: 1, isAutoConsumption: 1, teamClassV2Id: 61, appointCount: 3, attendees: members(3), masterImg: '',
+      coachIds: [], status: 1, isAutoConsumption: 1, teamClassV2Id: 61, masterImg: '',
     }),
-    lesson(5007, 1, '20:00', '21:00', '尊巴舞', { teamTagId: 303, coachIds: [3012], status: 8, appointCount: 12, attendCount: 11, attendees: members(12) }),
+    lesson(5007, 1, '20:00', '21:00', '尊巴舞', { teamTagId: 303, coachIds: [3012], status: 8 }),
     // Wednesday
     lesson(5008, 2, '10:00', '11:00', '流瑜伽', { ...yoga, teamTagId: 302, coachIds: [3011], status: 0 }),
-    lesson(5009, 2, '15:00', '16:00', '杠铃操', { status: 9, appointCount: 2, attendees: members(2) }),
+    lesson(5009, 2, '15:00', '16:00', '杠铃操', { status: 9 }),
     lesson(5010, 2, '16:30', '17:30', '自由训练', { status: 1, isNeedAppoint: 0 }),
     // Thursday
-    lesson(5017, 3, '19:30', '20:15', '晚间拉伸', { status: 1, appointCount: 3, attendees: members(3) }),
+    lesson(5017, 3, '19:30', '20:15', '晚间拉伸', { status: 1 }),
     // Friday
-    lesson(5011, 4, '08:00', '08:45', '拉伸放松', { ...yoga, teamTagId: 302, coachIds: [3011], status: 1, appointCount: 1, attendees: members(1) }),
-    lesson(5012, 4, '19:00', '20:00', '燃脂搏击', { status: 1, appointCount: 5, attendees: members(5) }),
+    lesson(5011, 4, '08:00', '08:45', '拉伸放松', { ...yoga, teamTagId: 302, coachIds: [3011], status: 1 }),
+    lesson(5012, 4, '19:00', '20:00', '燃脂搏击', { status: 1, maxPeople: 150 }),
     // Saturday
     lesson(5013, 5, '09:30', '10:30', '亲子瑜伽', { ...yoga, teamTagId: 302, coachIds: [3011], status: 1 }),
-    lesson(5014, 5, '14:00', '14:45', '动感单车', { ...bike, teamTagId: 304, coachIds: [3012], status: 1, appointCount: 10, attendees: members(10) }),
+    lesson(5014, 5, '14:00', '14:45', '动感单车', { ...bike, teamTagId: 304, coachIds: [3012], status: 1 }),
     // Sunday
-    lesson(5015, 6, '10:00', '11:00', '周末舞蹈派对', { teamTagId: 303, coachIds: [3012], status: 1, appointCount: 2, attendees: members(2) }),
+    lesson(5015, 6, '10:00', '11:00', '周末舞蹈派对', { teamTagId: 303, coachIds: [3012], status: 1 }),
     lesson(5016, 6, '18:00', '18:40', '冥想', { ...yoga, teamTagId: 302, coachIds: [3011], status: 4 }),
     // the Wanda store, a class every day
     ...[['10:00', '11:00'], ['17:00', '18:00'], ['12:00', '12:45'], ['19:30', '20:30'], ['18:30', '19:30'], ['09:30', '10:30'], ['15:00', '16:00']]

@@ -1,5 +1,5 @@
-// The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, with
-// their contracts, one a day of the Wanda store, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
+// The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, each
+// charged to the member's own lesson contract (`seeds/privateBooking.mjs`), one a day of the Wanda store, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
 // Each lesson takes its day in the week of the service clock the first time the board reads it after a reset.
 import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
@@ -7,7 +7,8 @@ import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
  * @typedef {Record<string, unknown> & {
  *   coachAppointId: number, customerId: number, name: string, phone: string, coachId: number, coachName: string,
  *   storeId: number, venueId: number, venueName: string, dayOffset: number, start: string, end: string,
- *   calendar: string, status: number, remark: string, remarkImgs: string,
+ *   calendar: string, status: number, remark: string, remarkImgs: string, cardId: number, consumeAuthority: number,
+ *   valueCardFee: number,
  * }} FakeLesson
  * @typedef {{ coachAppointId: number, handleType: number, handleTypeChar: string, addUserName: string, handleTime: string }} FakeLessonLog
  */
@@ -25,18 +26,33 @@ export const PRIVATE_MEMBERS = [
 ]
 
 /** The Wanda store's customers who book its lessons (as in seeds/customers.mjs). */
-const WANDA_MEMBERS = [[10201, '钱程', '13900002001'], [10202, '韩梅', '13900002002'], [10203, '张一鸣', '13900002003']]
+const WANDA_MEMBERS = [[10201, '钱程', '13900002001'], [10203, '张一鸣', '13900002003']]
+
+/** Each lesson member's lesson contract, by member: the private members' first, then the Wanda store's. */
+const LESSON_CONTRACTS = new Map([...PRIVATE_MEMBERS, ...WANDA_MEMBERS].map(([id], n) => [Number(id), 9401 + n]))
+
+/** The states of a lesson that took no right off its contract: moved, cancelled, revoked. */
+export const UNCHARGED_STATES = [4, 5, 7]
+
+/**
+ * The board's lesson contracts: one per member, with the rights the member's seeded lessons took off it.
+ * @returns {{ id: number, customerId: number, storeId: number, used: number }[]}
+ */
+export function boardContracts() {
+  const lessons = privateSeed().privateLessons
+  return [...LESSON_CONTRACTS].map(([customerId, id]) => ({
+    id, customerId, storeId: customerId < 10300 ? 2002 : 2001,
+    used: lessons.filter((l) => l.cardId === id && !UNCHARGED_STATES.includes(l.status)).reduce((sum, l) => sum + l.consumeAuthority, 0),
+  }))
+}
 
 /** @param {{ publicBase?: string }} [options] */
 export function privateSeed(options = {}) {
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   const coaches = { 3003: '王强', 3011: '赵敏', 3012: '周杰' }
   const venues = { 401: '私教区A', 402: '私教区B' }
-  const card = {
-    cardId: 9201, cardClassName: '私教次卡20节', masterCardClassName: '私教卡', secondCardClassName: '私教次卡20节', pactId: 'HT20240101',
-    authorityUnit: 2, authorityUnitClassChar: '次', consumeAuthority: 1, valueCardFee: 1, useClassFee: 300,
-    balanceAuthority: 12, totalAuthority: 20, activateDate: '2024-01-10', doomsday: '2025-01-09',
-  }
+  // what a lesson took off its contract; the contract itself is read from the contract table
+  const charge = { consumeAuthority: 1, valueCardFee: 1, useClassFee: 300 }
   const people = PRIVATE_MEMBERS.map(([id, name, phone]) => [id, name, phone])
   /**
    * @param {number} id @param {number} dayOffset @param {string} start @param {string} end @param {number} status
@@ -49,7 +65,8 @@ export function privateSeed(options = {}) {
       coachAppointId: id, customerId: Number(customerId), name: String(name), phone: String(phone), headImgPath: '',
       coachId, coachName: coaches[/** @type {3003 | 3011 | 3012} */ (coachId)], coachHeadImg: '', storeId: 2001, storeName: '',
       venueId, venueName: venues[venueId], templateStoreId: 801, templateStoreName: '私教一对一', projectId: 0, projectName: '',
-      dayOffset, start, end, calendar: '', status, realTimeStart: '', remark: '', remarkImgs: '', ...card, ...fields,
+      dayOffset, start, end, calendar: '', status, realTimeStart: '', remark: '', remarkImgs: '', ...charge,
+      cardId: Number(LESSON_CONTRACTS.get(Number(customerId))), ...fields,
     }
   }
   /** @type {FakeLesson[]} */
@@ -75,8 +92,9 @@ export function privateSeed(options = {}) {
     lesson(7116, 5, '09:00', '10:00', 1, 3011, 1),
     lesson(7117, 6, '15:00', '16:00', 1, 3003, 2),
     // the Wanda store: 周杰 teaches one lesson a day there, the rest of his hours stay free
-    ...WANDA_MEMBERS.flatMap((member, i) => [0, 1, 2, 3, 4, 5, 6].filter((day) => day % 3 === i).map((day) => lesson(7120 + day, day, '16:00', '17:00', 1, 3012, 0, {
+    ...WANDA_MEMBERS.flatMap((member, i) => [0, 1, 2, 3, 4, 5, 6].filter((day) => day % 2 === i).map((day) => lesson(7120 + day, day, '16:00', '17:00', 1, 3012, 0, {
       customerId: member[0], name: member[1], phone: member[2], storeId: 2002, venueId: 8201, venueName: '万达店大厅',
+      cardId: LESSON_CONTRACTS.get(Number(member[0])),
     }))),
   ]
   /** the no-show lessons with a penalty linked to them */

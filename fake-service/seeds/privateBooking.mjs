@@ -1,30 +1,55 @@
 // What the private booking, the lesson confirmation and the lesson consumption read beyond the lessons: the
-// member contracts a lesson may be charged to (张三 10003), the companies' sign ways and code lifetimes, and the test
-// controls "the member scanned lesson N" (`scans`) and "the front desk confirmed lesson N"
-// (`frontConfirms` with the signed-in name and phone). What the app sends on the side is kept as sent.
+// members' lesson contracts, which the seed moves into the contract table (张三's two, one the booking presets and
+// one whose class sets no lesson rule, and one of each member the board's lessons are booked for), the companies'
+// sign ways and code lifetimes, and the test controls "the member scanned lesson N" (`scans`) and "the front desk
+// confirmed lesson N" (`frontConfirms` with the signed-in name and phone). What the app sends on the side is kept
+// as sent.
+
+import { boardContracts } from './private.mjs'
 
 /**
- * @typedef {Record<string, unknown> & { id: number, customerId: number, companyId: number, cardClassName: string }} FakeLessonCard
+ * What a private lesson on a contract costs, as its class's rule sets it: its charge items, whether the booking
+ * presets it (`isUseTeam` 1), and why it may not pay a lesson (null when it may).
+ * @typedef {{ projectList: { projectPrice: number, isCanModifyFee: number }[], isUseTeam: number, appointResult: string | null }} FakeLessonRule
+ * @typedef {Record<string, unknown> & { id: number, customerId: number, companyId: number, storeId: number, secondCardClassName: string, lessonRule?: FakeLessonRule }} FakeLessonContract
  * @typedef {{ companyId: number, privateSignWay: string, privateSignWayByCustomer: string }} FakeSignWay
  */
 
+/** 张三, whose lesson contracts the booking's tests use. */
+const LESSON_MEMBER = 10003
+
+/**
+ * @param {number} id @param {number} customerId @param {number} storeId @param {string} className @param {number} unit
+ * @param {number} total @param {number} left @param {Record<string, unknown>} [fields]
+ * @returns {FakeLessonContract}
+ */
+function lessonContract(id, customerId, storeId, className, unit, total, left, fields = {}) {
+  return {
+    id, companyId: 1001, storeId, customerId, secondCardClassName: className, authorityUnit: unit, totalAuthority: total,
+    buyAuthority: total, giveAwayAuthority: 0, balanceAuthority: left, sellingPrice: 2400,
+    cardStatus: 2, cardStatusChar: '使用中', transactDays: -20, soldClock: '10:00:00', doomsdayDays: 345, pactId: `HT2024${id}`,
+    ...fields,
+  }
+}
+
+/** @param {number} projectPrice @param {number} isCanModifyFee @param {Partial<FakeLessonRule>} [rule] @returns {FakeLessonRule} */
+const rule = (projectPrice, isCanModifyFee, rule = {}) => ({ projectList: [{ projectPrice, isCanModifyFee }], isUseTeam: 0, appointResult: null, ...rule })
+
 export function privateBookingSeed() {
-  /** @param {number} id @param {string} cardClassName @param {number} authorityUnit @param {number} balanceAuthority @param {Record<string, unknown>} [fields] */
-  const card = (id, cardClassName, authorityUnit, balanceAuthority, fields = {}) => ({
-    id, customerId: 10003, companyId: 1001, cardClassName, secondCardClassName: cardClassName, authorityUnit,
-    authorityUnitChar: ['元', '天', '次'][authorityUnit], balanceAuthority, totalAuthority: balanceAuthority + 8, cardStatus: 2,
-    cardStatusChar: '使用中', isUseTeam: 0, appointResult: null, customerCardTemplateId: 5100 + (id % 100), pactId: `HT2024${id}`,
-    doomsday: '2026-12-31 23:59:59', buyCardTime: '2024-01-10 10:00:00', projectList: [], ...fields,
-  })
-  /** @type {FakeLessonCard[]} */
-  const cards = [
-    card(9301, '私教次卡20节', 2, 12, { isUseTeam: 1, projectList: [{ projectPrice: 1, isCanModifyFee: 1 }] }),
-    card(9302, '私教储值卡', 0, 3000, { projectList: [{ projectPrice: 300, isCanModifyFee: 0 }] }),
-    card(9303, '私教体验卡', 2, 5),
-    card(9304, '年卡·全店通用', 1, 365, { appointResult: '无法使用,请到后台设置消费规则' }),
-    card(9305, '私教季卡', 2, 10, { cardStatus: 1, cardStatusChar: '未激活', appointResult: '此卡不可用' }),
-    // the contract the seeded lessons of the board are charged to
-    card(9201, '私教次卡20节', 2, 12, { customerId: 10302 }),
+  /** @type {FakeLessonContract[]} */
+  const contracts = [
+    // its class pays group classes too, so it is also the one the group booking presets
+    lessonContract(9301, LESSON_MEMBER, 2001, '私教次卡20节', 2, 20, 12, {
+      lessonRule: rule(1, 1, { isUseTeam: 1 }),
+      classRule: { cardClassId: 7202, teachCardType: 2, price: 1, isCanModifyFee: 1, isUseTeam: 1, projectList: [{ projectId: 8801, projectName: '团课单次扣费', projectPrice: 1, isCanModifyFee: 1 }] },
+    }),
+    lessonContract(9304, LESSON_MEMBER, 2001, '年卡·全店通用', 1, 365, 345, {
+      sellingPrice: 2999, doomsdayDays: 344, lessonRule: { projectList: [], isUseTeam: 0, appointResult: '无法使用,请到后台设置消费规则' },
+    }),
+    // the contracts the board's lessons are charged to, one right a lesson
+    ...boardContracts().map(({ id, customerId, storeId, used }) => lessonContract(id, customerId, storeId, '私教次卡20节', 2, 20, 20 - used, {
+      transactDays: -40, lessonRule: rule(1, 1, { isUseTeam: 1 }),
+    })),
   ]
   /** @type {FakeSignWay[]} */
   const signWays = [
@@ -33,7 +58,8 @@ export function privateBookingSeed() {
   ]
   return {
     privateBooking: {
-      cards,
+      /** @type {FakeLessonContract[] | undefined} the seed's rows, moved into `contracts` when the world is dated */
+      contracts,
       signWays,
       codeSettings: [{ companyId: 1001, miniQrCodeOutTime: 0 }, { companyId: 1002, miniQrCodeOutTime: 300 }],
       /** @type {Array<{ coachAppointId: number }>} */
@@ -48,4 +74,15 @@ export function privateBookingSeed() {
       attendanceUpdates: [],
     },
   }
+}
+
+/**
+ * Takes the lesson contracts out of the booking's seed, for the contract table.
+ * @param {Record<string, unknown>} db @returns {Record<string, unknown>[]}
+ */
+export function lessonContracts(db) {
+  const booking = /** @type {{ contracts?: FakeLessonContract[] }} */ (db.privateBooking)
+  const rows = booking.contracts ?? []
+  delete booking.contracts
+  return rows
 }

@@ -28,8 +28,8 @@ async function confirm(page: Page, question: string): Promise<void> {
   await dialog(page).getByRole('button', { name: '确定' }).click()
 }
 
-/** Opens the class list on `day` and the detail of class `id` from its "详细" button. */
-async function openFromList(page: Page, day: string, id: number): Promise<void> {
+/** Opens the class list on `day`. */
+async function openDay(page: Page, day: string): Promise<void> {
   await signIn(page)
   const today = page.waitForResponse(listOf(TODAY))
   await page.goto('./#/course/pages/league/index')
@@ -37,6 +37,11 @@ async function openFromList(page: Page, day: string, id: number): Promise<void> 
   const answered = page.waitForResponse(listOf(day))
   await shown(page).locator(`.week-time__day[data-day="${day}"]`).click()
   await answered
+}
+
+/** Opens the class list on `day` and the detail of class `id` from its "详细" button. */
+async function openFromList(page: Page, day: string, id: number): Promise<void> {
+  await openDay(page, day)
   await shown(page).locator(`[data-testid="league-card"][data-id="${id}"]`).getByRole('button', { name: '详细' }).click()
   await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
   await expect(shown(page).getByTestId('detail-head')).toBeVisible()
@@ -61,11 +66,11 @@ test('a class opened from the list shows its header, attendees, reviews, informa
   await expect(shown(page).getByTestId('attend-chip')).toHaveText(['全部(7)', '已签(1)', '未签(4)', '等位(1)'])
   const monthCard = attendCard(page, '李伟')
   await expect(monthCard.getByTestId('attend-total')).toHaveText('总30天')
-  await expect(attendCard(page, '王芳').getByTestId('attend-total')).toHaveText('总-')
-  await expect(attendCard(page, '王芳').getByTestId('attend-remain')).toHaveText('剩-次')
+  await expect(attendCard(page, '梁雪').getByTestId('attend-total')).toHaveText('总-')
+  await expect(attendCard(page, '梁雪').getByTestId('attend-remain')).toHaveText('剩-次')
   await expect(attendCard(page, '张晓梅').getByRole('button')).toHaveText(['查看', '查看', '取消'])
   await expect(attendCard(page, '张三丰').locator('.attend-card__action')).toHaveText(['撤销'])
-  await expect(attendCard(page, '王芳').locator('.attend-card__action')).toHaveText(['取消等位'])
+  await expect(attendCard(page, '梁雪').locator('.attend-card__action')).toHaveText(['取消等位'])
   await look(page, test.info(), 'class-detail-attendees')
 
   await tab(page, '评价列表').click()
@@ -126,7 +131,7 @@ test('staff start the class, sign in, finish, make up, cancel a booking and a wa
   await expect(toastWith(page, '取消成功')).toBeVisible()
   await expect(attendCard(page, '张三').getByTestId('attend-status')).toHaveText('已取消')
 
-  await attendCard(page, '王芳').getByRole('button', { name: '取消等位' }).click()
+  await attendCard(page, '梁雪').getByRole('button', { name: '取消等位' }).click()
   await confirm(page, '确认取消等位吗？')
   await expect(toastWith(page, '等位取消成功')).toBeVisible()
   await expect(shown(page).getByTestId('attend-chip').last()).toHaveText('等位(0)')
@@ -200,6 +205,17 @@ test('更多 deletes the class and the list shows the day without it', async ({ 
   await reloaded
   await expect(shown(page).locator('[data-testid="league-card"][data-id="5004"]')).toHaveCount(0)
   await expect(shown(page).getByTestId('league-card')).toHaveCount(3)
+})
+
+test('a class\'s card on the list counts the bookings its detail lists', async ({ page }) => {
+  await openDay(page, TUESDAY)
+  const card = shown(page).locator('[data-testid="league-card"][data-id="5004"]')
+  // 张晓梅, 李伟, 张三 and 陈杰 booked, 张三丰 signed in; 梁雪 waits and 刘洋 cancelled
+  await expect(card).toContainText('已预约：5人')
+  await expect(card).toContainText('已签到：1人')
+  await card.getByRole('button', { name: '详细' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(shown(page).getByTestId('attend-chip')).toHaveText(['全部(7)', '已签(1)', '未签(4)', '等位(1)'])
 })
 
 test('a class of 120 attendees pages by 50 and an action reloads the first page', async ({ page }) => {

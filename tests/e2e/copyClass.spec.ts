@@ -1,4 +1,4 @@
-import { expect, FAKE, shown, signIn, test } from './support/app'
+import { expect, FAKE, fakeState, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const COPY = 'course/pages/league/copyClassSchedule'
@@ -36,7 +36,12 @@ test('a week is copied to two weeks, then replaces one whose booked classes are 
   await expect(shown(page)).toContainText('复制成功')
   await expect(shown(page)).toContainText('已复制30节课程')
 
-  await seed('league.classes', { where: { calendar: '2024-06-15' }, set: { appointCount: 2 } })
+  // a member books each copied class of that Saturday
+  const { data } = await fakeState(page.request)
+  const saturday = (data.league as { classes: { teamScheduleId: number, calendar: string }[] }).classes.filter(c => c.calendar === '2024-06-15')
+  await seed('attendances', {
+    rows: saturday.map((c, i) => ({ teamAttendId: 99001 + i, teamScheduleId: c.teamScheduleId, customerId: 10001, cardId: 9101, status: 1, consumeAuthority: 1 })),
+  })
   await shown(page).getByRole('button', { name: '返回团课列表页' }).click()
   await week('2024-06-17~2024-06-23').click()
   await sheet.getByRole('button', { name: /替换课表/ }).click()

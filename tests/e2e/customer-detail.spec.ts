@@ -72,13 +72,13 @@ test('@layout the administrator sees a customer\'s header, five operations and t
 
   await expect(shown(page).locator('.contract-info__name')).toHaveText('私教20节（面议）')
   await expect(shown(page).locator('.contract-info__status')).toHaveText('待激活')
-  await expect(shown(page).locator('.summary-card--contracts .summary-card__more')).toHaveText('更多(9)')
+  await expect(shown(page).locator('.summary-card--contracts .summary-card__more')).toHaveText('更多(11)')
   await expect(shown(page).locator('.sign-kind')).toHaveText(['26自主训练', '6私教', `${await classRecords(page, 10003)}团课`])
   // 张三's last entry is the entry statistics' of three days back (the desk's of today was revoked)
   const { clock } = await fakeState(page.request) as unknown as { clock: { now: string } }
   const lastVisit = new Date(Date.parse(`${clock.now.slice(0, 10)}T00:00:00Z`) - 3 * 86_400_000).toISOString().slice(0, 10)
   await expect(shown(page).getByText(`${lastVisit} 来过`)).toBeVisible()
-  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：7196 元')
+  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：12595 元')
   await picturesDrawn(page)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await look(page, test.info(), 'customer-detail-administrator')
@@ -149,7 +149,7 @@ test('@road each card opens its record page, and a customer without contracts sh
     await expect(shown(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
     await page.clock.fastForward(PUSH_WINDOW_MS)
   }
-  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(6)')
+  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(8)')
 
   await page.goBack()
   await page.clock.fastForward(PUSH_WINDOW_MS)

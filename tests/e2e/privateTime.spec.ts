@@ -34,11 +34,11 @@ async function timeMode(page: Page, seed: Seed, mode: 0 | 1 | 2, isCompleteTime:
   })
 }
 
-async function openBooking(page: Page, customerId = 10003): Promise<void> {
+async function openBooking(page: Page, customerId = 10003, name = '张三'): Promise<void> {
   await signIn(page)
   await page.goto(`./#/course/pages/private/appointmentAgain?id=${customerId}`)
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/appointmentAgain')
-  await expect(shown(page).locator('.top-customer__name')).toHaveText('张三')
+  await expect(shown(page).locator('.top-customer__name')).toHaveText(name)
 }
 
 async function choose(page: Page, row: string, name: string): Promise<void> {
@@ -92,6 +92,27 @@ test('a booking in the fixed-length mode picks a quick time of the coach\'s day 
   const handoff = await stored(page, 'commonInfo') as { name: string, form: Record<string, unknown> }
   expect(handoff.name).toBe('张三')
   expect(handoff.form).toMatchObject({ coachId: 3011, coachName: '赵敏', calendar: THURSDAY, timeStart: '07:00', timeEnd: '07:59' })
+})
+
+test('a member of the lesson board is booked on her own lesson contract, her figures those of her customer record', async ({ page }) => {
+  await openBooking(page, 10301, '徐来')
+  // 徐来 holds one lesson contract, sold for 2400, and has not come in to train
+  await expect(shown(page).locator('.top-customer__figure')).toHaveText(['1', '0', '2400'])
+  const today = page.waitForResponse(dayAnswer(NORMAL_PATH, TODAY))
+  await choose(page, 'coach-row', '赵敏')
+  await today
+  await timeRow(page, '07:00').getByRole('button', { expanded: false }).click()
+  await timeRow(page, '07:00').getByTestId('quick-time').nth(3).click()
+  await shown(page).getByRole('button', { name: '下一步' }).click()
+  await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/appointmentAgainT')
+  await shown(page).getByRole('button', { name: /上课场馆/ }).click()
+  await page.getByRole('dialog', { name: '选择场馆' }).getByText('一楼器械区', { exact: true }).click()
+  await expect(shown(page).getByTestId('booking-card')).toContainText('私教次卡20节')
+  await expect(shown(page).getByTestId('booking-after')).toHaveText('16次')
+  await shown(page).locator('.booking-step__buttons').getByRole('button', { name: '确认预约', exact: true }).click()
+  await expect(toastWith(page, '预约成功')).toBeVisible()
+  const [booked] = await loggedRequests(page, 'api/v2/private/appoint/set')
+  expect(booked.params).toMatchObject({ customerId: '10301', cardId: '9401', timeStart: `${TODAY} 10:00:00` })
 })
 
 test('a booking in the periodic mode offers the sorted slots of the course and venue, midnight ending the day', async ({ page, seed }) => {

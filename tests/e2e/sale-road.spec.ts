@@ -40,6 +40,12 @@ async function expectDetail(page: Page, contract: { name: string, className: str
   await expect(basics).not.toContainText(/总权益（购买\+赠送）(天|次|元)/)
 }
 
+/** 张三 holds more than a page of contracts, the one just sold last: the list is scrolled to its end once drawn. */
+async function toListEnd(page: Page, cards: Locator): Promise<void> {
+  await expect(cards.first()).toBeVisible()
+  await reachBottom(page)
+}
+
 async function expectCard(card: Locator, contract: { className: string, rights: string, period: string }): Promise<void> {
   await expect(card).toContainText(contract.className)
   // the customer's contract list writes its days with dots
@@ -87,6 +93,7 @@ test('@road a contract sold from the customer\'s page shows complete in the cont
   await open(page, './#/main/pages/contract/index')
   await shown(page).getByRole('searchbox', { name: '搜索合同' }).fill('13900001003')
   await page.clock.fastForward(600)
+  await toListEnd(page, shown(page).locator('.contract-card'))
   const listed = shown(page).locator('.contract-card', { hasText: '月卡30天' })
   await expect(listed).toHaveCount(1)
   await expect(listed).toContainText('张三')
@@ -95,9 +102,11 @@ test('@road a contract sold from the customer\'s page shows complete in the cont
   await expect(listed).toContainText(`失效日期：${last}`)
 
   await open(page, './#/main/pages/customer/newCoustomerCardList?customerId=10003')
+  await toListEnd(page, shown(page).locator('.contract-info'))
   await expectCard(shown(page).locator('.contract-info', { hasText: '月卡30天' }), sold)
 
   await open(page, './#/main/pages/business/cardList?type=renew&name=%E5%90%88%E5%90%8C%E7%BB%AD%E8%B4%B9&customerId=10003&customerName=%E5%BC%A0%E4%B8%89')
+  await toListEnd(page, shown(page).getByRole('article'))
   const business = shown(page).getByRole('article', { name: '月卡30天' })
   await expectCard(business, sold)
   await expect(business).toContainText('期限卡')

@@ -145,8 +145,9 @@ const FAULTS: Record<string, Fault> = {
 for (const [saveName, save] of Object.entries(SAVES)) {
   for (const [faultName, fault] of Object.entries(FAULTS)) {
     test(`${saveName} after ${faultName} says "${fault.says}", keeps the input, and a retry sends once`, async ({ page, clock, refuse }) => {
-      await quietScreens(page)
+      // the clock stops before the first call, so the world is dated from its day
       await clock(save.now)
+      await quietScreens(page)
       await save.fill(page)
       const clear = await fault.before(page, save, refuse)
       await page.clock.fastForward(PUSH_WINDOW_MS)

@@ -40,7 +40,7 @@ describe('the class detail operations of the fake service', () => {
   it('filters attendances by sign-in state, type and cancelled, and pages 120 by 50', () => {
     expect(entries(5004).recCount).toBe(7)
     expect(entries(5004, { statusWithSign: '0' }).result.map(e => e.status)).toEqual([1, 1, 9, 1])
-    expect(entries(5004, { statusWithSign: '2' }).result.map(e => e.name)).toEqual(['王芳'])
+    expect(entries(5004, { statusWithSign: '2' }).result.map(e => e.name)).toEqual(['梁雪'])
     expect(entries(5004, { isNotContainCancel: 1 }).recCount).toBe(6)
     expect(entries(5006, { studentType: '5' }).recCount).toBe(2)
     expect(entries(5012, { page: 3 }).result).toHaveLength(20)
@@ -55,7 +55,7 @@ describe('the class detail operations of the fake service', () => {
     expect(call('POST', 'api/v2/team/teamAttend/appointAttend', { teamAttendId: booked.teamAttendId, passMode: 8 }).code).toBe(200)
     expect(entryOf(5004, '张晓梅').statusChar).toBe('已签到')
     expect(call('POST', 'api/v2/team/teamAttend/appoint/retroactive', { teamAttendId: entryOf(5004, '李伟').teamAttendId }).message).toBe('课程未下课，无法补签')
-    const waiting = entryOf(5004, '王芳').teamAttendId
+    const waiting = entryOf(5004, '梁雪').teamAttendId
     expect(call('POST', 'teamClass/lineUp/cancelByUser', { teamAttendId: waiting }).message).toBe('等位取消成功')
     expect(call('POST', 'teamClass/lineUp/cancelByUser', { teamAttendId: waiting }).code).toBe(500)
   })

@@ -63,7 +63,7 @@ describe('the contract sale of the fake service', () => {
     const relatives = call<{ customerRelationshipRecordOuts: { name: string }[] }>('GET', 'api/v2/member/relationShip/record/getCustomerRelationshipRecord', { parentCustomerId: 10003 })
     expect(relatives.data.customerRelationshipRecordOuts.map(r => r.name)).toEqual(['张小宝', '李红', '张父', '张小妹'])
     const cards = call<{ result: { cardClassName: string }[] }>('GET', 'api/v2/card/service/get/customer/stored/value/card', { customerId: 10003 })
-    expect(cards.data.result.map(c => c.cardClassName)).toEqual(['体验卡3次', '储值卡1000元', '储值卡100元', '健身次卡10次', '体验次卡', '游泳次卡'])
+    expect(cards.data.result.map(c => c.cardClassName)).toEqual(['体验卡3次', '储值卡1000元', '储值卡100元', '健身次卡10次', '体验次卡', '游泳次卡', '私教次卡20节'])
     const venues = (cardClassId: number) => call<{ storeManagerOutList: unknown[] }>('GET', 'api/v2/face/check/card', { cardClassId, customerId: 10003 }).data.storeManagerOutList
     expect([venues(7201).length, venues(7203).length]).toEqual([1, 0])
     expect(call('GET', 'api/v2/mini/getCodeUnlimitNew', { page: 'main/pages/user/eContract', scene: '1001-2001-0-1-1' }).data).toMatch(/^data:image\/png;base64,/)

@@ -73,7 +73,7 @@ describe('one customer of the fake service', () => {
     expect(byGet).toEqual(byPost)
     expect(byPost.data).toMatchObject({
       id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 3, remarks: '想练增肌，周末有空',
-      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 7196, cardNum: 9,
+      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 12595, cardNum: 11,
     })
     const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
     expect(entries.length).toBeGreaterThan(0)
@@ -122,14 +122,14 @@ describe('one customer of the fake service', () => {
 
   it('should page a customer\'s orders, newest first', () => {
     const orders = (customerId: number, pageSize = 999) => call('GET', 'api/v2/order/pages', { customerId, page: 1, pageSize }).data as { result: Array<{ orderNumber: string }>, recCount: number }
-    expect(orders(10003).recCount).toBe(6)
-    expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['20250215183000004', '20250201100005003'])
+    expect(orders(10003).recCount).toBe(8)
+    expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['20250215183000004', 'HT20249301'])
     expect(orders(10005)).toEqual({ result: [], recCount: 0 })
   })
 
   it('should list 张三\'s contracts in the order sold and none of 王芳\'s', () => {
     const contracts = (customerId: number) => (call('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 9999 }).data as { result: Array<{ isOneAuth?: number, authorityUnit: unknown, cardStatus: number }> }).result
-    expect(contracts(10003).map(c => [c.isOneAuth, c.authorityUnit, c.cardStatus])).toEqual([[0, 2, 2], [2, 0, 2], [1, 2, 9], [1, 1, 2], [0, 0, 2], [0, 2, 2], [0, 1, 2], [0, 2, 2], [0, 2, 2]])
+    expect(contracts(10003).map(c => [c.isOneAuth, c.authorityUnit, c.cardStatus])).toEqual([[0, 2, 2], [2, 0, 2], [1, 2, 9], [1, 1, 2], [0, 0, 2], [0, 2, 2], [0, 1, 2], [0, 2, 2], [0, 2, 2], [0, 2, 2], [0, 1, 2]])
     expect(contracts(10005)).toEqual([])
   })
 })

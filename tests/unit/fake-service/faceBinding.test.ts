@@ -40,7 +40,7 @@ describe('the default pass contract', () => {
     expect(call('POST', 'api/v2/face/del/face/auth', { customerId: 10003, storeId: 2001 }).code).toBe(200)
     expect(defaults()).toEqual([])
     const all = (call('GET', 'api/v2/card/list/cardInfos', { customerId: 10003, page: 1, pageSize: 100 }).data as { result: Contract[] }).result
-    expect(all.map(c => c.isOneAuth)).toEqual([0, 2, 2, 2, 0, 0, 0, 0, 0])
+    expect(all.map(c => c.isOneAuth)).toEqual([0, 2, 2, 2, 0, 0, 0, 0, 0, 0, 0])
   })
 })
 

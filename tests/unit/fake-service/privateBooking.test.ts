@@ -53,6 +53,38 @@ describe('private booking in the fake service', () => {
     expect(call<Record<string, unknown>>('api/v2/private/appoint/getone', { coachAppointId: data.coachAppointId }).data).toMatchObject({ name: '黄敏', cardId: running[0] })
   })
 
+  it('offers every member of the board\'s lessons a contract of their own, whose rights used are the lessons charged to it', () => {
+    const board = call<Array<{ customerId: number, cardId: number, status: number, consumeAuthority: number, balanceAuthority: number }>>(
+      'publices/private/appoint/weekView', { calendarStart: '2024-06-03 00:00:00', calendarEnd: '2024-06-09 23:59:59' }).data
+    expect(board.length).toBeGreaterThan(10)
+    for (const customerId of new Set(board.map(l => l.customerId))) {
+      const held = call<{ result: Array<{ cardId: number }> }>('api/v2/card/service/cardInfos', { customerId, page: 1, pageSize: 50 }).data.result.map(c => c.cardId)
+      const offered = call<Array<{ id: number }>>('api/v2/private/appoint/card/check', { customerId, venueId: 8101, timeStr: '2024-06-05 15:00' }).data.map(c => c.id)
+      expect(offered, `member ${customerId}`).not.toEqual([])
+      expect(held, `member ${customerId}`).toEqual(expect.arrayContaining(offered))
+      for (const lesson of board.filter(l => l.customerId === customerId)) expect(held).toContain(lesson.cardId)
+    }
+    for (const cardId of new Set(board.map(l => l.cardId))) {
+      const contract = call<{ totalAuthority: number, balanceAuthority: number }>(`api/v2/card/list/detail/${cardId}`).data
+      const charged = board.filter(l => l.cardId === cardId && ![4, 5, 7].includes(l.status)).reduce((sum, l) => sum + l.consumeAuthority, 0)
+      expect([cardId, contract.totalAuthority - contract.balanceAuthority]).toEqual([cardId, charged])
+      expect(board.filter(l => l.cardId === cardId).map(l => l.balanceAuthority)).toEqual(board.filter(l => l.cardId === cardId).map(() => contract.balanceAuthority))
+    }
+  })
+
+  it('takes a booked lesson off the contract\'s rights, and gives them back when it is cancelled', () => {
+    const [card] = call<Array<{ id: number, secondCardClassName: string }>>('api/v2/private/appoint/card/check', { customerId: 10301, venueId: 8101 }).data
+    const rights = () => call<{ balanceAuthority: number }>(`api/v2/card/list/detail/${card.id}`).data.balanceAuthority
+    const before = rights()
+    const { code, data } = book({ customerId: 10301, cardId: card.id, valueCardFee: 2 })
+    expect(code).toBe(200)
+    expect(rights()).toBe(before - 2)
+    expect(call('api/v2/private/appoint/getone', { coachAppointId: data.coachAppointId }).data).toMatchObject({ name: '徐来', secondCardClassName: card.secondCardClassName, balanceAuthority: before - 2 })
+    expect(book({ customerId: 10301, cardId: card.id, valueCardFee: before })).toMatchObject({ code: 500, message: '剩余权益不够' })
+    expect(call('api/v2/private/appoint/cancelClass', { coachAppointId: data.coachAppointId }, 'POST').code).toBe(200)
+    expect(rights()).toBe(before)
+  })
+
   it('names the lesson a busy coach is in, and signs in once that lesson has finished', () => {
     const { data } = book()
     expect(call('api/v2/private/appoint/verify', { coachAppointId: data.coachAppointId })).toMatchObject({ code: 500, data: [{ coachAppointId: 7102 }] })

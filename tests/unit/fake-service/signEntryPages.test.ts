@@ -51,6 +51,7 @@ describe('the self-training entry operations', () => {
     expect(contracts.map(c => [c.id, c.appointResult === null, Array.isArray(c.projectList)])).toEqual([
       [60201, true, true], [60202, true, true], [60204, true, true],
       [7001, true, true], [7002, true, true], [7003, true, true], [7004, true, false], [7005, false, true],
+      [9301, true, true], [9304, true, true],
     ])
     const held = reply<{ result: Array<{ id: number, cardStatus: number }> }>('POST', 'api/v2/card/list/cardInfos', { customerId: 10003, page: 1, pageSize: 99 }).data.result
     expect(contracts.map(c => c.id)).toEqual(held.filter(c => c.cardStatus === 2).map(c => c.id))

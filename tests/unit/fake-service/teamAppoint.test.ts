@@ -72,9 +72,14 @@ describe('staff booking in the fake service', () => {
     expect(reply.data[0]!.anotherName).toBe('万达店燃脂搏击')
   })
 
-  it('offers a member\'s contracts with the preset one, and their charge items', () => {
+  it('offers a member\'s contracts that run on the class\'s day, the preset one first, and their charge items', () => {
     const cards = call<Array<{ id: number, isUseTeam: number }>>('api/v2/team/appoint/card/check', { teamSchduelIdArr: '5012', customerId: 10001, timeStr: '2024-06-07 19:00' }).data
-    expect(cards.map(c => [c.id, c.isUseTeam])).toEqual([[9101, 1], [9103, 0]])
+    const held = call<{ result: Array<{ cardId: number, cardStatus: number, doomsday: string }> }>('api/v2/card/service/cardInfos', { customerId: 10001, page: 1, pageSize: 50 }).data.result
+    const running = held.filter(c => c.cardStatus === 2 && c.doomsday.slice(0, 10) >= '2024-06-07').map(c => c.cardId)
+    expect(cards.map(c => c.id).sort()).toEqual(running.sort())
+    expect(cards.filter(c => c.isUseTeam === 1).map(c => c.id)).toEqual([9101])
+    expect(cards[0]!.id).toBe(9101)
+    expect(cards.map(c => c.id)).toContain(9103)
     expect(call<unknown[]>('api/v2/team/getProject', { cardClassId: 7003 }).data).toEqual([{ projectId: 8801, projectName: '团课单次扣费' }])
   })
 })

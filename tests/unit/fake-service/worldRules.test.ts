@@ -2,7 +2,8 @@
 // The rules the whole demo world keeps, walked at a morning, an evening and the month's turn, and again after a
 // day of the staff's work: entries on contracts the member holds and that run that day, an order for every
 // contract sold for money, no 潜在 member with a paid contract, the coach picker offering every coach the
-// consumption ranking names, and the desk offering every member with a running contract a contract to enter on.
+// consumption ranking names, the desk offering every member with a running contract a contract to enter on, every
+// class's board counting what its detail lists, and every booked class and lesson on a contract the member holds.
 // The other rules are written out below and wait for the hand-written families to keep them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
@@ -57,6 +58,17 @@ const dayAfter = (text: string, days: number) => {
   const [y, m, d] = text.split('-').map(Number)
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10)
 }
+/** The Monday and the Sunday of the clock's week, as the boards show it. */
+const weekOf = (now: Date) => {
+  const today = clockText(now).slice(0, 10)
+  const monday = dayAfter(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7))
+  return { calendarStart: `${monday} 00:00:00`, calendarEnd: `${dayAfter(monday, 6)} 23:59:59` }
+}
+const BOOKED = ['预约成功', '已预约', '已签到', '爽约']
+
+/** Whether a contract is the member's and ran on a day. */
+const heldOn = (c: Contract | undefined, customerId: unknown, at: string) =>
+  Boolean(c) && c!.customerId === Number(customerId) && day(c!.activateDate || c!.buyCardTime) <= at && (!c!.doomsday || day(c!.doomsday) >= at)
 
 /** Each rule lists what breaks it; an empty list keeps it. */
 const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][] = [
@@ -96,6 +108,28 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
     const holders = [...new Set(w.contracts.filter(c => STORES.includes(c.storeId) && runs(c, w.now)).map(c => c.customerId))]
     return holders.filter(customerId => !world.call<Row[]>('POST', 'api/v2/consumption/card/check', { customerId, venueId: 8101 }).data?.length)
   }],
+  ['every class\'s board counts the bookings and waiting places its detail lists, each booking on a contract the member holds that ran that day', (w, world) => {
+    const byId = new Map(w.contracts.map(c => [c.id, c]))
+    return STORES.flatMap(storeId => world.call<Row[]>('GET', 'api/v2/team/teamSchedule/weekView', weekOf(w.now), storeId).data.flatMap((c) => {
+      const listed = world.call<{ result: Row[] }>('GET', 'api/v2/team/teamAttend/pages', { teamScheduleId: c.teamScheduleId, page: 1, pageSize: 9999 }, storeId).data.result
+      const booked = listed.filter(a => BOOKED.includes(String(a.statusChar)))
+      const waiting = listed.filter(a => a.statusChar === '等位中')
+      const counted = c.appointCount === booked.length && c.waitCount === waiting.length
+        ? [] : [`${String(c.teamScheduleId)}: board ${String(c.appointCount)}/${String(c.waitCount)}, detail ${booked.length}/${waiting.length}`]
+      const unheld = booked.filter(a => !heldOn(byId.get(Number(a.cardId)), a.customerId, day(c.calendar)))
+        .map(a => `${String(c.teamScheduleId)}: ${String(a.customerId)} on ${String(a.cardId)}`)
+      return [...counted, ...unheld]
+    }))
+  }],
+  ['every lesson of the private board is on a contract the member holds, and its members with a running contract are offered one', (w, world) => {
+    const byId = new Map(w.contracts.map(c => [c.id, c]))
+    return STORES.flatMap(storeId => world.call<Row[]>('GET', 'publices/private/appoint/weekView', weekOf(w.now), storeId).data.flatMap((l) => {
+      const unheld = heldOn(byId.get(Number(l.cardId)), l.customerId, day(l.timeStart)) ? [] : [`${String(l.coachAppointId)}: ${String(l.customerId)} on ${String(l.cardId)}`]
+      const running = w.contracts.some(c => c.customerId === Number(l.customerId) && runs(c, w.now))
+      const offered = world.call<Row[]>('GET', 'api/v2/private/appoint/card/check', { customerId: l.customerId, venueId: 8101 }, storeId).data
+      return [...unheld, ...(running && !offered.length ? [`${String(l.customerId)} offered nothing`] : [])]
+    }))
+  }],
   ['every coach the consumption ranking names is one the coach picker offers', (w, world) => {
     const offered = new Set(world.call<Row[]>('POST', 'api/v2/user/userofrole', { positionType: 1 }).data.map(c => c.userId))
     const day = clockText(w.now).slice(0, 10)
@@ -113,6 +147,8 @@ const KEPT = RULES.filter(([rule]) => [
   'every contract sold for money has its order',
   'no 潜在 member holds a paid contract',
   'every coach the consumption ranking names is one the coach picker offers',
+  'every class\'s board counts the bookings and waiting places its detail lists, each booking on a contract the member holds that ran that day',
+  'every lesson of the private board is on a contract the member holds, and its members with a running contract are offered one',
 ].includes(rule))
 
 afterEach(() => {
@@ -148,6 +184,11 @@ function workDay(world: World, today: string) {
     customerId: 10010, coachId: 3003, venueId: 8101, calendar: `${today} 00:00:00`, timeStart: `${today} 23:00:00`, timeEnd: `${today} 23:59:00`,
     cardId: card?.id, valueCardFee: 1, remark: '', remarkImgs: '[]',
   }, 'GET')
+  // the soonest class still to come (the board lists the latest first), booked on the member's preset contract
+  const next = world.call<Row[]>('GET', 'api/v2/team/teamSchedule/weekView', weekOf(new Date(Date.now()))).data
+    .filter(c => c.status === 1 && Number(c.timeStart) > Date.now()).at(-1)
+  const [teamCard] = world.call<Row[]>('GET', 'api/v2/team/appoint/card/check', { teamSchduelIdArr: next?.teamScheduleId, customerId: 10001 }).data
+  write('api/v2/team/teamAppoint/add', { teamScheduleId: next?.teamScheduleId, customerId: 10001, cardId: teamCard?.id, valueCardFee: 1 }, 'GET')
   write('api/v2/black/list/cus/add', {
     customerId: 10004, name: '张三丰', phone: '13900001004', isPermanently: 1, releaseTime: '2298-01-01 00:00:00', reason: '抽烟', memberPromptWords: '',
   })
@@ -203,6 +244,5 @@ describe.each([
   it.todo('should hold no contract sold before its member registered (赵磊, 陈杰, 张三 …)')
   it.todo('should hold no entry of a blacklisted member after the blacklisting')
   it.todo('should name on the desk\'s written entries contracts the member holds (杨丽, 王芳 …)')
-  it.todo('should count on the class board the bookings the class detail lists (5012: 5 and 120 …)')
   it.todo('should take from a contract\'s rights only the uses recorded')
 })
