@@ -1,0 +1,33 @@
+// The device pictures as symbols, drawn once under the grid: a card's picture is a `<use>` of one, so that the
+// grid reads no picture file and draws no picture twice.
+import { defineComponent, h, type VNode } from 'vue'
+import type { PictureNode } from '@/utils/common/inlinePictures'
+import type { ImageName } from '@/utils/common/imageTable'
+import { devicePictures } from './devicePictures'
+
+const FOLDER = 'device/'
+
+/** The `href` of a device picture's symbol. */
+export function pictureRef(stem: ImageName): string {
+  return `#device-picture-${stem}`
+}
+
+// All the symbols share the page: a drawing's own ids (its gradient) are made its own.
+function element([tag, attributes, children]: PictureNode, prefix: string): VNode {
+  const own = Object.fromEntries(Object.entries(attributes).map(([key, value]) => [
+    key,
+    key === 'id' ? `${prefix}-${value}` : value.replace(/url\(#([\w-]+)\)/g, `url(#${prefix}-$1)`),
+  ]))
+  return h(tag, own, children.map(child => element(child, prefix)))
+}
+
+export default defineComponent({
+  name: 'DevicePictureSymbols',
+  setup() {
+    const symbols = Object.entries(devicePictures).map(([path, [attributes, children]]) => {
+      const id = pictureRef(path.slice(FOLDER.length) as ImageName).slice(1)
+      return h('symbol', { id, ...attributes }, children.map(child => element(child, id)))
+    })
+    return () => h('svg', { class: 'device-pictures', 'aria-hidden': 'true', focusable: 'false' }, symbols)
+  },
+})
