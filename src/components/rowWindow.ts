@@ -74,9 +74,20 @@ export function useRowWindow<T extends WindowRow>(options: RowWindowOptions<T>) 
     const across = width.value || window.innerWidth
     const out = new Array<number>(rows.length + 1)
     out[0] = 0
+    // a list of thousands of rows has a few sizes, and only its drawn rows measured
+    const ofSize = new Map<string, number>()
+    const sizeOf = (row: T): number => {
+      let height = ofSize.get(row.size)
+      if (height === undefined) {
+        height = bySize.get(row.size) ?? options.guess(row, across)
+        ofSize.set(row.size, height)
+      }
+      return height
+    }
+    const any = measured.size > 0
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]
-      out[i + 1] = out[i] + (measured.get(row.key) ?? bySize.get(row.size) ?? options.guess(row, across))
+      out[i + 1] = out[i] + ((any ? measured.get(row.key) : undefined) ?? sizeOf(row))
     }
     return out
   })
