@@ -13,21 +13,27 @@ export function pictureRef(stem: ImageName): string {
 }
 
 // All the symbols share the page: a drawing's own ids (its gradient) are made its own.
-function element([tag, attributes, children]: PictureNode, prefix: string): VNode {
+function ownIds([tag, attributes, children]: PictureNode, prefix: string): PictureNode {
   const own = Object.fromEntries(Object.entries(attributes).map(([key, value]) => [
     key,
     key === 'id' ? `${prefix}-${value}` : value.replace(/url\(#([\w-]+)\)/g, `url(#${prefix}-$1)`),
   ]))
-  return h(tag, own, children.map(child => element(child, prefix)))
+  return [tag, own, children.map(child => ownIds(child, prefix))]
+}
+
+const SYMBOLS: PictureNode[] = Object.entries(devicePictures).map(([path, [attributes, children]]) => {
+  const id = pictureRef(path.slice(FOLDER.length) as ImageName).slice(1)
+  return ['symbol', { id, ...attributes }, children.map(child => ownIds(child, id))]
+})
+
+function element([tag, attributes, children]: PictureNode): VNode {
+  return h(tag, attributes, children.map(element))
 }
 
 export default defineComponent({
   name: 'DevicePictureSymbols',
   setup() {
-    const symbols = Object.entries(devicePictures).map(([path, [attributes, children]]) => {
-      const id = pictureRef(path.slice(FOLDER.length) as ImageName).slice(1)
-      return h('symbol', { id, ...attributes }, children.map(child => element(child, id)))
-    })
+    const symbols = SYMBOLS.map(element)
     return () => h('svg', { class: 'device-pictures', 'aria-hidden': 'true', focusable: 'false' }, symbols)
   },
 })
