@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createAvatar } from '@dicebear/core'
 import * as notionists from '@dicebear/notionists'
-import { appPictures, inlinePictures, markColours, palette, serverPools } from './pictures.mjs'
+import { appPictures, devicePictures, inlinePictures, markColours, palette, serverPools } from './pictures.mjs'
 import { svgTree } from './svgTree.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -20,6 +20,7 @@ const imagesDir = join(root, 'public', 'images')
 const iconsDir = join(root, 'public', 'icons')
 const serverDir = join(root, 'fake-service', 'pictures')
 const inlineModule = join(root, 'src', 'utils', 'common', 'inlinePictures.ts')
+const deviceModule = join(root, 'src', 'main', 'pages', 'device', 'components', 'devicePictures.ts')
 
 /** The one stroke width of the house's line icons, on their 24-unit grid. */
 const STROKE = 1.75
@@ -285,16 +286,26 @@ function writeApp() {
   return largest
 }
 
-function writeInline() {
-  const table = Object.fromEntries(inlinePictures.map(path => [path, svgTree(drawingOf(path))]))
+function drawingTable(paths) {
+  const table = Object.fromEntries(paths.map(path => [path, svgTree(drawingOf(path))]))
   if (JSON.stringify(table).includes("'")) throw new Error('a drawing to inline holds a quote')
+  return Object.entries(table).map(([path, tree]) => `  '${path}': ${JSON.stringify(tree).replaceAll('"', "'")},\n`).join('')
+}
+
+function writeInline() {
   writeFileSync(inlineModule, '// Drawn by `npm run pictures` from the rows of scripts/icons/pictures.mjs named in `inlinePictures`: the\n'
     + '// same drawings as their files under public/images/, as elements `[tag, attributes, children]`.\n\n'
     + 'export type PictureNode = [tag: string, attributes: Record<string, string>, children: PictureNode[]]\n\n'
     + '/** A drawing: the attributes of its `svg` element (its `viewBox`) and its elements. */\n'
     + 'export type InlinePicture = [attributes: Record<string, string>, children: PictureNode[]]\n\n'
     + 'export const inlinePictures: Readonly<Record<string, InlinePicture>> = {\n'
-    + Object.entries(table).map(([path, tree]) => `  '${path}': ${JSON.stringify(tree).replaceAll('"', "'")},\n`).join('')
+    + drawingTable(inlinePictures)
+    + '}\n')
+  writeFileSync(deviceModule, '// Drawn by `npm run pictures` from the rows of scripts/icons/pictures.mjs named in `devicePictures`: the\n'
+    + '// same drawings as their files under public/images/, as elements `[tag, attributes, children]`.\n\n'
+    + "import type { InlinePicture } from '@/utils/common/inlinePictures'\n\n"
+    + 'export const devicePictures: Readonly<Record<string, InlinePicture>> = {\n'
+    + drawingTable(devicePictures)
     + '}\n')
 }
 

@@ -386,6 +386,16 @@ export const inlinePictures = Object.freeze([
 ])
 
 /**
+ * The device grid's pictures: written into the grid's code (src/main/pages/device/components/devicePictures.ts) and
+ * drawn once on its page, where every card uses them, so that a grid of many kinds reads no picture file either.
+ */
+export const devicePictures = Object.freeze([
+  'device/doorIcon', 'device/diankongIcon', 'device/labaIcon', 'device/hyIcon', 'device/temperatureImg', 'device/kzmbImge',
+  'device/kzczImge', 'device/deviceIcon', 'device/doorBtnIcon', 'device/labaBtnIcon', 'device/disableLabaBtnIcon',
+  'device/czIcon', 'device/disableCzIcon',
+])
+
+/**
  * Pictures a server owns, for the fake service: pools of made-up content it picks from by the path asked
  * (fake-service/routes/static.mjs). Avatars come from the Notionists style of DiceBear (CC0).
  */

@@ -1,7 +1,9 @@
 // A long list of rows drawn only where it is seen: the rows in view and a screen and a half either side, the rows
-// above and below stood in for by padding of their height. A row's height is measured once it is drawn; a row
+// above and below stood in for by padding of their height. The rows in view are drawn first, and the rows beyond
+// them once that frame is on the screen, so that no task builds both. A row's height is measured once it is drawn; a row
 // not drawn yet takes the height last measured of a row of its size, and a first guess before any was.
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Directive } from 'vue'
+import { afterNextPaint } from '@/platform/pageWindow'
 
 export interface WindowRow {
   key: string
@@ -72,9 +74,20 @@ export function useRowWindow<T extends WindowRow>(options: RowWindowOptions<T>) 
     const across = width.value || window.innerWidth
     const out = new Array<number>(rows.length + 1)
     out[0] = 0
+    // a list of thousands of rows has a few sizes, and only its drawn rows measured
+    const ofSize = new Map<string, number>()
+    const sizeOf = (row: T): number => {
+      let height = ofSize.get(row.size)
+      if (height === undefined) {
+        height = bySize.get(row.size) ?? options.guess(row, across)
+        ofSize.set(row.size, height)
+      }
+      return height
+    }
+    const any = measured.size > 0
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]
-      out[i + 1] = out[i] + (measured.get(row.key) ?? bySize.get(row.size) ?? options.guess(row, across))
+      out[i + 1] = out[i] + ((any ? measured.get(row.key) : undefined) ?? sizeOf(row))
     }
     return out
   })
@@ -84,11 +97,17 @@ export function useRowWindow<T extends WindowRow>(options: RowWindowOptions<T>) 
   const current = computed<Span>(() => {
     if (span.value) return span.value
     const at = offsets.value
-    return { start: 0, end: Math.min(at.length - 1, rowAt(at, window.innerHeight * (1 + MARGIN)) + 1) }
+    return { start: 0, end: Math.min(at.length - 1, rowAt(at, window.innerHeight) + 1) }
   })
 
-  /** Draws the rows within a screen and a half of the view, unless those drawn still reach 3/4 of a screen beyond it. */
-  function place(): void {
+  let alive = true
+  let widening = false
+
+  /**
+   * Draws the rows within a screen and a half of the view, unless those drawn still reach 3/4 of a screen beyond
+   * it; while the rows drawn cover the view itself, those beyond it wait for the frame after (unless `now`).
+   */
+  function place(now = false): void {
     const el = list.value
     const count = options.rows().length
     if (!el || !scroller) return
@@ -103,6 +122,16 @@ export function useRowWindow<T extends WindowRow>(options: RowWindowOptions<T>) 
     const covers = (from: number, to: number) => end > start && at[start] <= Math.max(0, from) && (end >= count || at[end] >= to)
     if (end <= count && covers(top - view * MARGIN / 2, top + view * (1 + MARGIN / 2))) {
       span.value ??= current.value
+      return
+    }
+    if (!now && end <= count && covers(top, top + view)) {
+      span.value ??= current.value
+      if (widening) return
+      widening = true
+      afterNextPaint(() => {
+        widening = false
+        if (alive) place(true)
+      })
       return
     }
     const next = count ? { start: rowAt(at, top - view * MARGIN), end: Math.min(count, rowAt(at, top + view * (1 + MARGIN)) + 1) } : { start: 0, end: 0 }
@@ -169,6 +198,7 @@ export function useRowWindow<T extends WindowRow>(options: RowWindowOptions<T>) 
     place()
   })
   onBeforeUnmount(() => {
+    alive = false
     scrollTarget?.removeEventListener('scroll', onScroll)
     rowResizes?.disconnect()
     viewResizes?.disconnect()

@@ -55,13 +55,19 @@ let toastTurn = 0
 // attributes on to the toast's element.
 const STATUS = { 'role': 'status', 'aria-live': 'polite' } as Record<string, string>
 
+// A toast that holds the taps lays a clear overlay under itself. Vant's own `forbidClick` puts a class on the body
+// that a rule for every element below it reads: the whole document would be styled anew as it opens and closes.
+function holdTaps(mask: boolean) {
+  return { forbidClick: false, overlay: mask, overlayStyle: mask ? { background: 'transparent' } : undefined }
+}
+
 /** Shows a toast; a new toast replaces the shown one. */
 export function showToast(options: ToastOptions): void {
   loadingShown = options.icon === 'loading'
   toastTurn++
   const message = String(options.title ?? '')
   const duration = options.duration ?? 1500
-  const forbidClick = Boolean(options.mask)
+  const held = holdTaps(Boolean(options.mask))
   const icon = options.icon
   withWidgets((vant) => {
     // Builds for the browser tests announce each toast as it shows, so a test sees one that came and went while
@@ -69,17 +75,17 @@ export function showToast(options: ToastOptions): void {
     if (import.meta.env.VITE_E2E_HOOKS === '1' && message) window.dispatchEvent(new CustomEvent('rk:toast', { detail: message }))
     switch (icon) {
       case 'success':
-        vant.showSuccessToast({ ...STATUS, message, duration, forbidClick })
+        vant.showSuccessToast({ ...STATUS, message, duration, ...held })
         break
       case 'error':
       case 'fail':
-        vant.showFailToast({ ...STATUS, message, duration, forbidClick })
+        vant.showFailToast({ ...STATUS, message, duration, ...held })
         break
       case 'loading':
-        vant.showLoadingToast({ ...STATUS, message, duration, forbidClick })
+        vant.showLoadingToast({ ...STATUS, message, duration, ...held })
         break
       default:
-        vant.showToast({ ...STATUS, message, duration, forbidClick, wordBreak: 'break-word' })
+        vant.showToast({ ...STATUS, message, duration, ...held, wordBreak: 'break-word' })
     }
   })
 }
@@ -94,8 +100,8 @@ export function showLoading(options: { title?: string, mask?: boolean } = {}): v
   loadingShown = true
   toastTurn++
   const message = options.title ?? ''
-  const forbidClick = options.mask ?? false
-  withWidgets(vant => vant.showLoadingToast({ ...STATUS, message, duration: 0, forbidClick }))
+  const held = holdTaps(options.mask ?? false)
+  withWidgets(vant => vant.showLoadingToast({ ...STATUS, message, duration: 0, ...held }))
 }
 
 /** Hides the loading indicator; a message toast shown since stays. */

@@ -99,7 +99,10 @@ test('@layout the device page opened with kind "4" shows the sensors, then every
   await expect(shown(page).locator('.device-list__stack').first().locator('.device-item__name')).toHaveText(['前台门禁', '后门门禁'])
   await expect(card(page, '后门门禁').locator('.device-item__status')).toHaveText(/^-\s*\|/)
   await expect(card(page, '后门门禁').getByRole('button')).toHaveCount(0)
-  await expect(shown(page).locator('.device-item__img').first()).toHaveJSProperty('complete', true)
+  // a card's picture is a symbol drawn once under the grid
+  const picture = await shown(page).locator('.device-item__img use').first().getAttribute('href')
+  await expect(shown(page).locator(`symbol${picture ?? '#none'}`)).toHaveCount(1)
+  await expect(shown(page).locator('.device-item__img').first()).toBeVisible()
   await shot(page, 'grid')
 })
 

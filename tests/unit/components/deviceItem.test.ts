@@ -1,10 +1,11 @@
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { DeviceInstruction, DeviceRecord } from '@/types/device'
 import { navTo, showModal } from '@/utils/nav'
 import DeviceItem from '@/main/pages/device/components/deviceItem.vue'
+import DevicePictureSymbols from '@/main/pages/device/components/devicePictureSymbols'
 import { NO_GROUP_TEXT, panelOptions } from '@/main/pages/device/components/commands'
 import { mountWithApp } from '../support/mountApp'
 import { answerPath, hold, ok, refused, release, resetPageState, sent, serveWith, settle, toasts } from '../support/pageHarness'
@@ -89,14 +90,14 @@ async function mountCard(info: DeviceRecord, stubs: Record<string, Component> = 
 
 /** What a card shows: its picture's name, its label, its control and its status line. */
 function summary(wrapper: VueWrapper) {
-  const picture = wrapper.find('.device-item__img').attributes('src')?.match(/\/(\w+)\.svg$/)?.[1]
+  const picture = wrapper.find('.device-item__img use').attributes('href')?.match(/^#device-picture-(\w+)$/)?.[1]
   const top = wrapper.find('.device-item__top')
   const switchButton = top.find('.device-item__switch')
   const pill = top.find('.device-item__pill')
   const control = switchButton.exists()
     ? `switch ${switchButton.attributes('aria-pressed') === 'true' ? 'on' : 'off'}`
     : pill.exists()
-      ? `${pill.text()} ${pill.find('img').attributes('src')?.match(/\/(\w+)\.svg$/)?.[1]}${pill.classes('device-item__pill--grey') ? ' grey' : ''}`
+      ? `${pill.text()} ${pill.find('use').attributes('href')?.match(/^#device-picture-(\w+)$/)?.[1]}${pill.classes('device-item__pill--grey') ? ' grey' : ''}`
       : top.findAll('.device-item__reading').map(r => r.text()).join(' ') || 'none'
   return {
     picture,
@@ -512,5 +513,21 @@ describe('a tap on the card itself', () => {
     await settle(100)
     expect(document.querySelectorAll('.error-message-pop')).toHaveLength(1)
     expect(navTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the pictures the cards draw', () => {
+  it('are symbols under the grid, each card\'s and each control\'s among them, their gradients their own', async () => {
+    const symbols = mount(DevicePictureSymbols).element
+    const ids = [...symbols.querySelectorAll('[id]')].map(el => el.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    const cards = await Promise.all([DOOR, POWER, SPEAKER, { ...SPEAKER, ...OFFLINE }, INFRARED, { ...INFRARED, ...OFFLINE }, SENSOR, PANEL4, SOCKET, GROUP].map(info => mountCard(copy(info))))
+    const used = cards.flatMap(card => card.findAll('use').map(use => use.attributes('href')))
+    expect(used.length).toBeGreaterThan(cards.length)
+    for (const href of used) expect(symbols.querySelector(`symbol${href}`), href).not.toBeNull()
+    for (const painted of symbols.querySelectorAll('[fill^="url(#"]')) {
+      const target = painted.getAttribute('fill')?.slice(5, -1) ?? ''
+      expect(painted.closest('symbol')?.querySelector(`#${target}`), target).not.toBeNull()
+    }
   })
 })

@@ -256,15 +256,27 @@ describe('drawing the cards', () => {
     expect(firstName(wrapper)).toBe('设备11')
   })
 
-  it('draws the rows the window\'s height calls for with the list, and those of its page once that is laid out', async () => {
+  it('draws the rows the window\'s height covers with the list, and those its page calls for once that is laid out', async () => {
     page.view = 0
     page.windowHeight = 2 * ROW
     answerPath(PATHS.devices, () => ok({ data: many(45) }))
     answerPath(PATHS.groups, () => ok({ records: [] }))
     const wrapper = await loaded()
-    expect(cellCount(wrapper)).toBe(12)
+    expect(cellCount(wrapper)).toBe(6)
     await page.resizeView(5 * ROW)
     expect(cellCount(wrapper)).toBe(26)
+  })
+
+  it('draws the rows in view first, and the rows beyond them once that frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const wrapper = await longGrid()
+    expect(cellCount(wrapper)).toBe(6)
+    expect(padding(wrapper)).toEqual(['0px', `${20 * ROW}px`])
+    for (const frame of frames.splice(0)) frame(0)
+    await settle()
+    expect(cellCount(wrapper)).toBe(12)
+    expect(padding(wrapper)).toEqual(['0px', `${17 * ROW}px`])
   })
 
   it('draws each card once: neither moving the view nor a reload with the same answer draws a card again, a changed one is', async () => {

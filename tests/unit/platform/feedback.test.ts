@@ -47,6 +47,24 @@ describe('loading and toasts', () => {
   })
 })
 
+describe('a toast that holds the taps', () => {
+  type Feedback = typeof import('@/platform/feedback')
+  const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter(el => el.style.display !== 'none')
+
+  it.each([
+    ['a masked loading', (f: Feedback) => f.showLoading({ title: '加载中', mask: true }), '加载中', 1],
+    ['a masked toast', (f: Feedback) => f.showToast({ title: '保存中', mask: true }), '保存中', 1],
+    ['a loading without a mask', (f: Feedback) => f.showLoading({ title: '查询中' }), '查询中', 0],
+  ])('%s lays a clear overlay under itself where it holds the taps, and leaves the body as it is', async (_case, show, text, overlays) => {
+    // a page of its own: the widgets of the tests before are gone with theirs
+    vi.resetModules()
+    show(await import('@/platform/feedback'))
+    await vi.waitFor(() => expect(shown('.van-toast').map(el => el.textContent?.trim())).toContain(text))
+    expect(shown('.van-overlay')).toHaveLength(overlays)
+    expect(document.body.className).toBe('')
+  })
+})
+
 describe('action sheets', () => {
   const entry = (name: string) => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(el => el.textContent?.trim() === name)
 

@@ -2,7 +2,6 @@
 
 import type { ImageName } from '@/utils/common/imageTable'
 import type { DeviceInstruction, DeviceRecord } from '@/types/device'
-import { imgUrl } from '@/utils/util'
 import { channelsOf, DEVICE_PICTURES } from './commands'
 import { GROUP_KIND } from './deviceGrid'
 
@@ -59,7 +58,6 @@ export interface CardView {
   kind: CardKind | undefined
   control: CardControl | undefined
   online: boolean
-  picture: string
   name: string
   closedDoor: boolean
   channels: DeviceInstruction[]
@@ -76,7 +74,6 @@ export function cardView(record: DeviceRecord): CardView {
     kind,
     control,
     online: isOnline(record),
-    picture: kind ? imgUrl(kind.picture) : '',
     name: record.deviceName === undefined || record.deviceName === null ? '' : String(record.deviceName),
     closedDoor: control === 'door' && isClosedDoor(record),
     channels,

@@ -203,12 +203,14 @@ export interface DeviceRow {
 
 export function gridRows(entries: readonly DeviceGridEntry[]): DeviceRow[] {
   const rows: DeviceRow[] = []
+  const tall = (cell: DeviceGridEntry | undefined) => cell !== undefined && (isFillerCell(cell) || isGroupEntry(cell))
   for (let i = 0; i < entries.length; i += 2) {
-    const cells = entries.slice(i, i + 2)
+    const first = entries[i]
+    const second = entries[i + 1] as DeviceGridEntry | undefined
     rows.push({
-      key: cells.map(cell => cell.renderKey).join('|'),
-      size: cells.some(cell => isFillerCell(cell) || isGroupEntry(cell)) ? 'tall' : 'card',
-      cells,
+      key: second === undefined ? String(first.renderKey) : `${String(first.renderKey)}|${String(second.renderKey)}`,
+      size: tall(first) || tall(second) ? 'tall' : 'card',
+      cells: second === undefined ? [first] : [first, second],
     })
   }
   return rows
