@@ -188,6 +188,8 @@ describe('the first load', () => {
       'node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/dialog/Dialog.mjs',
       'node_modules/vant/es/action-sheet/ActionSheet.mjs', 'src/app/lifecycle.ts', 'src/app/update.ts',
       'src/platform/push.ts', 'src/utils/deviceWatcher.ts',
+      // the page opens on the password form: the other two ways in come once it is drawn
+      'src/pages/passport/components/loginPhoneCode.vue', 'src/pages/passport/components/loginWX.vue',
     ]) expect(firstScreen, later).not.toContain(later)
     const families = [...entry].filter(id => id.startsWith('src/api/'))
     expect(families.sort()).toEqual(['src/api/account.ts', 'src/api/factory.ts'])

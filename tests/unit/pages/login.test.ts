@@ -72,6 +72,12 @@ function valueOf(wrapper: VueWrapper, placeholder: string): string {
   return (wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 }
 
+/** Taps the other way in; the code form arrives as a chunk of its own, fetched once the page is drawn. */
+async function switchWay(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('.auxiliary-login__method').trigger('click')
+  await settle()
+}
+
 async function tapLogin(wrapper: VueWrapper): Promise<void> {
   await wrapper.find('.login-form__submit').trigger('click')
   await settle(100)
@@ -280,7 +286,7 @@ describe('what the login forms take of typed text', () => {
   it('should bound the fields and ask the phone for a numeric one-time code', async () => {
     const wrapper = await openLogin()
     expect(wrapper.find('input[name="account"]').attributes('maxlength')).toBe('64')
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     expect(wrapper.find('input[name="phone"]').attributes()).toMatchObject({ maxlength: '11', type: 'tel' })
     expect(wrapper.find('input[name="code"]').attributes()).toMatchObject({ maxlength: '6', inputmode: 'numeric', autocomplete: 'one-time-code' })
   })
@@ -304,16 +310,16 @@ describe('changing the login type', () => {
     expect(method()).toEqual(['验证码登录'])
     await type(wrapper, '请输入账号', '13800000002')
 
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     expect(method()).toEqual(['密码登录'])
     await type(wrapper, '请输入手机号', '13800000002')
     await wrapper.find('.phone-code').trigger('click')
     await settle(5000)
     expect(wrapper.find('.phone-code').text()).toBe('已发送 25s')
 
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     expect(valueOf(wrapper, '请输入账号')).toBe('')
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     expect(valueOf(wrapper, '请输入手机号')).toBe('')
     expect(wrapper.find('.phone-code').text()).toBe('获取验证码')
     await type(wrapper, '请输入手机号', '13800000002')
@@ -569,7 +575,7 @@ describe('SMS login on the page', () => {
     setStorageSync('delUserArr', ['13800000002'])
     const wrapper = await openLogin()
     await consent(wrapper)
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     await type(wrapper, '请输入手机号', '13800000002')
     await wrapper.find('.phone-code').trigger('click')
     await settle()
@@ -585,7 +591,7 @@ describe('SMS login on the page', () => {
     serve({ [PATHS.smsVerify]: refused('验证码错误') })
     const wrapper = await openLogin()
     await consent(wrapper)
-    await wrapper.find('.auxiliary-login__method').trigger('click')
+    await switchWay(wrapper)
     await type(wrapper, '请输入手机号', '13800000002')
     await wrapper.find('.phone-code').trigger('click')
     await settle()
