@@ -112,6 +112,11 @@ export function dayFrom(now, days) {
   return formatTime(new Date(now.getTime() + days * 86_400_000)).slice(0, 10)
 }
 
+/** "Y-m-d H:i:s" of the service day `days` after (or before) `now`, at `clock` ("H:i:s"). @param {Date} now @param {number} days @param {string} clock */
+export function dayAt(now, days, clock) {
+  return `${dayFrom(now, days)} ${clock}`
+}
+
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 

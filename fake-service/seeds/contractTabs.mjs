@@ -2,42 +2,51 @@
 // with every kind of row, a record of each of the nine operation kinds (leaves in every state, 12 of them) and
 // one contract photo.
 
+import { dayAt } from '../model.mjs'
+
 /** @import { FakeKeptRecords } from '../records.js' */
 
 const CARD = { cardId: 62001, companyId: 1001, customerId: 10007 }
 const PLACE = { storeName: '软件园店', venueName: '健身区' }
-const RIGHTS = { authorityUnit: 1, totalAuthority: 365, balanceAuthority: 300, doomsday: '2026-12-31 23:59:59' }
+/** @param {Date} now */
+const rightsOf = (now) => ({ authorityUnit: 1, totalAuthority: 365, balanceAuthority: 300, doomsday: dayAt(now, 305, '23:59:59') })
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 const ENTRY_STATES = ['已入场', '已退场', '自动退场', '已撤销']
 
-function entries() {
+/** @param {Date} now */
+function entries(now) {
+  const rights = rightsOf(now)
   return Array.from({ length: 12 }, (_, i) => ({
-    ...CARD, ...PLACE, ...RIGHTS, consumptionLogId: 96001 + i, customerId: 10007,
-    startTime: `2026-02-${pad(20 - i)} ${pad(8 + (i % 10))}:15:00`, statusChar: ENTRY_STATES[i % ENTRY_STATES.length],
+    ...CARD, ...PLACE, ...rights, consumptionLogId: 96001 + i, customerId: 10007,
+    startTime: dayAt(now, -9 - i, `${pad(8 + (i % 10))}:15:00`), statusChar: ENTRY_STATES[i % ENTRY_STATES.length],
     thisDeduction: i === 3 ? null : 8.2, consumeAuthority: i === 3 ? null : 1,
   }))
 }
 
-function classes() {
+/** @param {Date} now */
+function classes(now) {
+  const rights = rightsOf(now)
   return [
-    { ...CARD, ...PLACE, ...RIGHTS, teamAttendId: 97001, anotherName: '燃脂单车', coachNameArrayStr: '林晓峰、陈静', timeStart: '2026-02-18 19:00:00', timeEnd: '2026-02-18 20:00:00', statusChar: '已预约', thisDeduction: 30, consumeAuthority: 1 },
-    { ...CARD, ...PLACE, ...RIGHTS, teamAttendId: 97002, anotherName: '流瑜伽', coachNameArrayStr: '陈静', timeStart: '2026-02-16 12:00:00', statusChar: '等位中' },
-    { ...CARD, ...PLACE, authorityUnit: 5, teamAttendId: 97003, coachName: '郑小雨', timeStart: '2026-02-10 18:30:00', timeEnd: '2026-02-10 19:30:00', statusChar: '爽约' },
+    { ...CARD, ...PLACE, ...rights, teamAttendId: 97001, anotherName: '燃脂单车', coachNameArrayStr: '林晓峰、陈静', timeStart: dayAt(now, -11, '19:00:00'), timeEnd: dayAt(now, -11, '20:00:00'), statusChar: '已预约', thisDeduction: 30, consumeAuthority: 1 },
+    { ...CARD, ...PLACE, ...rights, teamAttendId: 97002, anotherName: '流瑜伽', coachNameArrayStr: '陈静', timeStart: dayAt(now, -13, '12:00:00'), statusChar: '等位中' },
+    { ...CARD, ...PLACE, authorityUnit: 5, teamAttendId: 97003, coachName: '郑小雨', timeStart: dayAt(now, -19, '18:30:00'), timeEnd: dayAt(now, -19, '19:30:00'), statusChar: '爽约' },
   ]
 }
 
-function lessons() {
+/** @param {Date} now */
+function lessons(now) {
+  const rights = rightsOf(now)
   return [
-    { ...CARD, ...PLACE, ...RIGHTS, privateAppointId: 98001, cardClassName: '增肌训练', coachName: '林晓峰', timeStart: '2026-02-17 18:00:00', timeEnd: '2026-02-17 19:00:00', statusChar: '上课中', thisDeduction: 200, consumeAuthority: 1 },
-    { ...CARD, ...PLACE, ...RIGHTS, privateAppointId: 98002, coachName: 'Lily Chen', timeStart: '2026-02-12 10:00:00', timeEnd: '2026-02-12 11:00:00', statusChar: '已下课' },
+    { ...CARD, ...PLACE, ...rights, privateAppointId: 98001, cardClassName: '增肌训练', coachName: '林晓峰', timeStart: dayAt(now, -12, '18:00:00'), timeEnd: dayAt(now, -12, '19:00:00'), statusChar: '上课中', thisDeduction: 200, consumeAuthority: 1 },
+    { ...CARD, ...PLACE, ...rights, privateAppointId: 98002, coachName: 'Lily Chen', timeStart: dayAt(now, -17, '10:00:00'), timeEnd: dayAt(now, -17, '11:00:00'), statusChar: '已下课' },
   ]
 }
 
-/** The sign-in rows of the contract, for the customer records' collections. @returns {FakeKeptRecords} */
-export function cardSignIns() {
-  return { signInLogs: entries(), teamAttends: classes(), privateAppoints: lessons() }
+/** The sign-in rows of the contract, for the customer records' collections. @param {Date} now @returns {FakeKeptRecords} */
+export function cardSignIns(now) {
+  return { signInLogs: entries(now), teamAttends: classes(now), privateAppoints: lessons(now) }
 }
 
 const LEAVE_STATES = /** @type {[number, string][]} */ ([[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']])
