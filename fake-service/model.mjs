@@ -375,6 +375,18 @@ export function deskSigns(db, now) {
     const day = (row) => dayFrom(new Date(`${today.slice(0, 10)}T12:00:00+08:00`), row.dayOffset)
     /** @param {{ dayOffset: number }} row @param {string} clock */
     const at = (row, clock) => (clock ? `${day(row)} ${clock}` : '')
+    // an entry of today comes no later than the clock: one written for later began the minutes just before it, and
+    // one written to end later ends at the clock's minute
+    const clock = today.slice(11)
+    const minute = Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5))
+    /** @param {number} m */
+    const hm = (m) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`
+    let early = 0
+    for (const row of [...data.contractSigns, ...data.ticketSigns]) {
+      if (row.dayOffset !== 0) continue
+      if (row.start > clock) row.start = hm(Math.max(0, minute - 1 - early++))
+      if (row.end > clock) row.end = hm(minute)
+    }
     for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = day(row)
     for (const row of data.contractSigns) {
       row.startTime = at(row, row.start)

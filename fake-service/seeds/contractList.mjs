@@ -15,12 +15,12 @@ const STATES = [
 ]
 
 /**
- * The software-park customers the list's contracts belong to (those without contracts of another family; 王芳 has
- * none at all), four of them with two.
+ * The software-park customers the list's contracts belong to (those without contracts of another family; 王芳 and
+ * 张敏, registered today, have none at all), five of them with two.
  */
 const HOLDERS = [
   10004, 10006, 10008, 10010, 10011, 10012, 10013, 10014, 10015, 10016, 10017, 10018, 10019, 10020, 10021, 10022,
-  10023, 10024, 10025, 10004, 10013, 10015, 10021,
+  10023, 10024, 10024, 10004, 10013, 10015, 10021,
 ]
 
 /** class, unit, unit word, price, rights bought */

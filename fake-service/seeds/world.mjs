@@ -67,7 +67,7 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
  * @param {() => number} rand @param {Date} now
  */
 function addTimeOf(rand, now) {
-  const days = Math.floor(rand() * 900) - 1526
+  const days = Math.floor(rand() * 900) - 1885
   return dayAt(now, days, `${pad(8 + Math.floor(rand() * 13))}:${pad(Math.floor(rand() * 60))}:00`)
 }
 

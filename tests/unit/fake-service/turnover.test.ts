@@ -70,7 +70,8 @@ describe('the order reports', () => {
 
 describe('the contract income reports', () => {
   it('should page the store\'s sales, the members\' contract orders among them, latest first, and none of the other company\'s store', () => {
-    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(283)
+    // 张三's and 张晓梅's orders are those of their contracts, each sale once
+    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(285)
     const first = sales({ ...day(), page: 1, pageSize: 10 })
     // none after the clock
     expect(first.result[0].transactTime).toBe(`${TODAY} 08:59:00`)

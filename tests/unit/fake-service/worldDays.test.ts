@@ -21,6 +21,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['陈杰\'s contract orders, leaves and leave log', db => [db.contractOrders, db.leaveLogs, db.leaveLogRecords]],
   ['the kept entries, classes and lessons', db => ['signInLogs', 'teamAttends', 'privateAppoints'].map(name => rows(db, name).filter(handWritten))],
   ['赵磊\'s and 黄敏\'s grouped orders', db => db.orderGroups],
+  ['the hand-written customers\' orders', db => rows(db, 'customerOrders').filter(handWritten).map(o => o.transactTime)],
   ['the staff\'s messages and the notices', db => [db.messages, rows(db, 'notices').map(n => n.addTime)]],
 ]
 

@@ -112,6 +112,8 @@ const KEPT = RULES.filter(([rule]) => [
   'every contract sold for money has its order',
   'no 潜在 member holds a paid contract',
   'every coach the consumption ranking names is one the coach picker offers',
+  'no contract is sold before its member registered',
+  'no blacklisted member comes in after the blacklisting',
 ].includes(rule))
 
 afterEach(() => {
@@ -190,8 +192,6 @@ describe.each([
   })
 
   it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
-  it.todo('should hold no contract sold before its member registered (赵磊, 陈杰, 张三 …)')
-  it.todo('should hold no entry of a blacklisted member after the blacklisting')
   it.todo('should name on the desk\'s written entries contracts the member holds (杨丽, 王芳 …)')
   it.todo('should count on the class board the bookings the class detail lists (5012: 5 and 120 …)')
   it.todo('should take from a contract\'s rights only the uses recorded')
