@@ -161,6 +161,20 @@ function dateWorld(db, now) {
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
   })
+  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start, a day
+  // contract first
+  for (const row of db.signs.contractSigns) {
+    if (row.cardId !== undefined || !row.start || row.dayOffset < -1) continue
+    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start}`
+    const used = (held.get(row.customerId) ?? []).filter((c) => c.cardStatus === 2 && (c.activateDate || c.buyCardTime) <= at
+      && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
+      .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
+    if (!used) continue
+    Object.assign(row, {
+      cardId: used.id, secondCardClassName: used.secondCardClassName, pactId: used.pactId, authorityUnit: used.authorityUnit,
+      authorityUnitChar: used.authorityUnitChar, balanceAuthority: used.balanceAuthority, consumeAuthority: used.authorityUnit === 1 ? 0 : 1,
+    })
+  }
   // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
   const orders = db.customerOrders
   const ordered = new Set(orders.map((o) => Number(o.cardId)))
