@@ -414,11 +414,12 @@ const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyEntries(db, companyId, now) {
-  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const names = new Map(storesOf(db, companyId).map((s) => [s.storeId, s.storeName]))
   const desk = deskSigns(db, now).contractSigns
-    .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
+    .filter((r) => names.has(r.storeId) && r.status !== 2 && r.startTime)
     .map((r) => ({
       consumptionLogId: r.consumptionLogId, companyId: Number(companyId), customerId: r.customerId, storeId: r.storeId,
+      storeName: names.get(r.storeId), venueName: r.venueName,
       ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
       startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
     }))
