@@ -117,6 +117,13 @@ export function dayAt(now, days, clock) {
   return `${dayFrom(now, days)} ${clock}`
 }
 
+/** The time of day ("H:i:00") `back` whole minutes before the minute of `now`, no earlier than midnight. @param {Date} now @param {number} back */
+export function minutesBefore(now, back) {
+  const time = formatTime(now)
+  const minute = Math.max(0, Number(time.slice(11, 13)) * 60 + Number(time.slice(14, 16)) - back)
+  return `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`
+}
+
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
@@ -378,14 +385,11 @@ export function deskSigns(db, now) {
     // an entry of today comes no later than the clock: one written for later began the minutes just before it, and
     // one written to end later ends at the clock's minute
     const clock = today.slice(11)
-    const minute = Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5))
-    /** @param {number} m */
-    const hm = (m) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`
     let early = 0
     for (const row of [...data.contractSigns, ...data.ticketSigns]) {
       if (row.dayOffset !== 0) continue
-      if (row.start > clock) row.start = hm(Math.max(0, minute - 1 - early++))
-      if (row.end > clock) row.end = hm(minute)
+      if (row.start > clock) row.start = minutesBefore(now, 1 + early++)
+      if (row.end > clock) row.end = minutesBefore(now, 0)
     }
     for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = day(row)
     for (const row of data.contractSigns) {

@@ -38,7 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers, worldHolders } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
-import { contractRecord, dayAt, dayFrom, staffName } from './model.mjs'
+import { contractRecord, dayAt, dayFrom, minutesBefore, staffName } from './model.mjs'
 
 /** @import { ContractRecord, FakeData } from './records.js' */
 
@@ -116,16 +116,11 @@ function dateWorld(db, now) {
   worldContracts.push(...activity.contracts)
   db.customerOrders.push(...activity.orders)
   // an order of today comes no later than the clock
-  const minute = wall.getUTCHours() * 60 + wall.getUTCMinutes()
   const clockText = wall.toISOString().slice(11, 19)
   let early = 0
   for (const o of db.customerOrders) {
     if (o.transactTime || typeof o.dayOffset !== 'number') continue
-    let clock = String(o.clock)
-    if (o.dayOffset === 0 && clock > clockText) {
-      const at = Math.max(0, minute - 1 - early++)
-      clock = `${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
-    }
+    const clock = o.dayOffset === 0 && String(o.clock) > clockText ? minutesBefore(now, 1 + early++) : String(o.clock)
     o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
   }
   deskLedger(db, activity, today)

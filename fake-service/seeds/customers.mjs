@@ -6,7 +6,7 @@
 // has none. The private-lesson members (10301…) are customers of the software-park store too.
 
 import { PRIVATE_MEMBERS } from './private.mjs'
-import { dayAt, formatTime } from '../model.mjs'
+import { dayAt, formatTime, minutesBefore } from '../model.mjs'
 
 /** @import { FakeCustomer, FakeCustomerOrder, FakeServingStaff } from '../records.js' */
 
@@ -76,10 +76,7 @@ function withoutGaps(row) {
  */
 function registeredAt(now, [days, clock]) {
   const at = dayAt(now, days, clock)
-  const time = formatTime(now)
-  if (days !== 0 || at <= time) return at
-  const minute = Math.max(0, Number(time.slice(11, 13)) * 60 + Number(time.slice(14, 16)) - 1)
-  return dayAt(now, 0, `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`)
+  return days !== 0 || at <= formatTime(now) ? at : dayAt(now, 0, minutesBefore(now, 1))
 }
 
 /** @param {{ publicBase: string, now: Date }} options @returns {FakeCustomer[]} */
