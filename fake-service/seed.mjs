@@ -598,7 +598,7 @@ function families(options) {
     plugin: pluginSeed({ now, picture }),
     pluginGoods: pluginGoodsSeed(),
     ...customerTabsSeed(),
-    ...contractTabsSeed({ publicBase: base }),
+    ...contractTabsSeed({ publicBase: base, now }),
     ...contractUsersSeed({ publicBase: base }),
     teamAppoint: teamAppointSeed(),
     ...recentMembersSeed(),

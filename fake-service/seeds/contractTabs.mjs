@@ -2,7 +2,7 @@
 // with every kind of row, a record of each of the nine operation kinds (leaves in every state, 12 of them) and
 // one contract photo.
 
-import { dayAt } from '../model.mjs'
+import { dayAt, dayFrom } from '../model.mjs'
 
 /** @import { FakeKeptRecords } from '../records.js' */
 
@@ -51,35 +51,37 @@ export function cardSignIns(now) {
 
 const LEAVE_STATES = /** @type {[number, string][]} */ ([[0, '未开始'], [1, '请假中'], [2, '已结束'], [3, '提前结束'], [4, '已取消']])
 
-function leaves() {
+/** @param {Date} now */
+function leaves(now) {
   return Array.from({ length: 12 }, (_, i) => {
     const [status, statusChar] = LEAVE_STATES[i % LEAVE_STATES.length]
     return {
       kind: 'stopcard', ...CARD, stopCardRecordId: 99001 + i, leaveDay: 5, realcharge: i % 2 ? 20 : null, status, statusChar,
-      leaveTimeStart: `2026-01-${pad(1 + i)}`, leaveTimeEnd: `2026-01-${pad(5 + i)}`, newDoomsday: '2026-12-31 23:59:59',
-      aheadHandleType: status >= 3 ? 2 - (i % 2) : null, aheadHandleTime: status >= 3 ? `2026-01-${pad(3 + i)} 10:00:00` : null,
-      remark: i === 0 ? '出差' : '', handleUserName: '林晓峰', handleTime: `2025-12-${pad(10 + i)} 09:00:00`,
+      leaveTimeStart: dayFrom(now, i - 59), leaveTimeEnd: dayFrom(now, i - 55), newDoomsday: dayAt(now, 305, '23:59:59'),
+      aheadHandleType: status >= 3 ? 2 - (i % 2) : null, aheadHandleTime: status >= 3 ? dayAt(now, i - 57, '10:00:00') : null,
+      remark: i === 0 ? '出差' : '', handleUserName: '林晓峰', handleTime: dayAt(now, i - 81, '09:00:00'),
     }
   })
 }
 
-function otherRecords() {
+/** @param {Date} now */
+function otherRecords(now) {
   return [
-    { kind: 'giving', ...CARD, giveDays: 30, authority: 30, serviceBeginTime: '2026-01-01', oldDoomsday: '2026-12-01 23:59:59', newDoomsday: '2026-12-31 23:59:59', reason: '老会员续费', handleUserName: '陈静', handleTime: '2025-12-01 10:00:00' },
-    { kind: 'transcard', ...CARD, secondCardName: '年卡·全店通用', newMasterCardClassName: '期限卡', newCardSellingPrice: 2999, priceSpread: 100, oldPactNo: 'HT2024001', newPactNo: 'HT2025001', remark: '', handleUserName: '林晓峰', transactTime: '2025-01-02 10:30:00' },
-    { kind: 'domake', ...CARD, physicsCardNo: 'NO62001B', physicsCardNoOld: 'NO62001', lossMakeFees: 20, remarks: '卡片丢失', addMakeUser: '陈静', lossMakeTime: '2025-06-01 15:00:00' },
-    { kind: 'transfer', ...CARD, transOutName: '李伟', transInName: '陈杰', transferFees: 100, remarks: '', addUserName: '林晓峰', addTime: '2025-01-02 10:00:00' },
-    { kind: 'cardchange', ...CARD, periodOfValidity: 365, activateDate: '2025-01-02 10:30:00', doomsday: '2026-12-31 23:59:59', remark: '', addTime: '2025-01-02 10:30:00' },
-    { kind: 'delay', ...CARD, delayDay: 10, doomsdayOld: '2026-12-21 23:59:59', doomsdayNew: '2026-12-31 23:59:59', remark: '设备维修', addUserName: '陈静', addTime: '2025-08-01 09:00:00' },
-    { kind: 'complement', ...CARD, cost: 500, comBalancePrice: 0, remarks: '', addUserName: '林晓峰', addTime: '2025-02-01 09:00:00' },
-    { kind: 'refund', ...CARD, cost: 200, remark: '部分退款', remarks: '会员搬家', modifyUserName: '陈静', modifyTime: '2025-09-01 11:00:00' },
+    { kind: 'giving', ...CARD, giveDays: 30, authority: 30, serviceBeginTime: dayFrom(now, -59), oldDoomsday: dayAt(now, 275, '23:59:59'), newDoomsday: dayAt(now, 305, '23:59:59'), reason: '老会员续费', handleUserName: '陈静', handleTime: dayAt(now, -90, '10:00:00') },
+    { kind: 'transcard', ...CARD, secondCardName: '年卡·全店通用', newMasterCardClassName: '期限卡', newCardSellingPrice: 2999, priceSpread: 100, oldPactNo: 'HT2024001', newPactNo: 'HT2025001', remark: '', handleUserName: '林晓峰', transactTime: dayAt(now, -423, '10:30:00') },
+    { kind: 'domake', ...CARD, physicsCardNo: 'NO62001B', physicsCardNoOld: 'NO62001', lossMakeFees: 20, remarks: '卡片丢失', addMakeUser: '陈静', lossMakeTime: dayAt(now, -273, '15:00:00') },
+    { kind: 'transfer', ...CARD, transOutName: '李伟', transInName: '陈杰', transferFees: 100, remarks: '', addUserName: '林晓峰', addTime: dayAt(now, -423, '10:00:00') },
+    { kind: 'cardchange', ...CARD, periodOfValidity: 365, activateDate: dayAt(now, -423, '10:30:00'), doomsday: dayAt(now, 305, '23:59:59'), remark: '', addTime: dayAt(now, -423, '10:30:00') },
+    { kind: 'delay', ...CARD, delayDay: 10, doomsdayOld: dayAt(now, 295, '23:59:59'), doomsdayNew: dayAt(now, 305, '23:59:59'), remark: '设备维修', addUserName: '陈静', addTime: dayAt(now, -212, '09:00:00') },
+    { kind: 'complement', ...CARD, cost: 500, comBalancePrice: 0, remarks: '', addUserName: '林晓峰', addTime: dayAt(now, -393, '09:00:00') },
+    { kind: 'refund', ...CARD, cost: 200, remark: '部分退款', remarks: '会员搬家', modifyUserName: '陈静', modifyTime: dayAt(now, -181, '11:00:00') },
   ]
 }
 
-/** @param {{ publicBase: string }} options */
-export function contractTabsSeed({ publicBase }) {
+/** @param {{ publicBase: string, now: Date }} options */
+export function contractTabsSeed({ publicBase, now }) {
   return {
-    cardLogs: [...leaves(), ...otherRecords()],
+    cardLogs: [...leaves(now), ...otherRecords(now)],
     pactImgs: [{ headImgId: 99501, ...CARD, headImgPath: `${publicBase}/static/images/customer/face-10007.png` }],
   }
 }
