@@ -112,6 +112,18 @@ export function dayFrom(now, days) {
   return formatTime(new Date(now.getTime() + days * 86_400_000)).slice(0, 10)
 }
 
+/** "Y-m-d H:i:s" of the service day `days` after (or before) `now`, at `clock` ("H:i:s"). @param {Date} now @param {number} days @param {string} clock */
+export function dayAt(now, days, clock) {
+  return `${dayFrom(now, days)} ${clock}`
+}
+
+/** The time of day ("H:i:00") `back` whole minutes before the minute of `now`, no earlier than midnight. @param {Date} now @param {number} back */
+export function minutesBefore(now, back) {
+  const time = formatTime(now)
+  const minute = Math.max(0, Number(time.slice(11, 13)) * 60 + Number(time.slice(14, 16)) - back)
+  return `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`
+}
+
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
@@ -368,6 +380,15 @@ export function deskSigns(db, now) {
     const day = (row) => dayFrom(new Date(`${today.slice(0, 10)}T12:00:00+08:00`), row.dayOffset)
     /** @param {{ dayOffset: number }} row @param {string} clock */
     const at = (row, clock) => (clock ? `${day(row)} ${clock}` : '')
+    // an entry of today comes no later than the clock: one written for later began the minutes just before it, and
+    // one written to end later ends at the clock's minute
+    const clock = today.slice(11)
+    let early = 0
+    for (const row of [...data.contractSigns, ...data.ticketSigns]) {
+      if (row.dayOffset !== 0) continue
+      if (row.start > clock) row.start = minutesBefore(now, 1 + early++)
+      if (row.end > clock) row.end = minutesBefore(now, 0)
+    }
     for (const row of [...data.contractSigns, ...data.ticketSigns]) row.day = day(row)
     for (const row of data.contractSigns) {
       row.startTime = at(row, row.start)
@@ -395,11 +416,12 @@ const DESK_STATES = ['已入场', '已退场', '已撤销', '已退场']
  * @param {FakeData} db @param {unknown} companyId @param {Date} now @returns {Record<string, unknown>[]}
  */
 export function companyEntries(db, companyId, now) {
-  const stores = storesOf(db, companyId).map((s) => s.storeId)
+  const names = new Map(storesOf(db, companyId).map((s) => [s.storeId, s.storeName]))
   const desk = deskSigns(db, now).contractSigns
-    .filter((r) => stores.includes(r.storeId) && r.status !== 2 && r.startTime)
+    .filter((r) => names.has(r.storeId) && r.status !== 2 && r.startTime)
     .map((r) => ({
       consumptionLogId: r.consumptionLogId, companyId: Number(companyId), customerId: r.customerId, storeId: r.storeId,
+      storeName: names.get(r.storeId), venueName: r.venueName,
       ...(r.cardId === undefined ? {} : { cardId: r.cardId }), secondCardClassName: r.secondCardClassName,
       startTime: r.startTime, statusChar: DESK_STATES[r.status] ?? '',
     }))

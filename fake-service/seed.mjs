@@ -38,7 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
-import { completeOrders, contractRecord, formatTime, PAYMENT_CHANNELS, staffName } from './model.mjs'
+import { completeOrders, contractRecord, dayAt, dayFrom, minutesBefore, PAYMENT_CHANNELS, staffName } from './model.mjs'
 
 /** @import { ContractRecord, FakeData } from './records.js' */
 
@@ -62,60 +62,10 @@ export const DEMO_RESET_CODE = '123456'
 
 const DAY_MS = 86_400_000
 
-/** @param {unknown} row */
-const ofCardBusiness = (row) => Boolean(row) && Number(/** @type {{ cardId?: unknown }} */ (row).cardId) === 62001
-
-/** @param {number[]} ids @returns {(row: unknown) => boolean} */
-const ofCustomers = (ids) => (row) => Boolean(row) && ids.includes(Number(/** @type {{ customerId?: unknown }} */ (row).customerId))
-
-/** 陈杰's orders of his card-business contracts. @param {unknown} row */
-const ofChenJie = (row) => {
-  const o = /** @type {{ customerId?: unknown, cardId?: unknown }} */ (row)
-  return Boolean(row) && Number(o.customerId) === 10007 && Math.floor(Number(o.cardId) / 1000) === 62
-}
-
-/**
- * The families whose seeded days are written around a day of their own: the world moves them by whole days so
- * that day becomes the service's today (a test that stops the clock on that day finds them as written); a
- * shared list moves only the rows that belong to such a family (陈杰's year contract's sign-ins).
- * @type {[string, string[], ((row: unknown) => boolean)?][]}
- */
-const WRITTEN_AROUND = [
-  ['2026-03-01', ['businessCards', 'memberContracts', 'contractOrders', 'leaveLogs', 'leaveLogRecords']],
-  ['2026-03-01', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCardBusiness],
-  ['2026-03-01', ['customerOrders'], ofChenJie],
-  // 赵磊's full record, and the grouped orders (his and 黄敏's)
-  ['2025-03-06', ['signInLogs', 'teamAttends', 'privateAppoints'], ofCustomers([10009])],
-  ['2025-03-06', ['orderGroups'], ofCustomers([10009, 10010])],
-  // the staff's messages, the newest of them from yesterday, and the notices, the upgrade two days ahead
-  ['2025-03-08', ['messages', 'notices']],
-]
-
-/**
- * The day the customers' registrations are written around: the newest hand-written customer registered that
- * day, the others on the days before it, the generated members before them all.
- */
-const REGISTERED_AROUND = '2025-03-07'
-
 /** @param {string} day "Y-m-d" */
 function dayCount(day) {
   const [y, m, d] = day.split('-').map(Number)
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS)
-}
-
-/** Moves every "Y-m-d" in the value by `days`, in place where it can. @param {unknown} value @param {number} days @returns {unknown} */
-function moved(value, days) {
-  if (typeof value === 'string') {
-    return value.replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_, y, m, d) =>
-      new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10))
-  }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) value[i] = moved(value[i], days)
-  } else if (value && typeof value === 'object') {
-    const record = /** @type {Record<string, unknown>} */ (value)
-    for (const key of Object.keys(record)) record[key] = moved(record[key], days)
-  }
-  return value
 }
 
 /** The units in the order an entry takes a member's contracts: days, times, money. */
@@ -166,40 +116,15 @@ function dateWorld(db, now) {
   worldContracts.push(...activity.contracts)
   db.customerOrders.push(...activity.orders)
   // an order of today comes no later than the clock
-  const minute = wall.getUTCHours() * 60 + wall.getUTCMinutes()
   const clockText = wall.toISOString().slice(11, 19)
   let early = 0
   for (const o of db.customerOrders) {
     if (o.transactTime || typeof o.dayOffset !== 'number') continue
-    let clock = String(o.clock)
-    if (o.dayOffset === 0 && clock > clockText) {
-      const at = Math.max(0, minute - 1 - early++)
-      clock = `${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
-    }
+    const clock = o.dayOffset === 0 && String(o.clock) > clockText ? minutesBefore(now, 1 + early++) : String(o.clock)
     o.transactTime = `${dayAfter(todayText, o.dayOffset)} ${clock}`
   }
   deskLedger(db, activity, today)
   db.teamAttends.push(...activity.classes)
-  // registrations move all by the same days, so the list keeps its order; none of today's comes after the clock
-  const joined = today - dayCount(REGISTERED_AROUND)
-  let late = 0
-  for (const c of db.customers) {
-    if (!c.addTime) continue
-    c.addTime = String(moved(c.addTime, joined))
-    if (c.addTime.startsWith(todayText) && c.addTime.slice(11) > clockText) {
-      const at = Math.max(0, minute - 1 - late++)
-      c.addTime = `${todayText} ${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00`
-    }
-  }
-  for (const [day, names, belongs] of WRITTEN_AROUND) {
-    const days = today - dayCount(day)
-    if (!days) continue
-    for (const name of names) {
-      const rows = db[name]
-      if (belongs && Array.isArray(rows)) rows.filter(belongs).forEach((row) => moved(row, days))
-      else moved(rows, days)
-    }
-  }
   // the contract families of the seeds become the one contract table, every date written out from today
   const people = new Map(db.customers.map((c) => [c.id, c]))
   const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[] }} */ (db)
@@ -223,6 +148,20 @@ function dateWorld(db, now) {
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
   })
+  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start, a day
+  // contract first
+  for (const row of db.signs.contractSigns) {
+    if (row.cardId !== undefined || !row.start || row.dayOffset < -1) continue
+    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start}`
+    const used = (held.get(row.customerId) ?? []).filter((c) => c.cardStatus === 2 && (c.activateDate || c.buyCardTime) <= at
+      && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
+      .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
+    if (!used) continue
+    Object.assign(row, {
+      cardId: used.id, secondCardClassName: used.secondCardClassName, pactId: used.pactId, authorityUnit: used.authorityUnit,
+      authorityUnitChar: used.authorityUnitChar, balanceAuthority: used.balanceAuthority, consumeAuthority: used.authorityUnit === 1 ? 0 : 1,
+    })
+  }
   // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
   const orders = db.customerOrders
   const ordered = new Set(orders.map((o) => Number(o.cardId)))
@@ -239,10 +178,6 @@ function dateWorld(db, now) {
   delete families.businessCards
   delete families.worldContracts
   delete db.memberContracts.memberContracts
-  // a notice's title names its day as the staff read it
-  for (const n of /** @type {{ noticeTitle: string }[]} */ (db.notices ?? [])) {
-    n.noticeTitle = n.noticeTitle.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, _y, m, day) => `${Number(m)}月${Number(day)}日`)
-  }
 }
 
 /** The classes the counter's contract sales sell, by their category ids: unit, unit word, rights, days they run. */
@@ -301,14 +236,16 @@ function turnoverSales(sales, buyers, contracts) {
  * @param {{ publicBase?: string, now?: Date }} [options]
  */
 export function seed(options = {}) {
-  const db = families(options)
-  dateWorld(db, options.now ?? new Date())
+  const now = options.now ?? new Date()
+  const db = families({ ...options, now })
+  dateWorld(db, now)
   completeOrders(db)
   return db
 }
 
-/** @param {{ publicBase?: string, now?: Date }} options */
+/** @param {{ publicBase?: string, now: Date }} options */
 function families(options) {
+  const { now } = options
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
@@ -495,7 +432,7 @@ function families(options) {
   const messages = []
   const members = ['张伟', '王芳', '李娜', '刘洋', '陈杰', '杨丽', '赵磊', '黄敏', '周涛', '吴婷', '徐静', '孙浩']
   for (let i = 0; i < members.length; i += 1) {
-    const day = String(7 - Math.floor(i / 4)).padStart(2, '0')
+    const day = -1 - Math.floor(i / 4)
     const minute = String(50 - i * 3).padStart(2, '0')
     messages.push({
       messageId: 7001 + i,
@@ -503,8 +440,8 @@ function families(options) {
       userId: 3001,
       userMessageTemplateTitle: i % 3 === 0 ? '合同到期提醒' : '会员到店提醒',
       userMessageTemplateContent: i % 3 === 0 ? '<p>会员%s的合同将于%s到期</p>' : '<p>会员%s于%s到店签到</p>',
-      userMessageParam: `${members[i]},2025-03-${day} 09:${minute}`,
-      addTime: `2025-03-${day} 09:${minute}:00`,
+      userMessageParam: `${members[i]},${dayFrom(now, day)} 09:${minute}`,
+      addTime: dayAt(now, day, `09:${minute}:00`),
     })
   }
   messages.push({
@@ -513,8 +450,8 @@ function families(options) {
     userId: 3002,
     userMessageTemplateTitle: '会员到店提醒',
     userMessageTemplateContent: '<p>会员%s于%s到店签到</p>',
-    userMessageParam: ['王芳', '2025-03-07 10:05'],
-    addTime: '2025-03-07 10:05:00',
+    userMessageParam: ['王芳', `${dayFrom(now, -1)} 10:05`],
+    addTime: dayAt(now, -1, '10:05:00'),
   })
 
   const errorReports = [
@@ -531,9 +468,11 @@ function families(options) {
     ...olderErrorReports(),
   ]
 
+  // the upgrade's title names its day as the staff read it
+  const [, upgradeMonth, upgradeDay] = dayFrom(now, 2).split('-').map(Number)
   const notices = [
-    { noticeId: 801, noticeTitle: '系统将于2025-03-10凌晨2:00-4:00升级维护', noticeContent: '<p>升级期间暂停服务。</p>', addTime: '2025-03-06 12:00:00' },
-    { noticeId: 802, noticeTitle: '新增团课候补功能', noticeContent: '<p>团课满员后可候补。</p>', addTime: '2025-02-20 09:00:00' },
+    { noticeId: 801, noticeTitle: `系统将于${upgradeMonth}月${upgradeDay}日凌晨2:00-4:00升级维护`, noticeContent: '<p>升级期间暂停服务。</p>', addTime: dayAt(now, -2, '12:00:00') },
+    { noticeId: 802, noticeTitle: '新增团课候补功能', noticeContent: '<p>团课满员后可候补。</p>', addTime: dayAt(now, -16, '09:00:00') },
   ]
 
   const agreementTail =
@@ -555,8 +494,8 @@ function families(options) {
     },
   ]
 
-  const customerBook = customerSeed({ publicBase: base })
-  const business = businessSeed({ publicBase: base })
+  const customerBook = customerSeed({ publicBase: base, now })
+  const business = businessSeed({ publicBase: base, now })
   const { businessOrders, ...businessRest } = business
   customerBook.customerOrders.push(...businessOrders)
   // each of the other hand-written customers' contracts was paid on its sale day, so their orders hold it
@@ -565,7 +504,7 @@ function families(options) {
     cost: c.sellingPrice, addUserName: LIST_HANDLERS[c.transactUserId] ?? '林晓峰',
     payTypeChar: ['微信', '支付宝', '现金', '刷卡'][i % 4], storeId: c.storeId, dayOffset: c.transactDays, clock: '10:00:00', cardId: c.id,
   })))
-  const generated = worldCustomers({ publicBase: base })
+  const generated = worldCustomers({ publicBase: base, now })
   customerBook.customers.push(...generated)
   const turnover = turnoverSeed()
   // the counter's orders (goods, classes, top-ups and the like) are members' orders too, so the report and the
@@ -614,7 +553,7 @@ function families(options) {
     /** @type {Record<string, { userId: number, time: string }>} */
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
-    ...deviceSeed(options.now),
+    ...deviceSeed(now),
     league: withBookingFill(leagueSeed({ publicBase: base })),
     ...classBook,
     ...privateSeed({ publicBase: base }),
@@ -624,7 +563,7 @@ function families(options) {
     analysis: analysisSeed({ publicBase: base }),
     turnover,
     orderReport: reportSeed(),
-    memberContracts: memberContractSeed(base),
+    memberContracts: memberContractSeed(base, now),
     picker: pickerSeed(base),
     ...contractSaleSeed(),
     signs: withTrainEntries(signSeed({ publicBase: base })),
@@ -635,17 +574,17 @@ function families(options) {
     worldContracts: worldSaleContracts,
     /** @type {ContractRecord[]} every contract, built from the families above when the world is dated */
     contracts: [],
-    ...businessLeaveSeed(),
-    ...customerRecordSeed(formatTime(options.now ?? new Date()).slice(0, 10)),
+    ...businessLeaveSeed(now),
+    ...customerRecordSeed(now),
     signEntry: signEntrySeed(),
     ...templateEditorSeed(),
     face: faceSeed({ publicBase: base }),
     faceBinding: faceBindingSeed(),
     faceEntry: faceEntrySeed(),
-    plugin: pluginSeed({ now: options.now, picture }),
+    plugin: pluginSeed({ now, picture }),
     pluginGoods: pluginGoodsSeed(),
     ...customerTabsSeed(),
-    ...contractTabsSeed({ publicBase: base }),
+    ...contractTabsSeed({ publicBase: base, now }),
     ...contractUsersSeed({ publicBase: base }),
     teamAppoint: teamAppointSeed(),
     ...recentMembersSeed(),

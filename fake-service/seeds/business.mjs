@@ -5,6 +5,7 @@
 
 import { leaveFieldsOf } from './businessLeave.mjs'
 import { contractListSeed } from './contractList.mjs'
+import { dayAt } from '../model.mjs'
 
 /**
  * @typedef {{
@@ -49,25 +50,25 @@ const PERIODS = /** @type {Record<number, number>} */ ({ 62003: 30, 62004: 90, 6
 
 /**
  * id, class, unit, state, label, activated, expires, balance, total, paid; leave flags [stop, end, cancel]
- * @type {[number, string, number, number, string, string, string, number, number, number, number[]?][]}
+ * @param {Date} now @returns {[number, string, number, number, string, string, string, number, number, number, number[]?][]}
  */
-const CARDS = [
-  [62001, '年卡·全店通用', 1, 2, '使用中', '2025-01-02 10:30:00', '2026-12-31 23:59:59', 305, 395, 2999, [1, 0, 0]],
-  [62002, '储值卡1000元', 0, 0, '欠款', '2025-03-15 18:05:00', '2026-06-30 23:59:59', 800, 1000, 600],
-  [62003, '次卡10次', 2, 1, '未激活', '', '2026-09-30 23:59:59', 10, 10, 600],
-  [62004, '私教20节（面议）', 2, 9, '待激活', '', '2026-08-31 23:59:59', 20, 20, 4000],
-  [62005, '季卡', 1, 6, '过期', '2024-01-01 00:00:00', '2024-03-31 23:59:59', 0, 90, 899],
-  [62006, '月卡30天', 1, 2, '使用中', '2025-12-01 00:00:00', '2026-03-31 23:59:59', 30, 35, 1000, [0, 1, 0]],
-  [62007, '年卡·全店通用', 1, 2, '使用中', '2025-06-01 00:00:00', '2026-05-31 23:59:59', 91, 365, 2999, [0, 0, 1]],
-  [62008, '体验卡3次', 2, 2, '使用中', '2025-11-20 16:00:00', '2026-04-30 23:59:59', 2, 3, 0],
-  [62009, '次卡10次', 2, 2, '使用中', '2025-10-01 09:00:00', '2026-10-01 23:59:59', 6, 10, 600],
-  [62010, '储值卡500元', 0, 2, '使用中', '2025-09-09 09:00:00', '2026-09-09 23:59:59', 320.5, 550, 500],
-  [62011, '季卡', 1, 2, '使用中', '2025-12-20 00:00:00', '2026-03-19 23:59:59', 19, 90, 899],
-  [62012, '私教课（面议）', 2, 2, '使用中', '2025-08-08 08:00:00', '2026-08-08 23:59:59', 12, 24, 4800],
+const cardsOf = (now) => [
+  [62001, '年卡·全店通用', 1, 2, '使用中', dayAt(now, -423, '10:30:00'), dayAt(now, 305, '23:59:59'), 305, 395, 2999, [1, 0, 0]],
+  [62002, '储值卡1000元', 0, 0, '欠款', dayAt(now, -351, '18:05:00'), dayAt(now, 121, '23:59:59'), 800, 1000, 600],
+  [62003, '次卡10次', 2, 1, '未激活', '', dayAt(now, 213, '23:59:59'), 10, 10, 600],
+  [62004, '私教20节（面议）', 2, 9, '待激活', '', dayAt(now, 183, '23:59:59'), 20, 20, 4000],
+  [62005, '季卡', 1, 6, '过期', dayAt(now, -790, '00:00:00'), dayAt(now, -700, '23:59:59'), 0, 90, 899],
+  [62006, '月卡30天', 1, 2, '使用中', dayAt(now, -90, '00:00:00'), dayAt(now, 30, '23:59:59'), 30, 35, 1000, [0, 1, 0]],
+  [62007, '年卡·全店通用', 1, 2, '使用中', dayAt(now, -273, '00:00:00'), dayAt(now, 91, '23:59:59'), 91, 365, 2999, [0, 0, 1]],
+  [62008, '体验卡3次', 2, 2, '使用中', dayAt(now, -101, '16:00:00'), dayAt(now, 60, '23:59:59'), 2, 3, 0],
+  [62009, '次卡10次', 2, 2, '使用中', dayAt(now, -151, '09:00:00'), dayAt(now, 214, '23:59:59'), 6, 10, 600],
+  [62010, '储值卡500元', 0, 2, '使用中', dayAt(now, -173, '09:00:00'), dayAt(now, 192, '23:59:59'), 320.5, 550, 500],
+  [62011, '季卡', 1, 2, '使用中', dayAt(now, -71, '00:00:00'), dayAt(now, 18, '23:59:59'), 19, 90, 899],
+  [62012, '私教课（面议）', 2, 2, '使用中', dayAt(now, -205, '08:00:00'), dayAt(now, 160, '23:59:59'), 12, 24, 4800],
 ]
 
-/** @param {{ publicBase: string }} options */
-export function businessSeed({ publicBase }) {
+/** @param {{ publicBase: string, now: Date }} options */
+export function businessSeed({ publicBase, now }) {
   /** @type {FakeBusinessCustomer[]} */
   const businessCustomers = CUSTOMERS.map(([id, name, phone, photo, label, handler, staff, cards, extra]) => ({
     customerId: id,
@@ -84,14 +85,14 @@ export function businessSeed({ publicBase }) {
     ...extra,
   }))
   /** @type {FakeBusinessCard[]} */
-  const businessCards = CARDS.map(([cardId, name, unit, status, label, activated, expires, balance, total, paid, leave = [0, 0, 0]], at) => ({
+  const businessCards = cardsOf(now).map(([cardId, name, unit, status, label, activated, expires, balance, total, paid, leave = [0, 0, 0]], at) => ({
     cardId,
     companyId: 1001,
     customerId: 10007,
     cardClassId: 7000 + at,
     secondCardClassName: name,
     masterCardClassName: UNITS[unit][0],
-    buyCardTime: activated || '2025-12-30 10:00:00',
+    buyCardTime: activated || dayAt(now, -61, '10:00:00'),
     activateDate: activated,
     doomsday: expires,
     cardStatus: status,
@@ -132,7 +133,7 @@ export function businessSeed({ publicBase }) {
     faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
     /** the signing flows started by the sends, counted on from here */
     eContractCounter: { next: 40 },
-    ...contractListSeed(),
+    ...contractListSeed(now),
     /** members whose real-name look-up answers 429 */
     realInfoThrottled: [10013],
   }

@@ -3,6 +3,8 @@
 // with a leave on: 62006 on leave from 2026-02-26 to 2026-03-07, 62007 with a leave planned for 2026-03-08 to 03-12
 // (the browser tests stop the clock at 2026-03-01).
 
+import { dayAt, dayFrom } from '../model.mjs'
+
 /** @param {Date} now @param {number} offset @returns {string} "Y-m-d" in the service's time zone */
 export function dayOf(now, offset = 0) {
   return new Date(now.getTime() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10)
@@ -22,7 +24,8 @@ export function leaveFieldsOf(cardId) {
   return { ...OLD_RULES, ...LEAVE_RULES[cardId], pactId: `HT${cardId}` }
 }
 
-export function businessLeaveSeed() {
+/** @param {Date} now */
+export function businessLeaveSeed(now) {
   /**
    * @param {number} stopCardRecordId @param {number} cardId @param {string} leaveTimeStart @param {string} leaveTimeEnd
    * @param {number} leaveDay @param {string} newDoomsday @param {string} handleTime
@@ -33,11 +36,11 @@ export function businessLeaveSeed() {
   })
   return {
     leaveLogs: [
-      record(9101, 62006, '2026-02-26', '2026-03-07', 10, '2026-03-10', '2026-02-25 10:00:00'),
-      record(9102, 62007, '2026-03-08', '2026-03-12', 5, '2026-06-05', '2026-02-20 15:30:00'),
+      record(9101, 62006, dayFrom(now, -3), dayFrom(now, 6), 10, dayFrom(now, 9), dayAt(now, -4, '10:00:00')),
+      record(9102, 62007, dayFrom(now, 7), dayFrom(now, 11), 5, dayFrom(now, 96), dayAt(now, -9, '15:30:00')),
     ],
     leaveCounter: { next: 9200 },
-    leaveLogRecords: leaveLogRecords(),
+    leaveLogRecords: leaveLogRecords(now),
   }
 }
 
@@ -47,23 +50,23 @@ const HANDLERS = /** @type {[number, string][]} */ ([[3001, '林晓峰'], [3002,
 
 /**
  * The store's leave log: 12 records over the leave states 0 to 4, the early-ended ones (3 and 4) both ways, with
- * operation dates from 2026-02-01 on and three members.
+ * operation dates from 28 days back on and three members.
+ * @param {Date} now
  */
-export function leaveLogRecords() {
+export function leaveLogRecords(now) {
   return Array.from({ length: 12 }, (_, at) => {
     const [customerId, customerName, sex, phone] = MEMBERS[at % 3]
     const [handleUserId, handleUserName] = HANDLERS[at % 2]
     const status = at % 5
-    const day = String(at + 1).padStart(2, '0')
     return {
       stopCardRecordId: 9300 + at, companyId: 1001, storeId: 2001, customerId, customerName, sex, phone, status,
       statusChar: STATUS_CHAR[status], secondCardClassName: at % 2 ? '季卡' : '年卡·全店通用', cardStatus: [2, 1, 6, 3][at % 4],
       cardStatusStr: ['使用中', '未激活', '过期', '请假中'][at % 4], balanceAuthority: 30 + at, authorityUnit: 1,
-      sellingPrice: 899 + at, pactId: `HT${62100 + at}`, leaveDay: 10, leaveTimeStart: `2026-03-${day}`,
-      leaveTimeEnd: `2026-03-${String(at + 10).padStart(2, '0')}`, newDoomsday: `2026-04-${String(at + 10).padStart(2, '0')} 23:59:59`,
+      sellingPrice: 899 + at, pactId: `HT${62100 + at}`, leaveDay: 10, leaveTimeStart: dayFrom(now, at),
+      leaveTimeEnd: dayFrom(now, at + 9), newDoomsday: dayAt(now, at + 40, '23:59:59'),
       remark: at % 3 ? '' : '出差', aheadHandleType: status >= 3 ? (at % 2) + 1 : 0,
-      aheadHandleTime: status >= 3 ? `2026-03-${String(at + 5).padStart(2, '0')} 09:00:00` : '',
-      handleUserId, handleUserName, handleTime: `2026-02-${day} 10:00:00`,
+      aheadHandleTime: status >= 3 ? dayAt(now, at + 4, '09:00:00') : '',
+      handleUserId, handleUserName, handleTime: dayAt(now, at - 28, '10:00:00'),
     }
   })
 }

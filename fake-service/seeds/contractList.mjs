@@ -1,6 +1,8 @@
 // Contracts of the software-park store's customers beyond those the other families keep: 23 of store 2001, some
 // expiring or handled on the service's "today" (their dates are written relative to the clock when asked for).
 
+import { dayAt } from '../model.mjs'
+
 /** @import { FakeContractOrder } from '../records.js' */
 
 const STATES = [
@@ -13,12 +15,12 @@ const STATES = [
 ]
 
 /**
- * The software-park customers the list's contracts belong to (those without contracts of another family; 王芳 has
- * none at all), four of them with two.
+ * The software-park customers the list's contracts belong to (those without contracts of another family; 王芳 and
+ * 张敏, registered today, have none at all), five of them with two.
  */
 const HOLDERS = [
   10004, 10006, 10008, 10010, 10011, 10012, 10013, 10014, 10015, 10016, 10017, 10018, 10019, 10020, 10021, 10022,
-  10023, 10024, 10025, 10004, 10013, 10015, 10021,
+  10023, 10024, 10024, 10004, 10013, 10015, 10021,
 ]
 
 /** class, unit, unit word, price, rights bought */
@@ -44,7 +46,8 @@ function shape(index, unit, rights) {
   return { status, doomsdayDays, transactDays, handler }
 }
 
-export function contractListSeed() {
+/** @param {Date} now */
+export function contractListSeed(now) {
   const listContracts = HOLDERS.map((customerId, index) => {
     const [secondCardClass, unit, unitChar, sellingPrice, rights] = /** @type {[string, number, string, number, number]} */ (CLASSES[index % 3])
     const { status, doomsdayDays, transactDays, handler } = shape(index, unit, rights)
@@ -76,8 +79,8 @@ export function contractListSeed() {
   })
   /** the orders of 陈杰's first contract, as the detail's orders tab lists them @type {FakeContractOrder[]} */
   const contractOrders = /** @type {[string, string, number, string][]} */ ([
-    ['购卡', '微信', 2999, '2025-01-02 10:30:00'],
-    ['续费', '支付宝', 1000, '2025-06-01 09:00:00'],
+    ['购卡', '微信', 2999, dayAt(now, -423, '10:30:00')],
+    ['续费', '支付宝', 1000, dayAt(now, -273, '09:00:00')],
     ['补余', '现金', 200, ''],
   ]).map(([purchasePatternChar, paymentType, cost, transactTime], i) => ({
     cardId: 62001, companyId: 1001, orderNumber: `DD2025${String(10001 + i)}`, purchasePatternChar, paymentType, cost,

@@ -5,5 +5,5 @@ export const RECORDS_CUSTOMER_ID: number
 export const OPEN_ORDER_CUSTOMER_ID: number
 export const DEMO_ADMIN_CODE: string
 export const OPEN_ORDER_STATUS: string
-export function recordContracts(publicBase: string): FakeMemberContract[]
-export function customerRecordSeed(today: string): FakeCustomerRecordTables
+export function recordContracts(publicBase: string, now: Date): FakeMemberContract[]
+export function customerRecordSeed(now: Date): FakeCustomerRecordTables

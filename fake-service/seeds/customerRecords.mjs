@@ -5,6 +5,7 @@
 
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
+import { dayAt, dayFrom } from '../model.mjs'
 
 /** @import { FakeCustomerRecordTables, FakeDeletion, FakeKeptClass, FakeKeptEntry, FakeKeptLesson, FakeKeptRecords, FakeMemberContract } from '../records.js' */
 
@@ -27,19 +28,24 @@ const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
+/** 赵磊's contracts' sale and last days, as days from today: one sale a month back over two years, each running three years. */
+const RECORD_DAYS = [
+  [-89, 1033], [-118, 1003], [-148, 972], [-177, 942], [-207, 911], [-237, 880], [-266, 850], [-296, 819], [-325, 789],
+  [-355, 758], [-382, 729], [-412, 698], [-442, 667], [-471, 637], [-501, 606], [-530, 576], [-560, 545], [-590, 514],
+  [-619, 484], [-649, 453], [-698, 423], [-728, 392], [-756, 364], [-786, 333], [-816, 302],
+]
+
 /**
  * 赵磊's 25 contracts, the newest sale first, in the shape of the member contracts.
- * @param {string} publicBase @returns {FakeMemberContract[]}
+ * @param {string} publicBase @param {Date} now @returns {FakeMemberContract[]}
  */
-export function recordContracts(publicBase) {
-  return Array.from({ length: 25 }, (_, i) => {
+export function recordContracts(publicBase, now) {
+  return RECORD_DAYS.map(([soldDays, endDays], i) => {
     const [cardClassName, unit, face] = /** @type {[string, number, string]} */ (CLASSES[i % CLASSES.length])
-    const month = pad(12 - (i % 12))
-    const year = 2025 - Math.floor(i / 12)
-    const sold = `${year}-${month}-${pad(2 + (i % 20))} 10:00:00`
-    const doomsday = `${year + 3}-${month}-28`
+    const sold = dayAt(now, soldDays, '10:00:00')
+    const doomsday = dayFrom(now, endDays)
     // a day contract holds the days it runs
-    const total = unit === 1 ? Math.round((Date.parse(doomsday) - Date.parse(sold.slice(0, 10))) / 86_400_000) + 1 : 100
+    const total = unit === 1 ? endDays - soldDays + 1 : 100
     return {
       companyId: 1001, storeId: 2001, isUseTeam: 0, id: 62101 + i, customerId: RECORDS_CUSTOMER_ID,
       customerCardTemplateId: null, cardClassName: `${cardClassName}·${pad(i + 1)}`, cardStatus: 2, cardStatusChar: '使用中',
@@ -59,34 +65,34 @@ function order(orderId, customerId, business, status, cost, payType, at) {
   }
 }
 
-function orderGroups() {
+/** @param {Date} now */
+function orderGroups(now) {
   return [
     {
       customerId: RECORDS_CUSTOMER_ID,
       groups: [
         [
-          order(91001, RECORDS_CUSTOMER_ID, '购卡', '已支付', 2999, '微信', '2025-03-02 10:00:00'),
-          order(91002, RECORDS_CUSTOMER_ID, '续费', '已支付', 899, '支付宝', '2025-02-18 19:20:00'),
-          order(91003, RECORDS_CUSTOMER_ID, '转卡', '已支付', 50.5, '现金', '2025-02-01 09:05:00'),
+          order(91001, RECORDS_CUSTOMER_ID, '购卡', '已支付', 2999, '微信', dayAt(now, -4, '10:00:00')),
+          order(91002, RECORDS_CUSTOMER_ID, '续费', '已支付', 899, '支付宝', dayAt(now, -16, '19:20:00')),
+          order(91003, RECORDS_CUSTOMER_ID, '转卡', '已支付', 50.5, '现金', dayAt(now, -33, '09:05:00')),
         ],
         [
-          order(91004, RECORDS_CUSTOMER_ID, '购卡', '已支付', 1000, '刷卡', '2025-01-12 15:30:00'),
-          order(91005, RECORDS_CUSTOMER_ID, '', '已退款', 0, '现金', '2024-12-30 11:11:00'),
+          order(91004, RECORDS_CUSTOMER_ID, '购卡', '已支付', 1000, '刷卡', dayAt(now, -53, '15:30:00')),
+          order(91005, RECORDS_CUSTOMER_ID, '', '已退款', 0, '现金', dayAt(now, -66, '11:11:00')),
         ],
       ],
     },
     {
       customerId: OPEN_ORDER_CUSTOMER_ID,
-      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', '2025-03-06 20:00:00')]],
+      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', dayAt(now, 0, '20:00:00'))]],
     },
   ]
 }
 
-/** 45 self-training entries, one a day back from 2025-03-06; the newest is still in the gym. @returns {FakeKeptEntry[]} */
-function signInLogs() {
+/** 45 self-training entries, one a day back from today; the newest is still in the gym. @param {Date} now @returns {FakeKeptEntry[]} */
+function signInLogs(now) {
   return Array.from({ length: 45 }, (_, i) => {
-    const day = new Date(Date.UTC(2025, 2, 6 - i))
-    const date = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`
+    const date = dayFrom(now, -i)
     return {
       consumptionLogId: 93001 + i, companyId: 1001, customerId: RECORDS_CUSTOMER_ID, secondCardClassName: '年卡·全店通用·01',
       startTime: `${date} ${pad(7 + (i % 12))}:${pad((i * 7) % 60)}:00`, statusChar: i === 0 ? '已入场' : '已退场',
@@ -94,31 +100,31 @@ function signInLogs() {
   })
 }
 
-/** @returns {FakeKeptClass[]} */
-function teamAttends() {
+/** @param {Date} now @returns {FakeKeptClass[]} */
+function teamAttends(now) {
   /** @type {[string, string, string, string][]} */
   const rows = [
-    ['燃脂单车', '2025-03-06 19:00:00', '2025-03-06 20:00:00', '已预约'],
-    ['流瑜伽', '2025-03-05 12:00:00', '2025-03-05 13:00:00', '上课中'],
-    ['普拉提', '2025-03-03 18:30:00', '2025-03-03 19:30:00', '已下课'],
-    ['搏击操', '2025-02-27 20:00:00', '2025-02-27 21:00:00', '已取消'],
-    ['燃脂单车', '2025-02-20 19:00:00', '2025-02-20 20:00:00', '已下课'],
-    ['核心训练', '2025-02-14 07:30:00', '2025-02-14 08:15:00', '预约成功'],
+    ['燃脂单车', dayAt(now, 0, '19:00:00'), dayAt(now, 0, '20:00:00'), '已预约'],
+    ['流瑜伽', dayAt(now, -1, '12:00:00'), dayAt(now, -1, '13:00:00'), '上课中'],
+    ['普拉提', dayAt(now, -3, '18:30:00'), dayAt(now, -3, '19:30:00'), '已下课'],
+    ['搏击操', dayAt(now, -7, '20:00:00'), dayAt(now, -7, '21:00:00'), '已取消'],
+    ['燃脂单车', dayAt(now, -14, '19:00:00'), dayAt(now, -14, '20:00:00'), '已下课'],
+    ['核心训练', dayAt(now, -20, '07:30:00'), dayAt(now, -20, '08:15:00'), '预约成功'],
   ]
   return rows.map(([anotherName, timeStart, timeEnd, statusChar], i) => ({
     teamAttendId: 94001 + i, companyId: 1001, customerId: RECORDS_CUSTOMER_ID, anotherName, timeStart, timeEnd, statusChar,
   }))
 }
 
-/** @returns {FakeKeptLesson[]} */
-function privateAppoints() {
+/** @param {Date} now @returns {FakeKeptLesson[]} */
+function privateAppoints(now) {
   /** @type {[string, string | undefined, string, string, string][]} */
   const rows = [
-    ['增肌训练', '私教20节（面议）·05', '2025-03-04 18:00:00', '2025-03-04 19:00:00', '已预约'],
-    ['体态矫正', '私教20节（面议）·05', '2025-02-25 18:00:00', '2025-02-25 19:00:00', '已下课'],
+    ['增肌训练', '私教20节（面议）·05', dayAt(now, -2, '18:00:00'), dayAt(now, -2, '19:00:00'), '已预约'],
+    ['体态矫正', '私教20节（面议）·05', dayAt(now, -9, '18:00:00'), dayAt(now, -9, '19:00:00'), '已下课'],
     // a lesson whose class is gone
-    ['体验私教', undefined, '2025-02-10 10:00:00', '2025-02-10 11:00:00', '已下课'],
-    ['增肌训练', '私教20节（面议）·10', '2025-01-28 18:00:00', '2025-01-28 19:00:00', '已取消'],
+    ['体验私教', undefined, dayAt(now, -24, '10:00:00'), dayAt(now, -24, '11:00:00'), '已下课'],
+    ['增肌训练', '私教20节（面议）·10', dayAt(now, -37, '18:00:00'), dayAt(now, -37, '19:00:00'), '已取消'],
   ]
   return rows.map(([name, cardClassName, timeStart, timeEnd, statusChar], i) => {
     const row = { privateAppointId: 95001 + i, companyId: 1001, customerId: RECORDS_CUSTOMER_ID, name, timeStart, timeEnd, statusChar }
@@ -178,15 +184,15 @@ function visits(today) {
 }
 
 
-/** @param {string} today the service's today, "Y-m-d" @returns {FakeCustomerRecordTables} */
-export function customerRecordSeed(today) {
-  const card = cardSignIns()
-  const others = visits(today)
+/** @param {Date} now the service's clock @returns {FakeCustomerRecordTables} */
+export function customerRecordSeed(now) {
+  const card = cardSignIns(now)
+  const others = visits(dayFrom(now, 0))
   return {
-    orderGroups: orderGroups(),
-    signInLogs: [...signInLogs(), ...card.signInLogs, ...others.signInLogs],
-    teamAttends: [...teamAttends(), ...card.teamAttends, ...others.teamAttends],
-    privateAppoints: [...privateAppoints(), ...card.privateAppoints, ...others.privateAppoints],
+    orderGroups: orderGroups(now),
+    signInLogs: [...signInLogs(now), ...card.signInLogs, ...others.signInLogs],
+    teamAttends: [...teamAttends(now), ...card.teamAttends, ...others.teamAttends],
+    privateAppoints: [...privateAppoints(now), ...card.privateAppoints, ...others.privateAppoints],
     // `faceVerifyMethod`: 0 SMS, 1 WeChat, 2 both
     faceSettings: [{ companyId: 1001, faceVerifyMethod: 2, isDelCustomer: 1, delCustomerType: '3,4' }, ...faceEntryStoreSettings()],
     /** @type {{ adminPhone: string, sendType: number, time: string }[]} */

@@ -6,6 +6,7 @@
 // has none. The private-lesson members (10301…) are customers of the software-park store too.
 
 import { PRIVATE_MEMBERS } from './private.mjs'
+import { dayAt, formatTime, minutesBefore } from '../model.mjs'
 
 /** @import { FakeCustomer, FakeCustomerOrder, FakeServingStaff } from '../records.js' */
 
@@ -25,42 +26,42 @@ const LILY = { userId: 3013, userName: 'Lily Chen' }
 const ZHENG = { userId: 3014, userName: '郑小雨' }
 
 /**
- * One row per customer: id, name, phone, sex, class (null: none), added, photos ("fa": face and avatar,
+ * One row per customer: id, name, phone, sex, class (null: none), registered (days from today and time), photos ("fa": face and avatar,
  * "f": face only, "a": avatar only, "": none), service staff; `extra` overrides the rest.
- * @type {[number, string, string, string, number | null, string, string, FakeServingStaff[], Partial<FakeCustomer>?][]}
+ * @type {[number, string, string, string, number | null, [number, string], string, FakeServingStaff[], Partial<FakeCustomer>?][]}
  */
 const SOFTWARE_PARK = [
-  [10001, '张晓梅', '13900001001', '女', 3, '2024-03-12 10:20:00', 'fa', [LIN]],
-  [10002, '李伟', '13900001002', '男', 3, '2024-05-06 18:40:00', 'f', [CHEN]],
-  [10003, '张三', '13900001003', '男', 3, '2025-01-08 09:15:00', 'fa', [LIN, CHEN]],
-  [10004, '张三丰', '13900001004', '男', 4, '2025-01-20 14:05:00', 'a', [LILY]],
-  [10005, '王芳', '13900001005', '女', 1, '2025-02-02 11:30:00', '', []],
-  [10006, '刘洋', '13900001006', '男', 5, '2023-11-18 16:45:00', 'f', [ZHENG], { isBlack: 1 }],
-  [10007, '陈杰', '13900001007', '男', 3, '2024-08-09 08:00:00', 'fa', [CHEN]],
-  [10008, '杨丽', '13900001008', '女', null, '2025-02-14 19:20:00', '', []],
-  [10009, '赵磊', '13900001009', '男', 3, '2024-10-01 10:00:00', 'a', [LIN]],
-  [10010, '黄敏', '13900001010', '女', 4, '2024-12-24 20:10:00', 'fa', [LILY]],
-  [10011, '周涛', '13900001011', '男', 5, '2023-06-30 07:50:00', '', [ZHENG]],
-  [10012, '吴婷', '13900001012', '女', 3, '2025-03-01 13:00:00', 'f', [CHEN]],
-  [10013, '徐静', '13900001013', '女', 3, '2024-04-15 15:30:00', 'fa', [LIN]],
-  [10014, '孙浩', '13900001014', '男', 3, '2025-03-03 09:40:00', '', [], { customerInfoList: undefined }],
-  [10015, '马丽娜', '13900001015', '女', 3, '2024-07-21 17:25:00', 'a', [LILY]],
-  [10016, '朱军', '13900001016', '男', 4, '2024-09-09 12:12:00', 'f', [CHEN]],
-  [10017, '胡月', '13900001017', '保密', 3, '2025-01-31 21:00:00', '', []],
-  [10018, '郭强', '13900001018', '男', 5, '2023-12-12 10:30:00', 'fa', [ZHENG]],
-  [10019, '何静怡', '13900001019', '女', 3, '2024-11-11 11:11:00', 'f', [LIN]],
-  [10020, '高峰', '13900001020', '男', 3, '2025-02-20 08:30:00', '', [CHEN], { customerId: undefined }],
-  [10021, '林雨桐', '13900001021', '女', 3, '2024-06-06 16:00:00', 'fa', [LILY]],
-  [10022, '罗晨', '13900001022', '男', 3, '2025-02-27 18:45:00', 'a', []],
-  [10023, '梁雪', '13900001023', '女', 4, '2024-12-01 09:00:00', '', [ZHENG]],
-  [10024, '宋佳', '13900001024', '女', 3, '2024-02-29 14:20:00', 'f', [CHEN]],
-  [10025, '张敏', '13900001025', '女', 3, '2025-03-07 09:30:00', 'fa', [LIN]],
+  [10001, '张晓梅', '13900001001', '女', 3, [-719, '10:20:00'], 'fa', [LIN]],
+  [10002, '李伟', '13900001002', '男', 3, [-664, '18:40:00'], 'f', [CHEN]],
+  [10003, '张三', '13900001003', '男', 3, [-417, '09:15:00'], 'fa', [LIN, CHEN]],
+  [10004, '张三丰', '13900001004', '男', 4, [-46, '14:05:00'], 'a', [LILY]],
+  [10005, '王芳', '13900001005', '女', 1, [-34, '11:30:00'], '', []],
+  [10006, '刘洋', '13900001006', '男', 5, [-834, '16:45:00'], 'f', [ZHENG], { isBlack: 1 }],
+  [10007, '陈杰', '13900001007', '男', 3, [-800, '08:00:00'], 'fa', [CHEN]],
+  [10008, '杨丽', '13900001008', '女', null, [-33, '19:20:00'], '', []],
+  [10009, '赵磊', '13900001009', '男', 3, [-830, '10:00:00'], 'a', [LIN]],
+  [10010, '黄敏', '13900001010', '女', 4, [-432, '20:10:00'], 'fa', [LILY]],
+  [10011, '周涛', '13900001011', '男', 5, [-975, '07:50:00'], '', [ZHENG]],
+  [10012, '吴婷', '13900001012', '女', 3, [-20, '13:00:00'], 'f', [CHEN]],
+  [10013, '徐静', '13900001013', '女', 3, [-685, '15:30:00'], 'fa', [LIN]],
+  [10014, '孙浩', '13900001014', '男', 3, [-4, '09:40:00'], '', [], { customerInfoList: undefined }],
+  [10015, '马丽娜', '13900001015', '女', 3, [-588, '17:25:00'], 'a', [LILY]],
+  [10016, '朱军', '13900001016', '男', 4, [-538, '12:12:00'], 'f', [CHEN]],
+  [10017, '胡月', '13900001017', '保密', 3, [-35, '21:00:00'], '', []],
+  [10018, '郭强', '13900001018', '男', 5, [-810, '10:30:00'], 'fa', [ZHENG]],
+  [10019, '何静怡', '13900001019', '女', 3, [-475, '11:11:00'], 'f', [LIN]],
+  [10020, '高峰', '13900001020', '男', 3, [-31, '08:30:00'], '', [CHEN], { customerId: undefined }],
+  [10021, '林雨桐', '13900001021', '女', 3, [-633, '16:00:00'], 'fa', [LILY]],
+  [10022, '罗晨', '13900001022', '男', 3, [-30, '18:45:00'], 'a', []],
+  [10023, '梁雪', '13900001023', '女', 4, [-455, '09:00:00'], '', [ZHENG]],
+  [10024, '宋佳', '13900001024', '女', 3, [-731, '14:20:00'], 'f', [CHEN]],
+  [10025, '张敏', '13900001025', '女', 3, [0, '09:30:00'], 'fa', [LIN]],
 ]
 
 const WANDA = [
-  [10201, '钱程', '13900002001', '男', 3, '2024-05-18 10:00:00', 'f', [ZHENG]],
-  [10202, '韩梅', '13900002002', '女', 1, '2025-01-09 19:30:00', '', []],
-  [10203, '张一鸣', '13900002003', '男', 4, '2024-10-20 15:00:00', 'a', [ZHENG]],
+  [10201, '钱程', '13900002001', '男', 3, [-652, '10:00:00'], 'f', [ZHENG]],
+  [10202, '韩梅', '13900002002', '女', 1, [-416, '19:30:00'], '', []],
+  [10203, '张一鸣', '13900002003', '男', 4, [-497, '15:00:00'], 'a', [ZHENG]],
 ]
 
 /** A field an override sets to undefined is one the row does not carry. @param {FakeCustomer} row */
@@ -69,8 +70,17 @@ function withoutGaps(row) {
   return row
 }
 
-/** @param {{ publicBase: string }} options @returns {FakeCustomer[]} */
-export function seedCustomers({ publicBase }) {
+/**
+ * A registration `days` from today at `clock`; one of today is no later than the clock's last minute.
+ * @param {Date} now @param {[number, string]} registered
+ */
+function registeredAt(now, [days, clock]) {
+  const at = dayAt(now, days, clock)
+  return days !== 0 || at <= formatTime(now) ? at : dayAt(now, 0, minutesBefore(now, 1))
+}
+
+/** @param {{ publicBase: string, now: Date }} options @returns {FakeCustomer[]} */
+export function seedCustomers({ publicBase, now }) {
   /** @param {string} kind @param {number} id */
   const picture = (kind, id) => `${publicBase}/static/images/customer/${kind}-${id}.png`
   /** @param {number} companyId @param {number} storeId @returns {(row: (typeof SOFTWARE_PARK)[number]) => FakeCustomer} */
@@ -85,7 +95,7 @@ export function seedCustomers({ publicBase }) {
     customerClass,
     customerClassChar: customerClass === null ? '' : CLASS_TEXT[customerClass],
     isBlack: 0,
-    addTime,
+    addTime: registeredAt(now, addTime),
     headImgPath: photos.includes('f') ? picture('face', id) : '',
     showImg: photos.includes('a') ? picture('avatar', id) : '',
     customerInfoList: [{ storeId, servUserIds: staff.map((s) => ({ ...s })) }],
@@ -95,7 +105,7 @@ export function seedCustomers({ publicBase }) {
     ...SOFTWARE_PARK.map(customer(1001, 2001)),
     ...PRIVATE_MEMBERS.map(([id, name, phone, sex, addTime]) => customer(1001, 2001)([id, name, phone, sex, 3, addTime, '', [{ userId: 3003, userName: '王强' }]])),
     ...(/** @type {typeof SOFTWARE_PARK} */ (WANDA)).map(customer(1001, 2002)),
-    customer(1002, 2003)([10101, '蔡文', '13900003001', '男', 3, '2025-12-01 10:00:00', '', []]),
+    customer(1002, 2003)([10101, '蔡文', '13900003001', '男', 3, [-90, '10:00:00'], '', []]),
   ]
 }
 
@@ -114,16 +124,18 @@ export const CUSTOMER_DETAILS = {
 }
 
 /**
- * @type {[number, number, string, string, number, string, string, string][]}
+ * The orders of the member contracts, paid when each was sold: id, customer, number, business, cost, handler, channel,
+ * paid (days from today and time), contract.
+ * @type {[number, number, string, string, number, string, string, [number, string], number][]}
  */
 const ORDERS = [
-  [90001, 10003, '20250108093012001', '购卡', 1200, '林晓峰', '微信', '2025-01-08 09:30:12'],
-  [90002, 10003, '20250108094520002', '购卡', 2000, '林晓峰', '支付宝', '2025-01-08 09:45:20'],
-  [90003, 10003, '20250201100005003', '购卡', 2097, '陈静', '现金', '2025-02-01 10:00:05'],
-  [90004, 10003, '20250215183000004', '续费', 0, '陈静', '现金', '2025-02-15 18:30:00'],
-  [90011, 10001, '20250102102000011', '购卡', 2999, '林晓峰', '微信', '2025-01-02 10:20:00'],
-  [90012, 10001, '20250315180500012', '购卡', 1899.5, '陈静', '刷卡', '2025-03-15 18:05:00'],
-  [90101, 10101, '20251201100000101', '购卡', 1999, '林晓峰', '微信', '2025-12-01 10:00:00'],
+  [90001, 10003, '20250108093012001', '购卡', 1200, '林晓峰', '微信', [-417, '09:30:12'], 60201],
+  [90002, 10003, '20250108094520002', '购卡', 2000, '林晓峰', '支付宝', [-417, '09:45:20'], 60202],
+  [90003, 10003, '20250201100005003', '购卡', 2097, '陈静', '现金', [-393, '10:00:05'], 60203],
+  [90004, 10003, '20250215183000004', '续费', 0, '陈静', '现金', [-379, '18:30:00'], 60204],
+  [90011, 10001, '20250102102000011', '购卡', 2999, '林晓峰', '微信', [-423, '10:20:00'], 60001],
+  [90012, 10001, '20250315180500012', '购卡', 1899.5, '陈静', '刷卡', [-351, '18:05:00'], 60002],
+  [90101, 10101, '20251201100000101', '购卡', 1999, '林晓峰', '微信', [-90, '10:00:00'], 61001],
 ]
 
 /** A six-digit quick-login code of its own for every customer. @param {number} id */
@@ -158,14 +170,14 @@ const FIELDS_1002 = [
   { cusInfoId: 401, name: '会员编号', type: 1, fieldType: 3, isRequired: 1, isShow: 1, isDefault: 0 },
 ]
 
-/** @param {{ publicBase: string }} options */
+/** @param {{ publicBase: string, now: Date }} options */
 export function customerSeed(options) {
   const customers = seedCustomers(options)
   return {
     customers,
     /** @type {FakeCustomerOrder[]} */
-    customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, transactTime]) => ({
-      orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime,
+    customerOrders: ORDERS.map(([orderId, customerId, orderNumber, businessTypeChar, cost, addUserName, payTypeChar, paid, cardId]) => ({
+      orderId, customerId, orderNumber, businessTypeChar, payStatusChar: '已支付', cost, addUserName, payTypeChar, transactTime: dayAt(options.now, ...paid), cardId,
     })),
     fastCodes: customers.map((c) => ({ customerId: c.id, fastCode: fastCodeOf(c.id) })),
     /** @type {{ customerId: number, phone: string, time: string }[]} */

@@ -14,15 +14,15 @@ import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
  */
 
 /**
- * The members the lessons are booked for, customers of store 2001: id, name, phone, sex, registered.
- * @type {[number, string, string, string, string][]}
+ * The members the lessons are booked for, customers of store 2001: id, name, phone, sex, registered (days from today and time).
+ * @type {[number, string, string, string, [number, string]][]}
  */
 export const PRIVATE_MEMBERS = [
-  [10301, '徐来', '13900001301', '男', '2022-09-01 10:00:00'],
-  [10302, '李雷', '13900001302', '男', '2022-09-03 11:00:00'],
-  [10303, '韩梅梅', '13900001303', '女', '2022-10-12 18:30:00'],
-  [10304, '周周', '13900001304', '女', '2022-11-20 09:15:00'],
-  [10305, '高远', '13900001305', '男', '2023-01-05 19:40:00'],
+  [10301, '徐来', '13900001301', '男', [-1277, '10:00:00']],
+  [10302, '李雷', '13900001302', '男', [-1275, '11:00:00']],
+  [10303, '韩梅梅', '13900001303', '女', [-1236, '18:30:00']],
+  [10304, '周周', '13900001304', '女', [-1197, '09:15:00']],
+  [10305, '高远', '13900001305', '男', [-1151, '19:40:00']],
 ]
 
 /** The Wanda store's customers who book its lessons (as in seeds/customers.mjs). */

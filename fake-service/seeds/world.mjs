@@ -4,6 +4,8 @@
 // today, this month and earlier months whatever day the clock shows. Their names use none of the surnames of the
 // hand-written customers, so a search for one of those still finds just them.
 
+import { dayAt } from '../model.mjs'
+
 /** @import { FakeCustomerOrder, FakeKeptClass, FakeKeptEntry } from '../records.js' */
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers. @param {number} seed */
@@ -60,18 +62,21 @@ const CLASSES = [['燃脂搏击', '12:10', '13:00'], ['流瑜伽', '10:00', '11:
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
-/** A registration time before every hand-written customer's, so theirs stay on the list's first page. @param {() => number} rand */
-function addTimeOf(rand) {
-  const day = new Date(Date.UTC(2021, 0, 1) + Math.floor(rand() * 900) * 86_400_000)
-  return `${day.toISOString().slice(0, 10)} ${pad(8 + Math.floor(rand() * 13))}:${pad(Math.floor(rand() * 60))}:00`
+/**
+ * A registration time before every hand-written customer's, so theirs stay on the list's first page.
+ * @param {() => number} rand @param {Date} now
+ */
+function addTimeOf(rand, now) {
+  const days = Math.floor(rand() * 900) - 1885
+  return dayAt(now, days, `${pad(8 + Math.floor(rand() * 13))}:${pad(Math.floor(rand() * 60))}:00`)
 }
 
 /**
  * The generated customers, in the shape of the customer book.
- * @param {{ publicBase: string }} options
+ * @param {{ publicBase: string, now: Date }} options
  * @returns {import('../records.js').FakeCustomer[]}
  */
-export function worldCustomers({ publicBase }) {
+export function worldCustomers({ publicBase, now }) {
   return WORLD_STORES.flatMap(({ storeId, firstId, count, firstPhone }) => Array.from({ length: count }, (_, i) => {
     const id = firstId + i
     const rand = mulberry32(id)
@@ -92,7 +97,7 @@ export function worldCustomers({ publicBase }) {
       customerClass,
       customerClassChar: CLASS_TEXT[/** @type {1 | 3 | 4 | 5} */ (customerClass)],
       isBlack: 0,
-      addTime: addTimeOf(rand),
+      addTime: addTimeOf(rand, now),
       headImgPath: photo < 0.5 ? `${publicBase}/static/images/customer/face-${id}.png` : '',
       showImg: photo < 0.3 ? `${publicBase}/static/images/customer/avatar-${id}.png` : '',
       customerInfoList: [{ storeId, servUserIds: staff.map((s) => ({ ...s })) }],

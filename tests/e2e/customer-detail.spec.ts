@@ -78,7 +78,8 @@ test('@layout the administrator sees a customer\'s header, five operations and t
   const { clock } = await fakeState(page.request) as unknown as { clock: { now: string } }
   const lastVisit = new Date(Date.parse(`${clock.now.slice(0, 10)}T00:00:00Z`) - 3 * 86_400_000).toISOString().slice(0, 10)
   await expect(shown(page).getByText(`${lastVisit} 来过`)).toBeVisible()
-  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：12595 元')
+  // the sum of his orders, each contract's sale paid once, his two lesson contracts among them
+  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：10696 元')
   await picturesDrawn(page)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await look(page, test.info(), 'customer-detail-administrator')
@@ -149,7 +150,8 @@ test('@road each card opens its record page, and a customer without contracts sh
     await expect(shown(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
     await page.clock.fastForward(PUSH_WINDOW_MS)
   }
-  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(8)')
+  // one order for each of his six contracts sold for money, none twice
+  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(6)')
 
   await page.goBack()
   await page.clock.fastForward(PUSH_WINDOW_MS)

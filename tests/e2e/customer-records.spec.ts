@@ -95,8 +95,9 @@ test('@layout the sign-in records open by kind from the detail card and page by 
   await shown(page).locator('.sign-kind', { hasText: '自主训练' }).click()
   await expect(shown(page).locator('.page-frame__title')).toHaveText('签到记录')
   await expect(rows).toHaveCount(20)
-  // the desk's entry of today comes first, then his own list from today on, the newest still in the gym
-  await expect(rows.first()).toHaveText(/储值卡1000元\s*2025-03-06 11:05\s*已入场/)
+  // the desk's entry of today comes first, on his day contract and before the clock, then his own list from today
+  // on, the newest still in the gym
+  await expect(rows.first()).toHaveText(/年卡·全店通用·01\s*2025-03-06 08:57\s*已入场/)
   await expect(rows.nth(1)).toHaveText(/年卡·全店通用·01\s*2025-03-06 07:00\s*已入场/)
   await look(page, test.info(), 'sign-records-normal')
   await scrollUntil(page, rows, 40)

@@ -180,8 +180,8 @@ test('a search without a match says all is loaded and shows the empty picture', 
 })
 
 test('the filter sheet opens without a request, applies its choices on 确定, and 重置 then closing keeps the confirmed ones', async ({ page }) => {
-  // registrations are dated from today: on the day they are written around, a range of dates finds them as written
-  await page.request.post(`${FAKE}__reset`, { data: { now: '2025-03-07 10:00:00' } })
+  // registrations are dated from today: on the day the older ones read as written, a range of dates finds them so
+  await page.request.post(`${FAKE}__reset`, { data: { now: '2026-03-01 10:00:00' } })
   await quietScreens(page)
   await openManagement(page)
   const before = (await listRequests(page)).length
@@ -209,8 +209,9 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
 
   await sheet(page).getByRole('button', { name: '确定' }).click()
   await expect(sheet(page)).toBeHidden()
-  await expect(tab(page, 1)).toHaveText('筛选 (9)')
-  await expect(cards(page)).toHaveCount(9)
+  // 陈杰 and 赵磊 registered in 2023, before their first contracts
+  await expect(tab(page, 1)).toHaveText('筛选 (7)')
+  await expect(cards(page)).toHaveCount(7)
   const applied = (await listRequests(page)).at(-1)!
   expect(applied.params).toMatchObject({
     customerClass: '3', searchSex: '', serverUserIds: '', namePhone: '',
@@ -232,7 +233,7 @@ test('the filter sheet opens without a request, applies its choices on 确定, a
   expect((await listRequests(page)).at(-1)!.params).toMatchObject({
     customerClass: '3', searchAddTimeStart: '2024-01-01 00:00:00', searchAddTimeEnd: '2024-12-31 23:59:59',
   })
-  await expect(cards(page)).toHaveCount(9)
+  await expect(cards(page)).toHaveCount(7)
 
   // "全部" drops the filters.
   await tab(page, 0).click()

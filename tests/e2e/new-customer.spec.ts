@@ -141,8 +141,8 @@ test('"新增并前往办卡" opens the contract sale of the new customer', asyn
 })
 
 test('a number of another store is added to this one: every input is locked and no success toast shows', async ({ page, clock }) => {
-  // registrations are dated from today: on the day they are written around, the question shows them as written
-  await clock('2025-03-07 10:00:00')
+  // registrations are dated from today: on the day the older ones read as written, the question shows them as written
+  await clock('2026-03-01 10:00:00')
   await openAdd(page)
   await typeContact(page, '13900002001')
   const question = page.locator('.van-dialog')
@@ -168,8 +168,8 @@ test('a number of another store is added to this one: every input is locked and 
 })
 
 test('a number of this store shows the member card, and "重新输入" empties the contact', async ({ page, clock }) => {
-  // registrations are dated from today: on the day they are written around, the card shows them as written
-  await clock('2025-03-07 10:00:00')
+  // registrations are dated from today: on the day the older ones read as written, the card shows them as written
+  await clock('2026-03-01 10:00:00')
   await openAdd(page)
   await typeContact(page, '13900001001')
   const dialog = page.getByRole('dialog', { name: '成员信息' })

@@ -85,7 +85,7 @@ test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the 
   await tab(page, '目前在场').click()
   await expect(cards(page)).toHaveCount(6)
   await expect(card(page, '张晓梅')).toContainText('3.9小时')
-  await card(page, '刘洋').getByTestId('sign-behaviours').click()
+  await card(page, '宋佳').getByTestId('sign-behaviours').click()
   const behaviours = page.getByRole('dialog', { name: '已采集行为' })
   await expect(behaviours.getByTestId('behavior-entry')).toHaveCount(2)
   await expect(behaviours).toContainText('团操房摄像头')
@@ -94,8 +94,9 @@ test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the 
   await expect(behaviours).toBeHidden()
 
   await card(page, '张晓梅').getByTestId('sign-more').click()
-  await expect(sheet(page)).toContainText('凭证名称:次卡20次')
-  await expect(sheet(page)).toContainText('本次消费：1次')
+  // the desk's entries are on the members' own contracts: 张晓梅 came in on her year contract
+  await expect(sheet(page)).toContainText('凭证名称:年卡·全店通用')
+  await expect(sheet(page)).toContainText('本次消费：0天')
   await shot(page, 'sign-detail-sheet')
   await sheet(page).getByRole('button', { name: '取消' }).click()
   await expect(sheet(page)).toBeHidden()

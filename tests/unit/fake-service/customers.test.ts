@@ -21,8 +21,8 @@ function list(params: Record<string, unknown>): Envelope['data'] {
 }
 
 beforeEach(() => {
-  // on the day the registrations are written around, so a range of dates finds them as written
-  service = createFakeService({ now: () => new Date('2025-03-07T10:00:00+08:00') })
+  // on the day the older registrations read as written, so a range of dates finds them so
+  service = createFakeService({ now: () => new Date('2026-03-01T10:00:00+08:00') })
   const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456' } })
   token = (login.body as { data: { token: string } }).data.token
 })
@@ -37,7 +37,8 @@ describe('the fake customer book', () => {
     ['a class', { searchStore: 2001, customerClass: 4 }, 26],
     ['a sex', { searchStore: 2001, searchSex: '0' }, 1],
     ['a member of staff', { searchStore: 2001, serverUserIds: 3002 }, 61],
-    ['a registration range', { searchStore: 2001, searchAddTimeStart: '2024-01-01 00:00:00', searchAddTimeEnd: '2024-12-31 23:59:59' }, 12],
+    // 陈杰 and 赵磊 registered in 2023, before their first contracts
+    ['a registration range', { searchStore: 2001, searchAddTimeStart: '2024-01-01 00:00:00', searchAddTimeEnd: '2024-12-31 23:59:59' }, 10],
   ])('should find the customers of %s', (_case, params, count) => {
     expect(list(params).recCount).toBe(count)
   })
@@ -73,7 +74,8 @@ describe('one customer of the fake service', () => {
     expect(byGet).toEqual(byPost)
     expect(byPost.data).toMatchObject({
       id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 3, remarks: '想练增肌，周末有空',
-      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 12595, cardNum: 11,
+      // the sum of his orders, each contract's sale paid once, his two lesson contracts among them
+      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 10696, cardNum: 11,
     })
     const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
     expect(entries.length).toBeGreaterThan(0)
@@ -122,8 +124,9 @@ describe('one customer of the fake service', () => {
 
   it('should page a customer\'s orders, newest first', () => {
     const orders = (customerId: number, pageSize = 999) => call('GET', 'api/v2/order/pages', { customerId, page: 1, pageSize }).data as { result: Array<{ orderNumber: string }>, recCount: number }
-    expect(orders(10003).recCount).toBe(8)
-    expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['20250215183000004', 'HT20249301'])
+    // one order for each of his six contracts sold for money, none twice
+    expect(orders(10003).recCount).toBe(6)
+    expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['HT20249301', 'HT20249304'])
     expect(orders(10005)).toEqual({ result: [], recCount: 0 })
   })
 

@@ -75,7 +75,7 @@ describe('the contracts of the store', () => {
     logIn()
     expect(detail(62007).data.doomsday).toBe('2026-06-10 23:59:59')
     const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { cardId: 62001, ...ALL }).data.result
-    expect(entries[0].startTime, 'the contract\'s entries move with it').toBe('2026-03-02 08:15:00')
+    expect(entries.find(e => e.consumptionLogId === 96001)?.startTime, 'the contract\'s entries move with it').toBe('2026-03-02 08:15:00')
     service.handle({ method: 'POST', path: '__reset' })
     service.handle({ method: 'POST', path: '__clock', body: { now: '2026-03-02 09:00:00' } })
     logIn()
@@ -124,7 +124,8 @@ describe('a customer\'s summary', () => {
   it('should date 赵磊\'s record from today: his newest entry today, still in the gym, and his orders before it', () => {
     const entries = call<Page>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10009, ...ALL }).data.result
       .filter(e => e.secondCardClassName === '年卡·全店通用·01')
-    expect(entries).toHaveLength(45)
+    // the 45 kept and the desk's of today
+    expect(entries).toHaveLength(46)
     const newest = entries.map(e => String(e.startTime)).sort().at(-1)
     expect(newest?.slice(0, 10)).toBe(today)
     expect(entries.find(e => e.startTime === newest)).toMatchObject({ statusChar: '已入场' })

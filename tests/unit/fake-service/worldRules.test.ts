@@ -17,7 +17,7 @@ interface Contract {
   id: number, companyId: number, customerId: number, storeId: number, secondCardClassName: string, sellingPrice: number,
   cardStatus: number, authorityUnit: number, balanceAuthority: number, buyCardTime: string, activateDate: string, doomsday: string, leaveDay: number
 }
-interface Tables { contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] } }
+interface Tables { contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] }, signs: { contractSigns: Row[] } }
 
 const COMPANY = 1001
 const STORES = [2001, 2002]
@@ -50,7 +50,11 @@ function read(world: World) {
   const now = new Date(Date.now())
   const customers = db.customers.filter(c => c.companyId === COMPANY)
   const entries = customers.flatMap(c => world.call<{ result: Row[] }>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 9999 }).data.result)
-  return { now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries }
+  return {
+    now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries,
+    // the desk's days: today and yesterday
+    desk: db.signs.contractSigns.filter(r => r.startTime && day(r.startTime) >= dayAfter(clockText(now).slice(0, 10), -1)),
+  }
 }
 
 const day = (value: unknown) => String(value ?? '').slice(0, 10)
@@ -104,6 +108,13 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
     return w.entries.filter(e => listed.some(b => Number(b.customerId) === Number(e.customerId) && String(e.startTime) >= String(b.addTime)))
       .map(e => `${String(e.customerId)} ${String(e.startTime)}`)
   }],
+  ['every entry the desk lists of its days is on a contract the member holds, by its name', (w) => {
+    const byId = new Map(w.contracts.map(c => [c.id, c]))
+    return w.desk.filter((r) => {
+      const c = byId.get(Number(r.cardId))
+      return !c || c.customerId !== Number(r.customerId) || c.secondCardClassName !== r.secondCardClassName
+    }).map(r => `${String(r.customerName)} ${String(r.secondCardClassName)}`)
+  }],
   ['the desk offers every member with a running contract a contract to enter on', (w, world) => {
     const holders = [...new Set(w.contracts.filter(c => STORES.includes(c.storeId) && runs(c, w.now)).map(c => c.customerId))]
     return holders.filter(customerId => !world.call<Row[]>('POST', 'api/v2/consumption/card/check', { customerId, venueId: 8101 }).data?.length)
@@ -149,6 +160,9 @@ const KEPT = RULES.filter(([rule]) => [
   'every coach the consumption ranking names is one the coach picker offers',
   'every class\'s board counts the bookings and waiting places its detail lists, each booking on a contract the member holds that ran that day',
   'every lesson of the private board is on a contract the member holds, and its members with a running contract are offered one',
+  'no contract is sold before its member registered',
+  'no blacklisted member comes in after the blacklisting',
+  'every entry the desk lists of its days is on a contract the member holds, by its name',
 ].includes(rule))
 
 afterEach(() => {
@@ -241,8 +255,5 @@ describe.each([
   })
 
   it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
-  it.todo('should hold no contract sold before its member registered (赵磊, 陈杰, 张三 …)')
-  it.todo('should hold no entry of a blacklisted member after the blacklisting')
-  it.todo('should name on the desk\'s written entries contracts the member holds (杨丽, 王芳 …)')
   it.todo('should take from a contract\'s rights only the uses recorded')
 })
