@@ -102,8 +102,9 @@ export function createFakeService(options = {}) {
   }
 
   /**
-   * The world is seeded from the service's today at a reset; at its first use after the reset (a call, a seed or a
-   * look at the state) a clock stopped since seeds it again from that day, so such a test gets the world of its day.
+   * The world is seeded from the service's today at a reset; at its first use after the reset (an operation run, a
+   * seed or a look at the state) a clock stopped since seeds it again from that day, so such a test gets the world of
+   * its day.
    */
   function dateOnce() {
     if (state.dated) return
@@ -167,7 +168,6 @@ export function createFakeService(options = {}) {
       return control.run({ state, reset, snapshot, now, normalisePath, dateWorld: dateOnce }, { ...query, ...fields })
     }
 
-    dateOnce()
     if (body instanceof UnreadableBody) return log(method, path, query, headers, json({ code: 400, message: '请求数据格式有误，无法解析', data: null }), true)
     const params = method === 'GET' || !isPlainObject(body) ? query : { ...query, .../** @type {object} */ (body) }
     const refusal = takeRefusal(state, path)
@@ -183,6 +183,9 @@ export function createFakeService(options = {}) {
     const shouldLog = row.log !== false
 
     if (row.auth && !session) return log(method, path, params, headers, notLoggedIn(), shouldLog)
+    // What a page left from before a reset still asks (with the session the reset ended, or for a picture) leaves
+    // the world to be dated by the clock the test stops next.
+    if (shouldLog) dateOnce()
 
     /** @type {FakeContext} */
     const ctx = {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { expect, holdRequests, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const MENU = './#/main/pages/business/handleBusiness?customerId=10007&customerName=%E9%99%88%E6%9D%B0'
@@ -88,6 +88,23 @@ test('an activation is cancelled from the card list', async ({ page, clock }) =>
   const [sent] = await loggedRequests(page, REPEAL_PATH)
   expect(sent.params).toMatchObject({ cardId: '62006', activateDate: '2026-03-01', doomsday: '2026-05-29' })
   expect(await loggedRequests(page, AUTHORIZE_PATH)).toHaveLength(0)
+})
+
+test('a 下一步 tapped before the service\'s clock answered waits for the dates, and the cancel carries them', async ({ page, clock }) => {
+  await openList(page, clock)
+  await page.clock.fastForward(600)
+  const release = await holdRequests(page, '**/api/v2/system/set/getSystemTime*')
+  const asked = page.waitForRequest(r => r.url().includes('getSystemTime'))
+  await card(page, '月卡30天').getByRole('button', { name: '取消激活', exact: true }).click()
+  await expect(title(page)).toHaveText('取消激活合同')
+  await asked
+  await page.clock.fastForward(600)
+  await shown(page).getByText('下一步', { exact: true }).click()
+  release()
+  await expect(shown(page).getByText('使用中 -> 未激活')).toBeVisible()
+  await confirm(page, '取消激活成功')
+  const [sent] = await loggedRequests(page, REPEAL_PATH)
+  expect(sent.params).toMatchObject({ cardId: '62006', activateDate: '2026-03-01', doomsday: '2026-05-29' })
 })
 
 test('a contract is activated from its detail', async ({ page, clock }) => {

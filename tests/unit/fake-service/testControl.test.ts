@@ -167,6 +167,17 @@ describe('clock', () => {
     expect(service.snapshot().clock.stopped).toBe(false)
   })
 
+  it('should date the world from a clock stopped after a reset, whatever a page of the test before asked in between', () => {
+    const stale = adminToken()
+    control('__reset')
+    // the session is gone with the reset, and a picture is no operation
+    expect(messageList(stale).body.code).not.toBe(200)
+    expect(call('GET', 'static/images/avatars/0.svg').status).toBe(200)
+    control('__clock', { now: '2024-06-05 09:00:00' })
+    const customers = (service.snapshot().data as { customers: { addTime?: string }[] }).customers
+    expect(customers.some(c => String(c.addTime).startsWith('2024-06-05'))).toBe(true)
+  })
+
   it('should let the clock run again when emptied or reset', () => {
     control('__clock', { now: '2020-01-01 08:00:00' })
     control('__clock', { now: '' })

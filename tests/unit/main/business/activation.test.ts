@@ -6,7 +6,7 @@ import ActivateSummary from '@/main/pages/business/components/businessSure/activ
 import { operationOf } from '@/main/pages/business/components/registry'
 import type { CommitContext } from '@/main/pages/business/components/wizard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navTo } from '@/utils/nav'
+import { navTo, toast } from '@/utils/nav'
 import { mountWithApp } from '../../support/mountApp'
 import { ok, refused, resetPageState, sent, serveWith, settle } from '../../support/pageHarness'
 
@@ -35,7 +35,7 @@ function mountForm(props: Record<string, unknown> = {}): VueWrapper {
   }) as VueWrapper
 }
 
-const next = (wrapper: VueWrapper) => (wrapper.vm as unknown as { next: () => boolean }).next()
+const next = (wrapper: VueWrapper) => (wrapper.vm as unknown as { next: () => Promise<boolean> }).next()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -112,13 +112,26 @@ describe('the record of "下一步"', () => {
     await settle()
     expect(wrapper.text()).toContain('2024-01-01')
     expect(wrapper.text()).toContain('2024-12-30')
-    expect(next(wrapper)).toBe(true)
+    expect(await next(wrapper)).toBe(true)
     const first = getStorageSync('commonInfo')
     expect(first).toEqual({
       activateDate: '2024-01-01 00:00:00', doomsday: '2024-12-30 23:59:59', balanceAuthority: 10, id: 62003, cardClassId: 7002, change: true,
     })
-    expect(next(wrapper)).toBe(true)
+    expect(await next(wrapper)).toBe(true)
     expect(getStorageSync('commonInfo')).toEqual(first)
+  })
+
+  it('should store nothing while the service\'s clock did not answer, and ask it again for the next press', async () => {
+    serve({ [PATHS.time]: () => refused('系统繁忙') })
+    const wrapper = mountForm({ type: 'cancel' })
+    await settle()
+    expect(await next(wrapper)).toBe(false)
+    expect(getStorageSync('commonInfo')).toBeFalsy()
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('日期获取失败，请稍后重试')
+    serve()
+    await settle()
+    expect(await next(wrapper)).toBe(true)
+    expect(getStorageSync('commonInfo')).toMatchObject({ cardId: 62003, activateDate: '2024-01-01' })
   })
 
   it('should store the cancellation under cardId with bare dates and no date rows', async () => {
@@ -126,7 +139,7 @@ describe('the record of "下一步"', () => {
     await settle()
     expect(wrapper.text()).not.toContain('激活日期')
     await wrapper.find('input').setValue('误激活')
-    next(wrapper)
+    await next(wrapper)
     expect(getStorageSync('commonInfo')).toEqual({
       activateDate: '2024-01-01', doomsday: '2024-12-30', cardId: 62003, cardClassId: 7002, remark: '误激活', change: false,
     })
@@ -138,7 +151,7 @@ describe('the record of "下一步"', () => {
     await wrapper.find('input').setValue('备注一')
     await wrapper.setProps({ cardInfoObj: { ...CONTRACT, periodOfValidity: 30 } })
     await settle()
-    next(wrapper)
+    await next(wrapper)
     expect(getStorageSync('commonInfo')).toMatchObject({ doomsday: '2024-01-30 23:59:59', remark: '备注一' })
   })
 
