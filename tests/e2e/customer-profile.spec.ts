@@ -203,6 +203,10 @@ test('the service handler and coach are chosen one each under the old rule', asy
   await tap(page, row(page, '服务任课人'))
   await picker(page, '请选择').locator('.transactors__row', { hasText: '周杰' }).click()
   await expect(value(page, '服务任课人')).toHaveText('周杰')
+  // the choice shows at once and is saved behind it: a reload before the answers would take the saves with it
+  for (const path of ['api/v2/customer/list/sell/allot/choose', 'api/v2/customer/list/coach/allot/choose']) {
+    await expect.poll(async () => (await loggedRequests(page, path)).map(r => r.code)).toEqual([200])
+  }
   await page.reload()
   await expect(value(page, '服务办理人')).toHaveText('郑小雨')
   await expect(value(page, '服务任课人')).toHaveText('周杰')
