@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
 import { look } from './support/look'
 
@@ -21,6 +21,12 @@ async function openLeave(page: Page, button: string, title: string): Promise<voi
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('合同编号：')
 }
 
+/** Waits until the leave form has the contract's blocked ranges: a tap on the start before them is refused. */
+async function rangesRead(page: Page): Promise<void> {
+  await expect.poll(async () => (await loggedRequests(page, 'api/v2/card/service/queryDisableLeaveRanges')).length).toBeGreaterThan(0)
+  await settle(page)
+}
+
 test.beforeEach(async ({ clock }) => {
   await clock(NOW)
 })
@@ -30,6 +36,7 @@ test('@layout a leave taken from the contract detail is sent once, and the card 
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
   await expect(step).toContainText('已使用免费请假天数：0天，还剩下21天可用。')
+  await rangesRead(page)
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '05')
   await step.getByLabel('本次请假天数').fill('8')
@@ -88,6 +95,7 @@ test('a leave touching a blocked range is refused with the range\'s message and 
   await openDetail(page, 62001, '年卡·全店通用')
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
+  await rangesRead(page)
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '09')
   await step.getByLabel('本次请假天数').fill('3')
@@ -138,6 +146,7 @@ test('@road a leave taken from the 合同请假 list shows on that list when the
   await card.getByRole('button', { name: '请假', exact: true }).click()
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62001')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
+  await rangesRead(page)
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '01')
   await step.getByLabel('本次请假天数').fill('2')
