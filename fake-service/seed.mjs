@@ -578,7 +578,7 @@ function families(options) {
     ...customerRecordSeed(now),
     signEntry: signEntrySeed(),
     ...templateEditorSeed(),
-    face: faceSeed({ publicBase: base }),
+    face: faceSeed({ publicBase: base, now }),
     faceBinding: faceBindingSeed(),
     faceEntry: faceEntrySeed(),
     plugin: pluginSeed({ now, picture }),

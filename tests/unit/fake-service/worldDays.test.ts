@@ -23,6 +23,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['赵磊\'s and 黄敏\'s grouped orders', db => rows(db, 'customerOrders').filter(o => o.group !== undefined)],
   ['the hand-written customers\' orders', db => rows(db, 'customerOrders').filter(handWritten).map(o => o.transactTime)],
   ['the staff\'s messages and the notices', db => [db.messages, rows(db, 'notices').map(n => n.addTime)]],
+  ['the face uploads', db => (db.face as { logs: Row[] }).logs.map(l => l.addTime)],
 ]
 
 function world(now: Date): Db {
