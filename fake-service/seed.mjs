@@ -564,7 +564,7 @@ function families(options) {
     turnover,
     orderReport: reportSeed(),
     memberContracts: memberContractSeed(base, now),
-    picker: pickerSeed(base),
+    picker: pickerSeed(base, now),
     ...contractSaleSeed(),
     signs: withTrainEntries(signSeed({ publicBase: base })),
     ...feeSetSeed(),

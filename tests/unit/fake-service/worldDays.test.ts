@@ -24,6 +24,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the hand-written customers\' orders', db => rows(db, 'customerOrders').filter(handWritten).map(o => o.transactTime)],
   ['the staff\'s messages and the notices', db => [db.messages, rows(db, 'notices').map(n => n.addTime)]],
   ['the face uploads', db => (db.face as { logs: Row[] }).logs.map(l => l.addTime)],
+  ['the tickets\' last days', db => (db.picker as { tickets: Row[] }).tickets.map(t => t.doomyTime)],
 ]
 
 function world(now: Date): Db {
