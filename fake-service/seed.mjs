@@ -8,7 +8,7 @@ import { bookWeek, classDetailSeed } from './seeds/classDetail.mjs'
 import { recentMembersSeed } from './seeds/recentMembers.mjs'
 import { classContracts, teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
-import { storeDetailSeed } from './seeds/store.mjs'
+import { STORE_OPENED, storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
 import { turnoverSeed } from './seeds/turnover.mjs'
 import { reportSeed } from './seeds/report.mjs'
@@ -321,7 +321,7 @@ function families(options) {
       mapPoint: '118.1823,24.4905',
       openingHoursStart: '06:30',
       openingHoursEnd: '22:00',
-      addTime: '2023-04-18 10:00:00',
+      addTime: dayAt(now, STORE_OPENED[2001], '10:00:00'),
     },
     {
       storeId: 2002,
@@ -340,7 +340,7 @@ function families(options) {
       mapPoint: '119.275,26.042',
       openingHoursStart: '00:00',
       openingHoursEnd: '23:59',
-      addTime: '2024-01-09 09:30:00',
+      addTime: dayAt(now, STORE_OPENED[2002], '09:30:00'),
     },
     {
       storeId: 2003,
@@ -359,7 +359,7 @@ function families(options) {
       mapPoint: '118.0829,24.4561',
       openingHoursStart: '08:00',
       openingHoursEnd: '21:30',
-      addTime: '2024-06-01 09:00:00',
+      addTime: dayAt(now, STORE_OPENED[2003], '09:00:00'),
     },
   ]
 
@@ -559,7 +559,7 @@ function families(options) {
     ...privateSeed({ publicBase: base }),
     ...privateBookingSeed(),
     ...privateTimeSeed(),
-    storeDetails: storeDetailSeed(),
+    storeDetails: storeDetailSeed(now),
     analysis: analysisSeed({ publicBase: base }),
     turnover,
     orderReport: reportSeed(),

@@ -25,6 +25,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the staff\'s messages and the notices', db => [db.messages, rows(db, 'notices').map(n => n.addTime)]],
   ['the face uploads', db => (db.face as { logs: Row[] }).logs.map(l => l.addTime)],
   ['the tickets\' last days', db => (db.picker as { tickets: Row[] }).tickets.map(t => t.doomyTime)],
+  ['the stores\' openings, venues, tags and changes', db => [rows(db, 'stores').map(s => s.addTime), db.storeDetails]],
 ]
 
 function world(now: Date): Db {
