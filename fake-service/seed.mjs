@@ -456,16 +456,16 @@ function families(options) {
 
   const errorReports = [
     {
-      errorLogId: 501, companyId: 1001, time: '2025-03-06 18:22:10',
+      errorLogId: 501, companyId: 1001, time: dayAt(now, -2, '18:22:10'),
       errorMessage: JSON.stringify({ title: '接口报错', data: { url: 'api/v2/card/list/pages', methods: 'GET' }, version: '2608.6', loginInfo: '1001|13800000001' }),
     },
     {
-      errorLogId: 502, companyId: 1001, time: '2025-03-07 08:01:45',
+      errorLogId: 502, companyId: 1001, time: dayAt(now, -1, '08:01:45'),
       errorMessage: JSON.stringify({ title: '更新失败', data: { errMsg: 'install:fail' }, version: '2608.5', loginInfo: '1001|13800000002' }),
     },
     // An old client that sent plain text: the error-log page shows "-" for it.
-    { errorLogId: 503, companyId: 1001, time: '2025-03-07 09:15:00', errorMessage: 'TypeError: undefined is not an object' },
-    ...olderErrorReports(),
+    { errorLogId: 503, companyId: 1001, time: dayAt(now, -1, '09:15:00'), errorMessage: 'TypeError: undefined is not an object' },
+    ...olderErrorReports(now),
   ]
 
   // the upgrade's title names its day as the staff read it
@@ -538,8 +538,8 @@ function families(options) {
     locations,
     plugins: Object.entries(PLUGIN_NAMES).map(([id, pluginName]) => ({ pluginId: Number(id), pluginName })),
     appVersions: [
-      { versionType: 0, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
-      { versionType: 1, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
+      { versionType: 0, versionNum: 10020, updateTime: dayAt(now, -6, '10:00:00') },
+      { versionType: 1, versionNum: 10020, updateTime: dayAt(now, -6, '10:00:00') },
     ],
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],

@@ -26,6 +26,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the face uploads', db => (db.face as { logs: Row[] }).logs.map(l => l.addTime)],
   ['the tickets\' last days', db => (db.picker as { tickets: Row[] }).tickets.map(t => t.doomyTime)],
   ['the stores\' openings, venues, tags and changes', db => [rows(db, 'stores').map(s => s.addTime), db.storeDetails]],
+  ['the error reports and the app versions', db => [rows(db, 'errorReports').map(r => r.time), rows(db, 'appVersions')]],
 ]
 
 function world(now: Date): Db {
