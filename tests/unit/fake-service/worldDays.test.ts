@@ -29,6 +29,13 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the error reports and the app versions', db => [rows(db, 'errorReports').map(r => r.time), rows(db, 'appVersions')]],
 ]
 
+/** The families dated from their class's day in the week of the clock: a clock whole weeks later moves them as far. */
+const WEEK_FAMILIES: [string, (db: Db) => unknown][] = [
+  ['the hand-written members\' class bookings', db => rows(db, 'attendances').filter(handWritten).map(a => [a.teamAttendId, a.addTime])],
+  ['the classes\' operation log and reviews', db => [...rows(db, 'classLogs'), ...rows(db, 'classReviews')]
+    .map(r => [r.handleTime ?? '', new Date(Number(r.addTime)).toISOString()])],
+]
+
 function world(now: Date): Db {
   return createFakeService({ now: () => new Date(now) }).state.db as unknown as Db
 }
@@ -53,5 +60,20 @@ describe.each([
   it('should name in the upgrade notice the day two days after today', () => {
     const notice = (db: Db) => rows(db, 'notices').find(n => n.noticeId === 801)?.noticeTitle
     expect([notice(before), notice(after)]).toEqual(['系统将于3月3日凌晨2:00-4:00升级维护', `系统将于${upgradeDay}凌晨2:00-4:00升级维护`])
+  })
+})
+
+describe.each([
+  ['five weeks on', 35],
+  ['a year of weeks on', 364],
+])('the world of a clock %s', (_name, days) => {
+  const early = new Date('2026-03-01T10:00:00+08:00')
+  const before = world(early)
+  const after = world(new Date(early.getTime() + days * DAY_MS))
+
+  it.each(WEEK_FAMILIES)('should move every date of %s by those days', (_family, pick) => {
+    const dates = JSON.stringify(pick(before)).match(/\d{4}-\d{2}-\d{2}/g) ?? []
+    expect(dates.length).toBeGreaterThan(0)
+    expect(pick(after)).toEqual(moved(pick(before), days))
   })
 })
