@@ -588,6 +588,6 @@ function families(options) {
     ...contractUsersSeed({ publicBase: base }),
     teamAppoint: teamAppointSeed(),
     ...recentMembersSeed(),
-    privateSchedule: privateScheduleSeed(),
+    privateSchedule: privateScheduleSeed(now),
   }
 }

@@ -27,6 +27,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the tickets\' last days', db => (db.picker as { tickets: Row[] }).tickets.map(t => t.doomyTime)],
   ['the stores\' openings, venues, tags and changes', db => [rows(db, 'stores').map(s => s.addTime), db.storeDetails]],
   ['the error reports and the app versions', db => [rows(db, 'errorReports').map(r => r.time), rows(db, 'appVersions')]],
+  ['the coaches\' private schedules and rests', db => db.privateSchedule],
 ]
 
 /** The families dated from their class's day in the week of the clock: a clock whole weeks later moves them as far. */
