@@ -554,7 +554,7 @@ function families(options) {
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(now),
-    league: withBookingFill(leagueSeed({ publicBase: base })),
+    league: withBookingFill(leagueSeed({ publicBase: base, now })),
     ...classBook,
     ...privateSeed({ publicBase: base }),
     ...privateBookingSeed(),

@@ -28,6 +28,7 @@ const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the stores\' openings, venues, tags and changes', db => [rows(db, 'stores').map(s => s.addTime), db.storeDetails]],
   ['the error reports and the app versions', db => [rows(db, 'errorReports').map(r => r.time), rows(db, 'appVersions')]],
   ['the coaches\' private schedules and rests', db => db.privateSchedule],
+  ['the group-class templates', db => (db.league as { templates: Row[] }).templates.map(t => t.addTime)],
 ]
 
 /** The families dated from their class's day in the week of the clock: a clock whole weeks later moves them as far. */
