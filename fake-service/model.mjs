@@ -573,7 +573,7 @@ export function bookedDays(db, contractId, now) {
 }
 
 /** The "Y-m-d" of the week of `now` `offset` days after its Monday. @param {Date} now @param {number} offset */
-function weekDay(now, offset) {
+export function weekDay(now, offset) {
   const [y, m, d] = formatTime(now).slice(0, 10).split('-').map(Number)
   const today = Date.UTC(y, m - 1, d)
   const weekday = new Date(today).getUTCDay()
