@@ -36,6 +36,7 @@ const WEEK_FAMILIES: [string, (db: Db) => unknown][] = [
   ['the hand-written members\' class bookings', db => rows(db, 'attendances').filter(handWritten).map(a => [a.teamAttendId, a.addTime])],
   ['the classes\' operation log and reviews', db => [...rows(db, 'classLogs'), ...rows(db, 'classReviews')]
     .map(r => [r.handleTime ?? '', new Date(Number(r.addTime)).toISOString()])],
+  ['the private lessons\' sign-ins and log', db => [rows(db, 'privateLessons').map(l => l.realTimeStart), db.lessonLogs]],
 ]
 
 function world(now: Date): Db {
@@ -77,5 +78,63 @@ describe.each([
     const dates = JSON.stringify(pick(before)).match(/\d{4}-\d{2}-\d{2}/g) ?? []
     expect(dates.length).toBeGreaterThan(0)
     expect(pick(after)).toEqual(moved(pick(before), days))
+  })
+})
+
+/** A date that is no day from today: a member's birthday, and the last day the service gives a blacklisting for good. */
+const timeless = (path: string, text: string) => /\.birthTime$/.test(path) || text === '2298-01-01 00:00:00'
+/**
+ * Written by the desk's seeds, whose dating lands with their own change; drop a line here once it is in.
+ */
+const DESK_PENDING = [/^signs\.contractSigns\[\d+\]\.(activateDate|doomsday)$/, /^signEntry\.cards\[\d+\]\.entry\./]
+
+const DATE_TEXT = /(?<!\d)\d{4}-\d{2}-\d{2}(?!\d)/
+
+/** Every text of the world that holds a date, by its path; a time kept in milliseconds is read as its service time. */
+function datedTexts(value: unknown, path = '', found = new Map<string, string>()) {
+  if (typeof value === 'number' && /time$/i.test(path) && value > 1e12 && value < 1e13) {
+    found.set(path, new Date(value + 8 * 3_600_000).toISOString())
+  } else if (typeof value === 'string') {
+    if (DATE_TEXT.test(value)) found.set(path, value)
+  } else if (Array.isArray(value)) {
+    value.forEach((item, i) => datedTexts(item, `${path}[${i}]`, found))
+  } else if (value && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      const at = path ? `${path}.${key}` : key
+      if (DATE_TEXT.test(key)) found.set(`${at}{key}`, key)
+      datedTexts(item, at, found)
+    }
+  }
+  return found
+}
+
+/** The world of a clock as the service holds it (the days the boards give their rows are counted from the clock). */
+const seeded = (now: Date) => JSON.parse(JSON.stringify(world(now))) as Db
+
+/** Longer than the world's whole span of days, so no date written from today is found again at a clock this far on. */
+const LATER_DAYS = 3653
+
+describe.each([
+  ['a morning', '2026-03-04T08:30:00+08:00'],
+  ['the evening', '2026-06-17T21:45:00+08:00'],
+  ['a day at the month\'s turn', '2026-08-31T23:50:00+08:00'],
+])('the world seeded at %s', (_name, clock) => {
+  const now = new Date(clock)
+  const texts = datedTexts(seeded(now))
+  const later = datedTexts(seeded(new Date(now.getTime() + LATER_DAYS * DAY_MS)))
+
+  it('should hold dates in every family it writes, none as far from today as the later clock', () => {
+    const families = new Set([...texts.keys()].map(path => path.split(/[.[]/)[0]))
+    expect([...families]).toEqual(expect.arrayContaining(['customers', 'contracts', 'customerOrders', 'privateLessons', 'lessonLogs', 'league', 'signs']))
+    const today = Date.parse(clock.slice(0, 10))
+    const far = [...texts].filter(([path, text]) => !timeless(path, text)
+      && Math.abs(Date.parse(String(DATE_TEXT.exec(text)?.[0])) - today) >= LATER_DAYS * DAY_MS)
+    expect(far).toEqual([])
+  })
+
+  it('should write no date text that stays on its day when the clock is ten years on', () => {
+    const fixed = [...texts].filter(([path, text]) => later.get(path) === text && !timeless(path, text)
+      && !DESK_PENDING.some(pending => pending.test(path)))
+    expect(fixed).toEqual([])
   })
 })
