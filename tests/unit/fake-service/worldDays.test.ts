@@ -43,8 +43,14 @@ function world(now: Date): Db {
   return createFakeService({ now: () => new Date(now) }).state.db as unknown as Db
 }
 
-const moved = (value: unknown, days: number) => JSON.parse(JSON.stringify(value).replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_, y: string, m: string, d: string) =>
-  new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10))) as unknown
+/** `value` with every day it names, and the day a contract's number names, that many days later. */
+const moved = (value: unknown, days: number) => {
+  const later = (y: string, m: string, d: string) => new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10)
+  return JSON.parse(JSON.stringify(value)
+    .replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_, y: string, m: string, d: string) => later(y, m, d))
+    .replace(/("pactId":"[A-Z]+)(20\d\d)(\d\d)(\d\d)(\d{4}")/g, (_, head: string, y: string, m: string, d: string, tail: string) =>
+      `${head}${later(y, m, d).replaceAll('-', '')}${tail}`)) as unknown
+}
 
 describe.each([
   ['five weeks on', 37, '4月9日'],
@@ -83,19 +89,24 @@ describe.each([
 
 /** A date that is no day from today: a member's birthday, and the last day the service gives a blacklisting for good. */
 const timeless = (path: string, text: string) => /\.birthTime$/.test(path) || text === '2298-01-01 00:00:00'
-/**
- * Written by the desk's seeds, whose dating lands with their own change; drop a line here once it is in.
- */
-const DESK_PENDING = [/^signs\.contractSigns\[\d+\]\.(activateDate|doomsday)$/, /^signEntry\.cards\[\d+\]\.entry\./]
+/** Families whose dating lands with their own change, by what they write; drop a line once it is in. */
+const PENDING: [string, RegExp][] = [
+  ['the desk\'s kept entries', /^signs\.contractSigns\[\d+\]\.(activateDate|doomsday)$/],
+  ['the desk\'s entry cards', /^signEntry\.cards\[\d+\]\.entry\./],
+  ['the hand-written customers\' order numbers', /^customerOrders\[\d+\]\.orderNumber$/],
+]
 
 const DATE_TEXT = /(?<!\d)\d{4}-\d{2}-\d{2}(?!\d)/
+/** A contract's or an order's number names the day it was made ("HT20250108…"). */
+const NUMBERED = /(^|\.)(pactId|orderNumber)$/
+const NUMBER_DAY = /(?<!\d)20\d\d(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])/
 
 /** Every text of the world that holds a date, by its path; a time kept in milliseconds is read as its service time. */
 function datedTexts(value: unknown, path = '', found = new Map<string, string>()) {
   if (typeof value === 'number' && /time$/i.test(path) && value > 1e12 && value < 1e13) {
     found.set(path, new Date(value + 8 * 3_600_000).toISOString())
   } else if (typeof value === 'string') {
-    if (DATE_TEXT.test(value)) found.set(path, value)
+    if (DATE_TEXT.test(value) || (NUMBERED.test(path) && NUMBER_DAY.test(value))) found.set(path, value)
   } else if (Array.isArray(value)) {
     value.forEach((item, i) => datedTexts(item, `${path}[${i}]`, found))
   } else if (value && typeof value === 'object') {
@@ -134,7 +145,7 @@ describe.each([
 
   it('should write no date text that stays on its day when the clock is ten years on', () => {
     const fixed = [...texts].filter(([path, text]) => later.get(path) === text && !timeless(path, text)
-      && !DESK_PENDING.some(pending => pending.test(path)))
+      && !PENDING.some(([, pending]) => pending.test(path)))
     expect(fixed).toEqual([])
   })
 })
