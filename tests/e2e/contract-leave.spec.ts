@@ -91,7 +91,13 @@ test('@road a running leave is ended by the days actually spent', async ({ page 
   await expect(shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true })).toBeVisible()
 })
 
-test('a leave touching a blocked range is refused with the range\'s message and its dates are cleared', async ({ page }) => {
+test('a leave touching a booked class is refused with the range\'s message and its dates are cleared', async ({ page, seed }) => {
+  // 陈杰 booked an evening class on 03-11 on this contract
+  await seed('league.classes', { rows: [{
+    teamScheduleId: 5901, storeId: 2001, venueId: 8102, venueName: '二楼团操房', anotherName: '晚间拉伸', calendar: '2026-03-11',
+    start: '19:30', end: '20:15', status: 1, coachIds: [3003],
+  }] })
+  await seed('attendances', { rows: [{ teamAttendId: 79001, teamScheduleId: 5901, customerId: 10007, cardId: 62001, status: 1 }] })
   await openDetail(page, 62001, '年卡·全店通用')
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
