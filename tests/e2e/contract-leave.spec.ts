@@ -134,7 +134,9 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
   await unread
-  // a toast given while another shows is dropped: tap once the load's toasts have gone
+  // A toast within 200 ms of the one before is dropped: tap once the refusal's toast has come and gone (it comes
+  // after the answer, later on a busy machine).
+  await sawToast(page, '请假日期限制查询失败')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
   // the tap asks again at once, and the service's refusal may replace this toast before a busy machine looks
