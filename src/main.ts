@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/empty/style'
 import './static/css/app.css'
 import './static/css/rkIconFont.css'
 import './static/css/formRows.css'
