@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -65,12 +65,25 @@ function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
   }
 }
 
+// Pinia's bundler build keeps its devtools' file saver in top-level statements that no tree-shaking can drop; its
+// browser production build is the same store without the devtools, and imports Vue as the app does.
+function piniaForProduction(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/pinia/dist/pinia.esm-browser.prod.js', import.meta.url))
+  return {
+    name: 'morva:pinia-for-production',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: id => (id === 'pinia' ? file : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   plugins: [
+    piniaForProduction(),
     vue({ features: { optionsAPI: false } }),
     Components({
       dirs: [],
