@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import './static/css/app.css'
 import './static/css/rkIconFont.css'
-import './static/css/formRows.css'
 import App from './App.vue'
 import { startLaunchRequests } from './app/launchRequests'
 import { connectRequestLayer } from './app/requestHandlers'
