@@ -10,6 +10,7 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
+import { vantIconGlyphs } from './build/vantIcons.ts'
 import { HOME_ROUTE, LOGIN_ROUTE, routeRecords } from './src/routeRecords.ts'
 import { pageFile, routeTablePlugin } from './build/routeTable.ts'
 import { DEFAULT_FAKE_PORT } from './shared/constants.mjs'
@@ -102,6 +103,8 @@ export default defineConfig({
       early: srcFile('app/launchRequests.ts'),
     }),
     vantIconFontFile(),
+    // the icons that Vant's parts and the app's code name; the sheet comes with the first screen's kit
+    vantIconGlyphs([srcFile(''), fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))]),
     precachePlugin(),
   ],
   css: {
