@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+// Vant's base sheet before the app's own: the app's font and colours for the document come after its rules and win.
+import 'vant/es/style/base.css'
 import './static/css/app.css'
 import './static/css/rkIconFont.css'
 import App from './App.vue'
