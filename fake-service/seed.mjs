@@ -495,7 +495,7 @@ function families(options) {
   ]
 
   const customerBook = customerSeed({ publicBase: base, now })
-  const business = businessSeed({ publicBase: base, now })
+  const business = businessSeed({ now })
   const { businessOrders, ...businessRest } = business
   customerBook.customerOrders.push(...businessOrders)
   // each of the other hand-written customers' contracts was paid on its sale day, so their orders hold it

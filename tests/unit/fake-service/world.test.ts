@@ -134,9 +134,10 @@ describe('a customer\'s summary', () => {
     expect(orders.every(o => String(o.transactTime) <= `${today} 23:59:59` && String(o.transactTime) > `${Number(today.slice(0, 4)) - 1}`)).toBe(true)
   })
 
-  it('should date each of 陈杰\'s orders on the day its contract was sold, from today', () => {
+  it('should date each of 陈杰\'s sale orders on the day its contract was sold, from today', () => {
     const sold = new Map(customerContracts(10007).result.map(c => [c.id, String(c.buyCardTime)]))
-    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result.filter(o => sold.has(o.cardId))
+    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result
+      .filter(o => sold.has(o.cardId) && o.businessTypeChar === '购卡')
     expect(orders.length).toBeGreaterThan(0)
     for (const order of orders) expect(order.transactTime, `order of ${order.cardId}`).toBe(sold.get(order.cardId))
   })
