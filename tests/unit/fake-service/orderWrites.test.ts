@@ -3,6 +3,7 @@
 // total, the store's order report and its turnover all count; a refused one writes none.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { DY_CODE, MT_DONE_CODE, MT_MANY_CODE } from '../../../fake-service/seeds/plugin.mjs'
 
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -66,9 +67,14 @@ const leave = {
   cardId: 63004, customerId: 10010, transactUserId: 3001, leaveTimeStart: TODAY, leaveTimeEnd: '2026-06-21', leaveDay: 7, realcharge: 20, paymentType: 2, cashPay: 20,
 }
 const complement = { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent: 120, payType: 4, cardPay: 120 }
+// a coupon's contract is paid to the platform, which pays the store the coupon's price
+const MT_REDEEM = 'api/v2/meituan/tuangou/receipt/consueNew'
+const DY_REDEEM = 'api/v2/douyin/tuangou/receipt/consueNew'
+const meituanWriteOff = { receiptCode: MT_MANY_CODE, goodsType: 1, goodsId: 7005, customerId: 10003, appShopAccount: '13900001003' }
+const douyinWriteOff = { encrypted_codes: `ENC-${DY_CODE}`, verify_token: 'dy-token-501', goodsType: 1, goodsId: 7001, customerId: 10003 }
 
-/** operation, path, body, the member, what the order holds in yuan and the payments it received */
-const OPERATIONS: [string, string, Row, number, number, Row[]][] = [
+/** operation, path, body, the member, what the order holds in yuan, the payments it received, and the method */
+const OPERATIONS: [string, string, Row, number, number, Row[], ('GET' | 'POST')?][] = [
   ['a sale', 'api/v2/card/service/compact/save', sale, 10003, 1999, [{ paymentType: 'wechatPay', paymentAmount: 1999 }]],
   ['a renewal of 100 元', 'api/v2/card/service/giving/new', renewal, 10001, 100, [{ paymentType: 'wechatPay', paymentAmount: 100 }]],
   ['a renewal of a member whose orders come grouped', 'api/v2/card/service/giving/new', groupedRenewal, 10009, 100, [{ paymentType: 'wechatPay', paymentAmount: 100 }]],
@@ -76,12 +82,14 @@ const OPERATIONS: [string, string, Row, number, number, Row[]][] = [
   ['a conversion', 'api/v2/card/service/transCard', conversion, 10004, 480, [{ paymentType: 'aliPay', paymentAmount: 480 }]],
   ['a leave with a fee', 'api/v2/card/service/stopcard', leave, 10010, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
   ['a balance payment', 'api/v2/card/service/sparepay', complement, 10007, 120, [{ paymentType: 'cardPay', paymentAmount: 120 }]],
+  ['a Meituan write-off of a contract', MT_REDEEM, meituanWriteOff, 10003, 799, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 799 }], 'GET'],
+  ['a Douyin write-off of a contract', DY_REDEEM, douyinWriteOff, 10003, 2599, [{ paymentType: 'tiktokPay', paymentAmount: 2599 }], 'GET'],
 ]
 
 describe('the money operations', () => {
-  it.each(OPERATIONS)('should write %s as one order that every view of orders counts', (_name, path, body, customerId, yuan, payments) => {
+  it.each(OPERATIONS)('should write %s as one order that every view of orders counts', (_name, path, body, customerId, yuan, payments, method = 'POST') => {
     const before = figures(customerId)
-    const reply = call('POST', path, body)
+    const reply = call(method, path, body)
     expect(reply.code, reply.message).toBe(200)
     expect(moved(before, figures(customerId))).toEqual({ orders: 1, paid: cents(yuan), turnover: cents(yuan), report: cents(yuan) })
     // the report's newest order of the member is the one written
@@ -90,16 +98,17 @@ describe('the money operations', () => {
     expect(order).toMatchObject({ cost: yuan, paymentTypeList: payments })
   })
 
-  it.each([
+  it.each<[string, string, Row, number, ('GET' | 'POST')?]>([
     ['a sale without its staff', 'api/v2/card/service/compact/save', { ...sale, transactUserId: '' }, 10003],
     ['a renewal of −5', 'api/v2/card/service/giving/new', { ...renewal, cost: -5 }, 10001],
     ['a refund above what was paid', 'api/v2/card/service/refund/normal', { ...refund, realcharge: 999999 }, 10007],
     ['a conversion of "abc"', 'api/v2/card/service/transCard', { ...conversion, cost: 'abc' }, 10004],
     ['a leave fee of "abc"', 'api/v2/card/service/stopcard', { ...leave, realcharge: 'abc' }, 10010],
     ['a balance payment above what is owed', 'api/v2/card/service/sparepay', { ...complement, payMent: 301 }, 10007],
-  ])('should write no order for %s', (_name, path, body, customerId) => {
+    ['a write-off of a coupon verified before', MT_REDEEM, { ...meituanWriteOff, receiptCode: MT_DONE_CODE, goodsType: 0, goodsId: 9101 }, 10003, 'GET'],
+  ])('should write no order for %s', (_name, path, body, customerId, method = 'POST') => {
     const before = figures(customerId)
-    expect(call('POST', path, body).code).toBe(500)
+    expect(call(method, path, body).code).toBe(500)
     expect(figures(customerId)).toEqual(before)
   })
 
@@ -119,6 +128,16 @@ describe('the money operations', () => {
 })
 
 describe('the order table', () => {
+  const tab = (cardId: unknown) => call<{ result: Row[] }>('GET', 'api/v2/order/card/incomeNotLimit', { cardId, pageNo: 1, pageSize: 10 }).data.result
+
+  it('should list on a contract\'s orders tab the orders that name it, in the order written', () => {
+    expect(tab(62001).map(o => [o.purchasePatternChar, o.cost, o.paymentType])).toEqual([['购卡', 2999, '微信'], ['补余', 200, '现金'], ['续卡', 1000, '支付宝']])
+    call('POST', 'api/v2/card/service/giving/new', { ...renewal, cardId: 62001, customerId: 10007 })
+    expect(tab(62001).at(-1)).toMatchObject({ purchasePatternChar: '续卡', cost: 100, paymentType: '微信', storeName: 'Morva健身·软件园店', transactTime: `${TODAY} 10:00:00` })
+    const { membertCardId } = call<{ membertCardId: number }>('GET', DY_REDEEM, douyinWriteOff).data
+    expect(tab(membertCardId)).toEqual([expect.objectContaining({ purchasePatternChar: '购卡', cost: 2599, paymentType: '抖音' })])
+  })
+
   it('should hold every order in one shape: its store, and payments adding up to what a paid order received', () => {
     const orders = (service.handle({ method: 'GET', path: '__state', headers: {} }).body as { data: { customerOrders: Row[] } }).data.customerOrders
     const broken = orders.filter((o) => {
