@@ -144,16 +144,18 @@ function renew(ctx) {
 
 /**
  * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
- * customer's orders, their paid total, the contract's orders and the store's reports list.
+ * customer's orders, their paid total, the contract's orders and the store's reports list; written now, or for a
+ * contract it sells, at the contract's sale time.
  * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
+ * @param {string} [at] the time of the order
  */
-export function contractOrder(ctx, card, kind, cents) {
+export function contractOrder(ctx, card, kind, cents, at = ctx.nowText()) {
   // a refund receives nothing: it is paid back through the channels sent
   const paid = paymentsOf(ctx.params, Math.abs(cents))
   addOrder(ctx.db, {
     customerId: card.customerId, storeId: card.storeId, businessTypeChar: kind, cents, payments: cents > 0 ? paid : [],
     channel: paid.map((p) => channelName(p.paymentType)).join('+'), addUserName: staffName(ctx.db, ctx.params.transactUserId),
-    transactTime: ctx.nowText(), cardId: card.id,
+    transactTime: at, cardId: card.id,
   })
 }
 

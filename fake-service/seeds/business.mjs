@@ -74,18 +74,21 @@ export function businessSeed({ now }) {
   for (const card of businessCards) Object.assign(card, leaveFieldsOf(card.cardId))
   /** @param {number} cardId @param {string} time */
   const orderNumber = (cardId, time) => `DD${time.replace(/\D/g, '').slice(0, 12)}${cardId}`
-  // what 陈杰 paid for each contract, as his orders list it, and the year contract's later balance payment and renewal
+  // the year contract's later balance payment and renewal, each adding to what it was paid
+  const later = /** @type {const} */ ([['补余', 200, '现金', dayAt(now, -393, '15:20:00')], ['续卡', 1000, '支付宝', dayAt(now, -273, '09:00:00')]])
+    .map(([businessTypeChar, cost, payTypeChar, transactTime], i) => ({
+      orderId: 90213 + i, customerId: 10007, orderNumber: orderNumber(62001, transactTime), businessTypeChar, payStatusChar: '已支付',
+      cost, addUserName: '陈静', payTypeChar, transactTime, cardId: 62001,
+    }))
+  // what 陈杰 paid for each contract when it was sold, as his orders list it: its price less what was paid later
   const businessOrders = [
     ...businessCards.map((card, i) => ({
       orderId: 90201 + i, customerId: card.customerId, orderNumber: orderNumber(card.cardId, card.buyCardTime),
-      businessTypeChar: '购卡', payStatusChar: '已支付', cost: card.sellingPrice, addUserName: '陈静',
-      payTypeChar: ['微信', '现金', '支付宝'][i % 3], transactTime: card.buyCardTime, cardId: card.cardId,
+      businessTypeChar: '购卡', payStatusChar: '已支付', addUserName: '陈静', payTypeChar: ['微信', '现金', '支付宝'][i % 3],
+      cost: later.filter((o) => o.cardId === card.cardId).reduce((left, o) => left - o.cost, card.sellingPrice),
+      transactTime: card.buyCardTime, cardId: card.cardId,
     })),
-    ...(/** @type {const} */ ([['补余', 200, '现金', dayAt(now, -393, '15:20:00')], ['续卡', 1000, '支付宝', dayAt(now, -273, '09:00:00')]]))
-      .map(([businessTypeChar, cost, payTypeChar, transactTime], i) => ({
-        orderId: 90213 + i, customerId: 10007, orderNumber: orderNumber(62001, transactTime), businessTypeChar, payStatusChar: '已支付',
-        cost, addUserName: '陈静', payTypeChar, transactTime, cardId: 62001,
-      })),
+    ...later,
   ]
   return {
     businessCards, businessOrders, businessRefunds: [], recycleBin: [],
