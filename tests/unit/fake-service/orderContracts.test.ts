@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every contract of the demo world was sold on an order: the earliest order naming it sells it, to its member, in its
-// store, at its sale time, and its price is what its orders paid for it (the sale, balance payments, renewals).
+// store, at its sale time, and its price is what its orders paid for it (the sale, balance payments, renewals). No
+// order comes before its member registered, and no 潜在 member paid for anything.
 // Walked over the seeded world at a morning, an evening and the month's turn, and again after a day of the staff's
 // sales, renewals, balance payments, refunds, leave fees, coupon write-offs and conversions.
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -11,9 +12,13 @@ import { renewPayload } from '@/main/pages/business/components/renewRules'
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 interface Contract { id: number, companyId: number, customerId: number, storeId: number, sellingPrice: number, buyCardTime: string }
-interface Order { orderId: number, customerId: number, storeId: number, businessTypeChar: string, cost: number, transactTime: string, cardId?: number }
+interface Order {
+  orderId: number, customerId: number, storeId: number, businessTypeChar: string, cost: number, payStatusChar: string, transactTime: string, cardId?: number
+}
+interface Customer { id: number, companyId: number, addTime: string, customerClass: number | null }
 
 const COMPANY = 1001
+const POTENTIAL = 1
 /** The orders of a contract that pay nothing towards it. */
 const NOT_PAYING = ['退卡', '请假']
 /** The orders of a contract that did not sell it. */
@@ -29,7 +34,7 @@ function open(now: Date) {
     const input = method === 'GET' ? { query: fields } : { body: fields }
     return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
   }
-  const tables = () => service.state.db as unknown as { contracts: Contract[], customerOrders: Order[] }
+  const tables = () => service.state.db as unknown as { contracts: Contract[], customerOrders: Order[], customers: Customer[] }
   return { call, tables }
 }
 
@@ -66,6 +71,21 @@ const dangling = (world: ReturnType<typeof open>) => {
   const { contracts, customerOrders } = world.tables()
   const held = new Set(contracts.map(c => c.id))
   return customerOrders.filter(o => o.cardId !== undefined && !held.has(Number(o.cardId))).map(o => `${o.orderId} → ${String(o.cardId)}`)
+}
+
+/** The orders a member's registration and class deny: paid by a 潜在 member, or made before the member registered. */
+const misplaced = (world: ReturnType<typeof open>) => {
+  const { customers, customerOrders } = world.tables()
+  const members = new Map(customers.filter(c => c.companyId === COMPANY).map(c => [c.id, c]))
+  return customerOrders.flatMap((o) => {
+    const member = members.get(Number(o.customerId))
+    if (!member) return []
+    const paid = o.payStatusChar === '已支付' && cents(o.cost) > 0
+    return [
+      ...(paid && member.customerClass === POTENTIAL ? [`${o.orderId}: paid by 潜在 ${member.id}`] : []),
+      ...(String(o.transactTime).slice(0, 10) < member.addTime.slice(0, 10) ? [`${o.orderId}: ${o.transactTime}, ${member.id} registered ${member.addTime}`] : []),
+    ]
+  })
 }
 
 const dayAfter = (day: string, days: number) => {
@@ -106,16 +126,18 @@ describe.each([
   ['the evening', new Date('2026-12-31T21:40:00+08:00')],
   ['the month\'s turn', new Date('2026-09-01T00:30:00+08:00')],
 ])('the contracts of the world dated %s', (_name, now) => {
-  it('should each have the order that sold them, and keep it through a day of sales, renewals and refunds', () => {
+  it('should each have the order that sold them, of a member registered by then and not a 潜在 one, and keep it through a day of sales, renewals and refunds', () => {
     const world = open(now)
     const today = new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
     expect(world.tables().contracts.length).toBeGreaterThan(300)
     expect(unsold(world)).toEqual([])
     expect(dangling(world)).toEqual([])
+    expect(misplaced(world)).toEqual([])
     const done = workDay(world, today)
     expect(done.filter(([, code]) => code !== 200)).toEqual([])
     expect(unsold(world)).toEqual([])
     expect(dangling(world)).toEqual([])
+    expect(misplaced(world)).toEqual([])
   })
 })
 
