@@ -68,8 +68,8 @@ function dayCount(day) {
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS)
 }
 
-/** The orders of a contract that did not sell it: a refund, a balance payment, a leave fee. */
-const NO_SALE = ['退卡', '补余', '请假']
+/** The orders of a contract that did not sell it: a refund, a balance payment, the fee of a leave, a replacement or a transfer. */
+const NO_SALE = ['退卡', '补余', '请假', '补办', '转让']
 
 /** The units in the order an entry takes a member's contracts: days, times, money. */
 const UNIT_ORDER = [1, 2, 0]

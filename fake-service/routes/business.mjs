@@ -160,6 +160,15 @@ export function contractOrder(ctx, card, kind, cents, at = ctx.nowText()) {
 }
 
 /**
+ * The fee of a replacement or a transfer in cents, sent in its own field or as `cost`: 0 when none is sent, null
+ * when it is no amount.
+ * @param {Record<string, unknown>} params @param {string} field
+ */
+function feeOf(params, field) {
+  return centsOf(text(params[field]) !== '' ? params[field] : params.cost, 0)
+}
+
+/**
  * A contract's orders as its detail's orders tab lists them, in the order they were written: the orders of the
  * order table that name the contract, in the stores of the session's company.
  * @param {FakeContext} ctx @param {unknown} cardId
@@ -386,7 +395,7 @@ export const businessRoutes = [
     },
   },
   {
-    // A new physical card: the number typed replaces the contract's.
+    // A new physical card: the number typed replaces the contract's; its fee is an order of the member.
     method: 'POST',
     path: 'api/v2/card/service/domake',
     auth: true,
@@ -394,13 +403,19 @@ export const businessRoutes = [
       const card = cardOf(ctx, ctx.params.cardId)
       if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
       if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
+      const fee = feeOf(ctx.params, 'payMent')
+      if (fee === null) return fail('补办费用有误，请填写不小于0的金额')
+      const parts = channelsRefusal(ctx.params, fee)
+      if (parts) return fail(parts)
       if (text(ctx.params.physicsCardNo)) card.physicsCardNo = text(ctx.params.physicsCardNo)
+      if (fee > 0) contractOrder(ctx, card, '补办', fee)
       changes(ctx).businessChanges.push({ kind: 'replace', ...ctx.params, time: ctx.nowText() })
       return ok(null, '补办成功')
     },
   },
   {
-    // The contract changes owner; without "保留卡号" it loses its card number.
+    // The contract changes owner; without "保留卡号" it loses its card number. Its fee is an order of the member who
+    // hands it over.
     method: 'POST',
     path: 'api/v2/card/service/doTransfer/*',
     auth: true,
@@ -410,6 +425,11 @@ export const businessRoutes = [
       const receiver = customerOf(ctx.db, ctx.session?.companyId, ctx.params.transInId)
       if (!receiver) return fail('承接人不存在')
       if (sameId(receiver.id, card.customerId)) return fail('不能转让给自己')
+      const fee = feeOf(ctx.params, 'transferFees')
+      if (fee === null) return fail('转让费用有误，请填写不小于0的金额')
+      const parts = channelsRefusal(ctx.params, fee)
+      if (parts) return fail(parts)
+      if (fee > 0) contractOrder(ctx, card, '转让', fee)
       card.customerId = receiver.id
       if (int(ctx.params.isOldCardNo, 1) === 0) card.physicsCardNo = ''
       changes(ctx).businessChanges.push({ kind: 'transfer', ...ctx.params, time: ctx.nowText() })

@@ -3,11 +3,12 @@
 // store, at its sale time, and its price is what its orders paid for it (the sale, balance payments, renewals). No
 // order comes before its member registered, and no 潜在 member paid for anything.
 // Walked over the seeded world at a morning, an evening and the month's turn, and again after a day of the staff's
-// sales, renewals, balance payments, refunds, leave fees, coupon write-offs and conversions.
+// sales, renewals, balance payments, refunds, leave and replacement fees, coupon write-offs and conversions.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { DY_CODE } from '../../../fake-service/seeds/plugin.mjs'
 import { renewPayload } from '@/main/pages/business/components/renewRules'
+import { brokenSums } from './orderSums'
 
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -19,8 +20,8 @@ interface Customer { id: number, companyId: number, addTime: string, customerCla
 
 const COMPANY = 1001
 const POTENTIAL = 1
-/** The orders of a contract that pay nothing towards it. */
-const NOT_PAYING = ['退卡', '请假']
+/** The orders of a contract that pay nothing towards it: a refund, the fees of a leave, a replacement, a transfer. */
+const NOT_PAYING = ['退卡', '请假', '补办', '转让']
 /** The orders of a contract that did not sell it. */
 const NOT_SELLING = [...NOT_PAYING, '补余']
 
@@ -29,8 +30,8 @@ function open(now: Date) {
   const service: FakeService = createFakeService({ now: () => new Date(Date.now()) })
   const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: COMPANY } })
   const token = (login.body as Reply<{ token: string }>).data.token
-  const call = <T = Row>(method: 'GET' | 'POST', path: string, params: Row = {}) => {
-    const fields = { companyId: COMPANY, storeId: 2001, ...params }
+  const call = <T = Row>(method: 'GET' | 'POST', path: string, params: Row = {}, storeId = 2001) => {
+    const fields = { companyId: COMPANY, storeId, ...params }
     const input = method === 'GET' ? { query: fields } : { body: fields }
     return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
   }
@@ -106,6 +107,7 @@ function workDay(world: ReturnType<typeof open>, today: string): [string, number
     }, '60001', '10001')],
     ['api/v2/card/service/sparepay', 'POST', { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent: 120, payType: 4, cardPay: 120 }],
     ['api/v2/card/service/refund/normal', 'POST', { cardId: 62001, customerId: 10007, transactUserId: 3001, realcharge: 10, isFullPay: 0, cashPay: 10 }],
+    ['api/v2/card/service/domake', 'POST', { cardId: 62007, customerId: 10007, transactUserId: 3001, physicsCardNo: 'A20240510', cost: 20, payMent: 20, cashPay: 20 }],
     ['api/v2/card/service/stopcard', 'POST', {
       cardId: 63004, customerId: 10010, transactUserId: 3001, leaveTimeStart: today, leaveTimeEnd: dayAfter(today, 6), leaveDay: 7, realcharge: 20, paymentType: 2, cashPay: 20,
     }],
@@ -138,6 +140,8 @@ describe.each([
     expect(unsold(world)).toEqual([])
     expect(dangling(world)).toEqual([])
     expect(misplaced(world)).toEqual([])
+    // the store's money views count the day's orders, each total the sum of its parts
+    expect(brokenSums(world.call, 2001, today)).toEqual([])
   })
 })
 

@@ -67,6 +67,10 @@ const leave = {
   cardId: 63004, customerId: 10010, transactUserId: 3001, leaveTimeStart: TODAY, leaveTimeEnd: '2026-06-21', leaveDay: 7, realcharge: 20, paymentType: 2, cashPay: 20,
 }
 const complement = { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent: 120, payType: 4, cardPay: 120 }
+// a replacement's and a transfer's fee, paid by the member the contract is held by
+const replacement = { cardId: 62007, customerId: 10007, transactUserId: 3001, physicsCardNo: 'A20240510', cost: 20, lossMakeFees: 20, payMent: 20, cashPay: 20 }
+const TRANSFER = 'api/v2/card/service/doTransfer/62003'
+const transfer = { cardId: 62003, customerId: 10007, transactUserId: 3001, transInId: 10002, isOldCardNo: 1, transferFees: 50, cost: 50, aliPay: 50 }
 // a coupon's contract is paid to the platform, which pays the store the coupon's price
 const MT_REDEEM = 'api/v2/meituan/tuangou/receipt/consueNew'
 const DY_REDEEM = 'api/v2/douyin/tuangou/receipt/consueNew'
@@ -82,6 +86,8 @@ const OPERATIONS: [string, string, Row, number, number, Row[], ('GET' | 'POST')?
   ['a conversion', 'api/v2/card/service/transCard', conversion, 10004, 480, [{ paymentType: 'aliPay', paymentAmount: 480 }]],
   ['a leave with a fee', 'api/v2/card/service/stopcard', leave, 10010, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
   ['a balance payment', 'api/v2/card/service/sparepay', complement, 10007, 120, [{ paymentType: 'cardPay', paymentAmount: 120 }]],
+  ['a replacement with its fee', 'api/v2/card/service/domake', replacement, 10007, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
+  ['a transfer with its fee', TRANSFER, transfer, 10007, 50, [{ paymentType: 'aliPay', paymentAmount: 50 }]],
   ['a Meituan write-off of a contract', MT_REDEEM, meituanWriteOff, 10003, 799, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 799 }], 'GET'],
   ['a Douyin write-off of a contract', DY_REDEEM, douyinWriteOff, 10003, 2599, [{ paymentType: 'tiktokPay', paymentAmount: 2599 }], 'GET'],
 ]
@@ -105,6 +111,9 @@ describe('the money operations', () => {
     ['a conversion of "abc"', 'api/v2/card/service/transCard', { ...conversion, cost: 'abc' }, 10004],
     ['a leave fee of "abc"', 'api/v2/card/service/stopcard', { ...leave, realcharge: 'abc' }, 10010],
     ['a balance payment above what is owed', 'api/v2/card/service/sparepay', { ...complement, payMent: 301 }, 10007],
+    ['a replacement fee of "abc"', 'api/v2/card/service/domake', { ...replacement, payMent: 'abc' }, 10007],
+    ['a transfer fee of −5', TRANSFER, { ...transfer, transferFees: -5 }, 10007],
+    ['a transfer fee whose channels pay another amount', TRANSFER, { ...transfer, aliPay: 999999 }, 10007],
     ['a write-off of a coupon verified before', MT_REDEEM, { ...meituanWriteOff, receiptCode: MT_DONE_CODE, goodsType: 0, goodsId: 9101 }, 10003, 'GET'],
   ])('should write no order for %s', (_name, path, body, customerId, method = 'POST') => {
     const before = figures(customerId)
@@ -112,10 +121,14 @@ describe('the money operations', () => {
     expect(figures(customerId)).toEqual(before)
   })
 
-  it('should write no order for a leave without a fee', () => {
-    const before = figures(10010)
-    expect(call('POST', 'api/v2/card/service/stopcard', { ...leave, realcharge: 0 }).code).toBe(200)
-    expect(figures(10010)).toEqual(before)
+  it.each<[string, string, Row, number]>([
+    ['a leave', 'api/v2/card/service/stopcard', { ...leave, realcharge: 0 }, 10010],
+    ['a replacement', 'api/v2/card/service/domake', { ...replacement, cost: 0, lossMakeFees: 0, payMent: 0, cashPay: 0 }, 10007],
+    ['a transfer', TRANSFER, { ...transfer, transferFees: 0, cost: 0, aliPay: 0 }, 10007],
+  ])('should write no order for %s without a fee', (_name, path, body, customerId) => {
+    const before = figures(customerId)
+    expect(call('POST', path, body).code).toBe(200)
+    expect(figures(customerId)).toEqual(before)
   })
 
   it('should show a grouped member\'s new orders first, in a list of their own', () => {
