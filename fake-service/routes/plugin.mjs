@@ -1,6 +1,6 @@
 // The coupon plugin: the Meituan and Douyin look-ups of a group-buying code, its redemption for a store ticket or
-// contract template (a contract then joins the member's contracts, with its order paid through the platform), and
-// the verification records with totals.
+// contract template (an order of the member paid through the platform, and for a contract template a contract
+// joining the member's contracts), and the verification records with totals.
 // The ticket and contract template lists the screens also read are those of the picker and fee families.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
@@ -86,10 +86,19 @@ function redeem(ctx, c) {
     goodsTypeStr: '团购券', addTime: now, title: c.title, orderId: `${c.platform}2025${id}`,
     addUserIdStr: text(ctx.session?.staff.userName),
   })
-  if (!('cardClassId' in entry)) return ok({})
-  const cardId = nextContractId(ctx.db)
-  // the member paid the platform, which pays the store: the contract was sold for the coupon's price
+  // the member paid the platform, which pays the store: the goods were sold for the coupon's price
   const cents = Math.round(price * 100)
+  const paid = {
+    customerId: member.id, storeId, cents, transactTime: now, addUserName: text(ctx.session?.staff.userName),
+    payments: cents > 0 ? [{ paymentType: PLATFORM_PAYMENTS[c.platform], paymentAmount: cents / 100 }] : [],
+    channel: channelName(PLATFORM_PAYMENTS[c.platform]),
+  }
+  // a ticket is a group-buying sale of the counter
+  if (!('cardClassId' in entry)) {
+    addOrder(ctx.db, { ...paid, businessTypeChar: '团购' })
+    return ok({})
+  }
+  const cardId = nextContractId(ctx.db)
   contractTable(ctx.db).push(contractRecord(ctx.db, {
     id: cardId, companyId: member.companyId, storeId, customerId: member.id, cardClassId: entry.cardClassId,
     secondCardClassName: entry.cardClassName, masterCardClassName: entry.cardName, buyCardTime: now, activateDate: now,
@@ -97,11 +106,7 @@ function redeem(ctx, c) {
     authorityUnitChar: entry.authorityUnitChar, balanceAuthority: entry.buyAuthority, totalAuthority: entry.buyAuthority,
     sellingPrice: cents / 100, isRealStopCard: 0, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
   }, ctx.now()))
-  addOrder(ctx.db, {
-    customerId: member.id, storeId, businessTypeChar: '购卡', cents, cardId, transactTime: now,
-    payments: cents > 0 ? [{ paymentType: PLATFORM_PAYMENTS[c.platform], paymentAmount: cents / 100 }] : [],
-    channel: channelName(PLATFORM_PAYMENTS[c.platform]), addUserName: text(ctx.session?.staff.userName),
-  })
+  addOrder(ctx.db, { ...paid, businessTypeChar: '购卡', cardId })
   return ok({ membertCardId: cardId })
 }
 

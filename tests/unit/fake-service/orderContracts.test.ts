@@ -3,10 +3,11 @@
 // store, at its sale time, and its price is what its orders paid for it (the sale, balance payments, renewals). No
 // order comes before its member registered, and no 潜在 member paid for anything.
 // Walked over the seeded world at a morning, an evening and the month's turn, and again after a day of the staff's
-// sales, renewals, balance payments, refunds, leave and replacement fees, coupon write-offs and conversions.
+// sales, renewals, balance payments, refunds, leave and replacement fees, coupon write-offs (a ticket and a contract)
+// and conversions, the store's money views still each the sum of their parts.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
-import { DY_CODE } from '../../../fake-service/seeds/plugin.mjs'
+import { DY_CODE, MT_ONE_CODE } from '../../../fake-service/seeds/plugin.mjs'
 import { renewPayload } from '@/main/pages/business/components/renewRules'
 import { brokenSums } from './orderSums'
 
@@ -111,6 +112,7 @@ function workDay(world: ReturnType<typeof open>, today: string): [string, number
     ['api/v2/card/service/stopcard', 'POST', {
       cardId: 63004, customerId: 10010, transactUserId: 3001, leaveTimeStart: today, leaveTimeEnd: dayAfter(today, 6), leaveDay: 7, realcharge: 20, paymentType: 2, cashPay: 20,
     }],
+    ['api/v2/meituan/tuangou/receipt/consueNew', 'GET', { receiptCode: MT_ONE_CODE, goodsType: 0, goodsId: 9101, customerId: 10003, appShopAccount: '13900001003' }],
     ['api/v2/douyin/tuangou/receipt/consueNew', 'GET', { encrypted_codes: `ENC-${DY_CODE}`, verify_token: 'dy-token-501', goodsType: 1, goodsId: 7001, customerId: 10003 }],
     ['api/v2/card/service/transCard', 'POST', {
       oldCardId: 63001, customerId: 10004, transactUserId: 3001, cardClassId: 7002, authorityUnit: 1, buyAuthority: 90, isTimingOfActivation: 2,

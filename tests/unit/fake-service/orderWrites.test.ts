@@ -3,7 +3,7 @@
 // total, the store's order report and its turnover all count; a refused one writes none.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
-import { DY_CODE, MT_DONE_CODE, MT_MANY_CODE } from '../../../fake-service/seeds/plugin.mjs'
+import { DY_CODE, MT_DONE_CODE, MT_MANY_CODE, MT_ONE_CODE } from '../../../fake-service/seeds/plugin.mjs'
 
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -89,6 +89,7 @@ const OPERATIONS: [string, string, Row, number, number, Row[], ('GET' | 'POST')?
   ['a replacement with its fee', 'api/v2/card/service/domake', replacement, 10007, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
   ['a transfer with its fee', TRANSFER, transfer, 10007, 50, [{ paymentType: 'aliPay', paymentAmount: 50 }]],
   ['a Meituan write-off of a contract', MT_REDEEM, meituanWriteOff, 10003, 799, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 799 }], 'GET'],
+  ['a Meituan write-off of a ticket', MT_REDEEM, { ...meituanWriteOff, receiptCode: MT_ONE_CODE, goodsType: 0, goodsId: 9101 }, 10003, 39.9, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 39.9 }], 'GET'],
   ['a Douyin write-off of a contract', DY_REDEEM, douyinWriteOff, 10003, 2599, [{ paymentType: 'tiktokPay', paymentAmount: 2599 }], 'GET'],
 ]
 
