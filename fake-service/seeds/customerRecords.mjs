@@ -94,7 +94,7 @@ function orderGroups(now) {
     },
     {
       customerId: OPEN_ORDER_CUSTOMER_ID,
-      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', dayAt(now, 0, '20:00:00'))]],
+      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', dayAt(now, -1, '20:00:00'))]],
     },
   ]
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every contract of the demo world was sold on an order: the earliest order naming it sells it, to its member, in its
 // store, at its sale time, and its price is what its orders paid for it (the sale, balance payments, renewals). No
-// order comes before its member registered, and no 潜在 member paid for anything.
+// order comes after the clock or before its member registered, and no 潜在 member paid for anything.
 // Walked over the seeded world at a morning, an evening and the month's turn, and again after a day of the staff's
 // sales, renewals, balance payments, refunds, leave and replacement fees, coupon write-offs (a ticket and a contract)
 // and conversions, the store's money views still each the sum of their parts.
@@ -75,15 +75,22 @@ const dangling = (world: ReturnType<typeof open>) => {
   return customerOrders.filter(o => o.cardId !== undefined && !held.has(Number(o.cardId))).map(o => `${o.orderId} → ${String(o.cardId)}`)
 }
 
-/** The orders a member's registration and class deny: paid by a 潜在 member, or made before the member registered. */
+const clockText = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/**
+ * The orders the clock or a member's registration and class deny: made after the clock, paid by a 潜在 member, or
+ * made before the member registered.
+ */
 const misplaced = (world: ReturnType<typeof open>) => {
   const { customers, customerOrders } = world.tables()
   const members = new Map(customers.filter(c => c.companyId === COMPANY).map(c => [c.id, c]))
+  const now = clockText()
   return customerOrders.flatMap((o) => {
     const member = members.get(Number(o.customerId))
     if (!member) return []
     const paid = o.payStatusChar === '已支付' && cents(o.cost) > 0
     return [
+      ...(String(o.transactTime) > now ? [`${o.orderId}: ${o.transactTime}, after the clock`] : []),
       ...(paid && member.customerClass === POTENTIAL ? [`${o.orderId}: paid by 潜在 ${member.id}`] : []),
       ...(String(o.transactTime).slice(0, 10) < member.addTime.slice(0, 10) ? [`${o.orderId}: ${o.transactTime}, ${member.id} registered ${member.addTime}`] : []),
     ]
@@ -104,7 +111,7 @@ function workDay(world: ReturnType<typeof open>, today: string): [string, number
     }],
     // the renewal as its page sends it
     ['api/v2/card/service/giving/new', 'POST', renewPayload({
-      authorityUnit: 1, giveDays: 30, isToday: 0, cost: 100, paymentType: 1, transactUserId: 3001, transactTime: `${today} 10:00:00`, remarks: '',
+      authorityUnit: 1, giveDays: 30, isToday: 0, cost: 100, paymentType: 1, transactUserId: 3001, transactTime: clockText(), remarks: '',
     }, '60001', '10001')],
     ['api/v2/card/service/sparepay', 'POST', { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent: 120, payType: 4, cardPay: 120 }],
     ['api/v2/card/service/refund/normal', 'POST', { cardId: 62001, customerId: 10007, transactUserId: 3001, realcharge: 10, isFullPay: 0, cashPay: 10 }],
@@ -116,7 +123,7 @@ function workDay(world: ReturnType<typeof open>, today: string): [string, number
     ['api/v2/douyin/tuangou/receipt/consueNew', 'GET', { encrypted_codes: `ENC-${DY_CODE}`, verify_token: 'dy-token-501', goodsType: 1, goodsId: 7001, customerId: 10003 }],
     ['api/v2/card/service/transCard', 'POST', {
       oldCardId: 63001, customerId: 10004, transactUserId: 3001, cardClassId: 7002, authorityUnit: 1, buyAuthority: 90, isTimingOfActivation: 2,
-      activateDate: today, doomsday: dayAfter(today, 89), buyCardTime: `${today} 10:00:00`, sellingPrice: 980, cost: 480, aliPay: 480,
+      activateDate: today, doomsday: dayAfter(today, 89), buyCardTime: clockText(), sellingPrice: 980, cost: 480, aliPay: 480,
     }],
   ]
   return writes.map(([path, method, body]) => {
@@ -130,7 +137,7 @@ describe.each([
   ['the evening', new Date('2026-12-31T21:40:00+08:00')],
   ['the month\'s turn', new Date('2026-09-01T00:30:00+08:00')],
 ])('the contracts of the world dated %s', (_name, now) => {
-  it('should each have the order that sold them, of a member registered by then and not a 潜在 one, and keep it through a day of sales, renewals and refunds', () => {
+  it('should each have the order that sold them, by the clock, of a member registered by then and not a 潜在 one, and keep it through a day of sales, renewals and refunds', () => {
     const world = open(now)
     const today = new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
     expect(world.tables().contracts.length).toBeGreaterThan(300)
