@@ -75,7 +75,10 @@ export default defineConfig({
     Components({
       dirs: [],
       resolvers: [VantResolver(), rkResolver()],
+      // The declarations are kept in the tree and only ever added to, so a build never rewrites the file that a
+      // type-check running beside it reads (a half-written file is a syntax error there).
       dts: 'components.d.ts',
+      syncMode: 'append',
     }),
     routeTablePlugin(),
     cspPlugin(),
