@@ -26,6 +26,16 @@ export function customerOf(db, companyId, id) {
   return db.customers.find((c) => sameId(c.id, id) && sameId(c.companyId, companyId))
 }
 
+/**
+ * The customers of a company registered in a store (where they were added first, or added to later), in the
+ * customer book's order.
+ * @param {FakeData} db @param {unknown} companyId @param {unknown} storeId @returns {FakeCustomer[]}
+ */
+export function storeCustomers(db, companyId, storeId) {
+  return db.customers.filter((c) => sameId(c.companyId, companyId)
+    && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
+}
+
 /** @param {FakeData} db @param {unknown} positionId */
 export function positionOf(db, positionId) {
   return db.positions.find((p) => sameId(p.positionId, positionId))
@@ -460,9 +470,7 @@ export function storeVisits(db, companyId, storeId, now) {
  * @returns {Record<string, unknown>[]}
  */
 export function keptEntries(db, companyId, storeId, now) {
-  const customers = new Map(db.customers
-    .filter((c) => sameId(c.companyId, companyId) && (sameId(c.storeId, storeId) || Boolean(c.alsoStores?.some((s) => sameId(s, storeId)))))
-    .map((c) => [Number(c.id), c]))
+  const customers = new Map(storeCustomers(db, companyId, storeId).map((c) => [Number(c.id), c]))
   const kept = db.signInLogs
     .filter((r) => sameId(r.companyId, companyId) && customers.has(Number(r.customerId))
       && (r.storeId === undefined || sameId(r.storeId, storeId)) && r.startTime)

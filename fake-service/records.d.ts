@@ -617,18 +617,6 @@ export interface FakeSignEntry {
 /** An order of a member: a row of the one order table. */
 export type FakeCustomerOrder = OrderRecord
 
-/** An order of one contract, as its detail's orders tab lists it. */
-export interface FakeContractOrder {
-  cardId: number
-  companyId: number
-  orderNumber: string
-  purchasePatternChar: string
-  paymentType: string
-  cost: number
-  storeName: string
-  transactTime: string
-}
-
 /** A member whose orders the seed writes as lists of lists; they join the order table with their list's `group`. */
 export interface FakeOrderGroup {
   customerId: number
@@ -1070,7 +1058,6 @@ export interface FakeData extends FakeDeviceTables, FakeKeptRecords {
   customerOrders: FakeCustomerOrder[]
   /** the seed's grouped orders, in the order table once the world is seeded */
   orderGroups?: FakeOrderGroup[]
-  contractOrders: FakeContractOrder[]
   feeTemplates: FakeFeeTemplate[]
   feeRules: FakeFeeRules[]
   feeOnline: FakeFeeOnline[]

@@ -68,6 +68,9 @@ function dayCount(day) {
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS)
 }
 
+/** The orders of a contract that did not sell it: a refund, a balance payment, the fee of a leave, a replacement or a transfer. */
+const NO_SALE = ['退卡', '补余', '请假', '补办', '转让']
+
 /** The units in the order an entry takes a member's contracts: days, times, money. */
 const UNIT_ORDER = [1, 2, 0]
 
@@ -128,10 +131,17 @@ function dateWorld(db, now) {
   // the contract families of the seeds become the one contract table, every date written out from today
   const people = new Map(db.customers.map((c) => [c.id, c]))
   const families = /** @type {{ listContracts?: Record<string, unknown>[], businessCards?: Record<string, unknown>[], worldContracts?: Record<string, unknown>[] }} */ (db)
+  // a contract sold on an order of today was sold at the order's time, which comes no later than the clock
+  const soldClocks = new Map(db.customerOrders.filter((o) => o.cardId !== undefined && typeof o.dayOffset === 'number')
+    .map((o) => [Number(o.cardId), { days: o.dayOffset, clock: String(o.transactTime).slice(11) }]))
   db.contracts = [
     ...(families.listContracts ?? []), ...(db.memberContracts.memberContracts ?? []), ...(db.signEntry.contracts ?? []),
     ...lessonContracts(db), ...classContracts(db), ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
-  ].map((row) => contractRecord(db, row, now, people.get(Number(row.customerId))))
+  ].map((row) => {
+    const sold = soldClocks.get(Number(row.id))
+    const dated = sold && sold.days === row.transactDays ? { ...row, soldClock: sold.clock } : row
+    return contractRecord(db, dated, now, people.get(Number(row.customerId)))
+  })
   delete db.signEntry.contracts
   bookWeek(/** @type {Parameters<typeof bookWeek>[0]} */ (/** @type {unknown} */ (db)), now)
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
@@ -162,15 +172,17 @@ function dateWorld(db, now) {
       authorityUnitChar: used.authorityUnitChar, balanceAuthority: used.balanceAuthority, consumeAuthority: used.authorityUnit === 1 ? 0 : 1,
     })
   }
-  // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
+  // every contract was sold on an order of its sale day (one given for nothing on an order of 0 元), so a contract
+  // whose orders hold no sale has the sale of what it was sold for
   const orders = db.customerOrders
-  const ordered = new Set(orders.map((o) => Number(o.cardId)))
+  const sold = new Set([...orders, ...(db.orderGroups ?? []).flatMap((g) => g.groups.flat())]
+    .filter((o) => !NO_SALE.includes(String(o.businessTypeChar))).map((o) => Number(o.cardId)))
   let orderId = Math.max(...orders.map((o) => Number(o.orderId) || 0)) + 1
   for (const c of db.contracts) {
-    if (!(c.sellingPrice > 0) || ordered.has(c.id)) continue
+    if (sold.has(c.id)) continue
     orders.push({
       orderId: orderId++, customerId: c.customerId, orderNumber: c.pactId, businessTypeChar: '购卡', payStatusChar: '已支付',
-      cost: c.sellingPrice, addUserName: staffName(db, c.transactUserId), payTypeChar: '微信', storeId: c.storeId,
+      cost: c.sellingPrice, addUserName: staffName(db, c.transactUserId), payTypeChar: c.sellingPrice > 0 ? '微信' : '现金', storeId: c.storeId,
       transactTime: c.buyCardTime, cardId: c.id,
     })
   }
@@ -495,7 +507,7 @@ function families(options) {
   ]
 
   const customerBook = customerSeed({ publicBase: base, now })
-  const business = businessSeed({ publicBase: base, now })
+  const business = businessSeed({ now })
   const { businessOrders, ...businessRest } = business
   customerBook.customerOrders.push(...businessOrders)
   // each of the other hand-written customers' contracts was paid on its sale day, so their orders hold it

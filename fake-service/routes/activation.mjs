@@ -69,7 +69,7 @@ export const activationRoutes = [
       const card = contractRecord(ctx.db, {
         ...old, id: cardId, cardClassId: Number(text(p.cardClassId)), customerCardTemplateId: undefined,
         secondCardClassName: String(template.secondCardClassName ?? ''),
-        buyCardTime: text(p.buyCardTime), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
+        buyCardTime: text(p.buyCardTime) || ctx.nowText(), activateDate: manual ? '' : `${text(p.activateDate)} 00:00:00`,
         doomsday: manual ? '' : `${text(p.doomsday)} 23:59:59`, cardStatus: manual ? 1 : 2, cardStatusChar: manual ? '未激活' : '使用中',
         authorityUnit: unit, authorityUnitChar: text(p.authorityUnitChar) || (UNIT_WORDS[unit] ?? ''), balanceAuthority: rights, totalAuthority: rights,
         sellingPrice: Number(text(p.sellingPrice) || 0), periodOfValidity: Number(text(p.periodOfValidity) || 0),
@@ -80,7 +80,7 @@ export const activationRoutes = [
       }, ctx.now())
       contractTable(ctx.db).push(card)
       Object.assign(old, { cardStatus: 10, cardStatusChar: '已转卡', balanceAuthority: 0 })
-      contractOrder(ctx, card, '转卡', cents)
+      contractOrder(ctx, card, '转卡', cents, card.buyCardTime)
       return ok({ membertCardId: cardId, cardClassId: Number(text(p.cardClassId)) }, '转换成功')
     },
   },

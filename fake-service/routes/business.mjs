@@ -1,19 +1,18 @@
-// Card business: the entry page's customer search, the operation lists' contracts, a contract's detail, and the
-// refund and deletion that change a contract.
+// Card business: the entry page's customer search, the operation lists' contracts, a contract's detail with its
+// orders, and the refund and deletion that change a contract.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
 import { centsOf, channelsRefusal, paymentsOf } from '../rules.mjs'
 import {
   addOrder, businessContractOf, channelName, companyContracts, contractOf, contractTable, customerContracts, customerOf, formatTime, parseTime,
-  sameId, sessionStoreId, staffName,
+  positionOf, sameId, sessionStoreId, staffName, storeCustomers, storesOf,
 } from '../model.mjs'
 
-/** @import { ContractRecord, FakeContext, RouteRow } from '../records.js' */
-/** @typedef {import('../seeds/business.mjs').FakeBusinessCustomer} FakeBusinessCustomer */
+/** @import { ContractRecord, FakeContext, FakeCustomer, RouteRow } from '../records.js' */
 
 /**
  * @param {FakeContext} ctx
- * @returns {{ businessCustomers: FakeBusinessCustomer[], businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[] }}
+ * @returns {{ businessRefunds: Record<string, unknown>[], recycleBin: Record<string, unknown>[] }}
  */
 function data(ctx) {
   return /** @type {never} */ (ctx.db)
@@ -145,21 +144,78 @@ function renew(ctx) {
 
 /**
  * The order of a contract business (a renewal, a balance payment, a refund as a negative amount), which the
- * customer's orders, their paid total, the contract's orders and the store's reports list.
+ * customer's orders, their paid total, the contract's orders and the store's reports list; written now, or for a
+ * contract it sells, at the contract's sale time.
  * @param {FakeContext} ctx @param {ContractRecord} card @param {string} kind @param {number} cents
+ * @param {string} [at] the time of the order
  */
-export function contractOrder(ctx, card, kind, cents) {
+export function contractOrder(ctx, card, kind, cents, at = ctx.nowText()) {
   // a refund receives nothing: it is paid back through the channels sent
   const paid = paymentsOf(ctx.params, Math.abs(cents))
-  const order = addOrder(ctx.db, {
+  addOrder(ctx.db, {
     customerId: card.customerId, storeId: card.storeId, businessTypeChar: kind, cents, payments: cents > 0 ? paid : [],
     channel: paid.map((p) => channelName(p.paymentType)).join('+'), addUserName: staffName(ctx.db, ctx.params.transactUserId),
-    transactTime: ctx.nowText(), cardId: card.id,
+    transactTime: at, cardId: card.id,
   })
-  const store = ctx.db.stores.find((s) => sameId(s.storeId, card.storeId))
-  ctx.db.contractOrders.push({
-    cardId: card.id, companyId: card.companyId, orderNumber: order.orderNumber, purchasePatternChar: kind, paymentType: order.payTypeChar,
-    cost: order.cost, storeName: store?.storeName ?? '', transactTime: String(order.transactTime),
+}
+
+/**
+ * The fee of a replacement or a transfer in cents, sent in its own field or as `cost`: 0 when none is sent, null
+ * when it is no amount.
+ * @param {Record<string, unknown>} params @param {string} field
+ */
+function feeOf(params, field) {
+  return centsOf(text(params[field]) !== '' ? params[field] : params.cost, 0)
+}
+
+/**
+ * A contract's orders as its detail's orders tab lists them, in the order they were written: the orders of the
+ * order table that name the contract, in the stores of the session's company.
+ * @param {FakeContext} ctx @param {unknown} cardId
+ */
+function contractOrders(ctx, cardId) {
+  const stores = new Map(storesOf(ctx.db, ctx.session?.companyId).map((s) => [s.storeId, s.storeName]))
+  return ctx.db.customerOrders
+    .filter((o) => sameId(o.cardId, cardId) && stores.has(Number(o.storeId)))
+    .map((o) => ({
+      orderNumber: o.orderNumber, purchasePatternChar: o.businessTypeChar, paymentType: o.payTypeChar, cost: o.cost,
+      storeName: stores.get(Number(o.storeId)) ?? '', transactTime: o.transactTime ?? '',
+    }))
+}
+
+const CLASS_LABELS = /** @type {Record<number, string>} */ ({ 1: '潜在', 3: '现有', 4: '订金', 5: '失效' })
+
+/** The position a staff member holds, by name. @param {FakeContext} ctx @param {unknown} userId */
+function positionName(ctx, userId) {
+  const account = ctx.db.staff.find((s) => sameId(s.userId, userId))
+  if (account) return positionOf(ctx.db, account.positionId)?.positionName ?? ''
+  const others = /** @type {{ picker?: { pickerStaff: { userId: number, positionName: string }[] } }} */ (/** @type {unknown} */ (ctx.db)).picker?.pickerStaff ?? []
+  return others.find((s) => sameId(s.userId, userId))?.positionName ?? ''
+}
+
+/**
+ * The store's customers whose name or phone holds the condition, in the customer book's order, as the entry page
+ * and the transfer's receiver search read them: their class label, their serving staff and how many contracts
+ * they hold.
+ * @param {FakeContext} ctx
+ */
+function businessCustomers(ctx) {
+  const companyId = ctx.session?.companyId
+  const condition = text(ctx.params.condition)
+  const found = storeCustomers(ctx.db, companyId, sessionStoreId(ctx))
+    .filter((c) => !condition || c.name.includes(condition) || c.phone.includes(condition))
+  /** @type {Map<number, number>} */
+  const held = new Map()
+  for (const c of contractTable(ctx.db)) if (sameId(c.companyId, companyId)) held.set(c.customerId, (held.get(c.customerId) ?? 0) + 1)
+  return found.map((/** @type {FakeCustomer} */ c) => {
+    const staff = c.customerInfoList?.[0]?.servUserIds ?? []
+    return {
+      customerId: c.id, storeId: c.storeId, customerName: c.name, customerPhone: c.phone, headImgPath: c.headImgPath,
+      isBlack: c.isBlack, customerClassChar: c.customerClass === null ? '' : CLASS_LABELS[c.customerClass] ?? '',
+      serviceUserName: staff[0]?.userName ?? '',
+      servUserIdsDtos: staff.map((s) => ({ userName: s.userName, positionName: positionName(ctx, s.userId) })),
+      totalCardCount: held.get(c.id) ?? 0,
+    }
   })
 }
 
@@ -239,12 +295,7 @@ export const businessRoutes = [
     method: 'GET',
     path: 'api/v2/order/card/incomeNotLimit',
     auth: true,
-    handler(ctx) {
-      const rows = ctx.db.contractOrders
-        .filter((o) => sameId(o.cardId, ctx.params.cardId) && sameId(o.companyId, ctx.session?.companyId))
-        .map(({ companyId: _company, ...row }) => row)
-      return paged(rows, ctx.params)
-    },
+    handler: (ctx) => paged(contractOrders(ctx, ctx.params.cardId), ctx.params),
   },
   {
     method: 'POST',
@@ -272,20 +323,7 @@ export const businessRoutes = [
       return ok(eData(ctx).coUsers.filter((u) => sameId(u.cardId, ctx.params.cardId)).map((u) => ({ ...u })))
     },
   },
-  {
-    // The company's customers whose name or phone holds the condition.
-    method: 'GET',
-    path: 'api/v2/customer/list/titlelist',
-    auth: true,
-    handler(ctx) {
-      const condition = text(ctx.params.condition)
-      const rows = data(ctx).businessCustomers
-        .filter((c) => sameId(c.companyId, ctx.session?.companyId))
-        .filter((c) => !condition || c.customerName.includes(condition) || c.customerPhone.includes(condition))
-        .map(withoutCompany)
-      return paged(rows, ctx.params)
-    },
-  },
+  { method: 'GET', path: 'api/v2/customer/list/titlelist', auth: true, handler: (ctx) => paged(businessCustomers(ctx), ctx.params) },
   {
     method: 'GET',
     path: 'api/v2/card/service/cardInfos',
@@ -357,7 +395,7 @@ export const businessRoutes = [
     },
   },
   {
-    // A new physical card: the number typed replaces the contract's.
+    // A new physical card: the number typed replaces the contract's; its fee is an order of the member.
     method: 'POST',
     path: 'api/v2/card/service/domake',
     auth: true,
@@ -365,26 +403,34 @@ export const businessRoutes = [
       const card = cardOf(ctx, ctx.params.cardId)
       if (!card || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
       if (!text(ctx.params.transactUserId)) return fail('请选择办理人')
+      const fee = feeOf(ctx.params, 'payMent')
+      if (fee === null) return fail('补办费用有误，请填写不小于0的金额')
+      const parts = channelsRefusal(ctx.params, fee)
+      if (parts) return fail(parts)
       if (text(ctx.params.physicsCardNo)) card.physicsCardNo = text(ctx.params.physicsCardNo)
+      if (fee > 0) contractOrder(ctx, card, '补办', fee)
       changes(ctx).businessChanges.push({ kind: 'replace', ...ctx.params, time: ctx.nowText() })
       return ok(null, '补办成功')
     },
   },
   {
-    // The contract changes owner; without "保留卡号" it loses its card number.
+    // The contract changes owner; without "保留卡号" it loses its card number. Its fee is an order of the member who
+    // hands it over.
     method: 'POST',
     path: 'api/v2/card/service/doTransfer/*',
     auth: true,
     handler(ctx) {
       const card = cardOf(ctx, ctx.rest)
       if (!card || !sameId(card.id, ctx.params.cardId) || !sameId(card.customerId, ctx.params.customerId)) return fail('合同不存在')
-      const listed = data(ctx).businessCustomers
-        .find((c) => sameId(c.customerId, ctx.params.transInId) && sameId(c.companyId, ctx.session?.companyId))
-      const member = customerOf(ctx.db, ctx.session?.companyId, ctx.params.transInId)
-      const receiver = listed ?? (member && { customerId: member.id, customerName: member.name })
+      const receiver = customerOf(ctx.db, ctx.session?.companyId, ctx.params.transInId)
       if (!receiver) return fail('承接人不存在')
-      if (sameId(receiver.customerId, card.customerId)) return fail('不能转让给自己')
-      card.customerId = Number(receiver.customerId)
+      if (sameId(receiver.id, card.customerId)) return fail('不能转让给自己')
+      const fee = feeOf(ctx.params, 'transferFees')
+      if (fee === null) return fail('转让费用有误，请填写不小于0的金额')
+      const parts = channelsRefusal(ctx.params, fee)
+      if (parts) return fail(parts)
+      if (fee > 0) contractOrder(ctx, card, '转让', fee)
+      card.customerId = receiver.id
       if (int(ctx.params.isOldCardNo, 1) === 0) card.physicsCardNo = ''
       changes(ctx).businessChanges.push({ kind: 'transfer', ...ctx.params, time: ctx.nowText() })
       return ok(null, '转让成功')

@@ -1,15 +1,19 @@
 // The coupon plugin: the Meituan and Douyin look-ups of a group-buying code, its redemption for a store ticket or
-// contract template (a contract then joins the member's contracts), and the verification records with totals.
+// contract template (an order of the member paid through the platform, and for a contract template a contract
+// joining the member's contracts), and the verification records with totals.
 // The ticket and contract template lists the screens also read are those of the picker and fee families.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { contractRecord, contractTable, customerOf, formatTime, nextContractId, sameId, sessionStoreId } from '../model.mjs'
+import { addOrder, channelName, contractRecord, contractTable, customerOf, formatTime, nextContractId, sameId, sessionStoreId } from '../model.mjs'
 import { pickerData, ticketTexts } from './picker.mjs'
 import { VERIFIED_MESSAGE } from '../seeds/plugin.mjs'
 
 /** @import { FakeContext, FakeCoupon, RouteRow } from '../records.js' */
 
 const UNKNOWN = '券码不存在或已过期'
+
+/** The channel a platform's coupon is paid through, as an order's payments name it. */
+const PLATFORM_PAYMENTS = /** @type {const} */ ({ MT: 'meiTuanDaManyPay', DY: 'tiktokPay' })
 
 /** The coupons and their verifications. @param {FakeContext} ctx */
 function data(ctx) {
@@ -73,24 +77,36 @@ function redeem(ctx, c) {
   const now = formatTime(ctx.now())
   const list = data(ctx).plugin.verifications
   const id = 7700 + list.length + 1
-  const price = 'salePrice' in entry ? entry.salePrice : entry.sellPrice
+  const price = c.price || ('salePrice' in entry ? entry.salePrice : entry.sellPrice)
+  const storeId = sessionStoreId(ctx) ?? member.storeId
   list.push({
-    verificationId: id, platform: c.platform, storeId: sessionStoreId(ctx) ?? member.storeId, code: c.code, goodsType: Number(goodsType), goodsId,
-    goodsName: 'cardClassName' in entry ? entry.cardClassName : entry.ticketName, price: c.price || price,
+    verificationId: id, platform: c.platform, storeId, code: c.code, goodsType: Number(goodsType), goodsId,
+    goodsName: 'cardClassName' in entry ? entry.cardClassName : entry.ticketName, price,
     customerId: member.id, customerName: member.name, phone: text(ctx.params.appShopAccount),
     goodsTypeStr: '团购券', addTime: now, title: c.title, orderId: `${c.platform}2025${id}`,
     addUserIdStr: text(ctx.session?.staff.userName),
   })
-  if (!('cardClassId' in entry)) return ok({})
+  // the member paid the platform, which pays the store: the goods were sold for the coupon's price
+  const cents = Math.round(price * 100)
+  const paid = {
+    customerId: member.id, storeId, cents, transactTime: now, addUserName: text(ctx.session?.staff.userName),
+    payments: cents > 0 ? [{ paymentType: PLATFORM_PAYMENTS[c.platform], paymentAmount: cents / 100 }] : [],
+    channel: channelName(PLATFORM_PAYMENTS[c.platform]),
+  }
+  // a ticket is a group-buying sale of the counter
+  if (!('cardClassId' in entry)) {
+    addOrder(ctx.db, { ...paid, businessTypeChar: '团购' })
+    return ok({})
+  }
   const cardId = nextContractId(ctx.db)
-  const template = pickerData(ctx).cardTemplates.find((t) => t.cardClassId === entry.cardClassId)
   contractTable(ctx.db).push(contractRecord(ctx.db, {
-    id: cardId, companyId: member.companyId, customerId: member.id, cardClassId: entry.cardClassId,
+    id: cardId, companyId: member.companyId, storeId, customerId: member.id, cardClassId: entry.cardClassId,
     secondCardClassName: entry.cardClassName, masterCardClassName: entry.cardName, buyCardTime: now, activateDate: now,
     doomsday: '', cardStatus: 2, cardStatusChar: '使用中', authorityUnit: entry.authorityUnit,
     authorityUnitChar: entry.authorityUnitChar, balanceAuthority: entry.buyAuthority, totalAuthority: entry.buyAuthority,
-    sellingPrice: template?.salePrice ?? 0, isRealStopCard: 0, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
+    sellingPrice: cents / 100, isRealStopCard: 0, isRealEndStopCard: 0, isRealCancelFutureStopCard: 0,
   }, ctx.now()))
+  addOrder(ctx.db, { ...paid, businessTypeChar: '购卡', cardId })
   return ok({ membertCardId: cardId })
 }
 

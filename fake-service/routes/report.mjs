@@ -25,7 +25,7 @@ const PAY_TYPE_CHAR = { 1: '商家线下办理', 2: '会员线上支付', 3: '�
 
 /** The order type of a customer's order by what its business is called. */
 const TYPE_OF = /** @type {Record<string, number>} */ ({
-  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 请假: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
+  购卡: 1, 续卡: 1, 续费: 1, 补余: 1, 升级: 1, 转卡: 1, 请假: 1, 补办: 1, 转让: 1, 合同: 1, 退卡: 5, 私教: 2, 团课: 3, 商品: 4, 团购: 6, 场地: 16,
 })
 
 const EXCHANGES = ['tiktokPay', 'meiTuanDaManyPay']

@@ -1,18 +1,12 @@
-// What card business reads: the entry page's customer rows (14 of the software-park store: one blacklisted, every
-// class label, with and without photos or service staff) and the contracts the operation lists show, all of
-// 陈杰 (10007): one of every state (0 balance owed, 1 and 9 not activated, 2 in use, 6 expired), the three leave
-// flags, and enough in-use contracts for a second page.
+// What card business reads: the contracts the operation lists show, all of 陈杰 (10007): one of every state (0
+// balance owed, 1 and 9 not activated, 2 in use, 6 expired), the three leave flags, and enough in-use contracts for
+// a second page, with their orders. The entry page's customers are those of the customer book.
 
 import { leaveFieldsOf } from './businessLeave.mjs'
 import { contractListSeed } from './contractList.mjs'
 import { dayAt } from '../model.mjs'
 
 /**
- * @typedef {{
- *   customerId: number, companyId: number, storeId: number, customerName: string, customerPhone: string,
- *   headImgPath: string, isBlack: number, customerClassChar: string, serviceUserName: string,
- *   servUserIdsDtos: { userName: string, positionName: string }[], totalCardCount: number,
- * }} FakeBusinessCustomer
  * @typedef {{
  *   cardId: number, companyId: number, customerId: number, cardClassId: number, secondCardClassName: string,
  *   masterCardClassName: string, buyCardTime: string, activateDate: string, doomsday: string, cardStatus: number,
@@ -21,27 +15,6 @@ import { dayAt } from '../model.mjs'
  *   isRealCancelFutureStopCard: number, name: string, physicsCardNo: string, needPaid?: number,
  * }} FakeBusinessCard
  */
-
-const LIN = { userName: '林晓峰', positionName: '会籍顾问' }
-const CHEN = { userName: '陈静', positionName: '前台' }
-
-/** id, name, phone, photo, class label, old-rule handler, new-rule staff, contracts; `extra` overrides */
-const CUSTOMERS = /** @type {const} */ ([
-  [10001, '张晓梅', '13900001001', true, '现有', '林晓峰', [LIN], 7],
-  [10002, '李伟', '13900001002', true, '现有', '陈静', [CHEN], 1],
-  [10003, '张三', '13900001003', true, '现有', '林晓峰', [LIN, CHEN], 4],
-  [10004, '张三丰', '13900001004', false, '订金', '', [], 0],
-  [10005, '王芳', '13900001005', false, '潜在', '', [], 0],
-  [10006, '刘洋', '13900001006', true, '失效', '', [], 1, { isBlack: 1 }],
-  [10007, '陈杰', '13900001007', true, '现有', '陈静', [CHEN], 12],
-  [10008, '杨丽', '13900001008', false, '', '', [], 0],
-  [10009, '赵磊', '13900001009', false, '现有', '林晓峰', [LIN], 0],
-  [10010, '黄敏', '13900001010', true, '订金', '', [], 0],
-  [10011, '周涛', '', false, '失效', '', [], 0],
-  [10012, '吴婷', '13900001012', true, '现有', '陈静', [CHEN], 0],
-  [10013, '徐静', '13900001013', true, '现有', '林晓峰', [LIN], 0],
-  [10014, '孙浩', '13900001014', false, '现有', '', [], 0],
-])
 
 const UNITS = [['储值卡', '元'], ['期限卡', '天'], ['次卡', '次']]
 
@@ -67,23 +40,8 @@ const cardsOf = (now) => [
   [62012, '私教课（面议）', 2, 2, '使用中', dayAt(now, -205, '08:00:00'), dayAt(now, 160, '23:59:59'), 12, 24, 4800],
 ]
 
-/** @param {{ publicBase: string, now: Date }} options */
-export function businessSeed({ publicBase, now }) {
-  /** @type {FakeBusinessCustomer[]} */
-  const businessCustomers = CUSTOMERS.map(([id, name, phone, photo, label, handler, staff, cards, extra]) => ({
-    customerId: id,
-    companyId: 1001,
-    storeId: 2001,
-    customerName: name,
-    customerPhone: phone,
-    headImgPath: photo ? `${publicBase}/static/images/customer/face-${id}.png` : '',
-    isBlack: 0,
-    customerClassChar: label,
-    serviceUserName: handler,
-    servUserIdsDtos: staff.map((s) => ({ ...s })),
-    totalCardCount: cards,
-    ...extra,
-  }))
+/** @param {{ now: Date }} options */
+export function businessSeed({ now }) {
   /** @type {FakeBusinessCard[]} */
   const businessCards = cardsOf(now).map(([cardId, name, unit, status, label, activated, expires, balance, total, paid, leave = [0, 0, 0]], at) => ({
     cardId,
@@ -114,14 +72,26 @@ export function businessSeed({ publicBase, now }) {
   Object.assign(businessCards[1], { needPaid: 300 })
   for (const card of businessCards) Object.assign(card, { isRealCanstopCard: card.isRealStopCard, isOneAuth: 0 }, E_CONTRACTS[card.cardId] ?? {})
   for (const card of businessCards) Object.assign(card, leaveFieldsOf(card.cardId))
-  // what 陈杰 paid for each contract, as his orders list it
-  const businessOrders = businessCards.map((card, i) => ({
-    orderId: 90201 + i, customerId: card.customerId, orderNumber: `DD${card.buyCardTime.replace(/\D/g, '').slice(0, 12)}${card.cardId}`,
-    businessTypeChar: '购卡', payStatusChar: '已支付', cost: card.sellingPrice, addUserName: '陈静',
-    payTypeChar: ['微信', '现金', '支付宝'][i % 3], transactTime: card.buyCardTime, cardId: card.cardId,
-  }))
+  /** @param {number} cardId @param {string} time */
+  const orderNumber = (cardId, time) => `DD${time.replace(/\D/g, '').slice(0, 12)}${cardId}`
+  // the year contract's later balance payment and renewal, each adding to what it was paid
+  const later = /** @type {const} */ ([['补余', 200, '现金', dayAt(now, -393, '15:20:00')], ['续卡', 1000, '支付宝', dayAt(now, -273, '09:00:00')]])
+    .map(([businessTypeChar, cost, payTypeChar, transactTime], i) => ({
+      orderId: 90213 + i, customerId: 10007, orderNumber: orderNumber(62001, transactTime), businessTypeChar, payStatusChar: '已支付',
+      cost, addUserName: '陈静', payTypeChar, transactTime, cardId: 62001,
+    }))
+  // what 陈杰 paid for each contract when it was sold, as his orders list it: its price less what was paid later
+  const businessOrders = [
+    ...businessCards.map((card, i) => ({
+      orderId: 90201 + i, customerId: card.customerId, orderNumber: orderNumber(card.cardId, card.buyCardTime),
+      businessTypeChar: '购卡', payStatusChar: '已支付', addUserName: '陈静', payTypeChar: ['微信', '现金', '支付宝'][i % 3],
+      cost: later.filter((o) => o.cardId === card.cardId).reduce((left, o) => left - o.cost, card.sellingPrice),
+      transactTime: card.buyCardTime, cardId: card.cardId,
+    })),
+    ...later,
+  ]
   return {
-    businessCustomers, businessCards, businessOrders, businessRefunds: [], recycleBin: [],
+    businessCards, businessOrders, businessRefunds: [], recycleBin: [],
     /** renewals, replacements, transfers and balance payments as sent, and the notices of renewals */
     businessChanges: [], workNotices: [], cardStatusNotices: [],
     /** co-users of a contract, by its id */
@@ -133,7 +103,7 @@ export function businessSeed({ publicBase, now }) {
     faceDefaults: [{ customerId: 10007, companyId: 1001, cardId: 62001 }],
     /** the signing flows started by the sends, counted on from here */
     eContractCounter: { next: 40 },
-    ...contractListSeed(now),
+    ...contractListSeed(),
     /** members whose real-name look-up answers 429 */
     realInfoThrottled: [10013],
   }

@@ -1,10 +1,6 @@
 // Contracts of the software-park store's customers beyond those the other families keep: 23 of store 2001, some
 // expiring or handled on the service's "today" (their dates are written relative to the clock when asked for).
 
-import { dayAt } from '../model.mjs'
-
-/** @import { FakeContractOrder } from '../records.js' */
-
 const STATES = [
   { key: 0, message: '欠款' },
   { key: 1, message: '未激活' },
@@ -46,8 +42,7 @@ function shape(index, unit, rights) {
   return { status, doomsdayDays, transactDays, handler }
 }
 
-/** @param {Date} now */
-export function contractListSeed(now) {
+export function contractListSeed() {
   const listContracts = HOLDERS.map((customerId, index) => {
     const [secondCardClass, unit, unitChar, sellingPrice, rights] = /** @type {[string, number, string, number, number]} */ (CLASSES[index % 3])
     const { status, doomsdayDays, transactDays, handler } = shape(index, unit, rights)
@@ -77,14 +72,5 @@ export function contractListSeed(now) {
       remarks: '',
     }
   })
-  /** the orders of 陈杰's first contract, as the detail's orders tab lists them @type {FakeContractOrder[]} */
-  const contractOrders = /** @type {[string, string, number, string][]} */ ([
-    ['购卡', '微信', 2999, dayAt(now, -423, '10:30:00')],
-    ['续费', '支付宝', 1000, dayAt(now, -273, '09:00:00')],
-    ['补余', '现金', 200, ''],
-  ]).map(([purchasePatternChar, paymentType, cost, transactTime], i) => ({
-    cardId: 62001, companyId: 1001, orderNumber: `DD2025${String(10001 + i)}`, purchasePatternChar, paymentType, cost,
-    storeName: 'Morva健身·软件园店', transactTime,
-  }))
-  return { listContracts, cardStates: STATES.map((s) => ({ ...s })), contractOrders }
+  return { listContracts, cardStates: STATES.map((s) => ({ ...s })) }
 }

@@ -1,7 +1,8 @@
 // The records of the customers and what deleting a customer needs: 赵磊 (10009) holds 25 contracts,
-// orders answered as lists of lists (3 + 2 rows), 45 self-training entries, group classes and private lessons
-// (one without its class name); 黄敏 (10010) has an order still open, so her deletion fails. The company's
-// sensitive-operation setting asks an administrator for deleting current and deposit members (classes 3 and 4).
+// orders answered as lists of lists (3 + 2 rows, then the 25 sales of his contracts), 45 self-training entries,
+// group classes and private lessons (one without its class name); 黄敏 (10010) has an order still open, so her
+// deletion fails. The company's sensitive-operation setting asks an administrator for deleting current and deposit
+// members (classes 3 and 4).
 
 import { faceEntryStoreSettings } from './faceEntry.mjs'
 import { cardSignIns } from './contractTabs.mjs'
@@ -16,12 +17,13 @@ export const DEMO_ADMIN_CODE = '246810'
 /** An order not paid yet: the server will not delete its customer. */
 export const OPEN_ORDER_STATUS = '待支付'
 
+/** 赵磊's contract classes: name, unit, picture and what each was sold for (the trial given for nothing). */
 const CLASSES = [
-  ['年卡·全店通用', 1, 'card/year-a.png'],
-  ['季卡', 1, 'card/season.png'],
-  ['储值卡1000元', 0, 'card/stored.png'],
-  ['体验卡3次', 2, 'card/trial.png'],
-  ['私教20节（面议）', 2, ''],
+  ['年卡·全店通用', 1, 'card/year-a.png', 2999],
+  ['季卡', 1, 'card/season.png', 899],
+  ['储值卡1000元', 0, 'card/stored.png', 1000],
+  ['体验卡3次', 2, 'card/trial.png', 0],
+  ['私教20节（面议）', 2, '', 2400],
 ]
 const UNIT_WORDS = ['元', '天', '次']
 const MASTER_CLASSES = ['储值卡', '期限卡', '次卡']
@@ -41,7 +43,7 @@ const RECORD_DAYS = [
  */
 export function recordContracts(publicBase, now) {
   return RECORD_DAYS.map(([soldDays, endDays], i) => {
-    const [cardClassName, unit, face] = /** @type {[string, number, string]} */ (CLASSES[i % CLASSES.length])
+    const [cardClassName, unit, face, sellingPrice] = /** @type {[string, number, string, number]} */ (CLASSES[i % CLASSES.length])
     const sold = dayAt(now, soldDays, '10:00:00')
     const doomsday = dayFrom(now, endDays)
     // a day contract holds the days it runs
@@ -52,16 +54,19 @@ export function recordContracts(publicBase, now) {
       cardTopImg: face ? `${publicBase}/static/images/${face}` : '', doomsday: `${doomsday} 23:59:59`,
       buyCardTime: sold, activateDate: sold, pactId: `HT2025Z${pad(i + 1)}`, totalAuthority: total, balanceAuthority: total - i,
       authorityUnit: unit, appointResult: null, isOneAuth: 0, masterClassName: MASTER_CLASSES[unit],
-      authorityUnitChar: UNIT_WORDS[unit], cardAddTime: sold, name: '赵磊',
+      authorityUnitChar: UNIT_WORDS[unit], cardAddTime: sold, name: '赵磊', sellingPrice,
     }
   })
 }
 
-/** One order row. @param {number} orderId @param {number} customerId @param {string} business @param {string} status @param {number} cost @param {string} payType @param {string} at */
-function order(orderId, customerId, business, status, cost, payType, at) {
+/**
+ * One order row. @param {number} orderId @param {number} customerId @param {string} business @param {string} status
+ * @param {number} cost @param {string} payType @param {string} at @param {number} [cardId] the contract it sold
+ */
+function order(orderId, customerId, business, status, cost, payType, at, cardId) {
   return {
     orderId, customerId, orderNumber: `2025${String(orderId).padStart(13, '0')}`, businessTypeChar: business,
-    payStatusChar: status, cost, addUserName: '林晓峰', payTypeChar: payType, transactTime: at,
+    payStatusChar: status, cost, addUserName: '林晓峰', payTypeChar: payType, transactTime: at, ...(cardId === undefined ? {} : { cardId }),
   }
 }
 
@@ -80,11 +85,16 @@ function orderGroups(now) {
           order(91004, RECORDS_CUSTOMER_ID, '购卡', '已支付', 1000, '刷卡', dayAt(now, -53, '15:30:00')),
           order(91005, RECORDS_CUSTOMER_ID, '', '已退款', 0, '现金', dayAt(now, -66, '11:11:00')),
         ],
+        // the sales of his contracts, the newest first
+        RECORD_DAYS.map(([soldDays], i) => {
+          const price = /** @type {number} */ (CLASSES[i % CLASSES.length][3])
+          return order(91201 + i, RECORDS_CUSTOMER_ID, '购卡', '已支付', price, price > 0 ? '微信' : '现金', dayAt(now, soldDays, '10:00:00'), 62101 + i)
+        }),
       ],
     },
     {
       customerId: OPEN_ORDER_CUSTOMER_ID,
-      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', dayAt(now, 0, '20:00:00'))]],
+      groups: [[order(91101, OPEN_ORDER_CUSTOMER_ID, '购卡', OPEN_ORDER_STATUS, 1999, '微信', dayAt(now, -1, '20:00:00'))]],
     },
   ]
 }

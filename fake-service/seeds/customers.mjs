@@ -124,17 +124,18 @@ export const CUSTOMER_DETAILS = {
 }
 
 /**
- * The orders of the member contracts, paid when each was sold: id, customer, number, business, cost, handler, channel,
- * paid (days from today and time), contract.
+ * The orders of the member contracts, paid when each was sold, each for its contract's price (张三's trial contract
+ * given for nothing, his negotiated lesson contract for what was agreed): id, customer, number, business, cost,
+ * handler, channel, paid (days from today and time), contract.
  * @type {[number, number, string, string, number, string, string, [number, string], number][]}
  */
 const ORDERS = [
-  [90001, 10003, '20250108093012001', '购卡', 1200, '林晓峰', '微信', [-417, '09:30:12'], 60201],
-  [90002, 10003, '20250108094520002', '购卡', 2000, '林晓峰', '支付宝', [-417, '09:45:20'], 60202],
+  [90001, 10003, '20250108093012001', '购卡', 0, '林晓峰', '现金', [-417, '09:30:12'], 60201],
+  [90002, 10003, '20250108094520002', '购卡', 1000, '林晓峰', '支付宝', [-417, '09:45:20'], 60202],
   [90003, 10003, '20250201100005003', '购卡', 2097, '陈静', '现金', [-393, '10:00:05'], 60203],
-  [90004, 10003, '20250215183000004', '续费', 0, '陈静', '现金', [-379, '18:30:00'], 60204],
+  [90004, 10003, '20250215183000004', '购卡', 899, '陈静', '现金', [-379, '18:30:00'], 60204],
   [90011, 10001, '20250102102000011', '购卡', 2999, '林晓峰', '微信', [-423, '10:20:00'], 60001],
-  [90012, 10001, '20250315180500012', '购卡', 1899.5, '陈静', '刷卡', [-351, '18:05:00'], 60002],
+  [90012, 10001, '20250315180500012', '购卡', 1000, '陈静', '刷卡', [-351, '18:05:00'], 60002],
   [90101, 10101, '20251201100000101', '购卡', 1999, '林晓峰', '微信', [-90, '10:00:00'], 61001],
 ]
 

@@ -84,7 +84,8 @@ export function memberContractSeed(publicBase, now) {
       cardAddTime: dayAt(now, -417, '09:45:20'), name: '张三',
     },
     {
-      ...base, id: 60203, customerId: 10003, customerCardTemplateId: 7003, cardClassName: '私教20节（面议）',
+      // a negotiated class sets no price: the contract holds the one agreed
+      ...base, id: 60203, customerId: 10003, customerCardTemplateId: 7003, cardClassName: '私教20节（面议）', sellingPrice: 2097,
       cardStatus: 9, cardStatusChar: '待激活', cardTopImg: '', doomsday: dayAt(now, 183, '23:59:59'),
       ...sold(dayAt(now, -393, '10:00:05'), 'HT', '0003'), activateDate: '', totalAuthority: 20,
       balanceAuthority: 20, authorityUnit: '2', appointResult: '合同未激活', isOneAuth: 1, masterClassName: '私教课',

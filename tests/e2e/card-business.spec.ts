@@ -172,28 +172,32 @@ test('the entry pages its search to the end, reloads on a pull, and a cleared bo
   const box = shown(page).getByPlaceholder('客户姓名/手机号')
   await box.fill('1390000')
   await page.clock.fastForward(500)
+  // the store's 30 customers of the customer book with such a phone
   const rows = shown(page).locator('.business-entry__row')
   await expect(rows).toHaveCount(10)
   await expect(shown(page).getByText('已经到底啦')).toHaveCount(0)
 
   await reachBottom(page, '.rk-scroll')
-  await expect(rows).toHaveCount(13)
+  await expect(rows).toHaveCount(20)
+  await expect(shown(page).getByText('已经到底啦')).toHaveCount(0)
+  await reachBottom(page, '.rk-scroll')
+  await expect(rows).toHaveCount(30)
   await expect(shown(page).getByText('已经到底啦')).toBeVisible()
   await reachBottom(page, '.rk-scroll')
   await expect(page.getByText('没有更多数据啦！')).toBeVisible()
   const pages = async () => (await loggedRequests(page, SEARCH_PATH)).map(r => r.params.page)
-  expect(await pages()).toEqual(['1', '2'])
+  expect(await pages()).toEqual(['1', '2', '3'])
 
   const list = shown(page).locator('.rk-scroll')
   await list.evaluate((el) => { el.scrollTop = 0 })
   await pullDown(page, list)
-  await expect.poll(pages).toEqual(['1', '2', '1'])
+  await expect.poll(pages).toEqual(['1', '2', '3', '1'])
   await expect(rows).toHaveCount(10)
 
   await box.fill('')
   await page.clock.fastForward(1000)
   await expect(shown(page).getByText('输入关键词查找客户')).toBeVisible()
-  expect(await pages()).toEqual(['1', '2', '1'])
+  expect(await pages()).toEqual(['1', '2', '3', '1'])
 })
 
 test('in write-off mode the entry hands the chosen customer\'s row to the write-off page', async ({ page }) => {

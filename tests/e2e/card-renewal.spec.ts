@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, fakeState, loggedRequests, quietScreens, shown, signIn, test } from './support/app'
+import { callHelper, expect, FAKE, fakeState, loggedRequests, login, quietScreens, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const MENU = (customerId: number) => `./#/main/pages/business/handleBusiness?customerId=${customerId}`
@@ -63,6 +63,42 @@ test('@layout an expired day contract is renewed from today on its detail, and t
   const { data } = await fakeState(page.request)
   expect(data.workNotices).toEqual([expect.objectContaining({ workType: '29', customerName: '陈杰[季卡]', reason: '续费天数30天，收费500元' })])
   await expect(shown(page).locator('.contract-info')).toContainText('使用中')
+})
+
+test('@road a renewal of 100 元 shows as an order on the contract\'s 订单记录 and in the member\'s 累计付费金额', async ({ page }) => {
+  await start(page)
+  // what 陈杰 had paid, as the service counts it
+  const { token } = await login(page.request)
+  const detail = await page.request.get(`${FAKE}api/v2/customer/list/detail`, { params: { customerId: 10007, companyId: 1001 }, headers: { token } })
+  const paid = ((await detail.json()) as { data: { totalSellingPrice: number } }).data.totalSellingPrice
+  await page.goto('./#/main/pages/contract/detail?id=62007')
+  await expect(shown(page).locator('.contract-info')).toContainText('年卡·全店通用')
+  await page.clock.fastForward(600)
+  await shown(page).locator('.contract-info').getByRole('button', { name: '续费' }).click()
+  await expect(title(page)).toHaveText('合同续费')
+  await chooseStaff(page)
+  await shown(page).getByPlaceholder('请输入续费天数').fill('30')
+  await shown(page).getByPlaceholder('请输入本次收费').fill('100')
+  await nextThenConfirm(page, 'renew-100-confirm', '续费成功')
+  await expect(title(page)).toHaveText('我的合同')
+
+  // the member's orders, the newest first, and the contract's orders on the contract opened again (a tab loads once)
+  await page.clock.fastForward(600)
+  await callHelper(page, 'navTo', '/main/pages/customer/newOrderList?customerId=10007')
+  await expect(title(page)).toHaveText('订单记录')
+  const newest = shown(page).locator('.order-records__panel').first()
+  await expect(newest.locator('.order-records__type')).toHaveText('续卡')
+  await expect(newest).toContainText('总金额：100元')
+  await page.clock.fastForward(600)
+  await callHelper(page, 'navTo', '/main/pages/contract/detail?id=62007')
+  await expect(title(page)).toHaveText('我的合同')
+  await shown(page).locator('.rk-tabs__tab', { hasText: '订单记录' }).click()
+  const orders = shown(page).locator('.contract-order')
+  await expect(orders.locator('.contract-order__kind')).toHaveText(['购卡', '续卡'])
+  await expect(orders.last()).toContainText('总金额：100')
+  await page.clock.fastForward(600)
+  await callHelper(page, 'navTo', '/main/pages/customer/detail?customerId=10007')
+  await expect(shown(page).locator('.order-paid')).toHaveText(`累计付费金额：${Math.round(paid * 100 + 10000) / 100} 元`)
 })
 
 test('@layout a contract is transferred to a found customer and shows under the receiver', async ({ page }) => {

@@ -144,10 +144,13 @@ test('@layout the contract detail shows its basics and its orders', async ({ pag
   await look(page, test.info(), 'contract-detail-basics')
 
   await shown(page).locator('.rk-tabs__tab', { hasText: '订单记录' }).click()
+  // the contract's orders of the member's order list: its sale, a balance payment and a renewal
   const orders = shown(page).locator('.contract-order')
-  await expect(orders).toHaveCount(3)
-  await expect(orders.first()).toContainText('订单号码：DD202510001')
-  await expect(orders.nth(2)).toContainText('办理时间：-')
+  await expect(orders.locator('.contract-order__kind')).toHaveText(['购卡', '补余', '续卡'])
+  // sold with 200 owed and renewed for 1000 later: its sale paid 1799 of its 2999
+  await expect(orders.first()).toContainText('总金额：1799')
+  await expect(orders.first()).toContainText(/订单号码：DD\d{12}62001/)
+  await expect(orders.nth(2)).toContainText('支付宝')
   await look(page, test.info(), 'contract-detail-orders')
 })
 

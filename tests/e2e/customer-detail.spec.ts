@@ -79,7 +79,7 @@ test('@layout the administrator sees a customer\'s header, five operations and t
   const lastVisit = new Date(Date.parse(`${clock.now.slice(0, 10)}T00:00:00Z`) - 3 * 86_400_000).toISOString().slice(0, 10)
   await expect(shown(page).getByText(`${lastVisit} 来过`)).toBeVisible()
   // the sum of his orders, each contract's sale paid once, his two lesson contracts among them
-  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：10696 元')
+  await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：9395 元')
   await picturesDrawn(page)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await look(page, test.info(), 'customer-detail-administrator')
@@ -150,8 +150,8 @@ test('@road each card opens its record page, and a customer without contracts sh
     await expect(shown(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
     await page.clock.fastForward(PUSH_WINDOW_MS)
   }
-  // one order for each of his six contracts sold for money, none twice
-  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(6)')
+  // one order for each of his 11 contracts (those given for nothing at 0 元), none twice
+  await expect(shown(page).locator('.summary-card--orders .summary-card__more')).toHaveText('更多(11)')
 
   await page.goBack()
   await page.clock.fastForward(PUSH_WINDOW_MS)

@@ -123,12 +123,14 @@ test('@layout the order records show the grouped rows as one list', async ({ pag
   await shown(page).locator('.summary-card--orders .summary-card__more').click()
   await expect(shown(page).locator('.page-frame__title')).toHaveText('订单记录')
   const panels = shown(page).locator('.order-records__panel')
-  await expect(panels).toHaveCount(5)
+  // the lists of 3 and 2 rows, then the sales of his 25 contracts
+  await expect(panels).toHaveCount(30)
   await expect(panels.first()).toContainText('购卡')
   await expect(panels.first()).toContainText('总金额：2999元')
   await expect(panels.first()).toContainText('操作方式：林晓峰 微信')
   await expect(panels.first()).toContainText('操作时间：2025-03-02 10:00:00')
-  await expect(panels.last().locator('.order-records__type')).toHaveText('-')
+  await expect(panels.nth(4).locator('.order-records__type')).toHaveText('-')
+  await expect(panels.last()).toContainText('购卡')
   await look(page, test.info(), 'order-records')
 })
 

@@ -10,7 +10,10 @@ interface Envelope<T = unknown> {
 
 interface Page<T> { result: T[], recCount: number }
 interface Card { cardId: number, cardStatus: number, cardStatusChar: string }
-interface Customer { customerName: string, isBlack: number, customerClassChar: string }
+interface Customer {
+  customerId: number, customerName: string, isBlack: number, customerClassChar: string, totalCardCount: number,
+  servUserIdsDtos: { userName: string, positionName: string }[]
+}
 
 if (typeof document === 'undefined') {
   Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
@@ -41,17 +44,33 @@ beforeEach(() => {
 })
 
 describe('the business customer search', () => {
-  it('should answer fourteen customers in pages, one blacklisted, with every class label', () => {
-    const first = send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { page: 1, pageSize: 10, condition: '' }).data
-    const second = send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { page: 2, pageSize: 10, condition: '' }).data
-    const all = [...first.result, ...second.result]
-    expect([first.recCount, first.result.length, second.result.length]).toEqual([14, 10, 4])
+  const search = (params: Record<string, unknown>) =>
+    send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { storeId: 2001, page: 1, pageSize: 10, condition: '', ...params }).data
+
+  it('should answer the store\'s customers of the customer book in pages, one blacklisted, with every class label', () => {
+    const first = search({})
+    const all = search({ pageSize: 999 }).result
+    expect([first.recCount, first.result.length, all.length]).toEqual([300, 10, 300])
     expect(all.filter(c => c.isBlack === 1).map(c => c.customerName)).toEqual(['刘洋'])
     expect(new Set(all.map(c => c.customerClassChar))).toEqual(new Set(['现有', '潜在', '失效', '订金', '']))
   })
 
-  it.each([['张三', 2], ['13900001007', 1], ['无此人', 0]])('should match %s by name or phone', (condition, found) => {
-    expect(send<Page<Customer>>('GET', 'api/v2/customer/list/titlelist', { condition }).data.recCount).toBe(found)
+  it.each([['张三', 2001, 2], ['13900001007', 2001, 1], ['钱程', 2001, 0], ['钱程', 2002, 1], ['蔡文', 2001, 0], ['无此人', 2001, 0]])(
+    'should match %s by name or phone among the customers of store %i', (condition, storeId, found) => {
+      expect(search({ condition, storeId }).recCount).toBe(found)
+    },
+  )
+
+  it.each([10003, 10007, 10005])('should count as customer %i\'s contracts those their contract list holds', (customerId) => {
+    const row = search({ pageSize: 999 }).result.find(c => c.customerId === customerId)
+    const held = send<Page<Card>>('GET', 'api/v2/card/service/cardInfos', { customerId, page: 1, pageSize: 1 }).data.recCount
+    expect(row?.totalCardCount).toBe(held)
+  })
+
+  it('should name each serving staff member\'s position', () => {
+    expect(search({ condition: '张三' }).result.find(c => c.customerId === 10003)?.servUserIdsDtos).toEqual([
+      { userName: '林晓峰', positionName: '管理员' }, { userName: '陈静', positionName: '前台' },
+    ])
   })
 })
 

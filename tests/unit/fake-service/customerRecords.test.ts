@@ -39,8 +39,9 @@ describe('the records of one customer', () => {
 
   it('answers orders as lists of rows and lists nothing without a customer', () => {
     const orders = call('GET', 'api/v2/order/pages', { customerId: 10009, page: 1, pageSize: 10 }).data as { result: unknown[][], recCount: number }
-    expect(orders.result.map(group => group.length)).toEqual([3, 2])
-    expect(orders.recCount).toBe(5)
+    // the two lists, then the sales of his 25 contracts
+    expect(orders.result.map(group => group.length)).toEqual([3, 2, 25])
+    expect(orders.recCount).toBe(30)
     expect((call('GET', 'api/v2/consumption/log/pagesNoLimit', { pageNo: 1, pageSize: 20 }).data as Paged).recCount).toBe(0)
   })
 })

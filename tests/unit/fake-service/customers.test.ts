@@ -75,7 +75,7 @@ describe('one customer of the fake service', () => {
     expect(byPost.data).toMatchObject({
       id: 10003, name: '张三', sex: 1, sexChar: '男', customerClass: 3, remarks: '想练增肌，周末有空',
       // the sum of his orders, each contract's sale paid once, his two lesson contracts among them
-      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 10696, cardNum: 11,
+      serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 9395, cardNum: 11,
     })
     const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
     expect(entries.length).toBeGreaterThan(0)
@@ -124,8 +124,8 @@ describe('one customer of the fake service', () => {
 
   it('should page a customer\'s orders, newest first', () => {
     const orders = (customerId: number, pageSize = 999) => call('GET', 'api/v2/order/pages', { customerId, page: 1, pageSize }).data as { result: Array<{ orderNumber: string }>, recCount: number }
-    // one order for each of his six contracts sold for money, none twice
-    expect(orders(10003).recCount).toBe(6)
+    // one order for each of his 11 contracts (those given for nothing at 0 元), none twice
+    expect(orders(10003).recCount).toBe(11)
     expect(orders(10003, 2).result.map(o => o.orderNumber)).toEqual(['HT20249301', 'HT20249304'])
     expect(orders(10005)).toEqual({ result: [], recCount: 0 })
   })

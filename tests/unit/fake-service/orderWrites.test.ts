@@ -3,6 +3,7 @@
 // total, the store's order report and its turnover all count; a refused one writes none.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
+import { DY_CODE, MT_DONE_CODE, MT_MANY_CODE, MT_ONE_CODE } from '../../../fake-service/seeds/plugin.mjs'
 
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
@@ -66,9 +67,18 @@ const leave = {
   cardId: 63004, customerId: 10010, transactUserId: 3001, leaveTimeStart: TODAY, leaveTimeEnd: '2026-06-21', leaveDay: 7, realcharge: 20, paymentType: 2, cashPay: 20,
 }
 const complement = { membertCardId: 62002, customerId: 10007, transactUserId: 3001, payMent: 120, payType: 4, cardPay: 120 }
+// a replacement's and a transfer's fee, paid by the member the contract is held by
+const replacement = { cardId: 62007, customerId: 10007, transactUserId: 3001, physicsCardNo: 'A20240510', cost: 20, lossMakeFees: 20, payMent: 20, cashPay: 20 }
+const TRANSFER = 'api/v2/card/service/doTransfer/62003'
+const transfer = { cardId: 62003, customerId: 10007, transactUserId: 3001, transInId: 10002, isOldCardNo: 1, transferFees: 50, cost: 50, aliPay: 50 }
+// a coupon's contract is paid to the platform, which pays the store the coupon's price
+const MT_REDEEM = 'api/v2/meituan/tuangou/receipt/consueNew'
+const DY_REDEEM = 'api/v2/douyin/tuangou/receipt/consueNew'
+const meituanWriteOff = { receiptCode: MT_MANY_CODE, goodsType: 1, goodsId: 7005, customerId: 10003, appShopAccount: '13900001003' }
+const douyinWriteOff = { encrypted_codes: `ENC-${DY_CODE}`, verify_token: 'dy-token-501', goodsType: 1, goodsId: 7001, customerId: 10003 }
 
-/** operation, path, body, the member, what the order holds in yuan and the payments it received */
-const OPERATIONS: [string, string, Row, number, number, Row[]][] = [
+/** operation, path, body, the member, what the order holds in yuan, the payments it received, and the method */
+const OPERATIONS: [string, string, Row, number, number, Row[], ('GET' | 'POST')?][] = [
   ['a sale', 'api/v2/card/service/compact/save', sale, 10003, 1999, [{ paymentType: 'wechatPay', paymentAmount: 1999 }]],
   ['a renewal of 100 元', 'api/v2/card/service/giving/new', renewal, 10001, 100, [{ paymentType: 'wechatPay', paymentAmount: 100 }]],
   ['a renewal of a member whose orders come grouped', 'api/v2/card/service/giving/new', groupedRenewal, 10009, 100, [{ paymentType: 'wechatPay', paymentAmount: 100 }]],
@@ -76,12 +86,17 @@ const OPERATIONS: [string, string, Row, number, number, Row[]][] = [
   ['a conversion', 'api/v2/card/service/transCard', conversion, 10004, 480, [{ paymentType: 'aliPay', paymentAmount: 480 }]],
   ['a leave with a fee', 'api/v2/card/service/stopcard', leave, 10010, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
   ['a balance payment', 'api/v2/card/service/sparepay', complement, 10007, 120, [{ paymentType: 'cardPay', paymentAmount: 120 }]],
+  ['a replacement with its fee', 'api/v2/card/service/domake', replacement, 10007, 20, [{ paymentType: 'cashPay', paymentAmount: 20 }]],
+  ['a transfer with its fee', TRANSFER, transfer, 10007, 50, [{ paymentType: 'aliPay', paymentAmount: 50 }]],
+  ['a Meituan write-off of a contract', MT_REDEEM, meituanWriteOff, 10003, 799, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 799 }], 'GET'],
+  ['a Meituan write-off of a ticket', MT_REDEEM, { ...meituanWriteOff, receiptCode: MT_ONE_CODE, goodsType: 0, goodsId: 9101 }, 10003, 39.9, [{ paymentType: 'meiTuanDaManyPay', paymentAmount: 39.9 }], 'GET'],
+  ['a Douyin write-off of a contract', DY_REDEEM, douyinWriteOff, 10003, 2599, [{ paymentType: 'tiktokPay', paymentAmount: 2599 }], 'GET'],
 ]
 
 describe('the money operations', () => {
-  it.each(OPERATIONS)('should write %s as one order that every view of orders counts', (_name, path, body, customerId, yuan, payments) => {
+  it.each(OPERATIONS)('should write %s as one order that every view of orders counts', (_name, path, body, customerId, yuan, payments, method = 'POST') => {
     const before = figures(customerId)
-    const reply = call('POST', path, body)
+    const reply = call(method, path, body)
     expect(reply.code, reply.message).toBe(200)
     expect(moved(before, figures(customerId))).toEqual({ orders: 1, paid: cents(yuan), turnover: cents(yuan), report: cents(yuan) })
     // the report's newest order of the member is the one written
@@ -90,35 +105,54 @@ describe('the money operations', () => {
     expect(order).toMatchObject({ cost: yuan, paymentTypeList: payments })
   })
 
-  it.each([
+  it.each<[string, string, Row, number, ('GET' | 'POST')?]>([
     ['a sale without its staff', 'api/v2/card/service/compact/save', { ...sale, transactUserId: '' }, 10003],
     ['a renewal of −5', 'api/v2/card/service/giving/new', { ...renewal, cost: -5 }, 10001],
     ['a refund above what was paid', 'api/v2/card/service/refund/normal', { ...refund, realcharge: 999999 }, 10007],
     ['a conversion of "abc"', 'api/v2/card/service/transCard', { ...conversion, cost: 'abc' }, 10004],
     ['a leave fee of "abc"', 'api/v2/card/service/stopcard', { ...leave, realcharge: 'abc' }, 10010],
     ['a balance payment above what is owed', 'api/v2/card/service/sparepay', { ...complement, payMent: 301 }, 10007],
-  ])('should write no order for %s', (_name, path, body, customerId) => {
+    ['a replacement fee of "abc"', 'api/v2/card/service/domake', { ...replacement, payMent: 'abc' }, 10007],
+    ['a transfer fee of −5', TRANSFER, { ...transfer, transferFees: -5 }, 10007],
+    ['a transfer fee whose channels pay another amount', TRANSFER, { ...transfer, aliPay: 999999 }, 10007],
+    ['a write-off of a coupon verified before', MT_REDEEM, { ...meituanWriteOff, receiptCode: MT_DONE_CODE, goodsType: 0, goodsId: 9101 }, 10003, 'GET'],
+  ])('should write no order for %s', (_name, path, body, customerId, method = 'POST') => {
     const before = figures(customerId)
-    expect(call('POST', path, body).code).toBe(500)
+    expect(call(method, path, body).code).toBe(500)
     expect(figures(customerId)).toEqual(before)
   })
 
-  it('should write no order for a leave without a fee', () => {
-    const before = figures(10010)
-    expect(call('POST', 'api/v2/card/service/stopcard', { ...leave, realcharge: 0 }).code).toBe(200)
-    expect(figures(10010)).toEqual(before)
+  it.each<[string, string, Row, number]>([
+    ['a leave', 'api/v2/card/service/stopcard', { ...leave, realcharge: 0 }, 10010],
+    ['a replacement', 'api/v2/card/service/domake', { ...replacement, cost: 0, lossMakeFees: 0, payMent: 0, cashPay: 0 }, 10007],
+    ['a transfer', TRANSFER, { ...transfer, transferFees: 0, cost: 0, aliPay: 0 }, 10007],
+  ])('should write no order for %s without a fee', (_name, path, body, customerId) => {
+    const before = figures(customerId)
+    expect(call('POST', path, body).code).toBe(200)
+    expect(figures(customerId)).toEqual(before)
   })
 
   it('should show a grouped member\'s new orders first, in a list of their own', () => {
     call('POST', 'api/v2/card/service/giving/new', groupedRenewal)
     const orders = call<{ result: Row[][], recCount: number }>('GET', 'api/v2/order/pages', { customerId: 10009, page: 1, pageSize: 10 }).data
-    expect(orders.result.map(list => list.length)).toEqual([1, 3, 2])
+    expect(orders.result.map(list => list.length)).toEqual([1, 3, 2, 25])
     expect(orders.result[0][0]).toMatchObject({ businessTypeChar: '续卡', cost: 100, payTypeChar: '微信' })
-    expect(orders.recCount).toBe(6)
+    expect(orders.recCount).toBe(31)
   })
 })
 
 describe('the order table', () => {
+  const tab = (cardId: unknown) => call<{ result: Row[] }>('GET', 'api/v2/order/card/incomeNotLimit', { cardId, pageNo: 1, pageSize: 10 }).data.result
+
+  it('should list on a contract\'s orders tab the orders that name it, in the order written', () => {
+    // sold with 200 owed and renewed for 1000: what it was paid, 2999, in three orders
+    expect(tab(62001).map(o => [o.purchasePatternChar, o.cost, o.paymentType])).toEqual([['购卡', 1799, '微信'], ['补余', 200, '现金'], ['续卡', 1000, '支付宝']])
+    call('POST', 'api/v2/card/service/giving/new', { ...renewal, cardId: 62001, customerId: 10007 })
+    expect(tab(62001).at(-1)).toMatchObject({ purchasePatternChar: '续卡', cost: 100, paymentType: '微信', storeName: 'Morva健身·软件园店', transactTime: `${TODAY} 10:00:00` })
+    const { membertCardId } = call<{ membertCardId: number }>('GET', DY_REDEEM, douyinWriteOff).data
+    expect(tab(membertCardId)).toEqual([expect.objectContaining({ purchasePatternChar: '购卡', cost: 2599, paymentType: '抖音' })])
+  })
+
   it('should hold every order in one shape: its store, and payments adding up to what a paid order received', () => {
     const orders = (service.handle({ method: 'GET', path: '__state', headers: {} }).body as { data: { customerOrders: Row[] } }).data.customerOrders
     const broken = orders.filter((o) => {

@@ -131,12 +131,18 @@ describe('a customer\'s summary', () => {
     expect(entries.find(e => e.startTime === newest)).toMatchObject({ statusChar: '已入场' })
     const orders = (call<{ result: Row[][] }>('GET', 'api/v2/order/pages', { customerId: 10009, ...ALL }).data.result).flat()
     expect(orders.length).toBeGreaterThan(0)
-    expect(orders.every(o => String(o.transactTime) <= `${today} 23:59:59` && String(o.transactTime) > `${Number(today.slice(0, 4)) - 1}`)).toBe(true)
+    // the sale of a contract on the day it was sold, the others within the year
+    const sold = new Map(customerContracts(10009).result.map(c => [c.id, c.buyCardTime]))
+    const misdated = orders.filter(o => String(o.transactTime) > `${today} 23:59:59`
+      || (o.cardId === undefined ? String(o.transactTime) <= `${Number(today.slice(0, 4)) - 1}` : o.transactTime !== sold.get(o.cardId)))
+    expect(misdated).toEqual([])
+    expect(orders.filter(o => o.cardId !== undefined)).toHaveLength(25)
   })
 
-  it('should date each of 陈杰\'s orders on the day its contract was sold, from today', () => {
+  it('should date each of 陈杰\'s sale orders on the day its contract was sold, from today', () => {
     const sold = new Map(customerContracts(10007).result.map(c => [c.id, String(c.buyCardTime)]))
-    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result.filter(o => sold.has(o.cardId))
+    const orders = call<Page>('GET', 'api/v2/order/pages', { customerId: 10007, ...ALL }).data.result
+      .filter(o => sold.has(o.cardId) && o.businessTypeChar === '购卡')
     expect(orders.length).toBeGreaterThan(0)
     for (const order of orders) expect(order.transactTime, `order of ${order.cardId}`).toBe(sold.get(order.cardId))
   })

@@ -18,7 +18,7 @@ const rows = (db: Db, name: string) => db[name] as Row[]
 const FAMILIES: [string, (db: Db) => unknown][] = [
   ['the registrations', db => rows(db, 'customers').map(c => c.addTime)],
   ['the contracts of the hand-written customers', db => rows(db, 'contracts').filter(handWritten)],
-  ['陈杰\'s contract orders, leaves, leave log and operation records', db => [db.contractOrders, db.leaveLogs, db.leaveLogRecords, db.cardLogs]],
+  ['陈杰\'s leaves, leave log and operation records', db => [db.leaveLogs, db.leaveLogRecords, db.cardLogs]],
   ['the kept entries, classes and lessons', db => ['signInLogs', 'teamAttends', 'privateAppoints'].map(name => rows(db, name).filter(handWritten))],
   ['赵磊\'s and 黄敏\'s grouped orders', db => rows(db, 'customerOrders').filter(o => o.group !== undefined)],
   ['the hand-written customers\' orders', db => rows(db, 'customerOrders').filter(handWritten).map(o => o.transactTime)],
