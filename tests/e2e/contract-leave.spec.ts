@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
+import { leaveRangesRead } from './support/leave'
 import { look } from './support/look'
 
 const NOW = '2026-03-01 10:00:00'
@@ -21,11 +22,6 @@ async function openLeave(page: Page, button: string, title: string): Promise<voi
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('合同编号：')
 }
 
-/** Waits until the leave form has the contract's blocked ranges: a tap on the start before them is refused. */
-async function rangesRead(page: Page): Promise<void> {
-  await expect.poll(async () => (await loggedRequests(page, 'api/v2/card/service/queryDisableLeaveRanges')).length).toBeGreaterThan(0)
-  await settle(page)
-}
 
 test.beforeEach(async ({ clock }) => {
   await clock(NOW)
@@ -33,10 +29,11 @@ test.beforeEach(async ({ clock }) => {
 
 test('@layout a leave taken from the contract detail is sent once, and the card then offers to withdraw it', async ({ page }) => {
   await openDetail(page, 62001, '年卡·全店通用')
+  const ranges = leaveRangesRead(page)
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
   await expect(step).toContainText('已使用免费请假天数：0天，还剩下21天可用。')
-  await rangesRead(page)
+  await ranges()
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '05')
   await step.getByLabel('本次请假天数').fill('8')
@@ -99,9 +96,10 @@ test('a leave touching a booked class is refused with the range\'s message and i
   }] })
   await seed('attendances', { rows: [{ teamAttendId: 79001, teamScheduleId: 5901, customerId: 10007, cardId: 62001, status: 1 }] })
   await openDetail(page, 62001, '年卡·全店通用')
+  const ranges = leaveRangesRead(page)
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
-  await rangesRead(page)
+  await ranges()
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '09')
   await step.getByLabel('本次请假天数').fill('3')
@@ -151,10 +149,11 @@ test('@road a leave taken from the 合同请假 list shows on that list when the
   await page.goto(`./#/main/pages/business/cardList?type=leave&name=${encodeURIComponent('合同请假')}&customerId=10007`)
   const card = shown(page).getByRole('article', { name: '年卡·全店通用' }).filter({ hasText: '2025-01-02 ~ 2026-12-31' })
   await expect(card).toContainText('使用中')
+  const ranges = leaveRangesRead(page)
   await card.getByRole('button', { name: '请假', exact: true }).click()
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62001')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
-  await rangesRead(page)
+  await ranges()
   await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
   await pickDate(page, '2026', '03', '01')
   await step.getByLabel('本次请假天数').fill('2')
