@@ -575,7 +575,8 @@ export interface FakeEntryCard {
   customerId: number
   message: string
   entry: Record<string, unknown>
-  balance: number
+  /** the contract of the contract table an entry consumes */
+  cardId: number
   price: number
 }
 
