@@ -495,6 +495,10 @@ describe('customer detail: quick-login code', () => {
     await settle()
     expect(byPath(PATHS.sms)).toEqual([expect.objectContaining({ phone: '13900001003', fastCode: '224466' })])
     expect(toasts()).toContain('短信已发送')
+    // the double tap's second tap after a quick answer: the same code is not texted again while the toast shows
+    await tap(wrapper, '.quick-code__way', '发送短信')
+    await settle()
+    expect(byPath(PATHS.sms)).toHaveLength(1)
 
     answerPath(PATHS.sms, () => refused('短信余额不足'))
     await settle(2500)

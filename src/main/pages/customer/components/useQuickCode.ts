@@ -69,12 +69,16 @@ export function posterItems(customer: CustomerRecord | '', codeImage: string, va
   ]
 }
 
+/** as long as the toast that says the code was texted */
+const RESEND_HOLD_MS = 1500
+
 export function useQuickCode(options: QuickCodeOptions) {
   const refashCode = ref<string | number>('')
   const codeIMG = ref('')
   const fastCodeExpireTime = ref('')
   const sheetShown = ref(false)
   const sending = ref(false)
+  let sent: { code: string | number, at: number } | null = null
   let purpose: PosterPurpose = 'save'
   let opening = false
 
@@ -133,12 +137,17 @@ export function useQuickCode(options: QuickCodeOptions) {
     sheetShown.value = false
   }
 
-  /** Texts the code to the member; busy until the answer, so a double tap sends one SMS. */
+  /**
+   * Texts the code to the member; busy until the answer, and the same code is not texted again while its
+   * "短信已发送" shows, so a double tap whose second tap lands after a quick answer still sends one SMS.
+   */
   async function sendMessage(): Promise<void> {
     if (sending.value) return
+    if (sent && sent.code === refashCode.value && Date.now() - sent.at < RESEND_HOLD_MS) return
     sending.value = true
     try {
       await api.sendMSGApi({ phone: phone(), fastCode: refashCode.value })
+      sent = { code: refashCode.value, at: Date.now() }
       toast('短信已发送')
     } catch (reason) {
       // The refusal's own message, shown here even when the request layer's toast gate has just closed.
