@@ -543,8 +543,6 @@ export type FakeContractSign = FakeSignBase & {
   endTime?: string
   analyzeInfoList?: Record<string, unknown>[]
   statusChar?: string
-  masterCardClassId?: number
-  secondCardClassId?: number
   authorityUnit?: number
   totalAuthority?: number
   activateDate?: string

@@ -14,7 +14,7 @@ import { turnoverSeed } from './seeds/turnover.mjs'
 import { reportSeed } from './seeds/report.mjs'
 import { contractSaleSeed } from './seeds/contracts.mjs'
 import { signSeed } from './seeds/sign.mjs'
-import { withTrainEntries } from './seeds/train.mjs'
+import { trainEntries } from './seeds/train.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
 import { contractSaleExtras } from './seeds/contractSale.mjs'
 import { businessSeed } from './seeds/business.mjs'
@@ -133,6 +133,7 @@ function dateWorld(db, now) {
     ...lessonContracts(db), ...classContracts(db), ...(families.businessCards ?? []), ...(families.worldContracts ?? []),
   ].map((row) => contractRecord(db, row, now, people.get(Number(row.customerId))))
   delete db.signEntry.contracts
+  db.signs.contractSigns.push(...trainEntries(db, now))
   bookWeek(/** @type {Parameters<typeof bookWeek>[0]} */ (/** @type {unknown} */ (db)), now)
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
@@ -148,11 +149,11 @@ function dateWorld(db, now) {
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
   })
-  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start, a day
-  // contract first
+  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start (the
+  // day's start for one not begun), a day contract first; a member who held none did not come in on a contract
   for (const row of db.signs.contractSigns) {
-    if (row.cardId !== undefined || !row.start || row.dayOffset < -1) continue
-    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start}`
+    if (row.cardId !== undefined) continue
+    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start || '00:00:00'}`
     const used = (held.get(row.customerId) ?? []).filter((c) => c.cardStatus === 2 && (c.activateDate || c.buyCardTime) <= at
       && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
@@ -162,6 +163,7 @@ function dateWorld(db, now) {
       authorityUnitChar: used.authorityUnitChar, balanceAuthority: used.balanceAuthority, consumeAuthority: used.authorityUnit === 1 ? 0 : 1,
     })
   }
+  db.signs.contractSigns = db.signs.contractSigns.filter((row) => row.cardId !== undefined)
   // a contract sold for money was paid on its sale day, so its customer's orders hold the sale
   const orders = db.customerOrders
   const ordered = new Set(orders.map((o) => Number(o.cardId)))
@@ -566,7 +568,7 @@ function families(options) {
     memberContracts: memberContractSeed(base, now),
     picker: pickerSeed(base),
     ...contractSaleSeed(),
-    signs: withTrainEntries(signSeed({ publicBase: base })),
+    signs: signSeed({ publicBase: base }),
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessRest,

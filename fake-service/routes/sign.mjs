@@ -3,7 +3,7 @@
 // the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
+import { contractTable, deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
 
 /** @import { FakeContext, FakeContractSign, FakeSignData, FakeTicketSign, RouteRow } from '../records.js' */
 
@@ -40,8 +40,24 @@ function within(rows, timeOf, ctx, startField, endField) {
 const idList = (value) => new Set(text(value).split(',').map((id) => id.trim()).filter(Boolean))
 
 /**
+ * The class and category of each contract's template, by contract id, as the statistics' filters pick them.
+ * @param {FakeContext} ctx @returns {Map<number, { master: string, second: string }>}
+ */
+function contractClasses(ctx) {
+  const templates = new Map(ctx.db.picker.cardTemplates.map((t) => [String(t.cardClassId), t]))
+  /** @type {Map<number, { master: string, second: string }>} */
+  const classes = new Map()
+  for (const c of contractTable(ctx.db)) {
+    const template = templates.get(String(c.cardClassId))
+    if (template) classes.set(c.id, { master: String(template.masterCardClassId), second: String(template.cardClassId) })
+  }
+  return classes
+}
+
+/**
  * The contract entries of the store, venue and bounds sent, narrowed by the entry statistics' filters when they
- * are sent: member name or phone, contract categories and cards (ids joined by ","), and the state.
+ * are sent: member name or phone, the categories and classes of the contracts entered on (ids joined by ","), and
+ * the state.
  * @param {FakeContext} ctx @param {FakeContractSign[]} [rows] the ledger read (the desk's own by default)
  * @returns {FakeContractSign[]}
  */
@@ -51,10 +67,13 @@ export function entriesOf(ctx, rows = signData(ctx).contractSigns) {
   const classes = idList(p.masterCardClassId)
   const cards = idList(p.secondCardClassId)
   const status = text(p.status)
+  const ofContract = classes.size || cards.size ? contractClasses(ctx) : new Map()
+  /** @param {FakeContractSign} r */
+  const classOf = (r) => (r.cardId === undefined ? undefined : ofContract.get(Number(r.cardId)))
   return within(rows, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
     .filter((r) => !search || r.customerName.includes(search) || r.phone.includes(search))
-    .filter((r) => classes.size === 0 || classes.has(String(r.masterCardClassId ?? '')))
-    .filter((r) => cards.size === 0 || cards.has(String(r.secondCardClassId ?? '')))
+    .filter((r) => classes.size === 0 || classes.has(classOf(r)?.master ?? ''))
+    .filter((r) => cards.size === 0 || cards.has(classOf(r)?.second ?? ''))
     .filter((r) => !status || String(r.status) === status)
 }
 

@@ -77,8 +77,8 @@ test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the 
   await expect(sale).toContainText('TK20240001')
   await expect(sale.locator('.sign-card__consume')).toHaveText('99')
   await expect(sale).toContainText('剩 0 元')
-  await expect(card(page, '王芳')).toContainText('第1位入场')
-  await expect(card(page, '王芳')).toContainText('入场时间-')
+  await expect(card(page, '胡月')).toContainText('第1位入场')
+  await expect(card(page, '胡月')).toContainText('入场时间-')
   await expect(card(page, '张三丰')).toContainText('自动退场')
   await expect(card(page, '张三丰')).toContainText('0分钟')
 

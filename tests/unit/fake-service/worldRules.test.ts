@@ -154,6 +154,7 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
 /** What the world keeps now; those still broken by the hand-written families are listed below as to do. */
 const KEPT = RULES.filter(([rule]) => [
   'every entry on a contract is on one the member holds and that ran that day',
+  'every entry names a class among the member\'s contracts',
   'the desk offers every member with a running contract a contract to enter on',
   'every contract sold for money has its order',
   'no 潜在 member holds a paid contract',
@@ -254,6 +255,5 @@ describe.each([
     expect(broken()).toEqual([])
   })
 
-  it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
   it.todo('should take from a contract\'s rights only the uses recorded')
 })
