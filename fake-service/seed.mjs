@@ -38,7 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
-import { completeOrders, contractRecord, dayAt, dayFrom, minutesBefore, PAYMENT_CHANNELS, staffName } from './model.mjs'
+import { completeOrders, contractRecord, contractUses, dayAt, dayFrom, minutesBefore, PAYMENT_CHANNELS, staffName } from './model.mjs'
 
 /** @import { ContractRecord, FakeData } from './records.js' */
 
@@ -242,6 +242,11 @@ export function seed(options = {}) {
   const db = families({ ...options, now })
   dateWorld(db, now)
   completeOrders(db)
+  // a contract of times or money has left what its recorded uses did not take (a refunded one has nothing left)
+  const uses = contractUses(db)
+  for (const c of db.contracts) {
+    if (c.authorityUnit !== 1 && c.cardStatus !== 7) c.balanceAuthority = Math.round((c.totalAuthority - (uses.get(c.id) ?? 0)) * 100) / 100
+  }
   return db
 }
 

@@ -1,9 +1,10 @@
 // Sign-ins of the current store: the contract consumption log and the ticket consumption of a period and venue,
-// the revoking of a sign-in and a member's manual leave, which change what the next load answers; for the desk,
-// the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
+// the revoking of a sign-in (which gives its contract back what the entry took) and a member's manual leave, which
+// change what the next load answers; for the desk, the entries of two periods, the one-key leave of a venue and
+// period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { contractTable, deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
+import { contractOf, contractTable, deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
 
 /** @import { FakeContext, FakeContractSign, FakeSignData, FakeTicketSign, RouteRow } from '../records.js' */
 
@@ -229,6 +230,11 @@ export const signRoutes = [
       if (!row) return fail('签到记录不存在')
       if (row.status === 2) return fail('该签到记录已撤销，请勿重复操作')
       row.status = 2
+      // a revoked entry gives back what it took off its contract
+      const card = 'cardId' in row ? contractOf(ctx.db, ctx.session?.companyId, row.cardId, ctx.now())?.row : undefined
+      if (card && card.authorityUnit !== 1 && 'consumeAuthority' in row) {
+        card.balanceAuthority = Math.round((card.balanceAuthority + Number(row.consumeAuthority || 0)) * 100) / 100
+      }
       return ok(null, '撤销成功')
     },
   },

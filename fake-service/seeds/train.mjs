@@ -1,9 +1,11 @@
 // Entries of the entry statistics beyond the sign-in desk's days, three to six days back: 23 contract entries of
 // seven members of the software-park store, and 15 of the Wanda store's members in turn. Each is on a contract of
-// the contract table that the member held and that ran at the entry's start, of the unit the entry asks for (days,
-// times or money) when the member held one, else the first that ran; so they are written once the table exists,
-// and an entry whose member held none that day is not written. They join the consumption log
-// (`signs.contractSigns`) and are dated with it; the desk's own days (today and yesterday) hold none of them.
+// the contract table that the member held and that ran at the entry's start (a contract of lessons or of group
+// classes, or one whose rules refuse entries, lets no one in), of the unit the entry asks for (days, times or money;
+// of the latter two the one with the most rights left) when the member held one, else the first that ran; so they
+// are written once the table exists, and an entry whose member held none that day is not written. They join the
+// consumption log (`signs.contractSigns`) and are dated with it; the desk's own days (today and yesterday) hold
+// none of them.
 
 import { dayFrom, sameId } from '../model.mjs'
 
@@ -25,13 +27,13 @@ const ENTRIES = [
   ['times', 10007, 1, -3, '10:00:00', '11:00:00'], ['days', 10007, 1, -3, '18:30:00', '20:00:00'],
   ['days', 10007, 1, -4, '07:15:00', '08:20:00'], ['money', 10001, 1, -4, '08:45:00', '09:30:00'],
   ['money', 10009, 1, -4, '12:00:00', '13:10:00'], ['days', 10010, 1, -4, '18:05:00', '19:20:00'],
-  ['times', 10001, 1, -4, '19:00:00', '20:00:00'], ['days', 10002, 1, -5, '06:50:00', '08:00:00'],
-  ['times', 10003, 1, -5, '07:30:00', '08:40:00'], ['days', 10004, 1, -5, '09:10:00', '10:30:00'],
+  ['days', 10001, 1, -4, '19:00:00', '20:00:00'], ['days', 10002, 1, -5, '06:50:00', '08:00:00'],
+  ['money', 10003, 1, -5, '07:30:00', '08:40:00'], ['days', 10004, 1, -5, '09:10:00', '10:30:00'],
   ['times', 10007, 1, -5, '10:15:00', '11:15:00'], ['days', 10010, 1, -5, '17:40:00', '18:50:00'],
   ['money', 10007, 1, -5, '19:10:00', '20:30:00'], ['days', 10002, 1, -6, '07:00:00', '08:10:00'],
-  ['money', 10009, 1, -6, '08:30:00', '09:40:00'], ['times', 10001, 1, -6, '10:00:00', '11:00:00'],
+  ['money', 10009, 1, -6, '08:30:00', '09:40:00'], ['days', 10001, 1, -6, '10:00:00', '11:00:00'],
   ['days', 10001, 1, -6, '12:20:00', '13:30:00'], ['days', 10002, 1, -6, '18:00:00', '19:10:00'],
-  ['times', 10003, 1, -6, '19:30:00', '20:30:00'],
+  ['money', 10003, 1, -6, '19:30:00', '20:30:00'],
 ]
 
 /** The Wanda store's entries, three days back from 08:00 on the hour: unit and how many. */
@@ -42,19 +44,21 @@ const VENUES = /** @type {Record<number, [number, string][]>} */ ({
   2002: [[8201, '万达店大厅']],
 })
 
-/** @param {ContractRecord} c @param {string} at "Y-m-d H:i:s" */
+/** Whether a contract let its member in at a moment. @param {ContractRecord} c @param {string} at "Y-m-d H:i:s" */
 function ranAt(c, at) {
-  return c.cardStatus === 2 && (c.activateDate || c.buyCardTime) <= at && (!c.doomsday || c.doomsday >= at)
+  return c.cardStatus === 2 && !/私教|团课/.test(c.secondCardClassName) && !c.appointResult && (c.activateDate || c.buyCardTime) <= at && (!c.doomsday || c.doomsday >= at)
     && (c.authorityUnit === 1 || c.balanceAuthority > 0)
 }
 
 /**
- * The contract a member came in on at a moment: of the unit asked when one ran, else the first that ran.
+ * The contract a member came in on at a moment: of the unit asked when one ran (of times or money, the one with the
+ * most rights left), else the first that ran.
  * @param {ContractRecord[]} held @param {Unit} unit @param {string} at
  */
 function contractAt(held, unit, at) {
   const ran = held.filter((c) => ranAt(c, at))
-  return ran.find((c) => c.authorityUnit === UNITS[unit]) ?? ran[0]
+  const ofUnit = ran.filter((c) => c.authorityUnit === UNITS[unit]).sort((a, b) => (unit === 'days' ? 0 : b.balanceAuthority - a.balanceAuthority))
+  return ofUnit[0] ?? ran[0]
 }
 
 /**

@@ -98,10 +98,10 @@ describe('the entry statistics', () => {
 
   it.each([
     ['a state', { status: '0' }, 1],
-    // the trial contracts of 张晓梅 and 张三, two entries each
-    ['the category of the contracts entered on', { masterCardClassId: '504' }, 4],
-    // and 张晓梅's, 李伟's and 张三's year and quarter contracts of the first class
-    ['two classes of contract', { secondCardClassId: '7001,7005' }, 10],
+    // 张三's stored-value contract, two entries
+    ['the category of the contracts entered on', { masterCardClassId: '503' }, 2],
+    // 张晓梅's and 李伟's year contracts, four entries each, and 张三's quarter contract, one
+    ['two classes of contract', { secondCardClassId: '7001,7002' }, 9],
     ['a category no contract entered on is of', { masterCardClassId: '502' }, 0],
     ['a name', { namePhoneCardHandCard: '张三' }, 5],
     ['a phone', { namePhoneCardHandCard: '13900001010' }, 2],
@@ -115,8 +115,6 @@ describe('the entry statistics', () => {
     expect(listed.length).toBeGreaterThanOrEqual(15)
     const ring = call<Row[]>('api/v2/consumption/log/pages/card/group', filter(), 2002).data
     expect(Object.fromEntries(ring.map(r => [r.secondCardClassName, r.signTimes]))).toEqual(byClass(listed))
-    // 钱程 and 张一鸣 came on their lesson contracts
-    expect(listed.filter(r => r.secondCardClassName === '私教次卡20节').map(r => r.customerName).sort()).toEqual(['张一鸣', '钱程'])
   })
 
   it('should leave the desk\'s list, asked for all venues, as the desk shows it: revoked entries and those not begun too', () => {

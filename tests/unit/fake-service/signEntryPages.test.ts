@@ -62,7 +62,7 @@ describe('the self-training entry operations', () => {
 
   it.each([
     ['a card number', 'api/v2/consumption/card/cost', { physicsCardNo: '88001003' }, 10003, 7002, 10, 1],
-    ['a member code', 'api/v2/consumption/unify/qrCode/cost', { physicsCardNo: 'MORVA-MEMBER-10004', isEntrance: 1, qrCodeType: 1 }, 10004, 7012, 21, 1],
+    ['a member code', 'api/v2/consumption/unify/qrCode/cost', { physicsCardNo: 'MORVA-MEMBER-10004', isEntrance: 1, qrCodeType: 1 }, 10004, 7012, 20, 1],
     ['a card whose entry is answered with a message', 'api/v2/consumption/card/cost', { physicsCardNo: '88001001' }, 10001, 7011, 6, 0],
   ])('should sign in by %s on the member\'s contract of the table, and list the entry on it', (_by, path, params, customerId, cardId, before, price) => {
     const contract = () => reply<Rows>('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 99 }).data.result.find(c => c.id === cardId)

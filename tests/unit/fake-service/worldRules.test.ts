@@ -15,9 +15,13 @@ interface Customer { id: number, companyId: number, name: string, addTime: strin
 /** A record of the contract table. */
 interface Contract {
   id: number, companyId: number, customerId: number, storeId: number, secondCardClassName: string, sellingPrice: number,
-  cardStatus: number, authorityUnit: number, balanceAuthority: number, buyCardTime: string, activateDate: string, doomsday: string, leaveDay: number
+  cardStatus: number, authorityUnit: number, totalAuthority: number, balanceAuthority: number, buyCardTime: string, activateDate: string,
+  doomsday: string, leaveDay: number
 }
-interface Tables { contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] }, signs: { contractSigns: Row[] } }
+interface Tables {
+  contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] }, signs: { contractSigns: Row[] },
+  signInLogs: Row[], privateLessons: Row[], privateAppoints: Row[], attendances: Row[], teamAttends: Row[]
+}
 
 const COMPANY = 1001
 const STORES = [2001, 2002]
@@ -51,7 +55,7 @@ function read(world: World) {
   const customers = db.customers.filter(c => c.companyId === COMPANY)
   const entries = customers.flatMap(c => world.call<{ result: Row[] }>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 9999 }).data.result)
   return {
-    now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries,
+    now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries, db,
     // the desk's days: today and yesterday
     desk: db.signs.contractSigns.filter(r => r.startTime && day(r.startTime) >= dayAfter(clockText(now).slice(0, 10), -1)),
   }
@@ -141,6 +145,22 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
       return [...unheld, ...(running && !offered.length ? [`${String(l.customerId)} offered nothing`] : [])]
     }))
   }],
+  ['every contract of times or money has used the rights its recorded uses took, no more', (w) => {
+    const units = new Map(w.contracts.map(c => [c.id, c.authorityUnit]))
+    const taken = new Map<number, number>()
+    const take = (cardId: unknown, amount: unknown) => {
+      if (cardId !== undefined && cardId !== null && cardId !== '') taken.set(Number(cardId), (taken.get(Number(cardId)) ?? 0) + Number(amount ?? 0))
+    }
+    // desk entries not revoked; kept entries (one time off a contract of times); lessons not moved, cancelled or
+    // revoked; group bookings, charged when made
+    for (const r of w.db.signs.contractSigns) if (r.status !== 2) take(r.cardId, r.consumeAuthority)
+    for (const r of w.db.signInLogs) take(r.cardId, units.get(Number(r.cardId)) === 2 ? 1 : 0)
+    for (const l of w.db.privateLessons) if (![4, 5, 7].includes(Number(l.status))) take(l.cardId, l.consumeAuthority)
+    for (const l of [...w.db.privateAppoints, ...w.db.attendances, ...w.db.teamAttends]) take(l.cardId, l.consumeAuthority)
+    return w.contracts.filter(c => c.authorityUnit !== 1 && c.cardStatus !== 7)
+      .filter(c => Math.abs(c.totalAuthority - c.balanceAuthority - (taken.get(c.id) ?? 0)) > 0.005)
+      .map(c => `${c.id}: used ${Math.round((c.totalAuthority - c.balanceAuthority) * 100) / 100}, recorded ${taken.get(c.id) ?? 0}`)
+  }],
   ['every coach the consumption ranking names is one the coach picker offers', (w, world) => {
     const offered = new Set(world.call<Row[]>('POST', 'api/v2/user/userofrole', { positionType: 1 }).data.map(c => c.userId))
     const day = clockText(w.now).slice(0, 10)
@@ -164,6 +184,7 @@ const KEPT = RULES.filter(([rule]) => [
   'no contract is sold before its member registered',
   'no blacklisted member comes in after the blacklisting',
   'every entry the desk lists of its days is on a contract the member holds, by its name',
+  'every contract of times or money has used the rights its recorded uses took, no more',
 ].includes(rule))
 
 afterEach(() => {
@@ -255,5 +276,4 @@ describe.each([
     expect(broken()).toEqual([])
   })
 
-  it.todo('should take from a contract\'s rights only the uses recorded')
 })
