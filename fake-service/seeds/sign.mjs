@@ -1,10 +1,10 @@
 // Seeded sign-ins of the software-park store's venues 一楼器械区 (8101) and 二楼团操房 (8102), today and yesterday, in
-// both ledgers: contract entries present, left, revoked, left automatically (status 3) and one without a start,
-// ticket entries, one of them a ticket sale. One entry of the Wanda store. The day before yesterday holds none.
+// both ledgers: contract entries present, left, revoked and left automatically (status 3), ticket entries, one of
+// them a ticket sale. One entry of the Wanda store. The day before yesterday holds none.
 // A record's day is counted from the service's today (`dayOffset` 0 today, −1 yesterday); the sign routes date it
 // the first time they read the records after a reset, so a test that stops the clock first finds them on its day.
-// A contract entry names no contract here: seeding puts it on the member's contract that ran at its start (the
-// day's start for the one without), and what it names of the contract is that contract's.
+// A contract entry names no contract here: seeding puts it on the member's contract that ran at its start, and
+// what it names of the contract is that contract's. Every entry has its start, so the desk's hours hold them all.
 
 /** @import { FakeContractSign, FakeSignData, FakeTicketSign } from '../records.js' */
 
@@ -36,7 +36,7 @@ export function signSeed({ publicBase }) {
     contract(70002, GYM, [10002, '李伟', '13900001002', 1], 1, 0, '07:30:00', '09:00:00'),
     contract(70003, GYM, [10003, '张三', '13900001003', 1], 2, 0, '09:10:00', ''),
     contract(70004, GYM, [10004, '张三丰', '13900001004', 1], 3, 0, '06:00:00', ''),
-    contract(70005, GYM, [10017, '胡月', '13900001017', 0], 1, 0, '', ''),
+    contract(70005, GYM, [10017, '胡月', '13900001017', 0], 1, 0, '06:50:00', '07:40:00'),
     contract(70006, STUDIO, [10024, '宋佳', '13900001024', 2], 0, 0, '10:20:00', '', {
       analyzeInfoList: [
         { gatherId: 'g1', addTime: '', addTimeText: '', deviceName: '团操房摄像头', masterUrl: capture('studio-1') },

@@ -163,7 +163,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await signIn(page)
   await page.goto(`./#/${TRAIN}`)
   const counts = shown(page).getByTestId('train-counts').locator('.report-figure__value')
-  await expect(counts).toHaveText(['50', '49'])
+  await expect(counts).toHaveText(['51', '50'])
   await expect(shown(page).getByTestId('train-box')).toHaveText('时间：今日')
 
   await shown(page).getByTestId('train-period').click()

@@ -118,6 +118,8 @@ describe('the entry statistics', () => {
   })
 
   it('should leave the desk\'s list, asked for all venues, as the desk shows it: revoked entries and those not begun too', () => {
+    // an entry the server answers without its start
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'signs.contractSigns', where: { consumptionLogId: 70005 }, set: { start: '', end: '', startTime: '', endTime: '' } }, headers: {} })
     const desk = entries({ venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
     const report = entries({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
     expect(desk.result.filter(r => r.status === 2 || !r.startTime)).toHaveLength(2)

@@ -161,6 +161,27 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
       .filter(c => Math.abs(c.totalAuthority - c.balanceAuthority - (taken.get(c.id) ?? 0)) > 0.005)
       .map(c => `${c.id}: used ${Math.round((c.totalAuthority - c.balanceAuthority) * 100) / 100}, recorded ${taken.get(c.id) ?? 0}`)
   }],
+  ['the desk lists of today only begun entries, as many not revoked as its 累计入场人数 and the home page\'s 训练人数 count', (w, world) => {
+    const today = clockText(w.now).slice(0, 10)
+    const [timeStart, timeEnd] = [`${today} 00:00:00`, `${today} 23:59:59`]
+    return STORES.flatMap((storeId) => {
+      const contracts = world.call<{ result: Row[] }>('POST', 'api/v2/consumption/log/pages', { venueId: '', timeStart, timeEnd, pageNo: 1, pageSize: 9999 }, storeId).data.result
+      const tickets = world.call<{ result: Row[] }>('POST', 'api/v2/ticket/consume/pages', {
+        venueId: '', transactTimeStart: timeStart, transactTimeEnd: timeEnd, page: 1, pageSize: 9999,
+      }, storeId).data.result
+      // the desk's hourly rows: each entry in the hour it began, revoked ones left out
+      const rows = [...contracts.map(r => r.startTime), ...tickets.map(r => r.transactTime)]
+      const entered = [...contracts, ...tickets].filter(r => Number(r.status) !== 2).length
+      const desk = world.call<{ countNow: number }>('GET', 'api/v2/consumption/log/newCount', {
+        venueId: '', startTimeNow: timeStart, endTimeNow: timeEnd, startTimeLast: timeStart, endTimeLast: timeEnd,
+      }, storeId).data.countNow
+      const home = world.call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }, storeId).data.normalCount
+      return [
+        ...rows.filter(start => !start).map(() => `${storeId}: an entry in no hour`),
+        ...(entered === desk && desk === home ? [] : [`${storeId}: hourly rows ${entered}, 累计入场人数 ${desk}, 训练人数 ${home}`]),
+      ]
+    })
+  }],
   ['every coach the consumption ranking names is one the coach picker offers', (w, world) => {
     const offered = new Set(world.call<Row[]>('POST', 'api/v2/user/userofrole', { positionType: 1 }).data.map(c => c.userId))
     const day = clockText(w.now).slice(0, 10)
@@ -185,6 +206,7 @@ const KEPT = RULES.filter(([rule]) => [
   'no blacklisted member comes in after the blacklisting',
   'every entry the desk lists of its days is on a contract the member holds, by its name',
   'every contract of times or money has used the rights its recorded uses took, no more',
+  'the desk lists of today only begun entries, as many not revoked as its 累计入场人数 and the home page\'s 训练人数 count',
 ].includes(rule))
 
 afterEach(() => {
