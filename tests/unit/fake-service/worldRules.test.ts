@@ -3,8 +3,9 @@
 // day of the staff's work: entries on contracts the member holds and that run that day, an order for every
 // contract sold for money, no 潜在 member with a paid contract, the coach picker offering every coach the
 // consumption ranking names, the desk offering every member with a running contract a contract to enter on, every
-// class's board counting what its detail lists, and every booked class and lesson on a contract the member holds.
-// The other rules are written out below and wait for the hand-written families to keep them.
+// class's board counting what its detail lists, every booked class and lesson on a contract the member holds, every
+// contract's used rights what its recorded uses took, and the desk's hourly rows adding up to its count and the home
+// page's.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { brokenSums } from './orderSums'
@@ -192,22 +193,6 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
   }],
 ]
 
-/** What the world keeps now; those still broken by the hand-written families are listed below as to do. */
-const KEPT = RULES.filter(([rule]) => [
-  'every entry on a contract is on one the member holds and that ran that day',
-  'every entry names a class among the member\'s contracts',
-  'the desk offers every member with a running contract a contract to enter on',
-  'every contract sold for money has its order',
-  'no 潜在 member holds a paid contract',
-  'every coach the consumption ranking names is one the coach picker offers',
-  'every class\'s board counts the bookings and waiting places its detail lists, each booking on a contract the member holds that ran that day',
-  'every lesson of the private board is on a contract the member holds, and its members with a running contract are offered one',
-  'no contract is sold before its member registered',
-  'no blacklisted member comes in after the blacklisting',
-  'every entry the desk lists of its days is on a contract the member holds, by its name',
-  'every contract of times or money has used the rights its recorded uses took, no more',
-  'the desk lists of today only begun entries, as many not revoked as its 累计入场人数 and the home page\'s 训练人数 count',
-].includes(rule))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -215,9 +200,9 @@ afterEach(() => {
 
 const kept = (world: World) => {
   const w = read(world)
-  return Object.fromEntries(KEPT.map(([rule, broken]) => [rule, broken(w, world)]))
+  return Object.fromEntries(RULES.map(([rule, broken]) => [rule, broken(w, world)]))
 }
-const none = Object.fromEntries(KEPT.map(([rule]) => [rule, []]))
+const none = Object.fromEntries(RULES.map(([rule]) => [rule, []]))
 
 /** A day of the staff's work on the world of `today`: what each write answered. */
 function workDay(world: World, today: string) {
