@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,6 +10,7 @@ import { cspPlugin } from './build/csp.ts'
 import { precachePlugin } from './build/precache.ts'
 import { signedInLaunch } from './build/signedInLaunch.ts'
 import { firstScreenChunk, firstScreenHtml, vantIconFontFile } from './build/firstLoad.ts'
+import { vantIconGlyphs } from './build/vantIcons.ts'
 import { HOME_ROUTE, LOGIN_ROUTE, routeRecords } from './src/routeRecords.ts'
 import { pageFile, routeTablePlugin } from './build/routeTable.ts'
 import { DEFAULT_FAKE_PORT } from './shared/constants.mjs'
@@ -65,17 +66,33 @@ function withPopupBase(group: FirstScreenGroup): FirstScreenGroup {
   }
 }
 
+// Pinia's bundler build keeps its devtools' file saver in top-level statements that no tree-shaking can drop; its
+// browser production build is the same store without the devtools, and imports Vue as the app does.
+function piniaForProduction(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/pinia/dist/pinia.esm-browser.prod.js', import.meta.url))
+  return {
+    name: 'morva:pinia-for-production',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: id => (id === 'pinia' ? file : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   plugins: [
+    piniaForProduction(),
     vue({ features: { optionsAPI: false } }),
     Components({
       dirs: [],
       resolvers: [VantResolver(), rkResolver()],
+      // The declarations are kept in the tree and only ever added to, so a build never rewrites the file that a
+      // type-check running beside it reads (a half-written file is a syntax error there).
       dts: 'components.d.ts',
+      syncMode: 'append',
     }),
     routeTablePlugin(),
     cspPlugin(),
@@ -89,6 +106,8 @@ export default defineConfig({
       early: srcFile('app/launchRequests.ts'),
     }),
     vantIconFontFile(),
+    // the icons that Vant's parts and the app's code name; the sheet comes with the first screen's kit
+    vantIconGlyphs([srcFile(''), fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))]),
     precachePlugin(),
   ],
   css: {

@@ -500,12 +500,8 @@ export function keptEntries(db, companyId, storeId, now) {
 export function boardLessons(db, now) {
   const data = /** @type {ReturnType<typeof boardLessons>} */ (/** @type {unknown} */ (db))
   if (!data.privateDated) {
-    const [y, m, d] = formatTime(now).slice(0, 10).split('-').map(Number)
-    const today = Date.UTC(y, m - 1, d)
-    const weekday = new Date(today).getUTCDay()
-    const monday = today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000
     for (const row of data.privateLessons) {
-      if (!row.calendar) row.calendar = new Date(monday + row.dayOffset * 86_400_000).toISOString().slice(0, 10)
+      if (!row.calendar) row.calendar = weekDay(now, row.dayOffset)
     }
     data.privateDated = true
   }
@@ -538,6 +534,55 @@ export function companyLessons(db, companyId, now) {
 const BOOKING_STATES = /** @type {Record<number, string>} */ ({ 1: '预约成功', 9: '已预约', 2: '已签到', 3: '已签到', 12: '爽约' })
 
 /**
+ * The group classes by id, taking their days in the week of the service clock the first time they are read after a
+ * reset (a class written with its own day keeps it).
+ * @param {FakeData} db @param {Date} now @returns {Map<string, Record<string, any>>}
+ */
+function groupClasses(db, now) {
+  const league = /** @type {Record<string, any>} */ (db).league
+  if (league && !league.dated) {
+    for (const row of league.classes) {
+      if (!row.calendar && row.dayOffset !== undefined) row.calendar = weekDay(now, row.dayOffset)
+    }
+    league.dated = true
+  }
+  return new Map((league?.classes ?? []).map((/** @type {Record<string, any>} */ c) => [String(c.teamScheduleId), c]))
+}
+
+/** The attendances that hold their class's place: booked or signed in. */
+const HELD_PLACES = [1, 9, 2, 3]
+/** The lessons that no longer hold their time: moved, cancelled, revoked, missed. */
+const GONE_LESSONS = [4, 5, 7, 10]
+
+/**
+ * The days ("Y-m-d", ascending, each once) on which a contract is booked: a group class held on it or a private
+ * lesson charged to it.
+ * @param {FakeData} db @param {unknown} contractId @param {Date} now @returns {string[]}
+ */
+export function bookedDays(db, contractId, now) {
+  const d = /** @type {{ attendances?: Record<string, any>[], league?: { classes: Record<string, any>[] }, privateLessons?: Record<string, any>[] }} */ (/** @type {unknown} */ (db))
+  // a row not yet dated takes its day in the week of the clock, as the boards date it on their first read
+  /** @param {{ calendar?: string, dayOffset?: number }} row */
+  const dayOf = (row) => String(row.calendar || (row.dayOffset === undefined ? '' : weekDay(now, row.dayOffset))).slice(0, 10)
+  const classes = new Map((d.league?.classes ?? []).map((c) => [String(c.teamScheduleId), c]))
+  const classDays = (d.attendances ?? [])
+    .filter((a) => sameId(a.cardId, contractId) && HELD_PLACES.includes(Number(a.status)))
+    .map((a) => { const c = classes.get(String(a.teamScheduleId)); return c ? dayOf(c) : '' })
+  const lessonDays = (d.privateLessons ?? [])
+    .filter((l) => sameId(l.cardId, contractId) && !GONE_LESSONS.includes(Number(l.status)))
+    .map(dayOf)
+  return [...new Set([...classDays, ...lessonDays].filter(Boolean))].sort()
+}
+
+/** The "Y-m-d" of the week of `now` `offset` days after its Monday. @param {Date} now @param {number} offset */
+export function weekDay(now, offset) {
+  const [y, m, d] = formatTime(now).slice(0, 10).split('-').map(Number)
+  const today = Date.UTC(y, m - 1, d)
+  const weekday = new Date(today).getUTCDay()
+  return new Date(today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000 + offset * 86_400_000).toISOString().slice(0, 10)
+}
+
+/**
  * The group classes of the company's customers as their records list them: the kept records and the bookings and
  * attendances of the store's classes (those moved, cancelled or still waiting left out), so a booking made on the
  * board or in the class detail shows in the customer's records and counters at once.
@@ -546,19 +591,7 @@ const BOOKING_STATES = /** @type {Record<number, string>} */ ({ 1: '预约成功
 export function companyClasses(db, companyId, now) {
   const d = /** @type {Record<string, any>} */ (db)
   const stores = storesOf(db, companyId).map((s) => s.storeId)
-  const league = d.league
-  if (league && !league.dated) {
-    const [y, m, day] = formatTime(now).slice(0, 10).split('-').map(Number)
-    const today = Date.UTC(y, m - 1, day)
-    const weekday = new Date(today).getUTCDay()
-    const monday = today - (weekday === 0 ? 6 : weekday - 1) * 86_400_000
-    for (const row of league.classes) {
-      if (!row.calendar && row.dayOffset !== undefined) row.calendar = new Date(monday + row.dayOffset * 86_400_000).toISOString().slice(0, 10)
-    }
-    league.dated = true
-  }
-  /** @type {Map<string, Record<string, any>>} */
-  const classes = new Map((league?.classes ?? []).map((/** @type {Record<string, any>} */ c) => [String(c.teamScheduleId), c]))
+  const classes = groupClasses(db, now)
   const booked = (d.attendances ?? []).flatMap((/** @type {Record<string, any>} */ a) => {
     const c = classes.get(String(a.teamScheduleId))
     const state = BOOKING_STATES[Number(a.status)]

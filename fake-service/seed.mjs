@@ -8,7 +8,7 @@ import { bookWeek, classDetailSeed } from './seeds/classDetail.mjs'
 import { recentMembersSeed } from './seeds/recentMembers.mjs'
 import { classContracts, teamAppointSeed, withBookingFill } from './seeds/teamAppoint.mjs'
 import { olderErrorReports, serviceGroups } from './seeds/mine.mjs'
-import { storeDetailSeed } from './seeds/store.mjs'
+import { STORE_OPENED, storeDetailSeed } from './seeds/store.mjs'
 import { analysisSeed } from './seeds/analysis.mjs'
 import { turnoverSeed } from './seeds/turnover.mjs'
 import { reportSeed } from './seeds/report.mjs'
@@ -328,7 +328,7 @@ function families(options) {
       mapPoint: '118.1823,24.4905',
       openingHoursStart: '06:30',
       openingHoursEnd: '22:00',
-      addTime: '2023-04-18 10:00:00',
+      addTime: dayAt(now, STORE_OPENED[2001], '10:00:00'),
     },
     {
       storeId: 2002,
@@ -347,7 +347,7 @@ function families(options) {
       mapPoint: '119.275,26.042',
       openingHoursStart: '00:00',
       openingHoursEnd: '23:59',
-      addTime: '2024-01-09 09:30:00',
+      addTime: dayAt(now, STORE_OPENED[2002], '09:30:00'),
     },
     {
       storeId: 2003,
@@ -366,7 +366,7 @@ function families(options) {
       mapPoint: '118.0829,24.4561',
       openingHoursStart: '08:00',
       openingHoursEnd: '21:30',
-      addTime: '2024-06-01 09:00:00',
+      addTime: dayAt(now, STORE_OPENED[2003], '09:00:00'),
     },
   ]
 
@@ -463,16 +463,16 @@ function families(options) {
 
   const errorReports = [
     {
-      errorLogId: 501, companyId: 1001, time: '2025-03-06 18:22:10',
+      errorLogId: 501, companyId: 1001, time: dayAt(now, -2, '18:22:10'),
       errorMessage: JSON.stringify({ title: '接口报错', data: { url: 'api/v2/card/list/pages', methods: 'GET' }, version: '2608.6', loginInfo: '1001|13800000001' }),
     },
     {
-      errorLogId: 502, companyId: 1001, time: '2025-03-07 08:01:45',
+      errorLogId: 502, companyId: 1001, time: dayAt(now, -1, '08:01:45'),
       errorMessage: JSON.stringify({ title: '更新失败', data: { errMsg: 'install:fail' }, version: '2608.5', loginInfo: '1001|13800000002' }),
     },
     // An old client that sent plain text: the error-log page shows "-" for it.
-    { errorLogId: 503, companyId: 1001, time: '2025-03-07 09:15:00', errorMessage: 'TypeError: undefined is not an object' },
-    ...olderErrorReports(),
+    { errorLogId: 503, companyId: 1001, time: dayAt(now, -1, '09:15:00'), errorMessage: 'TypeError: undefined is not an object' },
+    ...olderErrorReports(now),
   ]
 
   // the upgrade's title names its day as the staff read it
@@ -545,14 +545,14 @@ function families(options) {
     locations,
     plugins: Object.entries(PLUGIN_NAMES).map(([id, pluginName]) => ({ pluginId: Number(id), pluginName })),
     appVersions: [
-      { versionType: 0, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
-      { versionType: 1, versionNum: 10020, updateTime: '2025-03-01 10:00:00' },
+      { versionType: 0, versionNum: 10020, updateTime: dayAt(now, -6, '10:00:00') },
+      { versionType: 1, versionNum: 10020, updateTime: dayAt(now, -6, '10:00:00') },
     ],
     /** @type {{ tabId: number, companyId: number, dataInfo: string, addTime: string, updateTime: string }[]} */
     tabSettings: [],
     messages,
     ...customerBook,
-    ...customerProfileSeed({ publicBase: base }),
+    ...customerProfileSeed({ publicBase: base, now }),
     errorReports,
     notices,
     protocols,
@@ -561,17 +561,17 @@ function families(options) {
     lastActive: {},
     counters: { tabId: 60, errorLogId: 600, smsId: 880000 },
     ...deviceSeed(now),
-    league: withBookingFill(leagueSeed({ publicBase: base })),
+    league: withBookingFill(leagueSeed({ publicBase: base, now })),
     ...classBook,
-    ...privateSeed({ publicBase: base }),
-    ...privateBookingSeed(),
+    ...privateSeed({ publicBase: base, now }),
+    ...privateBookingSeed(now),
     ...privateTimeSeed(),
-    storeDetails: storeDetailSeed(),
+    storeDetails: storeDetailSeed(now),
     analysis: analysisSeed({ publicBase: base }),
     turnover,
     orderReport: reportSeed(),
     memberContracts: memberContractSeed(base, now),
-    picker: pickerSeed(base),
+    picker: pickerSeed(base, now),
     ...contractSaleSeed(),
     signs: signSeed({ publicBase: base }),
     ...feeSetSeed(),
@@ -585,7 +585,7 @@ function families(options) {
     ...customerRecordSeed(now),
     signEntry: signEntrySeed(),
     ...templateEditorSeed(),
-    face: faceSeed({ publicBase: base }),
+    face: faceSeed({ publicBase: base, now }),
     faceBinding: faceBindingSeed(),
     faceEntry: faceEntrySeed(),
     plugin: pluginSeed({ now, picture }),
@@ -595,6 +595,6 @@ function families(options) {
     ...contractUsersSeed({ publicBase: base }),
     teamAppoint: teamAppointSeed(),
     ...recentMembersSeed(),
-    privateSchedule: privateScheduleSeed(),
+    privateSchedule: privateScheduleSeed(now),
   }
 }

@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
-import 'vant/es/empty/style'
+// Vant's base sheet before the app's own: the app's font and colours for the document come after its rules and win.
+import 'vant/es/style/base.css'
 import './static/css/app.css'
 import './static/css/rkIconFont.css'
-import './static/css/formRows.css'
 import App from './App.vue'
 import { startLaunchRequests } from './app/launchRequests'
 import { connectRequestLayer } from './app/requestHandlers'

@@ -2,7 +2,7 @@
 // ending (way 1) or withdrawing (way 2) it, each of which changes the contract's leave flags and expiry.
 
 import { fail, int, ok, paged, text } from '../reply.mjs'
-import { contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
+import { bookedDays, contractOf, leaveAllowance, leaveCap, sameId } from '../model.mjs'
 import { cardOf, contractOrder } from './business.mjs'
 import { centsOf } from '../rules.mjs'
 import { dayOf } from '../seeds/businessLeave.mjs'
@@ -36,6 +36,25 @@ function between(from, to) {
   const b = DAY.exec(to)
   if (!a || !b) return 0
   return Math.round((Date.UTC(+b[1], +b[2] - 1, +b[3]) - Date.UTC(+a[1], +a[2] - 1, +a[3])) / 86400_000)
+}
+
+const BOOKED = '该时段已有预约课程，不可请假'
+
+/**
+ * The days a leave of the contract may not touch, from `from` to `to` ("Y-m-d", either open): the days it is booked
+ * on, consecutive ones joined into one range.
+ * @param {FakeContext} ctx @param {number} cardId @param {string} from @param {string} to
+ */
+function blockedRanges(ctx, cardId, from, to) {
+  /** @type {{ start: string, end: string }[]} */
+  const ranges = []
+  for (const day of bookedDays(ctx.db, cardId, ctx.now())) {
+    if ((from && day < from) || (to && day > to)) continue
+    const last = ranges.at(-1)
+    if (last && shift(last.end, 1) === day) last.end = day
+    else ranges.push({ start: day, end: day })
+  }
+  return ranges
 }
 
 /** @param {FakeContext} ctx @param {unknown} cardId */
@@ -72,17 +91,18 @@ function finish(ctx, way) {
 /** @type {RouteRow[]} */
 export const businessLeaveRoutes = [
   {
-    // 62001 has one blocked range, 2026-03-11 to 03-13; 62011's ranges cannot be read.
+    // the days the contract is booked on within the asked days; 62011's ranges cannot be read
     method: 'GET',
     path: 'api/v2/card/service/queryDisableLeaveRanges',
     auth: true,
     handler(ctx) {
       const card = contractOf(ctx.db, ctx.session?.companyId, ctx.params.cardId, ctx.now())?.view
       if (!card) return fail('合同不存在')
-      const cardId = card.id
-      if (cardId === 62011) return fail('请假日期限制查询失败')
-      if (cardId !== 62001) return ok([])
-      return ok([{ startDate: '2026-03-11 00:00:00', endDate: '2026-03-13 00:00:00', message: '该时段已有预约课程，不可请假' }])
+      if (card.id === 62011) return fail('请假日期限制查询失败')
+      const [from, to] = [text(ctx.params.startDate), text(ctx.params.endDate)]
+      if ((from && !DAY.test(from)) || (to && !DAY.test(to))) return fail('请假日期范围有误')
+      return ok(blockedRanges(ctx, card.id, from.slice(0, 10), to.slice(0, 10))
+        .map((r) => ({ startDate: `${r.start} 00:00:00`, endDate: `${r.end} 00:00:00`, message: BOOKED })))
     },
   },
   {

@@ -63,7 +63,8 @@ const BULLETIN_LINES = [
   ['消息中心', '合同到期、会员到店提醒集中查看'],
 ]
 
-function bulletinSvg() {
+/** The bulletin of the current versions, dated the day they went online. @param {string} day "Y-m-d" */
+function bulletinSvg(day) {
   const items = BULLETIN_LINES.map(([title, line], i) => {
     const y = 250 + i * 120
     return `<circle cx="70" cy="${y - 10}" r="12" fill="#4281ff"/>`
@@ -74,7 +75,7 @@ function bulletinSvg() {
     + '<defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e8efff"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>'
     + '<rect width="600" height="720" rx="20" fill="url(#h)"/>'
     + `<text x="50" y="110" font-family="${FONT}" font-size="44" font-weight="700" fill="#3563f0">V2608 版本更新</text>`
-    + `<text x="50" y="160" font-family="${FONT}" font-size="24" fill="#8a93a6">更新时间 2025-03-07</text>`
+    + `<text x="50" y="160" font-family="${FONT}" font-size="24" fill="#8a93a6">更新时间 ${day}</text>`
     + items
     + '</svg>'
 }
@@ -112,5 +113,5 @@ export const homeRoutes = [
     handler: (ctx) => ok(`${ctx.publicBase}/static/images/home/bulletin.png`),
   },
   // the bulletin's picture is the server's own content
-  { method: 'GET', path: 'static/images/home/bulletin.png', auth: false, log: false, handler: () => svg(bulletinSvg()) },
+  { method: 'GET', path: 'static/images/home/bulletin.png', auth: false, log: false, handler: (ctx) => svg(bulletinSvg(ctx.db.appVersions.map((v) => v.updateTime).sort().at(-1)?.slice(0, 10) ?? '')) },
 ]

@@ -1,12 +1,13 @@
 // What the browser tests of the company and store choice add to the seed: a store of Morva健身 in Xiamen that
 // no position may enter, so that the store choice has a store to leave out. The reset takes it away again.
 
+import { dayAt } from '../model.mjs'
 import { ok } from '../reply.mjs'
 
 /** @import { RouteRow } from '../records.js' */
 
-/** @param {string} publicBase */
-export function shellStores(publicBase) {
+/** @param {string} publicBase @param {Date} now */
+export function shellStores(publicBase, now) {
   return [
     {
       storeId: 2004,
@@ -25,7 +26,8 @@ export function shellStores(publicBase) {
       mapPoint: '118.0978,24.5762',
       openingHoursStart: '00:00',
       openingHoursEnd: '24:00',
-      addTime: '2025-02-10 09:00:00',
+      // opened a few weeks before today
+      addTime: dayAt(now, -25, '09:00:00'),
     },
   ]
 }
@@ -37,7 +39,7 @@ export const shellRoutes = [
     path: '__test/shell/stores',
     auth: false,
     handler(ctx) {
-      const added = shellStores(ctx.publicBase).filter((row) => !ctx.db.stores.some((s) => s.storeId === row.storeId))
+      const added = shellStores(ctx.publicBase, ctx.now()).filter((row) => !ctx.db.stores.some((s) => s.storeId === row.storeId))
       ctx.db.stores.push(...added)
       return ok(ctx.db.stores.map((s) => s.storeId))
     },

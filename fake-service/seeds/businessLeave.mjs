@@ -1,7 +1,7 @@
 // The leave side of 陈杰's contracts: the leave allowance of each (upgraded rules counted in leaves on 62001, upgraded
 // in days on 62011, old rules elsewhere, paid leave allowed on 62009), and the leave records of the two contracts
-// with a leave on: 62006 on leave from 2026-02-26 to 2026-03-07, 62007 with a leave planned for 2026-03-08 to 03-12
-// (the browser tests stop the clock at 2026-03-01).
+// with a leave on: 62006 on leave from three days before today to six days after, 62007 with a leave planned from a
+// week after today for five days.
 
 import { dayAt, dayFrom } from '../model.mjs'
 

@@ -18,7 +18,10 @@ import { isWorldMember } from './world.mjs'
  * @typedef {{ teamScheduleId: number, handleType: number, handleTypeChar: string, remarks: string, name: string, addUserName: string, handleTime: string, addTime: number }} FakeClassLog
  * @typedef {{ teamScheduleId: number, name: string, headImgPath: string, addTime: number, coachStarLevel: number, scheduleStarLevel: number, remarks: string, imgPath: string }} FakeReview
  * @typedef {'times' | 'days' | 'money' | 'waiting'} ContractKind
- * @typedef {FakeAttendance & { kind?: ContractKind }} FakeSeedAttendance
+ * @typedef {[days: number, clock: string]} ClassDayTime a time as days from its class's day, at a clock ("H:i:s")
+ * @typedef {FakeAttendance & { kind?: ContractKind, bookedAt?: ClassDayTime }} FakeSeedAttendance
+ * @typedef {FakeClassLog & { at?: ClassDayTime }} FakeSeedLog
+ * @typedef {FakeReview & { at?: ClassDayTime }} FakeSeedReview
  */
 
 /** What a class took off a contract of each kind. */
@@ -57,8 +60,10 @@ export function classDetailSeed(options = {}) {
     nextId += 1
     return {
       teamAttendId: nextId, teamScheduleId: classId, customerId: Number(customerId), name: String(name), phone: String(phone),
-      sex: Number(sex), headImgPath: '', status, addTime: `2024-06-0${1 + (who % 4)} 1${who % 10}:0${who % 6}:00`, num: who + 1,
-      studentType: 1, studentNo: '', seatNo: '', cardId: 0, consumeAuthority: CLASS_FEES[kind], kind, ...fields,
+      sex: Number(sex), headImgPath: '', status, addTime: '', num: who + 1,
+      studentType: 1, studentNo: '', seatNo: '', cardId: 0, consumeAuthority: CLASS_FEES[kind], kind,
+      // booked one to four days before the class
+      bookedAt: [-4 + (who % 4), `1${who % 10}:0${who % 6}:00`], ...fields,
     }
   }
 
@@ -81,19 +86,21 @@ export function classDetailSeed(options = {}) {
     entry(5006, 2, 1, 'times', { studentType: 5, studentNo: 'B02' }),
   ]
 
-  /** @type {FakeClassLog[]} */
+  // the log's and the reviews' times are days from their class's day, written when the world is dated; the automatic
+  // cancellations name no handling time
+  /** @type {FakeSeedLog[]} */
   const logs = [
-    { teamScheduleId: 5004, handleType: 1, handleTypeChar: '会员预约', remarks: '成功', name: '王小明', addUserName: '', handleTime: '2024-06-01 10:00:00', addTime: 1717207200000 },
-    { teamScheduleId: 5004, handleType: 18, handleTypeChar: '自动取消课程', remarks: '人数不足，取消失败', name: '', addUserName: '', handleTime: '', addTime: 1717210800000 },
-    { teamScheduleId: 5004, handleType: 18, handleTypeChar: '自动取消课程', remarks: '成功', name: '', addUserName: '', handleTime: '', addTime: 1717214400000 },
-    { teamScheduleId: 5004, handleType: 3, handleTypeChar: '前台代约', remarks: '<b>会员不在</b>', name: '<img src=x onerror=alert(1)>', addUserName: '林晓峰', handleTime: '2024-06-02 09:30:00', addTime: 1717291800000 },
+    { teamScheduleId: 5004, handleType: 1, handleTypeChar: '会员预约', remarks: '成功', name: '王小明', addUserName: '', handleTime: '', addTime: 0, at: [-3, '10:00:00'] },
+    { teamScheduleId: 5004, handleType: 18, handleTypeChar: '自动取消课程', remarks: '人数不足，取消失败', name: '', addUserName: '', handleTime: '', addTime: 0, at: [-3, '11:00:00'] },
+    { teamScheduleId: 5004, handleType: 18, handleTypeChar: '自动取消课程', remarks: '成功', name: '', addUserName: '', handleTime: '', addTime: 0, at: [-3, '12:00:00'] },
+    { teamScheduleId: 5004, handleType: 3, handleTypeChar: '前台代约', remarks: '<b>会员不在</b>', name: '<img src=x onerror=alert(1)>', addUserName: '林晓峰', handleTime: '', addTime: 0, at: [-2, '09:30:00'] },
   ]
 
-  /** @type {FakeReview[]} */
+  /** @type {FakeSeedReview[]} */
   const reviews = [
-    { teamScheduleId: 5004, name: '王小明', headImgPath: '', addTime: 1717480800000, coachStarLevel: 5, scheduleStarLevel: 3, remarks: '教练很专业，动作讲解清楚', imgPath: `${picture('class/5004.png')},${picture('class/5002.png')}` },
-    { teamScheduleId: 5004, name: '李娜', headImgPath: '', addTime: 1717484400000, coachStarLevel: 0, scheduleStarLevel: 4, remarks: '<script>alert(1)</script>节奏稍快', imgPath: '' },
-    { teamScheduleId: 5004, name: '张伟', headImgPath: '', addTime: 1717488000000, coachStarLevel: 0, scheduleStarLevel: 0, remarks: '还行', imgPath: 'javascript:alert(1)' },
+    { teamScheduleId: 5004, name: '王小明', headImgPath: '', addTime: 0, at: [0, '14:00:00'], coachStarLevel: 5, scheduleStarLevel: 3, remarks: '教练很专业，动作讲解清楚', imgPath: `${picture('class/5004.png')},${picture('class/5002.png')}` },
+    { teamScheduleId: 5004, name: '李娜', headImgPath: '', addTime: 0, at: [0, '15:00:00'], coachStarLevel: 0, scheduleStarLevel: 4, remarks: '<script>alert(1)</script>节奏稍快', imgPath: '' },
+    { teamScheduleId: 5004, name: '张伟', headImgPath: '', addTime: 0, at: [0, '16:00:00'], coachStarLevel: 0, scheduleStarLevel: 0, remarks: '还行', imgPath: 'javascript:alert(1)' },
   ]
 
   /** what the class list does not carry, by class */
@@ -119,8 +126,12 @@ function runsOn(c, day, fee) {
 /**
  * Names the contract of each hand-written attendance and fills the week's classes with generated members, each on
  * a contract of theirs that runs on the class's day (in the week of `now`, as the class board dates it). A waiting
- * place may be on a contract not yet activated; a cancelled booking keeps a contract the member held.
- * @param {{ contracts: ContractRecord[], customers: FakeCustomer[], attendances: FakeSeedAttendance[], league: { classes: FakeGroupClass[] } }} db
+ * place may be on a contract not yet activated; a cancelled booking keeps a contract the member held. The bookings,
+ * the operation log and the reviews are dated from their class's day, none later than the clock.
+ * @param {{
+ *   contracts: ContractRecord[], customers: FakeCustomer[], attendances: FakeSeedAttendance[], league: { classes: FakeGroupClass[] },
+ *   classLogs: FakeSeedLog[], classReviews: FakeSeedReview[],
+ * }} db
  * @param {Date} now
  */
 export function bookWeek(db, now) {
@@ -131,14 +142,39 @@ export function bookWeek(db, now) {
   /** @param {FakeGroupClass} c */
   const dayOf = (c) => c.calendar || new Date(monday + (c.dayOffset ?? 0) * DAY_MS).toISOString().slice(0, 10)
   const classes = new Map(db.league.classes.map((c) => [c.teamScheduleId, c]))
+  /** The time `at` of a class, no later than the clock. @param {FakeGroupClass} c @param {ClassDayTime} at */
+  const fromClass = (c, [days, time]) => {
+    const written = `${new Date(Date.parse(`${dayOf(c)}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10)} ${time}`
+    return written < clock ? written : clock
+  }
+  /** @param {FakeSeedLog | FakeSeedReview} row @returns {string} */
+  const dated = (row) => {
+    const c = row.at && classes.get(row.teamScheduleId)
+    const time = c && row.at ? fromClass(c, row.at) : ''
+    delete row.at
+    return time
+  }
+  for (const log of db.classLogs) {
+    const time = dated(log)
+    if (!time) continue
+    log.addTime = Date.parse(`${time.replace(' ', 'T')}+08:00`)
+    // an automatic cancellation names no handling time
+    if (log.handleType !== 18) log.handleTime = time
+  }
+  for (const review of db.classReviews) {
+    const time = dated(review)
+    if (time) review.addTime = Date.parse(`${time.replace(' ', 'T')}+08:00`)
+  }
   /** @type {Map<number, ContractRecord[]>} */
   const held = new Map()
   for (const c of db.contracts) held.set(c.customerId, [...(held.get(c.customerId) ?? []), c])
 
   for (const a of db.attendances) {
-    const kind = a.kind
+    const { kind, bookedAt } = a
     delete a.kind
+    delete a.bookedAt
     const c = classes.get(a.teamScheduleId)
+    if (c && bookedAt) a.addTime = fromClass(c, bookedAt)
     if (!kind || !c) continue
     const day = dayOf(c)
     const own = held.get(a.customerId) ?? []

@@ -3,6 +3,7 @@
 // its four family members (张晓梅, 10001, has none), and the real-name records (张三 registered, 张晓梅 not).
 
 import { chenRelatives } from './contractUsers.mjs'
+import { dayFrom } from '../model.mjs'
 
 /**
  * @typedef {{
@@ -16,7 +17,8 @@ import { chenRelatives } from './contractUsers.mjs'
  * @typedef {{ values: Record<string, unknown>, coach?: { serviceCoachId: number | string, serviceCoachName: string } }} FakeProfile
  */
 
-const CUSTOM_INFO_10003 = JSON.stringify([
+/** 张三's custom information; he first came to the store the day he registered (`seeds/customers.mjs`). @param {Date} now */
+const customInfo10003 = (now) => JSON.stringify([
   { cusInfoId: 301, isRequired: 1, value: '增肌' },
   [
     { cusInfoId: 302, isRequired: 0, value: '朋友推荐' },
@@ -24,15 +26,15 @@ const CUSTOM_INFO_10003 = JSON.stringify([
   ],
   { cusInfoId: 399, isRequired: 0, value: '已删除字段的值' },
   { cusInfoId: 198, isRequired: 1, value: 1 },
-  { cusInfoId: 304, isRequired: 0, value: '2025-01-08' },
+  { cusInfoId: 304, isRequired: 0, value: dayFrom(now, -417) },
 ])
 
-/** @param {{ publicBase: string }} options */
-export function customerProfileSeed({ publicBase }) {
+/** @param {{ publicBase: string, now: Date }} options */
+export function customerProfileSeed({ publicBase, now }) {
   /** @type {Record<number, FakeProfile>} */
   const customerProfiles = {
     10003: {
-      values: { birthTime: '1995-06-18', height: 178, customerSource: 52, starLevel: 4, customInfo: CUSTOM_INFO_10003, subscribeId: 'oWx-10003' },
+      values: { birthTime: '1995-06-18', height: 178, customerSource: 52, starLevel: 4, customInfo: customInfo10003(now), subscribeId: 'oWx-10003' },
       coach: { serviceCoachId: 3011, serviceCoachName: '赵敏' },
     },
   }

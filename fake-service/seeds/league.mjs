@@ -1,9 +1,11 @@
 // Seeded group classes: the class tags of the company and a week of classes for the software-park store and the
-// Wanda store; who booked them is kept in the attendances (`seeds/classDetail.mjs`), which the counts are read from. A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it
-// in the week of the service's clock when they first read the classes after a reset, so a test that stops the
-// clock after the reset finds the week around its own today.
+// Wanda store; who booked them is kept in the attendances (`seeds/classDetail.mjs`), which the counts are read from.
+// A class's day is counted from Monday (`dayOffset` 0 … 6); the group-class routes date it in the week of the
+// service's clock when they first read the classes after a reset, so a test that stops the clock after the reset
+// finds the week around its own today. The class templates were written some months before today.
 
 import { templateSeed } from './templates.mjs'
+import { dayAt } from '../model.mjs'
 import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
 
 /**
@@ -26,8 +28,9 @@ import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
  * }} FakeLeagueData
  */
 
-/** @param {{ publicBase?: string }} [options] @returns {FakeLeagueData} */
-export function leagueSeed(options = {}) {
+/** @param {{ publicBase?: string, now: Date }} options @returns {FakeLeagueData} */
+export function leagueSeed(options) {
+  const { now } = options
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @param {string} name */
   const picture = (name) => `${base}/static/images/${name}`
@@ -139,7 +142,7 @@ export function leagueSeed(options = {}) {
         { cardClassId: 7004, isCanModifyFee: 0, value: '39.9' },
         { cardClassId: 7001, value: 0 },
       ]),
-      addTime: '2024-05-20 10:00:00', addUserName: '林晓峰',
+      addTime: dayAt(now, -300, '10:00:00'), addUserName: '林晓峰',
     },
     {
       teamTempStoreId: 6102, storeId: 2001, teamTempId: 7702, venueIdArray: '8104', anotherName: '流瑜伽',
@@ -147,21 +150,21 @@ export function leagueSeed(options = {}) {
       introduce: '', rule: '',
       ...bookingOff, isNeedAppoint: 1, advanceAppoint: 1440, stopAppoint: 60, minPeople: 0, maxPeople: 15, cusCancelTimeMinutes: 120,
       cardPricesJson: charges('8104', [{ cardClassId: 7005, isCanModifyFee: 0, value: 1 }]),
-      addTime: '2024-05-21 15:30:00', addUserName: '林晓峰',
+      addTime: dayAt(now, -299, '15:30:00'), addUserName: '林晓峰',
     },
     {
       teamTempStoreId: 6103, storeId: 2001, teamTempId: '', venueIdArray: '8101', anotherName: '自由训练',
       masterImg: '', timeSpan: 90, difficultyLevel: 1, teamTagIdStr: '301', description: '', introduce: '', rule: '',
       attendClassPersonLimit: 0, ...bookingOff,
       cardPricesJson: charges('8101', [{ cardClassId: 7002, value: 0 }]),
-      addTime: '2024-05-22 09:00:00', addUserName: '陈静',
+      addTime: dayAt(now, -298, '09:00:00'), addUserName: '陈静',
     },
     {
       teamTempStoreId: 6201, storeId: 2002, teamTempId: 7701, venueIdArray: '8201', anotherName: '万达店团操',
       masterImg: '', timeSpan: 60, difficultyLevel: 3, teamTagIdStr: '301', description: '', introduce: '', rule: '',
       attendClassPersonLimit: 1, ...bookingOff,
       cardPricesJson: charges('8201', [{ cardClassId: 7001, value: 0 }]),
-      addTime: '2024-05-23 09:00:00', addUserName: '林晓峰',
+      addTime: dayAt(now, -297, '09:00:00'), addUserName: '林晓峰',
     },
   ]
 

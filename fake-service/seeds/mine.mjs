@@ -13,17 +13,18 @@ export function serviceGroups(base) {
   ]
 }
 
+import { dayAt } from '../model.mjs'
+
 const TITLES = ['接口报错', '更新失败', '更新加载失败', '人脸上传失败']
 const PATHS = ['api/v2/customer/list/pages', 'api/v2/card/list/pages', 'api/v2/team/schedule/pages', 'api/v2/private/appoint/pages']
 
 /**
- * Reports older than the three written by hand: 38 of them, one a day back from 2025-03-05.
- * @param {number} firstId
+ * Reports older than the three written by hand: 38 of them, one a day back from three days before today.
+ * @param {Date} now @param {number} firstId
  */
-export function olderErrorReports(firstId = 401) {
+export function olderErrorReports(now, firstId = 401) {
   return Array.from({ length: 38 }, (_, i) => {
-    const day = new Date(Date.UTC(2025, 2, 5 - i, 9, 30 - (i % 30), 0))
-    const time = day.toISOString().slice(0, 19).replace('T', ' ')
+    const time = dayAt(now, -3 - i, `09:${String(30 - (i % 30)).padStart(2, '0')}:00`)
     const title = TITLES[i % TITLES.length]
     const data = title === '接口报错'
       ? { url: PATHS[i % PATHS.length], methods: 'GET', res: { code: 500, message: '服务器繁忙' } }

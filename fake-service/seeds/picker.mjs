@@ -2,11 +2,12 @@
 // without a login of their own.
 
 import { saleTemplates } from './contracts.mjs'
+import { dayAt } from '../model.mjs'
 
 /** @import { FakeCardTemplate, FakePickerData, FakeTicket } from '../records.js' */
 
-/** @param {string} publicBase @returns {FakePickerData} */
-export function pickerSeed(publicBase) {
+/** @param {string} publicBase @param {Date} now @returns {FakePickerData} */
+export function pickerSeed(publicBase, now) {
   /** @param {string} name */
   const picture = (name) => `${publicBase}/static/images/${name}`
 
@@ -78,33 +79,35 @@ export function pickerSeed(publicBase) {
     { venueId: 8301, storeId: 2003, venueName: '中山路训练区' },
   ]
 
+  /** The end of the ticket's sale, `days` after today. @param {number} days */
+  const lastDay = (days) => dayAt(now, days, '23:59:59')
   /** @param {string} start @param {string} end @param {number} days */
   const ranges = (start, end, days) => JSON.stringify([{ result: Array.from({ length: days }, () => ({ timeStart: start, timeEnd: end })) }])
   /** @type {FakeTicket[]} */
   const tickets = [
     {
       ticketTemplateId: 9101, storeId: 2001, ticketName: '单次入场券', sellPrice: 49, venueName: '一楼器械区',
-      doomyTime: '2026-12-31 23:59:59', canUsedDateRangeJson: ranges('09:00:00', '21:00:00', 7),
+      doomyTime: lastDay(364), canUsedDateRangeJson: ranges('09:00:00', '21:00:00', 7),
       canUsedDateRangeList: [{ workChar: '1,2,3,4,5,6,7' }], liveTimeMode: 0, liveTimeValue: '0:0',
     },
     {
       ticketTemplateId: 9102, storeId: 2001, ticketName: '工作日午间畅练', sellPrice: 29.9, venueName: '一楼器械区,二楼团操房',
-      doomyTime: '2026-06-30 23:59:59', canUsedDateRangeJson: ranges('11:30:00', '14:00:00', 5),
+      doomyTime: lastDay(120), canUsedDateRangeJson: ranges('11:30:00', '14:00:00', 5),
       canUsedDateRangeList: [{ workChar: '1,2,3,4,5' }], liveTimeMode: 2, liveTimeValue: '120:2',
     },
     {
       ticketTemplateId: 9103, storeId: 2001, ticketName: '周末全天票', sellPrice: 99, venueName: '全部场馆',
-      doomyTime: '2026-09-30 23:59:59', canUsedDateRangeJson: '-1',
+      doomyTime: lastDay(212), canUsedDateRangeJson: '-1',
       canUsedDateRangeList: [], liveTimeMode: 3, liveTimeValue: '1:0',
     },
     {
       ticketTemplateId: 9104, storeId: 2001, ticketName: '隔日游泳票', sellPrice: 35, venueName: '瑜伽室',
-      doomyTime: '2026-08-31 23:59:59', canUsedDateRangeJson: ranges('06:30:00', '10:00:00', 3),
+      doomyTime: lastDay(182), canUsedDateRangeJson: ranges('06:30:00', '10:00:00', 3),
       canUsedDateRangeList: [{ workChar: '1,3,5' }], liveTimeMode: 4, liveTimeValue: '7:3',
     },
     {
       ticketTemplateId: 9201, storeId: 2002, ticketName: '万达店体验票', sellPrice: 19, venueName: '万达店大厅',
-      doomyTime: '2026-12-31 23:59:59', canUsedDateRangeJson: '-1',
+      doomyTime: lastDay(304), canUsedDateRangeJson: '-1',
       canUsedDateRangeList: [], liveTimeMode: 1, liveTimeValue: '30:0',
     },
   ]

@@ -1,7 +1,9 @@
 // The private lessons of store 2001: a week of them for two coaches, one in each status on the Wednesday, each
 // charged to the member's own lesson contract (`seeds/privateBooking.mjs`), one a day of the Wanda store, a no-show with a penalty linked to it, a lesson with remark pictures, and operation logs.
-// Each lesson takes its day in the week of the service clock the first time the board reads it after a reset.
+// Each lesson takes its day in the week of the service clock the first time the board reads it after a reset; its
+// sign-in and its log are written as times of that day and the days before it.
 import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
+import { weekDay } from '../model.mjs'
 
 /**
  * @typedef {Record<string, unknown> & {
@@ -36,18 +38,20 @@ export const UNCHARGED_STATES = [4, 5, 7]
 
 /**
  * The board's lesson contracts: one per member, with the rights the member's seeded lessons took off it.
- * @returns {{ id: number, customerId: number, storeId: number, used: number }[]}
+ * @param {Date} now @returns {{ id: number, customerId: number, storeId: number, used: number }[]}
  */
-export function boardContracts() {
-  const lessons = privateSeed().privateLessons
+export function boardContracts(now) {
+  const lessons = privateSeed({ now }).privateLessons
   return [...LESSON_CONTRACTS].map(([customerId, id]) => ({
     id, customerId, storeId: customerId < 10300 ? 2002 : 2001,
     used: lessons.filter((l) => l.cardId === id && !UNCHARGED_STATES.includes(l.status)).reduce((sum, l) => sum + l.consumeAuthority, 0),
   }))
 }
 
-/** @param {{ publicBase?: string }} [options] */
-export function privateSeed(options = {}) {
+/** @param {{ publicBase?: string, now: Date }} options */
+export function privateSeed(options) {
+  /** A time `days` days from a lesson's day of the week. @param {number} dayOffset @param {number} days @param {string} clock */
+  const lessonTime = (dayOffset, days, clock) => `${weekDay(options.now, dayOffset + days)} ${clock}`
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   const coaches = { 3003: '王强', 3011: '赵敏', 3012: '周杰' }
   const venues = { 401: '私教区A', 402: '私教区B' }
@@ -73,9 +77,9 @@ export function privateSeed(options = {}) {
   const privateLessons = [
     lesson(7100, 2, '08:00', '09:00', 0, 3003, 0, { remark: '第一次上课，想练核心' }),
     lesson(7101, 2, '09:00', '10:00', 1, 3003, 1),
-    lesson(7102, 2, '10:00', '11:00', 2, 3003, 2, { realTimeStart: '2024-06-05 10:02:11' }),
+    lesson(7102, 2, '10:00', '11:00', 2, 3003, 2, { realTimeStart: lessonTime(2, 0, '10:02:11') }),
     lesson(7103, 2, '11:00', '12:00', 8, 3011, 3),
-    lesson(7104, 2, '13:00', '14:00', 3, 3011, 4, { realTimeStart: '2024-06-05 13:01:40' }),
+    lesson(7104, 2, '13:00', '14:00', 3, 3011, 4, { realTimeStart: lessonTime(2, 0, '13:01:40') }),
     lesson(7105, 2, '14:00', '15:00', 4, 3011, 0),
     lesson(7106, 2, '15:00', '16:00', 5, 3003, 1),
     lesson(7107, 2, '16:00', '17:00', 7, 3003, 2),
@@ -99,11 +103,11 @@ export function privateSeed(options = {}) {
   ]
   /** the no-show lessons with a penalty linked to them */
   const lessonPenalties = [7108]
-  /** @type {FakeLessonLog[]} */
+  /** 7102's log, from its booking four days before the Wednesday to its sign-in @type {FakeLessonLog[]} */
   const lessonLogs = [
-    { coachAppointId: 7102, handleType: 1, handleTypeChar: '前台代约', addUserName: '林晓峰', handleTime: '2024-06-01 10:00:00' },
-    { coachAppointId: 7102, handleType: 18, handleTypeChar: '会员签到', addUserName: '', handleTime: '2024-06-05 10:02:11' },
-    { coachAppointId: 7102, handleType: 6, handleTypeChar: '自动确认', addUserName: '', handleTime: '2024-06-02 08:00:00' },
+    { coachAppointId: 7102, handleType: 1, handleTypeChar: '前台代约', addUserName: '林晓峰', handleTime: lessonTime(2, -4, '10:00:00') },
+    { coachAppointId: 7102, handleType: 18, handleTypeChar: '会员签到', addUserName: '', handleTime: lessonTime(2, 0, '10:02:11') },
+    { coachAppointId: 7102, handleType: 6, handleTypeChar: '自动确认', addUserName: '', handleTime: lessonTime(2, -3, '08:00:00') },
   ]
   return { privateLessons, lessonPenalties, lessonLogs }
 }

@@ -35,7 +35,8 @@ function lessonContract(id, customerId, storeId, className, unit, total, left, f
 /** @param {number} projectPrice @param {number} isCanModifyFee @param {Partial<FakeLessonRule>} [rule] @returns {FakeLessonRule} */
 const rule = (projectPrice, isCanModifyFee, rule = {}) => ({ projectList: [{ projectPrice, isCanModifyFee }], isUseTeam: 0, appointResult: null, ...rule })
 
-export function privateBookingSeed() {
+/** @param {Date} now the service's today */
+export function privateBookingSeed(now) {
   /** @type {FakeLessonContract[]} */
   const contracts = [
     // its class pays group classes too, so it is also the one the group booking presets
@@ -47,7 +48,7 @@ export function privateBookingSeed() {
       sellingPrice: 2999, doomsdayDays: 344, lessonRule: { projectList: [], isUseTeam: 0, appointResult: '无法使用,请到后台设置消费规则' },
     }),
     // the contracts the board's lessons are charged to, one right a lesson
-    ...boardContracts().map(({ id, customerId, storeId, used }) => lessonContract(id, customerId, storeId, '私教次卡20节', 2, 20, 20 - used, {
+    ...boardContracts(now).map(({ id, customerId, storeId, used }) => lessonContract(id, customerId, storeId, '私教次卡20节', 2, 20, 20 - used, {
       transactDays: -40, lessonRule: rule(1, 1, { isUseTeam: 1 }),
     })),
   ]

@@ -1,5 +1,8 @@
 // The coaches' periodic private schedules and rest settings of store 2001: 25 schedules for 王强 (3003) and 赵敏
-// (3011) over the three private courses and the store's venues, and rest settings of both, in force and past.
+// (3011) over the three private courses and the store's venues, each running four weeks from today or a few months
+// on, and rest settings of both, in force and past, each dated as days from today.
+
+import { dayFrom } from '../model.mjs'
 
 /**
  * @typedef {{ week: number | string, timeStart: string, timeEnd: string }} FakePeriodicDay
@@ -29,8 +32,8 @@ function rest(cycles) {
   })))
 }
 
-/** @returns {FakePrivateSchedule} */
-export function privateScheduleSeed() {
+/** @param {Date} now @returns {FakePrivateSchedule} */
+export function privateScheduleSeed(now) {
   const templates = [9501, 9502, 9503]
   const venues = [8101, 8102, 8103, 8104]
   const patterns = [
@@ -45,20 +48,21 @@ export function privateScheduleSeed() {
     templateStoreId: templates[at % templates.length],
     coachId: at % 2 === 0 ? 3011 : 3003,
     venueIdArray: venues[at % venues.length],
-    calendarStart: `2030-0${1 + (at % 6)}-01 00:00:00`,
-    calendarEnd: `2030-0${1 + (at % 6)}-28 00:00:00`,
+    calendarStart: `${dayFrom(now, 28 * (at % 6))} 00:00:00`,
+    calendarEnd: `${dayFrom(now, 28 * (at % 6) + 27)} 00:00:00`,
     periodicArrangement: periodic(patterns[at % patterns.length]),
   }))
 
   /** @type {FakeRest[]} */
   const rests = [
-    { privateRestLogId: 9701, storeId: 2001, coachId: 3011, beginDate: '2030-01-01', endDate: '2030-12-31', restArrangement: rest([{ week: '1,3', start: '12:00', end: '13:30' }]) },
+    { privateRestLogId: 9701, storeId: 2001, coachId: 3011, beginDate: dayFrom(now, 0), endDate: dayFrom(now, 364), restArrangement: rest([{ week: '1,3', start: '12:00', end: '13:30' }]) },
     {
-      privateRestLogId: 9702, storeId: 2001, coachId: 3011, beginDate: '2030-03-01', endDate: '2030-03-31',
+      privateRestLogId: 9702, storeId: 2001, coachId: 3011, beginDate: dayFrom(now, 59), endDate: dayFrom(now, 89),
       restArrangement: rest([{ week: '6,0', start: '08:00', end: '10:00' }, { week: '1,,3,', start: '20:00', end: '21:00' }]),
     },
-    { privateRestLogId: 9703, storeId: 2001, coachId: 3011, beginDate: '2023-05-01', endDate: '2023-05-31', restArrangement: rest([{ week: '2', start: '09:00', end: '12:00' }]) },
-    { privateRestLogId: 9711, storeId: 2001, coachId: 3003, beginDate: '2030-02-01', endDate: '2030-02-28', restArrangement: rest([{ week: '5', start: '15:00', end: '16:00' }]) },
+    // over long ago
+    { privateRestLogId: 9703, storeId: 2001, coachId: 3011, beginDate: dayFrom(now, -700), endDate: dayFrom(now, -670), restArrangement: rest([{ week: '2', start: '09:00', end: '12:00' }]) },
+    { privateRestLogId: 9711, storeId: 2001, coachId: 3003, beginDate: dayFrom(now, 31), endDate: dayFrom(now, 58), restArrangement: rest([{ week: '5', start: '15:00', end: '16:00' }]) },
   ]
   return { periodics, rests, nextPeriodicId: 8901, nextRestId: 9801 }
 }

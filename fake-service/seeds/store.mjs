@@ -1,5 +1,5 @@
 // Seeded store details: the remarks and creation times of the venues (the venues themselves are the pickers'),
-// the stores' tags and the history of changes to the stores' information.
+// the stores' tags and the history of changes to the stores' information, each dated as days from today.
 
 /**
  * @typedef {{ venueId: number, remark: string, addTime: string }} FakeVenueNote
@@ -15,6 +15,11 @@
  * }} FakeStoreLog
  * @typedef {{ venueNotes: FakeVenueNote[], tags: FakeStoreTag[], logs: FakeStoreLog[], nextTagId: number, nextLogId: number }} FakeStoreDetails
  */
+
+import { dayAt } from '../model.mjs'
+
+/** The day each store opened, as days from today: before any of its members registered. */
+export const STORE_OPENED = /** @type {Record<number, number>} */ ({ 2001: -2000, 2002: -1900, 2003: -400 })
 
 const PARK = 'Morva健身·软件园店'
 const PARK_ADDRESS = '福建省厦门市思明区软件园二期观日路24号'
@@ -33,21 +38,21 @@ function parkLog(logId, addTime, pairs) {
   }
 }
 
-/** @returns {FakeStoreDetails} */
-export function storeDetailSeed() {
+/** @param {Date} now @returns {FakeStoreDetails} */
+export function storeDetailSeed(now) {
   const venueNotes = [
-    { venueId: 8101, remark: '含有氧区与自由力量区', addTime: '2023-04-18 10:20:00' },
-    { venueId: 8102, remark: '团操课专用，可容纳30人', addTime: '2023-04-18 10:25:00' },
-    // a venue without a remark
-    { venueId: 8103, remark: '', addTime: '2023-05-02 15:00:00' },
+    { venueId: 8101, remark: '含有氧区与自由力量区', addTime: dayAt(now, STORE_OPENED[2001], '10:20:00') },
+    { venueId: 8102, remark: '团操课专用，可容纳30人', addTime: dayAt(now, STORE_OPENED[2001], '10:25:00') },
+    // a venue without a remark, opened two weeks after the store
+    { venueId: 8103, remark: '', addTime: dayAt(now, STORE_OPENED[2001] + 14, '15:00:00') },
     { venueId: 8104, remark: '请赤足入内', addTime: '' },
-    { venueId: 8201, remark: '万达店主场馆', addTime: '2024-01-09 10:00:00' },
+    { venueId: 8201, remark: '万达店主场馆', addTime: dayAt(now, STORE_OPENED[2002], '10:00:00') },
   ]
 
   const tags = [
     {
       storeTagId: 5501, storeId: 2001, tagName: '新人福利', storeName: PARK, addUserName: '林晓峰',
-      tagDesc: '<p>首次到店 赠送体测一次，<strong>限本人</strong>使用。</p>', addTime: '2025-02-10 09:00:00', orderNum: 10,
+      tagDesc: '<p>首次到店 赠送体测一次，<strong>限本人</strong>使用。</p>', addTime: dayAt(now, -25, '09:00:00'), orderNum: 10,
     },
     // a tag without a creation time or an author
     {
@@ -61,29 +66,29 @@ export function storeDetailSeed() {
         + '<script>window.__tagScriptRan = true</script>'
         + '<img src="x" onerror="window.__tagScriptRan = true">'
         + '<p><a href="javascript:window.__tagScriptRan = true">查看详情</a></p>',
-      addTime: '2025-02-20 18:30:00', orderNum: 1,
+      addTime: dayAt(now, -15, '18:30:00'), orderNum: 1,
     },
     {
       storeTagId: 5504, storeId: 2001, tagName: '营业公告', storeName: PARK, addUserName: '林晓峰',
-      tagDesc: '<p>春节期间营业时间调整为 10:00-18:00。</p>', addTime: '2025-01-20 12:00:00', orderNum: 20,
+      tagDesc: '<p>春节期间营业时间调整为 10:00-18:00。</p>', addTime: dayAt(now, -46, '12:00:00'), orderNum: 20,
     },
     {
       storeTagId: 5601, storeId: 2002, tagName: '24小时营业', storeName: 'Morva健身·万达店', addUserName: '林晓峰',
-      tagDesc: '<p>全天开放，夜间请刷卡入场。</p>', addTime: '2024-03-01 09:00:00', orderNum: 0,
+      tagDesc: '<p>全天开放，夜间请刷卡入场。</p>', addTime: dayAt(now, -371, '09:00:00'), orderNum: 0,
     },
   ]
 
   const logs = [
     // only the opening hours changed: nothing of it is shown
-    parkLog(9303, '2025-03-01 08:00:00', {}),
+    parkLog(9303, dayAt(now, -6, '08:00:00'), {}),
     // a new phone and address
-    parkLog(9302, '2024-08-15 14:20:00', {
+    parkLog(9302, dayAt(now, -204, '14:20:00'), {
       phoneOld: '0592-5550100', addressOld: '福建省厦门市思明区软件园二期观日路22号',
     }),
     // only the name
-    parkLog(9301, '2024-05-06 11:00:00', { storeNameOld: 'Morva健身·软件园', storeNameNew: PARK }),
+    parkLog(9301, dayAt(now, -305, '11:00:00'), { storeNameOld: 'Morva健身·软件园', storeNameNew: PARK }),
     // the first name given
-    parkLog(9300, '2023-04-18 10:05:00', { storeNameOld: '', storeNameNew: 'Morva健身·软件园' }),
+    parkLog(9300, dayAt(now, STORE_OPENED[2001], '10:05:00'), { storeNameOld: '', storeNameNew: 'Morva健身·软件园' }),
   ]
 
   return { venueNotes, tags, logs, nextTagId: 5700, nextLogId: 9400 }

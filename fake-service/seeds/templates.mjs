@@ -1,6 +1,7 @@
 // Seeded class templates beyond the three the template form walks, so that the software-park store's template
 // list runs to three pages (25 templates), and the company's course series.
 import { DEFAULT_LOCAL_BASE } from '../../shared/constants.mjs'
+import { dayAt } from '../model.mjs'
 
 /**
  * @typedef {{ teamSeriesId: number, companyId: number, seriesName: string }} FakeCourseSeries
@@ -14,8 +15,8 @@ const NAMES = [
 ]
 const VENUES = ['8102', '8103', '8104']
 
-/** @param {{ publicBase?: string }} [options] @returns {{ templates: FakeClassTemplate[], series: FakeCourseSeries[] }} */
-export function templateSeed(options = {}) {
+/** @param {{ publicBase?: string, now: Date }} options @returns {{ templates: FakeClassTemplate[], series: FakeCourseSeries[] }} */
+export function templateSeed(options) {
   const base = (options.publicBase ?? DEFAULT_LOCAL_BASE).replace(/\/+$/, '')
   /** @type {FakeClassTemplate[]} */
   const templates = NAMES.map((anotherName, at) => {
@@ -28,7 +29,7 @@ export function templateSeed(options = {}) {
       minPeople: 1, maxPeople: 20, isAutoConsumption: 1, isAutoCancel: 0, cancelTimeMinutes: 0, cusCancelTimeMinutes: 60,
       isCanAppointPayOnline: 0, appointPayOnlineFee: '', isCanWait: 1, waitTimeMinutes: 0, isPlanSeat: 0, teamSeatId: '',
       cardPricesJson: JSON.stringify([{ venueId, pricesList: [{ cardClassId: 7002, value: 0 }] }]),
-      addTime: '2024-06-01 09:00:00', addUserName: '陈静',
+      addTime: dayAt(options.now, -288, '09:00:00'), addUserName: '陈静',
     }
   })
   const series = [

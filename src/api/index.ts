@@ -1,6 +1,7 @@
 // The whole catalogue: one spread per family.
 
 import { accountApi } from './account'
+import { accountScreenApi } from './accountScreens'
 import { contractApi } from './contract'
 import { customerApi } from './customer'
 import { deviceApi } from './device'
@@ -11,7 +12,8 @@ import { privateApi } from './private'
 import { signApi } from './sign'
 
 export const families = {
-  account: accountApi,
+  // one family in two files: what the launch and the login call travels with the entry
+  account: { ...accountApi, ...accountScreenApi },
   customer: customerApi,
   contract: contractApi,
   league: leagueApi,
@@ -24,6 +26,7 @@ export const families = {
 
 export const api = {
   ...accountApi,
+  ...accountScreenApi,
   ...customerApi,
   ...contractApi,
   ...leagueApi,

@@ -91,7 +91,13 @@ test('@road a running leave is ended by the days actually spent', async ({ page 
   await expect(shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true })).toBeVisible()
 })
 
-test('a leave touching a blocked range is refused with the range\'s message and its dates are cleared', async ({ page }) => {
+test('a leave touching a booked class is refused with the range\'s message and its dates are cleared', async ({ page, seed }) => {
+  // 陈杰 booked an evening class on 03-11 on this contract
+  await seed('league.classes', { rows: [{
+    teamScheduleId: 5901, storeId: 2001, venueId: 8102, venueName: '二楼团操房', anotherName: '晚间拉伸', calendar: '2026-03-11',
+    start: '19:30', end: '20:15', status: 1, coachIds: [3003],
+  }] })
+  await seed('attendances', { rows: [{ teamAttendId: 79001, teamScheduleId: 5901, customerId: 10007, cardId: 62001, status: 1 }] })
   await openDetail(page, 62001, '年卡·全店通用')
   await openLeave(page, '请假', '合同请假')
   const step = shown(page).getByRole('region', { name: '当前请假信息' })
@@ -128,7 +134,9 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
   await unread
-  // a toast given while another shows is dropped: tap once the load's toasts have gone
+  // A toast within 200 ms of the one before is dropped: tap once the refusal's toast has come and gone (it comes
+  // after the answer, later on a busy machine).
+  await sawToast(page, '请假日期限制查询失败')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
   // the tap asks again at once, and the service's refusal may replace this toast before a busy machine looks

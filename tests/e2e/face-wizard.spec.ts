@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { APP_ORIGIN } from './support/workers'
-import { expect, fakeState, loggedRequests, quietScreens, settle, shown, signIn, test } from './support/app'
+import { expect, fakeState, loggedRequests, quietScreens, serviceDay, settle, shown, signIn, test } from './support/app'
 import { look } from './support/look'
 
 const ROUTE = 'main/pages/customer/face/index'
@@ -61,7 +61,8 @@ test('the wizard shows the current face and three of the history, and the camera
   await expect(shown(page).getByText('人脸头像管理')).toBeVisible()
   await expect(shown(page).getByText('张三', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('139****1003')).toBeVisible()
-  await expect(faceCard(page)).toContainText('已于 2025-03-06 完成人脸录入')
+  // 张三's current face was uploaded yesterday
+  await expect(faceCard(page)).toContainText(`已于 ${await serviceDay(page.request, -1)} 完成人脸录入`)
   await expect(records(page)).toHaveCount(3)
   await expect(records(page).locator('.face-step1__badge')).toHaveText(['上传成功', '上传失败', '上传失败'])
   await expect(records(page).locator('.face-step1__record-text')).toHaveText(['符合真实人脸上传要求', '人脸疑似重复', '不符合人脸上传要求'])

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { askNextPage, expect, FAKE, fakeState, loggedRequests, login, reachBottom, shown, signIn, stored, test } from './support/app'
+import { askNextPage, expect, FAKE, fakeState, loggedRequests, login, reachBottom, serviceDay, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const REPORTS_PATH = 'error/pages'
@@ -144,7 +144,8 @@ test('@layout five taps on the version line open the error log for the super adm
   const rows = shown(page).locator('.err-log__row')
   await expect(rows).toHaveCount(20)
   await expect(rows.nth(0).locator('.err-log__title')).toHaveText('-')
-  await expect(rows.nth(0).locator('.err-log__time')).toHaveText('2025-03-07 09:15')
+  // the newest report came in yesterday
+  await expect(rows.nth(0).locator('.err-log__time')).toHaveText(`${await serviceDay(page.request, -1)} 09:15`)
   await expect(rows.nth(1).locator('.err-log__title')).toHaveText('更新失败')
   await expect(shown(page).locator('.err-log__line--grey')).toHaveText('ANDROID10020IOS10020')
   await expect(shown(page).locator('.err-log__cid')).toHaveText(/^ cid: [0-9a-f]{32}$/)

@@ -35,7 +35,9 @@ test('the login page draws the app\'s own pictures into the page, centres its ti
   await page.goto('./')
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/passport/login')
   const drawn = shown(page).locator('svg.login-form__icon, svg.auxiliary-login__method')
+  // the form is drawn first, the other ways in a frame later
   await expect(drawn.first()).toBeVisible()
+  await expect(shown(page).locator('svg.auxiliary-login__method').first()).toBeVisible()
   const boxes = await drawn.evaluateAll(list => list.map(svg => ({ size: svg.getBoundingClientRect().width, marks: svg.querySelectorAll('path, circle').length })))
   expect(boxes.length).toBeGreaterThanOrEqual(3)
   for (const box of boxes) {

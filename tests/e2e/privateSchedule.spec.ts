@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, FAKE, loggedRequests, reachBottom, shown, signIn, test } from './support/app'
+import { dayAfter } from './support/busyDay'
 import { look } from './support/look'
 
 // The server's and the phone's today: Wednesday 2024-06-05.
@@ -77,7 +78,8 @@ test('the schedule list pages 25 schedules, marks its end after a short page, ed
   await expect(scheduleRows(page)).toHaveCount(20)
   const first = scheduleRows(page).first()
   await expect(first).toContainText('私教·减脂塑形/ 赵敏')
-  await expect(first).toContainText('2030-01-01 ~ 2030-01-28')
+  // it runs four weeks from today
+  await expect(first).toContainText(`${TODAY} ~ ${dayAfter(TODAY, 27)}`)
   await expect(first).toContainText('周一、三、五')
   await expect(first).toContainText('09:00-10:00')
   await look(page, test.info(), 'schedule-list')
@@ -98,7 +100,7 @@ test('the schedule list pages 25 schedules, marks its end after a short page, ed
   await expect(toastWith(page, '排期修改成功')).toBeVisible()
   await arriveFree(page, 'course/pages/private/scheduleList')
   const [sent] = await loggedRequests(page, PATHS.update)
-  expect(sent.params).toMatchObject({ privatePeriodicId: '8801', coachId: '3003', calendarStart: '2030-01-01 00:00:00' })
+  expect(sent.params).toMatchObject({ privatePeriodicId: '8801', coachId: '3003', calendarStart: `${TODAY} 00:00:00` })
   expect(JSON.parse(sent.params.periodicArrangement)[0].result.map((d: { week: number }) => d.week)).toEqual([1, 3, 5])
   await expect(scheduleRows(page).first()).toContainText('私教·减脂塑形/ 王强')
 
@@ -280,8 +282,9 @@ test('several valid rests take the same cycles at once @layout', async ({ page }
   await expect(restCards(page)).toHaveCount(2)
   await shown(page).getByRole('button', { name: '批量修改' }).click()
   await expect(toastWith(page, '请选择要修改的设置')).toBeVisible()
-  await shown(page).getByRole('checkbox', { name: /2030-03-01/ }).click()
-  await shown(page).getByRole('checkbox', { name: /2030-01-01/ }).click()
+  // the rest of two months on, then the year's from today
+  await shown(page).getByRole('checkbox', { name: `选择休息设置 ${dayAfter(TODAY, 59)}~${dayAfter(TODAY, 89)}` }).click()
+  await shown(page).getByRole('checkbox', { name: `选择休息设置 ${TODAY}~${dayAfter(TODAY, 364)}` }).click()
   await look(page, test.info(), 'rest-batch')
   await shown(page).getByRole('button', { name: '批量修改' }).click()
   await fillCycle(page, '课程', ['星期二'], '07')

@@ -14,6 +14,10 @@ async function open(page: Page, address: string): Promise<void> {
   // past the push guard of the tap before
   await page.clock.fastForward(600)
   await page.goto(address)
+  // The page left stays in view while the new one slides in; what is looked for or scrolled must be on the new one.
+  const route = address.replace(/^\.\/#\//, '').replace(/\?.*$/, '')
+  await expect(page.locator(`.page-frame:not(.page-frame--covered)[data-route="${route}"]`)).toBeVisible()
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
 }
 
 async function chooseHandler(page: Page, label: RegExp): Promise<string> {

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, forgetToasts, holdRequests, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
+import { expect, forgetToasts, holdRequests, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
 import { fillCardSignIn, fillFeeTemplate, fillGroupBooking, fillNewCustomer, toBusinessConfirmation } from './support/forms'
 
@@ -34,9 +34,13 @@ const SAVES: Record<string, Save> = {
       await page.goto('./#/main/pages/contract/detail?id=62001')
       await expect(shown(page).locator('.contract-info')).toContainText('年卡·全店通用')
       await page.clock.fastForward(PUSH_WINDOW_MS)
+      // the start opens only once the leave form has the contract's blocked days
+      const ranges = page.waitForResponse(r => r.url().includes('api/v2/card/service/queryDisableLeaveRanges'))
       await shown(page).locator('.contract-info').getByRole('button', { name: '请假', exact: true }).click()
       const step = shown(page).getByRole('region', { name: '当前请假信息' })
       await expect(step).toContainText('还剩下21天可用')
+      await (await ranges).finished()
+      await settle(page)
       await step.getByRole('button').filter({ hasText: '请假开始日期' }).click()
       await pickDate(page, '2026', '03', '05')
       await step.getByLabel('本次请假天数').fill('3')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { callHelper, expect, FAKE, loggedRequests, settle, shown, signIn, stored, test } from './support/app'
+import { callHelper, expect, FAKE, loggedRequests, serviceDay, settle, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const DETAIL_ROUTE = 'main/pages/index/storeDetail'
@@ -73,7 +73,9 @@ test('@layout the store detail shows the store, its venues, tags and history, ea
 
   await chooseTab(page, '门店场馆')
   await expect(shown(page).locator('.venue-list__count')).toHaveText('共4条数据')
-  await expect(venueCard(page, '动感单车房').locator('.venue-card__line')).toHaveText(['备注：', '添加时间：2023-05-02 15:00:00'])
+  // the store opened 2000 days before today and its bike room two weeks after it
+  const bikeRoomAdded = await serviceDay(page.request, -2000 + 14)
+  await expect(venueCard(page, '动感单车房').locator('.venue-card__line')).toHaveText(['备注：', `添加时间：${bikeRoomAdded} 15:00:00`])
   await expect(venueCard(page, '瑜伽室').locator('.venue-card__line')).toHaveText(['备注：请赤足入内', '添加时间：--'])
   await shot(page, 'venues')
 

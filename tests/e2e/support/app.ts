@@ -81,6 +81,13 @@ export async function fakeState(request: APIRequestContext): Promise<{ requests:
   return (await request.get(`${FAKE}__state`)).json()
 }
 
+/** The service day ("Y-m-d") `days` after the fake service's today, as its clock reads now. */
+export async function serviceDay(request: APIRequestContext, days = 0): Promise<string> {
+  const { clock } = await fakeState(request) as unknown as { clock: { now: string } }
+  const [y, m, d] = clock.now.slice(0, 10).split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d) + days * 86_400_000).toISOString().slice(0, 10)
+}
+
 /** The requests the fake service has logged for `path` (written without a leading slash), oldest first. */
 export async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
   return (await fakeState(page.request)).requests.filter(r => r.path === path)

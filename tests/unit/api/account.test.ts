@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { accountApi, accountRows } from '@/api/account'
-import { api } from '@/api'
+import { accountRows as launchRows } from '@/api/account'
+import { accountScreenRows } from '@/api/accountScreens'
+import { api, families } from '@/api'
 import { settings } from '@/platform/settings'
 import type { ApiParams } from '@/types/request'
 import { answerRequests, expectListed, operationOf, plainLines, readTable } from '../support/catalogueRows'
@@ -102,6 +103,12 @@ closePluginStateApi       GET  api/v2/plugin/stopPlugin
 `
 
 const expected = readTable(TABLE)
+
+// The family is written in two files, what the launch and the login call and what only screens call; here it is
+// read whole, its rows in the order of the table (a row written in both files would be counted twice).
+const accountApi = families.account
+const tableOrder = (name: string) => expected.findIndex(line => line.name === name)
+const accountRows = [...launchRows, ...accountScreenRows].sort((a, b) => tableOrder(a.name) - tableOrder(b.name))
 
 beforeEach(() => answerRequests(request))
 

@@ -224,6 +224,23 @@ describe('the first load', () => {
     expect(css).not.toMatch(/vant-icon[^}]*url\(\/\//)
   })
 
+  it('puts the app\'s document rules after Vant\'s base sheet, so that the app\'s font wins', () => {
+    const css = (built.manifest[entryKey()].css ?? []).map(file => readFileSync(join(built.dir, file), 'utf8')).join('\n')
+    const vantBody = css.indexOf('body{font-family:var(--van-base-font)')
+    const appBody = css.indexOf('html,body{')
+    expect(vantBody).toBeGreaterThanOrEqual(0)
+    expect(appBody).toBeGreaterThan(vantBody)
+  })
+
+  it('keeps the glyphs of the icons Vant\'s parts and the app name, and only those', () => {
+    const sheets = readdirSync(join(built.dir, 'assets')).filter(file => file.endsWith('.css')).map(file => readFileSync(join(built.dir, 'assets', file), 'utf8'))
+    const glyphs = new Set(sheets.flatMap(css => [...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{/g)].map(m => m[1])))
+    // a checked box, a toast, a closing cross, a cell's arrows, a search field
+    for (const drawn of ['success', 'fail', 'cross', 'arrow', 'arrow-down', 'arrow-left', 'search', 'clear']) expect(glyphs, drawn).toContain(drawn)
+    expect(glyphs).not.toContain('cash-back-record')
+    expect(glyphs.size).toBeLessThan(120)
+  })
+
   it('builds without a warning', () => {
     expect(built.warnings).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import RkCommon from '@/components/rk-common/rk-common.vue'
 import DeviceMessage from '@/components/rk-common/components/deviceMessage.vue'
@@ -74,6 +74,11 @@ function yOf(entry: Element): number {
 function pointer(target: Element, type: string, x: number, y: number): void {
   target.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }))
 }
+
+// The service entry's code comes lazily, once a run: it is here before the tests count the entries of a page.
+beforeAll(async () => {
+  await import('@/components/rk-common/AI.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RkPoster from '@/components/rk-poster/rk-poster.vue'
 import { clampRadius, drawPoster, type PosterItem } from '@/components/rk-poster/drawing'
-import { accountApi } from '@/api/account'
+import { accountScreenApi } from '@/api/accountScreens'
 import { canvasToTempFilePath, createCanvas, loadCanvasImage, type CanvasSurface } from '@/platform/canvas'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
@@ -210,7 +210,7 @@ describe('rk-poster', () => {
     ['iVBORw0KGgo=', /^blob:/],
     [{ message: 'ok' }, ''],
   ])('should write the Base64 answer %j of creatLocalImg as a local file', async (answer, path) => {
-    const toBase64 = vi.spyOn(accountApi, 'toBase64Api').mockResolvedValue(answer)
+    const toBase64 = vi.spyOn(accountScreenApi, 'toBase64Api').mockResolvedValue(answer)
     const wrapper = mountWithApp(RkPoster)
     const result = await (wrapper.vm as unknown as { creatLocalImg: (link: string) => Promise<string> }).creatLocalImg(AVATAR)
     expect(toBase64).toHaveBeenCalledWith({ imgLink: AVATAR })

@@ -66,7 +66,10 @@ describe('the store family of the fake service', () => {
   })
 
   it('lists the venues whole with their remarks, and a rename reaches the pickers\' venue list too', () => {
-    expect(venues().find(v => v.venueId === 8103)).toEqual({ venueId: 8103, venueName: '动感单车房', remark: '', addTime: '2023-05-02 15:00:00' })
+    // the store opened that venue two weeks after itself
+    const opened = call<{ addTime: string }>('api/v2/store/detail/2001').data.addTime
+    const twoWeeksOn = new Date(Date.parse(`${opened.slice(0, 10)}T00:00:00Z`) + 14 * 86_400_000).toISOString().slice(0, 10)
+    expect(venues().find(v => v.venueId === 8103)).toEqual({ venueId: 8103, venueName: '动感单车房', remark: '', addTime: `${twoWeeksOn} 15:00:00` })
     expect(call('api/v2/venue/save', { venueId: 8103, venueName: '单车房', remark: '20台' }).code).toBe(200)
     expect(venues().find(v => v.venueId === 8103)).toMatchObject({ venueName: '单车房', remark: '20台' })
     expect(call<{ venueName: string }[]>('api/v2/venue/name/list-nolimit').data.map(v => v.venueName)).toContain('单车房')

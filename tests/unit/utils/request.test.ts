@@ -13,6 +13,7 @@ import {
   setErrorReporter, setSessionEndHandler,
 } from '@/utils/request'
 import { accountApi } from '@/api/account'
+import { accountScreenApi } from '@/api/accountScreens'
 import { connectRequestLayer } from '@/app/requestHandlers'
 import { DEFAULT_LOCAL_BASE } from '../../../shared/constants.mjs'
 
@@ -580,7 +581,7 @@ describe('on the wire', () => {
   })
 
   it('joins a catalogue path to its base with one slash, whether or not the path begins with one', async () => {
-    await expect(sure(accountApi.getTabbarApi())).resolves.toEqual({ path: '/api/v2/merchant/tab/query' })
+    await expect(sure(accountScreenApi.getTabbarApi())).resolves.toEqual({ path: '/api/v2/merchant/tab/query' })
     await expect(sure(accountApi.getUserInfoApi())).resolves.toEqual({ path: '/api/v2/user/getinfo' })
   })
 

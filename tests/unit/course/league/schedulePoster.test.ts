@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { accountApi } from '@/api/account'
+import { accountScreenApi } from '@/api/accountScreens'
 import type { PosterItem, PosterTextItem } from '@/components/rk-poster/drawing'
 import ClassScheduleDialog from '@/course/pages/league/components/classScheduleDialog.vue'
 import {
@@ -18,9 +18,9 @@ import { mountWithApp } from '../../support/mountApp'
 import { recordingContext, type Op } from '../../support/recordingContext'
 import { DEFAULT_LOCAL_BASE } from '../../../../shared/constants.mjs'
 
-vi.mock('@/api/account', async importOriginal => {
-  const actual = await importOriginal<typeof import('@/api/account')>()
-  return { ...actual, accountApi: { ...actual.accountApi, venueQrCodeApi: vi.fn() } }
+vi.mock('@/api/accountScreens', async importOriginal => {
+  const actual = await importOriginal<typeof import('@/api/accountScreens')>()
+  return { ...actual, accountScreenApi: { ...actual.accountScreenApi, venueQrCodeApi: vi.fn() } }
 })
 vi.mock('@/platform/canvas', async importOriginal => ({
   ...await importOriginal<typeof import('@/platform/canvas')>(),
@@ -140,7 +140,7 @@ describe('schedule poster dialog', () => {
     setStorageSync('companyId', 1001)
     setStorageSync('store', { storeId: 2001, companyId: 1001 })
     vi.mocked(getSystemInfoSync).mockReturnValue({ windowWidth: 375, windowHeight: 812 } as SystemInfo)
-    vi.mocked(accountApi.venueQrCodeApi).mockReset().mockResolvedValue(CODE)
+    vi.mocked(accountScreenApi.venueQrCodeApi).mockReset().mockResolvedValue(CODE)
     vi.mocked(createCanvas).mockReset().mockImplementation((width, height) => ({
       width, height, context: recordingContext(ops), canvas: {} as HTMLCanvasElement,
     }) as unknown as CanvasSurface)
@@ -181,7 +181,7 @@ describe('schedule poster dialog', () => {
 
   it('asks for the store\'s code, draws the week three times the screen wide and shows the PNG', async () => {
     const wrapper = await generated()
-    expect(accountApi.venueQrCodeApi).toHaveBeenCalledWith({ companyId: '1001', page: 'main/pages/list/league', scene: '1001-2001-1', pathType: 0 })
+    expect(accountScreenApi.venueQrCodeApi).toHaveBeenCalledWith({ companyId: '1001', page: 'main/pages/list/league', scene: '1001-2001-1', pathType: 0 })
     expect(toast).toHaveBeenCalledWith('生成中')
     expect(createCanvas).toHaveBeenCalledWith(1125, Math.floor(1002 * 1.5))
     expect(vm(wrapper)).toMatchObject({ canvasWidth: 1125, canvasHeight: 1503 })
@@ -197,13 +197,13 @@ describe('schedule poster dialog', () => {
     ['an object holding it in "url"', { url: CODE }],
     ['an object holding it in "qrCode"', { qrCode: CODE }],
   ])('takes the code answered as %s', async (_case, answer) => {
-    vi.mocked(accountApi.venueQrCodeApi).mockResolvedValue(answer)
+    vi.mocked(accountScreenApi.venueQrCodeApi).mockResolvedValue(answer)
     await generated()
     expect(drawnPictures()).toContain(CODE)
   })
 
   it.each([
-    ['the code request fails', () => vi.mocked(accountApi.venueQrCodeApi).mockRejectedValue({ code: 500, message: '小程序未配置' })],
+    ['the code request fails', () => vi.mocked(accountScreenApi.venueQrCodeApi).mockRejectedValue({ code: 500, message: '小程序未配置' })],
     ['the code picture cannot be loaded', () => broken.add(CODE)],
   ])('still makes the poster with an empty disc when %s', async (_case, arrange) => {
     arrange()

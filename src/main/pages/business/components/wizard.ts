@@ -2,8 +2,9 @@
 // the record the edit page hands to the confirmation page, and the steps around a commit. The operations
 // themselves are collected in `registry.ts`.
 
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import { api } from '@/api'
+import { lazyPart } from '@/platform/loadOnce'
 import type { PageMethods, PageQuery } from '@/platform/pageStack'
 import type { ContractRecord } from '@/types/contract'
 import { readContract } from '@/utils/contractRecord'
@@ -93,7 +94,7 @@ const components = new Map<Loader, Component>()
 export function asyncPart(loader: Loader): Component {
   let part = components.get(loader)
   if (!part) {
-    part = defineAsyncComponent(() => loader() as Promise<Component>)
+    part = lazyPart(() => loader() as Promise<Component>)
     components.set(loader, part)
   }
   return part

@@ -1,6 +1,6 @@
 // The error-log page's reports and the store-published version numbers it changes.
 
-import { accountApi } from '@/api/account'
+import { accountScreenApi } from '@/api/accountScreens'
 import { unansweredText } from '@/composables/useLoad'
 import type { ErrorReportContent, ErrorReportRow } from '@/types/account'
 import { isPro } from '@/utils/checks'
@@ -74,7 +74,7 @@ export async function saveVersions(fields: VersionFields): Promise<boolean> {
   const order: Array<[number, string]> = [[0, fields.ios], [1, fields.android]]
   for (const [versionType, versionNum] of order) {
     try {
-      await accountApi.updateAppVersionApi({ versionType, versionNum })
+      await accountScreenApi.updateAppVersionApi({ versionType, versionNum })
     } catch (reason) {
       const said = unansweredText(reason)
       if (said) toast(said)

@@ -1,7 +1,7 @@
 // The edit-info page's query and its saves. A save is looked up in a table by what the editor reports and
 // whose record the page edits, so another kind of record adds rows without touching the ones here.
 
-import { accountApi } from '@/api/account'
+import { accountScreenApi } from '@/api/accountScreens'
 import { customerApi } from '@/api/customer'
 import { unansweredText } from '@/composables/useLoad'
 import type { PageQuery } from '@/platform/pageStack'
@@ -108,7 +108,7 @@ export const staffPasswordSave: SaveRule = {
   applies: (kind, query) => !query.isCustomer && kind === 'editPassword',
   async save(value) {
     const form = passwordOf(value)
-    if (!await saved(accountApi.updatePwdApi({ oldPsd: form.oldPassword, newPsd: form.newPassword }))) return false
+    if (!await saved(accountScreenApi.updatePwdApi({ oldPsd: form.oldPassword, newPsd: form.newPassword }))) return false
     endSessionToLogin('修改成功')
     return true
   },
@@ -120,7 +120,7 @@ export const staffFieldSave: SaveRule = {
   applies: (kind, query) => !query.isCustomer && (kind === 'userName' || kind === 'phone'),
   async save(value, kind, query) {
     const record: Rec = { ...deepCopy(query.params), [kind]: value, config: { loading: true } }
-    if (!await saved(accountApi.updateUserInfoApi(record))) return false
+    if (!await saved(accountScreenApi.updateUserInfoApi(record))) return false
     if (kind === 'phone') {
       // The phone is the login name: the session of the old one ends.
       endSessionToLogin('修改成功')
