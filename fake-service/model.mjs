@@ -1,5 +1,7 @@
 // Lookups over the seeded data that several route families share.
 
+import { UNCHARGED_STATES } from './seeds/private.mjs'
+
 /** @import { ContractRecord, FakeContractSign, FakeCustomer, FakeCustomerOrder, FakeData, FakeSignData, FakeStaff, LeaveAllowance, OrderPayment } from './records.js' */
 
 /** @param {unknown} a @param {unknown} b */
@@ -743,4 +745,30 @@ export function completeOrders(db) {
     o.storeId ??= stores.get(Number(o.customerId))
     o.payments = orderPayments(o)
   }
+}
+
+/**
+ * What the recorded uses took off each contract, by contract id: the desk's entries not revoked, the kept entries,
+ * the private lessons charged and the group bookings (a booking is charged when it is made), each by what it
+ * recorded (a kept entry of a count contract one, of money nothing).
+ * @param {FakeData} db @returns {Map<number, number>}
+ */
+export function contractUses(db) {
+  const d = /** @type {Record<string, any>} */ (db)
+  /** @type {Map<number, number>} */
+  const uses = new Map()
+  /** @param {unknown} cardId @param {unknown} amount */
+  const add = (cardId, amount) => {
+    if (cardId === undefined || cardId === null || cardId === '') return
+    uses.set(Number(cardId), Math.round(((uses.get(Number(cardId)) ?? 0) + Number(amount || 0)) * 100) / 100)
+  }
+  const units = new Map(contractTable(db).map((c) => [c.id, c.authorityUnit]))
+  // read as written: the uses do not depend on the days the ledgers are dated to
+  for (const r of db.signs.contractSigns) if (r.status !== 2) add(r.cardId, r.consumeAuthority)
+  for (const r of db.signInLogs) add(r.cardId, units.get(Number(r.cardId)) === 2 ? 1 : 0)
+  for (const l of d.privateLessons ?? []) if (!UNCHARGED_STATES.includes(l.status)) add(l.cardId, /** @type {any} */ (l).consumeAuthority)
+  for (const l of db.privateAppoints) add(/** @type {any} */ (l).cardId, /** @type {any} */ (l).consumeAuthority)
+  for (const a of d.attendances ?? []) add(a.cardId, a.consumeAuthority)
+  for (const a of db.teamAttends) add(/** @type {any} */ (a).cardId, /** @type {any} */ (a).consumeAuthority)
+  return uses
 }

@@ -543,8 +543,6 @@ export type FakeContractSign = FakeSignBase & {
   endTime?: string
   analyzeInfoList?: Record<string, unknown>[]
   statusChar?: string
-  masterCardClassId?: number
-  secondCardClassId?: number
   authorityUnit?: number
   totalAuthority?: number
   activateDate?: string
@@ -575,7 +573,8 @@ export interface FakeEntryCard {
   customerId: number
   message: string
   entry: Record<string, unknown>
-  balance: number
+  /** the contract of the contract table an entry consumes */
+  cardId: number
   price: number
 }
 

@@ -14,7 +14,7 @@ import { turnoverSeed } from './seeds/turnover.mjs'
 import { reportSeed } from './seeds/report.mjs'
 import { contractSaleSeed } from './seeds/contracts.mjs'
 import { signSeed } from './seeds/sign.mjs'
-import { withTrainEntries } from './seeds/train.mjs'
+import { trainEntries } from './seeds/train.mjs'
 import { feeSetSeed } from './seeds/feeSet.mjs'
 import { contractSaleExtras } from './seeds/contractSale.mjs'
 import { businessSeed } from './seeds/business.mjs'
@@ -38,7 +38,7 @@ import { memberContractSeed } from './seeds/memberContracts.mjs'
 import { pickerSeed } from './seeds/picker.mjs'
 import { dayAfter, worldActivity, worldCustomers } from './seeds/world.mjs'
 import { DEFAULT_LOCAL_BASE } from '../shared/constants.mjs'
-import { completeOrders, contractRecord, dayAt, dayFrom, minutesBefore, PAYMENT_CHANNELS, staffName } from './model.mjs'
+import { completeOrders, contractRecord, contractUses, dayAt, dayFrom, minutesBefore, PAYMENT_CHANNELS, staffName } from './model.mjs'
 
 /** @import { ContractRecord, FakeData } from './records.js' */
 
@@ -143,6 +143,7 @@ function dateWorld(db, now) {
     return contractRecord(db, dated, now, people.get(Number(row.customerId)))
   })
   delete db.signEntry.contracts
+  db.signs.contractSigns.push(...trainEntries(db, now))
   bookWeek(/** @type {Parameters<typeof bookWeek>[0]} */ (/** @type {unknown} */ (db)), now)
   // an entry kept without its contract was made on the member's contract that ran that day; a member who held none
   // that day did not come in on a contract
@@ -158,11 +159,11 @@ function dateWorld(db, now) {
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
     return used ? [{ ...entry, cardId: used.id, secondCardClassName: used.secondCardClassName }] : []
   })
-  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start, a day
-  // contract first
+  // an entry written at the desk (today and yesterday) was made on the member's contract that ran at its start (the
+  // day's start for one not begun), a day contract first; a member who held none did not come in on a contract
   for (const row of db.signs.contractSigns) {
-    if (row.cardId !== undefined || !row.start || row.dayOffset < -1) continue
-    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start}`
+    if (row.cardId !== undefined) continue
+    const at = `${dayAfter(todayText, row.dayOffset)} ${row.start || '00:00:00'}`
     const used = (held.get(row.customerId) ?? []).filter((c) => c.cardStatus === 2 && (c.activateDate || c.buyCardTime) <= at
       && (!c.doomsday || c.doomsday >= at) && (c.authorityUnit === 1 || c.balanceAuthority > 0))
       .sort((a, b) => UNIT_ORDER.indexOf(a.authorityUnit) - UNIT_ORDER.indexOf(b.authorityUnit))[0]
@@ -172,6 +173,7 @@ function dateWorld(db, now) {
       authorityUnitChar: used.authorityUnitChar, balanceAuthority: used.balanceAuthority, consumeAuthority: used.authorityUnit === 1 ? 0 : 1,
     })
   }
+  db.signs.contractSigns = db.signs.contractSigns.filter((row) => row.cardId !== undefined)
   // every contract was sold on an order of its sale day (one given for nothing on an order of 0 元), so a contract
   // whose orders hold no sale has the sale of what it was sold for
   const orders = db.customerOrders
@@ -252,6 +254,11 @@ export function seed(options = {}) {
   const db = families({ ...options, now })
   dateWorld(db, now)
   completeOrders(db)
+  // a contract of times or money has left what its recorded uses did not take (a refunded one has nothing left)
+  const uses = contractUses(db)
+  for (const c of db.contracts) {
+    if (c.authorityUnit !== 1 && c.cardStatus !== 7) c.balanceAuthority = Math.round((c.totalAuthority - (uses.get(c.id) ?? 0)) * 100) / 100
+  }
   return db
 }
 
@@ -578,7 +585,7 @@ function families(options) {
     memberContracts: memberContractSeed(base, now),
     picker: pickerSeed(base, now),
     ...contractSaleSeed(),
-    signs: withTrainEntries(signSeed({ publicBase: base })),
+    signs: signSeed({ publicBase: base }),
     ...feeSetSeed(),
     ...contractSaleExtras(),
     ...businessRest,

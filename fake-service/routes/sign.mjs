@@ -1,9 +1,10 @@
 // Sign-ins of the current store: the contract consumption log and the ticket consumption of a period and venue,
-// the revoking of a sign-in and a member's manual leave, which change what the next load answers; for the desk,
-// the entries of two periods, the one-key leave of a venue and period, and the store's device counts.
+// the revoking of a sign-in (which gives its contract back what the entry took) and a member's manual leave, which
+// change what the next load answers; for the desk, the entries of two periods, the one-key leave of a venue and
+// period, and the store's device counts.
 
 import { fail, ok, paged, text } from '../reply.mjs'
-import { deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
+import { contractOf, contractTable, deskSigns, keptEntries, sessionStoreId, storeEntries, storeVisits } from '../model.mjs'
 
 /** @import { FakeContext, FakeContractSign, FakeSignData, FakeTicketSign, RouteRow } from '../records.js' */
 
@@ -40,8 +41,24 @@ function within(rows, timeOf, ctx, startField, endField) {
 const idList = (value) => new Set(text(value).split(',').map((id) => id.trim()).filter(Boolean))
 
 /**
+ * The class and category of each contract's template, by contract id, as the statistics' filters pick them.
+ * @param {FakeContext} ctx @returns {Map<number, { master: string, second: string }>}
+ */
+function contractClasses(ctx) {
+  const templates = new Map(ctx.db.picker.cardTemplates.map((t) => [String(t.cardClassId), t]))
+  /** @type {Map<number, { master: string, second: string }>} */
+  const classes = new Map()
+  for (const c of contractTable(ctx.db)) {
+    const template = templates.get(String(c.cardClassId))
+    if (template) classes.set(c.id, { master: String(template.masterCardClassId), second: String(template.cardClassId) })
+  }
+  return classes
+}
+
+/**
  * The contract entries of the store, venue and bounds sent, narrowed by the entry statistics' filters when they
- * are sent: member name or phone, contract categories and cards (ids joined by ","), and the state.
+ * are sent: member name or phone, the categories and classes of the contracts entered on (ids joined by ","), and
+ * the state.
  * @param {FakeContext} ctx @param {FakeContractSign[]} [rows] the ledger read (the desk's own by default)
  * @returns {FakeContractSign[]}
  */
@@ -51,10 +68,13 @@ export function entriesOf(ctx, rows = signData(ctx).contractSigns) {
   const classes = idList(p.masterCardClassId)
   const cards = idList(p.secondCardClassId)
   const status = text(p.status)
+  const ofContract = classes.size || cards.size ? contractClasses(ctx) : new Map()
+  /** @param {FakeContractSign} r */
+  const classOf = (r) => (r.cardId === undefined ? undefined : ofContract.get(Number(r.cardId)))
   return within(rows, (r) => r.startTime ?? '', ctx, 'timeStart', 'timeEnd')
     .filter((r) => !search || r.customerName.includes(search) || r.phone.includes(search))
-    .filter((r) => classes.size === 0 || classes.has(String(r.masterCardClassId ?? '')))
-    .filter((r) => cards.size === 0 || cards.has(String(r.secondCardClassId ?? '')))
+    .filter((r) => classes.size === 0 || classes.has(classOf(r)?.master ?? ''))
+    .filter((r) => cards.size === 0 || cards.has(classOf(r)?.second ?? ''))
     .filter((r) => !status || String(r.status) === status)
 }
 
@@ -210,6 +230,11 @@ export const signRoutes = [
       if (!row) return fail('签到记录不存在')
       if (row.status === 2) return fail('该签到记录已撤销，请勿重复操作')
       row.status = 2
+      // a revoked entry gives back what it took off its contract
+      const card = 'cardId' in row ? contractOf(ctx.db, ctx.session?.companyId, row.cardId, ctx.now())?.row : undefined
+      if (card && card.authorityUnit !== 1 && 'consumeAuthority' in row) {
+        card.balanceAuthority = Math.round((card.balanceAuthority + Number(row.consumeAuthority || 0)) * 100) / 100
+      }
       return ok(null, '撤销成功')
     },
   },

@@ -45,28 +45,46 @@ function cardOf(ctx, by) {
   return entryData(ctx).cards.find((c) => c.storeId === storeId && (by === 'code' ? c.code === asked : c.physicsCardNo === asked)) ?? null
 }
 
-/** @param {FakeContext} ctx @param {FakeEntryCard} card */
+/**
+ * An entry on the card's contract: what it costs comes off the contract of the table (a day contract is not
+ * charged), and the entry data tells of the member and of that contract.
+ * @param {FakeContext} ctx @param {FakeEntryCard} card
+ */
 function enter(ctx, card) {
   const data = entryData(ctx)
+  const found = contractOf(ctx.db, ctx.session?.companyId, card.cardId, ctx.now())
+  if (!found || !runsAt(found.view, ctx.now())) return fail('该卡暂无可用合同')
+  const { row, view } = found
+  if (view.authorityUnit !== 1 && row.balanceAuthority < card.price) return fail('合同剩余权益不足')
+  if (view.authorityUnit !== 1) row.balanceAuthority = Math.round((row.balanceAuthority - card.price) * 100) / 100
   const venueId = text(ctx.params.venueId)
   const venue = storeVenues(ctx).find((v) => sameId(v.venueId, venueId))
-  card.balance -= card.price
+  const held = customerContracts(ctx.db, ctx.session?.companyId, card.customerId, ctx.now()).map((c) => c.view)
   const { asText, ...entry } = card.entry
   const figure = (/** @type {number} */ n) => (asText ? String(n) : n)
+  const unitPrice = view.totalAuthority ? Math.round((view.sellingPrice / view.totalAuthority) * 100) / 100 : 0
   const reply = {
     ...entry,
+    cardClassId: view.cardClassId, masterCradClass: view.masterCradClass, secondCardClass: view.secondCardClassName,
+    sellingPrice: view.sellingPrice, cardStatus: view.cardStatus, cardStatusChar: view.cardStatusChar,
+    totalAuthority: view.totalAuthority, usedAuthority: Math.round((view.totalAuthority - row.balanceAuthority) * 100) / 100,
+    buyCardTime: view.buyCardTime, cardAddTime: view.buyCardTime, pactId: view.pactId, buyAuthority: view.buyAuthority,
+    authorityUnit: view.authorityUnit, authorityUnitChar: view.authorityUnitChar, periodOfValidity: row.periodOfValidity,
+    activateDate: view.activateDate.slice(0, 10), doomsday: view.doomsday.slice(0, 10),
+    compactNum: held.length, compactSumMoney: held.reduce((sum, c) => sum + Math.round(c.sellingPrice * 100), 0) / 100,
+    buyUnitPrice: unitPrice, useUnitPrice: unitPrice,
     physicsCardNo: card.physicsCardNo,
-    balanceAuthority: figure(card.balance),
+    balanceAuthority: figure(row.balanceAuthority),
     projectPrice: figure(card.price),
     consumeLogId: data.nextLogId++,
     venueId: venue ? venue.venueId : venueId,
     venueName: venue ? venue.venueName : '',
     startTime: ctx.nowText(),
   }
-  data.entries.push({ customerId: card.customerId, venueId, startTime: reply.startTime })
+  data.entries.push({ customerId: card.customerId, venueId, startTime: reply.startTime, cardId: view.id })
   signIn(ctx, reply.consumeLogId, card.customerId, venue, {
-    secondCardClassName: String(entry.secondCardClass ?? ''), pactId: String(entry.pactId ?? ''), consumeAuthority: card.price,
-    balanceAuthority: card.balance, authorityUnitChar: String(entry.authorityUnitChar ?? ''),
+    cardId: view.id, secondCardClassName: view.secondCardClassName, pactId: view.pactId, consumeAuthority: card.price,
+    balanceAuthority: row.balanceAuthority, authorityUnitChar: view.authorityUnitChar,
   })
   // A message in the success answer: the app finds `requestCode` 200 in the data.
   return ok(reply, card.message)

@@ -1,7 +1,7 @@
 // Seeded member cards and codes of the software-park store for entering and leaving by card number or scanned
-// code: 张三's card, whose entries come without a message; 张晓梅's card, whose entry the server answers with a
-// message (the app then finds `requestCode` 200 in the data); and 张三丰's member code. The notices and
-// attendance updates the app sends are kept as they came.
+// code, each on a contract of the contract table: 张三's card (7002), whose entries come without a message;
+// 张晓梅's card (7011), whose entry the server answers with a message (the app then finds `requestCode` 200 in the
+// data); and 张三丰's member code (7012). The notices and attendance updates the app sends are kept as they came.
 
 /** @import { FakeEntryContract, FakeSignEntry } from '../records.js' */
 
@@ -31,23 +31,18 @@ export const MESSAGE_CARD = '88001001'
 export const MEMBER_CODE = 'MORVA-MEMBER-10004'
 
 /**
- * What the server tells of a member and the contract it consumed; fields it leaves out (labels, time rule)
- * are missing here too.
- * @param {number} customerId @param {string} name @param {string} phone @param {Record<string, unknown>} contract
+ * What the server tells of a member beside the contract an entry consumes (which the entry reads from the contract
+ * table); fields it leaves out (labels, time rule) are missing here too.
+ * @param {number} customerId @param {string} name @param {string} phone @param {Record<string, unknown>} [extra]
  */
-function entryOf(customerId, name, phone, contract) {
+function entryOf(customerId, name, phone, extra = {}) {
   return {
-    id: customerId * 10 + 1, name, customerId, consumeStoreId: 2001, companyId: 1001, cardClassId: 501,
-    sex: 1, sexChar: '男', phone, storeName: 'Morva健身·软件园店',
-    masterCradClass: '次卡', secondCardClass: '健身次卡30次', sellingPrice: 1980, cardStatus: 1, signInType: 1,
-    totalAuthority: 30, usedAuthority: 20, cardStatusChar: '正常', buyCardTime: '2025-01-08 09:30:00',
-    pactId: `HT${customerId}`, buyAuthority: 30, authorityUnit: 1, authorityUnitChar: '次', periodOfValidity: 365,
-    activateDate: '2025-01-08', doomsday: '2026-01-08', cardAddTime: '2025-01-08 09:30:00',
+    id: customerId * 10 + 1, name, customerId, consumeStoreId: 2001, companyId: 1001,
+    sex: 1, sexChar: '男', phone, storeName: 'Morva健身·软件园店', signInType: 1,
     headImgPath: '', dayMaxTimes: -1, weekMaxTimes: -1, monthMaxTimes: -1, canTeachCard: 0, teachCardType: 1,
     isSubscriptionPact: 0, otherDays: 0, otherAuthority: 0, passModeName: '刷卡入场',
-    compactNum: 1, compactSumMoney: 1980, buyUnitPrice: 66, useUnitPrice: 66,
     isOpenTime: 0, entranceMinute: 0, exitMinute: 0,
-    ...contract,
+    ...extra,
   }
 }
 
@@ -56,16 +51,16 @@ export function signEntrySeed() {
   return {
     cards: [
       {
-        physicsCardNo: ENTRY_CARD, code: '', storeId: 2001, customerId: 10003, message: '', balance: 10, price: 1,
+        physicsCardNo: ENTRY_CARD, code: '', storeId: 2001, customerId: 10003, cardId: 7002, message: '', price: 1,
         entry: entryOf(10003, '张三', '13900001003', {}),
       },
       {
-        physicsCardNo: MESSAGE_CARD, code: '', storeId: 2001, customerId: 10001, message: '今日已入场，本次不再扣次', balance: 6, price: 0,
+        physicsCardNo: MESSAGE_CARD, code: '', storeId: 2001, customerId: 10001, cardId: 7011, message: '今日已入场，本次不再扣次', price: 0,
         entry: entryOf(10001, '张晓梅', '13900001001', { sex: 2, sexChar: '女' }),
       },
       {
         // the server writes this member's figures as text
-        physicsCardNo: '88001004', code: MEMBER_CODE, storeId: 2001, customerId: 10004, message: '', balance: 21, price: 1,
+        physicsCardNo: '88001004', code: MEMBER_CODE, storeId: 2001, customerId: 10004, cardId: 7012, message: '', price: 1,
         entry: entryOf(10004, '张三丰', '13900001004', { passModeName: '扫码入场', asText: true }),
       },
     ],
@@ -87,6 +82,8 @@ export function signEntrySeed() {
       contractOf(7004, ENTRY_MEMBER, '体验次卡', 2, 5, null),
       contractOf(7005, ENTRY_MEMBER, '游泳次卡', 2, 8, [1], { appointResult: '无法使用,请到后台设置消费规则' }),
       contractOf(7011, 10001, '健身次卡30次', 2, 6, [1]),
+      // sold after 张三丰 registered
+      contractOf(7012, 10004, '健身次卡30次', 2, 21, [1], { transactDays: -20 }),
     ],
     // the face search knows these members, one search each; after them it recognises nobody
     faceMembers: [ENTRY_MEMBER],

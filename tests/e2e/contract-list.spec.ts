@@ -6,7 +6,7 @@ const LIST_PATH = 'api/v2/card/list/pages'
 const NOW = '2026-03-10 09:30:00'
 const TODAY = '2026-03-10'
 /** every contract of the store, the desk's entry contracts and the lesson and class contracts among them */
-const ALL_CONTRACTS = 331
+const ALL_CONTRACTS = 332
 /** the expired ones among them, and those ending on TODAY */
 const EXPIRED = 29
 const DUE_TODAY = 5

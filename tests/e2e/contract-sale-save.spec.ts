@@ -94,9 +94,9 @@ test('@layout paying from a stored-value contract goes through the warning, and 
   await picker.locator('.card-list__card', { hasText: '储值卡1000元' }).getByText('选择', { exact: true }).click()
   const lines = screen.getByTestId('value-card-lines')
   await expect(lines).toContainText('当前已选：储值卡1000元')
-  await expect(lines).toContainText('可用余额：860.5元')
+  await expect(lines).toContainText('可用余额：1018.2元')
   await expect(lines).toContainText('本次扣费：800元')
-  await expect(lines).toContainText('预计剩余：60.5元')
+  await expect(lines).toContainText('预计剩余：218.2元')
   await look(page, test.info(), 'contract-sale-stored-value')
 
   await screen.getByRole('button', { name: '结算' }).click()

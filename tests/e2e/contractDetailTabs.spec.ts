@@ -62,16 +62,17 @@ test('@layout the sign-in, record and photo tabs list the contract\'s rows, page
 
   await tab(page, '签到记录').click()
   const signs = body(page, '签到记录')
-  // the contract's twelve written entries and 陈杰's entry at the desk today, which is on it
-  await expect(signs.getByRole('tab', { name: '签到记录（13）' })).toBeVisible()
+  // the contract's twelve written entries, 陈杰's entry at the desk today and his two of the entry statistics, all on it
+  await expect(signs.getByRole('tab', { name: '签到记录（15）' })).toBeVisible()
   await expect(signs.locator('.contract-sign')).toHaveCount(10)
   await expect(signs.locator('.contract-sign').first()).toContainText('Morva健身·软件园店/一楼器械区')
   await expect(signs.locator('.contract-sign').first()).toContainText('入场时间：2026-03-01 08:40:00')
-  await expect(signs.locator('.contract-sign').nth(1)).toContainText('软件园店/健身区')
-  await expect(signs.locator('.contract-sign').nth(1)).toContainText('入场时间：2026-02-20 08:15:00')
+  await expect(signs.locator('.contract-sign').nth(1)).toContainText('入场时间：2026-02-26 18:30:00')
+  await expect(signs.locator('.contract-sign').nth(3)).toContainText('软件园店/健身区')
+  await expect(signs.locator('.contract-sign').nth(3)).toContainText('入场时间：2026-02-20 08:15:00')
   await look(page, test.info(), 'contract-detail-signins')
   await reachBottom(page, '.contract-signs__scroll')
-  await expect(signs.locator('.contract-sign')).toHaveCount(13)
+  await expect(signs.locator('.contract-sign')).toHaveCount(15)
   expect((await loggedRequests(page, 'api/v2/consumption/log/pagesNoLimit')).map(r => r.params.pageNo)).toEqual(['1', '2'])
 
   await signs.getByRole('tab', { name: '团课记录（3）' }).click()

@@ -159,8 +159,8 @@ test('@road each card opens its record page, and a customer without contracts sh
   await expect(shown(page).locator('.customer-info__name')).toHaveText('王芳')
   await expect(shown(page).locator('.summary-card--contracts .summary-card__more')).toHaveText('更多(0)')
   await expect(shown(page).locator('.contract-info')).toHaveCount(0)
-  // she came to train twice (the entry statistics' rows); with no contract of her own she is booked on no class
-  await expect(shown(page).locator('.sign-kind')).toHaveText(['2自主训练', '0私教', `${await classRecords(page, 10005)}团课`])
+  // with no contract of her own she came in on none and is booked on no class
+  await expect(shown(page).locator('.sign-kind')).toHaveText(['0自主训练', '0私教', `${await classRecords(page, 10005)}团课`])
   await expect(shown(page).locator('.order-paid')).toHaveText('累计付费金额：0 元')
 })
 

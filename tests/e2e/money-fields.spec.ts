@@ -239,19 +239,19 @@ test('a private booking books no fee it cannot read and none beyond the rights t
   await fillPrivateBooking(page)
   const fee = shown(page).getByLabel('本次扣费权益')
   await fee.fill('')
-  await expect(shown(page).getByTestId('booking-after')).toHaveText('12次')
+  await expect(shown(page).getByTestId('booking-after')).toHaveText('19次')
   const book = () => shown(page).locator('.booking-step__buttons').getByRole('button', { name: '确认预约', exact: true }).click()
   await refuseCounts(page, fee, book, [
     ['1e3', '请输入正确的次数'], ['-5', '请输入正确的次数'], ['abc', '请输入正确的次数'], ['1.5', '请输入正确的次数'],
-    ['99999999999', '次数不能超过99999'], ['13', '剩余权益不够，请充值'],
+    ['99999999999', '次数不能超过99999'], ['20', '剩余权益不够，请充值'],
   ])
   expect(await loggedRequests(page, 'api/v2/private/appoint/set')).toHaveLength(0)
 
-  await fee.fill('１２')
-  await expect(fee).toHaveValue('12')
+  await fee.fill('１９')
+  await expect(fee).toHaveValue('19')
   await page.clock.fastForward(600)
   await book()
   await expect(shown(page)).toHaveAttribute('data-route', 'course/pages/private/detail')
   const sent = await loggedRequests(page, 'api/v2/private/appoint/set')
-  expect(sent.map(r => r.params)).toEqual([expect.objectContaining({ valueCardFee: '12' })])
+  expect(sent.map(r => r.params)).toEqual([expect.objectContaining({ valueCardFee: '19' })])
 })

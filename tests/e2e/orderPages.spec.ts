@@ -163,7 +163,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await signIn(page)
   await page.goto(`./#/${TRAIN}`)
   const counts = shown(page).getByTestId('train-counts').locator('.report-figure__value')
-  await expect(counts).toHaveText(['50', '49'])
+  await expect(counts).toHaveText(['51', '50'])
   await expect(shown(page).getByTestId('train-box')).toHaveText('时间：今日')
 
   await shown(page).getByTestId('train-period').click()
@@ -177,7 +177,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await pickRange(page, '2024-06-12', '2024-06-15')
   await expect(calendar(page)).toBeHidden()
   await expect(shown(page).getByTestId('train-box')).toContainText('时间：2024-06-12~2024-06-15')
-  await expect(counts).toHaveText(['106', '73'])
+  await expect(counts).toHaveText(['106', '70'])
   await drawnWith(shown(page).getByTestId('train-ring').getByTestId('rk-chart'), '季卡', '储值卡1000元', '月卡30天', '其他')
   await drawnWith(shown(page).getByTestId('train-area').getByTestId('rk-chart'), '06.12 07:00')
   await look(page, test.info(), 'train-summary')
@@ -190,7 +190,7 @@ test('训练报表 shows today\'s counts, a range\'s ring and area, narrows by s
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(drawer).toBeHidden()
   await expect(shown(page).getByTestId('train-box')).toContainText('状态：离场')
-  await expect(counts).toHaveText(['105', '73'])
+  await expect(counts).toHaveText(['105', '70'])
   // the figures and the list are asked apart: the list's request may come after the figures are drawn
   await expect.poll(async () => (await loggedRequests(page, 'api/v2/consumption/log/pages')).at(-1)?.params).toMatchObject({ status: '1', pageNo: '1' })
 

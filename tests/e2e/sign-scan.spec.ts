@@ -106,7 +106,7 @@ test('the scanner shows the camera, sends nothing when cancelled, and signs in t
   await expect(dialog(page)).toBeVisible()
   await expect(overlay(page)).toBeHidden()
   await expect(dialog(page).getByTestId('sign-in-name')).toHaveText('张三丰')
-  await expect(dialog(page).getByTestId('sign-in-rights')).toHaveText('剩余权益：21次→20次')
+  await expect(dialog(page).getByTestId('sign-in-rights')).toHaveText('剩余权益：20次→19次')
   const sent = await loggedRequests(page, CODE_COST)
   expect(sent).toHaveLength(1)
   expect(sent[0].params).toMatchObject({ physicsCardNo: MEMBER_CODE, venueId: '8101', qrCodeType: '1', qrCodeTime: '', isEntrance: '1' })

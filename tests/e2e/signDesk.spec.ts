@@ -56,17 +56,20 @@ test('the desk shows today\'s counts, curve and hourly overview, and steps a day
   await expect(shown(page).locator('.sign-desk__venue-name')).toHaveText('Morva健身·软件园店门店(4个场馆)')
   await expect(range(page)).toHaveText('2024年6月18日')
   await expect(present(page)).toHaveText('6')
-  await expect(shown(page).getByTestId('count-now')).toHaveText('11')
+  await expect(shown(page).getByTestId('count-now')).toHaveText('12')
   await expect(shown(page).getByTestId('count-last')).toHaveText('3')
-  await expect(shown(page).getByTestId('same-period')).toHaveText('较同期增加8人')
-  await expect(curve(page)).toHaveAttribute('data-series', '1,5,7,1,1,1')
+  await expect(shown(page).getByTestId('same-period')).toHaveText('较同期增加9人')
+  await expect(curve(page)).toHaveAttribute('data-series', '1,6,7,1,1,1')
   await expect(curve(page)).toHaveAttribute('data-max', '9')
   await expect(curve(page)).toHaveAttribute('data-categories', '6时,9时,12时,15时,18时,22时')
   await expect(curve(page).locator('svg path').first()).toBeAttached()
-  // the business day starts at 06:30 and it is noon: 11 down to 06, then the entry without a start
+  // the business day starts at 06:30 and it is noon: 11 down to 06, each entry in the hour it began, so the hours'
+  // entries add up to the day's count
   await expect(groups(page).locator('.sign-desk__group-time')).toHaveText([
-    '11:00 - 12:00', '10:00 - 11:00', '09:00 - 10:00', '08:00 - 09:00', '07:00 - 08:00', '06:00 - 07:00', '--:--',
+    '11:00 - 12:00', '10:00 - 11:00', '09:00 - 10:00', '08:00 - 09:00', '07:00 - 08:00', '06:00 - 07:00',
   ])
+  const added = await groups(page).locator('.sign-desk__group-line').filter({ hasText: '新增签到' }).allTextContents()
+  expect(added.reduce((sum, line) => sum + Number(/\d+/.exec(line)?.[0]), 0)).toBe(12)
   await expect(groups(page).nth(2)).toContainText('新增签到 2 人')
   await expect(groups(page).nth(2)).toContainText('当前在场 2 人')
   await expect(shown(page).getByTestId('device-access')).toContainText(/开\d+\/关\d+/)

@@ -56,7 +56,9 @@ test.beforeEach(async ({ page, clock, seed }) => {
   await page.clock.setFixedTime(NOW)
 })
 
-test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the behaviours @layout', async ({ page }) => {
+test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the behaviours @layout', async ({ page, seed }) => {
+  // an entry the server answers without its start
+  await seed('signs.contractSigns', { where: { consumptionLogId: 70005 }, set: { start: '', end: '', startTime: '', endTime: '' } })
   const contracts = ledgerAnswer(page, CONTRACTS, { timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, venueId: '', pageSize: '9999' })
   const tickets = ledgerAnswer(page, TICKETS, { transactTimeStart: `${TODAY} 00:00:00`, transactTimeEnd: `${TODAY} 23:59:59`, page: '1' })
   await open(page)
@@ -77,8 +79,8 @@ test('today\'s sign-ins in tabs with their counts, more rows, the sheet and the 
   await expect(sale).toContainText('TK20240001')
   await expect(sale.locator('.sign-card__consume')).toHaveText('99')
   await expect(sale).toContainText('剩 0 元')
-  await expect(card(page, '王芳')).toContainText('第1位入场')
-  await expect(card(page, '王芳')).toContainText('入场时间-')
+  await expect(card(page, '胡月')).toContainText('第1位入场')
+  await expect(card(page, '胡月')).toContainText('入场时间-')
   await expect(card(page, '张三丰')).toContainText('自动退场')
   await expect(card(page, '张三丰')).toContainText('0分钟')
 
@@ -149,7 +151,7 @@ test('the time filter narrows the day, and a start after the end is refused', as
   await narrowed
   await expect(panel).toBeHidden()
   expect(sent).toBe(1)
-  await expect(tabs(page)).toHaveText(['全部(3)', '目前在场(2)', '已退场(1)', '已撤销(0)'])
+  await expect(tabs(page)).toHaveText(['全部(2)', '目前在场(2)', '已退场(0)', '已撤销(0)'])
   await expect(cards(page)).toHaveCount(2)
 })
 

@@ -34,7 +34,7 @@ test('a member is booked into a class chosen by venue, day and name, and the cla
   await popup(page, '选择课程').getByRole('button', { name: /自由训练/ }).click()
   await expect(shown(page).getByRole('button', { name: /课程名称/ })).toContainText('自由训练（任课人：')
   await expect(shown(page).getByRole('button', { name: /消费合同/ })).toContainText('团课次卡20次')
-  await expect(shown(page)).toContainText('扣费后剩余权益11次')
+  await expect(shown(page)).toContainText('扣费后剩余权益16次')
   await expect(button(page)).toHaveText('确认预约')
   await look(page, test.info(), 'team-appoint')
   await button(page).click()
@@ -81,7 +81,10 @@ test('a booking overlapping another shows the conflict and stays', async ({ page
 
 test('a contract short of rights is refused before any send', async ({ page }) => {
   await open(page, 10002, 5012)
-  await expect(shown(page)).toContainText('扣费后剩余权益-0.5次')
+  // 李伟's trial contract has 3 left: a fee of 4 is more
+  await expect(shown(page)).toContainText('扣费前剩余权益3次')
+  await shown(page).getByLabel('本次扣费权益').fill('4')
+  await expect(shown(page)).toContainText('扣费后剩余权益-1次')
   let sent = false
   page.on('request', (r) => { if (r.url().includes('teamAppoint/add')) sent = true })
   await button(page).click()

@@ -120,7 +120,9 @@ describe('the contract changes', () => {
   })
 
   it('should use up a money contract whose balance is deducted in full', () => {
-    renew({ cardId: 62010, giveDays: 0, authority: -320.5, storedValue: '320.5' })
+    const left = Number(detail(62010).balanceAuthority)
+    expect(left).toBeGreaterThan(0)
+    renew({ cardId: 62010, giveDays: 0, authority: -left, storedValue: String(left) })
     expect(detail(62010)).toMatchObject({ balanceAuthority: 0, cardStatus: 8, cardStatusChar: '耗尽' })
   })
 

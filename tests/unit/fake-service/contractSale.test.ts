@@ -49,14 +49,16 @@ describe('the contract sale of the fake service', () => {
     ['a customer of another company', { customerId: 10101 }, '客户不存在'],
     ['no template', { cardClassId: '' }, '请选择办理的卡'],
     ['a times contract as the payer', { payType: 8, cardId: 60201, storedValuePay: 800 }, '储值卡不存在'],
-    ['a short balance', { payType: 8, cardId: 60202, storedValuePay: 1000 }, '储值卡余额不足'],
+    ['a short balance', { payType: 8, cardId: 60202, storedValuePay: 2000 }, '储值卡余额不足'],
   ])('refuses %s', (_case, patch, message) => {
     expect(call('POST', 'api/v2/card/service/compact/save', { ...SALE, ...patch })).toMatchObject({ code: 500, message })
   })
 
   it('takes a stored-value payment from the paying contract\'s balance', () => {
+    const left = () => Number(contractsOf(10003).find(c => c.id === 60202)?.balanceAuthority)
+    const before = left()
     call('POST', 'api/v2/card/service/compact/save', { ...SALE, payType: 8, cardId: 60202, storedValuePay: 800 })
-    expect(contractsOf(10003).find(c => c.id === 60202)?.balanceAuthority).toBe(60.5)
+    expect(left()).toBe(Math.round((before - 800) * 100) / 100)
   })
 
   it('answers the relatives, the stored-value contracts, the face venues by class and the signing code', () => {

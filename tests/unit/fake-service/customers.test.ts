@@ -77,9 +77,14 @@ describe('one customer of the fake service', () => {
       // the sum of his orders, each contract's sale paid once, his two lesson contracts among them
       serverUserArray: [{ userName: '林晓峰' }, { userName: '陈静' }], totalSellingPrice: 9395, cardNum: 11,
     })
-    const entries = (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: 10005, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
-    expect(entries.length).toBeGreaterThan(0)
-    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: entries[0].startTime, totalSellingPrice: 0 })
+    const entries = (customerId: number) => (call('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId, pageNo: 1, pageSize: 99 }).data as { result: Array<{ startTime: string }> }).result
+    // 王芳 holds no contract, so she never came in on one
+    expect(entries(10005)).toEqual([])
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10005 }).data).toMatchObject({ remarks: '', lastArriveTime: '', totalSellingPrice: 0 })
+    // 黄敏 last came at her newest entry
+    const seen = entries(10010)
+    expect(seen.length).toBeGreaterThan(0)
+    expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10010 }).data).toMatchObject({ lastArriveTime: seen[0].startTime })
     // 孙浩 never came; he paid for his one contract
     const [paid] = (call('GET', 'api/v2/card/list/cardInfos', { customerId: 10014, page: 1, pageSize: 99 }).data as { result: Array<{ sellingPrice: number }> }).result
     expect(call('POST', 'api/v2/customer/list/detail', { customerId: 10014 }).data).toMatchObject({ lastArriveTime: '', cardNum: 1, totalSellingPrice: paid.sellingPrice })

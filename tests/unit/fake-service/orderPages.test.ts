@@ -21,6 +21,8 @@ function call<T = unknown>(path: string, params: Record<string, unknown> = {}, s
 
 const range = { timeStart: '2024-06-12 00:00:00', timeEnd: '2024-06-15 23:59:59' }
 const filter = (extra: Row = {}) => ({ ...range, masterCardClassId: '', secondCardClassId: '', status: '', namePhoneCardHandCard: '', ...extra })
+/** How many entries name each class. */
+const byClass = (rows: Row[]) => rows.reduce<Record<string, number>>((counts, r) => ({ ...counts, [String(r.secondCardClassName)]: (counts[String(r.secondCardClassName)] ?? 0) + 1 }), {})
 const entries = (params: Row, storeId = 2001) =>
   call<{ result: Row[], recCount: number }>('api/v2/consumption/log/pages', { pageNo: 1, pageSize: 10, ...params }, storeId, 'POST').data
 
@@ -79,9 +81,9 @@ describe('the entry statistics', () => {
     expect(own.length).toBeGreaterThan(23)
     expect(call('api/v2/consumption/log/statistics/nomalsign', filter()).data)
       .toEqual({ signTimes: own.length, allPerson: new Set(own.map(e => e.customerId)).size })
+    // the ring counts the entries by the class of the contract each was made on, as the members' records name it
     const ring = call<Row[]>('api/v2/consumption/log/pages/card/group', filter()).data
-    expect(ring.slice(0, 7).map(r => r.secondCardClassName)).toEqual(['年卡', '季卡', '月卡', '私教20节', '储值卡1000元', '私教10节', '旧版次卡'])
-    expect(ring.reduce((sum, r) => sum + Number(r.signTimes), 0)).toBe(own.length)
+    expect(Object.fromEntries(ring.map(r => [r.secondCardClassName, r.signTimes]))).toEqual(byClass(own))
     const hours = call<Row[]>('api/v2/consumption/log/pages/time/group', { ...filter(), countType: 0 }).data
     expect(hours.map(h => h.calendar)).toEqual(hours.map(h => h.calendar).sort())
     expect(hours.reduce((sum, h) => sum + Number(h.signTimes), 0)).toBe(own.length)
@@ -96,8 +98,11 @@ describe('the entry statistics', () => {
 
   it.each([
     ['a state', { status: '0' }, 1],
-    ['a category', { masterCardClassId: '502' }, 5],
-    ['two cards', { secondCardClassId: '5101,5901' }, 7],
+    // 张三's stored-value contract, two entries
+    ['the category of the contracts entered on', { masterCardClassId: '503' }, 2],
+    // 张晓梅's and 李伟's year contracts, four entries each, and 张三's quarter contract, one
+    ['two classes of contract', { secondCardClassId: '7001,7002' }, 9],
+    ['a category no contract entered on is of', { masterCardClassId: '502' }, 0],
     ['a name', { namePhoneCardHandCard: '张三' }, 5],
     ['a phone', { namePhoneCardHandCard: '13900001010' }, 2],
   ])('should narrow the entries by %s', (_name, extra, count) => {
@@ -105,13 +110,16 @@ describe('the entry statistics', () => {
     expect(entries(filter(extra)).recCount).toBe(count)
   })
 
-  it('should ring the desk\'s five cards of the Wanda store first, in the order they first appear', () => {
+  it('should ring the Wanda store\'s entries by the classes of its members\' contracts', () => {
+    const listed = entries({ ...filter(), pageSize: 999 }, 2002).result
+    expect(listed.length).toBeGreaterThanOrEqual(15)
     const ring = call<Row[]>('api/v2/consumption/log/pages/card/group', filter(), 2002).data
-    expect(ring.slice(0, 5).map(r => r.secondCardClassName)).toEqual(['年卡', '季卡', '月卡', '私教20节', '储值卡1000元'])
-    expect(ring.find(r => r.secondCardClassName === '私教20节')?.signTimes).toBe(5)
+    expect(Object.fromEntries(ring.map(r => [r.secondCardClassName, r.signTimes]))).toEqual(byClass(listed))
   })
 
   it('should leave the desk\'s list, asked for all venues, as the desk shows it: revoked entries and those not begun too', () => {
+    // an entry the server answers without its start
+    service.handle({ method: 'POST', path: '__seed', body: { collection: 'signs.contractSigns', where: { consumptionLogId: 70005 }, set: { start: '', end: '', startTime: '', endTime: '' } }, headers: {} })
     const desk = entries({ venueId: '', timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
     const report = entries({ timeStart: `${TODAY} 00:00:00`, timeEnd: `${TODAY} 23:59:59`, pageSize: 999 })
     expect(desk.result.filter(r => r.status === 2 || !r.startTime)).toHaveLength(2)

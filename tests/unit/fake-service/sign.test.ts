@@ -68,6 +68,22 @@ describe('the sign-in ledgers', () => {
     expect(contracts(day()).find(r => r.consumptionLogId === 70001)?.status).toBe(2)
     expect(tickets(day()).find(r => r.id === 90001)).toMatchObject({ status: 1, exitTime: `${TODAY} 12:00:00` })
   })
+
+  it.each([
+    ['times', 7002, 1, -1],
+    ['money', 7001, 12.5, -12.5],
+    ['days', 7003, 0, 0],
+  ])('should give a contract of %s back what a revoked entry took, once', (_unit, cardId, fee, taken) => {
+    const left = () => reply<{ result: Array<{ id: number, balanceAuthority: number }> }>('POST', 'api/v2/card/list/cardInfos', { customerId: 10003, page: 1, pageSize: 99 })
+      .data.result.find(c => c.id === cardId)?.balanceAuthority
+    const before = Number(left())
+    const entry = reply<{ consumeLogId: number }>('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId, valueCardFee: fee }).data
+    expect(left()).toBe(before + taken)
+    expect(reply('POST', `api/v2/consumption/withraw/${entry.consumeLogId}`).code).toBe(200)
+    expect(left()).toBe(before)
+    expect(reply('POST', `api/v2/consumption/withraw/${entry.consumeLogId}`).code).toBe(500)
+    expect(left()).toBe(before)
+  })
 })
 
 describe('the sign-in desk\'s operations', () => {

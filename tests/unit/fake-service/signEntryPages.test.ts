@@ -60,6 +60,26 @@ describe('the self-training entry operations', () => {
     expect(reply('POST', 'api/v2/consumption/card/cost', { venueId: 8101, cardId: 7005, valueCardFee: 1 })).toMatchObject({ code: 500, message: '无法使用,请到后台设置消费规则' })
   })
 
+  it.each([
+    ['a card number', 'api/v2/consumption/card/cost', { physicsCardNo: '88001003' }, 10003, 7002, 10, 1],
+    ['a member code', 'api/v2/consumption/unify/qrCode/cost', { physicsCardNo: 'MORVA-MEMBER-10004', isEntrance: 1, qrCodeType: 1 }, 10004, 7012, 20, 1],
+    ['a card whose entry is answered with a message', 'api/v2/consumption/card/cost', { physicsCardNo: '88001001' }, 10001, 7011, 6, 0],
+  ])('should sign in by %s on the member\'s contract of the table, and list the entry on it', (_by, path, params, customerId, cardId, before, price) => {
+    const contract = () => reply<Rows>('POST', 'api/v2/card/list/cardInfos', { customerId, page: 1, pageSize: 99 }).data.result.find(c => c.id === cardId)
+    const held = contract()
+    expect(held).toMatchObject({ balanceAuthority: before })
+    const entry = reply<Record<string, unknown>>('POST', path, { venueId: 8101, ...params }).data
+    // what the entry tells of its contract is the contract's, dated from today
+    expect(entry).toMatchObject({
+      secondCardClass: held?.secondCardClassName, pactId: held?.pactId, buyCardTime: held?.buyCardTime, totalAuthority: held?.totalAuthority,
+      usedAuthority: Number(held?.totalAuthority) - before + price,
+    })
+    expect(Number(entry.balanceAuthority)).toBe(before - price)
+    expect(contract()).toMatchObject({ balanceAuthority: before - price })
+    const listed = reply<Rows>('POST', 'api/v2/consumption/log/pages', { venueId: '', timeStart: '2024-06-18 00:00:00', timeEnd: '2024-06-18 23:59:59', pageNo: 1, pageSize: 999 }).data.result
+    expect(listed.find(r => r.consumptionLogId === entry.consumeLogId)).toMatchObject({ cardId, secondCardClassName: held?.secondCardClassName, consumeAuthority: price })
+  })
+
   it('should let the last entry leave once', () => {
     const last = reply<{ consumptionLogId: number }>('GET', 'api/v2/consumption/getlastcost', { customerId: 10001 }).data
     expect(reply('GET', 'api/v2/consumption/customerreturn', { logId: last.consumptionLogId }).code).toBe(200)

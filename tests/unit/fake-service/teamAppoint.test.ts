@@ -58,13 +58,13 @@ describe('staff booking in the fake service', () => {
   })
 
   it.each([
-    ['a contract short of rights', 'api/v2/team/teamAppoint/add', 5012, 10002, 9201, 500],
+    ['a contract short of rights', 'api/v2/team/teamAppoint/add', 5012, 10002, 9201, 500, { valueCardFee: 4 }],
     ['a booking overlapping one in another store', 'api/v2/team/teamAppoint/add', 5012, 10003, 9301, 505],
     ['a booking of a full class', 'api/v2/team/teamAppoint/add', 5014, 10001, 9101, 500],
     ['a queue without name and phone', 'api/v2/team/teamAppoint/lineup', 5013, 10001, 9101, 500],
     ['another member\'s contract', 'api/v2/team/teamAppoint/add', 5012, 10002, 9101, 500],
-  ])('refuses %s', (_name, path, classId, customerId, cardId, code) => {
-    expect(book(path, classId, customerId, cardId).code).toBe(code)
+  ] as [string, string, number, number, number, number, Record<string, unknown>?][])('refuses %s', (_name, path, classId, customerId, cardId, code, extra) => {
+    expect(book(path, classId, customerId, cardId, extra).code).toBe(code)
   })
 
   it('answers the conflict with the other booking', () => {
@@ -96,10 +96,16 @@ describe('batch booking in the fake service', () => {
   })
 
   it('books the member into each class sent, or into none when the rights do not cover them all', () => {
-    expect(post({ cardId: 9201, customerId: 10002, teamSchduelIdArr: '5011,5012', valueCustomFee: 1 }).code).toBe(500)
+    const left = (customerId: number, cardId: number) => call<Array<{ id: number, balanceAuthority: number }>>('api/v2/team/appoint/card/mutilcheck', { teamSchduelIdArr: '5011', customerId }).data
+      .find(c => c.id === cardId)!.balanceAuthority
+    // 李伟's trial contract has 3 left: two classes of 2 are more
+    const trial = left(10002, 9201)
+    expect(trial).toBe(3)
+    expect(post({ cardId: 9201, customerId: 10002, teamSchduelIdArr: '5011,5012', valueCustomFee: 2 }).code).toBe(500)
+    expect(left(10002, 9201)).toBe(trial)
+    const before = left(10001, 9101)
     expect(post({ cardId: 9101, customerId: 10001, teamSchduelIdArr: '5011,5012,5015', valueCustomFee: 1 }).code).toBe(200)
-    const cards = call<Array<{ id: number, balanceAuthority: number }>>('api/v2/team/appoint/card/mutilcheck', { teamSchduelIdArr: '5011', customerId: 10001 }).data
-    expect(cards.find(c => c.id === 9101)!.balanceAuthority).toBe(9)
+    expect(left(10001, 9101)).toBe(before - 3)
   })
 })
 

@@ -3,8 +3,9 @@
 // day of the staff's work: entries on contracts the member holds and that run that day, an order for every
 // contract sold for money, no 潜在 member with a paid contract, the coach picker offering every coach the
 // consumption ranking names, the desk offering every member with a running contract a contract to enter on, every
-// class's board counting what its detail lists, and every booked class and lesson on a contract the member holds.
-// The other rules are written out below and wait for the hand-written families to keep them.
+// class's board counting what its detail lists, every booked class and lesson on a contract the member holds, every
+// contract's used rights what its recorded uses took, and the desk's hourly rows adding up to its count and the home
+// page's.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { brokenSums } from './orderSums'
@@ -15,9 +16,13 @@ interface Customer { id: number, companyId: number, name: string, addTime: strin
 /** A record of the contract table. */
 interface Contract {
   id: number, companyId: number, customerId: number, storeId: number, secondCardClassName: string, sellingPrice: number,
-  cardStatus: number, authorityUnit: number, balanceAuthority: number, buyCardTime: string, activateDate: string, doomsday: string, leaveDay: number
+  cardStatus: number, authorityUnit: number, totalAuthority: number, balanceAuthority: number, buyCardTime: string, activateDate: string,
+  doomsday: string, leaveDay: number
 }
-interface Tables { contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] }, signs: { contractSigns: Row[] } }
+interface Tables {
+  contracts: Contract[], customers: Customer[], customerOrders: Row[], plugin: { black: Row[] }, signs: { contractSigns: Row[] },
+  signInLogs: Row[], privateLessons: Row[], privateAppoints: Row[], attendances: Row[], teamAttends: Row[]
+}
 
 const COMPANY = 1001
 const STORES = [2001, 2002]
@@ -51,7 +56,7 @@ function read(world: World) {
   const customers = db.customers.filter(c => c.companyId === COMPANY)
   const entries = customers.flatMap(c => world.call<{ result: Row[] }>('GET', 'api/v2/consumption/log/pagesNoLimit', { customerId: c.id, page: 1, pageSize: 9999 }).data.result)
   return {
-    now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries,
+    now, contracts: db.contracts.filter(c => c.companyId === COMPANY), customers, orders: db.customerOrders, black: db.plugin.black, entries, db,
     // the desk's days: today and yesterday
     desk: db.signs.contractSigns.filter(r => r.startTime && day(r.startTime) >= dayAfter(clockText(now).slice(0, 10), -1)),
   }
@@ -141,6 +146,43 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
       return [...unheld, ...(running && !offered.length ? [`${String(l.customerId)} offered nothing`] : [])]
     }))
   }],
+  ['every contract of times or money has used the rights its recorded uses took, no more', (w) => {
+    const units = new Map(w.contracts.map(c => [c.id, c.authorityUnit]))
+    const taken = new Map<number, number>()
+    const take = (cardId: unknown, amount: unknown) => {
+      if (cardId !== undefined && cardId !== null && cardId !== '') taken.set(Number(cardId), (taken.get(Number(cardId)) ?? 0) + Number(amount ?? 0))
+    }
+    // desk entries not revoked; kept entries (one time off a contract of times); lessons not moved, cancelled or
+    // revoked; group bookings, charged when made
+    for (const r of w.db.signs.contractSigns) if (r.status !== 2) take(r.cardId, r.consumeAuthority)
+    for (const r of w.db.signInLogs) take(r.cardId, units.get(Number(r.cardId)) === 2 ? 1 : 0)
+    for (const l of w.db.privateLessons) if (![4, 5, 7].includes(Number(l.status))) take(l.cardId, l.consumeAuthority)
+    for (const l of [...w.db.privateAppoints, ...w.db.attendances, ...w.db.teamAttends]) take(l.cardId, l.consumeAuthority)
+    return w.contracts.filter(c => c.authorityUnit !== 1 && c.cardStatus !== 7)
+      .filter(c => Math.abs(c.totalAuthority - c.balanceAuthority - (taken.get(c.id) ?? 0)) > 0.005)
+      .map(c => `${c.id}: used ${Math.round((c.totalAuthority - c.balanceAuthority) * 100) / 100}, recorded ${taken.get(c.id) ?? 0}`)
+  }],
+  ['the desk lists of today only begun entries, as many not revoked as its 累计入场人数 and the home page\'s 训练人数 count', (w, world) => {
+    const today = clockText(w.now).slice(0, 10)
+    const [timeStart, timeEnd] = [`${today} 00:00:00`, `${today} 23:59:59`]
+    return STORES.flatMap((storeId) => {
+      const contracts = world.call<{ result: Row[] }>('POST', 'api/v2/consumption/log/pages', { venueId: '', timeStart, timeEnd, pageNo: 1, pageSize: 9999 }, storeId).data.result
+      const tickets = world.call<{ result: Row[] }>('POST', 'api/v2/ticket/consume/pages', {
+        venueId: '', transactTimeStart: timeStart, transactTimeEnd: timeEnd, page: 1, pageSize: 9999,
+      }, storeId).data.result
+      // the desk's hourly rows: each entry in the hour it began, revoked ones left out
+      const rows = [...contracts.map(r => r.startTime), ...tickets.map(r => r.transactTime)]
+      const entered = [...contracts, ...tickets].filter(r => Number(r.status) !== 2).length
+      const desk = world.call<{ countNow: number }>('GET', 'api/v2/consumption/log/newCount', {
+        venueId: '', startTimeNow: timeStart, endTimeNow: timeEnd, startTimeLast: timeStart, endTimeLast: timeEnd,
+      }, storeId).data.countNow
+      const home = world.call<{ normalCount: number }>('GET', 'api/v2/user/work/onedaytoptotal', { calendar: today }, storeId).data.normalCount
+      return [
+        ...rows.filter(start => !start).map(() => `${storeId}: an entry in no hour`),
+        ...(entered === desk && desk === home ? [] : [`${storeId}: hourly rows ${entered}, 累计入场人数 ${desk}, 训练人数 ${home}`]),
+      ]
+    })
+  }],
   ['every coach the consumption ranking names is one the coach picker offers', (w, world) => {
     const offered = new Set(world.call<Row[]>('POST', 'api/v2/user/userofrole', { positionType: 1 }).data.map(c => c.userId))
     const day = clockText(w.now).slice(0, 10)
@@ -151,19 +193,6 @@ const RULES: [string, (w: ReturnType<typeof read>, world: World) => unknown[]][]
   }],
 ]
 
-/** What the world keeps now; those still broken by the hand-written families are listed below as to do. */
-const KEPT = RULES.filter(([rule]) => [
-  'every entry on a contract is on one the member holds and that ran that day',
-  'the desk offers every member with a running contract a contract to enter on',
-  'every contract sold for money has its order',
-  'no 潜在 member holds a paid contract',
-  'every coach the consumption ranking names is one the coach picker offers',
-  'every class\'s board counts the bookings and waiting places its detail lists, each booking on a contract the member holds that ran that day',
-  'every lesson of the private board is on a contract the member holds, and its members with a running contract are offered one',
-  'no contract is sold before its member registered',
-  'no blacklisted member comes in after the blacklisting',
-  'every entry the desk lists of its days is on a contract the member holds, by its name',
-].includes(rule))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -171,9 +200,9 @@ afterEach(() => {
 
 const kept = (world: World) => {
   const w = read(world)
-  return Object.fromEntries(KEPT.map(([rule, broken]) => [rule, broken(w, world)]))
+  return Object.fromEntries(RULES.map(([rule, broken]) => [rule, broken(w, world)]))
 }
-const none = Object.fromEntries(KEPT.map(([rule]) => [rule, []]))
+const none = Object.fromEntries(RULES.map(([rule]) => [rule, []]))
 
 /** A day of the staff's work on the world of `today`: what each write answered. */
 function workDay(world: World, today: string) {
@@ -254,6 +283,4 @@ describe.each([
     expect(broken()).toEqual([])
   })
 
-  it.todo('should hold no entry naming a class the member does not hold (张三, 刘洋, 李伟, 钱程 …)')
-  it.todo('should take from a contract\'s rights only the uses recorded')
 })
