@@ -348,6 +348,7 @@ describe('the shown page\'s name and the covered pages', () => {
     const host = mount(PageHost)
     await reLaunch({ url: '/a' })
     await settle()
+    await frame()
     expect(document.title).toBe('title /a')
     await navigateTo({ url: '/named' })
     await settle()
