@@ -73,8 +73,9 @@ describe('the contract income reports', () => {
   it('should page the store\'s sales, the members\' contract orders among them, latest first, and none of the other company\'s store', () => {
     // 赵磊's contract orders that name no contract and the sales of his 25 contracts, and the lesson and class
     // contracts' sales among them; 张三's and 张晓梅's orders are those of their contracts, each sale once (those given
-    // for nothing at 0 元); 陈杰's year contract has a balance payment and a renewal; the refunded contract its sale
-    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(338)
+    // for nothing at 0 元, 张三丰's card of his member code among them); 陈杰's year contract has a balance payment and a
+    // renewal; the refunded contract its sale
+    expect(sales({ timeStart: '', timeEnd: '', page: 1, pageSize: 10 }).recCount).toBe(339)
     const first = sales({ ...day(), page: 1, pageSize: 10 })
     // none after the clock
     expect(first.result[0].transactTime).toBe(`${TODAY} 08:59:00`)
