@@ -91,6 +91,8 @@ for (const [name, action] of Object.entries(ACTIONS)) {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith(`/${action.path}`)) sent.push(request)
     })
+    // where the button has come to rest, and nothing lies over it (the taps land on a point, not on the button)
+    await action.button(page).click({ trial: true })
     const box = await action.button(page).boundingBox()
     if (!box) throw new Error('no button to tap')
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
