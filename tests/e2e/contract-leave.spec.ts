@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, sawToast, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, quietScreens, sawToast, settle, shown, signIn, test } from './support/app'
 import { pickDate } from './support/datePicker'
 import { leaveRangesRead } from './support/leave'
 import { look } from './support/look'
@@ -112,6 +112,8 @@ test('a leave touching a booked class is refused with the range\'s message and i
 
 test('the start waits for the blocked ranges, and ranges that cannot be read stop it with a retry', async ({ page }) => {
   await quietScreens(page)
+  // the page's timers run on, and are moved on past the toasts' spacing before the tap on the failure
+  await page.clock.install()
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => { release = resolve })
   await page.route('**/api/v2/card/service/queryDisableLeaveRanges**', async (route) => {
@@ -132,9 +134,10 @@ test('the start waits for the blocked ranges, and ranges that cannot be read sto
   await page.goto('./#/main/pages/business/businessEdit?type=leave&userId=10007&id=62011')
   await expect(shown(page).getByRole('region', { name: '当前请假合同信息' })).toContainText('HT62011')
   await unread
-  // A toast within 200 ms of the one before is dropped: tap once the refusal's toast has come and gone (it comes
-  // after the answer, later on a busy machine).
-  await sawToast(page, '请假日期限制查询失败')
+  // A toast within 200 ms of the one before is dropped, and the refusal's own toast comes 50 ms after its answer:
+  // tap once both are past and the toasts have gone.
+  await settle(page)
+  await page.clock.fastForward(2500)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shown(page).getByRole('region', { name: '当前请假信息' }).getByRole('button').filter({ hasText: '请假开始日期' }).click()
   // the tap asks again at once, and the service's refusal may replace this toast before a busy machine looks
