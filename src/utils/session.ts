@@ -5,6 +5,7 @@
 
 import { shallowRef } from 'vue'
 import { accountApi } from '@/api/account'
+import { useLoad, type LoadHandle } from '@/composables/useLoad'
 import { getStorageKeys, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import type { ApiParams } from '@/types/request'
@@ -632,6 +633,17 @@ export async function pluginsLoaded(): Promise<void> {
 
 /** What a save that depends on the plugins says while their list has not come. */
 export const PLUGINS_NOT_LOADED = '插件信息未加载，请稍后重试'
+
+/**
+ * The plugin list as a screen's load (`rk-load`): failed, with its retry, while the list cannot be fetched;
+ * `onReady` runs each time it has come (the first load and a retry alike).
+ */
+export function usePluginList(onReady?: () => void): LoadHandle<true> {
+  return useLoad(async () => {
+    await pluginsLoaded()
+    return true as const
+  }, { isEmpty: () => false, onAnswer: () => onReady?.() })
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // the service rule and the private-lesson time mode

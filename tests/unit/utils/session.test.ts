@@ -9,8 +9,8 @@ import { navTo, toast } from '@/utils/nav'
 import {
   checkPhoneRegister, checkSession, getCompanyInfo, getLoginPhone, getPrivateMode, getStoreInfo, getUserInfo, getWxPhone,
   hasCompanyQuery, hasPlugin, isLogin, pluginOn, isNewService, keepLoginPhone, login, pluginsLoaded, storedOrAskedNewService,
+  usePluginList,
 } from '@/utils/session'
-import { usePluginList } from '@/composables/usePluginList'
 import { useFakeService } from '../support/fakeServiceHarness'
 import { storageKey, TOKEN_KEY } from '../../../shared/constants.mjs'
 

@@ -3,7 +3,7 @@
 // choice. The development login page signs in the same way.
 
 import { ref, type Ref } from 'vue'
-import { unansweredText } from '@/composables/loadFailure'
+import { unansweredText } from '@/composables/useLoad'
 import { getStorageSync } from '@/platform/storage'
 import { DEL_USER_KEY } from '@/utils/deletedAccounts'
 import { store } from '@/store'
