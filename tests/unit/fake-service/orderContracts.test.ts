@@ -6,12 +6,11 @@
 // sales, renewals, balance payments, refunds, leave and replacement fees, coupon write-offs (a ticket and a contract)
 // and conversions, the store's money views still each the sum of their parts.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { DY_CODE, MT_ONE_CODE } from '../../../fake-service/seeds/plugin.mjs'
 import { renewPayload } from '@/main/pages/business/components/renewRules'
 import { brokenSums } from './orderSums'
+import { openWorld } from './worldAtClock'
 
-interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 interface Contract { id: number, companyId: number, customerId: number, storeId: number, sellingPrice: number, buyCardTime: string }
 interface Order {
@@ -27,15 +26,7 @@ const NOT_PAYING = ['退卡', '请假', '补办', '转让']
 const NOT_SELLING = [...NOT_PAYING, '补余']
 
 function open(now: Date) {
-  vi.useFakeTimers({ now, toFake: ['Date'] })
-  const service: FakeService = createFakeService({ now: () => new Date(Date.now()) })
-  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: COMPANY } })
-  const token = (login.body as Reply<{ token: string }>).data.token
-  const call = <T = Row>(method: 'GET' | 'POST', path: string, params: Row = {}, storeId = 2001) => {
-    const fields = { companyId: COMPANY, storeId, ...params }
-    const input = method === 'GET' ? { query: fields } : { body: fields }
-    return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
-  }
+  const { service, call } = openWorld(now)
   const tables = () => service.state.db as unknown as { contracts: Contract[], customerOrders: Order[], customers: Customer[] }
   return { call, tables }
 }

@@ -7,10 +7,9 @@
 // contract's used rights what its recorded uses took, and the desk's hourly rows adding up to its count and the home
 // page's.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { brokenSums } from './orderSums'
+import { openWorld as open } from './worldAtClock'
 
-interface Reply<T> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 interface Customer { id: number, companyId: number, name: string, addTime: string, customerClass: number | null }
 /** A record of the contract table. */
@@ -28,18 +27,6 @@ const COMPANY = 1001
 const STORES = [2001, 2002]
 const POTENTIAL = 1
 
-function open(now: Date) {
-  vi.useFakeTimers({ now, toFake: ['Date'] })
-  const service: FakeService = createFakeService({ now: () => new Date(Date.now()) })
-  const login = service.handle({ method: 'POST', path: 'api/v2/user/login/removeAuth', body: { phone: '13800000001', password: '123456', companyId: COMPANY } })
-  const token = (login.body as Reply<{ token: string }>).data.token
-  const call = <T = Row>(method: 'GET' | 'POST', path: string, params: Row = {}, storeId = 2001) => {
-    const fields = { companyId: COMPANY, storeId, ...params }
-    const input = method === 'GET' ? { query: fields } : { body: fields }
-    return service.handle({ method, path, ...input, headers: { token } }).body as Reply<T>
-  }
-  return { service, call }
-}
 
 type World = ReturnType<typeof open>
 
