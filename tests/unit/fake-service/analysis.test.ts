@@ -26,11 +26,6 @@ interface RankRow {
   privatePricesTotal: number
 }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TOTALS = 'api/v2/performance/coach/pages/total/static'
 const TABLE = 'api/v2/performance/coach/pages/total'
 

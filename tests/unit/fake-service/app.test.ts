@@ -29,11 +29,6 @@ interface Session {
   customerId: number
 }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 
 function call<T = unknown>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') {

@@ -15,10 +15,6 @@ interface Customer {
   servUserIdsDtos: { userName: string, positionName: string }[]
 }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -6,10 +6,6 @@ interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface Entry { teamAttendId: number, name: string, status: number, statusChar: string, studentType: number }
 interface Page<T> { result: T[], recCount: number }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

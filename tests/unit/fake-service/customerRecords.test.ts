@@ -3,11 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 import { DEMO_ADMIN_CODE } from '../../../fake-service/seeds/customerRecords.mjs'
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 interface Reply { code: number, message: string, data: unknown }
 type Paged = { result: unknown[], recCount: number }
 

@@ -5,11 +5,6 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 interface Row { id: number, customerId?: number, name: string, isBlack: number, customerInfoList?: unknown }
 interface Envelope { code: number, data: { result: Row[], recCount: number } }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -10,11 +10,6 @@ interface Envelope<T = unknown> {
 
 type Device = Record<string, unknown>
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const NOW = new Date('2025-03-07T02:00:00Z')
 let service: FakeService
 let token = ''

@@ -11,10 +11,6 @@ interface Envelope<T = unknown> {
 interface Flow { eleConsumptionId: number, status: number, flowId: string, approveName: string }
 interface Detail { id: number, eleStatus: number, eleList: Flow[], flowId?: string }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -2,10 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 interface Reply { code: number, message: string, data: unknown }
 type FaceLog = { uid: number, isOk: number, isRepeat: number, faceStatus: number, faceUrl: string }
 type Paged = { result: FaceLog[], recCount: number }

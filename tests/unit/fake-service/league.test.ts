@@ -26,11 +26,6 @@ interface ClassRow {
   teamTagId: number
 }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 // Sunday 2024-06-09 08:00 in the service's zone
 let clock = new Date('2024-06-09T08:00:00+08:00')
 let service: FakeService

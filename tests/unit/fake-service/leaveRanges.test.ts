@@ -7,10 +7,6 @@ interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface Range { startDate: string, endDate: string, message: string }
 type Row = Record<string, unknown>
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const RANGES = 'api/v2/card/service/queryDisableLeaveRanges'
 const BOOKED = '该时段已有预约课程，不可请假'
 // a Sunday: the seeded week runs from Monday 2026-02-23

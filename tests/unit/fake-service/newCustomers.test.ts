@@ -2,10 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeService, type FakeService } from '../../../fake-service/app.mjs'
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 type Reply = { code: number, message: string, data: Record<string, unknown> | number | null }
 
 let service: FakeService

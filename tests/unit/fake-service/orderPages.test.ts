@@ -6,11 +6,6 @@ import { BUSINESS_DAYS_BACK, busyDayOrders, dayAfter } from '../../e2e/support/b
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TODAY = '2024-06-18'
 let service: FakeService
 let token = ''

@@ -11,11 +11,6 @@ interface Envelope<T = unknown> {
 
 interface Order { orderFormId: number, orderNumber: string, cost: number, transactTime: string, paymentTypeList: unknown[], customerName: string }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TODAY = '2024-06-18'
 let service: FakeService
 let token = ''

@@ -8,11 +8,6 @@ import { DY_CODE, MT_DONE_CODE, MT_MANY_CODE, MT_ONE_CODE } from '../../../fake-
 interface Reply<T = unknown> { code: number, message: string, data: T }
 type Row = Record<string, unknown>
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TODAY = '2026-06-15'
 let service: FakeService
 let token = ''

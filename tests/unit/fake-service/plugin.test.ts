@@ -16,10 +16,6 @@ interface Lookup {
   verify_token?: string
 }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

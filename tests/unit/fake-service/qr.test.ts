@@ -5,10 +5,6 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 import { qrPngBase64, qrSvg } from '../../../fake-service/qr.mjs'
 import { readQr } from '../../e2e/support/qrRead'
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 /** The grey levels of one of the service's PNGs (8-bit grey, rows without a filter), as a scanner sees them. */
 function pngGrey(base64: string): { grey: Uint8ClampedArray, width: number, height: number } {
   const png = Buffer.from(base64, 'base64')

@@ -6,10 +6,6 @@ import { startFakeServer } from '../../../fake-service/server.mjs'
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface Order { cardId?: number, cost: number, businessTypeChar: string }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 // 陈杰's contracts are written around this day
 const NOW = new Date('2026-03-01T10:00:00+08:00')
 let service: FakeService

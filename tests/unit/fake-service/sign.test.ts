@@ -5,10 +5,6 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface Row { consumptionLogId?: number, id?: number, status: number, startTime?: string, endTime?: string, transactTime?: string, venueId: number }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TODAY = '2024-06-18'
 let service: FakeService
 let token = ''

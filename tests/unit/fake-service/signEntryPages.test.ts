@@ -5,10 +5,6 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 type Rows = { result: Array<Record<string, unknown>>, recCount: number }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -13,11 +13,6 @@ interface Tag { storeTagId: number, tagName: string, tagDesc: string, addUserNam
 interface Venue { venueId: number, venueName: string, remark: string, addTime: string }
 type Log = Record<string, string | number>
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -5,10 +5,6 @@ import { createFakeService, type FakeService } from '../../../fake-service/app.m
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface ClassRow { teamScheduleId: number, anotherName: string, status: number, isCanWait: number, appointCount: number, waitCount: number }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

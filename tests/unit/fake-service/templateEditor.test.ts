@@ -8,10 +8,6 @@ interface Envelope<T = unknown> {
   data: T
 }
 
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 let service: FakeService
 let token = ''
 

@@ -6,11 +6,6 @@ import { startFakeServer, type RunningFakeServer } from '../../../fake-service/s
 interface Envelope<T = unknown> { code: number, message: string, data: T }
 interface Paged { result: Array<Record<string, unknown>>, recCount: number }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const MESSAGES = 'api/v2/home/wechat/message/pages'
 const TIME = 'api/v2/system/set/getSystemTime'
 

@@ -12,11 +12,6 @@ interface Envelope<T = unknown> {
 interface Category { typeCharNew: string, totalCost: number | string, inputCost: number, orderCount: number }
 interface Sale { makeupCardId: number, customerName: string, cost: number, secondCardClassId: number, transactTime: string, headImgPath: string }
 
-// The shared setup empties `document.body` after each test, and the node environment has no document.
-if (typeof document === 'undefined') {
-  Object.defineProperty(globalThis, 'document', { value: { body: { innerHTML: '' } }, configurable: true })
-}
-
 const TODAY = '2024-06-18'
 let service: FakeService
 let token = ''
