@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, fakeState, loggedRequests, quietScreens, shown, signIn, stored, test } from './support/app'
+import { expect, fakeState, loggedRequests, onlyShown, quietScreens, shown, signIn, stored, test } from './support/app'
 import { look } from './support/look'
 
 const ADMIN = '13800000001'
@@ -32,15 +32,6 @@ async function openProfile(page: Page, customerId = 10003, phone = ADMIN): Promi
 async function tap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   await page.clock.fastForward(PUSH_WINDOW_MS)
   await target.click()
-}
-
-/**
- * Waits until the editor a tap opened is the only page in view: until then a control looked up in the shown pages
- * can be the profile's row of the same name, which slides away and is never tapped.
- */
-async function onEditor(page: Page, route = EDIT_ROUTE): Promise<void> {
-  await expect(page.locator(`.page-frame:not(.page-frame--covered)[data-route="${route}"]`)).toBeVisible()
-  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
 }
 
 async function backOnProfile(page: Page, ms: number): Promise<void> {
@@ -151,7 +142,7 @@ test('the sex, a preset and a custom field and the remarks are saved and shown o
   expect(preset.params).toMatchObject({ id: '10003', birthTime: '1995-06-18', customerSource: '52', starLevel: '4', height: '181' })
 
   await tap(page, row(page, '了解渠道'))
-  await onEditor(page)
+  await onlyShown(page, EDIT_ROUTE)
   await shown(page).getByRole('button', { name: '了解渠道' }).click()
   await picker(page, '请选择').getByText('路过门店').click()
   await expect(shown(page).getByRole('button', { name: '了解渠道' })).toHaveText(/路过门店/)
@@ -162,7 +153,7 @@ test('the sex, a preset and a custom field and the remarks are saved and shown o
   await expect(value(page, '运动偏好')).toHaveText('瑜伽, 力量')
 
   await tap(page, row(page, '备注'))
-  await onEditor(page, 'main/pages/customer/addInput')
+  await onlyShown(page, 'main/pages/customer/addInput')
   const remarks = shown(page).getByRole('textbox', { name: '输入内容' })
   await expect(remarks).toHaveValue('想练增肌，周末有空')
   await remarks.fill('周末上午&晚上')

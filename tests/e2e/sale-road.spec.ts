@@ -1,7 +1,7 @@
 // A contract sold or converted through the app on the world as a new user meets it (no clock stopped): every list
 // that leads to it and its detail show its class, price, rights, days and handler.
 import type { Locator, Page } from '@playwright/test'
-import { expect, loggedRequests, quietScreens, reachBottom, shown, signIn, test } from './support/app'
+import { expect, loggedRequests, onlyShown, quietScreens, reachBottom, shown, signIn, test } from './support/app'
 import { chooseTemplate } from './support/contractSale'
 import { look } from './support/look'
 
@@ -14,10 +14,7 @@ async function open(page: Page, address: string): Promise<void> {
   // past the push guard of the tap before
   await page.clock.fastForward(600)
   await page.goto(address)
-  // The page left stays in view while the new one slides in; what is looked for or scrolled must be on the new one.
-  const route = address.replace(/^\.\/#\//, '').replace(/\?.*$/, '')
-  await expect(page.locator(`.page-frame:not(.page-frame--covered)[data-route="${route}"]`)).toBeVisible()
-  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+  await onlyShown(page, address.replace(/^\.\/#\//, '').replace(/\?.*$/, ''))
 }
 
 async function chooseHandler(page: Page, label: RegExp): Promise<string> {

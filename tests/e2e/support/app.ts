@@ -10,6 +10,16 @@ export const FAKE = fakeRoot(workerSlot())
 
 export const shown = (page: Page) => page.locator('.page-frame:visible')
 
+/**
+ * Waits until the page of `route` ("main/pages/…") is the only page in view. While a page slides in, the one it
+ * covers is still in view: a control or list looked up in the shown pages can then be that page's, which never
+ * answers a tap or a scroll.
+ */
+export async function onlyShown(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`.page-frame:not(.page-frame--covered)[data-route="${route}"]`)).toBeVisible()
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+}
+
 export interface Staff { token: string, userId: number, companyId: number, [k: string]: unknown }
 
 /** Logs in against the fake service the way the login page does; a company id signs in to that company. */
